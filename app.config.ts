@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import pkg from './package.json';
+
+// Build settings come from the environment at build time; the app reads them
+// through core/config.ts only.
+function flag(value: string | undefined): boolean {
+  return value === 'true' || value === '1';
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vardelle',
+  slug: 'vardelle',
+  scheme: 'keplo',
+  version: pkg.version,
+  orientation: 'default',
+  platforms: ['android', 'web'],
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'app.vardelle.keplo',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [['expo-router', { root: './routes' }]],
+  experiments: { typedRoutes: false },
+  extra: {
+    apiBaseUrl: process.env.API_BASE_URL ?? '',
+    adminWebUrl: process.env.ADMIN_WEB_URL ?? '',
+    turnstileSiteKey: process.env.TURNSTILE_SITE_KEY ?? '',
+    pushEnabled: flag(process.env.PUSH_ENABLED),
+    gallery: flag(process.env.GALLERY),
+    mapsReady: flag(process.env.MAPS_READY),
+    wsOrigin: process.env.WS_ORIGIN ?? '',
+    appVersion: process.env.APP_VERSION ?? pkg.version,
+  },
+});

@@ -1,0 +1,23 @@
+import { readSettings } from './config';
+
+describe('readSettings', () => {
+  it.each([
+    ['absent', undefined, undefined],
+    ['empty', '', undefined],
+    ['blank', '   ', undefined],
+    ['not text', 42, undefined],
+    ['set', ' https://api.example.test/api/v1 ', 'https://api.example.test/api/v1'],
+  ])('reads an %s apiBaseUrl as %p', (_label, value, expected) => {
+    expect(readSettings({ apiBaseUrl: value }).apiBaseUrl).toBe(expected);
+  });
+
+  it('reads flags only from true values', () => {
+    const s = readSettings({ pushEnabled: true, gallery: 'true', mapsReady: 'yes' });
+    expect([s.pushEnabled, s.gallery, s.mapsReady]).toEqual([true, true, false]);
+  });
+
+  it('falls back to a version when none is given', () => {
+    expect(readSettings(null).appVersion).toMatch(/^\d+\.\d+\.\d+/);
+    expect(readSettings({ appVersion: '2.3.4' }).appVersion).toBe('2.3.4');
+  });
+});

@@ -1,0 +1,156 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { createContext, type DevContext, type FaultRule } from './context';
+import { routeModules } from './routes';
+import { readDevSettings, type DevSettings } from './settings';
+
+export const API_PREFIX = '/api/v1';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Enables the test-control API under /__test (loopback only). */
+  testControl?: boolean;
+  /** Folder of the web export to serve beside the API. */
+  webRoot?: string;
+  wsOrigin?: string;
+  settings?: Partial<DevSettings>;
+}
+
+export interface DevServer {
+  url: string;
+  apiBase: string;
+  ctx: DevContext;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function apiPath(url: string): string | null {
+  const pathOnly = url.split('?')[0] ?? '';
+  return pathOnly.startsWith(API_PREFIX + '/') || pathOnly === API_PREFIX ? pathOnly.slice(API_PREFIX.length) : null;
+}
+
+function takeFault(ctx: DevContext, method: string, p: string): FaultRule | undefined {
+  const index = ctx.faults.findIndex(
+    (f) => f.path === p && (!f.method || f.method.toUpperCase() === method) && (f.times === undefined || f.times > 0),
+  );
+  if (index < 0) return undefined;
+  const rule = ctx.faults[index];
+  if (rule.times !== undefined) rule.times -= 1;
+  return rule;
+}
+
+function flatHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const settings = { ...readDevSettings(), ...options.settings };
+  if (options.wsOrigin) settings.wsOrigin = options.wsOrigin;
+  const ctx = createContext(settings, options.testControl === true);
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+
+  // Bodies that are not JSON arrive as text; a broken JSON body is a 400.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  await app.register(fastifyWebsocket);
+
+  app.addHook('preHandler', async (req, reply) => {
+    const p = apiPath(req.url);
+    if (p === null) return;
+    ctx.requests.push({
+      method: req.method,
+      path: p,
+      query: { ...(req.query as Record<string, string>) },
+      headers: flatHeaders(req),
+      body: req.body ?? null,
+      at: Date.now(),
+    });
+    const fault = takeFault(ctx, req.method, p);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status === undefined) return; // delay only
+    if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
+    if (fault.rawBody !== undefined) {
+      reply.code(fault.status).type(fault.contentType ?? 'text/plain');
+      return reply.send(fault.rawBody);
+    }
+    reply.code(fault.status);
+    if (fault.body === undefined) return reply.send();
+    return reply.type(fault.contentType ?? 'application/json').send(JSON.stringify(fault.body));
+  });
+
+  if (ctx.testControl) {
+    app.register(
+      async (tc) => {
+        tc.addHook('onRequest', async (req, reply) => {
+          if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+        });
+        tc.post<{ Body: { scenario?: string } | null }>('/reset', async (req) => {
+          ctx.reset(req.body?.scenario);
+          return { scenario: ctx.state.scenario };
+        });
+        tc.post<{ Body: FaultRule | FaultRule[] }>('/faults', async (req) => {
+          const rules = Array.isArray(req.body) ? req.body : [req.body];
+          ctx.faults.push(...rules.map((r) => ({ ...r })));
+          return { count: ctx.faults.length };
+        });
+        tc.delete('/faults', async () => {
+          ctx.faults = [];
+          return { count: 0 };
+        });
+        tc.get('/requests', async () => ctx.requests);
+        tc.delete('/requests', async () => {
+          ctx.requests = [];
+          return { count: 0 };
+        });
+      },
+      { prefix: '/__test' },
+    );
+  }
+
+  await app.register(
+    async (api) => {
+      for (const register of routeModules) register(api, ctx, app);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && apiPath(req.url) === null && !req.url.startsWith('/__test')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'Not Found' });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not Found' }));
+  }
+
+  const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const url = address.replace('localhost', '127.0.0.1');
+  return {
+    url,
+    apiBase: url + API_PREFIX,
+    ctx,
+    app,
+    close: () => app.close(),
+  };
+}

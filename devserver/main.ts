@@ -1,0 +1,19 @@
+import { startDevServer } from './app';
+
+// Runs the stand-in service for the demo: API and web export on one address.
+async function main() {
+  const port = Number(process.env.PORT ?? 8787);
+  const webRoot = process.env.WEB_ROOT ?? 'dist';
+  const server = await startDevServer({ port, webRoot, testControl: process.env.DEV_TEST_CONTROL === '1' });
+  const demoEmail = server.ctx.settings.demoEmail;
+  console.log(`Vardelle is running at ${server.url}/`);
+  console.log(`Demo sign-in: ${demoEmail} (password: the DEMO_PASSWORD setting; see README)`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,27 @@
+// Settings of the stand-in service. Demo secrets have demo defaults and can be
+// replaced through the environment; none of them is ever logged.
+export interface DevSettings {
+  demoEmail: string;
+  demoPassword: string;
+  /** Lifetime of an access token in seconds. */
+  accessTtlSeconds: number;
+  /** Lifetime of a refresh token in seconds. */
+  refreshTtlSeconds: number;
+  /** The web origin the live channel accepts. */
+  wsOrigin: string;
+}
+
+function num(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export function readDevSettings(env: NodeJS.ProcessEnv = process.env): DevSettings {
+  return {
+    demoEmail: env.DEMO_EMAIL ?? 'parent@demo.vardelle.app',
+    demoPassword: env.DEMO_PASSWORD ?? 'demo-parent-2026',
+    accessTtlSeconds: num(env.DEMO_ACCESS_TTL_SECONDS, 900),
+    refreshTtlSeconds: num(env.DEMO_REFRESH_TTL_SECONDS, 30 * 24 * 3600),
+    wsOrigin: env.WS_ORIGIN ?? 'http://127.0.0.1:8787',
+  };
+}

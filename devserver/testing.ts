@@ -1,0 +1,36 @@
+import type { DevServer } from './app';
+import type { FaultRule, RecordedRequest } from './context';
+
+// Client of the stand-in's test-control API, for node tests and browser tests.
+export interface TestControl {
+  reset(scenario?: string): Promise<void>;
+  fault(rule: FaultRule | FaultRule[]): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(filter?: { method?: string; path?: string }): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+}
+
+export function testControl(server: Pick<DevServer, 'url'> | string): TestControl {
+  const base = (typeof server === 'string' ? server : server.url) + '/__test';
+  const call = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(base + p, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`test control ${method} ${p} answered ${res.status}`);
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    reset: async (scenario) => void (await call('POST', '/reset', { scenario })),
+    fault: async (rule) => void (await call('POST', '/faults', rule)),
+    clearFaults: async () => void (await call('DELETE', '/faults')),
+    requests: async (filter) => {
+      const all = (await call('GET', '/requests')) as RecordedRequest[];
+      return all.filter(
+        (r) => (!filter?.method || r.method === filter.method.toUpperCase()) && (!filter?.path || r.path === filter.path),
+      );
+    },
+    clearRequests: async () => void (await call('DELETE', '/requests')),
+  };
+}

@@ -1,0 +1,13 @@
+// The whole check: types, lint, unit and component tests, web export, browser tests.
+import { ensureChromium } from './chromium.mjs';
+import { exportWeb } from './export-web.mjs';
+import { npx } from './run.mjs';
+
+export const E2E_PORT = 8790;
+
+npx('type check', ['tsc', '--noEmit']);
+npx('lint', ['eslint', '.', '--max-warnings', '0']);
+npx('unit and component tests', ['jest', '--ci']);
+exportWeb('dist-test', E2E_PORT);
+const chromium = ensureChromium();
+npx('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT) });
