@@ -1,0 +1,2 @@
+// The UI kit's public face: theme, tokens and components.
+export * from './theme';
