@@ -1,0 +1,143 @@
+// Which tab of which area a route belongs to, from the router's segments.
+import type { NavKind } from '../theme';
+
+export type BarKind = NavKind;
+
+export interface BarTab {
+  key: string;
+  label: string;
+  route: string;
+  icon: string;
+  iconOutline: string;
+}
+
+const tab = (key: string, label: string, route: string, icon: string): BarTab => ({
+  key,
+  label,
+  route,
+  icon,
+  iconOutline: `${icon}-outline`,
+});
+
+export const BAR_TABS: Readonly<Record<BarKind, readonly BarTab[]>> = {
+  parent: [
+    tab('home', 'Home', '/(parent)/(tabs)/home', 'home'),
+    tab('family', 'Family', '/(parent)/(tabs)/family', 'people'),
+    tab('alerts', 'Alerts', '/(parent)/(tabs)/alerts', 'notifications'),
+    tab('reports', 'Reports', '/(parent)/(tabs)/reports', 'bar-chart'),
+    tab('settings', 'More', '/(parent)/(tabs)/settings', 'menu'),
+  ],
+  child: [
+    tab('home', 'Home', '/(child)/protected', 'home'),
+    tab('time', 'Time', '/(child)/time', 'time'),
+    tab('rewards', 'Rewards', '/(child)/rewards', 'trophy'),
+    tab('help', 'Help', '/(child)/help', 'help-buoy'),
+  ],
+  isp: [
+    tab('index', 'Dashboard', '/(admin)/isp/(tabs)', 'speedometer'),
+    tab('subscribers', 'Subscribers', '/(admin)/isp/(tabs)/subscribers', 'people'),
+    tab('revenue', 'Revenue', '/(admin)/isp/(tabs)/revenue', 'cash'),
+    tab('settings', 'Settings', '/(admin)/isp/(tabs)/settings', 'settings'),
+  ],
+  platform: [
+    tab('overview', 'Overview', '/(admin)/platform/(tabs)/overview', 'speedometer'),
+    tab('customers', 'Customers', '/(admin)/platform/(tabs)/customers', 'people'),
+    tab('control', 'Platform', '/(admin)/platform/(tabs)/control', 'construct'),
+  ],
+};
+
+type RouteTable = Readonly<Record<string, readonly string[]>>;
+
+const ROUTE_NAMES: Readonly<Record<BarKind, RouteTable>> = {
+  parent: {
+    home: ['home', 'today', 'coming-soon'],
+    family: [
+      'family', 'rescue', 'add-child', 'safety', 'child', 'location', 'family-map', 'apps', 'protect', 'time',
+      'offline-hour', 'driving', 'school-profile', 'tamper', 'anti-uninstall-pin',
+    ],
+    alerts: ['alerts', 'alert-help'],
+    reports: ['reports', 'analytics-gallery', 'browsing', 'insights', 'wellness'],
+    settings: [
+      'co-parents', 'emergency-contacts', 'devices', 'calendar', 'rewards', 'tasks', 'scam-school', 'guidance',
+      'ask-ai', 'analytics', 'activity', 'scheduled-reports', 'alert-rules', 'scam-check', 'whatsapp-check',
+      'phone-keplo', 'settings', 'profile', 'invoices', 'security', 'change-password', 'about', 'privacy-flow',
+      'legal', 'data-rights', 'contact', 'appearance', 'sms-commands', 'design-gallery', 'w3-gallery',
+    ],
+  },
+  child: {
+    home: ['protected', 'home', 'places', 'blocked', 'mood', 'permission', 'scan'],
+    time: ['time', 'request'],
+    rewards: ['rewards', 'tasks'],
+    help: ['help', 'tell-parent', 'check', 'rescue', 'scam-school'],
+  },
+  isp: {
+    index: ['index'],
+    subscribers: ['subscribers', 'subscriber', 'add', 'import'],
+    revenue: ['revenue', 'plans'],
+    settings: ['settings', 'ips', 'resolver', 'branding', 'profile'],
+  },
+  platform: {
+    overview: ['overview'],
+    customers: ['customers', 'parents', 'children', 'tenants'],
+    control: ['control', 'controls', 'api-keys', 'audit', 'dns-live', 'network', 'profile', 'saml', 'settings', 'sla'],
+  },
+};
+
+const ROOT_WITHOUT_BAR = new Set([
+  'auth', '(onboarding)', 'role-select', 'accept-invite', 'reset-password', 'verify-email',
+  'confirm-email-change', 'cancel-email-change', 'index',
+]);
+const PARENT_WITHOUT_BAR = new Set(['login', 'pair']);
+const STAFF_WITHOUT_BAR = new Set(['login', 'mfa-setup', 'webview', 'home']);
+
+export type BarPlace = { kind: BarKind; tab: string } | { kind: 'none' };
+
+export const NO_BAR: BarPlace = Object.freeze({ kind: 'none' });
+
+const isGroup = (segment: string) => segment.startsWith('(') && segment.endsWith(')');
+
+function tabOf(kind: BarKind, name: string | undefined): BarPlace | undefined {
+  if (name === undefined) return undefined;
+  const table = ROUTE_NAMES[kind];
+  for (const key of Object.keys(table)) {
+    if (table[key].includes(name)) return { kind, tab: key };
+  }
+  return undefined;
+}
+
+/** The bar and tab of a route, the no-bar result, or nothing for a route it does not know. */
+export function classifyRoute(segments: readonly string[]): BarPlace | undefined {
+  const [first, ...rest] = segments;
+  if (!first || ROOT_WITHOUT_BAR.has(first)) return NO_BAR;
+  if (first === '(child)') {
+    const name = rest.find((s) => !isGroup(s));
+    if (name === undefined) return undefined;
+    if (name === 'sos') return NO_BAR;
+    return tabOf('child', name);
+  }
+  if (first === '(parent)') {
+    const name = rest.find((s) => s !== '(tabs)');
+    if (name === undefined) return undefined;
+    if (PARENT_WITHOUT_BAR.has(name)) return NO_BAR;
+    return tabOf('parent', name);
+  }
+  if (first === '(admin)') {
+    const [console_, ...inner] = rest;
+    if (console_ === undefined) return undefined;
+    if (STAFF_WITHOUT_BAR.has(console_)) return NO_BAR;
+    if (console_ === 'isp' || console_ === 'platform') {
+      return tabOf(console_, inner.find((s) => !isGroup(s)) ?? 'index');
+    }
+    return undefined;
+  }
+  return undefined;
+}
+
+export function barFor(segments: readonly string[]): BarPlace {
+  return classifyRoute(segments) ?? NO_BAR;
+}
+
+/** Each position holds the item after it; the last holds nothing. */
+export function forwardChain<T>(items: readonly T[]): (T | undefined)[] {
+  return items.map((_, i) => items[i + 1]);
+}
