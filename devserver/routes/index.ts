@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
 import family from './family';
+import live from './live';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
 
 // Every route module of the stand-in service; each registers under the API base.
-export const routeModules: RouteModule[] = [family];
+export const routeModules: RouteModule[] = [family, live];

@@ -1,0 +1,220 @@
+import WebSocket from 'ws';
+
+import { startDevServer, type DevServer } from '../app';
+import { testControl } from '../testing';
+import { liveControl, liveHub } from './live';
+
+// The stand-in's side of the live channel, spoken to with a bare socket.
+
+const ORIGIN = 'https://app.vardelle.test';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testControl: true, wsOrigin: ORIGIN });
+});
+afterAll(() => server.close());
+beforeEach(() => testControl(server).reset());
+
+function bearer() {
+  const parent = server.ctx.state.users[0];
+  return server.ctx.issueSession(parent.id).accessToken;
+}
+
+async function ticket(): Promise<{ token: string; sessionExpiresAt: string }> {
+  const res = await fetch(server.apiBase + '/auth/ws-token', {
+    method: 'POST',
+    headers: { authorization: `Bearer ${bearer()}`, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+interface Peer {
+  ws: WebSocket;
+  texts: string[];
+  closed: Promise<number>;
+  next(match: (text: string) => boolean, ms?: number): Promise<string>;
+  send(text: string): void;
+}
+
+function wsUrl() {
+  return server.url.replace('http://', 'ws://') + '/ws/websocket';
+}
+
+function open(origin = ORIGIN): Promise<Peer> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(wsUrl(), { origin });
+    const texts: string[] = [];
+    const waiters: { match: (t: string) => boolean; done: (t: string) => void }[] = [];
+    const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const text = data.toString();
+      texts.push(text);
+      for (const w of [...waiters]) {
+        if (w.match(text)) {
+          waiters.splice(waiters.indexOf(w), 1);
+          w.done(text);
+        }
+      }
+    });
+    ws.on('error', reject);
+    ws.on('open', () =>
+      resolve({
+        ws,
+        texts,
+        closed,
+        send: (text) => ws.send(Buffer.from(text, 'utf8'), { binary: true }),
+        next: (match, ms = 2000) =>
+          new Promise((done, fail) => {
+            const seen = texts.find(match);
+            if (seen) return done(seen);
+            const timer = setTimeout(() => fail(new Error('no such message')), ms);
+            waiters.push({ match, done: (t) => (clearTimeout(timer), done(t)) });
+          }),
+      }),
+    );
+  });
+}
+
+const connectFrame = (token: string, heartBeat = '0,0') =>
+  `CONNECT\naccept-version:1.2\nheart-beat:${heartBeat}\nAuthorization:Bearer ${token}\n\n\0`;
+
+async function connected(heartBeat = '0,0'): Promise<Peer> {
+  const peer = await open();
+  peer.send(connectFrame((await ticket()).token, heartBeat));
+  await peer.next((t) => t.startsWith('CONNECTED'));
+  return peer;
+}
+
+describe('tickets', () => {
+  it('needs a bearer and answers a token with the session end', async () => {
+    expect((await fetch(server.apiBase + '/auth/ws-token', { method: 'POST' })).status).toBe(401);
+    const before = Date.now();
+    const { token, sessionExpiresAt } = await ticket();
+    expect(token.length).toBeGreaterThan(20);
+    const end = Date.parse(sessionExpiresAt);
+    expect(end - before).toBeGreaterThanOrEqual(15 * 60000 - 1000);
+  });
+});
+
+describe('the socket', () => {
+  it('refuses a handshake from another origin', async () => {
+    await expect(open('https://evil.example')).rejects.toThrow(/403/);
+  });
+
+  it('answers CONNECT with a raw CONNECTED and the agreed heart-beats', async () => {
+    const peer = await open();
+    peer.send(connectFrame((await ticket()).token, '10000,10000'));
+    const text = await peer.next((t) => t.startsWith('CONNECTED'));
+    expect(text).toBe('CONNECTED\nversion:1.2\nheart-beat:10000,10000\nserver:vardelle-devserver\n\n\0');
+    expect((await liveControl(server.url).connections())[0].heartBeat).toEqual({ sendEveryMs: 10000, expectEveryMs: 10000 });
+    peer.ws.close();
+  });
+
+  it.each([
+    ['an unknown ticket', async () => 'not-a-ticket'],
+    ['a ticket used twice', async () => {
+      const { token } = await ticket();
+      const first = await open();
+      first.send(connectFrame(token));
+      await first.next((t) => t.startsWith('CONNECTED'));
+      first.ws.close();
+      return token;
+    }],
+  ])('sends ERROR and closes for %s', async (_name, token) => {
+    const peer = await open();
+    peer.send(connectFrame(await token()));
+    const text = await peer.next((t) => t.startsWith('ERROR'));
+    expect(text).toContain('message:Invalid ticket');
+    expect(await peer.closed).toBe(1008);
+  });
+
+  it('refuses every ticket while told to', async () => {
+    await liveControl(server.url).refuseTickets(true);
+    const peer = await open();
+    peer.send(connectFrame((await ticket()).token));
+    await peer.next((t) => t.startsWith('ERROR'));
+    await peer.closed;
+  });
+
+  it('delivers published events to subscribed topics only', async () => {
+    const tenant = server.ctx.state.tenantId;
+    const [meera] = server.ctx.state.children;
+    const peer = await connected();
+    peer.send(`SUBSCRIBE\nid:sub-0\ndestination:/topic/tenant.${tenant}\n\n\0`);
+    peer.send(`SUBSCRIBE\nid:sub-1\ndestination:/topic/tenant.${tenant}.child.${meera.id}\n\n\0`);
+    peer.send(`SUBSCRIBE\nid:sub-2\ndestination:/topic/tenant.other\n\n\0`);
+    await new Promise((r) => setTimeout(r, 50));
+    const live = liveControl(server.url);
+    expect(await live.publish({ type: 'CHILD_UPDATED' })).toBe(1);
+    expect(await live.publish({ type: 'SOS_TRIGGERED', childId: meera.id })).toBe(1);
+    expect(await live.publish({ type: 'SOS_TRIGGERED', childId: 'someone-else' })).toBe(0);
+    const message = await peer.next((t) => t.includes('SOS_TRIGGERED'));
+    expect(message).toMatch(/^MESSAGE\nsubscription:sub-1\nmessage-id:\d+\ndestination:\/topic\/tenant\.[^\n]+\ncontent-type:application\/json\n\n/);
+    expect(JSON.parse(message.slice(message.indexOf('\n\n') + 2, -1))).toEqual({ type: 'SOS_TRIGGERED', childId: meera.id });
+    expect((await live.connections())[0].refused).toEqual(['/topic/tenant.other']);
+    peer.send('UNSUBSCRIBE\nid:sub-0\n\n\0');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await live.publish({ type: 'CHILD_UPDATED' })).toBe(0);
+    peer.ws.close();
+  });
+
+  it('keeps heart-beats at the agreed pace and stops when silenced', async () => {
+    await liveControl(server.url).configure({ heartBeat: [50, 0] });
+    const peer = await connected('0,50');
+    await new Promise((r) => setTimeout(r, 300));
+    const beats = peer.texts.filter((t) => t === '\n').length;
+    expect(beats).toBeGreaterThanOrEqual(3);
+    await liveControl(server.url).silence();
+    const after = peer.texts.length;
+    await new Promise((r) => setTimeout(r, 300));
+    expect(peer.texts.length).toBe(after);
+    expect(peer.ws.readyState).toBe(WebSocket.OPEN);
+    peer.ws.close();
+  });
+
+  it('closes a client that stops sending its agreed heart-beats', async () => {
+    await liveControl(server.url).configure({ heartBeat: [0, 50] });
+    const peer = await connected('50,0');
+    const started = Date.now();
+    await peer.closed;
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('drops a connection on request and ends it at the session end', async () => {
+    const live = liveControl(server.url);
+    const peer = await connected();
+    expect(await live.drop()).toBe(1);
+    await peer.closed;
+    await live.configure({ sessionTtlMs: 200 });
+    const short = await connected();
+    expect(await short.closed).toBe(1000);
+  });
+
+  it('answers DISCONNECT with a RECEIPT and records the commands it got', async () => {
+    const peer = await connected();
+    peer.send('DISCONNECT\nreceipt:77\n\n\0');
+    await peer.next((t) => t.startsWith('RECEIPT'));
+    await peer.closed;
+    expect((await liveControl(server.url).connections())[0].received).toEqual(['CONNECT', 'DISCONNECT']);
+  });
+
+  it('sends an ERROR to live connections on request', async () => {
+    const peer = await connected();
+    expect(liveHub(server.ctx).error(undefined, 'Go away')).toBe(1);
+    expect(await peer.next((t) => t.startsWith('ERROR'))).toContain('message:Go away');
+    await peer.closed;
+  });
+
+  it('a reset closes live connections and forgets tickets', async () => {
+    const { token } = await ticket();
+    const peer = await connected();
+    await testControl(server).reset();
+    await peer.closed;
+    const late = await open();
+    late.send(connectFrame(token));
+    await late.next((t) => t.startsWith('ERROR'));
+  });
+});

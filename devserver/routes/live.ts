@@ -1,0 +1,523 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RawData, WebSocket } from 'ws';
+
+import type { DevContext } from '../context';
+
+// The live channel of the stand-in service: tickets from POST /auth/ws-token,
+// and STOMP 1.2 over a WebSocket at /ws/websocket that checks the ticket and
+// the Origin, honours subscriptions to the tenant and child topics, sends
+// events as MESSAGE frames and keeps the agreed heart-beats. Test control
+// publishes events and drops, silences or refuses connections.
+
+export interface LiveConfig {
+  /** CONNECTED's heart-beat: how often the stand-in can send one, and how often it wants one. */
+  heartBeat: [number, number];
+  /** A ticket's session (`sessionExpiresAt`) lasts this long; the socket is closed at its end. */
+  sessionTtlMs: number;
+  /** A ticket must be used within this time, and only once. */
+  ticketTtlMs: number;
+  /** While set, every CONNECT is refused with an ERROR frame. */
+  refuseTickets: boolean;
+}
+
+const DEFAULT_CONFIG: LiveConfig = {
+  heartBeat: [10000, 10000],
+  sessionTtlMs: 15 * 60_000,
+  ticketTtlMs: 60_000,
+  refuseTickets: false,
+};
+
+const SILENCE_GRACE_MS = 1000;
+
+export interface LiveEvent {
+  type: string;
+  childId?: string;
+  payload?: unknown;
+  ts?: string;
+}
+
+interface Ticket {
+  userId: string;
+  expiresAt: number;
+  sessionExpiresAt: number;
+}
+
+interface Connection {
+  id: number;
+  socket: WebSocket;
+  userId: string | null;
+  tenantId: string | null;
+  open: boolean;
+  connected: boolean;
+  silenced: boolean;
+  /** Subscription id → destination, for the subscriptions the stand-in honours. */
+  subscriptions: Map<string, string>;
+  /** Destinations asked for but not allowed to this user. */
+  refused: string[];
+  /** Commands received, in order. */
+  received: string[];
+  sendEveryMs: number;
+  expectEveryMs: number;
+  lastHeard: number;
+  buffer: string;
+  timers: ReturnType<typeof setTimeout>[];
+}
+
+export interface LiveConnectionInfo {
+  id: number;
+  userId: string | null;
+  open: boolean;
+  connected: boolean;
+  silenced: boolean;
+  subscriptions: string[];
+  refused: string[];
+  received: string[];
+  heartBeat: { sendEveryMs: number; expectEveryMs: number };
+}
+
+export interface LiveHub {
+  config: LiveConfig;
+  /** Sends the event to every connection subscribed to its topic; gives the number of deliveries. */
+  publish(event: LiveEvent, destination?: string): number;
+  drop(id?: number): number;
+  silence(id?: number): number;
+  error(id?: number, message?: string): number;
+  connections(): LiveConnectionInfo[];
+  reset(): void;
+}
+
+const hubs = new WeakMap<DevContext, LiveHub>();
+
+/** The live channel of a running stand-in (for node tests and the benchmark in the same process). */
+export function liveHub(ctx: DevContext): LiveHub {
+  const hub = hubs.get(ctx);
+  if (!hub) throw new Error('the live routes are not registered');
+  return hub;
+}
+
+// ---------------------------------------------------------------------------
+// STOMP text, written apart from the app's own reader on purpose.
+
+interface Frame {
+  command: string;
+  headers: Map<string, string>;
+  body: string;
+}
+
+const RAW_COMMANDS = new Set(['CONNECT', 'STOMP', 'CONNECTED']);
+
+function decode(text: string): string {
+  return text.replace(/\\(.)/g, (all, c: string) =>
+    c === 'n' ? '\n' : c === 'r' ? '\r' : c === 'c' ? ':' : c === '\\' ? '\\' : all,
+  );
+}
+
+function encode(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/:/g, '\\c');
+}
+
+function readFrame(text: string): Frame | null {
+  const trimmed = text.replace(/^(\r?\n)+/, '');
+  if (trimmed === '') return null;
+  const blank = /\r?\n\r?\n/.exec(trimmed);
+  const head = blank ? trimmed.slice(0, blank.index) : trimmed;
+  const body = blank ? trimmed.slice(blank.index + blank[0].length) : '';
+  const [first, ...lines] = head.split(/\r?\n/);
+  const command = first.trim();
+  const raw = RAW_COMMANDS.has(command);
+  const headers = new Map<string, string>();
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = raw ? line.slice(0, colon) : decode(line.slice(0, colon));
+    if (!headers.has(name)) headers.set(name, raw ? line.slice(colon + 1) : decode(line.slice(colon + 1)));
+  }
+  return { command, headers, body };
+}
+
+function writeFrame(command: string, headers: [string, string][], body = ''): string {
+  const raw = RAW_COMMANDS.has(command);
+  const lines = headers.map(([k, v]) => (raw ? `${k}:${v}` : `${encode(k)}:${encode(v)}`));
+  return [command, ...lines].join('\n') + '\n\n' + body + '\0';
+}
+
+function heartBeatPair(value: string | undefined): [number, number] {
+  const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(value ?? '');
+  return match ? [Number(match[1]), Number(match[2])] : [0, 0];
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
+  return data.toString('utf8');
+}
+
+// ---------------------------------------------------------------------------
+
+function createHub(ctx: DevContext): LiveHub & {
+  tickets: Map<string, Ticket>;
+  accept(socket: WebSocket): void;
+  issue(userId: string): { token: string; sessionExpiresAt: string };
+} {
+  const tickets = new Map<string, Ticket>();
+  let connections: Connection[] = [];
+  let nextId = 1;
+  let messageId = 1;
+
+  const hub = {
+    config: { ...DEFAULT_CONFIG, heartBeat: [...DEFAULT_CONFIG.heartBeat] as [number, number] },
+    tickets,
+
+    issue(userId: string) {
+      const now = Date.now();
+      const token = randomBytes(24).toString('base64url');
+      const sessionExpiresAt = now + hub.config.sessionTtlMs;
+      tickets.set(token, { userId, expiresAt: now + hub.config.ticketTtlMs, sessionExpiresAt });
+      return { token, sessionExpiresAt: new Date(sessionExpiresAt).toISOString() };
+    },
+
+    accept(socket: WebSocket) {
+      const conn: Connection = {
+        id: nextId++,
+        socket,
+        userId: null,
+        tenantId: null,
+        open: true,
+        connected: false,
+        silenced: false,
+        subscriptions: new Map(),
+        refused: [],
+        received: [],
+        sendEveryMs: 0,
+        expectEveryMs: 0,
+        lastHeard: Date.now(),
+        buffer: '',
+        timers: [],
+      };
+      connections.push(conn);
+      socket.on('message', (data) => {
+        if (conn.silenced || !conn.open) return;
+        conn.lastHeard = Date.now();
+        conn.buffer += rawText(data);
+        let nul = conn.buffer.indexOf('\0');
+        while (nul >= 0 && conn.open) {
+          const frame = readFrame(conn.buffer.slice(0, nul));
+          conn.buffer = conn.buffer.slice(nul + 1);
+          if (frame) handle(conn, frame);
+          nul = conn.buffer.indexOf('\0');
+        }
+        // What is left without a NUL is either heart-beat line ends or the start of a frame.
+        if (/^[\r\n]*$/.test(conn.buffer)) conn.buffer = '';
+      });
+      socket.on('close', () => end(conn));
+      socket.on('error', () => end(conn));
+    },
+
+    publish(event: LiveEvent, destination?: string) {
+      const tenant = ctx.state.tenantId;
+      const dest =
+        destination ??
+        (event.childId ? `/topic/tenant.${tenant}.child.${event.childId}` : `/topic/tenant.${tenant}`);
+      const body = JSON.stringify(event);
+      let delivered = 0;
+      for (const conn of connections) {
+        if (!conn.open || !conn.connected || conn.silenced) continue;
+        for (const [id, d] of conn.subscriptions) {
+          if (d !== dest) continue;
+          send(
+            conn,
+            writeFrame(
+              'MESSAGE',
+              [
+                ['subscription', id],
+                ['message-id', String(messageId++)],
+                ['destination', dest],
+                ['content-type', 'application/json'],
+              ],
+              body,
+            ),
+          );
+          delivered += 1;
+        }
+      }
+      return delivered;
+    },
+
+    drop(id?: number) {
+      const chosen = pick(id);
+      for (const conn of chosen) conn.socket.terminate();
+      return chosen.length;
+    },
+
+    silence(id?: number) {
+      const chosen = pick(id);
+      for (const conn of chosen) conn.silenced = true;
+      return chosen.length;
+    },
+
+    error(id?: number, message = 'Access denied') {
+      const chosen = pick(id);
+      for (const conn of chosen) fail(conn, message);
+      return chosen.length;
+    },
+
+    connections(): LiveConnectionInfo[] {
+      return connections.map((c) => ({
+        id: c.id,
+        userId: c.userId,
+        open: c.open,
+        connected: c.connected,
+        silenced: c.silenced,
+        subscriptions: [...c.subscriptions.values()],
+        refused: [...c.refused],
+        received: [...c.received],
+        heartBeat: { sendEveryMs: c.sendEveryMs, expectEveryMs: c.expectEveryMs },
+      }));
+    },
+
+    reset() {
+      for (const conn of connections) {
+        if (conn.open) conn.socket.terminate();
+        end(conn);
+      }
+      connections = [];
+      tickets.clear();
+      hub.config = { ...DEFAULT_CONFIG, heartBeat: [...DEFAULT_CONFIG.heartBeat] as [number, number] };
+    },
+  };
+
+  function pick(id?: number): Connection[] {
+    return connections.filter((c) => c.open && (id === undefined || c.id === id));
+  }
+
+  function send(conn: Connection, text: string) {
+    if (!conn.open || conn.silenced) return;
+    conn.socket.send(text);
+  }
+
+  function end(conn: Connection) {
+    conn.open = false;
+    for (const timer of conn.timers) clearTimeout(timer);
+    conn.timers = [];
+  }
+
+  function fail(conn: Connection, message: string) {
+    send(conn, writeFrame('ERROR', [['message', message]]));
+    end(conn);
+    conn.socket.close(1008, message);
+  }
+
+  function later(conn: Connection, ms: number, fn: () => void, repeat = false) {
+    const timer = repeat ? setInterval(fn, ms) : setTimeout(fn, ms);
+    conn.timers.push(timer);
+  }
+
+  function mayRead(conn: Connection, destination: string): boolean {
+    const tenant = conn.tenantId;
+    if (!tenant || tenant !== ctx.state.tenantId) return false;
+    if (destination === `/topic/tenant.${tenant}`) return true;
+    const prefix = `/topic/tenant.${tenant}.child.`;
+    if (!destination.startsWith(prefix)) return false;
+    const childId = destination.slice(prefix.length);
+    return ctx.state.children.some((c) => c.id === childId);
+  }
+
+  function handle(conn: Connection, frame: Frame) {
+    conn.received.push(frame.command);
+    switch (frame.command) {
+      case 'CONNECT':
+      case 'STOMP':
+        return connect(conn, frame);
+      case 'SUBSCRIBE': {
+        if (!conn.connected) return fail(conn, 'Not connected');
+        const id = frame.headers.get('id');
+        const destination = frame.headers.get('destination');
+        if (!id || !destination) return fail(conn, 'SUBSCRIBE needs id and destination');
+        // Topics this user may not read get no messages; the connection stays.
+        if (mayRead(conn, destination)) conn.subscriptions.set(id, destination);
+        else conn.refused.push(destination);
+        return;
+      }
+      case 'UNSUBSCRIBE': {
+        const id = frame.headers.get('id');
+        if (id) conn.subscriptions.delete(id);
+        return;
+      }
+      case 'DISCONNECT': {
+        const receipt = frame.headers.get('receipt');
+        if (receipt) send(conn, writeFrame('RECEIPT', [['receipt-id', receipt]]));
+        end(conn);
+        conn.socket.close(1000);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  function connect(conn: Connection, frame: Frame) {
+    if (conn.connected) return fail(conn, 'Already connected');
+    const versions = (frame.headers.get('accept-version') ?? '').split(',').map((v) => v.trim());
+    if (!versions.includes('1.2')) return fail(conn, 'Supported protocol versions are 1.2');
+    const auth = frame.headers.get('Authorization') ?? frame.headers.get('authorization') ?? '';
+    const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
+    const ticket = tickets.get(token);
+    const now = Date.now();
+    const user = ticket ? ctx.state.users.find((u) => u.id === ticket.userId) : undefined;
+    if (hub.config.refuseTickets || !ticket || ticket.expiresAt <= now || !user) {
+      return fail(conn, 'Invalid ticket');
+    }
+    tickets.delete(token);
+    conn.userId = user.id;
+    conn.tenantId = user.tenantId;
+    conn.connected = true;
+
+    const [clientSends, clientWants] = heartBeatPair(frame.headers.get('heart-beat'));
+    const [serverSends, serverWants] = hub.config.heartBeat;
+    conn.sendEveryMs = serverSends > 0 && clientWants > 0 ? Math.max(serverSends, clientWants) : 0;
+    conn.expectEveryMs = clientSends > 0 && serverWants > 0 ? Math.max(clientSends, serverWants) : 0;
+    send(
+      conn,
+      writeFrame('CONNECTED', [
+        ['version', '1.2'],
+        ['heart-beat', `${serverSends},${serverWants}`],
+        ['server', 'vardelle-devserver'],
+      ]),
+    );
+    if (conn.sendEveryMs > 0) later(conn, conn.sendEveryMs, () => send(conn, '\n'), true);
+    if (conn.expectEveryMs > 0) {
+      const limit = 2 * conn.expectEveryMs + SILENCE_GRACE_MS;
+      later(
+        conn,
+        conn.expectEveryMs,
+        () => {
+          if (!conn.silenced && Date.now() - conn.lastHeard > limit) {
+            end(conn);
+            conn.socket.terminate();
+          }
+        },
+        true,
+      );
+    }
+    later(conn, Math.max(0, ticket.sessionExpiresAt - now), () => {
+      end(conn);
+      conn.socket.close(1000, 'Session ended');
+    });
+  }
+
+  return hub;
+}
+
+// ---------------------------------------------------------------------------
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function loopbackOnly(req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  if (!LOOPBACK.has(req.ip)) {
+    void reply.code(403).send({ message: 'Loopback only' });
+    return;
+  }
+  done();
+}
+
+function connectionId(body: unknown): number | undefined {
+  const id = (body as { id?: unknown } | null)?.id;
+  return typeof id === 'number' ? id : undefined;
+}
+
+export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  const hub = createHub(ctx);
+  hubs.set(ctx, hub);
+  ctx.onReset.push(() => hub.reset());
+
+  api.post('/auth/ws-token', async (req, reply) => {
+    const user = ctx.userFromRequest(req);
+    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
+    return hub.issue(user.id);
+  });
+
+  root.get(
+    '/ws/websocket',
+    {
+      websocket: true,
+      preValidation: async (req, reply) => {
+        // Only the product's own web origin may open the channel.
+        if (req.headers.origin !== ctx.settings.wsOrigin) {
+          return reply.code(403).send({ message: 'Origin not allowed' });
+        }
+      },
+    },
+    (socket) => hub.accept(socket),
+  );
+
+  if (!ctx.testControl) return;
+  const control = { onRequest: loopbackOnly };
+  root.post('/__test/live/publish', control, async (req, reply) => {
+    const body = req.body as { event?: unknown; destination?: unknown } | null;
+    const event = body?.event as LiveEvent | undefined;
+    if (typeof event !== 'object' || event === null || typeof event.type !== 'string') {
+      return reply.code(400).send({ message: 'event with a type is required' });
+    }
+    const destination = typeof body?.destination === 'string' ? body.destination : undefined;
+    return { delivered: hub.publish(event, destination) };
+  });
+  root.post('/__test/live/drop', control, async (req) => ({ count: hub.drop(connectionId(req.body)) }));
+  root.post('/__test/live/silence', control, async (req) => ({ count: hub.silence(connectionId(req.body)) }));
+  root.post('/__test/live/error', control, async (req) => {
+    const message = (req.body as { message?: unknown } | null)?.message;
+    return { count: hub.error(connectionId(req.body), typeof message === 'string' ? message : undefined) };
+  });
+  root.post('/__test/live/config', control, async (req) => {
+    const patch = (req.body ?? {}) as Partial<LiveConfig>;
+    const pair = patch.heartBeat;
+    if (Array.isArray(pair) && pair.length === 2 && pair.every((n) => Number.isFinite(n) && n >= 0)) {
+      hub.config.heartBeat = [pair[0], pair[1]];
+    }
+    for (const key of ['sessionTtlMs', 'ticketTtlMs'] as const) {
+      const value = patch[key];
+      if (typeof value === 'number' && Number.isFinite(value) && value > 0) hub.config[key] = value;
+    }
+    if (typeof patch.refuseTickets === 'boolean') hub.config.refuseTickets = patch.refuseTickets;
+    return hub.config;
+  });
+  root.get('/__test/live/connections', control, async () => hub.connections());
+}
+
+// ---------------------------------------------------------------------------
+// Client of the live test control, for node and browser tests.
+
+export interface LiveControl {
+  publish(event: LiveEvent, destination?: string): Promise<number>;
+  drop(id?: number): Promise<number>;
+  silence(id?: number): Promise<number>;
+  error(id?: number, message?: string): Promise<number>;
+  configure(patch: Partial<LiveConfig>): Promise<LiveConfig>;
+  refuseTickets(on: boolean): Promise<void>;
+  connections(): Promise<LiveConnectionInfo[]>;
+}
+
+export function liveControl(serverUrl: string): LiveControl {
+  const base = serverUrl + '/__test/live';
+  const call = async <T>(method: string, p: string, body?: unknown): Promise<T> => {
+    const res = await fetch(base + p, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`live control ${method} ${p} answered ${res.status}`);
+    return (await res.json()) as T;
+  };
+  const count = async (p: string, body: unknown) => (await call<{ count: number }>('POST', p, body)).count;
+  return {
+    publish: async (event, destination) =>
+      (await call<{ delivered: number }>('POST', '/publish', { event, destination })).delivered,
+    drop: (id) => count('/drop', { id }),
+    silence: (id) => count('/silence', { id }),
+    error: (id, message) => count('/error', { id, message }),
+    configure: (patch) => call<LiveConfig>('POST', '/config', patch),
+    refuseTickets: async (on) => void (await call('POST', '/config', { refuseTickets: on })),
+    connections: () => call<LiveConnectionInfo[]>('GET', '/connections'),
+  };
+}
