@@ -1,2 +1,3 @@
 // The UI kit's public face: theme, tokens and components.
 export * from './theme';
+export * from './kit';

@@ -105,6 +105,22 @@ export function toneFill(palette: Palette, tone: unknown): string | undefined {
   return isTone(tone) ? palette[TONE_FILL_KEY[tone]] : undefined;
 }
 
+/** Text and glyph colour of a tone; muted for neutral and anything unknown. */
+export function toneStrong(palette: Palette, tone: unknown): string {
+  switch (tone) {
+    case 'success':
+      return palette.successStrong;
+    case 'warning':
+      return palette.warningStrong;
+    case 'danger':
+      return palette.dangerStrong;
+    case 'info':
+      return palette.infoStrong;
+    default:
+      return palette.textMuted;
+  }
+}
+
 export type EmptyKind = 'default' | 'first-run' | 'caught-up' | 'error' | 'locked';
 
 export const EMPTY_KINDS: Record<EmptyKind, { icon: IconName; tone: Tone }> = {
