@@ -1,3 +1,6 @@
+// Tests run in one fixed zone unless a test passes its own; workers inherit this.
+process.env.TZ = 'UTC';
+
 // Two projects: React Native code under the android preset, and code that
 // talks to real loopback servers under node (the android preset's fetch is
 // native-backed and cannot reach a socket).

@@ -1,2 +1,1 @@
-// Tests run in one fixed zone unless a test pins its own.
-process.env.TZ = process.env.TZ || 'UTC';
+// Shared set-up for both jest projects.
