@@ -1,0 +1,142 @@
+import { useId, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { Txt } from '../kit/primitives';
+import { useTheme, type GradientName } from '../theme';
+import { GrowRect } from './elements';
+import { barsGeometry, num, seriesSummary } from './geometry';
+import { revealTotal } from './revealMath';
+import { useBoxWidth } from './scrub';
+import { useReveal } from './useReveal';
+
+export type MiniBarsProps = {
+  values: readonly number[];
+  labels?: readonly string[];
+  selectedIndex?: number;
+  onSelect?: (index: number) => void;
+  height?: number;
+  width?: number;
+  gradient?: GradientName;
+  unit?: string;
+  accessibilityLabel?: string;
+  gap?: number;
+};
+
+function barName(labels: readonly string[] | undefined, i: number): string {
+  return labels?.[i] ?? String(i + 1);
+}
+
+/** What the whole chart says when its bars are not pressable. */
+export function miniBarsLabel(
+  label: string,
+  values: readonly number[],
+  labels: readonly string[] | undefined,
+  unit: string,
+): string {
+  const names = values.map((_, i) => barName(labels, i));
+  const entries = values.map((v, i) => `${names[i]}: ${num(v)}${unit}`).join(', ');
+  return `${seriesSummary(label, names, values, unit)}. ${entries}`;
+}
+
+/** A short bar chart, optionally with pressable bars. */
+export function MiniBars({
+  values,
+  labels,
+  selectedIndex,
+  onSelect,
+  height = 72,
+  width: fixedWidth,
+  gradient = 'reports',
+  unit = '',
+  accessibilityLabel = 'Bar chart',
+  gap = 6,
+}: MiniBarsProps) {
+  const { palette, gradients } = useTheme();
+  const [width, onLayout] = useBoxWidth(fixedWidth);
+  const gradId = `bars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const stops = (gradients[gradient] ?? gradients.reports).colors;
+  const bars = useMemo(() => barsGeometry(values, width, height, gap), [values, width, height, gap]);
+  const reveal = useReveal(values.join(','), revealTotal(values.length), width > 0);
+  const hasSel = selectedIndex !== undefined && selectedIndex !== null;
+
+  const a11y = onSelect
+    ? {}
+    : {
+        accessible: true,
+        accessibilityRole: 'image' as const,
+        accessibilityLabel: miniBarsLabel(accessibilityLabel, values, labels, unit),
+      };
+
+  return (
+    <View testID="mini-bars" {...a11y} style={fixedWidth !== undefined ? { width: fixedWidth } : null}>
+      <View onLayout={onLayout} style={{ height }}>
+        {width > 0 ? (
+          <Svg width={width} height={height} pointerEvents="none">
+            <Defs>
+              <LinearGradient id={gradId} x1={0} y1={0} x2={0} y2={1}>
+                <Stop offset={0} stopColor={stops[0]} />
+                <Stop offset={1} stopColor={stops[stops.length - 1]} />
+              </LinearGradient>
+            </Defs>
+            {bars.map((b) => (
+              <GrowRect
+                key={b.index}
+                testID={`mini-bar-${b.index}`}
+                reveal={reveal}
+                index={b.index}
+                base={height}
+                x={b.x}
+                y={b.y}
+                width={b.width}
+                height={b.height}
+                rx={b.rx}
+                fill={`url(#${gradId})`}
+                opacity={hasSel && b.index !== selectedIndex ? 0.35 : 1}
+              />
+            ))}
+          </Svg>
+        ) : null}
+        {onSelect && width > 0 ? (
+          <View style={[StyleSheet.absoluteFill, styles.cells]}>
+            {bars.map((b) => (
+              <Pressable
+                key={b.index}
+                accessibilityRole="button"
+                accessibilityState={{ selected: b.index === selectedIndex, disabled: false }}
+                accessibilityLabel={`${barName(labels, b.index)}: ${num(values[b.index])}${unit}`}
+                hitSlop={{ top: 8, bottom: 8 }}
+                onPress={() => onSelect(b.index)}
+                style={[styles.cell, { left: b.x, width: b.width, height: Math.max(48, height) }]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      {labels && width > 0 ? (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.labels, { gap }]}>
+          {bars.map((b) => (
+            <Txt
+              key={b.index}
+              variant="caption"
+              num
+              align="center"
+              numberOfLines={1}
+              color={b.index === selectedIndex ? palette.text : palette.textMuted}
+              style={styles.label}
+            >
+              {labels[b.index] ?? ''}
+            </Txt>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cells: { justifyContent: 'flex-end' },
+  cell: { position: 'absolute', bottom: 0 },
+  labels: { flexDirection: 'row', marginTop: 6 },
+  label: { flex: 1 },
+});
