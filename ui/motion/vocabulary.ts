@@ -1,7 +1,7 @@
 // The kit's motion vocabulary and the pure functions that turn states and
 // scroll offsets into animation values. The functions also run inside
 // UI-thread frames, hence the 'worklet' marks.
-import type { Tone } from '../theme';
+import type { IconName, Tone } from '../theme';
 
 export const DUR = Object.freeze({ fast: 150, base: 260, slow: 400 });
 export const EASE = Object.freeze({
@@ -71,7 +71,7 @@ export function heroLook(state: HeroState | string, tone?: Tone): HeroLook {
   }
 }
 
-export const HERO_ICONS: Readonly<Record<HeroState, string>> = {
+export const HERO_ICONS: Readonly<Record<HeroState, IconName>> = {
   protected: 'shield-checkmark',
   checking: 'sync',
   needs_attention: 'alert',

@@ -1,0 +1,187 @@
+import '../testing/kitMocks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { Keyboard, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MemoryHaptics } from '../../platform/haptics.memory';
+import { expectAccessibleTargets } from '../testing/a11y';
+import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../testing/render';
+import { BarShell, tabLabel } from './BarShell';
+
+const mockNavigate = jest.fn();
+let mockSegments: string[] = [];
+jest.mock('expo-router', () => ({
+  useSegments: () => mockSegments,
+  useRouter: () => ({ navigate: mockNavigate }),
+}));
+
+type Handler = () => void;
+const keyboardHandlers: Record<string, Handler[]> = {};
+let haptics: MemoryHaptics;
+
+beforeEach(() => {
+  haptics = installMemoryHaptics();
+  mockNavigate.mockClear();
+  for (const name of Object.keys(keyboardHandlers)) delete keyboardHandlers[name];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, handler: Handler) => {
+    (keyboardHandlers[name] ??= []).push(handler);
+    return { remove: () => (keyboardHandlers[name] = keyboardHandlers[name].filter((h) => h !== handler)) };
+  }) as unknown as typeof Keyboard.addListener);
+});
+afterEach(() => {
+  removeMemoryHaptics();
+  jest.restoreAllMocks();
+});
+
+const keyboard = (name: 'keyboardDidShow' | 'keyboardDidHide') =>
+  act(() => (keyboardHandlers[name] ?? []).forEach((h) => h()));
+
+const INSETS = { top: 24, bottom: 16, left: 10, right: 6 };
+
+function InsetsProbe() {
+  const insets = useSafeAreaInsets();
+  return <Text testID="insets">{`${insets.top},${insets.right},${insets.bottom},${insets.left}`}</Text>;
+}
+
+function show(path: string, kind: 'parent' | 'child' | 'isp' | 'platform', width: number, badges?: Record<string, number>) {
+  mockSegments = path.split('/').filter(Boolean);
+  return renderKit(
+    <BarShell kind={kind} badges={badges}>
+      <InsetsProbe />
+    </BarShell>,
+    { width, insets: INSETS },
+  );
+}
+
+const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+const tabs = () => screen.queryAllByRole('tab');
+const tablists = () => screen.UNSAFE_queryAllByProps({ accessibilityRole: 'tablist' }).filter((n) => typeof n.type === 'string');
+const tablist = () => {
+  const [list] = tablists();
+  if (!list) throw new Error('no tab list');
+  return list;
+};
+const selected = () => tabs().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+
+describe('BarShell', () => {
+  it.each([
+    ['/(parent)/(tabs)/home', 'parent', ['Home']],
+    ['/(parent)/time/bedtime', 'parent', ['Family']],
+    ['/(parent)/invoices', 'parent', ['More']],
+    ['/(child)/scan', 'child', ['Home']],
+    ['/(admin)/platform/tenants/[id]', 'platform', ['Customers']],
+    ['/(admin)/isp/(tabs)', 'isp', ['Dashboard']],
+  ] as const)('%s marks its tab', (path, kind, active) => {
+    show(path, kind, 390);
+    expect(selected()).toEqual(active);
+  });
+
+  it.each([
+    ['/(parent)/pair/[childId]', 'parent'],
+    ['/(parent)/login', 'parent'],
+    ['/(child)/sos', 'child'],
+    ['/(admin)/webview', 'platform'],
+    ['/(admin)/home', 'isp'],
+    ['/(child)/protected', 'parent'],
+  ] as const)('%s shows no %s bar and passes the insets unchanged', (path, kind) => {
+    show(path, kind, 390);
+    expect(tablists()).toHaveLength(0);
+    expect(screen.getByTestId('insets')).toHaveTextContent('24,6,16,10');
+  });
+
+  it('draws the bottom bar on a medium window with its row capped at 720 and centred', () => {
+    show('/(parent)/(tabs)/alerts', 'parent', 800);
+    const row = tablist();
+    expect(flat(row)).toMatchObject({ maxWidth: 720, alignSelf: 'center' });
+    expect(screen.getByTestId('insets')).toHaveTextContent('24,6,0,10');
+    expect(screen.getAllByTestId('tab-indicator')).toHaveLength(5);
+  });
+
+  it('spans the full width on a compact window', () => {
+    show('/(parent)/(tabs)/alerts', 'parent', 599);
+    expect(flat(tablist()).maxWidth).toBeUndefined();
+  });
+
+  it('turns into the rail on an expanded window, taking the left inset', () => {
+    show('/(parent)/(tabs)/alerts', 'parent', 840);
+    const rail = tablist();
+    expect(flat(rail)).toMatchObject({ width: 88 + 10, paddingTop: 24 + 8, paddingBottom: 16, paddingLeft: 10 });
+    expect(screen.getByTestId('insets')).toHaveTextContent('24,6,16,0');
+    expect(screen.queryAllByTestId('tab-indicator')).toHaveLength(0);
+  });
+
+  it('chains the rail items for keyboard focus, the last one pointing nowhere', () => {
+    let id = 100;
+    const ids = new Map<unknown, number>();
+    jest.spyOn(ReactNative, 'findNodeHandle').mockImplementation((view) => {
+      if (!ids.has(view)) ids.set(view, (id += 1));
+      return ids.get(view) ?? null;
+    });
+    show('/(admin)/platform/(tabs)/overview', 'platform', 1200);
+    const next = tabs().map((t) => t.props.nextFocusForward);
+    expect(next).toHaveLength(3);
+    expect(next[2]).toBeUndefined();
+    expect(next.slice(0, 2)).toEqual([...ids.values()].slice(1, 3));
+  });
+
+  it('keeps the child phone on the bottom bar at any width', () => {
+    show('/(child)/time', 'child', 1000);
+    expect(screen.getByTestId('insets')).toHaveTextContent('24,6,0,10');
+    expect(selected()).toEqual(['Time']);
+  });
+
+  it('hides the bottom bar while the keyboard is open; the rail stays', () => {
+    show('/(parent)/(tabs)/home', 'parent', 390);
+    keyboard('keyboardDidShow');
+    expect(tablists()).toHaveLength(0);
+    expect(screen.getByTestId('insets')).toHaveTextContent('24,6,16,10');
+    keyboard('keyboardDidHide');
+    expect(tablist()).toBeTruthy();
+
+    screen.unmount();
+    show('/(parent)/(tabs)/home', 'parent', 900);
+    keyboard('keyboardDidShow');
+    expect(tablist()).toBeTruthy();
+  });
+
+  it('caps the badge at 99+ and speaks the full count', () => {
+    show('/(parent)/(tabs)/home', 'parent', 390, { alerts: 120, reports: 7 });
+    expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('7', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Alerts, 120 unread' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Reports, 7 unread' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('shows no badge for a count of 0', () => {
+    show('/(parent)/(tabs)/home', 'parent', 390, { alerts: 0 });
+    expect(screen.getByRole('tab', { name: 'Alerts' })).toBeTruthy();
+    expect(screen.queryByText('0', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('navigates on press, with a light haptic only for a tab not yet selected', () => {
+    show('/(parent)/(tabs)/home', 'parent', 390);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('/(parent)/(tabs)/home');
+    expect(haptics.fired).toEqual([]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('/(parent)/(tabs)/family');
+    expect(haptics.fired).toEqual(['light']);
+  });
+
+  it('gives every tab a target of at least 48 points with role, label and state', () => {
+    show('/(parent)/(tabs)/home', 'parent', 390, { alerts: 3 });
+    expectAccessibleTargets(screen.root, { atLeast: 5 });
+  });
+});
+
+describe('tabLabel', () => {
+  it.each([
+    ['Alerts', 120, 'Alerts, 120 unread'],
+    ['Alerts', 100, 'Alerts, 100 unread'],
+    ['Alerts', 0, 'Alerts'],
+    ['Alerts', -1, 'Alerts'],
+  ])('%s with %i', (label, n, spoken) => expect(tabLabel(label, n)).toBe(spoken));
+});

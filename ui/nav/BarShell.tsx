@@ -1,0 +1,234 @@
+import { useRouter, useSegments } from 'expo-router';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { findNodeHandle, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { PressableScale, Txt, Icon, useInsets } from '../kit';
+import { TabIndicator } from '../motion';
+import { alpha, contentMaxWidth, RAIL_WIDTH, showRail, useTheme, type IconName } from '../theme';
+import { badgeText } from '../text';
+import { BAR_TABS, barFor, forwardChain, type BarKind, type BarTab } from './routes';
+import { useKeyboardOpen } from './useKeyboardOpen';
+
+export type Badges = Readonly<Partial<Record<string, number>>>;
+
+export interface BarShellProps {
+  kind: BarKind;
+  badges?: Badges;
+  children?: ReactNode;
+}
+
+/** An area's screen stack with its one navigation bar: a bottom bar, or a rail on expanded windows. */
+export function BarShell({ kind, badges, children }: BarShellProps) {
+  const segments = useSegments() as readonly string[];
+  const { width } = useWindowDimensions();
+  const keyboardOpen = useKeyboardOpen();
+  const insets = useInsets();
+  const place = barFor(segments);
+  const rail = showRail(width, kind);
+  const ours = place.kind === kind;
+  const showBar = ours && (rail || !keyboardOpen);
+  const active = ours && 'tab' in place ? place.tab : undefined;
+
+  const contentInsets = useMemo(
+    () => ({
+      top: insets.top,
+      right: insets.right,
+      bottom: showBar && !rail ? 0 : insets.bottom,
+      left: showBar && rail ? 0 : insets.left,
+    }),
+    [insets.top, insets.right, insets.bottom, insets.left, showBar, rail],
+  );
+
+  const content = (
+    <View style={styles.fill}>
+      <SafeAreaInsetsContext.Provider value={contentInsets}>{children}</SafeAreaInsetsContext.Provider>
+    </View>
+  );
+  if (!showBar) return content;
+  return rail ? (
+    <View style={[styles.fill, styles.row]}>
+      <NavRail kind={kind} active={active} badges={badges} />
+      {content}
+    </View>
+  ) : (
+    <View style={styles.fill}>
+      {content}
+      <TabBarView kind={kind} active={active} badges={badges} />
+    </View>
+  );
+}
+
+interface BarViewProps {
+  kind: BarKind;
+  active?: string;
+  badges?: Badges;
+}
+
+/** The screen-reader name of a tab: with a badge, the full count follows. */
+export function tabLabel(label: string, count: number): string {
+  return badgeText(count) ? `${label}, ${count} unread` : label;
+}
+
+function useBarColours() {
+  const { dark, palette, elevation } = useTheme();
+  return { background: dark ? palette.surfaceRaised : palette.surface, dark, palette, float: elevation('float') };
+}
+
+interface TabItemProps {
+  tab: BarTab;
+  selected: boolean;
+  count: number;
+  /** The bottom bar marks its selected tab with the indicator; the rail does not. */
+  indicator: boolean;
+  focusRef?: (v: View | null) => void;
+  nextFocus?: number;
+}
+
+function TabItem({ tab, selected, count, indicator, focusRef, nextFocus }: TabItemProps) {
+  const router = useRouter();
+  const { palette, background } = useBarColours();
+  const ink = selected ? palette.primaryStrong : palette.textMuted;
+  return (
+    <PressableScale
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={tabLabel(tab.label, count)}
+      haptics={!selected}
+      focusRef={focusRef}
+      nextFocusForward={nextFocus}
+      onPress={() => router.navigate(tab.route as never)}
+      containerStyle={indicator ? styles.tab : styles.railItem}
+      style={styles.itemInner}
+    >
+      <View style={[styles.pill, { backgroundColor: selected ? alpha(palette.primary, 0x1f / 255) : 'transparent' }]}>
+        <Icon name={(selected ? tab.icon : tab.iconOutline) as IconName} size={24} color={ink} />
+        <Badge text={badgeText(count)} ring={background} />
+      </View>
+      {indicator ? <TabIndicator active={selected} color={palette.primary} /> : null}
+      <Txt variant="caption" align="center" color={ink} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+        {tab.label}
+      </Txt>
+    </PressableScale>
+  );
+}
+
+export function TabBarView({ kind, active, badges }: BarViewProps) {
+  const { width } = useWindowDimensions();
+  const insets = useInsets();
+  const { background, dark, palette, float } = useBarColours();
+  const maxWidth = contentMaxWidth(width);
+  return (
+    <View
+      style={[
+        styles.bar,
+        float,
+        {
+          backgroundColor: background,
+          paddingTop: 6,
+          paddingBottom: Math.max(insets.bottom, 8),
+          paddingLeft: 8 + insets.left,
+          paddingRight: 8 + insets.right,
+        },
+        dark ? { borderTopWidth: 1, borderTopColor: palette.hairline } : null,
+      ]}
+    >
+      <View accessibilityRole="tablist" style={[styles.tabs, maxWidth ? { maxWidth, width: '100%', alignSelf: 'center' } : null]}>
+        {BAR_TABS[kind].map((tab) => (
+          <TabItem key={tab.key} tab={tab} selected={tab.key === active} count={badges?.[tab.key] ?? 0} indicator />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function NavRail({ kind, active, badges }: BarViewProps) {
+  const insets = useInsets();
+  const { background, dark, palette, float } = useBarColours();
+  const handles = useRef<(View | null)[]>([]);
+  const [chain, setChain] = useState<(number | null | undefined)[]>([]);
+  const tabs = BAR_TABS[kind];
+
+  useEffect(() => {
+    // keyboards and switch access move down the rail in order
+    const ids = tabs.map((_, i) => {
+      const view = handles.current[i];
+      return view ? findNodeHandle(view) : null;
+    });
+    setChain(forwardChain(ids));
+  }, [kind, tabs]);
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.rail,
+        float,
+        {
+          width: RAIL_WIDTH + insets.left,
+          backgroundColor: background,
+          paddingTop: insets.top + 8,
+          paddingBottom: Math.max(insets.bottom, 8),
+          paddingLeft: insets.left,
+        },
+        dark ? { borderRightWidth: 1, borderRightColor: palette.hairline } : null,
+      ]}
+    >
+      {tabs.map((tab, i) => (
+        <TabItem
+          key={tab.key}
+          tab={tab}
+          selected={tab.key === active}
+          count={badges?.[tab.key] ?? 0}
+          indicator={false}
+          nextFocus={chain[i] ?? undefined}
+          focusRef={(v) => {
+            handles.current[i] = v;
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The count pill on a tab's icon; hidden from screen readers, the tab's name carries the count. */
+export function Badge({ text, ring }: { text?: string; ring: string }) {
+  const { palette } = useTheme();
+  if (!text) return null;
+  return (
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.badge, { backgroundColor: palette.dangerSolid, borderColor: ring }]}
+    >
+      <Txt variant="overline" color="#FFFFFF" maxFontSizeMultiplier={1.2} style={styles.badgeText}>
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  bar: {},
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, minHeight: 60 },
+  railItem: { minHeight: 64 },
+  itemInner: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+  rail: { alignItems: 'stretch', gap: 4 },
+  pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 2,
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 13, textTransform: 'none' },
+});
