@@ -1,5 +1,6 @@
 import type { DevServer } from './app';
 import type { FaultRule, RecordedRequest } from './context';
+import { liveControl, type LiveControl } from './routes/live';
 
 // Client of the stand-in's test-control API, for node tests and browser tests.
 export interface TestControl {
@@ -8,6 +9,8 @@ export interface TestControl {
   clearFaults(): Promise<void>;
   requests(filter?: { method?: string; path?: string }): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
+  /** The live channel: publish events, drop, silence or refuse connections. */
+  live: LiveControl;
 }
 
 export function testControl(server: Pick<DevServer, 'url'> | string): TestControl {
@@ -32,5 +35,6 @@ export function testControl(server: Pick<DevServer, 'url'> | string): TestContro
       );
     },
     clearRequests: async () => void (await call('DELETE', '/requests')),
+    live: liveControl(typeof server === 'string' ? server : server.url),
   };
 }
