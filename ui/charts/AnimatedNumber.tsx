@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import Animated, { useAnimatedProps } from 'react-native-reanimated';
 
-import { Txt } from '../kit/primitives';
+import { Txt } from '../kit';
 import { MAX_FONT_SCALE, tabularNums, textStyles, useTheme } from '../theme';
 import type { AnimatedNumberProps } from './animatedNumberProps';
 import { countText, parseCountable } from './countable';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Txt } from '../kit/primitives';
+import { Txt } from '../kit';
 import type { AnimatedNumberProps } from './animatedNumberProps';
 import { countText, parseCountable, type Countable } from './countable';
 import { easeOutCubic, REVEAL_MS } from './revealMath';

@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { Txt } from '../kit/primitives';
+import { Txt } from '../kit';
 import { alpha, useTheme } from '../theme';
 import { DrawPath, RevealG } from './elements';
 import { nearestIndex, num, roundHalfUp, seriesColor } from './geometry';

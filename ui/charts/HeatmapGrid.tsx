@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { Txt } from '../kit/primitives';
+import { Txt } from '../kit';
 import { mix, useTheme, type Palette } from '../theme';
 import { FadeReveal } from './elements';
 import { DAYS7, DAYS7_LONG, heatRanges, heatValue, hourText, num, type HeatMatrix } from './geometry';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Txt } from '../kit/primitives';
+import { Txt } from '../kit';
 import { useTheme } from '../theme';
 import { GrowBar } from './elements';
 import { barShares, seriesColor } from './geometry';

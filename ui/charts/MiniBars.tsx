@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { Txt } from '../kit/primitives';
+import { Txt } from '../kit';
 import { useTheme, type GradientName } from '../theme';
 import { GrowRect } from './elements';
 import { barsGeometry, num, seriesSummary } from './geometry';

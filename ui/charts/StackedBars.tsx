@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Line, Rect } from 'react-native-svg';
 
-import { Txt } from '../kit/primitives';
+import { Txt } from '../kit';
 import { useTheme } from '../theme';
 import { GrowRect } from './elements';
 import { nearestIndex, num, roundHalfUp } from './geometry';

@@ -7,8 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { haptic } from '../kit/haptic';
-import { Txt } from '../kit/primitives';
+import { haptic, Txt } from '../kit';
 import { useTheme } from '../theme';
 import { CHART_FONT_CAP } from './layout';
 
