@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import auth from './auth';
 import family from './family';
 import live from './live';
 
@@ -8,4 +9,4 @@ import live from './live';
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
 
 // Every route module of the stand-in service; each registers under the API base.
-export const routeModules: RouteModule[] = [family, live];
+export const routeModules: RouteModule[] = [auth, family, live];

@@ -1,0 +1,28 @@
+import { settings } from '../config';
+import { DEFAULT_ADMIN_WEB_URL, DEFAULT_API_BASE_URL, getAdminWebUrl, getApiBaseUrl } from './clients';
+
+describe('addresses from the build settings', () => {
+  const original = { ...settings };
+  afterEach(() => Object.assign(settings, original));
+
+  it.each([
+    ['not set', undefined, DEFAULT_API_BASE_URL],
+    ['empty', '', DEFAULT_API_BASE_URL],
+    ['blank', '   ', DEFAULT_API_BASE_URL],
+    ['not text', 42, DEFAULT_API_BASE_URL],
+    ['set', 'http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787/api/v1'],
+    ['set with a trailing slash', 'http://127.0.0.1:8787/api/v1/', 'http://127.0.0.1:8787/api/v1'],
+  ])('the API base when the setting is %s', (_label, value, expected) => {
+    (settings as { apiBaseUrl: unknown }).apiBaseUrl = value;
+    expect(getApiBaseUrl()).toBe(expected);
+  });
+
+  it.each([
+    ['not set', undefined, DEFAULT_ADMIN_WEB_URL],
+    ['empty', '', DEFAULT_ADMIN_WEB_URL],
+    ['set', 'https://staff.example/dashboard', 'https://staff.example/dashboard'],
+  ])('the staff console address when the setting is %s', (_label, value, expected) => {
+    (settings as { adminWebUrl: unknown }).adminWebUrl = value;
+    expect(getAdminWebUrl()).toBe(expected);
+  });
+});

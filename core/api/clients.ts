@@ -1,0 +1,121 @@
+// The app's two long-lived service clients and the calls made on them.
+import { settings } from '../config';
+import { refreshSession, useAppModeStore, useAuthStore } from '../session';
+import { seg } from './guards';
+import { createApi, type ApiClient, type RequestOptions } from './pipeline';
+
+/** Used when the build gives no API base URL. */
+export const DEFAULT_API_BASE_URL = 'https://api.vardelle.app/api/v1';
+/** Used when the build gives no staff web console address. */
+export const DEFAULT_ADMIN_WEB_URL = 'https://admin.vardelle.app/dashboard';
+
+const APP_VERSION_MAX = 20;
+
+function setting(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function getApiBaseUrl(): string {
+  // Paths begin with "/", so a trailing "/" here would double it.
+  return (setting(settings.apiBaseUrl) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
+}
+
+export function getAdminWebUrl(): string {
+  return setting(settings.adminWebUrl) ?? DEFAULT_ADMIN_WEB_URL;
+}
+
+let parentClient: ApiClient | null = null;
+
+/** The parent and staff client: the session's bearer token, one shared renewal on 401. */
+export function getApi(): ApiClient {
+  if (!parentClient) {
+    parentClient = createApi({
+      baseUrl: getApiBaseUrl(),
+      tokens: {
+        getAccessToken: () => useAuthStore.getState().accessToken,
+        refresh: () => refreshSession(getApiBaseUrl()),
+      },
+    });
+  }
+  return parentClient;
+}
+
+export const api: ApiClient = getApi();
+
+export function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  return api.request<T>(path, options);
+}
+
+let deviceClient: ApiClient | null = null;
+
+// The child phone's device token, read afresh for every call; it never renews.
+function childDeviceClient(): ApiClient {
+  if (!deviceClient) {
+    deviceClient = createApi({
+      baseUrl: getApiBaseUrl(),
+      tokens: { getAccessToken: () => useAppModeStore.getState().deviceToken },
+    });
+  }
+  return deviceClient;
+}
+
+export function deviceGet<T = unknown>(path: string): Promise<T> {
+  return childDeviceClient().request<T>(path);
+}
+
+export function devicePost<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): Promise<T> {
+  return childDeviceClient().request<T>(path, { method: 'POST', body, ...(headers ? { headers } : {}) });
+}
+
+export interface EnrollBody {
+  pairingCode: string;
+  deviceFingerprint: string;
+  model: string;
+  osVersion: string;
+  appVersion: string;
+  platform: 'ANDROID';
+}
+
+export interface EnrollAnswer {
+  deviceToken: string;
+  childId: string;
+  childName: string;
+  tenantId: string;
+  dohHostname: string;
+}
+
+/** Pairs this phone as a child device: anonymous even while a parent is signed in. */
+export function enrollDevice(body: EnrollBody): Promise<EnrollAnswer> {
+  return api.request<EnrollAnswer>('/device/enroll', { method: 'POST', body, anonymous: true });
+}
+
+function cut(value: string, max: number): string {
+  const chars = Array.from(value);
+  return chars.length > max ? chars.slice(0, max).join('') : value;
+}
+
+export interface PushRegistration {
+  id?: string;
+}
+
+/** Account calls beside the endpoint groups, all on `api`. */
+export const apiExtras = {
+  auth: {
+    forgotPassword: <T = unknown>(email: string) =>
+      api.request<T>('/auth/forgot-password', { method: 'POST', body: { email }, anonymous: true }),
+    resendVerification: <T = unknown>(email: string) =>
+      api.request<T>('/auth/resend-verification', { method: 'POST', body: { email }, anonymous: true }),
+    changePassword: <T = unknown>(currentPassword: string, newPassword: string) =>
+      api.request<T>('/auth/change-password', { method: 'POST', body: { currentPassword, newPassword } }),
+  },
+  pushTokens: {
+    register: (token: string, platform: 'ANDROID', appVersion: string) =>
+      api.request<PushRegistration>('/account/push-tokens', {
+        method: 'POST',
+        body: { token, platform, appVersion: cut(appVersion || '0', APP_VERSION_MAX) },
+      }),
+    // Async, so an id that is not a UUID rejects like any other failure.
+    unregister: async (registrationId: string) =>
+      api.request<unknown>(`/account/push-tokens/${seg(registrationId)}`, { method: 'DELETE' }),
+  },
+};
