@@ -11,9 +11,9 @@ describe('readSettings', () => {
     expect(readSettings({ apiBaseUrl: value }).apiBaseUrl).toBe(expected);
   });
 
-  it('reads flags only from true values', () => {
-    const s = readSettings({ pushEnabled: true, gallery: 'true', mapsReady: 'yes' });
-    expect([s.pushEnabled, s.gallery, s.mapsReady]).toEqual([true, true, false]);
+  it('reads flags only from the boolean true', () => {
+    const s = readSettings({ pushEnabled: true, gallery: 'true', mapsReady: 1 });
+    expect([s.pushEnabled, s.gallery, s.mapsReady]).toEqual([true, false, false]);
   });
 
   it('falls back to a version when none is given', () => {

@@ -19,8 +19,9 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+// Flags count only when they are exactly the boolean true (the text "true" is off).
 function bool(value: unknown): boolean {
-  return value === true || value === 'true';
+  return value === true;
 }
 
 export function readSettings(extra: Extra | null | undefined): BuildSettings {
