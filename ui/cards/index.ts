@@ -1,0 +1,46 @@
+// Dashboard cards, KPI tiles, rails, chips and skeletons.
+export { deltaParts, type DeltaInput, type DeltaParts } from './delta';
+export { DeltaChip, ToneChip, type DeltaChipProps, type ToneChipProps } from './chips';
+export { CHART_SKELETON_HEIGHTS, SkeletonShape, type SkeletonVariant } from './SkeletonShape';
+export {
+  HorizontalRail,
+  KpiGrid,
+  KpiTile,
+  kpiLabel,
+  RAIL_STACK_SCALE,
+  RingStat,
+  ringStatLabel,
+  type HorizontalRailProps,
+  type KpiTileProps,
+  type RingStatProps,
+} from './kpi';
+export {
+  ChartCard,
+  ControlCard,
+  controlCardLabel,
+  countBadge,
+  EMPTY_WIDGET_TITLE,
+  HeroCard,
+  heroLabel,
+  heroRingText,
+  InsetGroup,
+  SectionCard,
+  tableRowLabel,
+  TRY_AGAIN,
+  WIDGET_ERROR_TEXT,
+  WIDGET_PARTIAL_TEXT,
+  WidgetCard,
+  type CardStatus,
+  type ChartCardProps,
+  type ChartTable,
+  type ControlCardProps,
+  type EmptyNote,
+  type HeroAction,
+  type HeroCardProps,
+  type HeroRing,
+  type InsetGroupProps,
+  type LegendEntry,
+  type SectionCardProps,
+  type WidgetCardProps,
+  type WidgetState,
+} from './dashboard';
