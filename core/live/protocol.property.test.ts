@@ -29,7 +29,10 @@ type Spec = { command: string; headers: [string, string][]; body: string };
 function expected(spec: Spec): StompFrame {
   const headers: Record<string, string> = {};
   for (const [name, value] of spec.headers) {
-    if (!Object.prototype.hasOwnProperty.call(headers, name)) headers[name] = value;
+    // defineProperty, so a header named "__proto__" stays a plain entry as the parser keeps it.
+    if (!Object.prototype.hasOwnProperty.call(headers, name)) {
+      Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+    }
   }
   return { command: spec.command, headers, body: spec.body };
 }
