@@ -195,6 +195,8 @@ export interface PressableScaleProps extends Omit<PressableProps, 'style' | 'chi
   rippleRadius?: number;
   /** Ripple colour; the primary colour at half opacity when not given. */
   rippleColor?: string;
+  /** A round ripple of `rippleRadius` that is not clipped to the area. */
+  rippleBorderless?: boolean;
   /** Whether the content shrinks while pressed (default true). */
   pressScale?: boolean;
   focusRef?: Ref<View>;
@@ -219,6 +221,7 @@ export function PressableScale({
   style,
   rippleRadius,
   rippleColor,
+  rippleBorderless = false,
   pressScale = true,
   focusRef,
   ...rest
@@ -268,8 +271,15 @@ export function PressableScale({
       onPressOut={handlePressOut}
       onFocus={handleFocus}
       onBlur={handleBlur}
-      android_ripple={{ color: rippleColor ?? focusRippleColor(palette.primary), foreground: true }}
-      style={[containerStyle, rippleRadius !== undefined ? { borderRadius: rippleRadius, overflow: 'hidden' } : null]}
+      android_ripple={
+        rippleBorderless
+          ? { color: rippleColor ?? focusRippleColor(palette.primary), borderless: true, radius: rippleRadius }
+          : { color: rippleColor ?? focusRippleColor(palette.primary), foreground: true }
+      }
+      style={[
+        containerStyle,
+        rippleRadius !== undefined && !rippleBorderless ? { borderRadius: rippleRadius, overflow: 'hidden' } : null,
+      ]}
     >
       <Animated.View testID="press-scale-content" style={[style, animated]}>
         {children}

@@ -1,0 +1,271 @@
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { fontFamily, MAX_FONT_SCALE, MIN_TARGET, mix, onGradient, radius, useTheme } from '../theme';
+import { Icon, PressableScale, Txt } from './primitives';
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref && typeof ref === 'object') (ref as { current: T | null }).current = value;
+}
+
+// ---------------------------------------------------------------- text field
+
+export interface TextFieldProps extends TextInputProps {
+  label: string;
+  error?: string;
+  /** The error border without an error line. */
+  invalid?: boolean;
+  /** The field stands on a gradient. */
+  onDark?: boolean;
+  right?: ReactNode;
+  /** Receives the input's handle: a callback or a holder the caller owns. */
+  inputRef?: Ref<TextInput>;
+}
+
+export function TextField({
+  label,
+  error,
+  invalid = false,
+  onDark = false,
+  right,
+  inputRef,
+  onFocus,
+  onBlur,
+  style,
+  multiline,
+  ...input
+}: TextFieldProps) {
+  const { palette } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const own = useRef<TextInput | null>(null);
+  const setInput = (node: TextInput | null) => {
+    own.current = node;
+    assignRef(inputRef, node);
+  };
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+  const border = error || invalid ? palette.dangerStrong : focused ? palette.primary : 'transparent';
+  return (
+    <View style={styles.field}>
+      <Txt
+        variant="caption"
+        color={onDark ? onGradient.muted : palette.textMuted}
+        onPress={() => own.current?.focus()}
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {label}
+      </Txt>
+      <View
+        testID="text-field-box"
+        style={[styles.box, { backgroundColor: onDark ? palette.surface : palette.surfaceAlt, borderColor: border }]}
+      >
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor={palette.textMuted}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          {...input}
+          ref={setInput}
+          multiline={multiline}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.input, { color: palette.text }, style]}
+        />
+        {right}
+      </View>
+      {focused && multiline ? (
+        <PressableScale
+          accessibilityRole="button"
+          accessibilityLabel="Done, close the keyboard"
+          accessibilityState={{ disabled: false }}
+          onPress={() => own.current?.blur()}
+          hitSlop={8}
+          containerStyle={styles.done}
+          style={styles.doneInner}
+        >
+          <Txt variant="callout" color={palette.primaryStrong}>
+            Done
+          </Txt>
+        </PressableScale>
+      ) : null}
+      {error ? (
+        <Txt variant="caption" color={onDark ? '#FFFFFF' : palette.dangerStrong} accessibilityLiveRegion="polite">
+          {error}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- password field
+
+export interface PasswordFieldProps extends Omit<TextFieldProps, 'right' | 'label'> {
+  label?: string;
+  /** A password being chosen rather than entered. */
+  newPassword?: boolean;
+}
+
+export function PasswordField({ label, newPassword = false, ...field }: PasswordFieldProps) {
+  const { palette } = useTheme();
+  const [shown, setShown] = useState(false);
+  const toggle = (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      accessibilityState={{ disabled: false }}
+      onPress={() => setShown((was) => !was)}
+      containerStyle={styles.toggle}
+      style={styles.toggleInner}
+    >
+      <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={palette.textMuted} />
+    </PressableScale>
+  );
+  return (
+    <TextField
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      autoComplete={newPassword ? 'new-password' : 'current-password'}
+      textContentType={newPassword ? 'newPassword' : 'password'}
+      {...field}
+      label={label || 'Password'}
+      secureTextEntry={!shown}
+      right={toggle}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- digit boxes
+
+/**
+ * Digits only, at most `length` of them. Non-digits go first, so a pasted
+ * "123-456" keeps all six digits.
+ */
+export function cleanCode(text: string, length: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, Math.max(0, length));
+}
+
+export interface DigitBoxesProps {
+  value: string;
+  onChange: (code: string) => void;
+  length?: number;
+  label: string;
+  autoFocus?: boolean;
+  secure?: boolean;
+  invalid?: boolean;
+  onDark?: boolean;
+  onSubmit?: () => void;
+}
+
+export function DigitBoxes({
+  value,
+  onChange,
+  length = 6,
+  label,
+  autoFocus = false,
+  secure = false,
+  invalid = false,
+  onDark = false,
+  onSubmit,
+}: DigitBoxesProps) {
+  const { palette } = useTheme();
+  const [focused, setFocused] = useState(autoFocus);
+  const input = useRef<TextInput | null>(null);
+  const code = value ?? '';
+  const chars = Array.from(code);
+  const active = Math.min(chars.length, length - 1);
+  const ink = onDark ? '#FFFFFF' : palette.text;
+  const fill = onDark ? 'rgba(255,255,255,0.16)' : mix(palette.surface, palette.primary, 0.08);
+  return (
+    <PressableScale
+      accessible={false}
+      onPress={() => input.current?.focus()}
+      pressScale={false}
+      containerStyle={styles.digitsArea}
+    >
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.digitRow}>
+        {Array.from({ length }, (_, i) => {
+          const border = invalid
+            ? palette.dangerStrong
+            : focused && i === active
+              ? onDark
+                ? '#FFFFFF'
+                : palette.primary
+              : 'transparent';
+          const char = chars[i];
+          return (
+            <View key={i} testID="digit-box" style={[styles.digitBox, { backgroundColor: fill, borderColor: border }]}>
+              <Txt variant="title1" num color={ink}>
+                {char === undefined ? '' : secure ? '•' : char}
+              </Txt>
+            </View>
+          );
+        })}
+      </View>
+      <TextInput
+        ref={input}
+        testID="digit-input"
+        value={code}
+        onChangeText={(text) => onChange(cleanCode(text, length))}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        autoFocus={autoFocus}
+        secureTextEntry={secure}
+        accessibilityLabel={label}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        caretHidden
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        style={styles.hiddenInput}
+      />
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  box: {
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+  },
+  input: {
+    flex: 1,
+    minHeight: 45,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontFamily: fontFamily.regular,
+    fontSize: 16,
+  },
+  done: { alignSelf: 'flex-end', minHeight: MIN_TARGET, minWidth: MIN_TARGET },
+  doneInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  toggle: { width: 48, minHeight: MIN_TARGET },
+  toggleInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  digitsArea: { alignSelf: 'stretch', minHeight: MIN_TARGET + 8 },
+  digitRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  digitBox: {
+    flex: 1,
+    maxWidth: 56,
+    minHeight: MIN_TARGET + 8,
+    borderRadius: radius.md,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02, color: 'transparent' },
+});
