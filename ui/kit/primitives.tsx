@@ -258,11 +258,22 @@ export function PressableScale({
     onBlur?.(event);
   };
 
+  // The browser reads states from aria attributes only; the phone accepts both.
+  const state = rest.accessibilityState ?? {};
+  const aria = {
+    'aria-disabled': isDisabled || state.disabled === true,
+    'aria-selected': state.selected,
+    'aria-checked': state.checked,
+    'aria-busy': state.busy,
+    'aria-expanded': state.expanded,
+  };
+
   const ring = focused && !isDisabled ? focusRing(rippleRadius ?? DEFAULT_RING_RADIUS, palette.primary, palette.surface) : null;
 
   return (
     <Pressable
       {...(rest as PressableProps)}
+      {...aria}
       ref={focusRef}
       disabled={isDisabled}
       focusable={!isDisabled}

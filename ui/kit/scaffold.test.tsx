@@ -252,6 +252,14 @@ describe('ConfirmDialog', () => {
     expect(flat(card)).toMatchObject({ borderRadius: 28, backgroundColor: '#FFFFFF' });
   });
 
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with reduced motion %p fades %s', (reducedMotion, animation) => {
+    renderKit(dialog(), { reducedMotion });
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+  });
+
   it('is not drawn while not visible', () => {
     renderKit(dialog({ visible: false }));
     expect(screen.queryByText('Remove phone?')).toBeNull();

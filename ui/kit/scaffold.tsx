@@ -238,7 +238,13 @@ export function ConfirmDialog({
   const confirm = confirmLabel || 'Confirm';
   const cancel = cancelLabel || 'Cancel';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={theme.reducedMotion ? 'none' : 'fade'}
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
       <View testID="dialog-backdrop" style={[styles.flex, { backgroundColor: SCRIM_COLOR }]}>
         <ScrollView contentContainerStyle={styles.dialogScroll} keyboardShouldPersistTaps="handled">
           <View

@@ -63,6 +63,19 @@ describe('BottomSheet', () => {
     expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ paddingBottom: 36, paddingHorizontal: 16, gap: 12 });
   });
+
+  it.each([
+    [false, 'slide'],
+    [true, 'none'],
+  ])('with reduced motion %p slides %s', (reducedMotion, animation) => {
+    renderKit(
+      <BottomSheet visible title="Filters" onClose={() => undefined}>
+        <Text>Body</Text>
+      </BottomSheet>,
+      { reducedMotion },
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+  });
 });
 
 describe('AppBar', () => {

@@ -34,7 +34,13 @@ export function BottomSheet({ visible, title, onClose, children }: BottomSheetPr
   const insets = useInsets();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={theme.reducedMotion ? 'none' : 'slide'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={[styles.sheetWindow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <Pressable
           testID="sheet-backdrop"
