@@ -1,7 +1,7 @@
 // Chart arithmetic: plain values in, plain values out. Drawing code and
 // screens call these on every render, so nothing here keeps state.
 
-export type Point = { x: number; y: number };
+export type ChartPoint = { x: number; y: number };
 
 export type Bar = {
   x: number;
@@ -22,7 +22,7 @@ export type Ring = {
   dashOffset: number;
 };
 
-export type SparklinePaths = { line: string; area: string; points: Point[] };
+export type SparklinePaths = { line: string; area: string; points: ChartPoint[] };
 
 export type LinePoint = { x: number; y: number | null; value: number | null };
 
@@ -156,11 +156,11 @@ function coord(x: number): string {
   return num(roundHalfUp(x, 2));
 }
 
-export function linePath(points: readonly Point[]): string {
+export function linePath(points: readonly ChartPoint[]): string {
   return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${coord(p.x)} ${coord(p.y)}`).join(' ');
 }
 
-export function areaPath(points: readonly Point[], baseY: number): string {
+export function areaPath(points: readonly ChartPoint[], baseY: number): string {
   if (points.length === 0) return '';
   const first = points[0];
   const last = points[points.length - 1];
