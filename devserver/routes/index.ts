@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import auth from './auth';
 import family from './family';
+import files from './files';
 import live from './live';
+import parity from './parity';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
 
 // Every route module of the stand-in service; each registers under the API base.
-export const routeModules: RouteModule[] = [auth, family, live];
+export const routeModules: RouteModule[] = [auth, family, live, files, parity];

@@ -1,0 +1,96 @@
+import { startDevServer, type DevServer } from '../app';
+import { testControl } from '../testing';
+import { pdfDocument } from './files';
+
+let server: DevServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testControl: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await testControl(server).reset();
+  token = server.ctx.issueSession(server.ctx.state.users[0].id).accessToken;
+});
+
+const authed = (extra: Record<string, string> = {}) => ({ authorization: `Bearer ${token}`, ...extra });
+
+function form(type: string, content: string | Buffer, field = 'file'): { body: ArrayBuffer; contentType: string } {
+  const boundary = 'b0undary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a"\r\nContent-Type: ${type}\r\n\r\n`;
+  const bytes = Buffer.concat([Buffer.from(head), Buffer.from(content), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  return {
+    body: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+describe('pdfDocument', () => {
+  it('writes a cross-reference table whose offsets point at each object', () => {
+    const text = pdfDocument(['Vardelle (test) \\ report', 'Meera ✓']).toString('latin1');
+    const start = Number(/startxref\n(\d+)/.exec(text)?.[1]);
+    expect(text.slice(start, start + 4)).toBe('xref');
+    const offsets = [...text.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((offset, i) => expect(text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    expect(text).toContain('(Vardelle \\(test\\) \\\\ report)');
+    expect(text).toContain('(Meera ?)');
+  });
+});
+
+describe('file routes', () => {
+  it.each([
+    ['no token', {}, '?from=2024-05-01&to=2024-05-07', 401],
+    ['a reversed range', null, '?from=2024-05-07&to=2024-05-01', 400],
+    ['a missing date', null, '?from=2024-05-01', 400],
+  ])('refuse a report with %s', async (_label, headers, query, status) => {
+    const child = server.ctx.state.children[0].id;
+    const res = await fetch(`${server.apiBase}/children/${child}/reports/range.pdf${query}`, {
+      headers: headers ?? authed(),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('serves the report as a PDF', async () => {
+    const child = server.ctx.state.children[0].id;
+    const res = await fetch(`${server.apiBase}/children/${child}/reports/range.pdf?from=2024-05-01&to=2024-05-07`, {
+      headers: authed(),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/pdf');
+    expect((await res.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  it.each([
+    ['a text file', 415, 'text/plain', 'hello', 'file'],
+    ['an empty image', 415, 'image/png', '', 'file'],
+    ['the wrong field', 400, 'image/png', 'png', 'photo'],
+    ['a photo of exactly 5 MiB', 200, 'image/jpeg', 'x'.repeat(5 * 1024 * 1024), 'file'],
+    ['a photo over 5 MiB', 413, 'image/jpeg', 'x'.repeat(5 * 1024 * 1024 + 1), 'file'],
+  ])('answers an upload of %s with %d', async (_label, status, type, content, field) => {
+    const { body, contentType } = form(type, content, field);
+    const res = await fetch(`${server.apiBase}/auth/avatar`, {
+      method: 'POST',
+      headers: authed({ 'content-type': contentType }),
+      body,
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('keeps uploaded bytes intact and out of the request log', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80, 0xfe]);
+    const child = server.ctx.state.children[1];
+    const { body, contentType } = form('image/jpeg', bytes);
+    const res = await fetch(`${server.apiBase}/children/${child.id}/avatar`, {
+      method: 'POST',
+      headers: authed({ 'content-type': contentType }),
+      body,
+    });
+    const { avatarUrl } = (await res.json()) as { avatarUrl: string };
+    const image = await fetch(avatarUrl);
+    expect(Buffer.from(await image.arrayBuffer())).toEqual(bytes);
+    const [logged] = await testControl(server).requests({ method: 'POST', path: `/children/${child.id}/avatar` });
+    expect(logged.body).toEqual({ parts: [{ name: 'file', filename: 'a', contentType: 'image/jpeg', size: 6 }] });
+  });
+});

@@ -1,0 +1,250 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoUser } from '../state';
+
+// Files outside the JSON API: the report PDF of a child's date range, invoice
+// PDFs and profile photos sent as multipart forms.
+
+export interface DemoInvoice {
+  id: string;
+  invoiceNumber: string;
+  issuedAt: string;
+  planName: string;
+  totalAmount: { amount: number; currency: string };
+  status: string;
+  pdfAvailable: boolean;
+}
+
+export interface UploadedPart {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  size: number;
+  /** Not enumerable, so recorded requests show the part without its bytes. */
+  readonly data: Buffer;
+}
+
+export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
+const AVATAR_TYPES = new Map([
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/webp', 'webp'],
+]);
+const INVOICES_KEY = 'invoices';
+const AVATARS_KEY = 'avatars';
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** This scenario's invoices, seeded on first use (none for a family without children). */
+export function invoicesOf(ctx: DevContext): DemoInvoice[] {
+  let list = ctx.state.extra.get(INVOICES_KEY) as DemoInvoice[] | undefined;
+  if (!list) {
+    list =
+      ctx.state.children.length === 0
+        ? []
+        : [
+            {
+              id: randomUUID(),
+              invoiceNumber: 'INV/2024/07',
+              issuedAt: '2024-07-01T09:00:00Z',
+              planName: 'Family plan',
+              totalAmount: { amount: 299, currency: 'INR' },
+              status: 'PAID',
+              pdfAvailable: true,
+            },
+            {
+              id: randomUUID(),
+              invoiceNumber: 'INV/2024/08',
+              issuedAt: '2024-08-01T09:00:00Z',
+              planName: 'Family plan',
+              totalAmount: { amount: 299, currency: 'INR' },
+              status: 'OPEN',
+              pdfAvailable: false,
+            },
+          ];
+    ctx.state.extra.set(INVOICES_KEY, list);
+  }
+  return list;
+}
+
+function avatarsOf(ctx: DevContext): Map<string, { type: string; data: Buffer }> {
+  let map = ctx.state.extra.get(AVATARS_KEY) as Map<string, { type: string; data: Buffer }> | undefined;
+  if (!map) {
+    map = new Map();
+    ctx.state.extra.set(AVATARS_KEY, map);
+  }
+  return map;
+}
+
+// ---- A small, valid PDF (one page of Helvetica text, ASCII only) ----
+
+function pdfText(text: string): string {
+  return text.replace(/[^\x20-\x7E]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
+}
+
+export function pdfDocument(lines: readonly string[]): Buffer {
+  const stream = ['BT', '/F1 14 Tf', '56 780 Td', '20 TL', ...lines.map((l) => `(${pdfText(l)}) '`), 'ET'].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out, 'latin1'));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, 'latin1');
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+// ---- Multipart forms ----
+
+function boundaryOf(contentType: string | undefined): string | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  return m ? (m[1] ?? m[2]).trim() : null;
+}
+
+export function parseMultipart(body: Buffer, boundary: string): UploadedPart[] {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: UploadedPart[] = [];
+  let at = body.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) break;
+    // Each part: CRLF, headers, blank line, data, CRLF before the next delimiter.
+    const chunk = body.subarray(start + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = chunk.subarray(0, split).toString('utf8');
+      const data = chunk.subarray(split + 4);
+      const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+      if (name !== undefined) {
+        const part = {
+          name,
+          filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
+          contentType: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase() ?? null,
+          size: data.length,
+        };
+        Object.defineProperty(part, 'data', { value: data, enumerable: false });
+        parts.push(part as UploadedPart);
+      }
+    }
+    at = next;
+  }
+  return parts;
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  const signedIn = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user) void reply.code(401).send({ message: 'Unauthorized' });
+    return user;
+  };
+
+  app.get<{ Params: { childId: string }; Querystring: { from?: string; to?: string } }>(
+    '/children/:childId/reports/range.pdf',
+    async (req, reply) => {
+      if (!signedIn(req, reply)) return reply;
+      const child = ctx.state.children.find((c) => c.id === req.params.childId);
+      if (!child) return reply.code(404).send({ message: 'Child not found' });
+      const { from, to } = req.query;
+      if (!from || !to || !DAY.test(from) || !DAY.test(to) || from > to) {
+        return reply.code(400).send({ message: 'Choose a valid date range' });
+      }
+      const pdf = pdfDocument([
+        'Vardelle report',
+        `${child.name}, ${from} to ${to}`,
+        'Websites checked: 1,284. Blocked: 37.',
+        'Screen time: 2 h 10 min a day on average.',
+      ]);
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', `attachment; filename="Vardelle-report-${from}-to-${to}.pdf"`)
+        .send(pdf);
+    },
+  );
+
+  app.get<{ Params: { invoiceId: string } }>('/billing/invoices/:invoiceId/pdf', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const invoice = invoicesOf(ctx).find((i) => i.id === req.params.invoiceId);
+    if (!invoice || !invoice.pdfAvailable) return reply.code(404).send({ message: 'Invoice PDF not found' });
+    const pdf = pdfDocument([
+      `Vardelle invoice ${invoice.invoiceNumber}`,
+      `${invoice.planName}, issued ${invoice.issuedAt.slice(0, 10)}`,
+      `Total: ${invoice.totalAmount.amount.toFixed(2)} ${invoice.totalAmount.currency}`,
+    ]);
+    return reply.type('application/pdf').send(pdf);
+  });
+
+  app.get<{ Params: { file: string } }>('/avatars/:file', async (req, reply) => {
+    const found = avatarsOf(ctx).get(req.params.file);
+    if (!found) return reply.code(404).send({ message: 'Not found' });
+    return reply.type(found.type).send(found.data);
+  });
+
+  // Multipart forms are read as bytes in this scope only.
+  app.register(async (scope) => {
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+      const boundary = boundaryOf(req.headers['content-type']);
+      if (!boundary) {
+        done(Object.assign(new Error('Missing multipart boundary'), { statusCode: 400 }), undefined);
+        return;
+      }
+      done(null, { parts: parseMultipart(body as Buffer, boundary) });
+    });
+
+    const takeImage = (req: FastifyRequest, reply: FastifyReply): UploadedPart | null => {
+      const parts = (req.body as { parts?: UploadedPart[] } | null)?.parts;
+      const file = parts?.find((p) => p.name === 'file');
+      if (!file) {
+        void reply.code(400).send({ message: 'Send the photo in the form field "file"' });
+        return null;
+      }
+      if (file.size > AVATAR_LIMIT_BYTES) {
+        void reply.code(413).send({ message: 'That photo is too large' });
+        return null;
+      }
+      if (!file.contentType || !AVATAR_TYPES.has(file.contentType) || file.size === 0) {
+        void reply.code(415).send({ message: 'Send a JPEG, PNG or WebP photo' });
+        return null;
+      }
+      return file;
+    };
+
+    const store = (req: FastifyRequest, file: UploadedPart): string => {
+      const name = `${randomUUID()}.${AVATAR_TYPES.get(file.contentType ?? '')}`;
+      avatarsOf(ctx).set(name, { type: file.contentType ?? 'image/jpeg', data: file.data });
+      return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/api/v1/avatars/${name}`;
+    };
+
+    scope.post<{ Params: { childId: string } }>('/children/:childId/avatar', async (req, reply) => {
+      if (!signedIn(req, reply)) return reply;
+      const child = ctx.state.children.find((c) => c.id === req.params.childId);
+      if (!child) return reply.code(404).send({ message: 'Child not found' });
+      const file = takeImage(req, reply);
+      if (!file) return reply;
+      child.avatarUrl = store(req, file);
+      return { avatarUrl: child.avatarUrl };
+    });
+
+    scope.post('/auth/avatar', async (req, reply) => {
+      const user = signedIn(req, reply);
+      if (!user) return reply;
+      const file = takeImage(req, reply);
+      if (!file) return reply;
+      return { avatarUrl: store(req, file) };
+    });
+  });
+}

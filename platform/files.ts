@@ -1,0 +1,64 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
+
+import type { DownloadResult, FileHandOff, FileTransfer } from './files.types';
+
+export type {
+  DownloadRequest,
+  DownloadResult,
+  FileHandOff,
+  FileTransfer,
+  UploadRequest,
+  UploadResult,
+} from './files.types';
+
+// The legacy module is used on purpose: it reports the status of every answer
+// (the newer task API turns a 401 into a bare "HTTP 401" error), which the
+// one session renewal on 401 needs.
+export const files: FileTransfer = {
+  cacheDirectory() {
+    const dir = FileSystem.cacheDirectory;
+    if (!dir) throw new Error('No cache directory');
+    return dir.endsWith('/') ? dir : `${dir}/`;
+  },
+
+  async download({ url, destination, headers, onProgress }) {
+    const task = FileSystem.createDownloadResumable(
+      url,
+      destination,
+      { headers },
+      onProgress ? (p) => onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite) : undefined,
+    );
+    const result = await task.downloadAsync();
+    return result ? ({ status: result.status, uri: result.uri } satisfies DownloadResult) : null;
+  },
+
+  async upload({ url, fileUri, fieldName, mimeType, headers }) {
+    const result = await FileSystem.uploadAsync(url, fileUri, {
+      httpMethod: 'POST',
+      uploadType: FileSystem.FileSystemUploadType.MULTIPART,
+      fieldName,
+      mimeType,
+      headers,
+    });
+    return { status: result.status, body: result.body ?? '' };
+  },
+
+  async remove(path) {
+    await FileSystem.deleteAsync(path, { idempotent: true });
+  },
+};
+
+export const fileHandOff: FileHandOff = {
+  async canShareFiles() {
+    try {
+      return await Sharing.isAvailableAsync();
+    } catch {
+      return false;
+    }
+  },
+  async shareAddress(uri, title) {
+    await Share.share({ message: uri, url: uri, title }, { dialogTitle: title });
+  },
+};

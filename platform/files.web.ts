@@ -1,0 +1,86 @@
+import { Share } from 'react-native';
+
+import type { DownloadResult, FileHandOff, FileTransfer } from './files.types';
+
+export type {
+  DownloadRequest,
+  DownloadResult,
+  FileHandOff,
+  FileTransfer,
+  UploadRequest,
+  UploadResult,
+} from './files.types';
+
+// The browser has no cache directory: a download becomes a Blob behind an
+// object URL, kept under its destination name until it is removed.
+const CACHE_DIR = 'blob-cache/';
+const held = new Map<string, string>();
+
+async function readWithProgress(res: Response, onProgress?: (written: number, expected: number) => void): Promise<Blob> {
+  const type = res.headers.get('content-type') ?? 'application/octet-stream';
+  const expected = Number(res.headers.get('content-length') ?? 0) || 0;
+  if (!onProgress || !res.body) return new Blob([await res.arrayBuffer()], { type });
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let written = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    written += value.byteLength;
+    onProgress(written, expected);
+  }
+  return new Blob(parts as BlobPart[], { type });
+}
+
+function release(key: string): void {
+  const url = held.get(key);
+  if (url === undefined) return;
+  held.delete(key);
+  URL.revokeObjectURL(url);
+}
+
+export const files: FileTransfer = {
+  cacheDirectory: () => CACHE_DIR,
+
+  async download({ url, destination, headers, onProgress }) {
+    const res = await fetch(url, { headers });
+    if (res.status < 200 || res.status > 299) {
+      res.body?.cancel().catch(() => undefined);
+      return { status: res.status, uri: destination } satisfies DownloadResult;
+    }
+    const blob = await readWithProgress(res, onProgress);
+    release(destination);
+    const objectUrl = URL.createObjectURL(blob);
+    held.set(destination, objectUrl);
+    return { status: res.status, uri: objectUrl };
+  },
+
+  async upload({ url, fileUri, fieldName, mimeType, headers }) {
+    const picked = await (await fetch(fileUri)).blob();
+    const form = new FormData();
+    const name = fileUri.split(/[/\\]/).pop() || 'upload';
+    form.append(fieldName, new Blob([picked], { type: mimeType }), name);
+    // No Content-Type of our own: the browser adds the multipart boundary.
+    const res = await fetch(url, { method: 'POST', headers, body: form });
+    return { status: res.status, body: await res.text() };
+  },
+
+  async remove(path) {
+    if (held.has(path)) {
+      release(path);
+      return;
+    }
+    for (const [key, url] of held) {
+      if (url === path) release(key);
+    }
+  },
+};
+
+export const fileHandOff: FileHandOff = {
+  // A browser can always take a file: shared where it can, else saved as a download.
+  canShareFiles: async () => typeof document !== 'undefined',
+  async shareAddress(uri, title) {
+    await Share.share({ message: uri, url: uri, title });
+  },
+};
