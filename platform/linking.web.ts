@@ -1,0 +1,20 @@
+import { makeLinking, type LinkingDriver } from './linking.types';
+
+export type { LinkingDriver } from './linking.types';
+
+const WEB_SCHEMES = /^(https?|mailto|tel):/i;
+
+// A browser can open web, mail and phone links; no authenticator app or
+// settings page stands behind it, so everything else counts as not taken.
+const browserDriver: LinkingDriver = {
+  async openUrl(url) {
+    if (!WEB_SCHEMES.test(url) || typeof window === 'undefined') throw new Error('No app for this link');
+    const opened = window.open(url, '_blank', 'noopener,noreferrer');
+    if (opened === null && /^https?:/i.test(url)) throw new Error('Blocked');
+  },
+  async openSettings() {
+    throw new Error('No settings page in a browser');
+  },
+};
+
+export const { openExternal, openAppSettings, setLinkingDriver } = makeLinking(browserDriver);
