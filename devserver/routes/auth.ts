@@ -4,9 +4,43 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import {
+  authExtra,
+  beginChallenge,
+  readAuthDemoSettings,
+  registerMfaRoutes,
+  seedTwoStep,
+  twoStepOf,
+  type AuthDemoSettings,
+} from './mfa';
 
-// Sign-in, session renewal with refresh-token rotation, logout and this
-// phone's push registration; plus test control to expire or refuse tokens.
+// Sign-in (with the captcha the service asks for after failed attempts, and
+// two-step sign-in), session renewal with refresh-token rotation, logout and
+// this phone's push registration; plus test control to expire or refuse
+// tokens, demand the captcha and read the e-mails the stand-in "sent".
+
+/** Failed first steps per e-mail before the captcha is demanded, and before 429. */
+export const CAPTCHA_AFTER_FAILURES = 3;
+export const RATE_LIMIT_FAILURES = 10;
+const RATE_LIMIT_RETRY_S = 60;
+
+interface LoginGuard {
+  /** Failed first steps by lower-cased e-mail. */
+  failures: Map<string, number>;
+  /** Test control: every first step needs a captcha token. */
+  captchaAlways: boolean;
+}
+
+const GUARD_KEY = 'auth-login-guard';
+
+function loginGuard(ctx: DevContext): LoginGuard {
+  let guard = ctx.state.extra.get(GUARD_KEY) as LoginGuard | undefined;
+  if (!guard) {
+    guard = { failures: new Map(), captchaAlways: false };
+    ctx.state.extra.set(GUARD_KEY, guard);
+  }
+  return guard;
+}
 
 interface PushRegistration {
   id: string;
@@ -56,6 +90,17 @@ function publicUser(user: DemoUser) {
   };
 }
 
+function profileOf(ctx: DevContext, user: DemoUser) {
+  const twoStep = twoStepOf(ctx, user.id);
+  return {
+    ...publicUser(user),
+    mfaEnabled: twoStep.method !== 'NONE',
+    mfaMethod: twoStep.method,
+    mfaPromptDue: user.role === 'PARENT' && twoStep.method === 'NONE',
+    mfaRequired: false,
+  };
+}
+
 function bearer(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
@@ -68,22 +113,73 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return user;
   };
 
+  const demo: AuthDemoSettings = readAuthDemoSettings();
+  seedTwoStep(ctx, demo);
+  ctx.onReset.push((c) => seedTwoStep(c, demo));
+
+  const sessionAnswer = (user: DemoUser) => {
+    const { accessToken, refreshToken } = ctx.issueSession(user.id);
+    return { accessToken, refreshToken, user: publicUser(user), mfaRequired: false };
+  };
+
+  // The order a real service would follow: rate limit, captcha, password,
+  // then what the account itself allows.
   app.post('/auth/login', async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? '';
     const password = text(field(req.body, 'password')) ?? '';
+    const captchaToken = text(field(req.body, 'captchaToken'));
+    const guard = loginGuard(ctx);
+    const failures = guard.failures.get(email) ?? 0;
+    if (failures >= RATE_LIMIT_FAILURES) {
+      reply.header('retry-after', String(RATE_LIMIT_RETRY_S));
+      return reply.code(429).send({ message: 'Too many sign-in attempts', error: 'RATE_LIMITED' });
+    }
+    if (guard.captchaAlways || failures >= CAPTCHA_AFTER_FAILURES) {
+      if (!captchaToken) return reply.code(428).send({ message: 'Captcha required', error: 'CAPTCHA_REQUIRED' });
+      if (!sameSecret(captchaToken, demo.captchaToken)) {
+        return reply.code(428).send({ message: 'Captcha not accepted', error: 'CAPTCHA_INVALID' });
+      }
+    }
     const user = ctx.state.users.find((u) => u.email.toLowerCase() === email);
     const expected = user ? ctx.state.passwords.get(user.id) : undefined;
     if (!user || expected === undefined || !sameSecret(password, expected)) {
+      guard.failures.set(email, failures + 1);
       return reply.code(401).send({ message: 'Invalid email or password' });
     }
-    const { accessToken, refreshToken } = ctx.issueSession(user.id);
-    return { accessToken, refreshToken, user: publicUser(user), mfaRequired: false };
+    guard.failures.delete(email);
+    if (user.status === 'PENDING_VERIFICATION') {
+      return reply
+        .code(401)
+        .send({ message: 'Please verify your email address before signing in.', error: 'EMAIL_NOT_VERIFIED' });
+    }
+    if (user.status === 'SUSPENDED') {
+      return reply.code(403).send({ message: 'This account is suspended. Please contact support.' });
+    }
+    if (twoStepOf(ctx, user.id).method !== 'NONE') return beginChallenge(ctx, user);
+    return sessionAnswer(user);
+  });
+
+  registerMfaRoutes(app, ctx, { sessionAnswer });
+
+  // Never tells whether the address has an account.
+  app.post('/auth/resend-verification', async (req) => {
+    const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? '';
+    const user = ctx.state.users.find((u) => u.email.toLowerCase() === email);
+    if (user && user.status === 'PENDING_VERIFICATION') {
+      authExtra(ctx).outbox.push({
+        to: user.email,
+        kind: 'verification',
+        secret: randomUUID(),
+        at: Date.now(),
+      });
+    }
+    return { emailSent: true };
   });
 
   app.get('/auth/me', async (req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
-    return publicUser(user);
+    return profileOf(ctx, user);
   });
 
   // Every refresh rotates: the token sent is spent, a new pair comes back.
@@ -142,6 +238,26 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
   };
 
+  // Every first step needs a captcha token from now on (or no longer).
+  root.post('/__test/auth/captcha', { onRequest: loopbackOnly }, async (req) => {
+    loginGuard(ctx).captchaAlways = field(req.body, 'required') === true;
+    return { count: loginGuard(ctx).captchaAlways ? 1 : 0 };
+  });
+
+  // The e-mails the stand-in "sent", oldest first, optionally for one address.
+  root.get<{ Querystring: { to?: string } }>('/__test/auth/outbox', { onRequest: loopbackOnly }, async (req) => {
+    const to = req.query.to?.trim().toLowerCase();
+    return authExtra(ctx).outbox.filter((m) => !to || m.to.toLowerCase() === to);
+  });
+
+  // The unused recovery codes of an account.
+  root.get<{ Querystring: { email?: string } }>('/__test/auth/recovery-codes', { onRequest: loopbackOnly }, async (req, reply) => {
+    const email = req.query.email?.trim().toLowerCase() ?? '';
+    const user = ctx.state.users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return reply.code(404).send({ message: 'No such account' });
+    return [...twoStepOf(ctx, user.id).recoveryCodes];
+  });
+
   // Expires one access token (or all of them), as if its lifetime had run out.
   root.post('/__test/auth/expire-access', { onRequest: loopbackOnly }, async (req) => {
     const only = text(field(req.body, 'accessToken'));
@@ -167,19 +283,5 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 }
 
-/** Test-control client for the calls above. */
-export function authTestControl(server: { url: string }) {
-  const call = async (p: string, body: unknown) => {
-    const res = await fetch(`${server.url}/__test/auth/${p}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!res.ok) throw new Error(`test control ${p} answered ${res.status}`);
-    return ((await res.json()) as { count: number }).count;
-  };
-  return {
-    expireAccess: (accessToken?: string) => call('expire-access', { accessToken }),
-    refuseRefresh: (refreshToken?: string) => call('refuse-refresh', { refreshToken }),
-  };
-}
+// The test-control client lives apart, so tests in any runtime can load it.
+export { authTestControl } from './authControl';

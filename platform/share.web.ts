@@ -1,0 +1,66 @@
+import { Share } from 'react-native';
+
+import type { ShareDriver, ShareFileOptions } from './share.types';
+import { makeShare } from './shareCore';
+
+export type { ShareDriver, ShareFileOptions } from './share.types';
+
+// Browsers share files through the Web Share API where they can, and
+// otherwise save them as a download; nothing is kept on disk by the app.
+
+// The person closing the sheet is not a failure.
+async function dismissIsFine(run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+    throw error;
+  }
+}
+
+function fileName(uri: string, fallback: string): string {
+  const last = uri.split(/[?#]/)[0].split('/').pop() ?? '';
+  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(last) ? last : fallback;
+}
+
+async function shareBlob(blob: Blob, name: string, options: ShareFileOptions): Promise<void> {
+  const file = typeof File === 'function' ? new File([blob], name, { type: options.mimeType }) : null;
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (file && nav && typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+    await dismissIsFine(() => nav.share({ files: [file], title: options.dialogTitle }));
+    return;
+  }
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    throw new Error('This browser cannot save files');
+  }
+  const href = URL.createObjectURL(blob);
+  try {
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The click has started the download; the address is not needed after this turn.
+    setTimeout(() => URL.revokeObjectURL(href), 0);
+  }
+}
+
+const browserDriver: ShareDriver = {
+  async shareText(text) {
+    // react-native-web hands this to the Web Share API and rejects where there is none.
+    await dismissIsFine(() => Share.share({ message: text }));
+  },
+  async shareFile(uri, options) {
+    const answer = await fetch(uri);
+    if (!answer.ok) throw new Error('The file could not be read');
+    await shareBlob(await answer.blob(), fileName(uri, 'download'), options);
+  },
+  async shareTextFile(name, text, options) {
+    await shareBlob(new Blob([text], { type: options.mimeType }), name, options);
+  },
+};
+
+export const { shareText, shareFile, shareTextFile, setShareDriver } = makeShare(browserDriver);

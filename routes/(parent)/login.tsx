@@ -1,0 +1,1 @@
+export { ParentLoginScreen as default } from '../../shell/signin';

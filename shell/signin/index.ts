@@ -1,0 +1,13 @@
+// The parent sign-in screen and its failure wording.
+export { landingRoute, ParentLoginScreen, PARENT_HOME } from './ParentLoginScreen';
+export { LinkButton, type LinkButtonProps } from './LinkButton';
+export {
+  isUnverifiedEmail,
+  loginFailure,
+  showTechDetails,
+  techLines,
+  VERIFY_EMAIL_NOTICE,
+  type LoginFailure,
+  type TechDetails,
+  type TechStatus,
+} from './loginFailure';

@@ -1,0 +1,2 @@
+// Copying a text for the person: the clipboard, else the share sheet.
+export { copyText } from './copyText';
