@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PageView } from '../../platform/webview';
-import { Banner, radius, TonalButton, Txt, useTheme } from '../../ui';
+import { Banner, onGradient, radius, TonalButton, Txt, useTheme } from '../../ui';
 import {
   createCaptchaPageGuard,
   getTurnstileSiteKey,
@@ -22,6 +22,8 @@ export interface CaptchaChallengeProps {
   onToken: (token: string) => void;
   /** Offered as "Cancel" after the widget failed. */
   onGiveUp?: () => void;
+  /** Drawn on a gradient: the caption takes the on-gradient colour. */
+  onDark?: boolean;
 }
 
 interface PageProps {
@@ -66,7 +68,7 @@ function CaptchaPage({ html, onToken, onLoaded, onFailed, onExpired }: PageProps
 }
 
 /** The human check the service asks for before a sign-in. */
-export function CaptchaChallenge({ onToken, onGiveUp }: CaptchaChallengeProps) {
+export function CaptchaChallenge({ onToken, onGiveUp, onDark = false }: CaptchaChallengeProps) {
   const { palette } = useTheme();
   const [html] = useState(() => {
     const key = getTurnstileSiteKey();
@@ -97,7 +99,7 @@ export function CaptchaChallenge({ onToken, onGiveUp }: CaptchaChallengeProps) {
 
   return (
     <View style={styles.column}>
-      <Txt variant="caption" color={palette.textMuted} accessibilityLiveRegion="polite">
+      <Txt variant="caption" color={onDark ? onGradient.muted : palette.textMuted} accessibilityLiveRegion="polite">
         {CAPTCHA_CAPTION}
       </Txt>
       <View style={[styles.box, { backgroundColor: palette.surface }]}>

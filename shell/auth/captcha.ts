@@ -39,7 +39,7 @@ export function turnstileHtml(siteKey: string): string | null {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
-html, body { margin: 0; padding: 0; background: transparent; }
+html, body { margin: 0; padding: 0; height: 100%; background: transparent; }
 body { display: flex; align-items: center; justify-content: center; }
 #check { min-height: 70px; }
 </style>

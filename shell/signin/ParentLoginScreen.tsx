@@ -215,6 +215,7 @@ export function ParentLoginScreen() {
                 {captchaShown ? (
                   <CaptchaChallenge
                     key={captchaKey}
+                    onDark
                     onToken={(token) => {
                       if (!busy.current) void submit(token);
                     }}

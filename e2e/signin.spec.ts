@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { authTestControl } from '../devserver/routes/authControl';
+import { currentTotp, readAuthDemoSettings } from '../devserver/routes/mfa';
+import { testControl } from '../devserver/testing';
+
+// Parent sign-in in the web build against the stand-in service: the
+// authenticator road and the captcha road. The captcha provider cannot be
+// reached from here, so its widget script is answered by a small local
+// stand-in at the provider's address; the app's page and code are unchanged.
+
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const demo = readAuthDemoSettings();
+const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
+const tc = testControl(origin);
+
+// Chromium gives a sandboxed frame a process of its own, and request
+// interception reaches that process only after the frame's first requests have
+// left, so the widget stand-in would never be served. Keeping such frames in
+// the page's process changes nothing the sandbox guarantees (the frame's
+// origin stays opaque); the rest repeats the shared launch options.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-features=IsolateSandboxedIframes',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  },
+});
+const auth = authTestControl({ url: origin });
+
+const WIDGET_STAND_IN = `
+(function () {
+  var script = document.currentScript;
+  var onload = script && new URL(script.src).searchParams.get('onload');
+  window.turnstile = {
+    render: function (target, options) {
+      var box = typeof target === 'string' ? document.querySelector(target) : target;
+      var button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = 'Verify you are human';
+      button.style.cssText = 'font: 16px sans-serif; padding: 14px 20px; border: 1px solid #888; border-radius: 6px; background: #fff;';
+      button.onclick = function () {
+        button.textContent = 'Success!';
+        options.callback(${JSON.stringify(demo.captchaToken)});
+      };
+      box.appendChild(button);
+      return 'widget-1';
+    }
+  };
+  if (onload && typeof window[onload] === 'function') window[onload]();
+})();
+`;
+
+async function openSignIn(page: Page) {
+  // The start-up's role selection is not in the tree yet; the sign-in route is opened directly.
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+}
+
+async function fill(page: Page, email: string, password: string) {
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+test.beforeEach(async () => {
+  await tc.reset();
+});
+
+test('an authenticator parent signs in with a code from the secret and lands on the parent home path', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openSignIn(page);
+  await page.screenshot({ path: 'test-results/signin-form.png', fullPage: true });
+
+  await fill(page, demo.totpEmail, demo.totpPassword);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter your code' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use a recovery code' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/signin-two-step.png', fullPage: true });
+
+  await page.getByLabel('Verification code').fill(currentTotp(demo.totpSecret));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const [second] = await tc.requests({ method: 'POST', path: '/auth/login/mfa' });
+  expect(second.body).toMatchObject({ method: 'TOTP' });
+  const [first] = await tc.requests({ method: 'POST', path: '/auth/login' });
+  expect(first.headers).not.toHaveProperty('authorization');
+  expect(errors).toEqual([]);
+});
+
+test('the captcha road: the check shows on 428 and its token signs the parent in', async ({ page }) => {
+  await page.route('https://challenges.cloudflare.com/turnstile/v0/api.js*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/javascript', body: WIDGET_STAND_IN }),
+  );
+  await auth.requireCaptcha();
+  await openSignIn(page);
+  await fill(page, DEMO_PARENT.email, DEMO_PARENT.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('For your security, please complete the quick check below to sign in.')).toBeVisible();
+
+  const widget = page.frameLocator('iframe[title="Verification check"]');
+  await expect(widget.getByRole('button', { name: 'Verify you are human' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/signin-captcha.png', fullPage: true });
+  await widget.getByRole('button', { name: 'Verify you are human' }).click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  const posts = await tc.requests({ method: 'POST', path: '/auth/login' });
+  expect(posts.map((p) => (p.body as { captchaToken?: string }).captchaToken)).toEqual([undefined, demo.captchaToken]);
+});
+
+test('the page cannot reach the app: its frame is sandboxed away from the app origin', async ({ page }) => {
+  await page.route('https://challenges.cloudflare.com/turnstile/v0/api.js*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/javascript', body: WIDGET_STAND_IN }),
+  );
+  await auth.requireCaptcha();
+  await openSignIn(page);
+  await fill(page, DEMO_PARENT.email, DEMO_PARENT.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const frame = page.locator('iframe[title="Verification check"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  // A message from the app window itself is not the page's, and signs nobody in.
+  await page.evaluate((token) => window.postMessage(JSON.stringify({ type: 'token', token }), '*'), demo.captchaToken);
+  await page.waitForTimeout(500);
+  expect(await tc.requests({ method: 'POST', path: '/auth/login' })).toHaveLength(1);
+  await expect(page).toHaveURL(/\/login$/);
+});
