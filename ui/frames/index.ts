@@ -27,3 +27,27 @@ export {
   refetchQuietly,
   type Money,
 } from './screenHelpers';
+export {
+  Screen,
+  useScrollToEnd,
+  useScrollToTop,
+  accentFor,
+  showsBack,
+  BACK_FALLBACK_ROUTE,
+  type ScreenProps,
+  type ScrollCommands,
+} from './Screen';
+export {
+  H2,
+  Muted,
+  Loading,
+  Card,
+  Button,
+  NotFound,
+  StaleBanner,
+  STATUS_INSET,
+  s,
+  type ScreenButtonProps,
+  type ScreenButtonTone,
+  type StaleBannerProps,
+} from './pieces';

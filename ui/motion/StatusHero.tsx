@@ -12,9 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ringGeometry } from '../charts/geometry';
-import { itemLevel } from '../charts/revealMath';
-import { useReveal } from '../charts/useReveal';
+import { itemLevel, ringGeometry, useReveal } from '../charts';
 import { Icon } from '../kit';
 import { mix, toneStrong, useTheme, type IconName, type Tone } from '../theme';
 import { DUR, EASE, heroLook, HERO_ICONS, PULSE_COUNT, SWEEP_MAX_MS, SWEEP_TURN_MS, type HeroState } from './vocabulary';

@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { DrawPath, RevealG } from '../charts/elements';
-import { useReveal } from '../charts/useReveal';
+import { DrawPath, RevealG, useReveal } from '../charts';
 import { mix, useTheme } from '../theme';
 import { DUR } from './vocabulary';
 

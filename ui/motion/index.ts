@@ -4,3 +4,4 @@ export { useCollapsingTitle, CollapsingLargeTitle, CollapsedBarTitle, COLLAPSE_R
 export { TabIndicator, type TabIndicatorProps } from './TabIndicator';
 export { StatusHero, type StatusHeroProps } from './StatusHero';
 export { SuccessCheck, type SuccessCheckProps } from './SuccessCheck';
+export { CountUp, type CountUpProps } from './CountUp';
