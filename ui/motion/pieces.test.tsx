@@ -9,7 +9,7 @@ import { KitHarness, renderKit } from '../testing/render';
 import { CollapsedBarTitle, CollapsingLargeTitle, useCollapsingTitle } from './CollapsingTitle';
 import { entranceFor, StaggerGroup, StaggerItem } from './Stagger';
 import { StatusHero } from './StatusHero';
-import { SuccessCheck } from './SuccessCheck';
+import { SuccessCheck, TICK_LENGTH } from './SuccessCheck';
 import { TabIndicator } from './TabIndicator';
 
 afterEach(() => {
@@ -170,6 +170,15 @@ describe('StatusHero', () => {
 });
 
 describe('SuccessCheck', () => {
+  it('is hidden from screen readers without a label', () => {
+    renderKit(<SuccessCheck />);
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  it('measures the tick path', () => {
+    expect(TICK_LENGTH).toBeCloseTo(21.28, 2);
+  });
+
   it('is one image with its label', () => {
     renderKit(<SuccessCheck label="All reviewed" />);
     expect(screen.getByRole('image', { name: 'All reviewed' })).toBeTruthy();
