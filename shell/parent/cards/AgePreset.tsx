@@ -1,0 +1,25 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { StatusCard } from '../../../ui';
+import { ageFromDob, parity, presetLines, type PolicyPreset } from '../parity';
+
+export const presetKey = (age: number | null) => ['policy-preset', age] as const;
+const PRESET_FRESH_MS = 60_000;
+
+/** The starting protection for the age of a child being added, or none. */
+export function useAddChildInfo(dateOfBirth: string | null | undefined, enabled: boolean): PolicyPreset | undefined {
+  const age = ageFromDob(dateOfBirth);
+  const query = useQuery({
+    queryKey: presetKey(age),
+    queryFn: () => parity.preset(age as number),
+    enabled: enabled && age !== null,
+    staleTime: PRESET_FRESH_MS,
+    retry: false,
+  });
+  // A date that no longer gives an age hides the preview at once.
+  return age !== null ? query.data : undefined;
+}
+
+export function PresetPreview({ preset }: { preset: PolicyPreset }) {
+  return <StatusCard tone="info" icon="sparkles-outline" title="Vardelle will start with" body={presetLines(preset).join('\n')} />;
+}
