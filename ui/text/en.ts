@@ -649,7 +649,7 @@ export const EN_QUOTED: Readonly<Record<string, string>> = {
   "w4.cal.fieldNotes": "Notes (optional)",
   "w4.cal.save": "Save event",
   "w4.cal.delete": "Delete event",
-  "w4.cal.add": "add",
+  "w4.cal.add": "Add event",
   "w4.cal.deleteTitle": "Delete this event?",
   "w4.cal.deleteConfirm": "Delete",
   "w4.cal.thisEvent": "This event",
