@@ -7,6 +7,7 @@ test('the web export loads without console errors', async ({ page }) => {
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Vardelle' })).toBeVisible();
+  // A fresh profile's first screen is the introduction.
+  await expect(page.getByRole('heading', { name: 'One app for the whole family' })).toBeVisible();
   expect(errors).toEqual([]);
 });

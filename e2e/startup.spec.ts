@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A phone-sized window; screenshots go to test-results/startup/ for a look.
+const PHONE = { width: 412, height: 915 };
+const shot = (name: string) => `test-results/startup/${name}.png`;
+
+test.use({ viewport: PHONE });
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+async function storedMode(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const text = window.localStorage.getItem('keplo-app-mode');
+    return text ? (JSON.parse(text) as { state?: { mode?: unknown } }).state?.mode : undefined;
+  });
+}
+
+const SLIDES = [
+  'One app for the whole family',
+  'See where they are',
+  'A calm night time',
+  'Hear about what matters',
+];
+
+test('a fresh install shows the splash, the four-slide wizard and then role selection; a second start skips the wizard', async ({ page }) => {
+  const errors = watchErrors(page);
+  // Time stands still until the splash has been looked at.
+  await page.clock.install();
+  await page.goto('/');
+  const splash = page.getByTestId('brand-splash');
+  await expect(splash).toBeAttached();
+  await expect(splash.getByTestId('animated-brand-mark')).toBeAttached();
+  await page.screenshot({ path: shot('01-splash') });
+  await page.clock.resume();
+
+  await expect(page).toHaveURL(/\/wizard$/);
+  await expect(splash).toHaveCount(0);
+  for (const [i, title] of SLIDES.entries()) {
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+    await expect(page.getByLabel(`Page ${i + 1} of 4`)).toBeAttached();
+    // let the slide's illustration play out before the picture
+    await page.waitForTimeout(1300);
+    await page.screenshot({ path: shot(`0${i + 2}-wizard-${i + 1}`) });
+    if (i < SLIDES.length - 1) {
+      await expect(page.getByRole('button', { name: 'Skip the introduction' })).toBeVisible();
+      await page.getByRole('button', { name: 'Next' }).click();
+    }
+  }
+  await expect(page.getByRole('button', { name: 'Skip the introduction' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Get started' }).click();
+
+  await expect(page).toHaveURL(/\/role-select$/);
+  await expect(page.getByRole('heading', { name: 'Who are you?' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Vardelle' })).toBeVisible();
+  await page.screenshot({ path: shot('06-role-select') });
+  expect(await page.evaluate(() => window.localStorage.getItem('keplo.onboarded'))).toBe('true');
+  expect(await storedMode(page)).toBeNull();
+
+  // A second start: straight to role selection, the wizard never shows.
+  let sawWizard = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().endsWith('/wizard')) sawWizard = true;
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/role-select$/);
+  await expect(page.getByRole('heading', { name: 'Who are you?' })).toBeVisible();
+  expect(sawWizard).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('choosing the parent sets the mode and replaces the route with the parent sign-in, without looping there', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/role-select$/);
+  const depth = await page.evaluate(() => window.history.length);
+
+  const urls: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) urls.push(new URL(frame.url()).pathname);
+  });
+  await page.getByRole('button', { name: "I'm a parent" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => storedMode(page)).toBe('parent');
+  // Settled: no further replacements, and Back cannot return to role selection.
+  await page.waitForTimeout(1500);
+  expect(new Set(urls)).toEqual(new Set(['/login']));
+  expect(urls.length).toBeLessThanOrEqual(1);
+  expect(await page.evaluate(() => window.history.length)).toBe(depth);
+  expect(errors).toEqual([]);
+});
+
+test('role selection in dark mode', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: PHONE, colorScheme: 'dark' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/role-select$/);
+  await expect(page.getByRole('heading', { name: 'Who are you?' })).toBeVisible();
+  for (const name of ["I'm a parent", "This is my child's phone", 'Internet provider or Vardelle staff']) {
+    await expect(page.getByRole('button', { name })).toBeVisible();
+  }
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: shot('07-role-select-dark') });
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,1 @@
+export { OnboardingWizard as default } from '../../shell/onboarding';

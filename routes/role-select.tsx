@@ -1,0 +1,1 @@
+export { RoleSelectScreen as default } from '../shell/gate';

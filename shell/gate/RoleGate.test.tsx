@@ -1,0 +1,205 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { logout, takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
+import type { SessionUser } from '../../core/session';
+import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
+import type { MemorySplash } from '../../platform/splash.memory';
+import { resetOnboardedForTests } from './onboarded';
+import { RoleGate } from './RoleGate';
+
+jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
+jest.mock('../../platform/splash', () => ({ launchSplash: jest.requireActual('../../platform/splash.memory').createMemorySplash() }));
+// Revocation talks to the service; here it only records that it was asked.
+jest.mock('../../core/session/revoke', () => ({
+  flushPendingRevoke: jest.fn(async () => undefined),
+  flushPendingRevokeWith: jest.fn(),
+  logout: jest.fn(async () => ({ revoked: true })),
+  logoutWith: jest.fn(),
+  revokeCalls: jest.fn(),
+  revokeWith: jest.fn(),
+  useAuth: jest.fn(),
+}));
+
+const { kvStore } = jest.requireMock('../../platform/kvStore') as { kvStore: MemoryKeyValueStore };
+const { launchSplash } = jest.requireMock('../../platform/splash') as { launchSplash: MemorySplash };
+const { flushPendingRevoke } = jest.requireMock('../../core/session/revoke') as { flushPendingRevoke: jest.Mock };
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name}</Text>;
+  };
+
+// The gate sends to sign-in and homes whose screens come later: they are left out on purpose.
+function routes(wipeDone = true, onReady = () => undefined) {
+  return {
+    _layout: () => (
+      <RoleGate wipeDone={wipeDone} onReady={onReady}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </RoleGate>
+    ),
+    index: page('loading'),
+    'role-select': page('role select'),
+    '(onboarding)/wizard': page('wizard'),
+    '(parent)/alerts': page('alerts'),
+    '(parent)/home': page('parent home'),
+    '(child)/protected': page('child home'),
+    'confirm-email-change': page('confirm'),
+    // the router's page for a path without a screen
+    '+not-found': page('unmatched'),
+  };
+}
+
+const PARENT: SessionUser = { id: 'u-1', name: 'Priya', email: 'p@example.com', role: 'PARENT' };
+
+// renderRouter turns fake timers on; the gate's work is promises, so run it on real ones.
+function start(context: ReturnType<typeof routes>, initialUrl: string) {
+  const view = renderRouter(context, { initialUrl });
+  jest.useRealTimers();
+  return view;
+}
+
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+let replace: jest.SpyInstance;
+
+beforeAll(async () => {
+  await Promise.all([whenLoaded(useAuthStore), whenLoaded(useAppModeStore)]);
+});
+
+beforeEach(() => {
+  kvStore.entries.clear();
+  kvStore.failReads = false;
+  launchSplash.visible = true;
+  launchSplash.calls.length = 0;
+  resetOnboardedForTests();
+  useAuthStore.setState({ isAuthenticated: false, user: null, accessToken: null, refreshToken: null });
+  useAppModeStore.setState({ mode: null, deviceToken: null, childId: null, childName: null });
+  takePendingRoute();
+  (logout as jest.Mock).mockClear();
+  replace = jest.spyOn(router, 'replace');
+});
+
+afterEach(() => replace.mockRestore());
+
+describe('RoleGate', () => {
+  it('a fresh install lands on the wizard, and the splash hides only once it shows', async () => {
+    const view = start(routes(), '/');
+    await settle();
+    expect(view.getPathname()).toBe('/wizard');
+    expect(screen.getByText('wizard')).toBeTruthy();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(launchSplash.visible).toBe(false);
+  });
+
+  it('an onboarded phone with no mode lands on role select', async () => {
+    kvStore.entries.set('keplo.onboarded', 'true');
+    const view = start(routes(), '/');
+    await settle();
+    expect(view.getPathname()).toBe('/role-select');
+  });
+
+  it('an unreadable flag counts as onboarded', async () => {
+    kvStore.failReads = true;
+    const view = start(routes(), '/');
+    await settle();
+    expect(view.getPathname()).toBe('/role-select');
+  });
+
+  it('decides nothing and keeps the splash up until the wipe is done', async () => {
+    const onReady = jest.fn();
+    const view = start(routes(false, onReady), '/');
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(replace).not.toHaveBeenCalled();
+    expect(launchSplash.visible).toBe(true);
+    expect(onReady).not.toHaveBeenCalled();
+  });
+
+  it('reports ready once, and revokes a parked token at mount', async () => {
+    const onReady = jest.fn();
+    start(routes(true, onReady), '/');
+    await settle();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(flushPendingRevoke).toHaveBeenCalled();
+  });
+
+  it("keeps a signed-out parent's deep link, with its parameters, and does not loop on a sign-in without a screen", async () => {
+    kvStore.entries.set('keplo.onboarded', 'true');
+    useAppModeStore.setState({ mode: 'parent' });
+    const view = start(routes(), '/alerts?child=3f2504e0-4f89-11d3-9a0c-0305e82c3301');
+    await settle();
+    await settle();
+    expect(screen.getByText('unmatched')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['+not-found']);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/(parent)/login');
+    expect(takePendingRoute()).toBe('/(parent)/alerts?child=3f2504e0-4f89-11d3-9a0c-0305e82c3301');
+    expect(launchSplash.visible).toBe(false);
+  });
+
+  it('a signed-in parent on role select goes home', async () => {
+    useAppModeStore.setState({ mode: 'parent' });
+    useAuthStore.setState({ isAuthenticated: true, user: PARENT });
+    const view = start(routes(), '/role-select');
+    await settle();
+    expect(view.getPathname()).toBe('/home');
+    expect(screen.getByText('parent home')).toBeTruthy();
+  });
+
+  it('a parent signed in on a staff phone is signed out, the token revoked rather than left valid, once', async () => {
+    kvStore.entries.set('keplo.onboarded', 'true');
+    useAppModeStore.setState({ mode: 'admin' });
+    useAuthStore.setState({ isAuthenticated: true, user: PARENT, refreshToken: 'r-1' });
+    (logout as jest.Mock).mockImplementation(async () => {
+      useAuthStore.setState({ isAuthenticated: false, user: null, refreshToken: null });
+      return { revoked: true };
+    });
+    const view = start(routes(), '/role-select');
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/role-select');
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('a paired child phone on an e-mail-change link goes to its home', async () => {
+    useAppModeStore.setState({ mode: 'child', deviceToken: 'aaa.bbb.ccc' });
+    const view = start(routes(), '/confirm-email-change?token=abc');
+    await settle();
+    expect(view.getPathname()).toBe('/protected');
+  });
+
+  it('after the wizard stores the flag and opens role select, role select stays', async () => {
+    const view = start(routes(), '/');
+    await settle();
+    expect(view.getPathname()).toBe('/wizard');
+    await act(async () => {
+      kvStore.entries.set('keplo.onboarded', 'true');
+      router.replace('/role-select');
+    });
+    await settle();
+    expect(view.getPathname()).toBe('/role-select');
+  });
+
+  it('judges a route change by the flag read that the change started', async () => {
+    const view = start(routes(), '/');
+    await settle();
+    // the write fails, but the introduction was finished in this run
+    kvStore.failWrites = true;
+    const { markOnboarded } = jest.requireActual('./onboarded') as typeof import('./onboarded');
+    await act(async () => {
+      await markOnboarded(kvStore);
+      router.replace('/role-select');
+    });
+    await settle();
+    expect(view.getPathname()).toBe('/role-select');
+    kvStore.failWrites = false;
+  });
+});

@@ -1,0 +1,109 @@
+import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { getApiBaseUrl } from '../../core/api';
+import {
+  flushPendingRevoke,
+  logout,
+  setPendingRoute,
+  useAppModeStore,
+  useAuthStore,
+  useLoaded,
+} from '../../core/session';
+import { launchSplash } from '../../platform/splash';
+import { decideRoute, isCurrentPath } from './decideRoute';
+import { readOnboarded } from './onboarded';
+import { routePath } from './routePath';
+
+export interface RoleGateProps {
+  children?: ReactNode;
+  onReady?: () => void;
+  wipeDone: boolean;
+}
+
+interface FlagRead {
+  value: boolean;
+  /** The first route segment whose change started this read. */
+  first: string | undefined;
+}
+
+/**
+ * Holds every route to the route rule: waits for the phone's stored state,
+ * then replaces any route the rule refuses, remembers a signed-out parent's
+ * deep link and hides the launch splash once an allowed route shows.
+ */
+export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
+  const segments = useSegments() as string[];
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const mode = useAppModeStore((s) => s.mode);
+  const deviceToken = useAppModeStore((s) => s.deviceToken);
+  const isAuthed = useAuthStore((s) => s.isAuthenticated);
+  const role = useAuthStore((s) => s.user?.role ?? null);
+  const modeLoaded = useLoaded(useAppModeStore);
+  const authLoaded = useLoaded(useAuthStore);
+  const first = segments[0];
+  const second = segments[1];
+
+  const [flag, setFlag] = useState<FlagRead | null>(null);
+  useEffect(() => {
+    let alive = true;
+    readOnboarded().then((value) => {
+      if (alive) setFlag({ value, first });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [first]);
+
+  useEffect(() => {
+    // A parked token waits for no one; its failures keep it parked.
+    flushPendingRevoke(getApiBaseUrl()).catch(() => undefined);
+  }, []);
+
+  const ready = modeLoaded && authLoaded && wipeDone && flag !== null;
+  const reported = useRef(false);
+  const onReadyRef = useRef(onReady);
+  useEffect(() => {
+    onReadyRef.current = onReady;
+  });
+  useEffect(() => {
+    if (!ready || reported.current) return;
+    reported.current = true;
+    onReadyRef.current?.();
+  }, [ready]);
+
+  // The newest values, for the effect below without making each one a trigger twice.
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    paramsRef.current = params;
+  });
+  const segmentKey = segments.join('/');
+
+  useEffect(() => {
+    if (!ready || flag === null) return;
+    // A new first segment is judged only with the flag read that its change started.
+    if (flag.first !== first) return;
+    const all = segmentKey === '' ? [] : segmentKey.split('/');
+    const decision = decideRoute({ mode, deviceToken, isAuthed, role, segments: all, onboarded: flag.value });
+    if (decision === null) {
+      launchSplash.hide();
+      return;
+    }
+    if (mode === 'parent' && !isAuthed && first === '(parent)' && second !== 'login') {
+      setPendingRoute(routePath(all, paramsRef.current));
+    }
+    if (decision.clearAuth) {
+      // Ended at the service as well, parked when it cannot be reached.
+      logout(getApiBaseUrl()).catch(() => undefined);
+    }
+    if (isCurrentPath(decision.to, pathname)) {
+      // Already where the rule points (a route without a screen, say): nothing to replace.
+      launchSplash.hide();
+      return;
+    }
+    router.replace(decision.to as never);
+  }, [ready, flag, first, second, segmentKey, pathname, mode, deviceToken, isAuthed, role]);
+
+  return <>{children}</>;
+}

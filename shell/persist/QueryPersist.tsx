@@ -1,0 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { useCachePersistence } from '../../core/cache';
+
+/** The saved copy of the query cache for the signed-in user; draws nothing. */
+export function QueryPersist() {
+  useCachePersistence(useQueryClient());
+  return null;
+}

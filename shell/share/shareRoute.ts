@@ -1,0 +1,51 @@
+// Where a text shared from another app goes: the child's message check on a
+// paired phone, the parent's scam check when a parent is signed in, else it
+// waits in memory until one of them applies.
+import type { GateMode } from '../gate/decideRoute';
+
+/** The most UTF-16 code units the scam check takes; longer shares are cut. */
+export const SCAM_TEXT_MAX = 2000;
+
+export interface ShareContext {
+  mode: GateMode;
+  deviceToken: string | null | undefined;
+  isAuthed: boolean;
+}
+
+export type SharedTextPath = '/(child)/check' | '/(parent)/scam-check';
+
+export interface SharedTextRoute {
+  pathname: SharedTextPath;
+  params: { text: string };
+}
+
+export interface ShareResolution {
+  route: SharedTextRoute | null;
+  pending: string | null;
+}
+
+/** The text as the scam check gets it: NULs removed, trimmed, then cut. */
+export function cleanSharedText(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  return text.replace(/\u0000/g, '').trim().slice(0, SCAM_TEXT_MAX);
+}
+
+export function shareRoute(text: unknown, ctx: ShareContext): SharedTextRoute | null {
+  const cleaned = cleanSharedText(text);
+  if (cleaned === '') return null;
+  if (ctx.deviceToken) return { pathname: '/(child)/check', params: { text: cleaned } };
+  if (ctx.mode !== 'parent' || !ctx.isAuthed) return null;
+  return { pathname: '/(parent)/scam-check', params: { text: cleaned } };
+}
+
+function isUsable(raw: unknown): raw is string {
+  return typeof raw === 'string' && raw.trim() !== '';
+}
+
+/** One pull's outcome: the fresh share wins over a waiting one; blank shares change nothing. */
+export function resolveShare(raw: unknown, pending: string | null, ctx: ShareContext): ShareResolution {
+  const candidate = isUsable(raw) ? raw : pending;
+  if (candidate === null) return { route: null, pending: null };
+  const route = shareRoute(candidate, ctx);
+  return route ? { route, pending: null } : { route: null, pending: candidate };
+}

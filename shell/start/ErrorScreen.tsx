@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorState } from '../../ui/frames';
+import { t } from '../../ui/text';
+import { ThemeProvider, useTheme } from '../../ui/theme';
+import { DEFAULT_THEME_MODE } from '../persist/themeMode';
+
+export interface BoundaryProps {
+  error: Error;
+  retry: () => Promise<void> | void;
+}
+
+export function BoundaryBody({ retry }: BoundaryProps) {
+  const { palette } = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: palette.bg }]}>
+      <ErrorState
+        title={t('error.title')}
+        message={t('error.boundaryBody')}
+        retryLabel={t('action.retry')}
+        onRetry={() => {
+          Promise.resolve(retry()).catch(() => undefined);
+        }}
+      />
+    </View>
+  );
+}
+
+/** The root's error screen: its own theme, since the failed tree's providers are gone. */
+export function ErrorBoundary(props: BoundaryProps) {
+  return (
+    <ThemeProvider initial={DEFAULT_THEME_MODE}>
+      <BoundaryBody {...props} />
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center' },
+});
