@@ -40,6 +40,13 @@ function release(key: string): void {
   URL.revokeObjectURL(url);
 }
 
+// Picked photos in a browser are blob: or data: addresses, which carry no name.
+function uploadName(fileUri: string, mimeType: string): string {
+  const ext = (mimeType.split('/')[1] ?? 'bin').replace('jpeg', 'jpg').replace(/[^a-z0-9]/gi, '') || 'bin';
+  if (/^(blob|data):/i.test(fileUri)) return `upload.${ext}`;
+  return fileUri.split(/[?#]/)[0].split(/[/\\]/).pop() || `upload.${ext}`;
+}
+
 export const files: FileTransfer = {
   cacheDirectory: () => CACHE_DIR,
 
@@ -59,7 +66,7 @@ export const files: FileTransfer = {
   async upload({ url, fileUri, fieldName, mimeType, headers }) {
     const picked = await (await fetch(fileUri)).blob();
     const form = new FormData();
-    const name = fileUri.split(/[/\\]/).pop() || 'upload';
+    const name = uploadName(fileUri, mimeType);
     form.append(fieldName, new Blob([picked], { type: mimeType }), name);
     // No Content-Type of our own: the browser adds the multipart boundary.
     const res = await fetch(url, { method: 'POST', headers, body: form });
