@@ -60,9 +60,13 @@ const WIDGET_STAND_IN = `
 })();
 `;
 
+// A phone past the introduction: start, choose the parent role, reach the sign-in.
 async function openSignIn(page: Page) {
-  // The start-up's role selection is not in the tree yet; the sign-in route is opened directly.
-  await page.goto('/login');
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/role-select$/);
+  await page.getByRole('button', { name: "I'm a parent" }).click();
+  await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
 }
 
