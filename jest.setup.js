@@ -1,1 +1,4 @@
 // Shared set-up for both jest projects.
+
+// Reanimated 4 needs the worklets runtime, which has no native part under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,12 +1,17 @@
 // Builds the web export against the stand-in service on a given port.
 import { npx } from './run.mjs';
 
-export function exportWeb(outDir, port) {
+// The browser tests use the captcha provider's published always-pass test key;
+// the widget itself is served by a local stand-in there.
+export const TEST_TURNSTILE_SITE_KEY = '1x00000000000000000000AA';
+
+export function exportWeb(outDir, port, extraEnv = {}) {
   const origin = `http://127.0.0.1:${port}`;
   npx(`web export (${outDir})`, ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     API_BASE_URL: `${origin}/api/v1`,
     WS_ORIGIN: origin,
     CI: '1',
+    ...extraEnv,
   });
 }
 
