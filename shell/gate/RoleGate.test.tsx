@@ -142,6 +142,8 @@ describe('RoleGate', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/(parent)/login');
     expect(takePendingRoute()).toBe('/(parent)/alerts?child=3f2504e0-4f89-11d3-9a0c-0305e82c3301');
+    // used once
+    expect(takePendingRoute()).toBeNull();
     expect(launchSplash.visible).toBe(false);
   });
 
