@@ -1,3 +1,4 @@
+/* global jest */
 // Shared set-up for both jest projects.
 
 // Reanimated 4 needs the worklets runtime, which has no native part under jest.

@@ -1,5 +1,6 @@
 // The UI kit's public face: theme, tokens, components, charts, texts, frames,
-// motion, toasts and navigation bars.
+// motion, toasts and navigation bars. Screen frames (with the older screens'
+// own Card and Button) are reached through ui/frames.
 export * from './theme';
 export * from './kit';
 export * from './kit2';
@@ -7,7 +8,3 @@ export * from './text';
 export * from './motion';
 export * from './toast';
 export * from './nav';
-export * from './frames';
-// The older screens' frame button stays reachable through ui/frames; here
-// `Button` is the kit's.
-export { Button } from './kit';
