@@ -1,6 +1,6 @@
 import '../testing/kitMocks';
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../testing/render';

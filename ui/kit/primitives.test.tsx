@@ -1,6 +1,6 @@
 import '../testing/kitMocks';
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useId, useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,

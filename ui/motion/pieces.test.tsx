@@ -1,6 +1,6 @@
 import '../testing/kitMocks';
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import Animated, { getAnimatedStyle } from 'react-native-reanimated';

@@ -1,6 +1,6 @@
 // The design language: palettes, gradients, type, spacing, corners, shadows,
 // motion and sizes. Everything is fixed when the app loads.
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { minScrim, mix } from './color';
