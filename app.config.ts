@@ -24,7 +24,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [['expo-router', { root: './routes' }]],
+  // Routes load on demand on the web, so the first screen does not wait for every screen's code.
+  plugins: [
+    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' } }],
+    // Without this the system draws its own scrim and ignores the button style.
+    ['expo-navigation-bar', { enforceContrast: false }],
+  ],
   experiments: { typedRoutes: false },
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? '',
