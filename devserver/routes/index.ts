@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import accounts from './accounts';
 import auth from './auth';
 import family from './family';
 import files from './files';
@@ -11,4 +12,4 @@ import parity from './parity';
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
 
 // Every route module of the stand-in service; each registers under the API base.
-export const routeModules: RouteModule[] = [auth, family, live, files, parity];
+export const routeModules: RouteModule[] = [auth, family, live, accounts, files, parity];
