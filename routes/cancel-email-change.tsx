@@ -1,0 +1,1 @@
+export { CancelEmailChangeScreen as default } from '../shell/account';

@@ -1,0 +1,1 @@
+export { ConfirmEmailChangeScreen as default } from '../shell/account';
