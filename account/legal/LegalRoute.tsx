@@ -6,7 +6,8 @@ import { Card, ListRow, Txt, useTheme } from '../../ui';
 import { Screen } from '../../ui/frames/Screen';
 import { isLegalKey, LEGAL_DOCS, type LegalBlock, type LegalDoc, type LegalKey } from './content';
 
-function Block({ block }: { block: LegalBlock }) {
+/** One block; a kind other than a heading or list item reads as a paragraph. */
+export function LegalBlockView({ block }: { block: LegalBlock }) {
   const [kind, text] = block;
   if (kind === 'h2') {
     return (
@@ -39,7 +40,7 @@ function Document({ doc }: { doc: LegalDoc }) {
       </Txt>
       <Card>
         {doc.blocks.map((block, i) => (
-          <Block key={i} block={block} />
+          <LegalBlockView key={i} block={block} />
         ))}
       </Card>
     </Screen>

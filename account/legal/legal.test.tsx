@@ -4,7 +4,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { renderKit } from '../../ui/testing/render';
 import { DPDP, isLegalKey, LEGAL_DOCS, PRIVACY, TERMS, type LegalDoc } from './content';
-import { LegalRoute } from './LegalRoute';
+import { LegalBlockView, LegalRoute } from './LegalRoute';
 
 const mockParams: { doc?: unknown } = {};
 const mockRouter = { setParams: jest.fn(), canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
@@ -110,5 +110,15 @@ describe('LegalRoute', () => {
     expect(bullets).toHaveLength(15);
     expect(view.queryAllByText('•')).toHaveLength(0);
     expect(view.getByText('Child profiles: first name and year or date of birth.')).toBeTruthy();
+  });
+
+  it.each([
+    ['quote', 'A block of another kind.'],
+    ['p', 'A paragraph.'],
+  ])('draws a %s block as a paragraph', (kind, text) => {
+    const view = renderKit(<LegalBlockView block={[kind, text]} />);
+    expect(view.getByText(text)).toBeTruthy();
+    expect(view.queryByRole('header')).toBeNull();
+    expect(view.queryByText('•', { includeHiddenElements: true })).toBeNull();
   });
 });
