@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
-import { verificationResend } from './accounts';
+import { pendingEmailOf, verificationResend } from './accounts';
 import { accountsTestControl } from './accountsControl';
 import { currentTotp } from './mfa';
 
@@ -157,6 +157,8 @@ describe('e-mail change', () => {
     expect(wrong.status).toBe(401);
     const ok = await call('PATCH', '/auth/profile', { email: ' Asha.New@example.com ', currentPassword: demo().password }, access);
     expect(ok).toMatchObject({ status: 200, body: { pendingEmail: 'asha.new@example.com' } });
+    const me = server.ctx.state.users.find((u) => u.email === demo().email)!;
+    expect(pendingEmailOf(server.ctx, me.id)).toBe('asha.new@example.com');
     const confirm = (await mail.lastMail('asha.new@example.com', 'email-change-confirm'))!;
     const cancel = (await mail.lastMail(demo().email, 'email-change-cancel'))!;
     expect(confirm.path).toMatch(/^\/confirm-email-change\?token=/);
@@ -165,6 +167,7 @@ describe('e-mail change', () => {
     expect((await call('POST', '/auth/confirm-email-change', { token: confirm.secret })).status).toBe(400);
     expect((await call('POST', '/auth/cancel-email-change', { token: cancel.secret })).status).toBe(400);
     expect((await call('GET', '/auth/me', undefined, access)).body.email).toBe('asha.new@example.com');
+    expect(pendingEmailOf(server.ctx, me.id)).toBeNull();
   });
 
   it('answers 409 when the new address was taken before the link was opened', async () => {

@@ -359,6 +359,14 @@ export function verificationResend(
   return { status: 200, body: { emailSent, retryAfterSeconds: RESEND_COOLDOWN_S } };
 }
 
+/** The address a user's pending e-mail change waits to confirm, for the profile answer. */
+export function pendingEmailOf(ctx: DevContext, userId: string, now = Date.now()): string | null {
+  for (const change of accountsState(ctx).emailChanges.values()) {
+    if (change.userId === userId && change.expiresAt > now) return change.newEmail;
+  }
+  return null;
+}
+
 // Routes -------------------------------------------------------------------------------------
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
