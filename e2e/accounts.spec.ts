@@ -179,10 +179,6 @@ async function freshSignIn(browser: Browser, secret: string) {
 }
 
 test('a signed-out deep link to the security page opens after sign-in', async ({ page }) => {
-  // Known to fail for now: the role gate sees the new session while the sign-in
-  // page still shows and sends the parent home over the remembered link. Once
-  // that is mended this test passes and the marker must go.
-  test.fail();
   await openSignIn(page);
   await page.goto('/security');
   await expect(page).toHaveURL(/\/login$/);

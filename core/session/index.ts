@@ -40,6 +40,13 @@ export {
   useAuth,
 } from './revoke';
 export type { FlushDeps, LogoutDeps, RevokeCalls, RevokeOutcome, RevokeResult } from './revoke';
-export { discardPendingRoute, safeTarget, setPendingRoute, takePendingRoute } from './pendingRoute';
+export {
+  discardPendingRoute,
+  landingPending,
+  noteLanding,
+  safeTarget,
+  setPendingRoute,
+  takePendingRoute,
+} from './pendingRoute';
 export { PUSH_UNREGISTER_CAP_MS, runSignOut, useSignOut } from './signOut';
 export type { SignOutResult, SignOutSteps } from './signOut';

@@ -1,6 +1,10 @@
 // The one route remembered for after sign-in. It lives in memory only.
 
 let pendingRoute: string | null = null;
+// Set when a sign-in screen has moved on by itself, so the role gate does not
+// send the new session home over the route the screen just opened.
+let landingNotedAt: number | null = null;
+const LANDING_HOLD_MS = 2_000;
 
 /** The path when it is an in-app path ("/x…", not "//", "/\" or "/:") that is not a sign-in page. */
 export function safeTarget(path: unknown): string | null {
@@ -23,4 +27,15 @@ export function takePendingRoute(): string | null {
 
 export function discardPendingRoute(): void {
   pendingRoute = null;
+  landingNotedAt = null;
+}
+
+/** A sign-in screen has just replaced the route after storing the session. */
+export function noteLanding(now = Date.now()): void {
+  landingNotedAt = now;
+}
+
+/** Whether a sign-in screen moved on by itself within the last moment (the router's move may still be landing). */
+export function landingPending(now = Date.now()): boolean {
+  return landingNotedAt !== null && now - landingNotedAt >= 0 && now - landingNotedAt < LANDING_HOLD_MS;
 }

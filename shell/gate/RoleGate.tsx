@@ -6,6 +6,7 @@ import {
   flushPendingRevoke,
   logout,
   setPendingRoute,
+  landingPending,
   useAppModeStore,
   useAuthStore,
   useLoaded,
@@ -97,6 +98,9 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
       // Ended at the service as well, parked when it cannot be reached.
       logout(getApiBaseUrl()).catch(() => undefined);
     }
+    // The sign-in screen opens the remembered link itself, in the same turn as
+    // the new session; the router may not show that move yet, so leave it be.
+    if (isAuthed && second === 'login' && landingPending()) return;
     if (isCurrentPath(decision.to, pathname)) {
       // Already where the rule points (a route without a screen, say): nothing to replace.
       launchSplash.hide();

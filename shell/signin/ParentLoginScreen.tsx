@@ -4,7 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, View, type TextInput } from 'react-n
 
 import { apiExtras } from '../../core/api';
 import { settings } from '../../core/config';
-import { takePendingRoute, useAppModeStore, type SessionUser } from '../../core/session';
+import { noteLanding, takePendingRoute, useAppModeStore, type SessionUser } from '../../core/session';
 import {
   AUTH_FRAME,
   Banner,
@@ -44,6 +44,7 @@ export const PARENT_HOME = '/(parent)/home';
 
 /** Where a parent lands after signing in: the deep link the role gate kept, once, or home. */
 export function landingRoute(): string {
+  noteLanding();
   return takePendingRoute() ?? PARENT_HOME;
 }
 
