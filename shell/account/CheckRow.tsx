@@ -1,6 +1,6 @@
-// A consent check box beside its running text, and the inline link inside it.
+// A consent check box beside its running text, and the links to what it names.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon, PressableScale, Txt, useTheme } from '../../ui';
 
@@ -41,23 +41,30 @@ export function CheckRow({ checked, onChange, error, label, children }: CheckRow
   );
 }
 
-export interface InlineLinkProps {
-  text: string;
-  onPress: () => void;
+export interface LegalLinksProps {
+  links: readonly { text: string; onPress: () => void }[];
 }
 
-/** Underlined link text inside a running sentence. */
-export function InlineLink({ text, onPress }: InlineLinkProps) {
+/** Links to the documents a consent names, each a full-size touch target under the sentence. */
+export function LegalLinks({ links }: LegalLinksProps) {
   const { palette } = useTheme();
   return (
-    <Text
-      accessibilityRole="link"
-      onPress={onPress}
-      suppressHighlighting
-      style={{ color: palette.primaryStrong, textDecorationLine: 'underline' }}
-    >
-      {text}
-    </Text>
+    <View style={styles.links}>
+      {links.map((link) => (
+        <PressableScale
+          key={link.text}
+          accessibilityRole="link"
+          accessibilityLabel={link.text}
+          onPress={link.onPress}
+          containerStyle={styles.link}
+          style={styles.linkInner}
+        >
+          <Txt variant="callout" style={{ color: palette.primaryStrong, textDecorationLine: 'underline' }}>
+            {link.text}
+          </Txt>
+        </PressableScale>
+      ))}
+    </View>
   );
 }
 
@@ -67,4 +74,7 @@ const styles = StyleSheet.create({
   box: { width: 48, height: 48 },
   boxInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, paddingLeft: 56 },
+  link: { minHeight: 48, minWidth: 48 },
+  linkInner: { minHeight: 48, justifyContent: 'center' },
 });

@@ -13,7 +13,7 @@ import {
   type SignupField,
   type SignupForm,
 } from '../auth/accountRules';
-import { CheckRow, InlineLink } from './CheckRow';
+import { CheckRow, LegalLinks } from './CheckRow';
 import { deliveryOf } from './delivery';
 import { authFlows, type SignupReply } from './flows';
 import { NewPasswordFields } from './NewPasswordFields';
@@ -136,13 +136,16 @@ export function SignupScreen() {
           error={shown('consent')}
         >
           <Txt variant="callout">
-            {'I agree to the '}
-            <InlineLink text="Terms of Service" onPress={() => openLegal('terms')} />
-            {' and the '}
-            <InlineLink text="Privacy Policy" onPress={() => openLegal('privacy')} />
-            {', and I am the parent or legal guardian of any child I add.'}
+            I agree to the Terms of Service and the Privacy Policy, and I am the parent or legal guardian of any
+            child I add.
           </Txt>
         </CheckRow>
+        <LegalLinks
+          links={[
+            { text: 'Terms of Service', onPress: () => openLegal('terms') },
+            { text: 'Privacy Policy', onPress: () => openLegal('privacy') },
+          ]}
+        />
       </View>
       {banner ? <Banner tone="danger" message={banner} /> : null}
       <View style={styles.actions}>

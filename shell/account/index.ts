@@ -36,7 +36,7 @@ export {
 } from './texts';
 export { EmailResend, type EmailResendProps } from './EmailResend';
 export { NewPasswordFields, type NewPasswordFieldsProps } from './NewPasswordFields';
-export { CheckRow, InlineLink, type CheckRowProps, type InlineLinkProps } from './CheckRow';
+export { CheckRow, LegalLinks, type CheckRowProps, type LegalLinksProps } from './CheckRow';
 export { SignupScreen } from './SignupScreen';
 export { VerifyEmailScreen } from './VerifyEmailScreen';
 export { ForgotPasswordScreen, ResetPasswordScreen } from './PasswordResetScreens';
