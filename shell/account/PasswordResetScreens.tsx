@@ -1,6 +1,6 @@
 // Asking for a reset mail, and choosing a new password from its link.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiExtras, mapApiError } from '../../core/api';
@@ -13,32 +13,26 @@ import { authFlows, type MailReply } from './flows';
 import { NewPasswordFields } from './NewPasswordFields';
 import { firstParam } from './params';
 import { newPasswordErrors, resetFailureText } from './texts';
+import { useSubmit } from './useSubmit';
 
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const { palette } = useTheme();
   const [address, setAddress] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [banner, setBanner] = useState<string | null>(null);
+  const { busy, banner, setBanner, run } = useSubmit();
   const [sent, setSent] = useState<{ email: string; retryAfterSeconds?: number } | null>(null);
 
   const submit = async () => {
     const email = address.trim();
-    if (email === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setBanner(null);
-    try {
-      const reply = await apiExtras.auth.forgotPassword<MailReply | undefined>(email);
-      const wait = reply?.retryAfterSeconds;
-      setSent(typeof wait === 'number' ? { email, retryAfterSeconds: wait } : { email });
-    } catch (error) {
-      setBanner(mapApiError(error).message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    if (email === '') return;
+    await run(
+      async () => {
+        const reply = await apiExtras.auth.forgotPassword<MailReply | undefined>(email);
+        const wait = reply?.retryAfterSeconds;
+        setSent(typeof wait === 'number' ? { email, retryAfterSeconds: wait } : { email });
+      },
+      (error) => mapApiError(error).message,
+    );
   };
 
   const backToSignIn = () => {
@@ -105,9 +99,7 @@ export function ResetPasswordScreen() {
   const [link, setLink] = useState(tokenParam ?? '');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [banner, setBanner] = useState<string | null>(null);
+  const { busy, banner, setBanner, run } = useSubmit();
   const [done, setDone] = useState(false);
 
   // A second reset link opened while the page shows replaces the token.
@@ -122,23 +114,20 @@ export function ResetPasswordScreen() {
   const rule = newPasswordErrors(password, confirm);
 
   const submit = async () => {
-    if (token === null || rule.disabled || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setBanner(null);
-    try {
-      await authFlows.resetPassword(token, password);
-      haptic.success();
-      setPassword('');
-      setConfirm('');
-      setDone(true);
-    } catch (error) {
-      haptic.warning();
-      setBanner(resetFailureText(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    if (token === null || rule.disabled) return;
+    await run(
+      async () => {
+        await authFlows.resetPassword(token, password);
+        haptic.success();
+        setPassword('');
+        setConfirm('');
+        setDone(true);
+      },
+      (error) => {
+        haptic.warning();
+        return resetFailureText(error);
+      },
+    );
   };
 
   if (done) {

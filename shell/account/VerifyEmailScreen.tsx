@@ -1,7 +1,7 @@
 // Confirming the e-mail address with the link or code from the mail and the
 // password just chosen. It never stores a sign-in.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Banner, GhostButton, haptic, PasswordField, PrimaryButton, TextField, Txt, useTheme } from '../../ui';
@@ -15,6 +15,7 @@ import { enterMode } from './mode';
 import { authFlows } from './flows';
 import { firstParam } from './params';
 import { verifyFailureText } from './texts';
+import { useSubmit } from './useSubmit';
 
 export function VerifyEmailScreen() {
   const router = useRouter();
@@ -31,9 +32,7 @@ export function VerifyEmailScreen() {
   const [link, setLink] = useState(tokenParam ?? '');
   const [password, setPassword] = useState('');
   const [address, setAddress] = useState(params.email ?? '');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [banner, setBanner] = useState<string | null>(null);
+  const { busy, banner, setBanner, run } = useSubmit();
   const [verified, setVerified] = useState(false);
 
   // A second link opened while the page shows replaces the token.
@@ -53,22 +52,19 @@ export function VerifyEmailScreen() {
   };
 
   const verify = async () => {
-    if (blocked || busyRef.current || token === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    setBanner(null);
-    try {
-      await authFlows.verifyEmail(token, password);
-      haptic.success();
-      setPassword('');
-      setVerified(true);
-    } catch (error) {
-      haptic.warning();
-      setBanner(verifyFailureText(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    if (blocked || token === null) return;
+    await run(
+      async () => {
+        await authFlows.verifyEmail(token, password);
+        haptic.success();
+        setPassword('');
+        setVerified(true);
+      },
+      (error) => {
+        haptic.warning();
+        return verifyFailureText(error);
+      },
+    );
   };
 
   if (verified) {
