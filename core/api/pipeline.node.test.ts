@@ -200,13 +200,15 @@ describe('six calls in flight across all clients', () => {
     const cancelled = api.request('/hold/6', { signal: controller.signal }).finally(() => {
       settled = true;
     });
-    const after = api.request('/hold/7');
+    // /hold/7 has no route: a 404 is fine, it was sent. Handled at once, since
+    // it may fail before the held calls above have all answered.
+    const after = api.request('/hold/7').catch(() => undefined);
     controller.abort();
     await pause(80);
     expect(settled).toBe(false);
     await expect(cancelled).rejects.toMatchObject({ name: 'AbortError' });
     await Promise.all(first);
-    await after.catch(() => undefined); // /hold/7 has no route: a 404 is fine, it was sent
+    await after;
     const paths = (await tc.requests()).map((r) => r.path);
     expect(paths).not.toContain('/hold/6');
     expect(paths).toContain('/hold/7');
