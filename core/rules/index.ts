@@ -7,3 +7,4 @@ export * from './schedule';
 export * from './formats';
 export * from './familyRules';
 export * from './ai';
+export * from './text';

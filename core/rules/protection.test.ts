@@ -79,6 +79,11 @@ describe('website rules', () => {
   it('normalises what the parent typed', () => {
     expect(normalizeDomain('  HTTPS://YouTube.COM///  ')).toBe('youtube.com');
     expect(normalizeDomain('http://a.b/')).toBe('a.b');
+    // One pass from the end: 50,000 slashes before a letter are read at once.
+    const started = performance.now();
+    expect(normalizeDomain(`a.b${'/'.repeat(50_000)}c`)).toBe(`a.b${'/'.repeat(50_000)}c`);
+    expect(normalizeDomain(`a.b${'/'.repeat(50_000)}`)).toBe('a.b');
+    expect(performance.now() - started).toBeLessThan(200);
     expect(domainError('  HTTPS://YouTube.COM///  ')).toBeNull();
     expect(domainError('  HTTPS://YouTube.COM///  ', false)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { instantMs } from './types';
+import { stripTrailingSlashes } from './text';
 
 export type FilterLevel = 'STRICT' | 'MODERATE' | 'RELAXED';
 
@@ -137,11 +138,12 @@ export function selectedResolver(code: string | null | undefined): ResolverCode 
 export const EXAMPLE_DOMAIN = 'example.com';
 
 export function normalizeDomain(text: string | null | undefined): string {
-  return (text ?? '')
-    .trim()
-    .toLowerCase()
-    .replace(/^https?:\/\//, '')
-    .replace(/\/+$/, '');
+  return stripTrailingSlashes(
+    (text ?? '')
+      .trim()
+      .toLowerCase()
+      .replace(/^https?:\/\//, ''),
+  );
 }
 
 const DOMAIN_RE = /^(\*\.)?([a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;

@@ -22,6 +22,34 @@ describe('the remembered route', () => {
     expect(takePendingRoute()).toBeNull();
   });
 
+  // A browser drops tabs and line breaks and reads "\\" as "/": each of these would name another host.
+  it.each([
+    ['a line break, a tab and a backslash', '/\n\t\\xe'],
+    ['a tab before the second slash', '/\t/evil.example'],
+    ['a line break before the second slash', '/\n/evil.example'],
+    ['a carriage return inside', '/(parent)/alerts\r/x'],
+    ['a NUL', '/(parent)\u0000/alerts'],
+    ['DEL', '/\u007f/evil.example'],
+    ['a C1 control', '/(parent)/alerts\u0085'],
+    ['a backslash later on', '/(parent)/alerts\\evil'],
+    ['a backslash second', '/\\evil.example'],
+    ['two slashes', '//evil.example'],
+  ])('refuses a target with %s', (_what, path) => {
+    setPendingRoute(path);
+    expect(takePendingRoute()).toBeNull();
+  });
+
+  it.each([
+    '/(parent)/alerts?child=abc',
+    '/(parent)/alerts?child=a%0Ab',
+    '/(parent)/docs/a/b%20c',
+    '/(parent)/alerts/',
+    '/(parent)/scam-check?text=%E2%9C%93',
+  ])('keeps %p', (path) => {
+    setPendingRoute(path);
+    expect(takePendingRoute()).toBe(path);
+  });
+
   it('holds the gate back only for a moment after a sign-in screen moved on', () => {
     expect(landingPending(1_000)).toBe(false);
     noteLanding(1_000);

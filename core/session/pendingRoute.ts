@@ -6,10 +6,15 @@ let pendingRoute: string | null = null;
 let landingNotedAt: number | null = null;
 const LANDING_HOLD_MS = 2_000;
 
-/** The path when it is an in-app path ("/x…", not "//", "/\" or "/:") that is not a sign-in page. */
+// A browser drops tabs and line breaks from an address and reads "\" as "/",
+// so "/\n\\x" would name the host "x": such targets are refused whole.
+const UNSAFE_CHAR_RE = /[\u0000-\u001f\u007f-\u009f\\]/;
+
+/** The path when it is an in-app path ("/x…", not "//" or "/:", no control characters or "\") that is not a sign-in page. */
 export function safeTarget(path: unknown): string | null {
   if (typeof path !== 'string' || path.length < 2 || path[0] !== '/') return null;
-  if (path[1] === '/' || path[1] === '\\' || path[1] === ':') return null;
+  if (UNSAFE_CHAR_RE.test(path)) return null;
+  if (path[1] === '/' || path[1] === ':') return null;
   if (/login/i.test(path)) return null;
   return path;
 }

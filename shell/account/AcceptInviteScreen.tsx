@@ -12,7 +12,7 @@ import { extractToken } from '../auth/authLinks';
 import { enterMode } from './mode';
 import { authFlows, startSession } from './flows';
 import { NewPasswordFields } from './NewPasswordFields';
-import { firstParam } from './params';
+import { linkParam } from './params';
 import {
   coParentFailureText,
   inviteAcceptFailureText,
@@ -207,7 +207,7 @@ function JoinFamily({ initialCode }: { initialCode: string }) {
 export function AcceptInviteScreen() {
   const raw = useLocalSearchParams<{ token?: string }>();
   // The code is taken from the link only when the page opens.
-  const [initialCode] = useState(() => firstParam(raw.token) ?? '');
+  const [initialCode] = useState(() => linkParam(raw.token) ?? '');
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   return signedIn ? <JoinFamily initialCode={initialCode} /> : <SignedOutInvite initialCode={initialCode} />;
 }

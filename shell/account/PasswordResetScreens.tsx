@@ -11,7 +11,7 @@ import { EmailResend } from './EmailResend';
 import { enterMode } from './mode';
 import { authFlows, type MailReply } from './flows';
 import { NewPasswordFields } from './NewPasswordFields';
-import { firstParam } from './params';
+import { linkParam } from './params';
 import { newPasswordErrors, resetFailureText } from './texts';
 import { useSubmit } from './useSubmit';
 
@@ -95,7 +95,7 @@ export function ResetPasswordScreen() {
   const router = useRouter();
   const { palette } = useTheme();
   const raw = useLocalSearchParams<{ token?: string }>();
-  const tokenParam = firstParam(raw.token);
+  const tokenParam = linkParam(raw.token);
   const [link, setLink] = useState(tokenParam ?? '');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');

@@ -13,7 +13,7 @@ import { verifyInitial } from './delivery';
 import { EmailResend } from './EmailResend';
 import { enterMode } from './mode';
 import { authFlows } from './flows';
-import { firstParam } from './params';
+import { firstParam, linkParam } from './params';
 import { verifyFailureText } from './texts';
 import { useSubmit } from './useSubmit';
 
@@ -27,7 +27,7 @@ export function VerifyEmailScreen() {
     ok: firstParam(raw.ok),
     retry: firstParam(raw.retry),
   };
-  const tokenParam = firstParam(raw.token);
+  const tokenParam = linkParam(raw.token);
 
   const [link, setLink] = useState(tokenParam ?? '');
   const [password, setPassword] = useState('');

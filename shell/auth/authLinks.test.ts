@@ -1,4 +1,4 @@
-import { extractToken, isPlausibleToken, parseAuthLink } from './authLinks';
+import { AUTH_LINK_MAX, boundedLinkText, extractToken, isPlausibleToken, parseAuthLink } from './authLinks';
 
 const TOKEN = 'abcDEF123_.~-xyz';
 
@@ -79,5 +79,37 @@ describe('isPlausibleToken', () => {
     [null, false],
   ])('%s → %s', (text, expected) => {
     expect(isPlausibleToken(text)).toBe(expected);
+  });
+});
+
+describe('long links', () => {
+  const LONGEST_TOKEN = 'a'.repeat(512);
+  const slashes = (n: number) => '/'.repeat(n);
+  const within = (ms: number) => {
+    const started = performance.now();
+    return () => expect(performance.now() - started).toBeLessThan(ms);
+  };
+
+  it.each<[string, string, string | null]>([
+    ['the longest valid link', `https://www.vardelle.app/auth/reset-password/?token=${LONGEST_TOKEN}`, LONGEST_TOKEN],
+    ['a link with many trailing slashes, still short', `keplo://reset-password${slashes(200)}?token=${TOKEN}`, TOKEN],
+    ['50,000 slashes then a letter (the freezing case)', `https://vardelle.app/auth/reset-password${slashes(50_000)}a?token=${TOKEN}`, null],
+    ['50,000 trailing slashes', `keplo://reset-password${slashes(50_000)}?token=${TOKEN}`, null],
+    ['a bare run of 50,000 slashes', slashes(50_000), null],
+    ['a token of 50,000 letters', 'a'.repeat(50_000), null],
+  ])('%s', (_what, link, token) => {
+    const done = within(100);
+    expect(extractToken(link)).toBe(token);
+    expect(extractToken(boundedLinkText(link))).toBe(token);
+    done();
+  });
+
+  it('keeps a link parameter to one character past the longest read, so a long one stays refused', () => {
+    const long = `https://vardelle.app/reset-password?token=${TOKEN}${slashes(50_000)}`;
+    expect(boundedLinkText(long)).toHaveLength(AUTH_LINK_MAX + 1);
+    expect(parseAuthLink(boundedLinkText(long))).toBeNull();
+    const fits = `https://vardelle.app/reset-password?token=${TOKEN}`;
+    expect(boundedLinkText(fits)).toBe(fits);
+    expect(boundedLinkText(undefined)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { stripTrailingSlashes } from '../../core/rules/text';
 import { APP_SCHEME, PRODUCT_WEB_HOST } from './hosts';
 
 // Reading tokens out of e-mailed account links, or out of whatever a person
@@ -20,6 +21,13 @@ const LINK_PATHS: Readonly<Record<string, AuthLinkKind>> = {
 };
 
 const TOKEN_RE = /^[A-Za-z0-9_.~-]{8,512}$/;
+
+/**
+ * The longest link or token text read. The longest known link with the
+ * longest token is under 600 characters; the rest leaves room for the
+ * tracking fields a mailer may add. Anything longer is refused unread.
+ */
+export const AUTH_LINK_MAX = 2048;
 const LINK_RE = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
 const SCHEME_START_RE = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 
@@ -47,12 +55,16 @@ function queryValue(query: string | undefined, name: string): string | null {
   return null;
 }
 
-function stripTrailingSlashes(path: string): string {
-  return path.replace(/\/+$/, '');
+/**
+ * A link parameter as a screen keeps it: at most one character past
+ * `AUTH_LINK_MAX`, so an over-long one stays refused and is never read whole.
+ */
+export function boundedLinkText<T extends string | undefined>(text: T): T {
+  return (text !== undefined && text.length > AUTH_LINK_MAX ? text.slice(0, AUTH_LINK_MAX + 1) : text) as T;
 }
 
 export function parseAuthLink(text: unknown): AuthLink | null {
-  if (typeof text !== 'string') return null;
+  if (typeof text !== 'string' || text.length > AUTH_LINK_MAX) return null;
   const match = LINK_RE.exec(text.trim());
   if (!match) return null;
   const [, scheme, authority, rest, query] = match;
@@ -76,7 +88,7 @@ export function parseAuthLink(text: unknown): AuthLink | null {
 
 /** A token from a pasted link or a bare pasted token. */
 export function extractToken(text: unknown): string | null {
-  if (typeof text !== 'string') return null;
+  if (typeof text !== 'string' || text.length > AUTH_LINK_MAX) return null;
   const trimmed = text.trim();
   if (trimmed === '') return null;
   if (SCHEME_START_RE.test(trimmed)) return parseAuthLink(trimmed)?.token ?? null;

@@ -23,6 +23,22 @@ describe('cleaning a shared text', () => {
   });
 });
 
+describe('shared texts the router could not encode', () => {
+  const EMOJI = '\u{1F600}';
+  it.each([
+    ['1,999 letters and an emoji: the half emoji is not kept', `${'a'.repeat(1999)}${EMOJI}`, 'a'.repeat(1999)],
+    ['an emoji right at the end of 2,000 units is kept', `${'a'.repeat(1998)}${EMOJI}`, `${'a'.repeat(1998)}${EMOJI}`],
+    ['a lone high surrogate', 'pay now \uD83D', 'pay now \uFFFD'],
+    ['a lone low surrogate', '\uDE00 click here', '\uFFFD click here'],
+    ['reversed halves', 'x\uDE00\uD83Dy', 'x\uFFFD\uFFFDy'],
+  ])('%s reaches the scam check well formed', (_name, raw, expected) => {
+    const route = shareRoute(raw, parentIn);
+    expect(route?.pathname).toBe('/(parent)/scam-check');
+    expect(route?.params.text).toBe(expected);
+    expect(() => encodeURIComponent(route?.params.text ?? '')).not.toThrow();
+  });
+});
+
 describe('shareRoute', () => {
   it.each<[string, ShareContext, string | null]>([
     ['a paired child phone', child, '/(child)/check'],

@@ -1,10 +1,10 @@
 // Where a text shared from another app goes: the child's message check on a
 // paired phone, the parent's scam check when a parent is signed in, else it
 // waits in memory until one of them applies.
+import { scamCheckText, SCAM_TEXT_MAX } from '../../core/rules/text';
 import type { GateMode } from '../gate/decideRoute';
 
-/** The most UTF-16 code units the scam check takes; longer shares are cut. */
-export const SCAM_TEXT_MAX = 2000;
+export { SCAM_TEXT_MAX };
 
 export interface ShareContext {
   mode: GateMode;
@@ -24,10 +24,14 @@ export interface ShareResolution {
   pending: string | null;
 }
 
-/** The text as the scam check gets it: NULs removed, trimmed, then cut. */
+/**
+ * The text as the scam check gets it: NULs removed, trimmed, then cut
+ * without splitting a character, lone surrogates replaced (the router
+ * cannot encode them).
+ */
 export function cleanSharedText(text: unknown): string {
   if (typeof text !== 'string') return '';
-  return text.replace(/\u0000/g, '').trim().slice(0, SCAM_TEXT_MAX);
+  return scamCheckText(text.replace(/\u0000/g, '').trim());
 }
 
 export function shareRoute(text: unknown, ctx: ShareContext): SharedTextRoute | null {

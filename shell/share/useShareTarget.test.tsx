@@ -111,6 +111,55 @@ describe('useShareTarget', () => {
     expect(replace.mock.calls[0][0].params.text).toHaveLength(2000);
   });
 
+  describe('with a router that encodes its parameters', () => {
+    // expo-router encodes each parameter with encodeURIComponent and throws "URI malformed" on ill-formed text.
+    beforeEach(() => {
+      replace.mockImplementation((href: { params: { text: string } }) => {
+        encodeURIComponent(href.params.text);
+      });
+    });
+    afterEach(() => replace.mockReset());
+
+    it.each([
+      ['1,999 letters and an emoji', `${'a'.repeat(1999)}\u{1F600}`, 'a'.repeat(1999)],
+      ['a lone high surrogate', 'Your parcel \uD83D', 'Your parcel \uFFFD'],
+      ['a lone low surrogate', '\uDC00 is held', '\uFFFD is held'],
+    ])('%s opens the scam check with well-formed text', async (_name, shared, expected) => {
+      useAppModeStore.setState({ mode: 'parent' });
+      useAuthStore.setState({ isAuthenticated: true });
+      agent.share(shared);
+      renderHook(() => useShareTarget(true));
+      await flush();
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(replace.mock.results[0].type).toBe('return');
+      expect(replace).toHaveBeenCalledWith(scamCheck(expected));
+      expect(pendingSharedText()).toBeNull();
+    });
+  });
+
+  it('a move the router refuses keeps the text waiting for the next arming', async () => {
+    useAppModeStore.setState({ mode: 'parent' });
+    useAuthStore.setState({ isAuthenticated: true });
+    replace.mockImplementationOnce(() => {
+      throw new URIError('URI malformed');
+    });
+    agent.share('Your parcel is held');
+    renderHook(() => useShareTarget(true));
+    await flush();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(pendingSharedText()).toBe('Your parcel is held');
+    await act(async () => {
+      useAuthStore.setState({ isAuthenticated: false });
+    });
+    await act(async () => {
+      useAuthStore.setState({ isAuthenticated: true });
+    });
+    await flush();
+    expect(replace).toHaveBeenCalledTimes(2);
+    expect(replace).toHaveBeenLastCalledWith(scamCheck('Your parcel is held'));
+    expect(pendingSharedText()).toBeNull();
+  });
+
   it('a failed take changes nothing', async () => {
     useAppModeStore.setState({ mode: 'parent' });
     agent.share('kept');

@@ -26,8 +26,18 @@ function currentContext(): ShareContext {
   return { mode, deviceToken, isAuthed: useAuthStore.getState().isAuthenticated };
 }
 
-function open(route: SharedTextRoute): void {
-  router.replace({ pathname: route.pathname as never, params: route.params });
+/** Whether the move happened; a router that throws leaves the text waiting. */
+function open(route: SharedTextRoute): boolean {
+  try {
+    router.replace({ pathname: route.pathname as never, params: route.params });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function usable(raw: unknown): raw is string {
+  return typeof raw === 'string' && raw.trim() !== '';
 }
 
 /**
@@ -48,14 +58,20 @@ export function useShareTarget(ready: boolean): void {
 
     const settle = (raw: unknown) => {
       const result = resolveShare(raw, pendingText, currentContext());
-      if (result.route && !current) {
+      if (!result.route) {
+        pendingText = result.pending;
+        return;
+      }
+      // The routed text: the fresh share, or the one that was waiting.
+      const routed = usable(raw) ? raw : pendingText;
+      if (!current) {
         // Too late to open it here: keep it for the arming that took over.
-        pendingText = typeof raw === 'string' && raw.trim() !== '' ? raw : pendingText;
+        pendingText = routed;
         routeWaiting?.();
         return;
       }
-      pendingText = result.pending;
-      if (result.route) open(result.route);
+      // Cleared only once the move went through, so a failed one loses nothing.
+      pendingText = open(result.route) ? null : routed;
     };
     routeWaiting = () => settle(null);
 
