@@ -20,6 +20,8 @@ export interface DevServerOptions {
   webRoot?: string;
   wsOrigin?: string;
   settings?: Partial<DevSettings>;
+  /** The service's clock (epoch milliseconds); the real one unless a test injects its own. */
+  now?: () => number;
 }
 
 export interface DevServer {
@@ -62,7 +64,7 @@ function flatHeaders(req: FastifyRequest): Record<string, string> {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = { ...readDevSettings(), ...options.settings };
   if (options.wsOrigin) settings.wsOrigin = options.wsOrigin;
-  const ctx = createContext(settings, options.testControl === true);
+  const ctx = createContext(settings, options.testControl === true, options.now);
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
 
   // Bodies that are not JSON arrive as text; a broken JSON body is a 400.

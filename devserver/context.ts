@@ -48,14 +48,17 @@ export interface DevContext {
   userFromRequest(req: FastifyRequest): DemoUser | null;
   /** Hooks run after a reset, so route modules can seed their own data. */
   onReset: ((ctx: DevContext) => void)[];
+  /** The service's clock in epoch milliseconds; tests may hand in their own. */
+  now: () => number;
 }
 
 function token(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function createContext(settings: DevSettings, testControl: boolean): DevContext {
+export function createContext(settings: DevSettings, testControl: boolean, now: () => number = Date.now): DevContext {
   const ctx: DevContext = {
+    now,
     settings,
     testControl,
     state: seedState('demo', settings.demoEmail, settings.demoPassword),

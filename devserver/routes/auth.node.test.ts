@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
-import { authTestControl } from './auth';
+import { authTestControl, CAPTCHA_AFTER_FAILURES, FAILURE_WINDOW_MS, RATE_LIMIT_FAILURES } from './auth';
+import { readAuthDemoSettings } from './mfa';
 
 const post = (server: DevServer, path: string, body: unknown, token?: string) =>
   fetch(server.apiBase + path, {
@@ -58,5 +59,64 @@ describe('auth routes of the stand-in service', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('failed sign-ins count inside a window, then expire', () => {
+  let server: DevServer;
+  let clock = Date.UTC(2026, 0, 5, 9, 0, 0);
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true, now: () => clock });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    clock = Date.UTC(2026, 0, 5, 9, 0, 0);
+    await testControl(server).reset();
+  });
+
+  const signIn = (password: string) =>
+    post(server, '/auth/login', { email: server.ctx.settings.demoEmail, password }).then((r) => r.status);
+
+  it('three wrong passwords, then 428 with the right one, then after the window the right one signs in', async () => {
+    const { demoPassword } = server.ctx.settings;
+    const wrong: number[] = [];
+    for (let i = 0; i < CAPTCHA_AFTER_FAILURES; i += 1) {
+      wrong.push(await signIn('wrong-password'));
+      clock += 60_000;
+    }
+    expect(wrong).toEqual([401, 401, 401]);
+    expect(await signIn(demoPassword)).toBe(428);
+    // The first failure was three minutes ago: it expires a full window after it was made.
+    clock = Date.UTC(2026, 0, 5, 9, 0, 0) + FAILURE_WINDOW_MS - 1;
+    expect(await signIn(demoPassword)).toBe(428);
+    clock += 1;
+    const answer = await post(server, '/auth/login', { email: server.ctx.settings.demoEmail, password: demoPassword });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ mfaRequired: false, user: { email: server.ctx.settings.demoEmail } });
+  });
+
+  it('counts only the failures inside the window', async () => {
+    // Two failures, the window passes, two more: four in all but only two recent, so no captcha.
+    expect([await signIn('x1'), await signIn('x2')]).toEqual([401, 401]);
+    clock += FAILURE_WINDOW_MS;
+    expect([await signIn('x3'), await signIn('x4')]).toEqual([401, 401]);
+    expect(await signIn(server.ctx.settings.demoPassword)).toBe(200);
+  });
+
+  it('lifts the rate limit once the window has passed', async () => {
+    // With the captcha demanded, the wrong passwords still count (the captcha is checked first, so send none).
+    const statuses: number[] = [];
+    for (let i = 0; i < RATE_LIMIT_FAILURES + 1; i += 1) {
+      const res = await post(server, '/auth/login', {
+        email: server.ctx.settings.demoEmail,
+        password: 'wrong',
+        captchaToken: readAuthDemoSettings().captchaToken,
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses.slice(0, RATE_LIMIT_FAILURES)).toEqual(Array(RATE_LIMIT_FAILURES).fill(401));
+    expect(statuses[RATE_LIMIT_FAILURES]).toBe(429);
+    clock += FAILURE_WINDOW_MS;
+    expect(await signIn(server.ctx.settings.demoPassword)).toBe(200);
   });
 });

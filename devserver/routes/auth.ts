@@ -22,16 +22,26 @@ import {
 /** Failed first steps per e-mail before the captcha is demanded, and before 429. */
 export const CAPTCHA_AFTER_FAILURES = 3;
 export const RATE_LIMIT_FAILURES = 10;
+/** Failed first steps count for this long, then expire, so waiting lifts the captcha and the limit. */
+export const FAILURE_WINDOW_MS = 15 * 60_000;
 const RATE_LIMIT_RETRY_S = 60;
 
 interface LoginGuard {
-  /** Failed first steps by lower-cased e-mail. */
-  failures: Map<string, number>;
+  /** Times of the failed first steps inside the window, by lower-cased e-mail, oldest first. */
+  failures: Map<string, number[]>;
   /** Test control: every first step needs a captcha token. */
   captchaAlways: boolean;
 }
 
 const GUARD_KEY = 'auth-login-guard';
+
+/** The failures of an address still inside the window; expired ones are dropped. */
+function recentFailures(guard: LoginGuard, email: string, now: number): number[] {
+  const recent = (guard.failures.get(email) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
+  if (recent.length > 0) guard.failures.set(email, recent);
+  else guard.failures.delete(email);
+  return recent;
+}
 
 function loginGuard(ctx: DevContext): LoginGuard {
   let guard = ctx.state.extra.get(GUARD_KEY) as LoginGuard | undefined;
@@ -129,7 +139,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const password = text(field(req.body, 'password')) ?? '';
     const captchaToken = text(field(req.body, 'captchaToken'));
     const guard = loginGuard(ctx);
-    const failures = guard.failures.get(email) ?? 0;
+    const now = ctx.now();
+    const recent = recentFailures(guard, email, now);
+    const failures = recent.length;
     if (failures >= RATE_LIMIT_FAILURES) {
       reply.header('retry-after', String(RATE_LIMIT_RETRY_S));
       return reply.code(429).send({ message: 'Too many sign-in attempts', error: 'RATE_LIMITED' });
@@ -143,7 +155,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = ctx.state.users.find((u) => u.email.toLowerCase() === email);
     const expected = user ? ctx.state.passwords.get(user.id) : undefined;
     if (!user || expected === undefined || !sameSecret(password, expected)) {
-      guard.failures.set(email, failures + 1);
+      guard.failures.set(email, [...recent, now]);
       return reply.code(401).send({ message: 'Invalid email or password' });
     }
     guard.failures.delete(email);

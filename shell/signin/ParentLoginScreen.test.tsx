@@ -242,6 +242,29 @@ describe('the captcha', () => {
     expect(session.useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
+  it('in a build without a captcha key, shows only that the check is not available', async () => {
+    const config = jest.requireMock<{ settings: { turnstileSiteKey?: string } }>('../../core/config').settings;
+    const key = config.turnstileSiteKey;
+    config.turnstileSiteKey = undefined;
+    try {
+      show();
+      // The demo's road: three wrong passwords, then the right one is asked for the check.
+      for (let i = 0; i < 3; i += 1) {
+        await signIn(DEMO_PARENT.email, 'not-the-password');
+        expect(screen.getByText('Wrong email or password.')).toBeTruthy();
+      }
+      await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
+      expect((await loginPosts()).length).toBe(4);
+      expect(screen.getByText(/Extra sign-in verification is needed, but it isn't available in this build/)).toBeTruthy();
+      expect(screen.queryByText(/please complete the quick check below/)).toBeNull();
+      expect(screen.queryByText('Wrong email or password.')).toBeNull();
+      expect(screen.queryByTestId('page-view')).toBeNull();
+      expect(session.useAuthStore.getState().isAuthenticated).toBe(false);
+    } finally {
+      config.turnstileSiteKey = key;
+    }
+  });
+
   it('sends no token from the button while the check shows', async () => {
     await authTc.requireCaptcha();
     show();

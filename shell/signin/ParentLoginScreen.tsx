@@ -23,6 +23,7 @@ import { useScrollKeyboardPad, useSecureScreen } from '../../ui/frames';
 import {
   CaptchaChallenge,
   completeLogin,
+  getTurnstileSiteKey,
   loginStep,
   MfaChallenge,
   setRecoveryNotice,
@@ -96,7 +97,9 @@ export function ParentLoginScreen() {
     } catch (error) {
       haptic.warning();
       const failure = loginFailure(error, captchaToken !== undefined);
-      setMessage(failure.message);
+      // Without a captcha key there is no check below to complete: the captcha's
+      // own "isn't available in this build" banner is the only message.
+      setMessage(failure.captcha && getTurnstileSiteKey() === null ? null : failure.message);
       setTech(failure.tech);
       setUnverified(failure.unverified);
       if (failure.captcha) {
