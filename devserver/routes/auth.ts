@@ -108,6 +108,8 @@ function profileOf(ctx: DevContext, user: DemoUser) {
     mfaMethod: twoStep.method,
     mfaPromptDue: user.role === 'PARENT' && twoStep.method === 'NONE',
     mfaRequired: false,
+    // Every parent owns the family it sees as its own; a shared family's level comes with that family.
+    ...(user.role === 'PARENT' ? { myAccess: 'OWNER' as const } : {}),
   };
 }
 

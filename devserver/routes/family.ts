@@ -1,9 +1,60 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
+import type { DemoUser } from '../state';
 
-// The demo family's children, devices and policies.
+// The demo family's children, devices and policies, and the families shared
+// with a co-parent: the seeded co-parent sees the demo family view-only and
+// has no children of its own.
+
+export type FamilyRole = 'ADMIN' | 'VIEW_ONLY';
+
+export interface FamilyLink {
+  linkId: string;
+  /** The co-parent the family is shared with. */
+  coParentId: string;
+  /** The owner of the shared family. */
+  primaryUserId: string;
+  role: FamilyRole;
+}
+
+const LINKS_KEY = 'family-links';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function familyLinks(ctx: DevContext): FamilyLink[] {
+  let links = ctx.state.extra.get(LINKS_KEY) as FamilyLink[] | undefined;
+  if (!links) {
+    links = [];
+    ctx.state.extra.set(LINKS_KEY, links);
+  }
+  return links;
+}
+
+/** Seeds the view-only co-parent of the demo family into the current scenario. */
+export function seedCoParent(ctx: DevContext): void {
+  const { demoEmail, coParentEmail, coParentPassword } = ctx.settings;
+  const owner = ctx.state.users.find((u) => u.email.toLowerCase() === demoEmail.toLowerCase());
+  if (!owner || ctx.state.users.some((u) => u.email.toLowerCase() === coParentEmail.toLowerCase())) return;
+  const coParent: DemoUser = {
+    id: randomUUID(),
+    name: 'Kiran Rao',
+    email: coParentEmail,
+    role: 'PARENT',
+    status: 'ACTIVE',
+    tenantId: ctx.state.tenantId,
+    recoveryCodesRemaining: 0,
+  };
+  ctx.state.users.push(coParent);
+  ctx.state.passwords.set(coParent.id, coParentPassword);
+  familyLinks(ctx).push({ linkId: randomUUID(), coParentId: coParent.id, primaryUserId: owner.id, role: 'VIEW_ONLY' });
+}
+
 export default function register(app: FastifyInstance, ctx: DevContext): void {
+  seedCoParent(ctx);
+  ctx.onReset.push(seedCoParent);
+
   const parentOnly = (req: FastifyRequest, reply: FastifyReply) => {
     const user = ctx.userFromRequest(req);
     if (!user) {
@@ -13,9 +64,38 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     return user;
   };
   const childOf = (id: string) => ctx.state.children.find((c) => c.id === id);
+  const linksOf = (user: DemoUser) => familyLinks(ctx).filter((l) => l.coParentId === user.id);
 
   app.get('/children', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
+    const user = parentOnly(req, reply);
+    if (!user) return reply;
+    // An account that only joined a family as co-parent has none of its own.
+    return linksOf(user).length > 0 ? [] : ctx.state.children;
+  });
+
+  app.get('/account/co-parents/accessible-families', async (req, reply) => {
+    const user = parentOnly(req, reply);
+    if (!user) return reply;
+    return linksOf(user).flatMap((link) => {
+      const owner = ctx.state.users.find((u) => u.id === link.primaryUserId);
+      if (!owner) return [];
+      return [
+        {
+          linkId: link.linkId,
+          primaryUserId: owner.id,
+          primaryName: owner.name,
+          primaryEmail: owner.email,
+          role: link.role,
+        },
+      ];
+    });
+  });
+
+  app.get<{ Params: { familyId: string } }>('/account/co-parents/accessible-families/:familyId/children', async (req, reply) => {
+    const user = parentOnly(req, reply);
+    if (!user) return reply;
+    const shared = UUID.test(req.params.familyId) && linksOf(user).some((l) => l.primaryUserId === req.params.familyId);
+    if (!shared) return reply.code(404).send({ message: 'Family not found' });
     return ctx.state.children;
   });
 
