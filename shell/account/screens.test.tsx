@@ -9,6 +9,7 @@ import { useAppModeStore, useAuthStore } from '../../core/session';
 import { networkFailure } from '../../platform/http';
 import { lightPalette } from '../../ui';
 import { renderKit } from '../../ui/testing/render';
+import { AUTH_LINK_MAX } from '../auth/authLinks';
 import { AcceptInviteScreen } from './AcceptInviteScreen';
 import { CancelEmailChangeScreen, ConfirmEmailChangeScreen, outcomeTone } from './EmailChangeScreens';
 import { authFlows } from './flows';
@@ -237,6 +238,18 @@ describe('password reset', () => {
     expect(screen.getByText("That doesn't look like a reset link or code.")).toBeTruthy();
     type('New password', 'long-enough');
     type('Confirm password', 'long-enough');
+    expect(button('Change password')).toBeDisabled();
+  });
+
+  it('reads a link of 50,000 slashes no further than the longest link, and refuses it', () => {
+    mockParams.token = `https://vardelle.app/auth/reset-password${'/'.repeat(50_000)}a?token=reset-token-1`;
+    const started = performance.now();
+    show(<ResetPasswordScreen />);
+    type('New password', 'long-enough');
+    type('Confirm password', 'long-enough');
+    expect(performance.now() - started).toBeLessThan(2_000);
+    expect(field('Link or code from the email').props.value).toHaveLength(AUTH_LINK_MAX + 1);
+    expect(screen.getByText("That doesn't look like a reset link or code.")).toBeTruthy();
     expect(button('Change password')).toBeDisabled();
   });
 
