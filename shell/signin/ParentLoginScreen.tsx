@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { apiExtras } from '../../core/api';
 import { settings } from '../../core/config';
@@ -30,6 +30,7 @@ import {
   type MfaFactor,
 } from '../auth';
 import { LinkButton } from './LinkButton';
+import { signInLockupSize } from './lockupSize';
 import {
   loginFailure,
   RESEND_FAILED_TEXT,
@@ -54,6 +55,7 @@ export function ParentLoginScreen() {
   const router = useRouter();
   const { gradients } = useTheme();
   const insets = useInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const keyboardPad = useScrollKeyboardPad();
   const setMode = useAppModeStore((s) => s.setMode);
   const passwordRef = useRef<TextInput | null>(null);
@@ -154,7 +156,7 @@ export function ParentLoginScreen() {
         <View style={[AUTH_FRAME, styles.column]}>
           <View style={styles.header}>
             <View style={styles.tile}>
-              <BrandLockup size={64} scheme="light" />
+              <BrandLockup size={signInLockupSize(windowWidth)} scheme="light" />
             </View>
             <Txt variant="callout" color={onGradient.muted} align="center">
               Protecting families, intelligently.
