@@ -249,6 +249,7 @@ export function ParentLoginScreen() {
                   loading={loading}
                   disabled={!canSubmit}
                   onPress={() => void submit()}
+                  style={styles.submit}
                 />
                 <LinkButton label="Forgot password?" onPress={() => router.push('/auth/forgot-password')} />
               </>
@@ -290,6 +291,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.22)',
   },
   heading: { gap: 4 },
+  // As wide as the fields above it; on a tablet the kit's shorter, start-aligned button sat off-centre in the card.
+  submit: { alignSelf: 'stretch', maxWidth: '100%' },
   tech: { gap: 2 },
   footer: { alignItems: 'center', gap: 4 },
 });
