@@ -25,8 +25,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   // Routes load on demand on the web, so the first screen does not wait for every screen's code.
+  // No generated sitemap: it would list the app's source files to anyone who asks.
   plugins: [
-    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' } }],
+    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' }, sitemap: false }],
     // Without this the system draws its own scrim and ignores the button style.
     ['expo-navigation-bar', { enforceContrast: false }],
   ],

@@ -259,3 +259,37 @@ describe('codes as typed', () => {
     await act(async () => finish());
   });
 });
+
+describe('after a refused code', () => {
+  // Every host view mounted gets a numbered handle, so a fresh entry can be told from the old one.
+  let made = 0;
+  const createNodeMock = () => ({ made: ++made });
+  const handle = (node: { instance: unknown }) => (node.instance as { made: number }).made;
+
+  it.each([
+    ['authenticator code', 'digit-input', '123456'],
+    ['recovery code', 'recovery', 'ABCDE-23456'],
+  ] as const)('the %s entry comes back empty and takes the focus again', async (_name, entry, code) => {
+    const verify = jest.fn(async () => {
+      throw wrongCode();
+    });
+    renderKit(
+      <MfaChallenge challenge={TOTP_FIRST} onVerify={verify} onExpired={jest.fn()} onCancel={jest.fn()} />,
+      {},
+      { createNodeMock },
+    );
+    if (entry === 'recovery') await press(t.useRecovery);
+    const input = () => (entry === 'recovery' ? screen.getByPlaceholderText('XXXXX-XXXXX') : screen.getByTestId('digit-input'));
+    fireEvent.changeText(input(), code);
+    const typedInto = handle(input());
+
+    await press(t.verify);
+
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(t.eWrong)).toBeTruthy();
+    // A new entry, mounted focused: the focus left for the Verify button comes back to it.
+    expect(handle(input())).toBeGreaterThan(typedInto);
+    expect(input().props.autoFocus).toBe(true);
+    expect(input().props.value).toBe('');
+  });
+});

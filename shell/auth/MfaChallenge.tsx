@@ -47,6 +47,8 @@ export function MfaChallenge({ challenge, onVerify, onExpired, onCancel, onDark 
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Each refused code gives a fresh, focused entry, so the next code can be typed at once.
+  const [attempt, setAttempt] = useState(0);
   const [info, setInfo] = useState<string | null>(startsWithEmail ? copy.emailSent : null);
   // The sign-in itself e-mailed the first code when that is the primary factor.
   const [lastSent, setLastSent] = useState<number | null>(() => (startsWithEmail ? Date.now() : null));
@@ -116,6 +118,7 @@ export function MfaChallenge({ challenge, onVerify, onExpired, onCancel, onDark 
       else if (kind === 'wrong' && !challengeSurvives(challenge.legacy, kind, wrong.current)) onExpired(copy.eExpired);
       else if (mounted.current) {
         setCode('');
+        setAttempt((n) => n + 1);
         setError(errorText(copy, kind, used === 'TOTP' && wrongTotp.current >= 2));
       }
     } finally {
@@ -142,7 +145,7 @@ export function MfaChallenge({ challenge, onVerify, onExpired, onCancel, onDark 
       </View>
       {factor === 'RECOVERY' ? (
         <RecoveryField
-          key="recovery"
+          key={`recovery-${attempt}`}
           label={copy.labelRecovery}
           value={code}
           onChange={setCode}
@@ -153,7 +156,7 @@ export function MfaChallenge({ challenge, onVerify, onExpired, onCancel, onDark 
         />
       ) : (
         <DigitBoxes
-          key={factor}
+          key={`${factor}-${attempt}`}
           label={copy.labelCode}
           value={code}
           onChange={setCode}

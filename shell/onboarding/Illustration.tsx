@@ -4,9 +4,10 @@ import { AnimatedBrandMark } from '../../ui/brand';
 import { Icon } from '../../ui/kit';
 import { alpha } from '../../ui/theme';
 import { OnboardingArt } from './OnboardingArt';
+import { ART_SIZE } from './slideFit';
 import type { OnboardingSlide } from './slides';
 
-const SQUARE = 248;
+const SQUARE = ART_SIZE;
 const INNER_DISC = SQUARE * 0.78;
 const HERO = 128;
 const ORBIT = 48;

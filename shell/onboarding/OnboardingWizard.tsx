@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BrandMark } from '../../ui/brand';
 import { GradientFill } from '../../ui/child';
@@ -10,15 +10,31 @@ import { alpha, MIN_TARGET, onGradient, radius } from '../../ui/theme';
 import { markOnboarded } from '../gate/onboarded';
 import { Illustration } from './Illustration';
 import { OnboardingCarousel, type CarouselSlide } from './OnboardingCarousel';
+import { ART_SIZE, artScale, SLIDE_GAP, SLIDE_PAD_Y } from './slideFit';
 import { ONBOARDING_SLIDES, type OnboardingSlide } from './slides';
 
 const SLIDE_TEXT_SCALE = 1.4;
 
 function SlideView({ slide, active }: { slide: OnboardingSlide; active: boolean }) {
+  const [pageHeight, setPageHeight] = useState(0);
+  const [cardHeight, setCardHeight] = useState(0);
+  const scale = artScale(pageHeight, cardHeight);
+  const art = ART_SIZE * scale;
+  // On a short page (large text, zoom) the picture shrinks first, then the
+  // slide scrolls, so the card's last line is never cut.
   return (
-    <View style={styles.slide}>
-      <Illustration slide={slide} active={active} />
-      <View style={styles.card}>
+    <ScrollView
+      style={styles.slideScroll}
+      contentContainerStyle={styles.slide}
+      showsVerticalScrollIndicator={false}
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+    >
+      <View style={{ width: art, height: art }}>
+        <View style={[styles.art, { left: (art - ART_SIZE) / 2, top: (art - ART_SIZE) / 2, transform: [{ scale }] }]}>
+          <Illustration slide={slide} active={active} />
+        </View>
+      </View>
+      <View style={styles.card} onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}>
         <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header" maxFontSizeMultiplier={SLIDE_TEXT_SCALE}>
           {t(slide.title)}
         </Txt>
@@ -26,7 +42,7 @@ function SlideView({ slide, active }: { slide: OnboardingSlide; active: boolean 
           {t(slide.body)}
         </Txt>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -127,7 +143,9 @@ const styles = StyleSheet.create({
   topBar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   markTile: { width: 56, height: 56, borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  slide: { alignItems: 'center', gap: 20, paddingHorizontal: 24 },
+  slideScroll: { alignSelf: 'stretch' },
+  slide: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: SLIDE_GAP, paddingHorizontal: 24, paddingVertical: SLIDE_PAD_Y },
+  art: { position: 'absolute', width: ART_SIZE, height: ART_SIZE },
   card: {
     alignSelf: 'stretch',
     maxWidth: 480,

@@ -115,6 +115,13 @@ describe('system bar colours', () => {
     ]);
   });
 
+  it('a stored dark mode colours nothing light first', async () => {
+    kvStore.entries.set('keplo.theme', 'dark');
+    await start();
+    expect(systemChrome.calls.filter((call) => call.kind === 'root')).toEqual([{ kind: 'root', color: darkPalette.bg }]);
+    expect(systemChrome.calls.filter((call) => call.kind === 'statusBar')).toEqual([{ kind: 'statusBar', content: 'light' }]);
+  });
+
   it('sets the status bar also when the bar calls fail', async () => {
     systemChrome.fail = true;
     await start();

@@ -41,6 +41,8 @@ export function ThemePersist() {
   }, [mode, loaded]);
 
   useEffect(() => {
+    // Not before the stored mode is known, so a phone set to dark never gets light bars (or a light page) first.
+    if (!loaded) return undefined;
     const content = dark ? 'light' : 'dark';
     systemChrome.setRootBackground(palette.bg).catch(ignore);
     let pending: Promise<void>;
@@ -62,7 +64,7 @@ export function ThemePersist() {
     return () => {
       alive = false;
     };
-  }, [dark, palette]);
+  }, [dark, palette, loaded]);
 
   return null;
 }

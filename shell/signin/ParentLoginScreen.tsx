@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { apiExtras } from '../../core/api';
 import { settings } from '../../core/config';
@@ -31,6 +31,7 @@ import {
   type MfaFactor,
 } from '../auth';
 import { LinkButton } from './LinkButton';
+import { signInLockupSize } from './lockupSize';
 import {
   loginFailure,
   RESEND_FAILED_TEXT,
@@ -55,6 +56,7 @@ export function ParentLoginScreen() {
   const router = useRouter();
   const { gradients } = useTheme();
   const insets = useInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const keyboardPad = useScrollKeyboardPad();
   const setMode = useAppModeStore((s) => s.setMode);
   const passwordRef = useRef<TextInput | null>(null);
@@ -157,7 +159,7 @@ export function ParentLoginScreen() {
         <View style={[AUTH_FRAME, styles.column]}>
           <View style={styles.header}>
             <View style={styles.tile}>
-              <BrandLockup size={64} scheme="light" />
+              <BrandLockup size={signInLockupSize(windowWidth)} scheme="light" />
             </View>
             <Txt variant="callout" color={onGradient.muted} align="center">
               Protecting families, intelligently.
@@ -250,6 +252,7 @@ export function ParentLoginScreen() {
                   loading={loading}
                   disabled={!canSubmit}
                   onPress={() => void submit()}
+                  style={styles.submit}
                 />
                 <LinkButton label="Forgot password?" onPress={() => router.push('/auth/forgot-password')} />
               </>
@@ -291,6 +294,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.22)',
   },
   heading: { gap: 4 },
+  // As wide as the fields above it; on a tablet the kit's shorter, start-aligned button sat off-centre in the card.
+  submit: { alignSelf: 'stretch', maxWidth: '100%' },
   tech: { gap: 2 },
   footer: { alignItems: 'center', gap: 4 },
 });

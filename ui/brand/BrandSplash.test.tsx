@@ -82,6 +82,21 @@ describe('BrandSplash', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('keeps its white cover until the phone answers the motion query', async () => {
+    renderKit(<BrandSplash ready={false} />);
+    expect(overlay()).not.toBeNull();
+    expect(markShown()).toBe(false);
+    await act(async () => undefined);
+    expect(markShown()).toBe(true);
+  });
+
+  it('draws no cover at all, not even on the first frame, when reduced motion is already known', async () => {
+    renderKit(<BrandSplash ready={false} />, { reducedMotion: true });
+    expect(overlay()).toBeNull();
+    await act(async () => undefined);
+    expect(overlay()).toBeNull();
+  });
+
   it('started in the background it never shows the mark', async () => {
     Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
     await start(false);

@@ -51,7 +51,8 @@ export function BrandSplash({ ready }: { ready: boolean }) {
   useEffect(() => () => cancelAnimation(opacity), [opacity]);
 
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  if (state === 'gone') return null;
+  // Under reduced motion the decision can only be "gone": no white cover for that one frame.
+  if (state === 'gone' || (state === 'pending' && reduced === true)) return null;
   return (
     <Animated.View
       testID="brand-splash"

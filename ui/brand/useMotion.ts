@@ -13,6 +13,7 @@ import {
 
 import { useTheme } from '../theme';
 import { PULSE, settledProgress, shouldPulse, type BrandTrack } from './motion';
+import { reducedMotionNow } from './motionNow';
 
 /** Extra time after a track's planned end before it is forced to its final pose. */
 export const TRACK_GRACE_MS = 400;
@@ -24,7 +25,7 @@ export const TRACK_GRACE_MS = 400;
  */
 export function useMotionPreference(): boolean | null {
   const { reducedMotion } = useTheme();
-  const [system, setSystem] = useState<boolean | null>(null);
+  const [system, setSystem] = useState<boolean | null>(reducedMotionNow);
   useEffect(() => {
     let alive = true;
     let noticed = false;

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fontFamily, MAX_FONT_SCALE, MIN_TARGET, mix, onGradient, radius, useTheme } from '../theme';
 import { Icon, PressableScale, Txt } from './primitives';
+import { NO_BROWSER_OUTLINE } from './webLook';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -80,7 +81,8 @@ export function TextField({
           multiline={multiline}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          style={[styles.input, { color: palette.text }, style]}
+          // The box's own border shows focus; the browser's outline would double it.
+          style={[styles.input, { color: palette.text }, style, NO_BROWSER_OUTLINE]}
         />
         {right}
       </View>
@@ -229,7 +231,7 @@ export function DigitBoxes({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
-        style={styles.hiddenInput}
+        style={[styles.hiddenInput, NO_BROWSER_OUTLINE]}
       />
     </PressableScale>
   );
@@ -246,6 +248,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's text input keeps its own intrinsic width unless told it may shrink,
+    // which pushed the field's end content out of the box on narrow windows.
+    minWidth: 0,
     minHeight: 45,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -254,7 +259,7 @@ const styles = StyleSheet.create({
   },
   done: { alignSelf: 'flex-end', minHeight: MIN_TARGET, minWidth: MIN_TARGET },
   doneInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  toggle: { width: 48, minHeight: MIN_TARGET },
+  toggle: { width: 48, flexShrink: 0, minHeight: MIN_TARGET },
   toggleInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   digitsArea: { alignSelf: 'stretch', minHeight: MIN_TARGET + 8 },
   digitRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },

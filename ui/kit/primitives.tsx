@@ -36,6 +36,7 @@ import {
   type TextVariant,
 } from '../theme';
 import { GradientFill } from './gradient';
+import { isKeyboardFocus, NO_BROWSER_OUTLINE, relativeLineHeight } from './webLook';
 import { haptic } from './haptic';
 import { joinShimmer, leaveShimmer, shimmerProgress } from './shimmerLoop';
 
@@ -55,6 +56,7 @@ export interface TxtProps extends TextProps {
 
 export function Txt({ variant = 'body', color, num = false, align, style, maxFontSizeMultiplier, ...rest }: TxtProps) {
   const { palette } = useTheme();
+  const base = [textStyles[variant], style];
   return (
     <Text
       {...rest}
@@ -65,6 +67,7 @@ export function Txt({ variant = 'body', color, num = false, align, style, maxFon
         num ? tabularNums : null,
         align ? { textAlign: align } : null,
         style,
+        relativeLineHeight(base),
       ]}
     />
   );
@@ -250,7 +253,8 @@ export function PressableScale({
     onPress?.(event);
   };
   const handleFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
-    setFocused(true);
+    // A tap or click also focuses on the web; the ring is for the keyboard.
+    setFocused(isKeyboardFocus(event));
     onFocus?.(event);
   };
   const handleBlur = (event: NativeSyntheticEvent<TargetedEvent>) => {
@@ -290,6 +294,7 @@ export function PressableScale({
       style={[
         containerStyle,
         rippleRadius !== undefined && !rippleBorderless ? { borderRadius: rippleRadius, overflow: 'hidden' } : null,
+        NO_BROWSER_OUTLINE,
       ]}
     >
       <Animated.View testID="press-scale-content" style={[style, animated]}>
