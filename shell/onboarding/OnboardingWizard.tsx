@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
@@ -117,9 +117,6 @@ export function OnboardingWizard() {
 }
 
 /** The "(onboarding)" group: a plain stack without a header bar. */
-export function OnboardingLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorState } from '../../ui/frames';
+import { ErrorState } from '../../ui/frames/ErrorState';
 import { t } from '../../ui/text';
 import { ThemeProvider, useTheme } from '../../ui/theme';
 import { DEFAULT_THEME_MODE } from '../persist/themeMode';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from '../kit/anim';
 
 import { useTheme } from '../theme';
 import { Clipped, FigurePart, KeploPart, Layer, SparkPart } from './art';

@@ -9,7 +9,7 @@ import {
   withSequence,
   withTiming,
   type SharedValue,
-} from 'react-native-reanimated';
+} from '../kit/anim';
 
 import { useTheme } from '../theme';
 import { PULSE, settledProgress, shouldPulse, type BrandTrack } from './motion';
