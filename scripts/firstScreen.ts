@@ -23,6 +23,7 @@ export const LATER_ONLY: readonly string[] = [
   'account/',
   'node_modules/react-native-reanimated/',
   'node_modules/react-native-worklets/',
+  'node_modules/react-native-svg/',
 ];
 
 export function firstScreenScripts(distDir: string): Script[] {

@@ -38,9 +38,11 @@ export function BrandSplash({ ready }: { ready: boolean }) {
     if (state !== 'showing') return undefined;
     const timer = setTimeout(
       () => {
-        opacity.value = withTiming(0, { duration: FADE_MS, easing: Easing.out(Easing.quad) }, (finished) => {
-          if (finished) scheduleOnRN(setState, 'gone');
-        });
+        opacity.set(
+          withTiming(0, { duration: FADE_MS, easing: Easing.out(Easing.quad) }, (finished) => {
+            if (finished) scheduleOnRN(setState, 'gone');
+          }),
+        );
       },
       holdRemaining(Date.now() - startedAt.current, ready),
     );
@@ -49,7 +51,7 @@ export function BrandSplash({ ready }: { ready: boolean }) {
 
   useEffect(() => () => cancelAnimation(opacity), [opacity]);
 
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const style = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   if (state === 'gone') return null;
   return (
     <Animated.View

@@ -2,7 +2,7 @@
 // make: values that animate on the browser's frame clock, styles computed
 // from them, and a view that follows those styles. Same timings and curves
 // as on the phone; the page never loads reanimated for the kit's sake.
-import { forwardRef, useEffect, useReducer, useRef, type ComponentProps, type ForwardedRef } from 'react';
+import { forwardRef, useEffect, useReducer, useState, type ComponentProps, type ForwardedRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 type EasingFn = (t: number) => number;
@@ -97,9 +97,8 @@ export function makeMutable<T extends number>(initial: T): SharedValue<T> {
 }
 
 export function useSharedValue<T extends number>(initial: T): SharedValue<T> {
-  const ref = useRef<SharedValue<T> | null>(null);
-  ref.current ??= new SharedValue(initial);
-  return ref.current;
+  const [value] = useState(() => new SharedValue(initial));
+  return value;
 }
 
 export function cancelAnimation(value: SharedValue<number>): void {
@@ -269,7 +268,7 @@ type StyleFn = () => ViewStyle;
 
 /** A style computed from shared values; the view that holds it follows their changes. */
 export class AnimatedStyle {
-  fn: StyleFn;
+  readonly fn: StyleFn;
 
   constructor(fn: StyleFn) {
     this.fn = fn;
@@ -288,12 +287,9 @@ export class AnimatedStyle {
   }
 }
 
+/** A new handle each drawing, so the view always computes with the newest closure. */
 export function useAnimatedStyle(fn: StyleFn): AnimatedStyle {
-  const ref = useRef<AnimatedStyle | null>(null);
-  ref.current ??= new AnimatedStyle(fn);
-  // The newest closure: sizes and flags read by the style may change between renders.
-  ref.current.fn = fn;
-  return ref.current;
+  return new AnimatedStyle(fn);
 }
 
 type AnimatedStyleProp = StyleProp<ViewStyle> | AnimatedStyle | readonly AnimatedStyleProp[];
@@ -312,13 +308,12 @@ type AnimatedViewProps = Omit<ComponentProps<typeof View>, 'style'> & { style?: 
 
 function AnimatedViewInner({ style, ...rest }: AnimatedViewProps, ref: ForwardedRef<View>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const deps = new Set<SharedValue<number>>();
-  const resolved = resolve(style, deps);
-  const depsRef = useRef(deps);
-  depsRef.current = deps;
-  // After every drawing: follow exactly the values this drawing read.
+  const resolved = resolve(style, new Set());
+  // After every drawing: follow exactly the values the style reads now.
   useEffect(() => {
-    const stops = [...depsRef.current].map((dep) => dep.subscribe(redraw));
+    const deps = new Set<SharedValue<number>>();
+    resolve(style, deps);
+    const stops = [...deps].map((dep) => dep.subscribe(redraw));
     return () => stops.forEach((stop) => stop());
   });
   return <View ref={ref} {...rest} style={resolved} />;
