@@ -3,7 +3,7 @@ import { ensureChromium } from './chromium.mjs';
 import { exportWeb, TEST_TURNSTILE_SITE_KEY } from './export-web.mjs';
 import { npx } from './run.mjs';
 
-export const E2E_PORT = 8790;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 
 npx('type check', ['tsc', '--noEmit']);
 npx('lint', ['eslint', '.', '--max-warnings', '0']);

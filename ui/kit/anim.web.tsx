@@ -92,12 +92,12 @@ export class SharedValue<T extends number = number> {
   }
 }
 
-export function makeMutable<T extends number>(initial: T): SharedValue<T> {
-  return new SharedValue(initial);
+export function makeMutable(initial: number): SharedValue<number> {
+  return new SharedValue<number>(initial);
 }
 
-export function useSharedValue<T extends number>(initial: T): SharedValue<T> {
-  const [value] = useState(() => new SharedValue(initial));
+export function useSharedValue(initial: number): SharedValue<number> {
+  const [value] = useState(() => new SharedValue<number>(initial));
   return value;
 }
 
