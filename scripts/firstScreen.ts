@@ -21,6 +21,8 @@ export const LATER_ONLY: readonly string[] = [
   'shell/signin/',
   'shell/onboarding/',
   'account/',
+  'core/facades/',
+  'core/rules/',
   'node_modules/react-native-reanimated/',
   'node_modules/react-native-worklets/',
   'node_modules/react-native-svg/',

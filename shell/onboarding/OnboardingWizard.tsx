@@ -3,12 +3,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { BrandMark } from '../../ui/brand';
-import { GradientFill } from '../../ui/child';
-import { PressableScale, PrimaryButton, Txt, useInsets } from '../../ui/kit';
+import { GradientFill, PressableScale, PrimaryButton, Txt, useInsets } from '../../ui/kit';
 import '../../ui/text/en/motion-onb';
 import '../../ui/text/en/onb';
 import { t } from '../../ui/text/lookup';
-import { alpha, MIN_TARGET, onGradient, radius } from '../../ui/theme';
+import { alpha, MIN_TARGET, onGradient, radius, useTheme } from '../../ui/theme';
 import { markOnboarded } from '../gate/onboarded';
 import { Illustration } from './Illustration';
 import { OnboardingCarousel, type CarouselSlide } from './OnboardingCarousel';
@@ -58,6 +57,7 @@ export function OnboardingWizard() {
   const finishing = useRef(false);
   const total = ONBOARDING_SLIDES.length;
   const last = page === total - 1;
+  const { gradients } = useTheme();
 
   const finish = useCallback(() => {
     if (finishing.current) return;
@@ -78,7 +78,7 @@ export function OnboardingWizard() {
 
   return (
     <View style={styles.page}>
-      <GradientFill gradient="devoro" />
+      <GradientFill gradient={gradients.devoro} />
       <StatusBar barStyle="light-content" />
       <View
         style={[
