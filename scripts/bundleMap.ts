@@ -170,7 +170,7 @@ export function compositionLines(distDir: string, top = 10): string[] {
   const own = rank(first, (s) => (packageOf(s) === null ? areaOf(s) : null));
   const ownTotal = own.reduce((n, r) => n + r.bytes, 0);
   const pkgTotal = packages.reduce((n, r) => n + r.bytes, 0);
-  const tops = rank(first, (s) => (packageOf(s) === null ? sourcePath(s).split('/')[0] : null));
+  const tops = rank(first, (s) => (packageOf(s) === null ? sourcePath(s).replace(/\?.*$/, '').split('/')[0] : null));
   const lines = [
     `first chunk (${first.map((s) => path.basename(s.file).replace(/-[0-9a-f]{32}\.js$/, '')).join(' + ')}): ${kb(sum(first, 'bytes'))} minified, ${kb(sum(first, 'gzip'))} gzip; packages ${kb(pkgTotal)}, own code ${kb(ownTotal)} (${tops.map((r) => `${r.name} ${kb(r.bytes)}`).join(', ')})`,
     `  largest packages: ${packages.slice(0, top).map((r) => `${r.name} ${kb(r.bytes)}`).join(', ')}`,
