@@ -7,11 +7,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/app';
+import { compositionLines } from '../scripts/bundleMap';
+import { firstScreenScripts } from '../scripts/firstScreen';
 
 // Start-up in headless Chromium, beside a bare expo-router page built the
 // same way: navigation start to the first contentful frame, and to role
 // selection taking taps (the splash gone). Also the size of the export's
-// initial JavaScript.
+// initial JavaScript, and what the first chunk is made of.
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -19,7 +21,7 @@ const RUNS = 7;
 const SPLASH_HOLD_AND_FADE_MS = 300 + 220;
 
 function exportWeb(projectDir: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: projectDir,
     env: { ...process.env, CI: '1' },
     encoding: 'utf8',
@@ -140,15 +142,21 @@ export default async function run(): Promise<void> {
       const bareFcp = median(bare.map((s) => s.fcp));
       const appReady = median(app.map((s) => s.ready));
       const bareReady = median(bare.map((s) => s.ready));
-      const fcpGoal = 1.5 * bareFcp;
-      const readyGoal = SPLASH_HOLD_AND_FADE_MS + 1.5 * bareReady;
+      const fcpGoal = 1.3 * bareFcp;
+      const readyGoal = SPLASH_HOLD_AND_FADE_MS + 1.3 * bareReady;
       const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
       console.log(`median of ${RUNS} runs, 412 x 915, fresh profile each`);
-      console.log(`first contentful frame: app ${fmt(appFcp)}, bare page ${fmt(bareFcp)}, ratio ${(appFcp / bareFcp).toFixed(2)}x (goal ≤ 1.5x: ${appFcp <= fcpGoal ? 'met' : 'missed'})`);
-      console.log(`role selection interactive: app ${fmt(appReady)}, bare page ready ${fmt(bareReady)} (goal ≤ ${fmt(readyGoal)} = 520 ms splash hold and fade + 1.5 x bare: ${appReady <= readyGoal ? 'met' : 'missed'})`);
+      console.log(`first contentful frame: app ${fmt(appFcp)}, bare page ${fmt(bareFcp)}, ratio ${(appFcp / bareFcp).toFixed(2)}x (goal ≤ 1.3x: ${appFcp <= fcpGoal ? 'met' : 'missed'})`);
+      console.log(`role selection interactive: app ${fmt(appReady)}, bare page ready ${fmt(bareReady)} (goal ≤ ${fmt(readyGoal)} = 520 ms splash hold and fade + 1.3 x bare: ${appReady <= readyGoal ? 'met' : 'missed'})`);
       const appJs = initialJsGzip(appDist);
       const bareJs = initialJsGzip(bareDist);
-      console.log(`initial JavaScript (gzip): app ${(appJs / 1024).toFixed(0)} KB, bare page ${(bareJs / 1024).toFixed(0)} KB (goal < 600 KB: ${appJs < 600 * 1024 ? 'met' : 'missed'})`);
+      // With the on-demand chunks the first screen fetches at once (root layout, index, role selection).
+      const appFirst = firstScreenScripts(appDist).reduce((n, script) => n + script.gzip, 0);
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      console.log(
+        `initial JavaScript (gzip): app ${kb(appJs)} (${kb(appFirst)} with the first screen's route chunks), bare page ${kb(bareJs)}, ratio ${(appFirst / bareJs).toFixed(2)}x (goal ≤ 1.5x: ${appFirst <= 1.5 * bareJs ? 'met' : 'missed'})`,
+      );
+      for (const line of compositionLines(appDist)) console.log(line);
     } finally {
       await browser.close();
       await appServer.close();

@@ -1,1 +1,1 @@
-export { AcceptInviteScreen as default } from '../shell/account';
+export { AcceptInviteScreen as default } from '../shell/pages/account';

@@ -1,1 +1,1 @@
-export { CancelEmailChangeScreen as default } from '../shell/account';
+export { CancelEmailChangeScreen as default } from '../shell/pages/account';

@@ -1,1 +1,1 @@
-export { ConfirmEmailChangeScreen as default } from '../shell/account';
+export { ConfirmEmailChangeScreen as default } from '../shell/pages/account';

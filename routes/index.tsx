@@ -1,1 +1,1 @@
-export { LoadingIndex as default } from '../shell/gate';
+export { LoadingIndex as default } from '../shell/gate/LoadingIndex';

@@ -1,1 +1,1 @@
-export { ResetPasswordScreen as default } from '../shell/account';
+export { ResetPasswordScreen as default } from '../shell/pages/account';

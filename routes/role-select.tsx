@@ -1,1 +1,1 @@
-export { RoleSelectScreen as default } from '../shell/gate';
+export { RoleSelectScreen as default } from '../shell/gate/RoleSelectScreen';

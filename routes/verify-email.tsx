@@ -1,1 +1,1 @@
-export { VerifyEmailScreen as default } from '../shell/account';
+export { VerifyEmailScreen as default } from '../shell/pages/account';

@@ -5,9 +5,10 @@ import { npx } from './run.mjs';
 // the widget itself is served by a local stand-in there.
 export const TEST_TURNSTILE_SITE_KEY = '1x00000000000000000000AA';
 
-export function exportWeb(outDir, port, extraEnv = {}) {
+export function exportWeb(outDir, port, extraEnv = {}, { sourceMaps = false } = {}) {
   const origin = `http://127.0.0.1:${port}`;
-  npx(`web export (${outDir})`, ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  npx(`web export (${outDir})`, ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps], {
     API_BASE_URL: `${origin}/api/v1`,
     WS_ORIGIN: origin,
     CI: '1',

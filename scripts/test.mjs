@@ -3,11 +3,13 @@ import { ensureChromium } from './chromium.mjs';
 import { exportWeb, TEST_TURNSTILE_SITE_KEY } from './export-web.mjs';
 import { npx } from './run.mjs';
 
-export const E2E_PORT = 8790;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 
 npx('type check', ['tsc', '--noEmit']);
 npx('lint', ['eslint', '.', '--max-warnings', '0']);
 npx('unit and component tests', ['jest', '--ci']);
-exportWeb('dist-test', E2E_PORT, { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY });
+// Source maps on: the first-screen check reads them.
+exportWeb('dist-test', E2E_PORT, { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY }, { sourceMaps: true });
+npx('first screen carries no later route', ['tsx', 'scripts/firstScreen.ts', 'dist-test']);
 const chromium = ensureChromium();
 npx('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT) });

@@ -1,1 +1,1 @@
-export { OnboardingLayout as default } from '../../shell/onboarding';
+export { OnboardingLayout as default } from '../../shell/onboarding/OnboardingLayout';

@@ -1,1 +1,1 @@
-export { OnboardingWizard as default } from '../../shell/onboarding';
+export { OnboardingWizard as default } from '../../shell/onboarding/OnboardingWizard';

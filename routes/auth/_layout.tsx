@@ -1,1 +1,1 @@
-export { AuthLayout as default } from '../../shell/account';
+export { AuthLayout as default } from '../../shell/pages/account';

@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '../../shell/account';
+export { ForgotPasswordScreen as default } from '../../shell/pages/account';

@@ -1,1 +1,1 @@
-export { SignupScreen as default } from '../../shell/account';
+export { SignupScreen as default } from '../../shell/pages/account';

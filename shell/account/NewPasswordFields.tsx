@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon, PasswordField, Txt, useTheme } from '../../ui';
 import { passwordHints, PASSWORD_MAX } from '../auth/accountRules';
-import { PasswordMeter } from '../parent';
+import { PasswordMeter } from '../parent/kit/controls';
 
 export interface NewPasswordFieldsProps {
   label?: string;

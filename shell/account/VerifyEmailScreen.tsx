@@ -8,7 +8,7 @@ import { Banner, GhostButton, haptic, PasswordField, PrimaryButton, TextField, T
 import { Screen } from '../../ui/frames/Screen';
 import { isEmail, PASSWORD_MAX, verifyIssue } from '../auth/accountRules';
 import { extractToken } from '../auth/authLinks';
-import { Field, Group } from '../parent';
+import { Field, Group } from '../parent/kit/controls';
 import { verifyInitial } from './delivery';
 import { EmailResend } from './EmailResend';
 import { enterMode } from './mode';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BrandMark } from '../../ui/brand';
-import { Txt } from '../../ui/kit';
+import { BrandMark } from '../../ui/brand/BrandMark';
+import { Txt } from '../../ui/kit/primitives';
 import { useTheme } from '../../ui/theme';
 
 /** The index route: shows only until the role gate moves on. */

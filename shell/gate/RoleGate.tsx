@@ -2,15 +2,11 @@ import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-ro
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { getApiBaseUrl } from '../../core/api';
-import {
-  flushPendingRevoke,
-  logout,
-  setPendingRoute,
-  landingPending,
-  useAppModeStore,
-  useAuthStore,
-  useLoaded,
-} from '../../core/session';
+import { useAppModeStore } from '../../core/session/appModeStore';
+import { useAuthStore } from '../../core/session/authStore';
+import { landingPending, setPendingRoute } from '../../core/session/pendingRoute';
+import { useLoaded } from '../../core/session/persistence';
+import { flushPendingRevoke, logout } from '../../core/session/revoke';
 import { launchSplash } from '../../platform/splash';
 import { decideRoute, isCurrentPath } from './decideRoute';
 import { readOnboarded } from './onboarded';

@@ -2,11 +2,13 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { takePendingRoute, useAppModeStore, useAuthStore } from '../../core/session';
-import { BrandMark } from '../../ui/brand';
-import { GradientFill } from '../../ui/child';
-import { Icon, IconTile, PressableScale, Txt, useInsets } from '../../ui/kit';
-import { alpha, MIN_TARGET, onGradient } from '../../ui/theme';
+import { useAppModeStore } from '../../core/session/appModeStore';
+import { useAuthStore } from '../../core/session/authStore';
+import { takePendingRoute } from '../../core/session/pendingRoute';
+import { BrandMark } from '../../ui/brand/BrandMark';
+import { GradientFill } from '../../ui/kit/gradient';
+import { Icon, IconTile, PressableScale, Txt, useInsets } from '../../ui/kit/primitives';
+import { alpha, MIN_TARGET, onGradient, useTheme } from '../../ui/theme';
 import { ROLE_CHOICES, ROLE_SELECT_TEXT, type RoleChoice } from './roleChoices';
 
 const ignore = () => undefined;
@@ -50,6 +52,7 @@ function goBack() {
 
 export function RoleSelectScreen() {
   const insets = useInsets();
+  const { gradients } = useTheme();
   const signedIn = useAuthStore((s) => s.isAuthenticated);
 
   useEffect(() => {
@@ -59,7 +62,7 @@ export function RoleSelectScreen() {
 
   return (
     <View style={styles.page}>
-      <GradientFill gradient="devoro" />
+      <GradientFill gradient={gradients.devoro} />
       <StatusBar barStyle="light-content" />
       <ScrollView
         contentContainerStyle={[

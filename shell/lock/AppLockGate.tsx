@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAuthStore, useLoaded, useSignOut } from '../../core/session';
-import { Icon, PrimaryButton, TonalButton, Txt } from '../../ui/kit';
+import { PrimaryButton, TonalButton } from '../../ui/kit/buttons';
+import { Icon, Txt } from '../../ui/kit/primitives';
 import { useTheme } from '../../ui/theme';
 import { deviceCanAuthenticate, LOCK_TEXT, lockDeps, readLockPref, UNLOCK_PROMPT } from './appLock';
 import { lockEnabled, shouldLock } from './rules';

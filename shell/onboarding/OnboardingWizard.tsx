@@ -1,12 +1,13 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BrandMark } from '../../ui/brand';
-import { GradientFill } from '../../ui/child';
-import { PressableScale, PrimaryButton, Txt, useInsets } from '../../ui/kit';
-import { t } from '../../ui/text';
-import { alpha, MIN_TARGET, onGradient, radius } from '../../ui/theme';
+import { GradientFill, PressableScale, PrimaryButton, Txt, useInsets } from '../../ui/kit';
+import '../../ui/text/en/motion-onb';
+import '../../ui/text/en/onb';
+import { t } from '../../ui/text/lookup';
+import { alpha, MIN_TARGET, onGradient, radius, useTheme } from '../../ui/theme';
 import { markOnboarded } from '../gate/onboarded';
 import { Illustration } from './Illustration';
 import { OnboardingCarousel, type CarouselSlide } from './OnboardingCarousel';
@@ -72,6 +73,7 @@ export function OnboardingWizard() {
   const finishing = useRef(false);
   const total = ONBOARDING_SLIDES.length;
   const last = page === total - 1;
+  const { gradients } = useTheme();
 
   const finish = useCallback(() => {
     if (finishing.current) return;
@@ -92,7 +94,7 @@ export function OnboardingWizard() {
 
   return (
     <View style={styles.page}>
-      <GradientFill gradient="devoro" />
+      <GradientFill gradient={gradients.devoro} />
       <StatusBar barStyle="light-content" />
       <View
         style={[
@@ -133,9 +135,6 @@ export function OnboardingWizard() {
 }
 
 /** The "(onboarding)" group: a plain stack without a header bar. */
-export function OnboardingLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },

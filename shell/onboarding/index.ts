@@ -1,4 +1,5 @@
-export { OnboardingLayout, OnboardingWizard } from './OnboardingWizard';
+export { OnboardingLayout } from './OnboardingLayout';
+export { OnboardingWizard } from './OnboardingWizard';
 export { OnboardingCarousel, type CarouselSlide, type OnboardingCarouselProps } from './OnboardingCarousel';
 export { OnboardingArt } from './OnboardingArt';
 export { Illustration } from './Illustration';

@@ -7,7 +7,7 @@ import { Banner, DangerButton, DigitBoxes, haptic, PrimaryButton, TonalButton, T
 import { proofCode, proofInputFormat, proofIssue, PROOF_PASSWORD_MAX, type MfaMethod } from '../auth/mfaRules';
 import { errorText, type MfaCopy } from '../auth/mfaTexts';
 import { mfaApi } from '../auth/signInApi';
-import { Field } from '../parent';
+import { Field } from '../parent/kit/controls';
 import { failureKind } from './failures';
 
 export interface ProofFormProps {

@@ -27,7 +27,9 @@ import {
 } from '../../ui';
 import { errMsg } from '../../ui/frames';
 import { mfaStatusOf } from '../auth/mfaRules';
-import { AccountScreen, Divider, Field, Group, softError } from '../parent';
+import { AccountScreen } from '../parent/kit/AccountScreen';
+import { Divider, Field, Group } from '../parent/kit/controls';
+import { softError } from '../parent/kit/softError';
 import { LOGIN_EVENTS_KEY, NOTIF_PREFS_KEY, useLoginEvents, useNotificationPrefs, useProfile } from './queries';
 import { TwoStepModern } from './TwoStepModern';
 

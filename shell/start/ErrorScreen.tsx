@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorState } from '../../ui/frames';
-import { t } from '../../ui/text';
+import { ErrorState } from '../../ui/frames/ErrorState';
+import '../../ui/text/en/action';
+import '../../ui/text/en/error';
+import { t } from '../../ui/text/lookup';
 import { ThemeProvider, useTheme } from '../../ui/theme';
 import { DEFAULT_THEME_MODE } from '../persist/themeMode';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { BrandMark } from '../../ui/brand';
+import { BrandMark } from '../../ui/brand/BrandMark';
 
 export const PRIVACY_COVER_COLOR = '#1F2A7A';
 

@@ -5,10 +5,10 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { orientation } from '../../platform/orientation';
 import { launchSplash } from '../../platform/splash';
-import { BrandSplash } from '../../ui/brand';
-import { ImeInset } from '../../ui/frames';
+import { BrandSplash } from '../../ui/brand/BrandSplash';
+import { ImeInset } from '../../ui/frames/ImeInset';
 import { ThemeProvider, useTheme } from '../../ui/theme';
-import { ToastProvider } from '../../ui/toast';
+import { ToastProvider } from '../../ui/toast/ToastProvider';
 import { RoleGate } from '../gate/RoleGate';
 import { AppLockGate } from '../lock';
 import { DEFAULT_THEME_MODE, QueryPersist, ThemePersist, useFirstRunWipe } from '../persist';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from '../kit/anim';
 
 import { useTheme } from '../theme';
 import { Clipped, FigurePart, KeploPart, Layer, SparkPart } from './art';
@@ -20,8 +20,8 @@ export interface AnimLayerProps {
 /** A square overlay at the mark's top-left whose pose follows its track. */
 export function AnimLayer({ track, p, size, pulse, children }: AnimLayerProps) {
   const style = useAnimatedStyle(() => {
-    const frame = frameAt(track, p.value);
-    return { opacity: frame.opacity, transform: layerTransform(track, frame, size, pulse ? pulse.value : 1) };
+    const frame = frameAt(track, p.get());
+    return { opacity: frame.opacity, transform: layerTransform(track, frame, size, pulse ? pulse.get() : 1) };
   });
   return (
     <Animated.View pointerEvents="none" style={[styles.layer, { width: size, height: size }, style]}>
@@ -32,7 +32,7 @@ export function AnimLayer({ track, p, size, pulse, children }: AnimLayerProps) {
 
 function GlowDisc({ track, p, size }: { track: BrandTrack; p: SharedValue<number>; size: number }) {
   const style = useAnimatedStyle(() => {
-    const frame = frameAt(track, p.value);
+    const frame = frameAt(track, p.get());
     return { opacity: frame.opacity * GLOW_PEAK_OPACITY, transform: [{ scale: frame.scale }] };
   });
   const diameter = size * 0.8;

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from '../kit/anim';
 
 import { AnimatedBrandMark } from './AnimatedBrandMark';
 import { BRAND_LABEL, BrandMark } from './BrandMark';
@@ -22,18 +22,17 @@ export function FadeIn({ enabled, children }: { enabled: boolean; children?: Rea
   useEffect(() => {
     if (!enabled || reduced === null) return undefined;
     if (reduced) {
-      value.value = 1;
+      value.set(1);
       return undefined;
     }
-    value.value = withDelay(
-      WORDMARK_TRACK.delay,
-      withTiming(1, { duration: WORDMARK_TRACK.duration, easing: Easing.out(Easing.cubic) }),
+    value.set(
+      withDelay(WORDMARK_TRACK.delay, withTiming(1, { duration: WORDMARK_TRACK.duration, easing: Easing.out(Easing.cubic) })),
     );
     return () => cancelAnimation(value);
   }, [enabled, reduced, value]);
   const moving = enabled && reduced !== true;
   const style = useAnimatedStyle(() =>
-    moving ? { opacity: value.value, transform: [{ translateY: (1 - value.value) * WORDMARK_TRACK.fromTy }] } : {},
+    moving ? { opacity: value.get(), transform: [{ translateY: (1 - value.get()) * WORDMARK_TRACK.fromTy }] } : {},
   );
   return <Animated.View style={style}>{children}</Animated.View>;
 }

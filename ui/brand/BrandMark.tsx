@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
+import Svg from '../kit/svg';
 
 import { useTheme } from '../theme';
 import { ColorArt, MarkDefs, MarkIds, MonoArt, SmallArt, useMarkIds } from './art';

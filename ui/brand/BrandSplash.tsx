@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { cancelAnimation, Easing, scheduleOnRN, useAnimatedStyle, useSharedValue, withTiming } from '../kit/anim';
 
 import { AnimatedBrandMark } from './AnimatedBrandMark';
 import { handoffModeFor } from './motion';
@@ -39,9 +38,11 @@ export function BrandSplash({ ready }: { ready: boolean }) {
     if (state !== 'showing') return undefined;
     const timer = setTimeout(
       () => {
-        opacity.value = withTiming(0, { duration: FADE_MS, easing: Easing.out(Easing.quad) }, (finished) => {
-          if (finished) scheduleOnRN(setState, 'gone');
-        });
+        opacity.set(
+          withTiming(0, { duration: FADE_MS, easing: Easing.out(Easing.quad) }, (finished) => {
+            if (finished) scheduleOnRN(setState, 'gone');
+          }),
+        );
       },
       holdRemaining(Date.now() - startedAt.current, ready),
     );
@@ -50,7 +51,7 @@ export function BrandSplash({ ready }: { ready: boolean }) {
 
   useEffect(() => () => cancelAnimation(opacity), [opacity]);
 
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const style = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   // Under reduced motion the decision can only be "gone": no white cover for that one frame.
   if (state === 'gone' || (state === 'pending' && reduced === true)) return null;
   return (

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../kit/svg';
 
 import { useTheme } from '../theme';
 import { SCHEMES, type SchemeName } from './geometry';

@@ -1,7 +1,7 @@
 // The mark's art parts. Every canvas carries its own definitions under ids
 // unique to it, since the browser shares one id space across all canvases.
 import { createContext, useContext, useId, type ReactNode } from 'react';
-import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Mask, Path, Rect, Stop } from '../kit/svg';
 
 import {
   ADULT_L,

@@ -9,7 +9,7 @@ import {
   withSequence,
   withTiming,
   type SharedValue,
-} from 'react-native-reanimated';
+} from '../kit/anim';
 
 import { useTheme } from '../theme';
 import { PULSE, settledProgress, shouldPulse, type BrandTrack } from './motion';
@@ -58,13 +58,13 @@ export function useTrack(track: BrandTrack, settled: boolean | null): SharedValu
     const jump = settledProgress(settled);
     if (jump === null) return undefined;
     cancelAnimation(p);
-    p.value = jump;
+    p.set(jump);
     if (jump === 1) return undefined;
-    p.value = withDelay(delay, withTiming(1, { duration, easing: Easing.bezier(x1, y1, x2, y2) }));
+    p.set(withDelay(delay, withTiming(1, { duration, easing: Easing.bezier(x1, y1, x2, y2) })));
     // A dropped animation still ends in the final pose.
     const timer = setTimeout(() => {
       cancelAnimation(p);
-      p.value = 1;
+      p.set(1);
     }, delay + duration + TRACK_GRACE_MS);
     return () => {
       clearTimeout(timer);
@@ -79,10 +79,10 @@ export function usePulse(settled: boolean | null): SharedValue<number> {
   const pulse = useSharedValue(1);
   useEffect(() => {
     cancelAnimation(pulse);
-    pulse.value = 1;
+    pulse.set(1);
     if (!shouldPulse(settled)) return undefined;
     const half = { duration: PULSE.halfPeriod, easing: Easing.bezier(0.42, 0, 0.58, 1) };
-    pulse.value = withDelay(PULSE.delay, withRepeat(withSequence(withTiming(PULSE.peak, half), withTiming(1, half)), -1));
+    pulse.set(withDelay(PULSE.delay, withRepeat(withSequence(withTiming(PULSE.peak, half), withTiming(1, half)), -1)));
     return () => cancelAnimation(pulse);
   }, [settled, pulse]);
   return pulse;

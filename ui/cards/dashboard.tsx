@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { ProgressRing } from '../charts';
 import {
@@ -16,10 +16,7 @@ import {
 } from '../kit';
 import {
   cardSurface,
-  countLabel,
   groupSeparatorInset,
-  gutter,
-  isWide,
   MIN_TARGET,
   onGradient,
   radius,
@@ -30,6 +27,7 @@ import {
 } from '../theme';
 import { DeltaChip, ToneChip } from './chips';
 import { deltaParts, type DeltaInput } from './delta';
+import { CardHeader, useCardPadding, type HeaderProps } from './section';
 import { SkeletonShape, type SkeletonVariant } from './SkeletonShape';
 
 export type CardStatus = { label: string; tone?: Tone; icon?: IconName };
@@ -45,93 +43,7 @@ export const WIDGET_ERROR_TEXT = "Couldn't load this";
 export const WIDGET_PARTIAL_TEXT = "Couldn't check everything. What you see may be incomplete.";
 export const TRY_AGAIN = 'Try again';
 
-// ---------------------------------------------------------------- header
-
-type HeaderProps = {
-  title: string;
-  subtitle?: string;
-  icon?: IconName;
-  tint?: string;
-  iconGradient?: GradientName;
-  iconSize?: number;
-  count?: number;
-  actionLabel?: string;
-  onAction?: () => void;
-};
-
-/** The spoken text of a count badge, or null for no badge. */
-export function countBadge(count: unknown): { text: string; spoken: string } | null {
-  const text = countLabel(count);
-  if (text === undefined) return null;
-  return { text, spoken: `${text} ${count === 1 ? 'item' : 'items'}` };
-}
-
-function CardHeader({ title, subtitle, icon, tint, iconGradient, iconSize = 36, count, actionLabel, onAction }: HeaderProps) {
-  const { palette } = useTheme();
-  const badge = countBadge(count);
-  return (
-    <View style={styles.header}>
-      {icon ? <IconTile name={icon} size={iconSize} tint={tint} gradient={iconGradient} /> : null}
-      <View style={styles.flex}>
-        <Txt variant="headline" accessibilityRole="header">
-          {title}
-        </Txt>
-        {subtitle ? (
-          <Txt variant="caption" color={palette.textMuted}>
-            {subtitle}
-          </Txt>
-        ) : null}
-      </View>
-      {badge ? (
-        <View
-          testID="count-badge"
-          accessible
-          accessibilityLabel={badge.spoken}
-          style={[styles.badge, { backgroundColor: palette.surfaceAlt }]}
-        >
-          <Txt variant="caption" num align="center">
-            {badge.text}
-          </Txt>
-        </View>
-      ) : null}
-      {actionLabel && onAction ? (
-        <PressableScale
-          accessibilityRole="button"
-          accessibilityLabel={`${actionLabel}, ${title}`}
-          accessibilityState={{ disabled: false }}
-          onPress={onAction}
-          containerStyle={styles.target}
-          style={styles.centered}
-        >
-          <Txt variant="callout" color={palette.primaryStrong}>
-            {actionLabel}
-          </Txt>
-        </PressableScale>
-      ) : null}
-    </View>
-  );
-}
-
-function useCardPadding(): number {
-  const { width } = useWindowDimensions();
-  return isWide(width) ? 20 : gutter;
-}
-
-// ---------------------------------------------------------------- SectionCard
-
-export type SectionCardProps = HeaderProps & { children?: ReactNode };
-
-/** A titled card with an optional count badge and a text action. */
-export function SectionCard({ children, ...header }: SectionCardProps) {
-  const surface = useSurfaceStyle('e1');
-  const pad = useCardPadding();
-  return (
-    <View style={[surface, styles.card, { padding: pad }]}>
-      <CardHeader {...header} />
-      {children}
-    </View>
-  );
-}
+export { countBadge, SectionCard, type SectionCardProps } from './section';
 
 // ---------------------------------------------------------------- WidgetCard
 

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BrandMark } from '../brand';
-import { t } from '../text';
+import '../text/en/child2';
+import { t } from '../text/lookup';
 import { Icon, IconTile, PressableScale, Txt, useInsets } from '../kit';
 import { mix, onGradient, useTheme, type GradientName, type IconName } from '../theme';
 import { GradientFill } from './kit';

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../text';
+import '../text/en/action';
+import '../text/en/child2';
+import '../text/en/child2-unlinked';
+import { t } from '../text/lookup';
 import { Icon, LoadingCard, PressableScale, Txt, GradientFill as KitGradientFill } from '../kit';
 import {
   alpha,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IconTile, SecondaryButton, Txt } from '../kit';
+import { SecondaryButton } from '../kit/buttons';
+import { IconTile, Txt } from '../kit/primitives';
 import { useTheme } from '../theme';
 
 export interface ErrorStateProps {

@@ -5,7 +5,10 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { isOfflineError } from '../../core/api';
 import { Banner, Card, DangerButton, LoadingCard, PrimaryButton, TonalButton, Txt } from '../kit';
 import { colors, radii, spacing, typography, useTheme } from '../theme';
-import { t } from '../text';
+import '../text/en/action';
+import '../text/en/stale';
+import '../text/en/w12-stale';
+import { t } from '../text/lookup';
 import { Screen } from './Screen';
 import { isCancelledError } from './screenHelpers';
 

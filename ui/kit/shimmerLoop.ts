@@ -1,6 +1,6 @@
 // One sweep shared by every shimmer on screen: it runs while at least one
 // animating shimmer is shown, and a newcomer joins at the current position.
-import { cancelAnimation, Easing, makeMutable, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
+import { cancelAnimation, Easing, makeMutable, withRepeat, withTiming, type SharedValue } from './anim';
 
 export const SHIMMER_PERIOD_MS = 1200;
 

@@ -1,7 +1,7 @@
 // A QR code drawn on a light card whatever the theme, so every camera reads it.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '../kit/svg';
 
 import { useSecureScreen } from '../frames/useSecureScreen';
 import { lightPalette } from '../theme';

@@ -1,4 +1,5 @@
-import { t } from './catalogue';
+import './en/w4-count';
+import { t } from './lookup';
 
 /** Badges and chips show at most this count; above it they read "99+". */
 export const COUNT_CAP = 99;

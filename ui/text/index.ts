@@ -1,19 +1,4 @@
-export { t, en, hi, CATALOGUE, PLAIN_TERMS, hasText, countKey, createLookup } from './catalogue';
-export type { TextParam, TextParams, TextTable } from './catalogue';
-export {
-  COUNT_CAP,
-  capCount,
-  badgeText,
-  countUnread,
-  feedUnread,
-  tabCountText,
-  tabCountSpoken,
-  unreviewedText,
-  needYouText,
-  needYouSpoken,
-  scopedOpen,
-  unreadNotificationsText,
-  unreadNotificationsSpoken,
-  shownScopeLine,
-} from './counts';
-export type { CountFeed, ReviewStatus } from './counts';
+// The text catalogue's public face: the lookup, the count texts and the
+// whole table. Screens that need only some families use ./face instead.
+export * from './face';
+export { en, hi, CATALOGUE, PLAIN_TERMS, hasText } from './catalogue';

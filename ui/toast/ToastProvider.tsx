@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { MIN_TARGET, useTheme } from '../theme';
-import { PressableScale, Txt, useInsets } from '../kit';
+import { PressableScale, Txt, useInsets } from '../kit/primitives';
 import { createToastController, type Toast, type ToastOptions } from './toastController';
 
 export interface ToastApi {

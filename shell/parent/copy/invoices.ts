@@ -1,6 +1,7 @@
 // The invoice list's texts.
 import type { Tone } from '../../../ui';
-import { t } from '../../../ui/text';
+import '../../../ui/text/en/w14-invoice';
+import { t } from '../../../ui/text/lookup';
 import { num } from './numbers';
 
 export interface Money {

@@ -1,6 +1,7 @@
 // The SMS command catalogue and its status texts.
 import type { Tone } from '../../../ui';
-import { t } from '../../../ui/text';
+import '../../../ui/text/en/w14-invoice';
+import { t } from '../../../ui/text/lookup';
 import { humanize } from './numbers';
 
 export interface SmsSpec {

@@ -19,7 +19,7 @@ import {
   type Palette,
   type TextFieldProps,
 } from '../../../ui';
-import { SectionCard } from '../../../ui/cards';
+import { SectionCard } from '../../../ui/cards/section';
 
 // ---------------------------------------------------------------- AI badge
 

@@ -1,0 +1,37 @@
+// English texts of the "dns." keys, from the screens' copy. A module that
+// shows one of them imports this file, so the texts load with that screen.
+import { addTexts } from '../lookup';
+
+export const EN_DNS = addTexts({
+  "dns.title": "Website filter profiles",
+  "dns.subtitle": "Protect a Mac, iPad, iPhone, Windows PC or Chromebook without the app.",
+  "dns.loading": "Loading website filter profiles",
+  "dns.loadFailed": "Couldn't load website filter profiles",
+  "dns.loadFailedBody": "Please check your connection and try again.",
+  "dns.empty": "No website filter profiles yet",
+  "dns.emptyBody": "Add one for a device that can't run the Vardelle app.",
+  "dns.addressFailed": "Couldn't load the address",
+  "dns.tryAgain": "Please try again.",
+  "dns.limitsLabel": "What this does not do",
+  "dns.ipLabel": "Address of the filter (IP address)",
+  "dns.urlLabel": "Safe web address",
+  "dns.copied": "Copied",
+  "dns.stepsLabel": "Steps",
+  "dns.windowsTip": "Windows PC: the Vardelle Windows app is the easier way. Download it from the website, install it, then pair with the 6-digit code from Devices.",
+  "dns.openDownload": "Open the download page",
+  "dns.openDownloadLabel": "Open the Vardelle download page",
+  "dns.shareHint": "Opens the share sheet with a link to open on your child's device",
+  "dns.nameThis": "Name this {label}",
+  "dns.setUp": "Set up {label}",
+  "dns.deviceName": "Device name",
+  "dns.create": "Create profile",
+  "dns.back": "Back",
+  "dns.protectHint": "Mac, iPad, iPhone, Windows PC or Chromebook. No app needed.",
+  "dns.device": "Device",
+  "dns.setup": "Setup",
+  "dns.setupHint": "Show setup for {name}",
+  "dns.rotate": "New address",
+  "dns.rotateHint": "Make a new address for {name}",
+  "dns.remove": "Remove",
+  "dns.removeHint": "Remove {name}",
+});

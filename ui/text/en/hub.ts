@@ -1,0 +1,37 @@
+// English texts of the "hub." keys, from the screens' copy. A module that
+// shows one of them imports this file, so the texts load with that screen.
+import { addTexts } from '../lookup';
+
+export const EN_HUB = addTexts({
+  "hub.viewOnly": "You have view-only access, so changes are turned off.",
+  "hub.internetStatusFailed": "Couldn't read the internet status.",
+  "hub.lastSeen": "Last seen",
+  "hub.screenTimeToday": "Screen time today",
+  "hub.offline": "Offline",
+  "hub.online": "Online",
+  "hub.loading": "Loading",
+  "hub.notAvailable": "not available",
+  "hub.noDailyLimit": "no daily limit",
+  "hub.ofLimit": "of {limit}",
+  "hub.pairPhone": "Pair {name}'s phone",
+  "hub.pauseTitle": "Pause internet",
+  "hub.pausedNow": "Paused now. Turn off to resume.",
+  "hub.pauseSub": "Pause all internet on their phone",
+  "hub.controlsLabel": "Controls and reports",
+  "hub.familySub": "Rewards, tasks, school",
+  "hub.recentAlerts": "Recent alerts",
+  "hub.seeAllLabel": "See all alerts for {name}",
+  "hub.allClear": "Nothing to review. All clear.",
+  "hub.devices": "Devices",
+  "hub.devicesFailed": "Couldn't load devices",
+  "hub.noDevice": "No device paired",
+  "hub.pairHint": "Pair the phone to start protecting it.",
+  "hub.askOwner": "Ask the account owner to pair the phone.",
+  "hub.pairAnother": "Pair another phone",
+  "hub.pairAnotherSub": "Show a QR code and a 6-digit code for this child",
+  "hub.moreFor": "More for {name}",
+  "hub.removeChild": "Remove this child",
+  "hub.riskHigh": "High risk",
+  "hub.riskMedium": "Medium risk",
+  "hub.riskLow": "Low risk",
+});

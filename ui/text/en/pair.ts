@@ -1,0 +1,36 @@
+// English texts of the "pair." keys, from the screens' copy. A module that
+// shows one of them imports this file, so the texts load with that screen.
+import { addTexts } from '../lookup';
+
+export const EN_PAIR = addTexts({
+  "pair.title": "Pair a device",
+  "pair.forChild": "Pair a phone for {name}",
+  "pair.childPhone": "On the child's phone",
+  "pair.step1": "Install Vardelle on your child's phone.",
+  "pair.step2": "Open it and tap \"This is my child's phone\".",
+  "pair.step3": "Point its camera at the QR below, or tap \"Can't scan? Enter 6-digit code\" and type the code.",
+  "pair.paired": "Device paired",
+  "pair.pairedTo": "{device} is linked to {name}. Open the child's page to see its status.",
+  "pair.pairedNoName": "{device} is linked. Open the child's page to see its status.",
+  "pair.thePhone": "The phone",
+  "pair.iphoneTitle": "This is an iPhone",
+  "pair.iphoneBody": "Apple's Screen Time controls the apps. See the iPhone settings to check.",
+  "pair.iphoneButton": "iPhone protections",
+  "pair.openChild": "Open {name}",
+  "pair.openChildGeneric": "Open child",
+  "pair.notFound": "This child was not found. They may have been removed.",
+  "pair.qrLabel": "Pairing QR code",
+  "pair.codeLabel": "Pairing code",
+  "pair.timeLeft": "Time left on code",
+  "pair.expiredWord": "expired",
+  "pair.leftWord": "{clock} left",
+  "pair.codeExpired": "Code expired",
+  "pair.expiresIn": "Expires in {clock}",
+  "pair.share": "Share code",
+  "pair.shareMessage": "Your Vardelle pairing code is {code}. On your phone open Vardelle, tap \"This is my child's phone\", then enter the code. It expires in {clock}.",
+  "pair.waiting": "Waiting for the phone… we'll tell you when it connects.",
+  "pair.watchError": "We can't check whether the phone has connected. Check your connection and try again.",
+  "pair.generate": "Generate pairing code",
+  "pair.getNew": "Get a new code",
+  "pair.newCode": "New code",
+});

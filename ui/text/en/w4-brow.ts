@@ -1,0 +1,35 @@
+// English texts of the "w4.brow." keys, from the screens' copy. A module that
+// shows one of them imports this file, so the texts load with that screen.
+import { addTexts } from '../lookup';
+
+export const EN_W4_BROW = addTexts({
+  "w4.brow.title": "Browsing",
+  "w4.brow.filterHint": "Choose child, time range, search, risk and result",
+  "w4.brow.blocked": "Blocked",
+  "w4.brow.highRisk": "High risk",
+  "w4.brow.showSitesOne": "Show 1 site",
+  "w4.brow.showSitesMany": "Show {n} sites",
+  "w4.brow.searchLabel": "Search sites",
+  "w4.brow.searchPlaceholder": "Site name",
+  "w4.brow.risk": "Risk",
+  "w4.brow.anyRisk": "Any risk",
+  "w4.brow.result": "Result",
+  "w4.brow.blockedAndAllowed": "Blocked and allowed",
+  "w4.brow.summary": "Browsing summary",
+  "w4.brow.lookups": "Lookups",
+  "w4.brow.uniqueSites": "Unique sites",
+  "w4.brow.noneSeen": "none seen",
+  "w4.brow.busiest": "Busiest hour: {hour}. {note}",
+  "w4.brow.childFailedOne": "1 child request could not be loaded. What you see may be incomplete.",
+  "w4.brow.childFailedMany": "{n} child requests could not be loaded. What you see may be incomplete.",
+  "w4.brow.saturated": "Showing the latest {max} sites per child. Choose 7 days or longer to page further back.",
+  "w4.brow.sites": "Sites",
+  "w4.brow.loading": "Loading browsing activity",
+  "w4.brow.noChildrenBody": "Add a child to see their browsing here.",
+  "w4.brow.emptyNoneTitle": "No sites seen in this time",
+  "w4.brow.emptyNoMatchTitle": "Nothing matches these filters",
+  "w4.brow.emptyNoneBody": "New sites appear here as your child browses.",
+  "w4.brow.emptyNoMatchBody": "Try a different search, risk, result or time range.",
+  "w4.brow.loadOlder": "Load older sites",
+  "w4.brow.loadOlderHint": "Loads the next 100 sites further back",
+});
