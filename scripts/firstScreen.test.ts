@@ -158,6 +158,16 @@ describe('the first-screen check', () => {
     expect(laterOnlyOffences(firstScreenScripts(dist), ['shell/security/'])).toEqual([]);
   });
 
+  it('lets the start keep the few small modules it needs from a later-only folder, and no neighbour of theirs', () => {
+    const modules = new Map([
+      ['core/rules/text.ts', 1],
+      ['core/rules/protection.ts', 1],
+    ]);
+    expect(laterOnlyOffences([{ file: 'a.js', bytes: 0, gzip: 0, modules }])).toEqual([
+      { module: 'core/rules/protection.ts', script: 'a.js', rule: 'core/rules/' },
+    ]);
+  });
+
   it('refuses an export without source maps', () => {
     rmSync(path.join(dist, web, 'entry-1.js.map'));
     expect(() => firstScreenScripts(dist)).toThrow(/source map/);

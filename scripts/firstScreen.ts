@@ -28,6 +28,9 @@ export const LATER_ONLY: readonly string[] = [
   'node_modules/react-native-svg/',
 ];
 
+/** Small modules under a later-only folder that the start itself needs: the gate's route paths and the shared-text intake cut text well formed. */
+export const START_ALLOWED: readonly string[] = ['core/rules/text.ts'];
+
 export function firstScreenScripts(distDir: string): Script[] {
   const files = [...initialScriptFiles(distDir)];
   for (const route of FIRST_SCREEN_ROUTES) {
@@ -48,6 +51,7 @@ export function laterOnlyOffences(scripts: readonly Script[], rules: readonly st
   const out: Offence[] = [];
   for (const script of scripts) {
     for (const module of script.modules.keys()) {
+      if (START_ALLOWED.some((a) => module === a || module.endsWith(`/${a}`))) continue;
       const rule = rules.find((r) => module.startsWith(r) || module.includes(`/${r}`));
       if (rule) out.push({ module, script: script.file, rule });
     }
