@@ -2,6 +2,7 @@ import { exchange, isNetworkFailure, type HttpAnswer, type HttpRequest } from '.
 import { createEndpointGroups, type EndpointGroups } from './endpoints';
 import { ApiError, parseRetryAfter, UNREACHABLE_MESSAGE, type ApiErrorBody } from './errors';
 import { assertSafePath } from './guards';
+import type { QueryValue, RequestFn, RequestOptions } from './requestTypes';
 
 export const FETCH_TIMEOUT_MS = 12000;
 export const LONG_TIMEOUT_MS = 45000;
@@ -31,25 +32,7 @@ export interface ApiOptions {
   random?: () => number;
 }
 
-export type QueryValue = string | number | boolean | null | undefined;
-
-export interface RequestOptions {
-  method?: string;
-  /** Sent in this order; absent and null values are skipped. */
-  query?: Record<string, QueryValue>;
-  /** Any JSON value; undefined means no body at all. */
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** No bearer token and never a renewal. */
-  anonymous?: boolean;
-  /** Ask for "text/csv" and give back the raw text. */
-  asText?: boolean;
-  timeoutMs?: number;
-  signal?: AbortSignal;
-}
-
-/** The result is whatever the caller expects the answer to hold (undefined for 204/empty/non-JSON). */
-export type RequestFn = <T = unknown>(path: string, options?: RequestOptions) => Promise<T>;
+export type { QueryValue, RequestFn, RequestOptions } from './requestTypes';
 
 export type ApiClient = { request: RequestFn } & EndpointGroups;
 
