@@ -1,4 +1,4 @@
-import { exchange, isNetworkFailure, type HttpAnswer, type HttpRequest } from '../../platform/http';
+import { abortError, exchange, isNetworkFailure, type HttpAnswer, type HttpRequest } from '../../platform/http';
 import { createEndpointGroups, type EndpointGroups } from './endpoints';
 import { ApiError, parseRetryAfter, UNREACHABLE_MESSAGE, type ApiErrorBody } from './errors';
 import { assertSafePath } from './guards';
@@ -47,12 +47,6 @@ export function timeoutForPath(path: string): number {
     p.endsWith('.csv') ||
     /\/export(?:\/|$)/.test(p);
   return long ? LONG_TIMEOUT_MS : FETCH_TIMEOUT_MS;
-}
-
-function abortError(): Error {
-  const error = new Error('Aborted');
-  error.name = 'AbortError';
-  return error;
 }
 
 /** One exchange under a timer that covers everything up to the answer's head. */
