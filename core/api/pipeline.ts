@@ -221,7 +221,14 @@ export function createApi(options: ApiOptions): ApiClient {
 
     let answer = await sendWithRetry(send(token));
 
-    if (answer.status === 401 && token !== undefined && tokens.refresh) {
+    const current = answer.status === 401 && token !== undefined && tokens.refresh ? read() : undefined;
+    if (current !== undefined && current !== token) {
+      // A renewal settled while this call was on its way: its token is spent,
+      // not the session. One resend with the current token; a second
+      // refresh would only rotate the refresh token again.
+      answer.discard();
+      answer = await sendWithRetry(send(current));
+    } else if (answer.status === 401 && token !== undefined && tokens.refresh) {
       let renewed = false;
       try {
         renewed = await tokens.refresh();

@@ -139,6 +139,43 @@ describe('session renewal against the stand-in service', () => {
     expect(await pending).toBe(false);
     expect(session.useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null });
   });
+  it('makes exactly one refresh for 1,000 concurrent calls when the token expires mid-run and two answers come late', async () => {
+    const first = await signIn();
+    const sent = `Bearer ${first.accessToken}`;
+    const HELD_MS = 2500;
+    // The first two reads to arrive are held, so their 401 comes after the renewal has settled.
+    await tc.fault({ method: 'GET', path: '/children', delayMs: HELD_MS, times: 2 });
+    let renewedAt = 0;
+    const unsubscribe = session.useAuthStore.subscribe((s) => {
+      if (renewedAt === 0 && s.accessToken !== first.accessToken) renewedAt = Date.now();
+    });
+    let answered = 0;
+    let expiry: Promise<number> | null = null;
+    const calls = Array.from({ length: 1000 }, () =>
+      core.request<unknown[]>('/children').then((children) => {
+        answered += 1;
+        if (answered === 200) expiry = auth.expireAccess(first.accessToken);
+        return children.length;
+      }),
+    );
+    const counts = await Promise.all(calls);
+    unsubscribe();
+    expect(await expiry).toBe(1);
+    expect(new Set(counts)).toEqual(new Set([2]));
+    expect(await refreshPosts()).toHaveLength(1);
+
+    const reads = await tc.requests({ method: 'GET', path: '/children' });
+    const held = reads.slice(0, 2);
+    expect(held.map((r) => r.headers.authorization)).toEqual([sent, sent]);
+    expect(renewedAt).toBeGreaterThan(0);
+    expect(renewedAt).toBeLessThan(Math.min(...held.map((r) => r.at)) + HELD_MS);
+    // Every call went out once with the first token; each refused one once more with the renewed token.
+    const renewed = `Bearer ${session.useAuthStore.getState().accessToken}`;
+    const bearers = reads.map((r) => r.headers.authorization);
+    expect(bearers.filter((b) => b === sent)).toHaveLength(1000);
+    expect(bearers.filter((b) => b === renewed)).toHaveLength(reads.length - 1000);
+    expect(reads.length - 1000).toBeGreaterThan(2);
+  }, 60_000);
 });
 
 describe('revocation against the stand-in service', () => {
