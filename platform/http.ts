@@ -20,19 +20,45 @@ export interface HttpAnswer {
 
 const NETWORK_FAILURE = Symbol.for('vardelle.http.networkFailure');
 
-// fetch reports "no answer at all" as a TypeError ("Network request failed" on
-// React Native, "fetch failed" under Node). We pass the error on unchanged but
-// remember what it was, so nothing else needs to guess from its message.
-// Checked by name: under test runners fetch may throw another realm's TypeError.
+/** The cancellation error every caller sees, whatever the platform's fetch threw. */
+export function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+// How fetch reports "no answer at all", on each platform we run on:
+// - the phone (SDK 56 installs Expo's own fetch): its FetchError, which keeps
+//   the name "Error" and puts "fetch failed: " before the native reason
+//   ("Unable to resolve host …", "Failed to connect to …");
+// - React Native's older fetch and the browser: a TypeError ("Network request
+//   failed", "Failed to fetch", "Load failed"); Node's: TypeError "fetch failed".
+// Read by shape, not class: under test runners fetch may throw another realm's error.
+function isFetchFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'TypeError') return true;
+  return (name === 'Error' || name === 'FetchError') && typeof message === 'string' && message.startsWith('fetch failed');
+}
+
+// The failure is passed on unchanged but remembered, so nothing else needs to
+// guess from its message.
 function mark(error: unknown): unknown {
-  if (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError') {
+  if (isFetchFailure(error)) {
     try {
       Object.defineProperty(error, NETWORK_FAILURE, { value: true });
     } catch {
-      // A frozen error keeps its plain TypeError meaning.
+      // A frozen error keeps its plain meaning.
     }
   }
   return error;
+}
+
+// Once the signal has fired, whatever fetch threw is the cancellation: Expo's
+// fetch reports it as a FetchError ("fetch failed: Fetch request has been
+// canceled"), the others as a DOMException of their own wording.
+function failure(error: unknown, signal: AbortSignal | undefined): unknown {
+  return signal?.aborted ? abortError() : mark(error);
 }
 
 /** True for the exchange's own "no answer" failure (or one made by `networkFailure`). */
@@ -54,7 +80,7 @@ export async function exchange(url: string, request: HttpRequest): Promise<HttpA
   try {
     res = await fetch(url, request);
   } catch (error) {
-    throw mark(error);
+    throw failure(error, request.signal);
   }
   return {
     status: res.status,
@@ -65,7 +91,7 @@ export async function exchange(url: string, request: HttpRequest): Promise<HttpA
         return await res.text();
       } catch (error) {
         // A connection dropped mid-body is still "no usable answer".
-        throw mark(error);
+        throw failure(error, request.signal);
       }
     },
     discard: () => {

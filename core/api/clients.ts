@@ -1,6 +1,9 @@
 // The app's two long-lived service clients and the calls made on them.
 import { settings } from '../config';
-import { refreshSession, useAppModeStore, useAuthStore } from '../session';
+// The session's own files, not its index: the index reaches sign-out, push and
+// the cache, which call back into these clients.
+import { useAppModeStore } from '../session/appModeStore';
+import { sessionTokens } from '../session/refresh';
 import { seg } from './guards';
 import { createApi, type ApiClient, type RequestOptions } from './pipeline';
 
@@ -31,10 +34,7 @@ export function getApi(): ApiClient {
   if (!parentClient) {
     parentClient = createApi({
       baseUrl: getApiBaseUrl(),
-      tokens: {
-        getAccessToken: () => useAuthStore.getState().accessToken,
-        refresh: () => refreshSession(getApiBaseUrl()),
-      },
+      tokens: sessionTokens(getApiBaseUrl),
     });
   }
   return parentClient;

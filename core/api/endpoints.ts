@@ -1,7 +1,7 @@
 // The service's wire protocol for the parent console: thin named calls over
 // one `request`. Ids go through `seg`; failures come back unchanged.
 import { seg } from './guards';
-import type { QueryValue, RequestFn } from './pipeline';
+import type { QueryValue, RequestFn } from './requestTypes';
 
 type JsonObject = Record<string, unknown>;
 type Query = Record<string, QueryValue>;

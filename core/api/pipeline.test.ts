@@ -299,6 +299,39 @@ describe('renewal on 401 (edge cases)', () => {
       ['POST', 'Bearer new', '{"a":1}'],
     ]);
   });
+
+  it.each<[string, { status: number; body?: string }, object]>([
+    ['answered', { status: 200, body: '{"ok":true}' }, { value: { ok: true } }],
+    ['refused again, which is final', { status: 401, body: '{"message":"no"}' }, { error: { status: 401, message: 'no' } }],
+  ])('a 401 after the token was renewed meanwhile is resent once with the current token, never refreshed: %s', async (_label, second, outcome) => {
+    let token = 'old';
+    const refresh = jest.fn(async () => true);
+    exchange.mockImplementationOnce(async (url, init) => {
+      // Another call's renewal settles while this one is on its way.
+      token = 'new';
+      return double.exchange(url, init);
+    });
+    double.replies.push({ status: 401 }, second);
+    const settled = await client({ tokens: { getAccessToken: () => token, refresh } })
+      .request('/x')
+      .then((value) => ({ value }), (error: unknown) => ({ error }));
+    expect(settled).toMatchObject(outcome);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(double.sent.map((s) => s.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+
+  it('a client that never renews takes a 401 as final even when its token changed meanwhile', async () => {
+    let token = 'device-1';
+    exchange.mockImplementationOnce(async (url, init) => {
+      token = 'device-2';
+      return double.exchange(url, init);
+    });
+    double.replies.push({ status: 401 });
+    await expect(client({ tokens: { getAccessToken: () => token } }).request('/x')).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(double.sent).toHaveLength(1);
+  });
 });
 
 describe('slots', () => {

@@ -1,7 +1,8 @@
-import { exchange, isNetworkFailure, type HttpAnswer, type HttpRequest } from '../../platform/http';
+import { abortError, exchange, isNetworkFailure, type HttpAnswer, type HttpRequest } from '../../platform/http';
 import { createEndpointGroups, type EndpointGroups } from './endpoints';
 import { ApiError, parseRetryAfter, UNREACHABLE_MESSAGE, type ApiErrorBody } from './errors';
 import { assertSafePath } from './guards';
+import type { QueryValue, RequestFn, RequestOptions } from './requestTypes';
 
 export const FETCH_TIMEOUT_MS = 12000;
 export const LONG_TIMEOUT_MS = 45000;
@@ -31,25 +32,7 @@ export interface ApiOptions {
   random?: () => number;
 }
 
-export type QueryValue = string | number | boolean | null | undefined;
-
-export interface RequestOptions {
-  method?: string;
-  /** Sent in this order; absent and null values are skipped. */
-  query?: Record<string, QueryValue>;
-  /** Any JSON value; undefined means no body at all. */
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** No bearer token and never a renewal. */
-  anonymous?: boolean;
-  /** Ask for "text/csv" and give back the raw text. */
-  asText?: boolean;
-  timeoutMs?: number;
-  signal?: AbortSignal;
-}
-
-/** The result is whatever the caller expects the answer to hold (undefined for 204/empty/non-JSON). */
-export type RequestFn = <T = unknown>(path: string, options?: RequestOptions) => Promise<T>;
+export type { QueryValue, RequestFn, RequestOptions } from './requestTypes';
 
 export type ApiClient = { request: RequestFn } & EndpointGroups;
 
@@ -64,12 +47,6 @@ export function timeoutForPath(path: string): number {
     p.endsWith('.csv') ||
     /\/export(?:\/|$)/.test(p);
   return long ? LONG_TIMEOUT_MS : FETCH_TIMEOUT_MS;
-}
-
-function abortError(): Error {
-  const error = new Error('Aborted');
-  error.name = 'AbortError';
-  return error;
 }
 
 /** One exchange under a timer that covers everything up to the answer's head. */
@@ -244,7 +221,14 @@ export function createApi(options: ApiOptions): ApiClient {
 
     let answer = await sendWithRetry(send(token));
 
-    if (answer.status === 401 && token !== undefined && tokens.refresh) {
+    const current = answer.status === 401 && token !== undefined && tokens.refresh ? read() : undefined;
+    if (current !== undefined && current !== token) {
+      // A renewal settled while this call was on its way: its token is spent,
+      // not the session. One resend with the current token; a second
+      // refresh would only rotate the refresh token again.
+      answer.discard();
+      answer = await sendWithRetry(send(current));
+    } else if (answer.status === 401 && token !== undefined && tokens.refresh) {
       let renewed = false;
       try {
         renewed = await tokens.refresh();

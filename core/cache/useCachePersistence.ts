@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { kvStore } from '../../platform/kvStore';
-import { useAuthStore, whenLoaded } from '../session';
+import { useAuthStore } from '../session/authStore';
+import { whenLoaded } from '../session/persistence';
 import { startCachePersistence } from './persister';
 
 /** The root layout's saved-cache wiring, for as long as the root is mounted. */

@@ -39,6 +39,8 @@ export const systemTimers: Timers = {
 
 export const STABLE_PERIOD_MS = 20000;
 export const DENIED_BACKOFF_MS = 300000;
+/** A socket that has not answered CONNECTED by then counts as lost. */
+export const CONNECT_TIMEOUT_MS = 10000;
 
 export interface RealtimeClientOptions {
   wsUrl: string;
@@ -223,6 +225,9 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
       liveSince = now();
       setStatus('live');
       if (!isCurrent()) return;
+      // The wait for CONNECTED is over; the heart-beat watch may take its place.
+      if (watchdog !== null) timers.clearTimeout(watchdog);
+      watchdog = null;
       const plan = negotiateHeartBeat(frame.headers['heart-beat'], heartbeatMs);
       keepalive = timers.setInterval(() => sendBytes(KEEPALIVE), plan.sendEveryMs);
       silenceLimitMs = plan.silenceLimitMs;
@@ -293,6 +298,9 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
       return;
     }
     socket = opened;
+    // A peer that takes the socket but never answers CONNECTED (a broker held
+    // silent, a proxy that swallows frames) must not leave us connecting for good.
+    armWatchdog(CONNECT_TIMEOUT_MS);
   }
 
   return {

@@ -9,7 +9,7 @@ export {
   toTicket,
 } from './channel';
 export type { FallbackRefreshOptions, LiveChannel, LiveChannelOptions, TicketPost } from './channel';
-export { createRealtimeClient, DENIED_BACKOFF_MS, STABLE_PERIOD_MS, systemTimers } from './client';
+export { CONNECT_TIMEOUT_MS, createRealtimeClient, DENIED_BACKOFF_MS, STABLE_PERIOD_MS, systemTimers } from './client';
 export type { RealtimeClient, RealtimeClientOptions, RealtimeStatus, Timers } from './client';
 export {
   HEARTBEAT_SUMMARY_MS,

@@ -1,7 +1,8 @@
 import type { SecureStoreBackend } from '../../platform/secureStore';
 import type { NotificationsPlatform } from '../../platform/notifications';
-import { asApiError, isUuid } from '../api';
-import { PUSH_PENDING_UNREGISTER_KEY, PUSH_REGISTRATION_KEY } from '../session';
+import { asApiError } from '../api/errors';
+import { isUuid } from '../api/guards';
+import { PUSH_PENDING_UNREGISTER_KEY, PUSH_REGISTRATION_KEY } from '../session/keys';
 
 /** The service's push-token calls as this module uses them. */
 export interface PushTokensApi {

@@ -1,4 +1,4 @@
-import { validId } from '../api';
+import { validId } from '../api/guards';
 
 // Where a tapped parent notification leads. Pure: push setup does the navigating.
 

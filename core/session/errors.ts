@@ -1,4 +1,4 @@
-import { ApiError } from '../api';
+import { ApiError } from '../api/errors';
 
 export const MFA_SETUP_REQUIRED_MESSAGE = 'Two-step verification must be set up before you can sign in.';
 

@@ -28,7 +28,7 @@ export type { AuthState, AuthStore, SessionInput, SessionUser, UserRole } from '
 export { createAppModeStore, useAppModeStore } from './appModeStore';
 export type { AppMode, AppModeState, AppModeStore, ChildDevice } from './appModeStore';
 export { MFA_SETUP_REQUIRED_MESSAGE, MfaSetupRequiredError } from './errors';
-export { isAuthRefusal, refreshCall, refreshSession, refreshWith } from './refresh';
+export { isAuthRefusal, refreshCall, refreshSession, refreshWith, sessionTokens } from './refresh';
 export type { RefreshCall, RefreshReply, SessionStoreLike } from './refresh';
 export {
   flushPendingRevoke,

@@ -1,4 +1,5 @@
-import { asApiError, createApi } from '../api';
+import { asApiError } from '../api/errors';
+import { createApi, type TokenProvider } from '../api/pipeline';
 import type { AuthState, SessionUser } from './authStore';
 import { useAuthStore } from './authStore';
 
@@ -105,4 +106,15 @@ export function refreshSession(baseUrl: string): Promise<boolean> {
     if (pending === run) pending = null;
   });
   return run;
+}
+
+/**
+ * The signed-in session as a client's token source: its access token, and the
+ * shared renewal against the base URL in force at the time.
+ */
+export function sessionTokens(baseUrl: () => string): TokenProvider {
+  return {
+    getAccessToken: () => useAuthStore.getState().accessToken,
+    refresh: () => refreshSession(baseUrl()),
+  };
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { createApi } from '../api';
+import { createApi } from '../api/pipeline';
 import { useAuthStore } from './authStore';
 import { PENDING_REVOKE_KEY } from './keys';
 import { isAuthRefusal, refreshCall, type RefreshCall, type SessionStoreLike } from './refresh';

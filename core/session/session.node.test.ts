@@ -139,6 +139,60 @@ describe('session renewal against the stand-in service', () => {
     expect(await pending).toBe(false);
     expect(session.useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null });
   });
+  it('makes exactly one refresh for 1,000 concurrent calls when the token expires mid-run and two answers come late', async () => {
+    const first = await signIn();
+    const sent = `Bearer ${first.accessToken}`;
+    let renewedAt = 0;
+    let settle = () => undefined as void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const unsubscribe = session.useAuthStore.subscribe((s) => {
+      if (renewedAt !== 0 || s.accessToken === first.accessToken) return;
+      renewedAt = Date.now();
+      settle();
+    });
+    // The first two exchanges are held on the way until the renewal has settled,
+    // so their 401 comes late, as on a slow link; the service itself is untouched.
+    const realFetch = global.fetch;
+    let toHold = 2;
+    global.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+      if (toHold > 0) {
+        toHold -= 1;
+        await settled;
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    let answered = 0;
+    let expiry: Promise<number> | null = null;
+    let counts: number[];
+    try {
+      counts = await Promise.all(
+        Array.from({ length: 1000 }, () =>
+          core.request<unknown[]>('/children').then((children) => {
+            answered += 1;
+            if (answered === 50) expiry = auth.expireAccess(first.accessToken);
+            return children.length;
+          }),
+        ),
+      );
+    } finally {
+      global.fetch = realFetch;
+      unsubscribe();
+    }
+    expect(await expiry).toBe(1);
+    expect(new Set(counts)).toEqual(new Set([2]));
+    expect(await refreshPosts()).toHaveLength(1);
+
+    const reads = await tc.requests({ method: 'GET', path: '/children' });
+    const renewed = `Bearer ${session.useAuthStore.getState().accessToken}`;
+    const bearers = reads.map((r) => r.headers.authorization);
+    // Every call went out once with the first token; each refused one once more with the renewed token.
+    expect(bearers.filter((b) => b === sent)).toHaveLength(1000);
+    expect(bearers.filter((b) => b === renewed)).toHaveLength(reads.length - 1000);
+    // The held two, among others queued behind the renewal, sent the spent token after it settled.
+    expect(renewedAt).toBeGreaterThan(0);
+    const late = reads.filter((r) => r.headers.authorization === sent && r.at >= renewedAt);
+    expect(late.length).toBeGreaterThanOrEqual(2);
+  }, 60_000);
 });
 
 describe('revocation against the stand-in service', () => {

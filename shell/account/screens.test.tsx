@@ -43,8 +43,11 @@ const flows = {
 };
 const forgot = jest.spyOn(apiExtras.auth, 'forgotPassword');
 
+// No cache collection: its five-minute timers would outlive the file and hold the jest worker open.
+const NO_GC = { gcTime: Infinity };
+
 function show(ui: ReactElement) {
-  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false, ...NO_GC }, mutations: NO_GC } });
   return renderKit(<QueryClientProvider client={cache}>{ui}</QueryClientProvider>);
 }
 
@@ -174,7 +177,11 @@ describe('VerifyEmailScreen', () => {
     const view = show(<VerifyEmailScreen />);
     expect(field('Link or code from the email').props.value).toBe('first-token-1');
     mockParams.token = 'second-token-2';
-    view.rerender(<QueryClientProvider client={new QueryClient()}><VerifyEmailScreen /></QueryClientProvider>);
+    view.rerender(
+      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: NO_GC, mutations: NO_GC } })}>
+        <VerifyEmailScreen />
+      </QueryClientProvider>,
+    );
     expect(field('Link or code from the email').props.value).toBe('second-token-2');
   });
 

@@ -36,7 +36,10 @@ const linking = createMemoryLinking();
 
 let cache: QueryClient;
 async function show(profile: Record<string, unknown>) {
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // No cache collection: its five-minute timers would outlive the file and hold the jest worker open.
+  cache = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   cache.setQueryData(ACCESSIBLE_FAMILIES_KEY, []);
   api.me.mockResolvedValue(profile);
   renderKit(
