@@ -8,6 +8,6 @@ export const E2E_PORT = 8790;
 npx('type check', ['tsc', '--noEmit']);
 npx('lint', ['eslint', '.', '--max-warnings', '0']);
 npx('unit and component tests', ['jest', '--ci']);
-exportWeb('dist-test', E2E_PORT, { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY });
+exportWeb('dist-test', E2E_PORT, { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY, TEST_HOOK: '1' });
 const chromium = ensureChromium();
 npx('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT) });
