@@ -93,7 +93,7 @@ describe('pairing codes and enrolment', () => {
 });
 
 describe('the device-token check', () => {
-  const settings = { ...readDevSettings({}), deviceTokenSecret: 'test-secret' };
+  const settings = { ...readDevSettings({} as NodeJS.ProcessEnv), deviceTokenSecret: 'test-secret' };
   let ctx: DevContext;
   let app: FastifyInstance;
   let base: string;
