@@ -17,6 +17,8 @@ export interface MemoryAlerts {
   script(...answers: AlertAnswer[]): void;
   /** Answers the oldest open alert. */
   answer(answer: AlertAnswer): void;
+  /** Forgets every question, open alert and scripted answer. */
+  reset(): void;
 }
 
 export function createMemoryAlerts(): MemoryAlerts {
@@ -53,6 +55,11 @@ export function createMemoryAlerts(): MemoryAlerts {
       const first = open[0];
       if (!first) throw new Error('No alert is open');
       first.answer(answer);
+    },
+    reset() {
+      asked.length = 0;
+      open.length = 0;
+      queue.length = 0;
     },
   };
   return memory;

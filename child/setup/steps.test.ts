@@ -34,7 +34,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   agent = createSimulatedAgent();
   setAgentModule(agent);
-  dialogs.asked.length = 0;
+  dialogs.reset();
   kv.entries.clear();
   kv.failWrites = false;
   notices.permission = 'undetermined';

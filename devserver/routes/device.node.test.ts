@@ -76,10 +76,10 @@ describe('pairing codes and enrolment', () => {
   });
 
   it('answers the set name and DNS host once, and leaves out what is set to null', async () => {
-    await tc.nextEnrolment({ childName: '', dohHostname: null });
+    await tc.nextEnrolment({ childName: '', dohHostname: null, tenantId: null });
     const first = (await (await enrol({ ...ENROL, pairingCode: (await tc.mintCode()).code })).json()) as Record<string, unknown>;
     expect(first.childName).toBe('');
-    expect('dohHostname' in first).toBe(false);
+    expect(['dohHostname' in first, 'tenantId' in first]).toEqual([false, false]);
     const second = (await (await enrol({ ...ENROL, pairingCode: (await tc.mintCode()).code })).json()) as Record<string, unknown>;
     expect([second.childName, second.dohHostname]).toEqual(['Meera', 'family.dns.vardelle.app']);
   });

@@ -41,6 +41,7 @@ export interface EnrolledDevice {
 export interface NextEnrolment {
   childName?: string | null;
   dohHostname?: string | null;
+  tenantId?: string | null;
 }
 
 interface DeviceData {
@@ -232,8 +233,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const answer: Record<string, unknown> = {
       deviceToken: signDeviceToken(ctx.settings.deviceTokenSecret, deviceId, now),
       childId: child.id,
-      tenantId: ctx.state.tenantId,
     };
+    const tenantId = next.tenantId === undefined ? ctx.state.tenantId : next.tenantId;
+    if (tenantId !== null) answer.tenantId = tenantId;
     const childName = next.childName === undefined ? child.name : next.childName;
     if (childName !== null) answer.childName = childName;
     const doh = next.dohHostname === undefined ? DEMO_DOH_HOST : next.dohHostname;
@@ -267,6 +269,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const next: NextEnrolment = {};
     if ('childName' in body) next.childName = typeof body.childName === 'string' ? body.childName : null;
     if ('dohHostname' in body) next.dohHostname = typeof body.dohHostname === 'string' ? body.dohHostname : null;
+    if ('tenantId' in body) next.tenantId = typeof body.tenantId === 'string' ? body.tenantId : null;
     dataOf(ctx).next = next;
     return next;
   });

@@ -17,7 +17,7 @@ export function deviceTestControl(server: { url: string } | string) {
     /** A new code for a child (the first demo child when none is named); `ttlMs` below 0 mints an expired one. */
     mintCode: (childId?: string, ttlMs?: number) => post<MintedCode>('pairing-code', { childId, ttlMs }),
     revoke: (deviceId: string) => post<{ deviceId: string; revoked: boolean }>('revoke', { deviceId }),
-    /** What the next enrolment answers for `childName` and `dohHostname` (null: left out). */
+    /** What the next enrolment answers for `childName`, `dohHostname` and `tenantId` (null: left out). */
     nextEnrolment: (next: NextEnrolment) => post<NextEnrolment>('next-enrolment', next),
     enrolled: async (): Promise<EnrolledDevice[]> => {
       const res = await fetch(`${base}/enrolled`);
