@@ -13,11 +13,10 @@ describe('getDeviceFingerprint', () => {
   });
 
   it.each([
-    ['an unreadable store counts as empty', { failReads: true }],
-    ['a failed write is let go', { failWrites: true }],
-  ])('%s', async (_label, failures) => {
-    const store = Object.assign(createMemorySecureStore({ [FINGERPRINT_KEY]: 'f'.repeat(32) }), failures);
-    if (failures.failWrites) store.entries.clear();
+    ['an unreadable store counts as empty', { [FINGERPRINT_KEY]: 'f'.repeat(32) }, { failReads: true }],
+    ['a failed write is let go', {}, { failWrites: true }],
+  ])('%s', async (_label, initial, failures) => {
+    const store = Object.assign(createMemorySecureStore(initial), failures);
     const made = await getDeviceFingerprint(store, () => '0'.repeat(32));
     expect(made).toBe('0'.repeat(32));
   });
