@@ -3,6 +3,8 @@
 // double and an in-app router.push on `window`, so tests can drive what a
 // browser has no hardware for and move inside the app without a reload (the
 // web build keeps the device token in memory). Does nothing otherwise.
+// Installed by the scan route only, so that its camera double stays in that
+// route's chunk; every child-phone road in the tests starts there.
 import { router } from 'expo-router';
 
 import { settings } from '../core/config';

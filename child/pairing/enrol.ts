@@ -7,7 +7,7 @@ import { settings } from '../../core/config';
 import { saveDeviceToken, useAppModeStore } from '../../core/session';
 import { deviceFacts } from '../../platform/deviceInfo';
 import { protectionAgent } from '../../platform/protectionAgent';
-import { askVpnDisclosure } from '../setup/steps';
+import { askVpnDisclosure } from '../setup/disclosure';
 import { safeDohHost } from './dohHost';
 import { getDeviceFingerprint } from './fingerprint';
 

@@ -1,10 +1,12 @@
 // The six protection setup steps: how each is tested and asked for through
 // the protection agent, and the notices shown before the VPN consent and the
 // accessibility settings.
-import { alerts } from '../../platform/alert';
 import { kvStore } from '../../platform/kvStore';
 import { notifications } from '../../platform/notifications';
-import { protectionAgent, type Disclosure } from '../../platform/protectionAgent';
+import { protectionAgent } from '../../platform/protectionAgent';
+import { askAccessibilityDisclosure, askVpnDisclosure } from './disclosure';
+
+export { askAccessibilityDisclosure, askVpnDisclosure } from './disclosure';
 
 export const PERMISSION_ORDER = ['vpn', 'a11y', 'usage', 'admin', 'battery', 'notifications'] as const;
 export type PermissionStep = (typeof PERMISSION_ORDER)[number];
@@ -31,25 +33,6 @@ export const STEP_ICONS: Readonly<Record<PermissionStep, string>> = {
 
 export function isPermissionStep(value: unknown): value is PermissionStep {
   return typeof value === 'string' && (PERMISSION_ORDER as readonly string[]).includes(value);
-}
-
-/** A notice before a system screen: true when the child agreed. Tapping outside answers no. */
-function askDisclosure(disclosure: Disclosure): Promise<boolean> {
-  return alerts.ask({
-    title: disclosure.title,
-    body: disclosure.body,
-    no: disclosure.cancel,
-    yes: disclosure.agree,
-    dismissable: true,
-  });
-}
-
-export function askVpnDisclosure(): Promise<boolean> {
-  return askDisclosure(protectionAgent.VPN_DISCLOSURE);
-}
-
-export function askAccessibilityDisclosure(): Promise<boolean> {
-  return askDisclosure(protectionAgent.ACCESSIBILITY_DISCLOSURE);
 }
 
 async function test(step: PermissionStep): Promise<boolean> {
