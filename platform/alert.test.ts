@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 
 import { alerts } from './alert';
-import { alerts as webAlerts } from './alert.web';
 
+// Loaded by name: the lint resolver reads './alert' as the web file.
+const webAlerts = jest.requireActual<typeof import('./alert.web')>('./alert.web').alerts;
 const QUESTION = { title: 'Connect?', body: 'Only with your parent.', no: 'Cancel', yes: 'Connect' };
 
 type Button = { text: string; style?: string; onPress?: () => void };
