@@ -41,5 +41,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mapsReady: flag(process.env.MAPS_READY),
     wsOrigin: process.env.WS_ORIGIN ?? '',
     appVersion: process.env.APP_VERSION ?? pkg.version,
+    // The product's domain, then the maker's (a reserved example domain in the demo).
+    dohAllowedSuffixes: process.env.DOH_ALLOWED_SUFFIXES ?? '.vardelle.app,.example.net',
+    defaultDohHost: process.env.DEFAULT_DOH_HOST ?? 'dns.example.net',
+    // Only the browser-test export (scripts/test.mjs) turns this on.
+    testHook: flag(process.env.TEST_HOOK),
   },
 });

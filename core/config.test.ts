@@ -20,4 +20,19 @@ describe('readSettings', () => {
     expect(readSettings(null).appVersion).toMatch(/^\d+\.\d+\.\d+/);
     expect(readSettings({ appVersion: '2.3.4' }).appVersion).toBe('2.3.4');
   });
+
+  it.each([
+    ['absent', undefined, []],
+    ['comma-separated text', ' .vardelle.app, .example.net ', ['.vardelle.app', '.example.net']],
+    ['a list', ['.vardelle.app', '.example.net'], ['.vardelle.app', '.example.net']],
+    ['entries without the leading dot or with upper case', 'vardelle.app,.Example.net,.ok.test', ['.ok.test']],
+  ])('reads %s DNS suffixes', (_label, value, expected) => {
+    expect(readSettings({ dohAllowedSuffixes: value }).dohAllowedSuffixes).toEqual(expected);
+  });
+
+  it('reads the default DNS host and the test hook flag', () => {
+    expect(readSettings({}).defaultDohHost).toBe('');
+    expect(readSettings({ defaultDohHost: ' dns.example.net ' }).defaultDohHost).toBe('dns.example.net');
+    expect([readSettings({ testHook: true }).testHook, readSettings({ testHook: 'true' }).testHook]).toEqual([true, false]);
+  });
 });

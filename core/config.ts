@@ -10,6 +10,12 @@ export interface BuildSettings {
   mapsReady: boolean;
   wsOrigin: string | undefined;
   appVersion: string;
+  /** Domain suffixes (each "." then a domain) under which a DNS-over-HTTPS host the service names is taken as it is. */
+  dohAllowedSuffixes: string[];
+  /** The DNS-over-HTTPS host used when the service names none or an unusable one. */
+  defaultDohHost: string;
+  /** Browser-test builds only: puts test doubles on `window` (see child/testHook). */
+  testHook: boolean;
 }
 
 type Extra = Record<string, unknown>;
@@ -24,6 +30,14 @@ function bool(value: unknown): boolean {
   return value === true;
 }
 
+// A list given as an array or as comma-separated text; only ".domain" entries count.
+function suffixes(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  return items
+    .map((item) => (typeof item === 'string' ? item.trim() : ''))
+    .filter((item) => /^\.[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(item));
+}
+
 export function readSettings(extra: Extra | null | undefined): BuildSettings {
   const e = extra ?? {};
   return {
@@ -35,6 +49,9 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     mapsReady: bool(e.mapsReady),
     wsOrigin: text(e.wsOrigin),
     appVersion: text(e.appVersion) ?? text(Constants.expoConfig?.version) ?? '0.0.0',
+    dohAllowedSuffixes: suffixes(e.dohAllowedSuffixes),
+    defaultDohHost: text(e.defaultDohHost) ?? '',
+    testHook: bool(e.testHook),
   };
 }
 

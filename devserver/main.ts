@@ -1,4 +1,5 @@
 import { startDevServer } from './app';
+import { openPairingCodes } from './routes/device';
 
 // Runs the stand-in service for the demo: API and web export on one address.
 async function main() {
@@ -8,6 +9,9 @@ async function main() {
   const demoEmail = server.ctx.settings.demoEmail;
   console.log(`Vardelle is running at ${server.url}/`);
   console.log(`Demo sign-in: ${demoEmail} (password: the DEMO_PASSWORD setting; see README)`);
+  for (const { childName, code } of openPairingCodes(server.ctx)) {
+    console.log(`Pairing code for ${childName}'s phone: ${code} (single use, 10 minutes)`);
+  }
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -12,6 +12,8 @@ export interface DevSettings {
   refreshTtlSeconds: number;
   /** The web origin the live channel accepts. */
   wsOrigin: string;
+  /** Signs the child phones' device tokens. */
+  deviceTokenSecret: string;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -28,5 +30,6 @@ export function readDevSettings(env: NodeJS.ProcessEnv = process.env): DevSettin
     accessTtlSeconds: num(env.DEMO_ACCESS_TTL_SECONDS, 900),
     refreshTtlSeconds: num(env.DEMO_REFRESH_TTL_SECONDS, 30 * 24 * 3600),
     wsOrigin: env.WS_ORIGIN ?? 'http://127.0.0.1:8787',
+    deviceTokenSecret: env.DEVICE_TOKEN_SECRET ?? 'demo-device-token-secret-2026',
   };
 }

@@ -9,7 +9,7 @@ npx('type check', ['tsc', '--noEmit']);
 npx('lint', ['eslint', '.', '--max-warnings', '0']);
 npx('unit and component tests', ['jest', '--ci']);
 // Source maps on: the first-screen check reads them.
-exportWeb('dist-test', E2E_PORT, { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY }, { sourceMaps: true });
+exportWeb('dist-test', E2E_PORT, { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY, TEST_HOOK: '1' }, { sourceMaps: true });
 npx('first screen carries no later route', ['tsx', 'scripts/firstScreen.ts', 'dist-test']);
 const chromium = ensureChromium();
 npx('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT) });

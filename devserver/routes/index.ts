@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import accounts from './accounts';
 import auth from './auth';
+import device from './device';
 import family from './family';
 import files from './files';
 import live from './live';
@@ -12,4 +13,5 @@ import parity from './parity';
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
 
 // Every route module of the stand-in service; each registers under the API base.
-export const routeModules: RouteModule[] = [auth, family, live, accounts, files, parity];
+// `device` goes first: its device-token check covers the child-phone routes of every module.
+export const routeModules: RouteModule[] = [device, auth, family, live, accounts, files, parity];

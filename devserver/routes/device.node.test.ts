@@ -1,0 +1,170 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { startDevServer, type DevServer } from '../app';
+import { createContext, type DevContext } from '../context';
+import { readDevSettings } from '../settings';
+import { testControl } from '../testing';
+import register, { deviceOf, openPairingCodes, signDeviceToken, verifyDeviceToken } from './device';
+import { deviceTestControl } from './deviceControl';
+
+const ENROL = {
+  deviceFingerprint: '0123456789abcdef0123456789abcdef',
+  model: 'Pixel 8',
+  osVersion: '34',
+  appVersion: '1.0.0',
+  platform: 'ANDROID',
+};
+
+function claims(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+describe('pairing codes and enrolment', () => {
+  let server: DevServer;
+  let tc: ReturnType<typeof deviceTestControl>;
+  const enrol = (body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${server.apiBase}/device/enroll`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true });
+    tc = deviceTestControl(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => testControl(server).reset());
+
+  it('seeds one open code per demo child, for the start-up print', () => {
+    const open = openPairingCodes(server.ctx);
+    expect(open.map((o) => o.childName)).toEqual(['Meera', 'Kabir']);
+    for (const { code } of open) expect(code).toMatch(/^[0-9]{6}$/);
+  });
+
+  it('pairs once per code: the answer, a signed three-part token and the device on the family', async () => {
+    const meera = server.ctx.state.children[0];
+    const minted = await tc.mintCode(meera.id);
+    expect(JSON.parse(minted.qr)).toMatchObject({ code: minted.code });
+    const res = await enrol({ ...ENROL, pairingCode: minted.code });
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as Record<string, string>;
+    expect(answer).toMatchObject({ childId: meera.id, childName: 'Meera', tenantId: server.ctx.state.tenantId, dohHostname: 'family.dns.vardelle.app' });
+    expect(answer.deviceToken.split('.')).toHaveLength(3);
+    const payload = claims(answer.deviceToken);
+    expect(payload.sub).toMatch(/^[0-9a-f-]{36}$/);
+    expect(Number(payload.exp)).toBeGreaterThan(Number(payload.iat));
+    const [device] = await tc.enrolled();
+    expect(device).toMatchObject({ deviceId: payload.sub, childId: meera.id, fingerprint: ENROL.deviceFingerprint, model: 'Pixel 8', revoked: false });
+    expect(server.ctx.state.devices.some((d) => d.id === payload.sub && d.childId === meera.id)).toBe(true);
+
+    const again = await enrol({ ...ENROL, pairingCode: minted.code });
+    expect([again.status, ((await again.json()) as { message: string }).message]).toEqual([
+      409,
+      'This code has already been used. Ask your parent for a new one.',
+    ]);
+  });
+
+  it.each([
+    ['an unknown code', async () => '999999', 400, 'That code is not right. Check it with your parent and try again.'],
+    ['an expired code', async () => (await tc.mintCode(undefined, -1)).code, 410, 'This code has run out. Ask your parent for a new one.'],
+    ['five digits', async () => '12345', 400, "Type the 6-digit code from your parent's phone."],
+  ])('refuses %s with a message', async (_label, code, status, message) => {
+    const res = await enrol({ ...ENROL, pairingCode: await code() });
+    expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([status, message]);
+    expect(await tc.enrolled()).toEqual([]);
+  });
+
+  it('answers the set name and DNS host once, and leaves out what is set to null', async () => {
+    await tc.nextEnrolment({ childName: '', dohHostname: null, tenantId: null });
+    const first = (await (await enrol({ ...ENROL, pairingCode: (await tc.mintCode()).code })).json()) as Record<string, unknown>;
+    expect(first.childName).toBe('');
+    expect(['dohHostname' in first, 'tenantId' in first]).toEqual([false, false]);
+    const second = (await (await enrol({ ...ENROL, pairingCode: (await tc.mintCode()).code })).json()) as Record<string, unknown>;
+    expect([second.childName, second.dohHostname]).toEqual(['Meera', 'family.dns.vardelle.app']);
+  });
+
+  it('keeps the device of an installation that pairs again with the same child', async () => {
+    const one = (await (await enrol({ ...ENROL, pairingCode: (await tc.mintCode()).code })).json()) as { deviceToken: string };
+    const two = (await (await enrol({ ...ENROL, pairingCode: (await tc.mintCode()).code })).json()) as { deviceToken: string };
+    expect(claims(two.deviceToken).sub).toBe(claims(one.deviceToken).sub);
+    expect(await tc.enrolled()).toHaveLength(1);
+  });
+});
+
+describe('the device-token check', () => {
+  const settings = { ...readDevSettings({} as NodeJS.ProcessEnv), deviceTokenSecret: 'test-secret' };
+  let ctx: DevContext;
+  let app: FastifyInstance;
+  let base: string;
+  let token: string;
+  let deviceId: string;
+
+  // The check is the device module's; the routes stand for any child-phone
+  // call another module adds, and one parent call under /devices.
+  beforeAll(async () => {
+    ctx = createContext(settings, true);
+    app = Fastify();
+    await app.register(
+      async (api) => {
+        register(api, ctx, app);
+        api.get('/device/status', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
+        api.post('/devices/:deviceId/location', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
+        api.put('/devices/:deviceId/anti-uninstall-pin', async () => ({ parent: true }));
+      },
+      { prefix: '/api/v1' },
+    );
+    base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
+    const { code } = await deviceTestControl(base).mintCode();
+    const answer = (await (await post('/api/v1/device/enroll', { ...ENROL, pairingCode: code })).json()) as { deviceToken: string };
+    token = answer.deviceToken;
+    deviceId = String(claims(token).sub);
+  });
+  afterAll(() => app.close());
+
+  const post = (url: string, body: unknown) =>
+    fetch(base + url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const call = async (url: string, auth?: string, method: 'GET' | 'POST' | 'PUT' = 'GET') => {
+    const headers: Record<string, string> = auth === undefined ? {} : { authorization: auth };
+    if (method !== 'GET') headers['content-type'] = 'application/json';
+    const res = await fetch(base + url, { method, headers, ...(method === 'GET' ? {} : { body: '{}' }) });
+    const body = (await res.json()) as Record<string, unknown>;
+    return { statusCode: res.status, json: () => body };
+  };
+
+  it('lets the paired phone through and tells the route which phone it is', async () => {
+    const res = await call('/api/v1/device/status', `Bearer ${token}`);
+    expect([res.statusCode, res.json()]).toEqual([200, { deviceId }]);
+    const upload = await call(`/api/v1/devices/${deviceId}/location`, `Bearer ${token}`, 'POST');
+    expect([upload.statusCode, upload.json()]).toEqual([200, { deviceId }]);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a token of another shape', 'Bearer abc'],
+    ['a token signed with another secret', `Bearer ${signDeviceToken('other', 'x')}`],
+    ['an expired token', `Bearer ${signDeviceToken('test-secret', 'x', Date.now() - 10_000, 1)}`],
+    ['a token of an unknown device', `Bearer ${signDeviceToken('test-secret', '00000000-0000-4000-8000-000000000000')}`],
+  ])('refuses %s with 401', async (_label, auth) => {
+    const res = await call('/api/v1/device/status', auth);
+    expect(res.statusCode).toBe(401);
+    expect(res.json().code).toBeUndefined();
+  });
+
+  it("refuses another phone's upload path, and leaves the parent's /devices calls alone", async () => {
+    expect((await call('/api/v1/devices/00000000-0000-4000-8000-000000000000/location', `Bearer ${token}`, 'POST')).statusCode).toBe(403);
+    expect((await call(`/api/v1/devices/${deviceId}/anti-uninstall-pin`, undefined, 'PUT')).json()).toEqual({ parent: true });
+  });
+
+  it('answers a revoked phone with 401 and DEVICE_REVOKED', async () => {
+    await deviceTestControl(base).revoke(deviceId);
+    const res = await call('/api/v1/device/status', `Bearer ${token}`);
+    expect([res.statusCode, res.json().code]).toEqual([401, 'DEVICE_REVOKED']);
+  });
+
+  it('verifies only its own signature', () => {
+    const signed = signDeviceToken('test-secret', deviceId);
+    expect(verifyDeviceToken('test-secret', signed)).toBe(deviceId);
+    expect(verifyDeviceToken('test-secret', signed.slice(0, -2) + 'xx')).toBeNull();
+  });
+});

@@ -1,0 +1,278 @@
+import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoDevice } from '../state';
+
+// Child phones: pairing codes, enrolment, device tokens and the one
+// device-token check every call of a child phone passes.
+
+const KEY = 'device';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export const PAIRING_CODE_TTL_MS = 10 * 60_000;
+export const DEVICE_TOKEN_TTL_S = 180 * 24 * 3600;
+/** The DNS-over-HTTPS host the stand-in names at enrolment. */
+export const DEMO_DOH_HOST = 'family.dns.vardelle.app';
+/** The service's error code for a phone whose pairing was ended. */
+export const DEVICE_REVOKED = 'DEVICE_REVOKED';
+
+export interface PairingCode {
+  code: string;
+  childId: string;
+  expiresAt: number;
+  usedAt: number | null;
+}
+
+export interface EnrolledDevice {
+  deviceId: string;
+  childId: string;
+  fingerprint: string;
+  model: string;
+  osVersion: string;
+  appVersion: string;
+  platform: string;
+  enrolledAt: number;
+  revoked: boolean;
+}
+
+/** What the next enrolment answers instead of the child's own values; null leaves the field out. */
+export interface NextEnrolment {
+  childName?: string | null;
+  dohHostname?: string | null;
+  tenantId?: string | null;
+}
+
+interface DeviceData {
+  codes: Map<string, PairingCode>;
+  enrolled: Map<string, EnrolledDevice>;
+  next: NextEnrolment | null;
+}
+
+export interface MintedCode {
+  code: string;
+  /** The text of the pairing QR code. */
+  qr: string;
+  expiresAt: string;
+}
+
+function seed(ctx: DevContext): DeviceData {
+  const data: DeviceData = { codes: new Map(), enrolled: new Map(), next: null };
+  ctx.state.extra.set(KEY, data);
+  for (const child of ctx.state.children) mintPairingCode(ctx, child.id);
+  return data;
+}
+
+function dataOf(ctx: DevContext): DeviceData {
+  return (ctx.state.extra.get(KEY) as DeviceData | undefined) ?? seed(ctx);
+}
+
+/** The text a pairing QR code carries. */
+export function pairingQrText(code: string): string {
+  return JSON.stringify({ v: 1, code });
+}
+
+/** A new single-use code for a child, valid for 10 minutes. Shared with the parent's pairing screen. */
+export function mintPairingCode(ctx: DevContext, childId: string, now = Date.now(), ttlMs = PAIRING_CODE_TTL_MS): MintedCode {
+  const codes = dataOf(ctx).codes;
+  let code: string;
+  do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  while (codes.has(code) && codes.get(code)!.usedAt === null && codes.get(code)!.expiresAt > now);
+  codes.set(code, { code, childId, expiresAt: now + ttlMs, usedAt: null });
+  return { code, qr: pairingQrText(code), expiresAt: new Date(now + ttlMs).toISOString() };
+}
+
+/** The live code of each child (the demo's start-up print). */
+export function openPairingCodes(ctx: DevContext, now = Date.now()): { childName: string; code: string }[] {
+  const out: { childName: string; code: string }[] = [];
+  for (const entry of dataOf(ctx).codes.values()) {
+    if (entry.usedAt !== null || entry.expiresAt <= now) continue;
+    const child = ctx.state.children.find((c) => c.id === entry.childId);
+    if (child) out.push({ childName: child.name, code: entry.code });
+  }
+  return out;
+}
+
+// ---- Device tokens: header.payload.signature, base64url, HMAC-SHA256 ----
+
+const b64 = (value: string | Buffer) => Buffer.from(value).toString('base64url');
+const HEADER = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+function sign(secret: string, body: string): string {
+  return createHmac('sha256', secret).update(body).digest('base64url');
+}
+
+export function signDeviceToken(secret: string, deviceId: string, nowMs = Date.now(), ttlS = DEVICE_TOKEN_TTL_S): string {
+  const iat = Math.floor(nowMs / 1000);
+  const body = `${HEADER}.${b64(JSON.stringify({ sub: deviceId, iat, exp: iat + ttlS }))}`;
+  return `${body}.${sign(secret, body)}`;
+}
+
+/** The device id of a well-signed, unexpired token, else null. */
+export function verifyDeviceToken(secret: string, token: string, nowMs = Date.now()): string | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return null;
+  const expected = Buffer.from(sign(secret, `${parts[0]}.${parts[1]}`));
+  const given = Buffer.from(parts[2]);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as { sub?: unknown; exp?: unknown };
+    if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
+    return claims.sub;
+  } catch {
+    return null;
+  }
+}
+
+// ---- The device-token check ----
+
+export type DeviceCheck = { device: EnrolledDevice } | { status: 401; body: { message: string; code?: string } };
+
+export function checkDeviceToken(ctx: DevContext, req: FastifyRequest): DeviceCheck {
+  const header = req.headers.authorization;
+  const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+  const deviceId = token ? verifyDeviceToken(ctx.settings.deviceTokenSecret, token) : null;
+  const device = deviceId ? dataOf(ctx).enrolled.get(deviceId) : undefined;
+  if (!device) return { status: 401, body: { message: 'This phone is not paired.' } };
+  if (device.revoked) return { status: 401, body: { message: 'This phone was unpaired.', code: DEVICE_REVOKED } };
+  return { device };
+}
+
+const checked = new WeakMap<FastifyRequest, EnrolledDevice>();
+
+/** The phone a request came from, once the check has let it through. */
+export function deviceOf(req: FastifyRequest): EnrolledDevice | undefined {
+  return checked.get(req);
+}
+
+/** The child's own uploads under /devices/{deviceId}/…; every other /devices/… call is the parent's. */
+export const CHILD_DEVICE_UPLOADS: readonly string[] = ['location'];
+
+/** Which calls carry the device token: every /device/… call but enrolment, and the child's own uploads. */
+export function needsDeviceToken(path: string): { deviceId?: string } | null {
+  if (path.startsWith('/device/')) return path === '/device/enroll' ? null : {};
+  const own = /^\/devices\/([^/]+)\/([^/]+)$/.exec(path);
+  if (own && CHILD_DEVICE_UPLOADS.includes(own[2])) return { deviceId: decodeURIComponent(own[1]) };
+  return null;
+}
+
+// ---- Routes ----
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const text = (value: unknown, max: number): string | null =>
+  typeof value === 'string' && value.length <= max ? value : null;
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  ctx.onReset.push((c) => void seed(c));
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = (req.url.split('?')[0] ?? '').replace(/^\/api\/v1/, '');
+    const need = needsDeviceToken(path);
+    if (!need) return;
+    const result = checkDeviceToken(ctx, req);
+    if ('status' in result) return reply.code(result.status).send(result.body);
+    if (need.deviceId !== undefined && need.deviceId !== result.device.deviceId) {
+      return reply.code(403).send({ message: 'Not this phone.' });
+    }
+    checked.set(req, result.device);
+  });
+
+  app.post('/device/enroll', async (req, reply) => {
+    const body = record(req.body);
+    const pairingCode = body.pairingCode;
+    if (typeof pairingCode !== 'string' || !/^[0-9]{6}$/.test(pairingCode)) {
+      return reply.code(400).send({ message: "Type the 6-digit code from your parent's phone." });
+    }
+    const fingerprint = text(body.deviceFingerprint, 128);
+    if (!fingerprint) return reply.code(400).send({ message: 'This phone could not be identified.' });
+    const data = dataOf(ctx);
+    const now = Date.now();
+    const entry = data.codes.get(pairingCode);
+    const child = entry ? ctx.state.children.find((c) => c.id === entry.childId) : undefined;
+    if (!entry || !child) return reply.code(400).send({ message: 'That code is not right. Check it with your parent and try again.' });
+    if (entry.usedAt !== null) return reply.code(409).send({ message: 'This code has already been used. Ask your parent for a new one.' });
+    if (entry.expiresAt <= now) return reply.code(410).send({ message: 'This code has run out. Ask your parent for a new one.' });
+    entry.usedAt = now;
+
+    const facts = {
+      model: text(body.model, 100) ?? 'android',
+      osVersion: text(body.osVersion, 40) ?? '',
+      appVersion: text(body.appVersion, 40) ?? '',
+      platform: body.platform === 'IOS' ? 'IOS' : 'ANDROID',
+    };
+    // The same installation pairing again with the same child keeps its device.
+    const earlier = [...data.enrolled.values()].find((d) => d.fingerprint === fingerprint && d.childId === child.id);
+    const deviceId = earlier?.deviceId ?? randomUUID();
+    data.enrolled.set(deviceId, { deviceId, childId: child.id, fingerprint, ...facts, enrolledAt: now, revoked: false });
+    const shown: DemoDevice = {
+      id: deviceId,
+      childId: child.id,
+      name: `${child.name}'s phone`,
+      platform: facts.platform as DemoDevice['platform'],
+      appVersion: facts.appVersion,
+      osVersion: facts.osVersion,
+      online: true,
+      lastSeenAt: new Date(now).toISOString(),
+      lastDnsActivityAt: null,
+      batteryPercent: null,
+      tamperProtectionEnabled: false,
+      antiUninstallPinSet: false,
+      status: 'ACTIVE',
+      removalPending: false,
+      removeAt: null,
+    };
+    const at = ctx.state.devices.findIndex((d) => d.id === deviceId);
+    if (at >= 0) ctx.state.devices[at] = shown;
+    else ctx.state.devices.push(shown);
+    child.deviceCount = ctx.state.devices.filter((d) => d.childId === child.id).length;
+
+    const next = data.next ?? {};
+    data.next = null;
+    const answer: Record<string, unknown> = {
+      deviceToken: signDeviceToken(ctx.settings.deviceTokenSecret, deviceId, now),
+      childId: child.id,
+    };
+    const tenantId = next.tenantId === undefined ? ctx.state.tenantId : next.tenantId;
+    if (tenantId !== null) answer.tenantId = tenantId;
+    const childName = next.childName === undefined ? child.name : next.childName;
+    if (childName !== null) answer.childName = childName;
+    const doh = next.dohHostname === undefined ? DEMO_DOH_HOST : next.dohHostname;
+    if (doh !== null) answer.dohHostname = doh;
+    return answer;
+  });
+
+  if (!ctx.testControl) return;
+
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  };
+
+  root.post('/__test/device/pairing-code', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = record(req.body);
+    const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
+    if (!childId || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'No such child' });
+    const ttlMs = typeof body.ttlMs === 'number' ? body.ttlMs : PAIRING_CODE_TTL_MS;
+    return mintPairingCode(ctx, childId, Date.now(), ttlMs);
+  });
+
+  root.post('/__test/device/revoke', { onRequest: loopbackOnly }, async (req, reply) => {
+    const device = dataOf(ctx).enrolled.get(String(record(req.body).deviceId ?? ''));
+    if (!device) return reply.code(404).send({ message: 'No such device' });
+    device.revoked = true;
+    return { deviceId: device.deviceId, revoked: true };
+  });
+
+  root.post('/__test/device/next-enrolment', { onRequest: loopbackOnly }, async (req) => {
+    const body = record(req.body);
+    const next: NextEnrolment = {};
+    if ('childName' in body) next.childName = typeof body.childName === 'string' ? body.childName : null;
+    if ('dohHostname' in body) next.dohHostname = typeof body.dohHostname === 'string' ? body.dohHostname : null;
+    if ('tenantId' in body) next.tenantId = typeof body.tenantId === 'string' ? body.tenantId : null;
+    dataOf(ctx).next = next;
+    return next;
+  });
+
+  root.get('/__test/device/enrolled', { onRequest: loopbackOnly }, async () => [...dataOf(ctx).enrolled.values()]);
+}

@@ -1,0 +1,23 @@
+import * as Device from 'expo-device';
+import { getRandomBytes } from 'expo-crypto';
+
+/** The phone as the operating system names it; null when it does not say. */
+export interface DeviceFacts {
+  model: string | null;
+  /** On Android the API level. */
+  osVersion: string | null;
+}
+
+export function deviceFacts(): DeviceFacts {
+  const model = typeof Device.modelName === 'string' && Device.modelName.trim() !== '' ? Device.modelName : null;
+  const level = Device.platformApiLevel;
+  return { model, osVersion: typeof level === 'number' && Number.isFinite(level) ? String(level) : null };
+}
+
+/** `digits` random lower-case hexadecimal digits from the system's secure source. */
+export function randomHex(digits: number): string {
+  const bytes = getRandomBytes(Math.ceil(digits / 2));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, digits);
+}

@@ -1,0 +1,1 @@
+export { ChildPermission as default } from '../../child/setup';
