@@ -35,37 +35,15 @@ async function expectNotFound(page: Page) {
   await expect(page.getByText('Sitemap')).toHaveCount(0);
 }
 
-test('an unknown address on a phone not yet paired shows the not-found screen, and its action reaches role selection', async ({ page }) => {
+test('an unknown address on a phone not yet paired leads to pairing, where the gate sends it', async ({ page }) => {
   const errors = watchErrors(page);
   await childPhone(page, null);
   await page.goto('/no/such/screen');
-  await expectNotFound(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shot('unknown-address') });
-
-  await page.getByRole('button', { name: ACTION }).click();
-  await expect(page).toHaveURL(/\/role-select$/);
-  await expect(page.getByRole('heading', { name: 'Who are you?' })).toBeVisible();
-  // Role selection stays: the gate allows it in child mode.
-  await page.waitForTimeout(800);
-  await expect(page).toHaveURL(/\/role-select$/);
-  expect(errors).toEqual([]);
-});
-
-test('a reload at the pairing address, which has no screen yet, is not a trap', async ({ page }) => {
-  const errors = watchErrors(page);
-  await childPhone(page, null);
-  await page.goto('/');
-  // The gate sends a child phone without a token to its pairing address.
-  await expectNotFound(page);
-  await page.goto('/(child)/scan');
-  await expectNotFound(page);
+  await expect(page).toHaveURL(/\/scan$/);
+  await expect(page.getByRole('heading', { name: 'Camera needed' })).toBeVisible();
+  await expect(page.getByText('Unmatched Route')).toHaveCount(0);
   await page.reload();
-  await expectNotFound(page);
-
-  await page.getByRole('button', { name: ACTION }).click();
-  await expect(page).toHaveURL(/\/role-select$/);
-  await expect(page.getByRole('heading', { name: 'Who are you?' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Camera needed' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -75,6 +53,9 @@ test('on a paired phone the action goes where the gate sends it and keeps the pa
   await page.goto('/mistyped-link');
   // Paired: the gate sends every route outside the child area to the protected screen.
   await expect(page).toHaveURL(/\/protected$/);
+  await expectNotFound(page);
+  await page.screenshot({ path: shot('unknown-address') });
+  await page.reload();
   await expectNotFound(page);
 
   const paths: string[] = [];
@@ -94,6 +75,8 @@ test('on a paired phone the action goes where the gate sends it and keeps the pa
 test('the router sitemap is not served', async ({ page }) => {
   await childPhone(page, null);
   await page.goto('/_sitemap');
-  await expectNotFound(page);
+  // The gate sends the unpaired phone on to pairing; no list of source files shows on the way.
+  await expect(page.getByRole('heading', { name: 'Camera needed' })).toBeVisible();
+  await expect(page.getByText('Sitemap')).toHaveCount(0);
   await expect(page.getByText(/\.tsx$/)).toHaveCount(0);
 });

@@ -2,10 +2,9 @@
 // of them belongs to code only later routes use.
 //
 // The first screen loads the scripts index.html names and the on-demand
-// chunks of the root layout, the index route and role selection. Note how
-// the exporter splits: a module that two on-demand chunks share is moved
-// into a start-up script, so code used by several later routes must reach
-// them through one import (see shell/pages) or it lands here.
+// chunks of the root layout, the index route and role selection. What only
+// later routes share stays in their own chunks (scripts/onDemandChunks.js);
+// what a first-screen chunk shares with anything loads here.
 import { initialScriptFiles, readScript, routeChunkFile, type Script } from './bundleMap';
 
 /** The route files the first screen shows: root layout, index, role selection. */
@@ -21,6 +20,7 @@ export const LATER_ONLY: readonly string[] = [
   'shell/signin/',
   'shell/onboarding/',
   'account/',
+  'child/',
   'core/facades/',
   'core/rules/',
   'node_modules/react-native-reanimated/',

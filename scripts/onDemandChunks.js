@@ -1,0 +1,53 @@
+// The web export's chunking, with one change. The exporter moves every module
+// that two on-demand chunks share into a shared script that index.html loads
+// at start, so the facades, the charts, the vector library or the child-phone
+// kit would reach the first screen as soon as two later routes used them, and
+// the start-up weight would grow with every screen. Here only what the
+// first screen's own route chunks share goes into that script; what later
+// routes share stays in each of their chunks. A route that carries a module
+// another route already loaded downloads it again and defines it once (the
+// module registry ignores a second definition of the same id).
+//
+// The exporter's serializer is compiled from its own source with that single
+// line changed. If an upgrade moves the line, this fails loudly rather than
+// quietly going back to the shared start-up script.
+const fs = require('node:fs');
+const Module = require('node:module');
+const path = require('node:path');
+
+const SERIALIZER = '@expo/metro-config/build/serializer/serializeChunks';
+const COMMON_CHUNK_LINE = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+/** The route files the first screen shows: root layout, index, role selection. */
+const START_ROUTES = ['routes/_layout.tsx', 'routes/index.tsx', 'routes/role-select.tsx'];
+
+let projectRoot = process.cwd();
+
+/** True for the on-demand chunk of one of the first screen's routes. */
+function isStartChunk(chunk) {
+  return [...chunk.entries].some((entry) =>
+    START_ROUTES.some((route) => path.relative(projectRoot, entry.path).split(path.sep).join('/') === route),
+  );
+}
+
+function keepSharedCodeOnDemand(root) {
+  projectRoot = root;
+  const file = require.resolve(SERIALIZER, { paths: [root] });
+  const source = fs.readFileSync(file, 'utf8');
+  if (!source.includes(COMMON_CHUNK_LINE)) {
+    throw new Error(`${SERIALIZER} no longer extracts its common chunk where expected: review scripts/onDemandChunks.js`);
+  }
+  const patched = new Module(file, module);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(
+    source.replace(
+      COMMON_CHUNK_LINE,
+      `const commonChunk = extractCommonChunk(new Set([...chunks].filter(require(${JSON.stringify(module.filename)}).isStartChunk)), graph, options);`,
+    ),
+    file,
+  );
+  // The exporter calls this through the module's exports at each build.
+  require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+}
+
+module.exports = { keepSharedCodeOnDemand, isStartChunk, START_ROUTES, COMMON_CHUNK_LINE };
