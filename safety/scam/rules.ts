@@ -749,7 +749,8 @@ const RULE_DATA: readonly RuleData[] = [
     type: 'whatsapp_takeover',
     all: [
       [
-        mini('link(?:ed)?[- ]?(?:(?:a|new|this) )?device'),
+        // "a", "new" or "this" before device, and also "a new" (link a new device).
+        mini('link(?:ed)?[- ]?(?:a |this )?(?:new )?device'),
         mini('link (?:(?:it|this) )?with (?:a )?phone number'),
         'pairing code',
         'लिंक्ड डिवाइस',
