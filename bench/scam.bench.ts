@@ -45,6 +45,8 @@ function hamBodies(): string[] {
 }
 
 const GOAL_MS = 1;
+const DOTS = 'a.'.repeat(1000);
+const LETTERS = 'a'.repeat(2000);
 
 export default async function run(): Promise<void> {
   const message = mixedMessage();
@@ -52,17 +54,29 @@ export default async function run(): Promise<void> {
   console.log(`message: ${message.length} code units, ${found.domains.length} hosts, verdict ${found.verdict}`);
 
   const bench = new Bench({ time: 1000, warmup: true });
-  bench.add('checkScam, 2,000-character mixed message with five links', () => {
-    checkScam(message);
-  });
+  bench
+    .add('checkScam, 2,000-character mixed message with five links', () => {
+      checkScam(message);
+    })
+    // Long runs without white space are the host scan's worst shape.
+    .add('checkScam, 2,000 characters of "a."', () => {
+      checkScam(DOTS);
+    })
+    .add('checkScam, 2,000 letters', () => {
+      checkScam(LETTERS);
+    });
   await bench.run();
-  for (const task of bench.tasks) {
+  for (const task of bench.tasks.slice(0, 1)) {
     const latency = task.result && 'latency' in task.result ? task.result.latency : undefined;
     const p50 = latency?.p50;
     console.log(
       `${task.name}: median ${p50?.toFixed(4) ?? '?'} ms, p99 ${latency?.p99?.toFixed(4) ?? '?'} ms ` +
         `(goal < ${GOAL_MS} ms) ${p50 !== undefined && p50 < GOAL_MS ? 'ok' : 'SLOW'}`,
     );
+  }
+  for (const task of bench.tasks.slice(1)) {
+    const latency = task.result && 'latency' in task.result ? task.result.latency : undefined;
+    console.log(`${task.name}: median ${latency?.p50?.toFixed(4) ?? '?'} ms, p99 ${latency?.p99?.toFixed(4) ?? '?'} ms`);
   }
 
   const bodies = hamBodies();

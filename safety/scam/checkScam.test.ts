@@ -172,6 +172,12 @@ describe('checkScam: hosts', () => {
     ]);
   });
 
+  it('reads no label longer than DNS allows', () => {
+    expect(extractDomains(`${'a'.repeat(63)}.com`)).toEqual([`${'a'.repeat(63)}.com`]);
+    expect(extractDomains(`x-${'b'.repeat(70)}.com`)).toEqual([`${'b'.repeat(63)}.com`]);
+    expect(extractDomains('a'.repeat(2000))).toEqual([]);
+  });
+
   it('reads hosts only in the first 5,000 code units', () => {
     const text = `${'x '.repeat(2500)}late.example.com`;
     expect(extractDomains(text)).toEqual([]);

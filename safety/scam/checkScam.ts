@@ -47,10 +47,13 @@ const HOST_SEARCH_MAX = 5000;
 
 /** The domain of every e-mail address; the look-behind keeps the scan linear. */
 const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@([A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
-const LABEL = '[A-Za-z0-9]+(?:-+[A-Za-z0-9]+)*';
+// Labels and names are held to what DNS allows (63 characters a label, 127
+// labels a name): longer runs are no host name, and the bound keeps the scan
+// of a long run of letters, dashes or dots linear instead of quadratic.
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 /** A host mention: optional scheme, dotted name or four digit groups, optional port and path. */
 const HOST_MENTION = new RegExp(
-  `(https?:\\/\\/)?((?:${LABEL}\\.)+[A-Za-z]{2,}|[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3})(?::[0-9]+)?(?:[/?#]\\S*)?`,
+  `(https?:\\/\\/)?((?:${LABEL}\\.){1,126}[A-Za-z]{2,63}|[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3})(?::[0-9]+)?(?:[/?#]\\S*)?`,
   'gi',
 );
 
