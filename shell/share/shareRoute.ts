@@ -1,7 +1,8 @@
 // Where a text shared from another app goes: the child's message check on a
 // paired phone, the parent's scam check when a parent is signed in, else it
 // waits in memory until one of them applies.
-import { scamCheckText, SCAM_TEXT_MAX } from '../../core/rules/text';
+import { scamCheckText } from '../../core/rules/text';
+import { SCAM_TEXT_MAX } from '../../safety';
 import type { GateMode } from '../gate/decideRoute';
 
 export { SCAM_TEXT_MAX };

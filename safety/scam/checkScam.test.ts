@@ -1,0 +1,186 @@
+import { checkScam, checkScamDetail, CODE_NOTICE_REASON, extractDomains, SCAM_TEXT_MAX } from './checkScam';
+import { SCAM_RULES } from './rules';
+
+const reasonOf = (id: number) => SCAM_RULES[id - 1].reason;
+const OTP_REASON = reasonOf(1);
+
+describe('checkScam: code notices', () => {
+  const NOTICE = 'OTP is 482913. Do not share it with anyone.';
+
+  it('a bare one-time-code notice is GREEN with the calm reminder alone', () => {
+    expect(checkScam(NOTICE)).toEqual({
+      verdict: 'GREEN',
+      headline: 'No warning signs found',
+      advice: 'That does not prove it is safe. If it asks for money, a PIN or a code, stop and ask someone you trust.',
+      reasons: [CODE_NOTICE_REASON],
+      domains: [],
+      types: [],
+    });
+  });
+
+  it('the same notice asking to pass the code on is RED for the code rule', () => {
+    const result = checkScam(`${NOTICE} Please tell the code to the caller.`);
+    expect(result).toMatchObject({ verdict: 'RED', headline: 'Do not open this', reasons: [OTP_REASON], types: ['otp'] });
+  });
+
+  it('sharing the OTP and a code with the delivery agent is blanked whole', () => {
+    expect(checkScam('Share OTP 1234 with the delivery agent.')).toMatchObject({ verdict: 'GREEN', reasons: [], types: [] });
+  });
+
+  it('the delivery-agent phrase may span lines but not a full stop', () => {
+    expect(checkScam('Share OTP\n1234 with the\ndelivery agent')).toMatchObject({ verdict: 'GREEN', reasons: [] });
+    expect(checkScam('Share OTP. 1234 with the delivery agent')).toMatchObject({ verdict: 'RED', types: ['otp'] });
+  });
+
+  it('a code notice that also names a shortener is no notice: the code rule and the host both score', () => {
+    const result = checkScam(`${NOTICE} Details: https://bit.ly/3abc`);
+    expect(result.reasons).toEqual(['bit.ly hides where the link really goes.', OTP_REASON]);
+    expect(result).toMatchObject({ verdict: 'RED', domains: ['bit.ly'], types: ['otp'] });
+  });
+
+  it.each([
+    ['Your OTP is 123456. Never share your OTP, PIN or CVV with anyone, even bank staff.'],
+    ['123456 is your OTP for login. Dont disclose the code to anybody.'],
+    ['आपका ओटीपी 123456 है। इसे किसी से भी साझा न करें।'],
+    ['आपका ओटीपी 4521 है, शेयर ना करें'],
+    ['Aapka OTP 4521 hai. Kisi ko bhi share mat karna.'],
+    ['OTP 4521 valid for 10 min. Share mat karo.'],
+    ['Use 908172 as your login code. It expires in 10 minutes. never share'],
+  ])('safety sentences are blanked, leaving a calm notice: %j', (text) => {
+    expect(checkScam(text)).toMatchObject({ verdict: 'GREEN', reasons: [CODE_NOTICE_REASON], types: [] });
+  });
+
+  it.each([
+    ['Your OTP is 123456. Send it to me now.'],
+    ['OTP is 123456. Please read out the code to the officer.'],
+    ['आपका ओटीपी 123456 है। ओटीपी बताओ'],
+  ])('a request to pass the code on keeps the alarm: %j', (text) => {
+    expect(checkScam(text)).toMatchObject({ verdict: 'RED', types: ['otp'] });
+  });
+
+  it('a notice without a 4- to 8-digit number is no notice', () => {
+    expect(checkScam('Your OTP is 12. Do not share it.')).toMatchObject({ verdict: 'RED', types: ['otp'] });
+    expect(checkScam('Your OTP is 123456789.')).toMatchObject({ verdict: 'RED', types: ['otp'] });
+  });
+
+  it.each([[''], ['   \n\t ']])('an empty or blank text is GREEN with nothing: %j', (text) => {
+    expect(checkScam(text)).toMatchObject({ verdict: 'GREEN', reasons: [], domains: [], types: [] });
+  });
+});
+
+describe('checkScam: weights and reasons', () => {
+  it('"Your KYC is pending" fires rules 2 and 3: score 4, their one reason, RED', () => {
+    const result = checkScamDetail('Your KYC is pending');
+    expect(result).toMatchObject({ score: 4, ruleIds: [2, 3], verdict: 'RED', reasons: [reasonOf(2)], types: ['kyc_apk'] });
+  });
+
+  it('"don\'t tell anyone" fires rules 16 and 40: RED with both reasons', () => {
+    const result = checkScamDetail("don't tell anyone");
+    expect(result).toMatchObject({ ruleIds: [16, 40], verdict: 'RED', reasons: [reasonOf(16), reasonOf(40)], types: ['digital_arrest'] });
+  });
+
+  it.each([
+    ['This is simple, press 1 to continue', 51, 'AMBER', ['sim_swap']],
+    ['Here is the pairing code', 48, 'AMBER', ['whatsapp_takeover']],
+    ['scan this eSIM', 52, 'AMBER', ['sim_swap']],
+    ['earn ₹2,000', 36, 'GREEN', ['task_scam']],
+    ['earn 500 daily', 36, 'GREEN', ['task_scam']],
+  ])('%j fires rule %i alone: %s', (text, id, verdict, types) => {
+    const result = checkScamDetail(text);
+    expect(result).toMatchObject({ ruleIds: [id], verdict, reasons: [reasonOf(id)], types });
+  });
+
+  it('a prize word on the first line and claim on the last fire rule 7 with a win word', () => {
+    expect(checkScamDetail('KBC lottery\nyou are selected\n\nclaim now').ruleIds).toContain(7);
+  });
+
+  it('rule reasons follow table order; a rule counts once however often it matches', () => {
+    const result = checkScamDetail('URGENT urgent! refund refund. Click the link.');
+    expect(result).toMatchObject({ score: 3, ruleIds: [37, 38, 39], verdict: 'AMBER' });
+  });
+
+  it('gives the same answer for the same text', () => {
+    const text = 'Your KYC is pending, click http://bit.ly/x';
+    expect(checkScam(text)).toEqual(checkScam(text));
+  });
+
+  it('owns the text limit the callers cut to', () => {
+    expect(SCAM_TEXT_MAX).toBe(2000);
+  });
+});
+
+describe('checkScam: hosts', () => {
+  it('an @ link: only the brand domain is listed, with the @ and plain-http signals: RED', () => {
+    const result = checkScamDetail('http://paytm.com@x-pay.example/login');
+    expect(result).toMatchObject({
+      score: 4,
+      verdict: 'RED',
+      domains: ['paytm.com'],
+      reasons: ['The link has an @ sign, a trick to show one website and open another.', 'The link is not secure (no https).'],
+    });
+  });
+
+  it('a look-alike with a risky ending and dashes scores 2 + 4 + 1 in signal order', () => {
+    const result = checkScamDetail('g00gle-login-secure-verify.xyz');
+    expect(result.score).toBe(7);
+    expect(result.reasons).toEqual([
+      'Websites ending in .xyz are often used for scams.',
+      'It looks like google but it is not the real google website.',
+      'The website name is stuffed with dashes.',
+    ]);
+  });
+
+  it('a numeric host is AMBER', () => {
+    expect(checkScam('999.999.999.999')).toMatchObject({ verdict: 'AMBER', domains: ['999.999.999.999'] });
+  });
+
+  it('two hosts with the same risky ending add 2 each, the reason once', () => {
+    const result = checkScamDetail('see a.xyz or b.xyz');
+    expect(result).toMatchObject({ score: 4, verdict: 'RED', reasons: ['Websites ending in .xyz are often used for scams.'] });
+  });
+
+  it('six hosts: the first five are listed and scored', () => {
+    const result = checkScamDetail('a.top b.top c.top d.top e.top f.top');
+    expect(result.domains).toEqual(['a.top', 'b.top', 'c.top', 'd.top', 'e.top']);
+    expect(result.score).toBe(10);
+  });
+
+  it('an e-mail address lists its dotted name and skips its domain unless written with https elsewhere', () => {
+    expect(extractDomains('Write to ravi.kumar@example.com')).toEqual(['ravi.kumar']);
+    expect(extractDomains('Write to ravi.kumar@example.com or see https://example.com/help')).toEqual([
+      'ravi.kumar',
+      'example.com',
+    ]);
+    expect(extractDomains('Write to ravi.kumar@example.com or see example.com')).toEqual(['ravi.kumar']);
+  });
+
+  it('a file name ending in .apk is no host; rule 21 scores it', () => {
+    expect(checkScamDetail('Install x.apk now')).toMatchObject({ domains: [], ruleIds: [21], verdict: 'RED', types: ['kyc_apk'] });
+  });
+
+  it('a capitalised scheme and host: listed in lower case, its link found regardless of case', () => {
+    const result = checkScam('Open HTTP://Example.COM/Login today');
+    expect(result.domains).toEqual(['example.com']);
+    expect(result.reasons).toEqual(['The link is not secure (no https).']);
+  });
+
+  it('each host once, in order of first mention; ports and paths are not part of the host', () => {
+    expect(extractDomains('https://b.example.org:8080/x?y b.example.org 10.0.0.1/admin a.example.org')).toEqual([
+      'b.example.org',
+      '10.0.0.1',
+      'a.example.org',
+    ]);
+  });
+
+  it('reads no label longer than DNS allows', () => {
+    expect(extractDomains(`${'a'.repeat(63)}.com`)).toEqual([`${'a'.repeat(63)}.com`]);
+    expect(extractDomains(`x-${'b'.repeat(70)}.com`)).toEqual([`${'b'.repeat(63)}.com`]);
+    expect(extractDomains('a'.repeat(2000))).toEqual([]);
+  });
+
+  it('reads hosts only in the first 5,000 code units', () => {
+    const text = `${'x '.repeat(2500)}late.example.com`;
+    expect(extractDomains(text)).toEqual([]);
+    expect(extractDomains(`${'x '.repeat(2490)}late.example.com`)).toEqual(['late.example.com']);
+  });
+});

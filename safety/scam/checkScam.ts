@@ -1,0 +1,221 @@
+// The on-phone scam check: host signals plus the weighted text rules, added
+// into one score. Nothing is sent or stored. Warnings never to share a code
+// are blanked before the rules run, so a bank's or courier's own advice does
+// not score, and a bare one-time-code notice gets a calm reminder.
+import { SCAM_TEXT_MAX } from '../../core/rules/text';
+import { anywhere, oneOf, sameLine, start, whole, WORD_END, WORD_START } from './match';
+import { hostSignals } from './hosts';
+import { SCAM_RULES, type ScamType } from './rules';
+
+/** The most UTF-16 code units of a message the check is given; callers cut. */
+export { SCAM_TEXT_MAX };
+
+export type ScamVerdict = 'RED' | 'AMBER' | 'GREEN';
+
+export interface ScamCheckResult {
+  verdict: ScamVerdict;
+  headline: string;
+  advice: string;
+  reasons: string[];
+  domains: string[];
+  types: ScamType[];
+}
+
+const VERDICT_TEXT: Readonly<Record<ScamVerdict, { headline: string; advice: string }>> = {
+  RED: {
+    headline: 'Do not open this',
+    advice:
+      'Do not tap the link, reply, or share any code or PIN. Delete it. If you already did, call your bank and 1930 right away.',
+  },
+  AMBER: {
+    headline: 'Be careful',
+    advice: 'Do not tap anything yet. Open the real app or website yourself, or ask a family member to look.',
+  },
+  GREEN: {
+    headline: 'No warning signs found',
+    advice: 'That does not prove it is safe. If it asks for money, a PIN or a code, stop and ask someone you trust.',
+  },
+};
+
+export const CODE_NOTICE_REASON =
+  'This looks like a one-time code message. Never tell anyone the code, even someone from the bank.';
+
+const MAX_DOMAINS = 5;
+const HOST_SEARCH_MAX = 5000;
+
+// Hosts -----------------------------------------------------------------------
+
+/** The domain of every e-mail address; the look-behind keeps the scan linear. */
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@([A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
+// Labels and names are held to what DNS allows (63 characters a label, 127
+// labels a name): longer runs are no host name, and the bound keeps the scan
+// of a long run of letters, dashes or dots linear instead of quadratic.
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+/** A host mention: optional scheme, dotted name or four digit groups, optional port and path. */
+const HOST_MENTION = new RegExp(
+  `(https?:\\/\\/)?((?:${LABEL}\\.){1,126}[A-Za-z]{2,63}|[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3})(?::[0-9]+)?(?:[/?#]\\S*)?`,
+  'gi',
+);
+
+function asciiLower(text: string): string {
+  // Only ASCII letters: the length stays the same, so indexes carry over.
+  return text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
+}
+
+/** The hosts a text names: at most five, lower case, each once, in order of first mention. */
+export function extractDomains(text: string): string[] {
+  const piece = text.length > HOST_SEARCH_MAX ? text.slice(0, HOST_SEARCH_MAX) : text;
+  const mailDomains = new Set<string>();
+  for (const m of piece.matchAll(EMAIL)) mailDomains.add(asciiLower(m[1]));
+  const hosts: string[] = [];
+  for (const m of piece.matchAll(HOST_MENTION)) {
+    const host = asciiLower(m[2]);
+    if (host.endsWith('.apk')) continue;
+    if (m[1] === undefined && mailDomains.has(host)) continue;
+    if (hosts.includes(host)) continue;
+    hosts.push(host);
+    if (hosts.length === MAX_DOMAINS) break;
+  }
+  return hosts;
+}
+
+/** The first run of non-white-space characters of the text that holds the host. */
+function linkOf(host: string, text: string, lowered: string): string {
+  const at = lowered.indexOf(host);
+  if (at < 0) return host;
+  let from = at;
+  while (from > 0 && !/\s/.test(text[from - 1])) from -= 1;
+  let to = at + host.length;
+  while (to < text.length && !/\s/.test(text[to])) to += 1;
+  return text.slice(from, to);
+}
+
+// Safety sentences and code notices -------------------------------------------
+
+const NEGATION = start('do not', "don't", 'dont', 'never');
+const SHARE_VERB = oneOf('share', 'disclose', 'reveal', 'give', 'tell', 'forward');
+const RECIPIENT =
+  `(?:\\s+${oneOf('with', 'to')}\\s+(?:anyone|anybody|no one|noone|no\\sone|others|any person|bank staff)` +
+  `(?:,?\\s+even[^.,;!\\n]*)?)?`;
+const HINDI_NO = oneOf('नहीं', 'ना', 'न', 'मत');
+
+/** Sentences that warn never to pass a code on; the first form that fits at a place wins. */
+const SAFETY_SENTENCES = new RegExp(
+  [
+    // Naming codes: "do not share your OTP, PIN or CVV with anyone".
+    `${NEGATION}\\s+(?:to\\s+)?${SHARE_VERB}\\s+(?:your\\s+)?${oneOf('otp', 'code', 'pin', 'password', 'cvv')}` +
+      `(?:\\s*(?:,|or|and)\\s*(?:your\\s+)?${oneOf('otp', 'code', 'pin', 'password', 'cvv', 'card number')})*${RECIPIENT}`,
+    // Naming an object: "never share it with anyone".
+    `${NEGATION}\\s+${SHARE_VERB}\\s+(?:it|this|that|them|the\\s+${oneOf('otp', 'code', 'pin', 'password')}` +
+      `|your\\s+${oneOf('otp', 'code', 'pin', 'password', 'cvv')}|${oneOf('otp', 'code', 'pin', 'password')})${RECIPIENT}`,
+    whole('never share'),
+    `किसी\\s*(?:से|को)?\\s*(?:भी\\s*)?(?:साझा|शेयर|बता)[^।.\\n]{0,15}?\\s${HINDI_NO}\\s*(?:${oneOf('करें', 'करे', 'बताएं', 'बताना', 'करना')})?`,
+    `(?:साझा|शेयर)\\s*${HINDI_NO}\\s*${oneOf('करें', 'करे', 'करना')}`,
+    `${WORD_START}kisi\\s+(?:se|ko)\\s+(?:bhi\\s+)?${oneOf('share', 'batana', 'batayein', 'bataye')}\\s+(?:mat|na|nahi)[A-Za-z0-9_]*`,
+    `${WORD_START}share\\s+(?:mat|na|nahi)\\s+kar[A-Za-z0-9_]*`,
+  ].join('|'),
+  'gi',
+);
+
+/** "share the OTP with the delivery agent" and the like; line breaks allowed, no full stop. */
+const DELIVERY_AGENT = new RegExp(
+  `${whole('share', 'give', 'tell', 'provide', 'show')}[^.]{0,30}?${start('with', 'to')}\\s+(?:the\\s+)?` +
+    `${oneOf('delivery', 'our')}\\s+${whole('agent', 'partner', 'executive', 'person', 'boy', 'rider')}`,
+  'gi',
+);
+
+const CODE_NUMBER = new RegExp(`${WORD_START}[0-9]{4,8}${WORD_END}`);
+
+const NOTICE_PHRASE = new RegExp(
+  [
+    `${oneOf('otp', 'one time', 'one-time', 'verification code', 'login code', 'ओटीपी')}\\s*${oneOf('is', ':', 'है', 'for')}`,
+    `${start('is your')} ${oneOf('otp', 'one time', 'one-time', 'verification', 'login', 'code', 'ओटीपी')}`,
+    `${oneOf('your', 'aapka', 'आपका')}\\s*${oneOf('otp', 'ओटीपी')}`,
+    anywhere('valid for', 'valid till'),
+    `${oneOf('expire in', 'expires in')}${WORD_END}`,
+    anywhere('मान्य', 'वैध'),
+  ].join('|'),
+  'i',
+);
+
+const PASS_ON_REQUEST = new RegExp(
+  [
+    `(?:${whole('share', 'send', 'tell', 'give', 'read', 'read out', 'forward', 'provide', 'reply', 'enter', 'batao', 'de do')}` +
+      `|${WORD_START}${oneOf('bhej', 'bata')}[A-Za-z0-9_]*)` +
+      `${sameLine(25)}${whole('otp', 'code', 'pin', 'it', 'this', 'them', 'number')}`,
+    `${oneOf('otp', 'code')}${WORD_END}${sameLine(20)}${whole('to', 'with')}${sameLine(20)}` +
+      `${whole('agent', 'executive', 'officer', 'caller', 'sir', 'madam', 'us', 'me')}`,
+    `ओटीपी ${oneOf('बताओ', 'बताइए', 'बताएं', 'दें', 'भेजें')}`,
+  ].join('|'),
+  'i',
+);
+
+const NAMES_CODE = new RegExp(`${whole('otp', 'one time', 'one-time', 'code')}|ओटीपी`, 'i');
+
+// The check -------------------------------------------------------------------
+
+function verdictOf(score: number): ScamVerdict {
+  if (score >= 4) return 'RED';
+  if (score >= 2) return 'AMBER';
+  return 'GREEN';
+}
+
+/** A check's result with the ids of the rules that scored, for the bench. */
+export interface ScamCheckDetail extends ScamCheckResult {
+  score: number;
+  ruleIds: number[];
+}
+
+/** Rates one message for scam signs. Pure and synchronous; any string gives a result. */
+export function checkScam(text: string): ScamCheckResult {
+  const { score: _score, ruleIds: _ruleIds, ...result } = checkScamDetail(text);
+  return result;
+}
+
+/** `checkScam` with the score and the rules that scored. */
+export function checkScamDetail(text: string): ScamCheckDetail {
+  const t = text.trim();
+  const reasons: string[] = [];
+  const types: ScamType[] = [];
+  const addReason = (reason: string) => {
+    if (!reasons.includes(reason)) reasons.push(reason);
+  };
+  let score = 0;
+
+  const domains = extractDomains(t);
+  let hostScore = 0;
+  if (domains.length > 0) {
+    const lowered = asciiLower(t);
+    for (const host of domains) {
+      for (const signal of hostSignals(host, linkOf(host, t, lowered))) {
+        score += signal.weight;
+        hostScore += signal.weight;
+        addReason(signal.reason);
+      }
+    }
+  }
+
+  const cleaned = t.replace(SAFETY_SENTENCES, ' ').replace(DELIVERY_AGENT, ' ');
+  const codeNotice =
+    hostScore === 0 && CODE_NUMBER.test(cleaned) && NOTICE_PHRASE.test(cleaned) && !PASS_ON_REQUEST.test(cleaned);
+
+  let codeNamed = false;
+  const ruleIds: number[] = [];
+  for (const rule of SCAM_RULES) {
+    const isOtp = rule.type === 'otp';
+    if (!rule.matches(codeNotice || isOtp ? cleaned : t)) continue;
+    if (codeNotice && isOtp) {
+      codeNamed = true;
+      continue;
+    }
+    score += rule.weight;
+    ruleIds.push(rule.id);
+    addReason(rule.reason);
+    if (rule.type !== null && !types.includes(rule.type)) types.push(rule.type);
+  }
+
+  if (codeNotice && (codeNamed || NAMES_CODE.test(cleaned))) reasons.unshift(CODE_NOTICE_REASON);
+
+  const verdict = verdictOf(score);
+  return { verdict, ...VERDICT_TEXT[verdict], reasons, domains, types, score, ruleIds };
+}
