@@ -21,6 +21,7 @@ export const LATER_ONLY: readonly string[] = [
   'shell/onboarding/',
   'account/',
   'child/',
+  'safety/scam/',
   'core/facades/',
   'core/rules/',
   'node_modules/react-native-reanimated/',

@@ -1,8 +1,7 @@
 // Where a text shared from another app goes: the child's message check on a
 // paired phone, the parent's scam check when a parent is signed in, else it
 // waits in memory until one of them applies.
-import { scamCheckText } from '../../core/rules/text';
-import { SCAM_TEXT_MAX } from '../../safety';
+import { SCAM_TEXT_MAX, scamCheckText } from '../../safety/limits';
 import type { GateMode } from '../gate/decideRoute';
 
 export { SCAM_TEXT_MAX };
