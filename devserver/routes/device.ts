@@ -44,35 +44,10 @@ export interface NextEnrolment {
   tenantId?: string | null;
 }
 
-/** A position a child phone uploaded. */
-export interface StoredFix {
-  deviceId: string;
-  latitude: number;
-  longitude: number;
-  accuracyMeters?: number;
-  capturedAt?: string;
-  receivedAt: string;
-}
-
-/** A tamper report a child phone posted. */
-export interface StoredTamperEvent {
-  deviceId: string;
-  eventType: string;
-  details: Record<string, unknown>;
-  receivedAt: string;
-}
-
-/** What the next keepalive answers: a good renewed token, one of two parts, or one whose payload has no `sub`. */
-export type RenewKind = 'token' | 'two-parts' | 'no-sub';
-
 interface DeviceData {
   codes: Map<string, PairingCode>;
   enrolled: Map<string, EnrolledDevice>;
   next: NextEnrolment | null;
-  fixes: StoredFix[];
-  tamper: StoredTamperEvent[];
-  keepalives: { deviceId: string; receivedAt: string }[];
-  renewNext: RenewKind | null;
 }
 
 export interface MintedCode {
@@ -83,15 +58,7 @@ export interface MintedCode {
 }
 
 function seed(ctx: DevContext): DeviceData {
-  const data: DeviceData = {
-    codes: new Map(),
-    enrolled: new Map(),
-    next: null,
-    fixes: [],
-    tamper: [],
-    keepalives: [],
-    renewNext: null,
-  };
+  const data: DeviceData = { codes: new Map(), enrolled: new Map(), next: null };
   ctx.state.extra.set(KEY, data);
   for (const child of ctx.state.children) mintPairingCode(ctx, child.id);
   return data;
@@ -281,71 +248,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return answer;
   });
 
-  app.post('/device/events/batch', async (req, reply) => {
-    const device = deviceOf(req)!;
-    const events = record(req.body).events;
-    const ping = Array.isArray(events) && events.length === 1 ? record(events[0]) : null;
-    const at = ping ? ping.occurredAt : undefined;
-    const wellFormed =
-      ping !== null &&
-      ping.type === 'BATTERY_PING' &&
-      typeof at === 'string' &&
-      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(at) &&
-      ping.childId === device.childId &&
-      record(ping.payload).source === 'keepalive';
-    if (!wellFormed) return reply.code(400).send({ message: 'Expected one BATTERY_PING event.' });
-    const data = dataOf(ctx);
-    data.keepalives.push({ deviceId: device.deviceId, receivedAt: new Date().toISOString() });
-    const shown = ctx.state.devices.find((d) => d.id === device.deviceId);
-    if (shown) {
-      shown.online = true;
-      shown.lastSeenAt = new Date().toISOString();
-    }
-    const kind = data.renewNext;
-    data.renewNext = null;
-    if (kind === null) return {};
-    const secret = ctx.settings.deviceTokenSecret;
-    if (kind === 'two-parts') return { deviceToken: signDeviceToken(secret, device.deviceId).split('.').slice(0, 2).join('.') };
-    if (kind === 'no-sub') {
-      const iat = Math.floor(Date.now() / 1000);
-      return { deviceToken: signClaims(secret, { iat, exp: iat + DEVICE_TOKEN_TTL_S }) };
-    }
-    return { deviceToken: signDeviceToken(secret, device.deviceId) };
-  });
-
-  // The path's id was matched to the token's device by the check above.
-  app.post('/devices/:deviceId/location', async (req, reply) => {
-    const device = deviceOf(req)!;
-    const body = record(req.body);
-    const { latitude, longitude, accuracyMeters, capturedAt } = body;
-    if (
-      typeof latitude !== 'number' ||
-      typeof longitude !== 'number' ||
-      Math.abs(latitude) > 90 ||
-      Math.abs(longitude) > 180 ||
-      (accuracyMeters !== undefined && typeof accuracyMeters !== 'number') ||
-      (capturedAt !== undefined && (typeof capturedAt !== 'string' || Number.isNaN(Date.parse(capturedAt))))
-    ) {
-      return reply.code(422).send({ message: 'Not a position.' });
-    }
-    const fix: StoredFix = { deviceId: device.deviceId, latitude, longitude, receivedAt: new Date().toISOString() };
-    if (typeof accuracyMeters === 'number') fix.accuracyMeters = accuracyMeters;
-    if (typeof capturedAt === 'string') fix.capturedAt = capturedAt;
-    dataOf(ctx).fixes.push(fix);
-    return reply.code(201).send({});
-  });
-
-  app.post('/device/tamper', async (req, reply) => {
-    const device = deviceOf(req)!;
-    const body = record(req.body);
-    const details = record(body.details);
-    if (typeof body.eventType !== 'string' || body.eventType === '' || typeof details.reason !== 'string') {
-      return reply.code(400).send({ message: 'Expected an event type and a reason.' });
-    }
-    dataOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date().toISOString() });
-    return {};
-  });
-
   if (!ctx.testControl) return;
 
   const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
@@ -407,15 +309,4 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (iat !== null) claims.iat = iat;
     return { deviceToken: signClaims(ctx.settings.deviceTokenSecret, claims), deviceId: device.deviceId, childId: device.childId };
   });
-
-  root.post('/__test/device/renew-next', { onRequest: loopbackOnly }, async (req) => {
-    const kind = record(req.body).kind;
-    const data = dataOf(ctx);
-    data.renewNext = kind === 'two-parts' || kind === 'no-sub' ? kind : 'token';
-    return { kind: data.renewNext };
-  });
-
-  root.get('/__test/device/locations', { onRequest: loopbackOnly }, async () => dataOf(ctx).fixes);
-  root.get('/__test/device/tamper', { onRequest: loopbackOnly }, async () => dataOf(ctx).tamper);
-  root.get('/__test/device/keepalives', { onRequest: loopbackOnly }, async () => dataOf(ctx).keepalives);
 }

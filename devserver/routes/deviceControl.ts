@@ -1,4 +1,5 @@
-import type { EnrolledDevice, MintedCode, NextEnrolment, RenewKind, StoredFix, StoredTamperEvent } from './device';
+import type { EnrolledDevice, MintedCode, NextEnrolment } from './device';
+import type { RenewKind, StoredFix, StoredTamperEvent } from './deviceReports';
 
 // Client of the child-phone routes' test control, kept apart from the server
 // code so that component and browser tests can load it.
