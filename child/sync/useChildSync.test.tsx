@@ -125,6 +125,18 @@ describe('useChildSync', () => {
     hook.unmount();
   });
 
+  it('an agent that names only policyVersion is watched the same way', async () => {
+    let version = 3;
+    setAgentModule({ getStatus: async () => ({ running: true, policyVersion: version }) });
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    const hook = mount();
+    await advance(40_000);
+    version = 4;
+    await advance(20_000);
+    expect(invalidate.mock.calls).toEqual([[{ queryKey: ['child'] }]]);
+    hook.unmount();
+  });
+
   it('keepalive "repair" sets the flag without asking the agent', async () => {
     mockKeepalive.mockResolvedValue('repair');
     const hook = mount();
