@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './routes', asyncRoutes: { web: true, default: 'development' }, sitemap: false }],
     // Without this the system draws its own scrim and ignores the button style.
     ['expo-navigation-bar', { enforceContrast: false }],
+    // The child phone's background location task runs under a foreground-service notice.
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
   ],
   experiments: { typedRoutes: false },
   extra: {

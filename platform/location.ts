@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 
-import type { LocationAccuracy, LocationService, Position } from './location.types';
+import type { LocationAccuracy, LocationPermission, LocationService, Position } from './location.types';
 
-export type { LocationAccuracy, LocationService, Position } from './location.types';
+export type { LocationAccuracy, LocationPermission, LocationService, Position } from './location.types';
 
 const ACCURACY: Record<LocationAccuracy, Location.Accuracy> = {
   low: Location.Accuracy.Low,
@@ -11,11 +11,21 @@ const ACCURACY: Record<LocationAccuracy, Location.Accuracy> = {
 };
 
 function toPosition(fix: Location.LocationObject): Position {
-  return {
+  const position: Position = {
     latitude: fix.coords.latitude,
     longitude: fix.coords.longitude,
     accuracyMeters: fix.coords.accuracy ?? null,
     timestamp: fix.timestamp,
+  };
+  if (fix.mocked === true) position.mocked = true;
+  return position;
+}
+
+function toPermission(res: Location.PermissionResponse): LocationPermission {
+  return {
+    status: String(res.status),
+    granted: res.granted === true || res.status === Location.PermissionStatus.GRANTED,
+    canAskAgain: res.canAskAgain !== false,
   };
 }
 
@@ -31,4 +41,9 @@ export const location: LocationService = {
   async currentPosition(accuracy = 'balanced') {
     return toPosition(await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }));
   },
+  foregroundPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
+  backgroundPermission: async () => toPermission(await Location.getBackgroundPermissionsAsync()),
+  requestForegroundPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
+  requestBackgroundPermission: async () => toPermission(await Location.requestBackgroundPermissionsAsync()),
+  servicesEnabled: () => Location.hasServicesEnabledAsync(),
 };

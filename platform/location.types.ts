@@ -5,9 +5,20 @@ export interface Position {
   accuracyMeters: number | null;
   /** When the fix was taken, epoch ms. */
   timestamp: number;
+  /** True when the platform says the position comes from a mock provider. */
+  mocked?: boolean;
 }
 
 export type LocationAccuracy = 'low' | 'balanced' | 'high';
+
+/** A location permission as the platform reports it. */
+export interface LocationPermission {
+  /** "granted", "denied", "undetermined", or whatever other status the platform names. */
+  status: string;
+  granted: boolean;
+  /** Whether the system may still show its question. */
+  canAskAgain: boolean;
+}
 
 /** The phone's location service, as far as the app's one-off fixes need it. */
 export interface LocationService {
@@ -17,4 +28,12 @@ export interface LocationService {
   lastKnownPosition(): Promise<Position | null>;
   /** A fresh fix; may take a while, and fails when none can be had. */
   currentPosition(accuracy?: LocationAccuracy): Promise<Position>;
+  /** The foreground permission, without asking. */
+  foregroundPermission(): Promise<LocationPermission>;
+  /** The background ("all the time") permission, without asking. */
+  backgroundPermission(): Promise<LocationPermission>;
+  requestForegroundPermission(): Promise<LocationPermission>;
+  requestBackgroundPermission(): Promise<LocationPermission>;
+  /** Whether the phone's location services are switched on. */
+  servicesEnabled(): Promise<boolean>;
 }

@@ -51,4 +51,27 @@ describe('browser location', () => {
     (navigator.permissions.query as jest.Mock).mockRejectedValueOnce(new Error('unsupported'));
     expect(await webLocation.hasForegroundPermission()).toBe(false);
   });
+
+  it.each([
+    ['granted', { status: 'granted', granted: true, canAskAgain: true }],
+    ['prompt', { status: 'undetermined', granted: false, canAskAgain: true }],
+    ['denied', { status: 'denied', granted: false, canAskAgain: false }],
+  ])('maps the browser state %p', async (state, permission) => {
+    (navigator.permissions.query as jest.Mock).mockResolvedValueOnce({ state });
+    expect(await webLocation.foregroundPermission()).toEqual(permission);
+  });
+
+  it('has no background location and never asks for it', async () => {
+    const none = { status: 'denied', granted: false, canAskAgain: false };
+    expect(await webLocation.backgroundPermission()).toEqual(none);
+    expect(await webLocation.requestBackgroundPermission()).toEqual(none);
+    expect(asked).toEqual([]);
+    expect(await webLocation.servicesEnabled()).toBe(true);
+  });
+
+  it('asks for the foreground permission by asking for a position', async () => {
+    answer = () => ({ fix: expoFix });
+    expect(await webLocation.requestForegroundPermission()).toMatchObject({ granted: true });
+    expect(asked).toHaveLength(1);
+  });
 });

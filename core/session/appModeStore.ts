@@ -28,6 +28,8 @@ export interface AppModeState extends SavedMode {
   setMode(mode: AppMode): Promise<void>;
   /** Ends any parent session first, then makes this phone the child's. */
   setChildDevice(device: ChildDevice): Promise<void>;
+  /** A renewed or adopted device token; the rest of the record stays. */
+  setDeviceToken(deviceToken: string): Promise<void>;
   /** Also deletes the secure device token. */
   clear(): Promise<void>;
 }
@@ -52,6 +54,10 @@ export function createAppModeStore(raw: TextStorage, auth: AuthStore) {
           set({ deviceToken, childId, childName: childName ?? null, mode: 'child' });
           const saved = storage.lastWrite();
           return observed(Promise.all([signedOut, saved]).then(() => undefined));
+        },
+        setDeviceToken(deviceToken) {
+          set({ deviceToken });
+          return storage.lastWrite();
         },
         clear() {
           set({ ...EMPTY });

@@ -112,6 +112,19 @@ describe('app-mode store', () => {
     expect(mode.getState()).toMatchObject({ mode: 'parent', deviceToken: 'd', childId: 'c', childName: 'K' });
   });
 
+  it('setDeviceToken replaces the token alone and saves it to the secure store', async () => {
+    const p = phone();
+    const { mode, auth } = await p.start();
+    await auth.getState().setSession(session);
+    await mode.getState().setChildDevice({ deviceToken: 'd.t.s', childId: 'c', childName: 'K' });
+    await auth.getState().setSession(session);
+    await mode.getState().setDeviceToken('n.e.w');
+    expect(p.secure.entries.get(DEVICE_TOKEN_KEY)).toBe('n.e.w');
+    expect(auth.getState().isAuthenticated).toBe(true);
+    const again = await p.start();
+    expect(again.mode.getState()).toMatchObject({ mode: 'child', deviceToken: 'n.e.w', childId: 'c', childName: 'K' });
+  });
+
   it('clear deletes the secure token and saves the record empty', async () => {
     const p = phone();
     const { mode } = await p.start();

@@ -105,7 +105,12 @@ function sign(secret: string, body: string): string {
 
 export function signDeviceToken(secret: string, deviceId: string, nowMs = Date.now(), ttlS = DEVICE_TOKEN_TTL_S): string {
   const iat = Math.floor(nowMs / 1000);
-  const body = `${HEADER}.${b64(JSON.stringify({ sub: deviceId, iat, exp: iat + ttlS }))}`;
+  return signClaims(secret, { sub: deviceId, iat, exp: iat + ttlS });
+}
+
+/** A signed token over any payload (test control mints odd ones with it). */
+export function signClaims(secret: string, claims: Record<string, unknown>): string {
+  const body = `${HEADER}.${b64(JSON.stringify(claims))}`;
   return `${body}.${sign(secret, body)}`;
 }
 
@@ -275,4 +280,33 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   root.get('/__test/device/enrolled', { onRequest: loopbackOnly }, async () => [...dataOf(ctx).enrolled.values()]);
+
+  // A paired device without going through a pairing code, with a token issued
+  // at the chosen `iat` (seconds; null leaves it out).
+  root.post('/__test/device/token', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = record(req.body);
+    const data = dataOf(ctx);
+    let device = typeof body.deviceId === 'string' ? data.enrolled.get(body.deviceId) : undefined;
+    if (!device) {
+      const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
+      if (!childId || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'No such child' });
+      const deviceId = randomUUID();
+      device = {
+        deviceId,
+        childId,
+        fingerprint: `test-${deviceId}`,
+        model: 'test',
+        osVersion: '',
+        appVersion: '',
+        platform: 'ANDROID',
+        enrolledAt: Date.now(),
+        revoked: false,
+      };
+      data.enrolled.set(deviceId, device);
+    }
+    const iat = body.iat === null ? null : typeof body.iat === 'number' ? body.iat : Math.floor(Date.now() / 1000);
+    const claims: Record<string, unknown> = { sub: device.deviceId, exp: Math.floor(Date.now() / 1000) + DEVICE_TOKEN_TTL_S };
+    if (iat !== null) claims.iat = iat;
+    return { deviceToken: signClaims(ctx.settings.deviceTokenSecret, claims), deviceId: device.deviceId, childId: device.childId };
+  });
 }

@@ -1,4 +1,5 @@
 import type { EnrolledDevice, MintedCode, NextEnrolment } from './device';
+import type { RenewKind, StoredFix, StoredTamperEvent } from './deviceReports';
 
 // Client of the child-phone routes' test control, kept apart from the server
 // code so that component and browser tests can load it.
@@ -13,16 +14,28 @@ export function deviceTestControl(server: { url: string } | string) {
     if (!res.ok) throw new Error(`test control ${p} answered ${res.status}`);
     return (await res.json()) as T;
   };
+  const get = async <T>(p: string): Promise<T> => {
+    const res = await fetch(`${base}/${p}`);
+    if (!res.ok) throw new Error(`test control ${p} answered ${res.status}`);
+    return (await res.json()) as T;
+  };
   return {
     /** A new code for a child (the first demo child when none is named); `ttlMs` below 0 mints an expired one. */
     mintCode: (childId?: string, ttlMs?: number) => post<MintedCode>('pairing-code', { childId, ttlMs }),
     revoke: (deviceId: string) => post<{ deviceId: string; revoked: boolean }>('revoke', { deviceId }),
     /** What the next enrolment answers for `childName`, `dohHostname` and `tenantId` (null: left out). */
     nextEnrolment: (next: NextEnrolment) => post<NextEnrolment>('next-enrolment', next),
-    enrolled: async (): Promise<EnrolledDevice[]> => {
-      const res = await fetch(`${base}/enrolled`);
-      if (!res.ok) throw new Error(`test control enrolled answered ${res.status}`);
-      return (await res.json()) as EnrolledDevice[];
-    },
+    enrolled: () => get<EnrolledDevice[]>('enrolled'),
+    /**
+     * A signed device token for a paired device (a new one on the first demo child
+     * unless `deviceId` or `childId` names it), issued at `iat` seconds (null: no `iat`).
+     */
+    token: (options: { deviceId?: string; childId?: string; iat?: number | null } = {}) =>
+      post<{ deviceToken: string; deviceId: string; childId: string }>('token', options),
+    /** The next keepalive answers a renewed token of this kind. */
+    renewNext: (kind: RenewKind = 'token') => post<{ kind: RenewKind }>('renew-next', { kind }),
+    locations: () => get<StoredFix[]>('locations'),
+    tamper: () => get<StoredTamperEvent[]>('tamper'),
+    keepalives: () => get<{ deviceId: string; receivedAt: string }[]>('keepalives'),
   };
 }

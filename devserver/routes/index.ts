@@ -4,6 +4,7 @@ import type { DevContext } from '../context';
 import accounts from './accounts';
 import auth from './auth';
 import device from './device';
+import deviceReports from './deviceReports';
 import family from './family';
 import files from './files';
 import live from './live';
@@ -14,4 +15,4 @@ export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyI
 
 // Every route module of the stand-in service; each registers under the API base.
 // `device` goes first: its device-token check covers the child-phone routes of every module.
-export const routeModules: RouteModule[] = [device, auth, family, live, accounts, files, parity];
+export const routeModules: RouteModule[] = [device, deviceReports, auth, family, live, accounts, files, parity];

@@ -1,0 +1,2 @@
+// The web build has no background task; the entry loads nothing from here.
+export {};

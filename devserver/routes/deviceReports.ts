@@ -1,0 +1,139 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
+
+// What a paired child phone reports: the keepalive (which may answer a
+// renewed device token), its positions and its tamper events. The device
+// module's token check has already let each call through, and for
+// /devices/{deviceId}/location matched the path's id to the token's device.
+
+const KEY = 'device-reports';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** A position a child phone uploaded. */
+export interface StoredFix {
+  deviceId: string;
+  latitude: number;
+  longitude: number;
+  accuracyMeters?: number;
+  capturedAt?: string;
+  receivedAt: string;
+}
+
+/** A tamper report a child phone posted. */
+export interface StoredTamperEvent {
+  deviceId: string;
+  eventType: string;
+  details: Record<string, unknown>;
+  receivedAt: string;
+}
+
+/** What the next keepalive answers: a good renewed token, one of two parts, or one whose payload has no `sub`. */
+export type RenewKind = 'token' | 'two-parts' | 'no-sub';
+
+interface ReportData {
+  fixes: StoredFix[];
+  tamper: StoredTamperEvent[];
+  keepalives: { deviceId: string; receivedAt: string }[];
+  renewNext: RenewKind | null;
+}
+
+function seed(ctx: DevContext): ReportData {
+  const data: ReportData = { fixes: [], tamper: [], keepalives: [], renewNext: null };
+  ctx.state.extra.set(KEY, data);
+  return data;
+}
+
+function reportsOf(ctx: DevContext): ReportData {
+  return (ctx.state.extra.get(KEY) as ReportData | undefined) ?? seed(ctx);
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  ctx.onReset.push((c) => void seed(c));
+
+  app.post('/device/events/batch', async (req, reply) => {
+    const device = deviceOf(req)!;
+    const events = record(req.body).events;
+    const ping = Array.isArray(events) && events.length === 1 ? record(events[0]) : null;
+    const at = ping ? ping.occurredAt : undefined;
+    const wellFormed =
+      ping !== null &&
+      ping.type === 'BATTERY_PING' &&
+      typeof at === 'string' &&
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(at) &&
+      ping.childId === device.childId &&
+      record(ping.payload).source === 'keepalive';
+    if (!wellFormed) return reply.code(400).send({ message: 'Expected one BATTERY_PING event.' });
+    const data = reportsOf(ctx);
+    data.keepalives.push({ deviceId: device.deviceId, receivedAt: new Date().toISOString() });
+    const shown = ctx.state.devices.find((d) => d.id === device.deviceId);
+    if (shown) {
+      shown.online = true;
+      shown.lastSeenAt = new Date().toISOString();
+    }
+    const kind = data.renewNext;
+    data.renewNext = null;
+    if (kind === null) return {};
+    const secret = ctx.settings.deviceTokenSecret;
+    if (kind === 'two-parts') return { deviceToken: signDeviceToken(secret, device.deviceId).split('.').slice(0, 2).join('.') };
+    if (kind === 'no-sub') {
+      const iat = Math.floor(Date.now() / 1000);
+      return { deviceToken: signClaims(secret, { iat, exp: iat + DEVICE_TOKEN_TTL_S }) };
+    }
+    return { deviceToken: signDeviceToken(secret, device.deviceId) };
+  });
+
+  // The path's id was matched to the token's device by the check above.
+  app.post('/devices/:deviceId/location', async (req, reply) => {
+    const device = deviceOf(req)!;
+    const body = record(req.body);
+    const { latitude, longitude, accuracyMeters, capturedAt } = body;
+    if (
+      typeof latitude !== 'number' ||
+      typeof longitude !== 'number' ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180 ||
+      (accuracyMeters !== undefined && typeof accuracyMeters !== 'number') ||
+      (capturedAt !== undefined && (typeof capturedAt !== 'string' || Number.isNaN(Date.parse(capturedAt))))
+    ) {
+      return reply.code(422).send({ message: 'Not a position.' });
+    }
+    const fix: StoredFix = { deviceId: device.deviceId, latitude, longitude, receivedAt: new Date().toISOString() };
+    if (typeof accuracyMeters === 'number') fix.accuracyMeters = accuracyMeters;
+    if (typeof capturedAt === 'string') fix.capturedAt = capturedAt;
+    reportsOf(ctx).fixes.push(fix);
+    return reply.code(201).send({});
+  });
+
+  app.post('/device/tamper', async (req, reply) => {
+    const device = deviceOf(req)!;
+    const body = record(req.body);
+    const details = record(body.details);
+    if (typeof body.eventType !== 'string' || body.eventType === '' || typeof details.reason !== 'string') {
+      return reply.code(400).send({ message: 'Expected an event type and a reason.' });
+    }
+    reportsOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date().toISOString() });
+    return {};
+  });
+
+  if (!ctx.testControl) return;
+
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  };
+
+  root.post('/__test/device/renew-next', { onRequest: loopbackOnly }, async (req) => {
+    const kind = record(req.body).kind;
+    const data = reportsOf(ctx);
+    data.renewNext = kind === 'two-parts' || kind === 'no-sub' ? kind : 'token';
+    return { kind: data.renewNext };
+  });
+
+  root.get('/__test/device/locations', { onRequest: loopbackOnly }, async () => reportsOf(ctx).fixes);
+  root.get('/__test/device/tamper', { onRequest: loopbackOnly }, async () => reportsOf(ctx).tamper);
+  root.get('/__test/device/keepalives', { onRequest: loopbackOnly }, async () => reportsOf(ctx).keepalives);
+}
