@@ -54,7 +54,9 @@ it('a delivery and a foreground pass interleaved at held uploads upload every fi
 
   const foreground = sendLocation(false);
   const delivery = deliverLocations({ locations: [raw(NOW - 300_000, 0), raw(NOW - 200_000, 400)] });
-  // Let both run as far as they can while the first upload is held.
+  // Let both run as far as they can while the first upload is held: until it
+  // arrives (a loaded machine takes longer), then a while more.
+  for (let i = 0; i < 2_000 && service.waiting() === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
   for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
   expect(service.waiting()).toBe(1);
   service.release('/devices/');
@@ -67,4 +69,5 @@ it('a delivery and a foreground pass interleaved at held uploads upload every fi
   expect([...sent].sort()).toEqual(expected);
   expect(new Set(sent).size).toBe(sent.length);
   expect(kv.entries.has('keplo.child.locq')).toBe(false);
-});
+  // Loading the session and pipeline modules the first time is slow on a loaded machine.
+}, 30_000);

@@ -307,6 +307,9 @@ function createHub(ctx: DevContext): LiveHub & {
     send(conn, writeFrame('ERROR', [['message', message]]));
     end(conn);
     conn.socket.close(1008, message);
+    // A peer that never answers the close would hold the socket (and its 30 s
+    // close wait) open: end it after a moment.
+    setTimeout(() => conn.socket.terminate(), 1_000).unref();
   }
 
   function later(conn: Connection, ms: number, fn: () => void, repeat = false) {
