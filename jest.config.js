@@ -7,6 +7,9 @@ process.env.TZ = 'UTC';
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
 
 module.exports = {
+  // Half the cores: with a worker per core the machine is so busy at the end
+  // that a worker can miss jest's fixed half-second to exit, and is killed.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'android',
