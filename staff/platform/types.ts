@@ -1,7 +1,6 @@
 // Records of the platform console's service answers, as far as screens read them.
 import type { CursorPage, Money, OffsetPage } from './format';
 
-export type { CursorPage, LaunchReadiness, Money, OffsetPage } from './format';
 
 export type UserRole = 'PARENT' | 'ISP_ADMIN' | 'GLOBAL_ADMIN';
 export type TenantType = 'B2C' | 'ISP' | 'ENTERPRISE';
