@@ -21,6 +21,7 @@ export const LATER_ONLY: readonly string[] = [
   'shell/signin/',
   'shell/onboarding/',
   'account/',
+  'staff/',
   'core/facades/',
   'core/rules/',
   'node_modules/react-native-reanimated/',

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { renderKit } from '../../ui/testing/render';
-import { useAdminAction, useDebounced, usePaged, type AdminAction, type Page, type PageParam } from './hooks';
-import { ConfirmAction, Kv, PagedBlock, QueryBlock, Row, type ConfirmActionProps } from './kit';
+import { useAdminAction, useDebounced, usePaged, usePlatformRefresh, type AdminAction, type Page, type PageParam } from './hooks';
+import { ConfirmAction, ErrorLine, Kv, PagedBlock, QueryBlock, Row, SearchBar, StatusBadge, type ConfirmActionProps } from './kit';
 
 function newClient() {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -273,5 +273,58 @@ describe('Kv', () => {
     renderKit(<Kv label="Children" value={value} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText(spoken)).toBeTruthy();
+  });
+});
+
+describe('usePlatformRefresh', () => {
+  it('spins while every platform query refetches, and stops after a failure too', async () => {
+    const client = newClient();
+    const platformFetch = jest.fn<Promise<string>, []>().mockResolvedValueOnce('one').mockRejectedValueOnce(new Error('down'));
+    const otherFetch = jest.fn(async () => 'x');
+    function Screen() {
+      useQuery({ queryKey: ['platform', 'summary'], queryFn: platformFetch });
+      useQuery({ queryKey: ['isp', 'summary'], queryFn: otherFetch });
+      const control = usePlatformRefresh();
+      return (
+        <>
+          <Text>{control.props.refreshing ? 'refreshing' : 'idle'}</Text>
+          <Text onPress={control.props.onRefresh}>pull</Text>
+        </>
+      );
+    }
+    renderWith(client, <Screen />);
+    await waitFor(() => expect(platformFetch).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByText('pull'));
+    expect(screen.getByText('refreshing')).toBeTruthy();
+    await screen.findByText('idle');
+    expect(platformFetch).toHaveBeenCalledTimes(2);
+    expect(otherFetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('small pieces', () => {
+  it('SearchBar types without capitals or autocorrect and clears with a button', () => {
+    const onChange = jest.fn();
+    const view = renderKit(<SearchBar value="" onChange={onChange} label="Search parents" />);
+    const field = screen.getByLabelText('Search parents');
+    expect([field.props.autoCapitalize, field.props.autoCorrect, field.props.returnKeyType]).toEqual(['none', false, 'search']);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(field, 'sharma');
+    expect(onChange).toHaveBeenLastCalledWith('sharma');
+    view.rerender(<SearchBar value="sharma" onChange={onChange} label="Search parents" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onChange).toHaveBeenLastCalledWith('');
+  });
+
+  it('ErrorLine shows nothing for no text and announces a text politely', () => {
+    const view = renderKit(<ErrorLine>{''}</ErrorLine>);
+    expect(view.toJSON()).toBeNull();
+    view.rerender(<ErrorLine>Invalid id</ErrorLine>);
+    expect(screen.getByText('Invalid id').props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('StatusBadge humanizes the status', () => {
+    renderKit(<StatusBadge status="WAITING_CUSTOMER" />);
+    expect(screen.getByLabelText('Waiting customer')).toBeTruthy();
   });
 });
