@@ -182,6 +182,7 @@ describe('paging', () => {
     expect(flatten([{ items: [a, b] }, { items: [{ id: 'b', n: 99 }, c] }])).toEqual([a, b, c]);
     expect(flatten([{ items: [a] }, {}, { items: null }])).toEqual([a]);
     expect(flatten([])).toEqual([]);
+    expect(flatten<{ id?: string; n: number }>([{ items: [{ n: 1 }, { n: 2 }] }])).toHaveLength(2);
   });
 });
 
@@ -274,6 +275,8 @@ describe('form and confirmation rules', () => {
     [' 42 ', 42],
     ['-3', -3],
     ['4.5', undefined],
+    ['4.0', 4],
+    ['0x10', undefined],
     ['', undefined],
     ['12abc', undefined],
   ])('intOrUndef(%p) is %p', (text, n) => {

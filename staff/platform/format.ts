@@ -155,8 +155,12 @@ export function flatten<T extends { id?: unknown }>(pages: readonly ({ items?: r
   const out: T[] = [];
   for (const page of pages ?? []) {
     for (const item of page?.items ?? []) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
+      const id = item?.id;
+      // A row without an id is no repeat of anything, so it is kept.
+      if (id !== undefined && id !== null) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
       out.push(item);
     }
   }
@@ -231,7 +235,7 @@ export function slugify(name: string | null | undefined): string {
 
 export function intOrUndef(text: string | null | undefined): number | undefined {
   const t = (text ?? '').trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
+  if (t === '' || !DECIMAL.test(t)) return undefined;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : undefined;
 }
