@@ -240,6 +240,7 @@ describe('QueryBlock', () => {
     ['no data', async () => null, 'Nothing to show'],
     ['a 404', async () => Promise.reject(new ApiError(404, 'Not Found')), 'Not found (404): it may have been removed, or this server version does not have it yet.'],
     ['the id guard', async () => Promise.reject(new Error('Invalid id')), 'Invalid id'],
+    ['a network failure as offline', async () => Promise.reject(new TypeError('Network request failed')), 'You are offline'],
   ])('shows %s', async (_name, fn, text) => {
     renderWith(newClient(), <One fn={fn} />);
     expect(await screen.findByText(text)).toBeTruthy();
