@@ -50,6 +50,11 @@ export const files: FileTransfer = {
   },
 };
 
+/** Writes a text file as UTF-8, replacing any file of that name. */
+export async function writeTextFile(path: string, text: string): Promise<void> {
+  await FileSystem.writeAsStringAsync(path, text, { encoding: FileSystem.EncodingType.UTF8 });
+}
+
 export const fileHandOff: FileHandOff = {
   async canShareFiles() {
     try {

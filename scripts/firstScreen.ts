@@ -22,6 +22,7 @@ export const LATER_ONLY: readonly string[] = [
   'account/',
   'child/',
   'safety/scam/',
+  'staff/',
   'core/facades/',
   'core/rules/',
   'node_modules/react-native-reanimated/',

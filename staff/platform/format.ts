@@ -1,0 +1,285 @@
+// Formats, failure wording, paging and form rules of the platform console.
+// Pure: no state, no service. Every date and time is shown in UTC.
+
+export type Tone = 'neutral' | 'info' | 'success' | 'warning' | 'danger';
+
+export const PAGE = 25;
+export const MIN_REASON = 10;
+export const AUDIT_NOTE = 'This action is recorded in the platform audit log with your account and the reason.';
+export const API_KEY_SCOPES = ['READ_SUBSCRIBERS', 'READ_ACTIVITY', 'READ_SUMMARY', 'WRITE_SUBSCRIBERS'] as const;
+export const SLA_SERVICES = ['API', 'DNS', 'AI', 'WEB'] as const;
+export const TICKET_STATUSES = ['OPEN', 'IN_PROGRESS', 'WAITING_CUSTOMER', 'RESOLVED', 'CLOSED'] as const;
+
+export type ApiKeyScope = (typeof API_KEY_SCOPES)[number];
+export type SlaService = (typeof SLA_SERVICES)[number];
+export type TicketStatus = (typeof TICKET_STATUSES)[number];
+
+const TONES: Record<Exclude<Tone, 'neutral'>, readonly string[]> = {
+  success: ['ACTIVE', 'OK', 'ONLINE', 'RESOLVED', 'ALLOW'],
+  danger: ['SUSPENDED', 'ERROR', 'BLOCK', 'OFFLINE', 'URGENT'],
+  warning: ['PENDING_VERIFICATION', 'PAUSED', 'OPEN', 'WARNING', 'PROVISIONED', 'HIGH', 'ALERT', 'WAITING_CUSTOMER'],
+  info: ['IN_PROGRESS'],
+};
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A finite number, a decimal text (blank reads as 0), or undefined. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text === '') return 0;
+  if (!DECIMAL.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function groupThrees(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+function oneDecimal(n: number): string {
+  return n.toFixed(1).replace(/\.0$/, '');
+}
+
+export function fmtCount(value: unknown): string {
+  const n = readNumber(value);
+  if (n === undefined) return '-';
+  const size = Math.abs(n);
+  if (size >= 1_000_000) return `${oneDecimal(n / 1_000_000)}M`;
+  if (size >= 10_000) return `${oneDecimal(n / 1_000)}K`;
+  const whole = Math.round(n);
+  const sign = whole < 0 ? '-' : '';
+  return sign + groupThrees(String(Math.abs(whole)));
+}
+
+export function fmtPct(value: unknown, digits = 1): string {
+  const n = readNumber(value);
+  if (n === undefined) return '-';
+  return `${n.toFixed(digits)}%`;
+}
+
+export function fmtInr(value: unknown): string {
+  const n = readNumber(value);
+  if (n === undefined) return '-';
+  const [whole, paise] = Math.abs(n).toFixed(2).split('.');
+  const last = whole.slice(-3);
+  const rest = whole.slice(0, -3);
+  const grouped = rest ? `${rest.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${last}` : last;
+  const sign = n < 0 && (whole !== '0' || paise !== '00') ? '-' : '';
+  return `${sign}₹${grouped}${paise === '00' ? '' : `.${paise}`}`;
+}
+
+export interface Money {
+  amount: unknown;
+  currency?: string | null;
+}
+
+export function fmtMoneyAmount(money: Money | null | undefined): string {
+  if (!money) return '-';
+  const n = readNumber(money.amount);
+  if (n === undefined) return '-';
+  if (money.currency === 'INR') return fmtInr(n);
+  return `${n.toFixed(2)} ${money.currency ?? ''}`.trimEnd();
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function instant(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  const d = new Date(value);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function fmtDate(value: unknown): string {
+  const d = instant(value);
+  if (!d) return '-';
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
+export function fmtDateTime(value: unknown): string {
+  const d = instant(value);
+  if (!d) return '-';
+  return `${fmtDate(d.getTime())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())} UTC`;
+}
+
+export function humanize(code: string | null | undefined): string {
+  if (!code) return '-';
+  const text = code.replace(/_/g, ' ').toLowerCase();
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function statusTone(status: string | null | undefined): Tone {
+  if (!status) return 'neutral';
+  const code = status.toUpperCase();
+  for (const [tone, codes] of Object.entries(TONES) as [Tone, readonly string[]][]) {
+    if (codes.includes(code)) return tone;
+  }
+  return 'neutral';
+}
+
+// ---------------------------------------------------------------- failures
+
+/** One line for anything a platform call threw. */
+export function adminError(error: unknown): string {
+  const raw = typeof error === 'object' && error !== null ? (error as { message?: unknown; status?: unknown }) : undefined;
+  const message = typeof raw?.message === 'string' && raw.message !== '' ? raw.message : 'Something went wrong.';
+  const status = raw?.status;
+  if (typeof status !== 'number') return message;
+  if (status === 403) return 'Access denied (403): this account is not allowed to do that.';
+  if (status === 404) return 'Not found (404): it may have been removed, or this server version does not have it yet.';
+  if (status === 409) return `Conflict (409): ${message}`;
+  if (status >= 500) return `Server error (${status}). Try again in a moment.`;
+  return message;
+}
+
+// ---------------------------------------------------------------- paging
+
+export interface CursorPage<T> {
+  items?: T[] | null;
+  hasMore?: boolean | null;
+  nextCursor?: string | null;
+}
+
+export interface OffsetPage<T> {
+  items?: T[] | null;
+  total?: number | null;
+}
+
+/** All items in page order; a row whose `id` was already seen is dropped. */
+export function flatten<T extends { id?: unknown }>(pages: readonly ({ items?: readonly T[] | null } | null | undefined)[] | null | undefined): T[] {
+  const seen = new Set<unknown>();
+  const out: T[] = [];
+  for (const page of pages ?? []) {
+    for (const item of page?.items ?? []) {
+      const id = item?.id;
+      // A row without an id is no repeat of anything, so it is kept.
+      if (id !== undefined && id !== null) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      out.push(item);
+    }
+  }
+  return out;
+}
+
+export function nextCursor(page: CursorPage<unknown> | null | undefined): string | undefined {
+  if (page?.hasMore !== true) return undefined;
+  const cursor = page.nextCursor;
+  return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
+}
+
+export function nextOffset(offset: number, limit: number, count: number, total?: number | null): number | undefined {
+  if (count < limit) return undefined;
+  const next = offset + count;
+  if (typeof total === 'number' && next >= total) return undefined;
+  return next;
+}
+
+// ---------------------------------------------------------------- search
+
+export function searchFilter<T>(rows: readonly T[], query: string | null | undefined, fields: (row: T) => readonly (string | null | undefined)[]): T[] {
+  const q = (query ?? '').trim().toLowerCase();
+  if (q === '') return [...rows];
+  return rows.filter((row) => fields(row).some((text) => (text ?? '').toLowerCase().includes(q)));
+}
+
+// ---------------------------------------------------------------- charts
+
+export interface ChartPoint {
+  label: string;
+  value: number | undefined;
+}
+
+export function growthPoints(rows: readonly { day: string; totalParents: number }[] | null | undefined): ChartPoint[] {
+  return (rows ?? []).map((r) => ({ label: String(r.day ?? '').slice(5), value: r.totalParents }));
+}
+
+export function revenuePoints(rows: readonly { day: string; revenueInr: unknown }[] | null | undefined): ChartPoint[] {
+  return (rows ?? []).map((r) => ({ label: String(r.day ?? '').slice(5), value: readNumber(r.revenueInr) }));
+}
+
+// ---------------------------------------------------------------- forms
+
+export function reasonOk(reason: string | null | undefined, min: number = MIN_REASON): boolean {
+  return (reason ?? '').trim().length >= min;
+}
+
+export function typedConfirmOk(text: string | null | undefined, phrase: string | null | undefined): boolean {
+  const want = (phrase ?? '').trim();
+  if (want === '') return false;
+  return (text ?? '').trim().toLowerCase() === want.toLowerCase();
+}
+
+export function emailOk(text: string | null | undefined): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test((text ?? '').trim());
+}
+
+export function slugOk(slug: string | null | undefined): boolean {
+  return typeof slug === 'string' && /^[a-z0-9](?:[a-z0-9-]{0,98}[a-z0-9])$/.test(slug);
+}
+
+export function slugify(name: string | null | undefined): string {
+  const slug = (name ?? '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 100);
+  // A cut that lands on a separator would leave a slug that `slugOk` refuses.
+  return slug.replace(/-+$/, '');
+}
+
+export function intOrUndef(text: string | null | undefined): number | undefined {
+  const t = (text ?? '').trim();
+  if (t === '' || !DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+function isMask(text: string): boolean {
+  return text.startsWith('**') || text === '(not set)';
+}
+
+/** Only secrets that were really typed: blanks and masked placeholders keep the stored value. */
+export function secretPatch(fields: Record<string, string | null | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    const text = (value ?? '').trim();
+    if (text !== '' && !isMask(text)) out[name] = text;
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- files and launch
+
+export function auditCsvName(date: Date | string | number): string {
+  const d = new Date(date);
+  return `vardelle-audit-${d.toISOString().slice(0, 10)}.csv`;
+}
+
+export interface ReadinessCheck {
+  name?: string;
+  status?: string;
+  detail?: string;
+}
+
+export interface LaunchReadiness {
+  overallStatus?: string;
+  checkedAt?: string;
+  items?: readonly ReadinessCheck[] | null;
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+export function readinessVerdict(readiness: LaunchReadiness | null | undefined): { tone: Tone; title: string } {
+  const items = readiness?.items ?? [];
+  const errors = items.filter((i) => i.status === 'ERROR').length;
+  const warnings = items.filter((i) => i.status === 'WARNING').length;
+  if (readiness?.overallStatus === 'ERROR' || errors > 0) return { tone: 'danger', title: plural(errors, 'blocking issue') };
+  if (readiness?.overallStatus === 'WARNING' || warnings > 0) return { tone: 'warning', title: `Ready with ${plural(warnings, 'warning')}` };
+  return { tone: 'success', title: 'All launch checks pass' };
+}

@@ -1,0 +1,35 @@
+// The platform console's foundations: helpers, the /admin/ facade, the text-file
+// share and the console kit. Screens import from here.
+export * from './format';
+export * from './types';
+export { categorySeg, createPlatformApi, platform, type PlatformApi } from './api';
+export { shareTextFile } from './shareTextFile';
+export { cacheFileName, createShareTextFile, SHARING_UNAVAILABLE, UNUSABLE_FILE_NAME, type TextFileDeps } from './textFile';
+export {
+  PLATFORM_KEY,
+  useAdminAction,
+  useDebounced,
+  usePaged,
+  usePlatformRefresh,
+  type AdminAction,
+  type Page,
+  type PageParam,
+  type Paged,
+} from './hooks';
+export {
+  ConfirmAction,
+  ErrorLine,
+  Kv,
+  Note,
+  PagedBlock,
+  QueryBlock,
+  Row,
+  SearchBar,
+  StatusBadge,
+  type ConfirmActionProps,
+  type KvValue,
+  type PagedBlockProps,
+  type QueryBlockProps,
+  type RowProps,
+  type SearchBarProps,
+} from './kit';
