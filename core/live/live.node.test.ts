@@ -5,9 +5,10 @@ import { liveControl, type LiveControl } from '../../devserver/routes/live';
 import { testControl, type TestControl } from '../../devserver/testing';
 import { createApi } from '../api';
 import { createTicketFetcher, startLiveChannel, type LiveChannel } from './channel';
-import type { RealtimeStatus, Timers } from './client';
+import type { RealtimeStatus } from './client';
 import type { LiveKey } from './events';
 import { resolveWsUrl, topicsFor } from './protocol';
+import { manualClock, sleep, until } from './testing/clock';
 
 // The real client (platform socket, request pipeline, query cache) against
 // the stand-in service over loopback.
@@ -30,54 +31,6 @@ afterEach(() => {
   channel?.stop();
   channel = null;
 });
-
-function sleep(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function until(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(5);
-  }
-}
-
-/** Timers that only move when the test says so; the sockets stay real. */
-function manualClock(start = Date.now()) {
-  let now = start;
-  let seq = 0;
-  const pending = new Map<number, { at: number; fn: () => void; every: number | null }>();
-  const add = (fn: () => void, ms: number, every: number | null) => {
-    seq += 1;
-    pending.set(seq, { at: now + Math.max(0, ms), fn, every });
-    return seq;
-  };
-  const timers: Timers = {
-    setTimeout: (fn, ms) => add(fn, ms, null),
-    clearTimeout: (h) => void pending.delete(h as number),
-    setInterval: (fn, ms) => add(fn, ms, Math.max(1, ms)),
-    clearInterval: (h) => void pending.delete(h as number),
-  };
-  return {
-    timers,
-    now: () => now,
-    advance(ms: number) {
-      const end = now + ms;
-      for (;;) {
-        let next: [number, { at: number; fn: () => void; every: number | null }] | null = null;
-        for (const entry of pending) if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
-        if (!next) break;
-        const [id, timer] = next;
-        now = timer.at;
-        if (timer.every === null) pending.delete(id);
-        else timer.at += timer.every;
-        timer.fn();
-      }
-      now = end;
-    },
-  };
-}
 
 function family() {
   const { state } = server.ctx;

@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { CONNECT_TIMEOUT_MS, createRealtimeClient, type RealtimeClient, type RealtimeStatus, type Timers } from './client';
+import { CONNECT_TIMEOUT_MS, createRealtimeClient, type RealtimeClient, type RealtimeStatus } from './client';
+import { manualClock, sleep, until } from './testing/clock';
 
 // A peer that takes the socket and then says nothing, as a broker held silent
 // does: the real client and socket over loopback, on a clock the test moves.
@@ -36,52 +37,6 @@ afterEach(async () => {
   for (const peer of peers) peer.socket.terminate();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(5);
-  }
-}
-
-/** One-shot and periodic timers that fire only when the test advances the clock. */
-function manualClock(start = Date.now()) {
-  let now = start;
-  let seq = 0;
-  const pending = new Map<number, { at: number; fn: () => void; every: number | null }>();
-  const add = (fn: () => void, ms: number, every: number | null) => {
-    seq += 1;
-    pending.set(seq, { at: now + Math.max(0, ms), fn, every });
-    return seq;
-  };
-  const timers: Timers = {
-    setTimeout: (fn, ms) => add(fn, ms, null),
-    clearTimeout: (h) => void pending.delete(h as number),
-    setInterval: (fn, ms) => add(fn, ms, Math.max(1, ms)),
-    clearInterval: (h) => void pending.delete(h as number),
-  };
-  return {
-    timers,
-    now: () => now,
-    advance(ms: number) {
-      const end = now + ms;
-      for (;;) {
-        let next: [number, { at: number; fn: () => void; every: number | null }] | null = null;
-        for (const entry of pending) if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
-        if (!next) break;
-        const [id, timer] = next;
-        now = timer.at;
-        if (timer.every === null) pending.delete(id);
-        else timer.at += timer.every;
-        timer.fn();
-      }
-      now = end;
-    },
-  };
-}
 
 const connectSent = (n: number) => () => peers.length === n && peers[n - 1].frames.some((f) => f.startsWith('CONNECT\n'));
 
