@@ -1,6 +1,7 @@
 // Every facade call against the stand-in service: what went over the wire.
 import { startDevServer, type DevServer } from '../../devserver/app';
 import { testControl, type TestControl } from '../../devserver/testing';
+import { checkWire as checkSeen, NO_BODY, wire as wireCall, type WireCase } from '../../devserver/wireCases';
 import { createApi } from '../api/pipeline';
 import { createAiApi } from './ai';
 import { makeChildApi } from './child';
@@ -44,44 +45,8 @@ beforeEach(async () => {
   await tc.clearRequests();
 });
 
-const NO_BODY = Symbol('no body');
-
-interface WireCase {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  body?: unknown;
-  bearer?: 'parent-token' | 'device-token' | null;
-  headers?: Record<string, string>;
-}
-
-/** Answers the call once with `answer`, runs it and gives back what the service saw. */
-async function wire(c: WireCase, answer: unknown = { ok: true }) {
-  await tc.fault({ method: c.method, path: c.path, status: 200, body: answer, times: 1 });
-  const result = await c.call();
-  const seen = await tc.requests();
-  expect(seen).toHaveLength(1);
-  return { result, seen: seen[0] };
-}
-
-function checkWire(c: WireCase, seen: Awaited<ReturnType<typeof wire>>['seen']) {
-  expect(seen.method).toBe(c.method);
-  expect(seen.path).toBe(c.path);
-  expect(seen.query).toEqual(c.query ?? {});
-  if (c.body === NO_BODY) {
-    expect(seen.body).toBeNull();
-    expect(seen.headers['content-type']).toBeUndefined();
-  } else {
-    expect(seen.body).toEqual(c.body);
-    expect(seen.headers['content-type']).toMatch(/^application\/json/);
-  }
-  const bearer = c.bearer === undefined ? 'parent-token' : c.bearer;
-  if (bearer === null) expect(seen.headers.authorization).toBeUndefined();
-  else expect(seen.headers.authorization).toBe(`Bearer ${bearer}`);
-  expect(seen.headers.accept).toBe('application/json');
-  for (const [k, v] of Object.entries(c.headers ?? {})) expect(seen.headers[k]).toBe(v);
-}
+const wire = (c: WireCase, answer?: unknown) => wireCall(tc, c, answer);
+const checkWire = (c: WireCase, seen: Awaited<ReturnType<typeof wire>>['seen']) => checkSeen(c, seen, 'parent-token');
 
 const contact = {
   name: 'Nani',

@@ -3,6 +3,7 @@
 import { startDevServer, type DevServer } from '../../devserver/app';
 import { readPlatformDemoSettings } from '../../devserver/routes/platform';
 import { testControl, type TestControl } from '../../devserver/testing';
+import { checkWire, NO_BODY, wire, type WireCase } from '../../devserver/wireCases';
 import { ApiError } from '../../core/api';
 import { createApi } from '../../core/api/pipeline';
 import { createPlatformApi, type PlatformApi } from './api';
@@ -25,16 +26,6 @@ beforeEach(async () => {
   await tc.reset();
   await tc.clearRequests();
 });
-
-const NO_BODY = Symbol('no body');
-
-interface WireCase {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  body?: unknown;
-}
 
 const get = (call: () => Promise<unknown>, path: string, query?: Record<string, string>): WireCase => ({
   call,
@@ -166,20 +157,8 @@ const cases: [string, () => WireCase][] = [
 describe('what each operation sends', () => {
   it.each(cases)('%s', async (_name, make) => {
     const c = make();
-    await tc.fault({ method: c.method, path: c.path, status: 200, body: { ok: true }, times: 1 });
-    await c.call();
-    const seen = await tc.requests();
-    expect(seen).toHaveLength(1);
-    const [r] = seen;
-    expect([r.method, r.path]).toEqual([c.method, c.path]);
-    expect(r.query).toEqual(c.query ?? {});
-    expect(r.headers.authorization).toBe('Bearer admin-token');
-    if (c.body === NO_BODY) {
-      expect(r.body).toBeNull();
-      expect(r.headers['content-type']).toBeUndefined();
-    } else {
-      expect(r.body).toEqual(c.body);
-    }
+    const { seen } = await wire(tc, c);
+    checkWire(c, seen, 'admin-token');
   });
 
   it('asks for the audit CSV as text and resolves the raw body', async () => {
