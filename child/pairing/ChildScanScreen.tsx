@@ -149,12 +149,7 @@ export function ChildScanScreen() {
       <View style={page}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.column, padded]}>
           <IconTile name="keypad" gradient="time" size={64} />
-          <Txt variant="childTitle" accessibilityRole="header">
-            {t('w4.scan.enterTitle')}
-          </Txt>
-          <Txt variant="childBody" color={palette.textMuted}>
-            {t('w4.scan.enterBody')}
-          </Txt>
+          <Intro title={t('w4.scan.enterTitle')} body={t('w4.scan.enterBody')} />
           <DigitBoxes
             value={digits}
             onChange={(next) => {
@@ -216,12 +211,7 @@ export function ChildScanScreen() {
             <BrandMark size={32} decorative />
             <Txt variant="headline">Vardelle</Txt>
           </View>
-          <Txt variant="childTitle" accessibilityRole="header">
-            {t('w4.scan.title')}
-          </Txt>
-          <Txt variant="childBody" color={palette.textMuted}>
-            {t('w4.scan.steps')}
-          </Txt>
+          <Intro title={t('w4.scan.title')} body={t('w4.scan.steps')} />
           <BigButton label={t('w4.scan.cantScan')} tone="soft" onPress={() => openTyping(true)} />
           {status}
         </ScrollView>
@@ -233,12 +223,7 @@ export function ChildScanScreen() {
     <View style={page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.column, padded]}>
         <IconTile name="camera" gradient="time" size={64} />
-        <Txt variant="childTitle" accessibilityRole="header">
-          {t('w4.scan.cameraTitle')}
-        </Txt>
-        <Txt variant="childBody" color={palette.textMuted}>
-          {t('w4.scan.cameraBody')}
-        </Txt>
+        <Intro title={t('w4.scan.cameraTitle')} body={t('w4.scan.cameraBody')} />
         <BigButton label={t('w4.scan.allowCamera')} icon="camera-outline" onPress={() => void askCamera()} />
         <BigButton label={t('w4.scan.typeInstead')} tone="soft" onPress={() => openTyping(true)} />
         {status}
@@ -257,6 +242,21 @@ const CORNERS = [
   { key: 'bl', style: { bottom: 0, left: 0, borderBottomWidth: EDGE, borderLeftWidth: EDGE, borderBottomLeftRadius: 12 } },
   { key: 'br', style: { bottom: 0, right: 0, borderBottomWidth: EDGE, borderRightWidth: EDGE, borderBottomRightRadius: 12 } },
 ] as const;
+
+/** A view's heading and the line under it. */
+function Intro({ title, body }: { title: string; body: string }) {
+  const { palette } = useTheme();
+  return (
+    <>
+      <Txt variant="childTitle" accessibilityRole="header">
+        {title}
+      </Txt>
+      <Txt variant="childBody" color={palette.textMuted}>
+        {body}
+      </Txt>
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
