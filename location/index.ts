@@ -1,0 +1,8 @@
+// Public face of the location subsystem: the rules, the place texts, the
+// route model and the facades. Other folders import from here only.
+export * from './types';
+export * from './rules';
+export * from './places';
+export * from './routes/model';
+export { createLoc, DEFAULT_EVENTS_LIMIT, type Loc } from './loc';
+export { loc, routesApi } from './instances';
