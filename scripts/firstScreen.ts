@@ -23,6 +23,7 @@ export const LATER_ONLY: readonly string[] = [
   'child/',
   'safety/scam/',
   'staff/',
+  'location/',
   'core/facades/',
   'core/rules/',
   'node_modules/react-native-reanimated/',

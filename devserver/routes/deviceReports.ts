@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
+import { addFix } from './location';
 
 // What a paired child phone reports: the keepalive (which may answer a
 // renewed device token), its positions and its tamper events. The device
@@ -106,6 +107,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof accuracyMeters === 'number') fix.accuracyMeters = accuracyMeters;
     if (typeof capturedAt === 'string') fix.capturedAt = capturedAt;
     reportsOf(ctx).fixes.push(fix);
+    // The parent's location screens read the same fix.
+    addFix(ctx, device.childId, {
+      latitude,
+      longitude,
+      ...(fix.accuracyMeters !== undefined ? { accuracyMeters: fix.accuracyMeters } : {}),
+      recordedAt: fix.capturedAt ?? fix.receivedAt,
+      deviceId: device.deviceId,
+    });
     return reply.code(201).send({});
   });
 
