@@ -3,11 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { authTestControl } from '../devserver/routes/authControl';
 import { currentTotp, readAuthDemoSettings } from '../devserver/routes/mfa';
 import { testControl } from '../devserver/testing';
+import { CAPTCHA_LAUNCH_OPTIONS, WIDGET_SCRIPT, widgetStandIn } from './support/captcha';
 
 // Parent sign-in in the web build against the stand-in service: the
-// authenticator road and the captcha road. The captcha provider cannot be
-// reached from here, so its widget script is answered by a small local
-// stand-in at the provider's address; the app's page and code are unchanged.
+// authenticator road and the captcha road (with the widget stand-in).
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
@@ -15,50 +14,9 @@ const demo = readAuthDemoSettings();
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const tc = testControl(origin);
 
-// Chromium gives a sandboxed frame a process of its own, and request
-// interception reaches that process only after the frame's first requests have
-// left, so the widget stand-in would never be served. Keeping such frames in
-// the page's process changes nothing the sandbox guarantees (the frame's
-// origin stays opaque); the rest repeats the shared launch options.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-features=IsolateSandboxedIframes',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  },
-});
+test.use({ launchOptions: CAPTCHA_LAUNCH_OPTIONS });
 const auth = authTestControl({ url: origin });
-
-const WIDGET_STAND_IN = `
-(function () {
-  var script = document.currentScript;
-  var onload = script && new URL(script.src).searchParams.get('onload');
-  window.turnstile = {
-    render: function (target, options) {
-      var box = typeof target === 'string' ? document.querySelector(target) : target;
-      var button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = 'Verify you are human';
-      button.style.cssText = 'font: 16px sans-serif; padding: 14px 20px; border: 1px solid #888; border-radius: 6px; background: #fff;';
-      button.onclick = function () {
-        button.textContent = 'Success!';
-        options.callback(${JSON.stringify(demo.captchaToken)});
-      };
-      box.appendChild(button);
-      return 'widget-1';
-    }
-  };
-  if (onload && typeof window[onload] === 'function') window[onload]();
-})();
-`;
+const WIDGET_STAND_IN = widgetStandIn(demo.captchaToken);
 
 // A phone past the introduction: start, choose the parent role, reach the sign-in.
 async function openSignIn(page: Page) {
@@ -103,7 +61,7 @@ test('an authenticator parent signs in with a code from the secret and lands on 
 });
 
 test('the captcha road: the check shows on 428 and its token signs the parent in', async ({ page }) => {
-  await page.route('https://challenges.cloudflare.com/turnstile/v0/api.js*', (route) =>
+  await page.route(WIDGET_SCRIPT, (route) =>
     route.fulfill({ status: 200, contentType: 'application/javascript', body: WIDGET_STAND_IN }),
   );
   await auth.requireCaptcha();
@@ -123,7 +81,7 @@ test('the captcha road: the check shows on 428 and its token signs the parent in
 });
 
 test('the page cannot reach the app: its frame is sandboxed away from the app origin', async ({ page }) => {
-  await page.route('https://challenges.cloudflare.com/turnstile/v0/api.js*', (route) =>
+  await page.route(WIDGET_SCRIPT, (route) =>
     route.fulfill({ status: 200, contentType: 'application/javascript', body: WIDGET_STAND_IN }),
   );
   await auth.requireCaptcha();
