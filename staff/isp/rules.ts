@@ -180,6 +180,9 @@ interface CsvRead {
   openQuoteRow: number | null;
 }
 
+/** Quote, comma, LF and CR: the characters that mean something outside quotes. */
+const SPECIAL = new Set([0x22, 0x2c, 0x0a, 0x0d]);
+
 const isBlankRow = (row: readonly string[]): boolean => row.every((cell) => cell.trim() === '');
 
 function readCsv(text: string): CsvRead {
@@ -224,7 +227,14 @@ function readCsv(text: string): CsvRead {
     else if (ch === '\r') {
       endRow();
       if (text[i + 1] === '\n') i += 1;
-    } else cell += ch;
+    } else {
+      // Copy the run of ordinary characters in one piece.
+      let end = i + 1;
+      while (end < n && !SPECIAL.has(text.charCodeAt(end))) end += 1;
+      cell += text.slice(i, end);
+      i = end;
+      continue;
+    }
     i += 1;
   }
   const openQuoteRow = quoted ? rows.length + 1 : null;
