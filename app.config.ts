@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? '',
     adminWebUrl: process.env.ADMIN_WEB_URL ?? '',
+    // The hosts the staff web console may run on: the product's, then the maker's.
+    adminWebHosts: process.env.ADMIN_WEB_HOSTS ?? 'admin.vardelle.app,admin.example.net',
     turnstileSiteKey: process.env.TURNSTILE_SITE_KEY ?? '',
     pushEnabled: flag(process.env.PUSH_ENABLED),
     gallery: flag(process.env.GALLERY),

@@ -35,4 +35,14 @@ describe('readSettings', () => {
     expect(readSettings({ defaultDohHost: ' dns.example.net ' }).defaultDohHost).toBe('dns.example.net');
     expect([readSettings({ testHook: true }).testHook, readSettings({ testHook: 'true' }).testHook]).toEqual([true, false]);
   });
+
+  it.each([
+    ['absent', undefined, ['admin.vardelle.app', 'admin.example.net']],
+    ['empty', '', []],
+    ['comma-separated text, lower-cased', ' Admin.Example.com , ops.example.org ', ['admin.example.com', 'ops.example.org']],
+    ['entries with a scheme, port or path', 'https://a.example.com,b.example.com:443,c.example.com/x,d.example.com', ['d.example.com']],
+    ['a list', ['admin.example.com'], ['admin.example.com']],
+  ])('reads %s staff console hosts', (_label, value, expected) => {
+    expect(readSettings({ adminWebHosts: value }).adminWebHosts).toEqual(expected);
+  });
 });

@@ -4,6 +4,8 @@ import Constants from 'expo-constants';
 export interface BuildSettings {
   apiBaseUrl: string | undefined;
   adminWebUrl: string | undefined;
+  /** Hosts, lower case, on which the staff web console may run; the access token goes to no other. */
+  adminWebHosts: string[];
   turnstileSiteKey: string | undefined;
   pushEnabled: boolean;
   gallery: boolean;
@@ -38,11 +40,24 @@ function suffixes(value: unknown): string[] {
     .filter((item) => /^\.[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(item));
 }
 
+/** The shipped staff console hosts: the product's, then the maker's (a reserved example domain in the demo). */
+export const DEFAULT_ADMIN_WEB_HOSTS: readonly string[] = ['admin.vardelle.app', 'admin.example.net'];
+
+// Host names only: a scheme, port, path or user part makes an entry count for nothing.
+function hosts(value: unknown): string[] {
+  if (value === undefined) return [...DEFAULT_ADMIN_WEB_HOSTS];
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  return items
+    .map((item) => (typeof item === 'string' ? item.trim().toLowerCase() : ''))
+    .filter((item) => /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(item));
+}
+
 export function readSettings(extra: Extra | null | undefined): BuildSettings {
   const e = extra ?? {};
   return {
     apiBaseUrl: text(e.apiBaseUrl),
     adminWebUrl: text(e.adminWebUrl),
+    adminWebHosts: hosts(e.adminWebHosts),
     turnstileSiteKey: text(e.turnstileSiteKey),
     pushEnabled: bool(e.pushEnabled),
     gallery: bool(e.gallery),

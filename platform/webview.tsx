@@ -1,8 +1,8 @@
 import { WebView } from 'react-native-webview';
 
-import type { PageViewProps } from './webview.types';
+import type { PageViewProps, RemotePageViewProps } from './webview.types';
 
-export type { PageMessageSource, PageViewProps } from './webview.types';
+export type { PageMessageSource, PageViewProps, RemotePageViewProps } from './webview.types';
 
 export function PageView({
   html,
@@ -41,6 +41,30 @@ export function PageView({
       textInteractionEnabled={false}
       style={[{ backgroundColor: 'transparent' }, style]}
       containerStyle={{ backgroundColor: 'transparent' }}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+export function RemotePageView({ uri, headers, origins, allowNavigation, onLoadEnd, accessibilityLabel, style }: RemotePageViewProps) {
+  // Refused before the view exists, so a refused address never reaches the network.
+  if (!allowNavigation(uri)) return null;
+  return (
+    <WebView
+      source={headers ? { uri, headers: { ...headers } } : { uri }}
+      originWhitelist={[...origins]}
+      onShouldStartLoadWithRequest={(request) => allowNavigation(request.url)}
+      onLoadEnd={() => onLoadEnd?.()}
+      javaScriptEnabled
+      domStorageEnabled
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowsLinkPreview={false}
+      allowFileAccess={false}
+      cacheEnabled={false}
+      incognito
+      mixedContentMode="never"
+      style={style}
       accessibilityLabel={accessibilityLabel}
     />
   );

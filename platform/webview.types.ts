@@ -27,3 +27,20 @@ export interface PageViewProps {
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
 }
+
+/**
+ * A page of a remote site, shown in a private web view: nothing is kept
+ * between instances, and only the given origins may show at all.
+ */
+export interface RemotePageViewProps {
+  uri: string;
+  /** Sent with the first load only; the web build sends none (a frame cannot). */
+  headers?: Readonly<Record<string, string>>;
+  /** Origins ("https://host") the view may show. */
+  origins: readonly string[];
+  /** Every navigation passes here, the first load included; false refuses it. */
+  allowNavigation(url: string): boolean;
+  onLoadEnd?(): void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+}

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { PageViewProps } from './webview.types';
+import type { PageViewProps, RemotePageViewProps } from './webview.types';
 
-export type { PageMessageSource, PageViewProps } from './webview.types';
+export type { PageMessageSource, PageViewProps, RemotePageViewProps } from './webview.types';
 
 // The browser build shows the page in a sandboxed frame of its own: scripts
 // run, but with no access to the app's origin, its storage or the top window,
@@ -50,6 +50,29 @@ export function PageView({ html, baseUrl, onMessage, onLoadStart, onLoadEnd, onE
         onLoad={handleLoad}
         onError={() => onError?.()}
         style={{ border: 0, width: '100%', height: '100%', background: 'transparent', colorScheme: 'normal' }}
+      />
+    </View>
+  );
+}
+
+// A remote page gets a frame of its own origin: it may keep its own sign-in,
+// but cannot reach the app's page. A frame can neither send a header nor have
+// its navigations filtered, so no token goes with it: the page asks for its
+// own sign-in.
+const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+export function RemotePageView({ uri, allowNavigation, onLoadEnd, accessibilityLabel, style }: RemotePageViewProps) {
+  if (!allowNavigation(uri)) return null;
+  return (
+    <View style={style}>
+      <iframe
+        title={accessibilityLabel}
+        aria-label={accessibilityLabel}
+        src={uri}
+        sandbox={REMOTE_SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={() => onLoadEnd?.()}
+        style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>
   );

@@ -192,6 +192,13 @@ function seedAccounts(ctx: DevContext, now = Date.now()): AccountsState {
   return state;
 }
 
+/** Opens a forced two-step set-up for a staff account; the token the first sign-in step answers with. */
+export function openStaffSetup(ctx: DevContext, userId: string): string {
+  const setupToken = randomBytes(24).toString('base64url');
+  accountsState(ctx).staffSetups.set(setupToken, { userId, expiresAt: Date.now() + SETUP_TTL_MS });
+  return setupToken;
+}
+
 // Helpers ------------------------------------------------------------------------------------
 
 function text(value: unknown): string | null {

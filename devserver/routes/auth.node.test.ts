@@ -1,7 +1,9 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
 import { authTestControl, CAPTCHA_AFTER_FAILURES, FAILURE_WINDOW_MS, RATE_LIMIT_FAILURES } from './auth';
+import { accountsTestControl } from './accountsControl';
 import { readAuthDemoSettings } from './mfa';
+import { readPlatformDemoSettings } from './platform';
 
 const post = (server: DevServer, path: string, body: unknown, token?: string) =>
   fetch(server.apiBase + path, {
@@ -118,5 +120,49 @@ describe('failed sign-ins count inside a window, then expire', () => {
     expect(statuses[RATE_LIMIT_FAILURES]).toBe(429);
     clock += FAILURE_WINDOW_MS;
     expect(await signIn(server.ctx.settings.demoPassword)).toBe(200);
+  });
+});
+
+describe('staff accounts set up two-step sign-in at their first sign-in', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => testControl(server).reset());
+
+  const demo = readAuthDemoSettings();
+  const admin = readPlatformDemoSettings();
+  const login = async (email: string, password: string) => {
+    const res = await post(server, '/auth/login', { email, password });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+
+  it.each([
+    ['the provider admin', demo.staffEmail, demo.staffPassword, 'ISP_ADMIN'],
+    ['the platform admin', admin.adminEmail, admin.adminPassword, 'GLOBAL_ADMIN'],
+  ])('%s gets a set-up token instead of a session, then signs in through the challenge; a reset undoes it', async (_who, email, password, role) => {
+    const first = await login(email, password);
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ mfaSetupRequired: true, mfaSetupToken: expect.any(String) });
+    expect(first.body).not.toHaveProperty('accessToken');
+    expect(server.ctx.state.users.find((u) => u.email === email)?.role).toBe(role);
+
+    const setupToken = first.body.mfaSetupToken as string;
+    expect((await post(server, '/auth/mfa-setup/send-otp', { setupToken })).status).toBe(204);
+    const mail = await accountsTestControl(server).lastMail(email, 'two-step-code');
+    const done = await post(server, '/auth/mfa-setup/complete', { setupToken, currentPassword: password, otp: mail?.secret });
+    expect(done.status).toBe(200);
+    expect(await done.json()).toMatchObject({ accessToken: expect.any(String), user: { role } });
+
+    expect((await login(email, password)).body).toMatchObject({ mfaRequired: true, availableMfa: ['EMAIL', 'RECOVERY'] });
+    await testControl(server).reset();
+    expect((await login(email, password)).body).toMatchObject({ mfaSetupRequired: true });
+  });
+
+  it('a wrong password gets no set-up token', async () => {
+    const wrong = await login(demo.staffEmail, 'not-it');
+    expect(wrong.status).toBe(401);
+    expect(wrong.body).not.toHaveProperty('mfaSetupToken');
   });
 });

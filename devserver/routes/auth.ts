@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { openStaffSetup } from './accounts';
 import {
   authExtra,
   beginChallenge,
@@ -170,6 +171,10 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       return reply.code(403).send({ message: 'This account is suspended. Please contact support.' });
     }
     if (twoStepOf(ctx, user.id).method !== 'NONE') return beginChallenge(ctx, user);
+    // Staff must have two-step sign-in: the first sign-in hands over to the set-up instead of a session.
+    if (user.role !== 'PARENT') {
+      return { mfaRequired: false, mfaSetupRequired: true, mfaSetupToken: openStaffSetup(ctx, user.id) };
+    }
     return sessionAnswer(user);
   });
 

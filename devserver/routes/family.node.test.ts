@@ -71,7 +71,9 @@ describe('families and access levels of the stand-in', () => {
 
   it('a staff account has no family level', async () => {
     const demo = readAuthDemoSettings();
-    const token = await signIn(demo.staffEmail, demo.staffPassword);
+    // Staff sign in through the forced two-step set-up; a session of its own is enough here.
+    const staff = server.ctx.state.users.find((u) => u.email === demo.staffEmail);
+    const token = server.ctx.issueSession(staff?.id ?? '').accessToken;
     expect((await get('/auth/me', token)).body).not.toHaveProperty('myAccess');
   });
 

@@ -30,7 +30,13 @@ const login = (email: string, password: string, captchaToken?: string) =>
 
 describe('first step', () => {
   it.each([
-    ['a staff account', demo.staffEmail, demo.staffPassword, 200, { user: { role: 'ISP_ADMIN' } }],
+    [
+      'a staff account without two-step sign-in',
+      demo.staffEmail,
+      demo.staffPassword,
+      200,
+      { mfaSetupRequired: true, mfaSetupToken: expect.any(String) },
+    ],
     [
       'an unconfirmed e-mail',
       demo.unverifiedEmail,

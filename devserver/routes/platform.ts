@@ -16,8 +16,8 @@ export interface PlatformDemoSettings {
 
 export function readPlatformDemoSettings(env: NodeJS.ProcessEnv = process.env): PlatformDemoSettings {
   return {
-    adminEmail: env.DEMO_PLATFORM_EMAIL ?? 'platform@demo.vardelle.app',
-    adminPassword: env.DEMO_PLATFORM_PASSWORD ?? 'demo-platform-2026',
+    adminEmail: env.DEMO_ADMIN_EMAIL ?? 'admin@demo.vardelle.app',
+    adminPassword: env.DEMO_ADMIN_PASSWORD ?? 'demo-admin-2026',
   };
 }
 

@@ -54,7 +54,7 @@ function routes(wipeDone = true, onReady = () => undefined) {
 const PARENT: SessionUser = { id: 'u-1', name: 'Priya', email: 'p@example.com', role: 'PARENT' };
 
 // renderRouter turns fake timers on; the gate's work is promises, so run it on real ones.
-function start(context: ReturnType<typeof routes>, initialUrl: string) {
+function start(context: Parameters<typeof renderRouter>[0], initialUrl: string) {
   const view = renderRouter(context, { initialUrl });
   jest.useRealTimers();
   return view;
@@ -203,5 +203,59 @@ describe('RoleGate', () => {
     await settle();
     expect(view.getPathname()).toBe('/role-select');
     kvStore.failWrites = false;
+  });
+});
+
+describe('RoleGate with two screens under one path', () => {
+  // The staff group sorts first, so the router shows its screen for "/login" and "/home".
+  const twoGroups = () => ({
+    _layout: () => (
+      <RoleGate wipeDone>
+        <Stack screenOptions={{ headerShown: false }} />
+      </RoleGate>
+    ),
+    index: page('loading'),
+    'role-select': page('role select'),
+    '(admin)/login': page('staff sign-in'),
+    '(admin)/home': page('staff home'),
+    '(parent)/login': page('parent sign-in'),
+    '+not-found': page('unmatched'),
+  });
+  const STAFF: SessionUser = { id: 'u-2', name: 'Ravi', email: 's@example.com', role: 'ISP_ADMIN' };
+
+  beforeEach(() => kvStore.entries.set('keplo.onboarded', 'true'));
+
+  it.each([
+    ['parent', 'parent sign-in', ['(parent)', 'login']],
+    ['admin', 'staff sign-in', ['(admin)', 'login']],
+  ] as const)('a reload of "/login" on a %s phone shows the %s', async (mode, shown, segments) => {
+    useAppModeStore.setState({ mode });
+    const view = start(twoGroups(), '/login');
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(view.getSegments()).toEqual(segments);
+  });
+
+  it("a signed-in parent's link to \"/home\" leaves the staff home for the parent home's place", async () => {
+    useAppModeStore.setState({ mode: 'parent' });
+    useAuthStore.setState({ isAuthenticated: true, user: PARENT });
+    const view = start(twoGroups(), '/home');
+    await settle();
+    await settle();
+    expect(screen.queryByText('staff home')).toBeNull();
+    expect(replace).toHaveBeenCalledWith('/(parent)/home');
+    // The parent home comes later: its place is the page for a path without a screen, and no loop.
+    expect(view.getSegments()).toEqual(['+not-found']);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed-in staff on "/home" stay on the staff home', async () => {
+    useAppModeStore.setState({ mode: 'admin' });
+    useAuthStore.setState({ isAuthenticated: true, user: STAFF });
+    const view = start(twoGroups(), '/home');
+    await settle();
+    expect(screen.getByText('staff home')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(admin)', 'home']);
+    expect(replace).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import { landingPending, setPendingRoute } from '../../core/session/pendingRoute
 import { useLoaded } from '../../core/session/persistence';
 import { flushPendingRevoke, logout } from '../../core/session/revoke';
 import { launchSplash } from '../../platform/splash';
-import { decideRoute, isCurrentPath } from './decideRoute';
+import { decideRoute, isCurrentRoute } from './decideRoute';
 import { readOnboarded } from './onboarded';
 import { routePath } from './routePath';
 
@@ -97,7 +97,7 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
     // The sign-in screen opens the remembered link itself, in the same turn as
     // the new session; the router may not show that move yet, so leave it be.
     if (isAuthed && second === 'login' && landingPending()) return;
-    if (isCurrentPath(decision.to, pathname)) {
+    if (isCurrentRoute(decision.to, all, pathname)) {
       // Already where the rule points (a route without a screen, say): nothing to replace.
       launchSplash.hide();
       return;

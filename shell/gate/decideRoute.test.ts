@@ -1,4 +1,4 @@
-import { decideRoute, isCurrentPath, visiblePath, type RouteContext } from './decideRoute';
+import { decideRoute, isCurrentPath, isCurrentRoute, visiblePath, type RouteContext } from './decideRoute';
 
 const base: RouteContext = {
   mode: null,
@@ -105,5 +105,16 @@ describe('the path a decision would show', () => {
     ['/role-select', '/', false],
   ])('replacing with %s while on %s is a no-op: %s', (to, current, same) => {
     expect(isCurrentPath(to, current)).toBe(same);
+  });
+
+  it.each([
+    ['the staff sign-in showing under the parent\'s "/login"', '/(parent)/login', ['(admin)', 'login'], '/login', false],
+    ['the parent sign-in itself', '/(parent)/login', ['(parent)', 'login'], '/login', true],
+    ['the staff home showing under the parent\'s "/home"', '/(parent)/home', ['(admin)', 'home'], '/home', false],
+    ['the parent home inside its tabs', '/(parent)/home', ['(parent)', '(tabs)', 'home'], '/home', true],
+    ['the page for a path without a screen', '/(parent)/home', ['+not-found'], '/(parent)/home', true],
+    ['another path', '/(admin)/home', ['+not-found'], '/isp', false],
+  ])('%s: replacing with %s is a no-op: %p', (_what, to, segments, current, same) => {
+    expect(isCurrentRoute(to, segments, current)).toBe(same);
   });
 });

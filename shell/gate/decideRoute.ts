@@ -81,3 +81,19 @@ export function visiblePath(path: string): string {
 export function isCurrentPath(to: string, currentPath: string): boolean {
   return visiblePath(to) === visiblePath(currentPath);
 }
+
+const isGroupPart = (part: string) => /^\(.*\)$/.test(part);
+
+/**
+ * True when the route showing is the one `to` names. Two groups may hold a
+ * screen under the same visible path ("/login" of the parent and of the staff),
+ * so the groups `to` names must be among the current segments as well; on the
+ * router's page for a path without a screen the visible path alone decides,
+ * since replacing it again would only show the same page.
+ */
+export function isCurrentRoute(to: string, segments: readonly string[], currentPath: string): boolean {
+  if (!isCurrentPath(to, currentPath)) return false;
+  if (segments.includes('+not-found')) return true;
+  const [pathname] = to.split('?');
+  return pathname.split('/').filter(isGroupPart).every((group) => segments.includes(group));
+}

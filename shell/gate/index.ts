@@ -1,4 +1,4 @@
-export { decideRoute, isCurrentPath, visiblePath, STAFF_ROLES, type RouteContext, type RouteDecision, type GateMode } from './decideRoute';
+export { decideRoute, isCurrentPath, isCurrentRoute, visiblePath, STAFF_ROLES, type RouteContext, type RouteDecision, type GateMode } from './decideRoute';
 export { RoleGate, type RoleGateProps } from './RoleGate';
 export { LoadingIndex } from './LoadingIndex';
 export { RoleSelectScreen } from './RoleSelectScreen';

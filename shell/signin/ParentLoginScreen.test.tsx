@@ -164,8 +164,9 @@ describe('failures of the first step', () => {
 
   it('refuses a staff account and stays signed out', async () => {
     show();
+    // A staff account without two-step sign-in is answered with the forced set-up, never a session.
     await signIn(demo.staffEmail, demo.staffPassword);
-    expect(screen.getByText('This app is only available to PARENT users.')).toBeTruthy();
+    expect(screen.getByText('Two-step verification must be set up before you can sign in.')).toBeTruthy();
     expect(details()).toBeNull();
     expect(session.useAuthStore.getState().isAuthenticated).toBe(false);
     expect(mockRouter.replace).not.toHaveBeenCalled();

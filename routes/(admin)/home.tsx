@@ -1,0 +1,1 @@
+export { StaffHome as default } from '../../staff/StaffHome';

@@ -1,0 +1,1 @@
+export { AdminMfaSetupScreen as default } from '../../staff/AdminMfaSetupScreen';
