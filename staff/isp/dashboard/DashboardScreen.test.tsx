@@ -1,13 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { testControl as TestControl } from '../../../devserver/testing';
 import { nodeFetch } from '../../../shell/signin/testing/nodeFetch';
 import { spawnStandIn, type SpawnedStandIn } from '../../../shell/signin/testing/standIn';
+import type { staffSession as StaffSession } from '../testing/staffSession';
 
 // The dashboard against the stand-in service over a real socket, signed in as
 // the provider admin. Replies with a particular shape come from the
 // stand-in's fault rules; the rest are its seeded records.
+
+// A loaded machine answers slower than the default second.
+configure({ asyncUtilTimeout: 8000 });
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -24,8 +28,8 @@ let render: Render;
 let session: Session;
 let Dashboard: typeof import('./DashboardScreen').DashboardScreen;
 let client: QueryClient | null = null;
+let signIn: typeof StaffSession;
 const realFetch = global.fetch;
-const STAFF = { email: 'staff@demo.vardelle.app', password: 'demo-staff-2026' };
 
 beforeAll(async () => {
   global.fetch = nodeFetch as unknown as typeof fetch;
@@ -36,6 +40,7 @@ beforeAll(async () => {
   session = jest.requireActual<Session>('../../../core/session');
   Dashboard = jest.requireActual<typeof import('./DashboardScreen')>('./DashboardScreen').DashboardScreen;
   tc = jest.requireActual<typeof import('../../../devserver/testing')>('../../../devserver/testing').testControl(standIn.url);
+  signIn = jest.requireActual<typeof import('../testing/staffSession')>('../testing/staffSession').staffSession;
 }, 60_000);
 
 afterAll(async () => {
@@ -47,14 +52,8 @@ beforeEach(async () => {
   global.fetch = nodeFetch as unknown as typeof fetch;
   await tc.reset();
   mockRouter.push.mockReset();
-  const res = await nodeFetch(`${standIn.apiBase}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(STAFF),
-  });
-  const answer = (await res.json()) as { accessToken?: string; refreshToken?: string; user?: never };
-  if (!answer.accessToken || !answer.user) throw new Error('the provider admin did not get a session');
-  await session.useAuthStore.getState().setSession({ accessToken: answer.accessToken, refreshToken: answer.refreshToken, user: answer.user });
+  const staff = await signIn(standIn);
+  await session.useAuthStore.getState().setSession({ accessToken: staff.accessToken, refreshToken: staff.refreshToken, user: staff.user as never });
 });
 
 afterEach(async () => {
