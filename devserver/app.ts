@@ -86,6 +86,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
     if (fault.status === undefined) return; // delay only
     if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
     if (fault.rawBody !== undefined) {

@@ -17,6 +17,8 @@ export interface FaultRule {
   contentType?: string;
   /** How many requests it answers; always when absent. */
   times?: number;
+  /** Closes the connection without an answer, as a lost network would. */
+  drop?: boolean;
 }
 
 export interface RecordedRequest {

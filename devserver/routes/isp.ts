@@ -1,0 +1,469 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { DevContext } from '../context';
+import type { DemoUser } from '../state';
+import { cursorPage, platformData, type PlatformParent } from './platform';
+
+// The provider console's /isp/ group and the private resolver of the stand-in.
+// Its subscribers are the parents of the admin's own tenant, the same records
+// the platform console pages through, with the provider's own fields beside them.
+
+export interface IspSubscriberFields {
+  phone: string | null;
+  planCode: string | null;
+  externalId: string | null;
+  lastLoginAt: string | null;
+}
+
+export interface IspPlan {
+  planCode: string;
+  planName: string;
+  configured: boolean;
+  ratePaisePerMonth: number | null;
+  revenueSharePercent: number | null;
+  catalogPriceMonthly: number | null;
+  currency: string | null;
+}
+
+/** What one provider tenant keeps of its own: branding, profile, resolver, rates. */
+export interface IspTenantState {
+  branding: Record<string, string | null>;
+  settings: Record<string, string | boolean | null>;
+  doh: { enabled: boolean; token: string | null };
+  plans: IspPlan[];
+  /** Test control: "none" leaves the revenue summary's plan breakdown out, "empty" sends an empty list. */
+  planBreakdown: 'list' | 'none' | 'empty';
+}
+
+export interface IspData {
+  fields: Map<string, IspSubscriberFields>;
+  tenants: Map<string, IspTenantState>;
+}
+
+export const DOH_BASE = 'https://dns.vardelle.app/dns-query/';
+const resolverToken = () => randomBytes(18).toString('base64url');
+
+export const BRANDING_FIELDS = ['companyName', 'logoUrl', 'primaryColor', 'secondaryColor', 'customDomain'] as const;
+export const SETTINGS_FIELDS = ['displayName', 'supportEmail', 'contactName', 'contactEmail', 'contactPhone', 'defaultFilterLevel'] as const;
+
+function tenantState(seeded: boolean): IspTenantState {
+  return {
+    branding: seeded
+      ? { companyName: 'Green Valley Net', logoUrl: 'https://greenvalley.example.in/logo.png', primaryColor: '#1A237E', secondaryColor: '#00BFA5', customDomain: null }
+      : {},
+    settings: seeded
+      ? {
+          displayName: 'Green Valley Net',
+          supportEmail: 'support@greenvalley.example.in',
+          contactName: 'Ravi Menon',
+          contactEmail: null,
+          contactPhone: '+919845012345',
+          // A level the console does not know: it must go back unchanged.
+          defaultFilterLevel: 'CUSTOM',
+          ssoEnabled: false,
+        }
+      : { ssoEnabled: false },
+    doh: { enabled: true, token: resolverToken() },
+    plans: [
+      { planCode: 'STANDARD', planName: 'Standard', configured: true, ratePaisePerMonth: 9950, revenueSharePercent: 12.5, catalogPriceMonthly: 149, currency: 'INR' },
+      { planCode: 'PREMIUM', planName: 'Premium', configured: false, ratePaisePerMonth: null, revenueSharePercent: null, catalogPriceMonthly: 299, currency: 'INR' },
+      { planCode: 'FAMILY', planName: '', configured: true, ratePaisePerMonth: 9900, revenueSharePercent: 10, catalogPriceMonthly: null, currency: null },
+    ],
+    planBreakdown: 'list',
+  };
+}
+
+const KEY = 'isp';
+export const PLAN_PRICES_PAISE: Readonly<Record<string, number>> = { STANDARD: 9900, PREMIUM: 19900, FAMILY: 14900 };
+const PLANS = Object.keys(PLAN_PRICES_PAISE);
+
+/** Provider subscribers seeded beside the platform's own: more than two pages of 25 are active. */
+export const SEEDED_SUBSCRIBERS = 60;
+
+const FIRST = ['Priya', 'Rahul', 'Anita', 'Vikram', 'Sunita', 'Arun', 'Kavya', 'Rohan', 'Deepa', 'Sanjay', 'Lakshmi', 'Imran'];
+const LAST = ['Nair', 'Gupta', 'Reddy', 'Khan', 'Joshi', 'Bose', 'Iyer', 'Patel', 'Singh', 'Das'];
+
+export const TOP_BLOCKED = [
+  ['bet365.com', 412],
+  ['pornhub.com', 380],
+  ['1xbet.com', 251],
+  ['thepiratebay.org', 198],
+  ['onlyfans.com', 150],
+  ['rummycircle.com', 96],
+  ['free-recharge.top', 41],
+] as const;
+
+const DAY = 86_400_000;
+const daysAgo = (now: number, days: number) => new Date(now - days * DAY).toISOString();
+
+function stateOf(i: number): string {
+  if (i % 12 === 0) return 'SUSPENDED';
+  if (i % 12 === 5) return 'PENDING_VERIFICATION';
+  if (i % 15 === 7) return 'DELETED';
+  return 'ACTIVE';
+}
+
+function seed(ctx: DevContext): IspData {
+  const now = ctx.now();
+  const tenantId = ctx.state.tenantId;
+  const platform = platformData(ctx);
+  const fields = new Map<string, IspSubscriberFields>();
+
+  for (let i = 1; i <= SEEDED_SUBSCRIBERS; i += 1) {
+    const name = i % 9 === 4 ? '' : `${FIRST[i % FIRST.length]} ${LAST[i % LAST.length]}`;
+    const parent: PlatformParent = {
+      id: randomUUID(),
+      name,
+      email: `subscriber${String(i).padStart(2, '0')}@greenvalley.example.in`,
+      tenantId,
+      status: stateOf(i),
+      createdAt: daysAgo(now, i * 2),
+      suspendedAt: stateOf(i) === 'SUSPENDED' ? daysAgo(now, 1) : null,
+    };
+    platform.parents.push(parent);
+    fields.set(parent.id, {
+      phone: i % 4 === 3 ? null : `+9198450${String(10000 + i)}`,
+      planCode: i % 5 === 3 ? null : PLANS[i % PLANS.length],
+      externalId: i % 3 === 0 ? null : `GV-${1000 + i}`,
+      lastLoginAt: i % 6 === 2 ? null : daysAgo(now, i % 20),
+    });
+  }
+  // The demo tenant's other parents get the provider's fields too.
+  platform.parents.forEach((p, i) => {
+    if (p.tenantId === tenantId && !fields.has(p.id)) {
+      fields.set(p.id, { phone: null, planCode: PLANS[i % PLANS.length], externalId: null, lastLoginAt: daysAgo(now, 1) });
+    }
+  });
+
+  const data: IspData = { fields, tenants: new Map([[tenantId, tenantState(true)]]) };
+  ctx.state.extra.set(KEY, data);
+  return data;
+}
+
+/** The provider tenant's own records; a tenant seen for the first time starts plain. */
+export function tenantOf(ctx: DevContext, tenantId: string): IspTenantState {
+  const { tenants } = ispData(ctx);
+  let found = tenants.get(tenantId);
+  if (!found) {
+    found = tenantState(false);
+    tenants.set(tenantId, found);
+  }
+  return found;
+}
+
+export function ispData(ctx: DevContext): IspData {
+  return (ctx.state.extra.get(KEY) as IspData | undefined) ?? seed(ctx);
+}
+
+export interface IspSubscriberRecord {
+  id: string;
+  email: string;
+  name: string;
+  phone: string | null;
+  planCode: string | null;
+  status: string;
+  externalId: string | null;
+  createdAt: string;
+  lastLoginAt: string | null;
+}
+
+/** The tenant's subscribers, newest first. */
+export function subscribersOf(ctx: DevContext, tenantId: string): IspSubscriberRecord[] {
+  const { fields } = ispData(ctx);
+  return platformData(ctx)
+    .parents.filter((p) => p.tenantId === tenantId)
+    .map((p) => {
+      const f = fields.get(p.id) ?? { phone: null, planCode: null, externalId: null, lastLoginAt: null };
+      return { id: p.id, email: p.email, name: p.name, status: p.status, createdAt: p.createdAt, ...f };
+    })
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.email.localeCompare(b.email));
+}
+
+// ---------------------------------------------------------------- the gate
+
+function apiPathOf(req: FastifyRequest, prefix: string): string {
+  const pathOnly = req.url.split('?')[0] ?? '';
+  return pathOnly.startsWith(prefix) ? pathOnly.slice(prefix.length) : pathOnly;
+}
+
+const gated = (path: string) => path.startsWith('/isp/') || path === '/account/doh-resolver' || path.startsWith('/account/doh-resolver/');
+
+type Query = Record<string, string | undefined>;
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function bodyObject(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** Stores each known text field that came, so a field left out keeps its value. */
+function storeFields(target: Record<string, unknown>, body: unknown, keys: readonly string[]): boolean {
+  const b = bodyObject(body);
+  for (const key of keys) if (key in b && typeof b[key] !== 'string') return false;
+  for (const key of keys) if (typeof b[key] === 'string') target[key] = b[key];
+  return true;
+}
+
+const MONTHLY = [
+  { month: '2025-07', subscribers: 41, revenuePaise: 407_950 },
+  { month: '2025-08', subscribers: 44, revenuePaise: 437_800 },
+  { month: '2025-09', subscribers: 46, revenuePaise: 457_700 },
+  { month: '2025-10', subscribers: 49, revenuePaise: 487_550 },
+  // An odd month text from the service: shown with its numeral.
+  { month: '2025-13', subscribers: 50, revenuePaise: 497_500 },
+];
+
+const IPS = [
+  { id: 'r-1', ip_range: '103.21.244.0/24', ip_address: null, label: 'Kochi fibre pool', created_at: '2025-02-11T08:00:00Z', active: true },
+  { id: 'r-2', ip_range: null, ip_address: '103.21.245.17', label: null, created_at: '2025-03-04T10:30:00Z', active: false },
+  { id: 'r-3', ip_range: null, ip_address: null, label: '', created_at: null, active: false },
+  { id: 'r-4', ip_range: '2405:201:e000::/40', ip_address: null, label: 'IPv6 block', created_at: null, active: true },
+];
+
+export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  seed(ctx);
+  ctx.onReset.push((c) => void seed(c));
+
+  api.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!gated(apiPathOf(req, api.prefix))) return;
+    const user = ctx.userFromRequest(req);
+    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
+    if (user.role !== 'ISP_ADMIN' || user.tenantId === null) return reply.code(403).send({ message: 'Forbidden' });
+  });
+
+  /** The signed-in provider admin; the gate has already refused everyone else. */
+  const admin = (req: FastifyRequest): DemoUser & { tenantId: string } => ctx.userFromRequest(req) as DemoUser & { tenantId: string };
+  const subs = (req: FastifyRequest) => subscribersOf(ctx, admin(req).tenantId);
+
+  const childrenOf = (ids: Set<string>) => {
+    const platform = platformData(ctx);
+    const kids = platform.children.filter((c) => ids.has(c.parentId));
+    const kidIds = new Set(kids.map((c) => c.id));
+    const devices = platform.devices.filter((d) => kidIds.has(d.childId));
+    // The demo family's own children and phones.
+    const demoParent = ctx.state.users.find((u) => u.role === 'PARENT' && ids.has(u.id));
+    const ownKids = demoParent ? ctx.state.children.length : 0;
+    const ownDevices = demoParent ? ctx.state.devices : [];
+    return {
+      children: kids.length + ownKids,
+      devices: devices.length + ownDevices.length,
+      online: devices.filter((d) => d.online).length + ownDevices.filter((d) => d.online).length,
+    };
+  };
+
+  api.get('/isp/stats/summary', async (req) => {
+    const rows = subs(req);
+    const active = rows.filter((s) => s.status === 'ACTIVE');
+    const family = childrenOf(new Set(rows.map((s) => s.id)));
+    const paise = active.reduce((sum, s) => sum + (s.planCode ? (PLAN_PRICES_PAISE[s.planCode] ?? 0) : 0), 0);
+    return {
+      mrr: { amount: paise / 100, currency: 'INR' },
+      activeParents: active.length,
+      childrenCount: family.children,
+      devicesOnline: family.online,
+    };
+  });
+
+  api.get('/isp/analytics', async (req) => {
+    const rows = subs(req);
+    const now = ctx.now();
+    const within = (iso: string | null, days: number) => iso !== null && now - Date.parse(iso) <= days * DAY;
+    const planBreakdown: Record<string, number> = {};
+    for (const s of rows) if (s.planCode) planBreakdown[s.planCode] = (planBreakdown[s.planCode] ?? 0) + 1;
+    return {
+      totalSubscribers: rows.length,
+      activeSubscribers: rows.filter((s) => s.status === 'ACTIVE').length,
+      activeToday: rows.filter((s) => within(s.lastLoginAt, 1)).length,
+      activeThisMonth: rows.filter((s) => within(s.lastLoginAt, 30)).length,
+      newThisMonth: rows.filter((s) => within(s.createdAt, 30)).length,
+      churnedThisMonth: rows.filter((s) => s.status === 'DELETED').length,
+      planBreakdown,
+    };
+  });
+
+  api.get<{ Querystring: Query }>('/isp/stats/subscriber-growth', async (req) => {
+    const asked = Number(req.query.days);
+    const days = Number.isInteger(asked) && asked > 0 ? Math.min(asked, 365) : 30;
+    const created = subs(req).map((s) => Date.parse(s.createdAt));
+    const now = ctx.now();
+    return Array.from({ length: days }, (_, i) => {
+      const end = now - (days - 1 - i) * DAY;
+      return { day: new Date(end).toISOString().slice(0, 10), totalParents: created.filter((t) => t <= end).length };
+    });
+  });
+
+  api.get('/isp/stats/devices', async (req) => {
+    const family = childrenOf(new Set(subs(req).map((s) => s.id)));
+    return { total: family.devices, onlineNow: family.online, enrolledLast7Days: Math.min(family.devices, 2) };
+  });
+
+  api.get('/isp/stats/dns', async () => {
+    const totalBlocks = TOP_BLOCKED.reduce((sum, [, count]) => sum + count, 0) + 172;
+    const totalQueries = 48_213;
+    return {
+      totalQueries,
+      totalBlocks,
+      blockRatePct: (totalBlocks / totalQueries) * 100,
+      totalAllowed: totalQueries - totalBlocks,
+      topBlockedDomains: TOP_BLOCKED.map(([domain, count]) => ({ domain, count })),
+      aiInsights: [
+        'Gambling sites make up over a third of blocked requests this week.',
+        'Blocked requests peak between 9 pm and 11 pm on school nights.',
+      ],
+    };
+  });
+
+  api.get<{ Querystring: Query }>('/isp/subscribers', async (req, reply) => {
+    const search = req.query.search?.trim().toLowerCase() ?? '';
+    const status = req.query.status ?? '';
+    const rows = subs(req).filter(
+      (s) =>
+        (status === '' || s.status === status) &&
+        (search === '' || [s.name, s.email, s.externalId ?? ''].some((v) => v.toLowerCase().includes(search))),
+    );
+    const page = cursorPage(rows, req.query, 25);
+    if (!page) return reply.code(400).send({ message: 'Invalid cursor' });
+    return page;
+  });
+
+  // ---------------------------------------------------------------- revenue
+
+  const tenant = (req: FastifyRequest) => tenantOf(ctx, admin(req).tenantId);
+  const rateOf = (req: FastifyRequest, planCode: string | null) => {
+    const plan = planCode ? tenant(req).plans.find((p) => p.planCode === planCode) : undefined;
+    return plan?.ratePaisePerMonth ?? (planCode ? (PLAN_PRICES_PAISE[planCode] ?? 0) : 0);
+  };
+
+  api.get('/isp/revenue/summary', async (req) => {
+    const paying = subs(req).filter((s) => s.status === 'ACTIVE' && s.planCode);
+    const byPlan = new Map<string, { count: number; revenuePaise: number }>();
+    for (const s of paying) {
+      const entry = byPlan.get(s.planCode!) ?? { count: 0, revenuePaise: 0 };
+      entry.count += 1;
+      entry.revenuePaise += rateOf(req, s.planCode);
+      byPlan.set(s.planCode!, entry);
+    }
+    const month = [...byPlan.values()].reduce((sum, e) => sum + e.revenuePaise, 0);
+    const answer: Record<string, unknown> = {
+      currentMonthRevenuePaise: month,
+      currentMonthSubscribers: paying.length,
+      totalRevenuePaise: month + MONTHLY.reduce((sum, m) => sum + m.revenuePaise, 0),
+      revenueSharePaise: Math.round(month * 0.125),
+    };
+    const mode = tenant(req).planBreakdown;
+    if (mode === 'list') answer.planBreakdown = [...byPlan].map(([planCode, e]) => ({ planCode, ...e }));
+    if (mode === 'empty') answer.planBreakdown = [];
+    return answer;
+  });
+
+  api.get('/isp/revenue/monthly', async () => MONTHLY);
+
+  api.get<{ Querystring: Query }>('/isp/revenue/subscribers', async (req) => {
+    const asked = Number(req.query.limit);
+    const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, 100) : 50;
+    const rows = subs(req)
+      .filter((s) => s.status === 'ACTIVE' || s.status === 'SUSPENDED')
+      .map((s) => ({
+        subscriberId: s.id,
+        subscriberName: s.name,
+        planCode: s.planCode,
+        joinedAt: s.createdAt,
+        monthlyRevenuePaise: rateOf(req, s.planCode),
+        status: s.status,
+      }))
+      .sort((a, b) => b.monthlyRevenuePaise - a.monthlyRevenuePaise || a.subscriberId.localeCompare(b.subscriberId));
+    // One record as bare as the service may send it.
+    const bare = { subscriberId: 'c0ffee00-0000-4000-8000-000000000001', subscriberName: '', planCode: null, joinedAt: null, monthlyRevenuePaise: 4900, status: 'ACTIVE' };
+    const suspended = rows.findIndex((r) => r.status === 'SUSPENDED');
+    const top = rows.slice(0, Math.max(0, limit - 2));
+    if (suspended >= top.length && suspended >= 0) top.push(rows[suspended]);
+    return [...top, bare].slice(0, limit);
+  });
+
+  // ---------------------------------------------------------------- branding and profile
+
+  api.get('/isp/branding', async (req) => {
+    const b = tenant(req).branding;
+    return Object.fromEntries(BRANDING_FIELDS.map((k) => [k, b[k] ?? null]));
+  });
+
+  api.put('/isp/branding', async (req, reply) => {
+    if (!storeFields(tenant(req).branding, req.body, BRANDING_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
+    return reply.code(204).send();
+  });
+
+  api.get('/isp/settings', async (req) => {
+    const s = tenant(req).settings;
+    return { ...Object.fromEntries(SETTINGS_FIELDS.map((k) => [k, s[k] ?? null])), ssoEnabled: s.ssoEnabled === true };
+  });
+
+  api.put('/isp/settings', async (req, reply) => {
+    // Single sign-on is switched elsewhere; a body that carries it changes nothing of it.
+    if (!storeFields(tenant(req).settings, req.body, SETTINGS_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
+    return reply.code(204).send();
+  });
+
+  // ---------------------------------------------------------------- network
+
+  api.get('/isp/subscribers/ips', async () => IPS);
+
+  const resolverOf = (req: FastifyRequest) => {
+    const { doh } = tenant(req);
+    return { enabled: doh.enabled, url: doh.token ? `${DOH_BASE}${doh.token}` : null };
+  };
+
+  api.get('/account/doh-resolver', async (req) => resolverOf(req));
+
+  api.put('/account/doh-resolver', async (req, reply) => {
+    const enabled = bodyObject(req.body).enabled;
+    if (typeof enabled !== 'boolean') return reply.code(400).send({ message: 'enabled must be true or false' });
+    tenant(req).doh.enabled = enabled;
+    return reply.code(204).send();
+  });
+
+  api.post('/account/doh-resolver/rotate-token', async (req, reply) => {
+    tenant(req).doh.token = resolverToken();
+    return reply.code(204).send();
+  });
+
+  // ---------------------------------------------------------------- rates
+
+  api.get('/isp/plans', async (req) => tenant(req).plans);
+
+  api.put<{ Params: { code: string } }>('/isp/plans/:code', async (req, reply) => {
+    const plan = tenant(req).plans.find((p) => p.planCode === req.params.code);
+    if (!plan) return reply.code(404).send({ message: 'Unknown plan' });
+    const b = bodyObject(req.body);
+    const rate = b.ratePaisePerMonth;
+    const share = b.revenueSharePercent;
+    if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 0) return reply.code(400).send({ message: 'Rate must be whole paise' });
+    if (typeof share !== 'number' || !(share >= 0 && share <= 100)) return reply.code(400).send({ message: 'Share must be 0 to 100' });
+    Object.assign(plan, { configured: true, ratePaisePerMonth: rate, revenueSharePercent: share });
+    return reply.code(204).send();
+  });
+
+  // Provider paths without a route of their own still stand behind the gate.
+  api.all('/isp/*', async (_req, reply) => reply.code(404).send({ message: 'Not Found' }));
+  api.all('/account/doh-resolver/*', async (_req, reply) => reply.code(404).send({ message: 'Not Found' }));
+
+  if (!ctx.testControl) return;
+
+  // Test control: shape the demo tenant's revenue and resolver ----------------
+
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  };
+  const demoTenant = () => tenantOf(ctx, ctx.state.tenantId);
+
+  root.post('/__test/isp/plan-breakdown', { onRequest: loopbackOnly }, async (req) => {
+    const mode = bodyObject(req.body).mode;
+    demoTenant().planBreakdown = mode === 'none' || mode === 'empty' ? mode : 'list';
+    return { mode: demoTenant().planBreakdown };
+  });
+
+  root.post('/__test/isp/remove-resolver-address', { onRequest: loopbackOnly }, async () => {
+    demoTenant().doh.token = null;
+    return { removed: true };
+  });
+}

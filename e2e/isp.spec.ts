@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { testControl } from '../devserver/testing';
+import { signInAsProvider } from './support/staff';
+
+// The provider console's dashboard in the web build against the stand-in:
+// the provider admin signs in and lands on it, in light and dark, and one
+// failing read hides only its own section.
+
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const tc = testControl(origin);
+const PHONE = { width: 412, height: 915 };
+const shot = (name: string) => `test-results/isp/${name}.png`;
+
+test.use({ viewport: PHONE });
+
+/** Entrances fade in over about half a second; pictures wait for them. */
+async function picture(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: shot(name), fullPage: true });
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+test.beforeEach(async () => {
+  await tc.reset();
+});
+
+test('the provider admin signs in and lands on the dashboard', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAsProvider(page, origin);
+  await expect(page).toHaveURL(/\/isp$/);
+  await expect(page.getByLabel(/^Monthly revenue: ₹/)).toBeVisible();
+  await expect(page.getByLabel(/^Active parents: \d/)).toBeVisible();
+  await expect(page.getByLabel('bet365.com: 412')).toBeVisible();
+  await expect(page.getByLabel('rummycircle.com: 96')).toHaveCount(0);
+  await expect(page.getByText('Blocked requests peak between 9 pm and 11 pm on school nights.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await picture(page, 'dashboard-light');
+  await page.getByRole('button', { name: 'Add a subscriber' }).scrollIntoViewIfNeeded();
+  await picture(page, 'dashboard-light-lower');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await picture(page, 'dashboard-dark');
+  expect(errors).toEqual([]);
+});
+
+test('a failing read hides only its own section', async ({ page }) => {
+  await tc.fault({ method: 'GET', path: '/isp/stats/dns', status: 500, body: { message: 'Broken' } });
+  await signInAsProvider(page, origin);
+  await expect(page.getByText('We could not load this')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByLabel(/^Online now: /)).toBeVisible();
+  await expect(page.getByLabel(/^Monthly revenue: /)).toBeVisible();
+  await page.getByText('We could not load this').scrollIntoViewIfNeeded();
+  await picture(page, 'dashboard-failed-section');
+
+  await tc.clearFaults();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByLabel(/^Queries: /)).toBeVisible();
+});

@@ -1,0 +1,1 @@
+export { IspTabsLayout as default } from '../../../../staff/isp/shell/IspTabsLayout';
