@@ -1,6 +1,7 @@
 // Website look-ups: intake clean-up, the multi-child feed, and the category
 // words that explain a look-up to a parent.
 import type { Tone } from '../../core/rules';
+import { instantMs } from '../model/instant';
 
 export interface DnsEvent {
   id: string;
@@ -153,7 +154,7 @@ export function filterFeed(rows: readonly DnsEvent[], mode: string, limit = 10):
 }
 
 function timeOf(at: unknown): number {
-  const ms = typeof at === 'string' ? Date.parse(at) : NaN;
+  const ms = instantMs(at);
   return Number.isNaN(ms) ? 0 : ms;
 }
 

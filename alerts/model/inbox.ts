@@ -3,6 +3,7 @@
 import { appLabel } from '../../safety';
 import { categoryOf, segmentOf, type AlertCategory, type AlertSegment } from './categories';
 import { THREAT_SOURCE } from './copy';
+import { instantMs } from './instant';
 import {
   normaliseAi,
   normaliseSecurity,
@@ -198,7 +199,7 @@ export function inboxFromAggregate(
 // Ranking and sorting -------------------------------------------------------------
 
 function timeOf(alert: InboxAlert): number {
-  return Date.parse(alert.createdAt);
+  return instantMs(alert.createdAt);
 }
 
 function stableSort(alerts: readonly InboxAlert[], compare: (a: Keyed, b: Keyed) => number): InboxAlert[] {

@@ -18,7 +18,8 @@ import {
   THREAT_SOURCE,
   type SecurityCopy,
 } from './copy';
-import { fill, formatAlertType, optText, reqText, ruleCodeOf, sanitizeAlertText } from './text';
+import { instantMs } from './instant';
+import { fill, formatAlertType, memo, optText, reqText, ruleCodeOf, sanitizeAlertText } from './text';
 import type { AiAlert, InboxAlert, SecurityEvent, Severity, SosEvent, ThreatEvent, TimeRequest } from './types';
 
 function exactSeverity(value: unknown, fallback: Severity): Severity {
@@ -166,7 +167,11 @@ const APP_KINDS = new Set(['CONTACT_APP', 'REMOTE_ACCESS', 'SIDELOADED_APP']);
 
 /** The bare host of a domain that may be written as a whole address. */
 export function hostOnly(domain: string | null | undefined): string | null {
-  let s = (domain ?? '').trim().toLowerCase();
+  return cachedHost(domain ?? '');
+}
+
+const cachedHost = memo((domain) => {
+  let s = domain.trim().toLowerCase();
   s = s.replace(/^[a-z][a-z0-9+.-]*:\/\//, '');
   const cut = s.search(/[/?#]/);
   if (cut >= 0) s = s.slice(0, cut);
@@ -174,7 +179,7 @@ export function hostOnly(domain: string | null | undefined): string | null {
   if (at >= 0) s = s.slice(at + 1);
   s = s.replace(/:\d+$/, '');
   return HOST_RE.test(s) ? s : null;
-}
+});
 
 export function pkgOnly(appPackage: string | null | undefined): string | null {
   return typeof appPackage === 'string' && PACKAGE_RE.test(appPackage) ? appPackage : null;
@@ -352,7 +357,7 @@ export function normaliseThreat(event: ThreatEvent, name: string, now: number = 
   const copy = fromChild ? childReportCopy(type, name) : threatCopy(facts);
   const createdAt = optText(event.createdAt, 'createdAt');
   const acked = ackedOf(event.acknowledgedAt);
-  const created = Date.parse(createdAt);
+  const created = instantMs(createdAt);
   // Past the review window a threat counts as seen, at its own time if never acknowledged.
   const ackedAt = !Number.isNaN(created) && now - created > THREAT_REVIEW_WINDOW_MS ? (acked ?? createdAt) : acked;
   const alert: InboxAlert = {

@@ -23,6 +23,9 @@ export function fill(template: string, params: Readonly<Record<string, string>>)
 /** The service's snippet without its leading tag and trailing "(other)". */
 export function sanitizeAlertText(text: string | null | undefined): string | null {
   let s = (text ?? '').trim();
+  if (s === '') return null;
+  // Most snippets carry neither a tag nor a trailing marker.
+  if (s[0] !== '[' && s[s.length - 1] !== ')') return s;
   s = s.replace(/^\[[A-Za-z0-9_ -]+\]\s*/, '');
   s = s.replace(/\s*\((?:other|unknown)\)$/i, '');
   s = s.trim();
@@ -52,14 +55,35 @@ export function plainAlertTitle(text: string | null | undefined): string | null 
 
 const CAPITAL_WORDS = /\b(Ai|Dns|Sos|Vpn|Url|Sim)\b/g;
 
+/**
+ * Remembers the last results of a pure text function. Inbox loads repeat the
+ * same few codes and hosts hundreds of times; the cap keeps odd input from
+ * growing it without bound.
+ */
+export function memo(fn: (text: string) => string | null, cap = 512): (text: string) => string | null {
+  const seen = new Map<string, string | null>();
+  return (text) => {
+    const hit = seen.get(text);
+    if (hit !== undefined || seen.has(text)) return hit as string | null;
+    const out = fn(text);
+    if (seen.size >= cap) seen.clear();
+    seen.set(text, out);
+    return out;
+  };
+}
+
+const codeWords = memo((code) =>
+  code
+    .toLowerCase()
+    .replace(/_/g, ' ')
+    .replace(/[A-Za-z0-9_]+/g, (run) => run.charAt(0).toUpperCase() + run.slice(1))
+    .replace(CAPITAL_WORDS, (word) => word.toUpperCase()),
+);
+
 /** A service code as a title: PIN_VERIFY_FAILED reads "Pin Verify Failed", VPN_KILLED "VPN Killed". */
 export function formatAlertType(code: string | null | undefined): string {
   if (!code) return 'Alert';
   const plain = plainAlertTitle(code);
   if (plain) return plain;
-  return code
-    .toLowerCase()
-    .replace(/_/g, ' ')
-    .replace(/[A-Za-z0-9_]+/g, (run) => run.charAt(0).toUpperCase() + run.slice(1))
-    .replace(CAPITAL_WORDS, (word) => word.toUpperCase());
+  return codeWords(code) as string;
 }
