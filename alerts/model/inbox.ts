@@ -202,37 +202,38 @@ function timeOf(alert: InboxAlert): number {
   return instantMs(alert.createdAt);
 }
 
-function stableSort(alerts: readonly InboxAlert[], compare: (a: Keyed, b: Keyed) => number): InboxAlert[] {
-  const keyed = alerts.map((alert, i) => ({ alert, i, t: timeOf(alert) }));
-  keyed.sort((a, b) => compare(a, b) || a.i - b.i);
-  return keyed.map((k) => k.alert);
-}
-
 interface Keyed {
   alert: InboxAlert;
   i: number;
+  /** ranking class: SOS first, then severity */
+  rank: number;
   t: number;
+}
+
+function keyed(alerts: readonly InboxAlert[], sosFirst: boolean): Keyed[] {
+  return alerts.map((alert, i) => ({
+    alert,
+    i,
+    rank: (sosFirst && alert.kind !== 'SOS' ? 10 : 0) + (SEVERITY_RANK[alert.severity] ?? 2),
+    t: timeOf(alert),
+  }));
 }
 
 /** SOS first, then severity, then newest; an unreadable time ties with every other. */
 export function rankAlerts(alerts: readonly InboxAlert[]): InboxAlert[] {
-  return stableSort(alerts, (a, b) => {
-    const sos = Number(b.alert.kind === 'SOS') - Number(a.alert.kind === 'SOS');
-    if (sos) return sos;
-    const sev = SEVERITY_RANK[a.alert.severity] - SEVERITY_RANK[b.alert.severity];
-    if (sev) return sev;
-    return Number.isNaN(a.t) || Number.isNaN(b.t) ? 0 : b.t - a.t;
-  });
+  const list = keyed(alerts, true);
+  list.sort((a, b) => a.rank - b.rank || (Number.isNaN(a.t) || Number.isNaN(b.t) ? 0 : b.t - a.t) || a.i - b.i);
+  return list.map((k) => k.alert);
 }
 
 /** The user's chosen order; unlike ranking, SOS gets no precedence. */
 export function sortAlerts(alerts: readonly InboxAlert[], sort: string | null | undefined): InboxAlert[] {
-  const ms = (k: Keyed) => (Number.isNaN(k.t) ? 0 : k.t);
-  if (sort === 'oldest') return stableSort(alerts, (a, b) => ms(a) - ms(b));
-  if (sort === 'severity') {
-    return stableSort(alerts, (a, b) => SEVERITY_RANK[a.alert.severity] - SEVERITY_RANK[b.alert.severity] || ms(b) - ms(a));
-  }
-  return stableSort(alerts, (a, b) => ms(b) - ms(a));
+  const list = keyed(alerts, false);
+  for (const k of list) if (Number.isNaN(k.t)) k.t = 0;
+  if (sort === 'oldest') list.sort((a, b) => a.t - b.t || a.i - b.i);
+  else if (sort === 'severity') list.sort((a, b) => a.rank - b.rank || b.t - a.t || a.i - b.i);
+  else list.sort((a, b) => b.t - a.t || a.i - b.i);
+  return list.map((k) => k.alert);
 }
 
 // Filtering and search ---------------------------------------------------------------
