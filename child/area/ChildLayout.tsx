@@ -16,6 +16,7 @@ import '../../ui/text/en/child';
 import '../../ui/text/en/child2';
 import { t } from '../../ui/text/face';
 import { mix, ThemeProvider, useTheme } from '../../ui/theme';
+import { useSosArea } from '../sos';
 import { adoptRenewedToken, useChildSync } from '../sync';
 import { OfflineHourCard, RevokedNotice } from './overlays';
 import { REPAIR_TEXT } from './policy';
@@ -97,6 +98,7 @@ export function ChildLayout() {
   const paired = useAppModeStore((s) => typeof s.deviceToken === 'string' && s.deviceToken !== '');
   const { repair } = useChildSync(paired);
   useTokenAdoption(paired);
+  useSosArea(paired);
   const segments = useSegments() as readonly string[];
   // The SOS screen stays usable during the offline hour: the cover steps aside while it shows.
   const onSos = segments[segments.length - 1] === 'sos';
