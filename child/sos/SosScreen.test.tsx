@@ -13,7 +13,10 @@ import { spawnStandIn, type SpawnedStandIn } from '../../shell/signin/testing/st
 // The SOS screen inside the child area's run, against the stand-in service
 // over a real socket, on fake timers (the sockets run on real time).
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
 jest.mock('../../core/config', () => ({
   settings: { apiBaseUrl: undefined, appVersion: '1.2.3', testHook: false, dohAllowedSuffixes: [], defaultDohHost: 'dns.example.net' },
 }));
