@@ -127,7 +127,7 @@ describe('tamperSummary, pinRoute, isTightLayout', () => {
     ['no device', [], 'neutral'],
     ['all on, one without the field', [{ tamperProtectionEnabled: true }, {}], 'success'],
     ['one off and one without the field', [{ tamperProtectionEnabled: false }, {}], 'warning'],
-  ])('tamper %s: %s', (_name, devices, tone) => {
+  ])('tamper %s', (_name, devices, tone) => {
     expect(tamperSummary(devices)).toBe(tone);
   });
 
