@@ -48,5 +48,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     defaultDohHost: process.env.DEFAULT_DOH_HOST ?? 'dns.example.net',
     // Only the browser-test export (scripts/test.mjs) turns this on.
     testHook: flag(process.env.TEST_HOOK),
+    // Help services the safety pages open; empty means the public address.
+    cybercrimeUrl: process.env.CYBERCRIME_URL ?? '',
+    stopnciiUrl: process.env.STOPNCII_URL ?? '',
+    takeItDownUrl: process.env.TAKEITDOWN_URL ?? '',
+    childRightsUrl: process.env.CHILD_RIGHTS_URL ?? '',
   },
 });

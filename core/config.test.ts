@@ -36,3 +36,23 @@ describe('readSettings', () => {
     expect([readSettings({ testHook: true }).testHook, readSettings({ testHook: 'true' }).testHook]).toEqual([true, false]);
   });
 });
+
+describe('help addresses', () => {
+  it.each([
+    ['absent', undefined, 'https://cybercrime.gov.in'],
+    ['blank', '  ', 'https://cybercrime.gov.in'],
+    ['not a web address', 'javascript:alert(1)', 'https://cybercrime.gov.in'],
+    ['set', ' https://portal.example.test ', 'https://portal.example.test'],
+  ])('reads an %s cybercrime portal address', (_label, value, expected) => {
+    expect(readSettings({ cybercrimeUrl: value }).cybercrimeUrl).toBe(expected);
+  });
+
+  it('gives every help service its public address by default', () => {
+    const s = readSettings({});
+    expect([s.stopnciiUrl, s.takeItDownUrl, s.childRightsUrl]).toEqual([
+      'https://stopncii.org',
+      'https://takeitdown.ncmec.org',
+      'https://ncpcr.gov.in',
+    ]);
+  });
+});

@@ -16,6 +16,11 @@ export interface BuildSettings {
   defaultDohHost: string;
   /** Browser-test builds only: puts test doubles on `window` (see child/testHook). */
   testHook: boolean;
+  /** Help addresses the safety pages open or name (national cybercrime portal, StopNCII, Take It Down, the child-rights commission). */
+  cybercrimeUrl: string;
+  stopnciiUrl: string;
+  takeItDownUrl: string;
+  childRightsUrl: string;
 }
 
 type Extra = Record<string, unknown>;
@@ -28,6 +33,12 @@ function text(value: unknown): string | undefined {
 // Flags count only when they are exactly the boolean true (the text "true" is off).
 function bool(value: unknown): boolean {
   return value === true;
+}
+
+// A web address setting: only an http(s) address counts, else the public default.
+function webUrl(value: unknown, fallback: string): string {
+  const v = text(value);
+  return v !== undefined && /^https?:\/\/[^\s/?#]+/i.test(v) ? v : fallback;
 }
 
 // A list given as an array or as comma-separated text; only ".domain" entries count.
@@ -52,6 +63,10 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     dohAllowedSuffixes: suffixes(e.dohAllowedSuffixes),
     defaultDohHost: text(e.defaultDohHost) ?? '',
     testHook: bool(e.testHook),
+    cybercrimeUrl: webUrl(e.cybercrimeUrl, 'https://cybercrime.gov.in'),
+    stopnciiUrl: webUrl(e.stopnciiUrl, 'https://stopncii.org'),
+    takeItDownUrl: webUrl(e.takeItDownUrl, 'https://takeitdown.ncmec.org'),
+    childRightsUrl: webUrl(e.childRightsUrl, 'https://ncpcr.gov.in'),
   };
 }
 

@@ -9,3 +9,16 @@ export type { HostSignal } from './scam/hosts';
 export type { ScamType } from './scam/rules';
 export { deviceHealth, installRisk } from './risk';
 export type { DeviceHealth, HealthCheck, HealthCheckId, InstallRisk, InstallRiskLevel } from './risk';
+// Alert guidance and the app names used inside alert sentences.
+export {
+  APP_LABELS,
+  appLabel,
+  CYBERCRIME_URL,
+  GUIDANCE_KINDS,
+  guidanceFor,
+  normaliseKind,
+  STOPNCII_URL,
+  TAKEITDOWN_URL,
+  wantsGuidance,
+} from './guidance/guidance';
+export type { GuidanceKind, GuidanceLang, GuidanceLink, GuidanceOptions, GuidanceSheet } from './guidance/guidance';

@@ -20,6 +20,7 @@ export const LATER_ONLY: readonly string[] = [
   'shell/signin/',
   'shell/onboarding/',
   'account/',
+  'alerts/',
   'child/',
   'safety/scam/',
   'staff/',
