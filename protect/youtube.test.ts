@@ -1,4 +1,4 @@
-import { ageInZone, childAge, normaliseYoutubeMode, youtubeAgeHint, youtubePayload } from './youtube';
+import { childAge, normaliseYoutubeMode, youtubeAgeHint, youtubePayload } from './youtube';
 
 describe('YouTube mode', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('age hint', () => {
   });
 
   it('is one less the day before the birthday and the new age on it', () => {
-    expect(ageInZone('2010-04-12', Date.parse('2026-04-11T12:00:00Z'), 'UTC')).toBe(15);
-    expect(ageInZone('2010-04-12', Date.parse('2026-04-12T00:00:00Z'), 'UTC')).toBe(16);
+    expect(childAge('2010-04-12', Date.parse('2026-04-11T12:00:00Z'), 'UTC')).toBe(15);
+    expect(childAge('2010-04-12', Date.parse('2026-04-12T00:00:00Z'), 'UTC')).toBe(16);
   });
 });

@@ -1,5 +1,5 @@
 // YouTube choices of the website filter and the age hint shown under them.
-import { wallDay } from '../core/rules';
+import { ageFromDob } from '../alerts';
 
 export type YoutubeMode = 'STRICT' | 'MODERATE' | 'OFF';
 
@@ -51,36 +51,9 @@ export function youtubePayload(current: unknown, mode: YoutubeMode): { youtubeMo
   return {};
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-// A birthday is a calendar date: a plain "YYYY-MM-DD" is read as written, not
-// as midnight UTC moved into the zone (which would shift it a day west of UTC).
-function birthDay(dob: string, zone: string): { y: number; m: number; d: number } | null {
-  const plain = DATE_ONLY.exec(dob.trim());
-  if (plain) {
-    const [y, m, d] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
-    const check = new Date(Date.UTC(y, m - 1, d));
-    if (check.getUTCFullYear() !== y || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) return null;
-    return { y, m, d };
-  }
-  const ms = Date.parse(dob);
-  return Number.isNaN(ms) ? null : wallDay(ms, zone);
-}
-
-/** Whole years of age on today's date in the zone; null without a readable date. */
-export function ageInZone(dob: unknown, now: number, zone: string): number | null {
-  if (typeof dob !== 'string' || dob.trim() === '') return null;
-  const born = birthDay(dob, zone);
-  if (!born) return null;
-  const today = wallDay(now, zone);
-  let age = today.y - born.y;
-  if (today.m < born.m || (today.m === born.m && today.d < born.d)) age -= 1;
-  return age;
-}
-
 /** A child's age for the hints, or null when unknown, in the future or above 25. */
-export function childAge(dob: unknown, now: number, zone: string): number | null {
-  const age = ageInZone(dob, now, zone);
+export function childAge(dob: unknown, now: number, zone?: string | null): number | null {
+  const age = typeof dob === 'string' ? ageFromDob(dob, now, zone) : null;
   return age === null || age < 0 || age > 25 ? null : age;
 }
 
