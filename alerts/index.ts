@@ -30,3 +30,11 @@ export * from './model/normalise';
 export * from './model/inbox';
 export * from './lookups/dnsEvents';
 export * from './days/dateRange';
+export {
+  categoryName,
+  levelBlurb,
+  levelTitle,
+  resolverBlurb,
+  resolverName,
+  resolverWarn,
+} from './catalogueLabels';

@@ -22,6 +22,7 @@ export const LATER_ONLY: readonly string[] = [
   'account/',
   'alerts/',
   'child/',
+  'protect/',
   'safety/scam/',
   'staff/',
   'location/',

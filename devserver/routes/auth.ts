@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { openStaffSetup } from './accounts';
+import { demoAccessOf } from './protect';
 import {
   authExtra,
   beginChallenge,
@@ -110,7 +111,7 @@ function profileOf(ctx: DevContext, user: DemoUser) {
     mfaPromptDue: user.role === 'PARENT' && twoStep.method === 'NONE',
     mfaRequired: false,
     // Every parent owns the family it sees as its own; a shared family's level comes with that family.
-    ...(user.role === 'PARENT' ? { myAccess: 'OWNER' as const } : {}),
+    ...(user.role === 'PARENT' ? { myAccess: demoAccessOf(ctx, user) } : {}),
   };
 }
 

@@ -13,10 +13,25 @@ import live from './live';
 import location from './location';
 import parity from './parity';
 import platform from './platform';
+import protect from './protect';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
 
 // Every route module of the stand-in service; each registers under the API base.
 // `device` goes first: its device-token check covers the child-phone routes of every module.
-export const routeModules: RouteModule[] = [device, deviceReports, childArea, auth, family, live, accounts, files, parity, platform, location, isp];
+export const routeModules: RouteModule[] = [
+  device,
+  deviceReports,
+  childArea,
+  auth,
+  family,
+  live,
+  accounts,
+  files,
+  parity,
+  platform,
+  location,
+  isp,
+  protect,
+];

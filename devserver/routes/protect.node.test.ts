@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto';
+
+import { startDevServer, type DevServer } from '../app';
+import { testControl } from '../testing';
+import { protectTestControl } from './protectControl';
+
+// Policy writes and per-app rules of the stand-in, and its protection test control.
+
+describe('policy writes and app rules of the stand-in', () => {
+  let server: DevServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await testControl(server).reset();
+    token = server.ctx.issueSession(server.ctx.state.users[0].id).accessToken;
+  });
+
+  const call = async (method: string, path: string, body?: unknown, bearer = token) => {
+    const res = await fetch(server.apiBase + path, {
+      method,
+      headers: { authorization: `Bearer ${bearer}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null };
+  };
+  const kid = (i: number) => server.ctx.state.children[i];
+
+  it('merges a partial body and answers the whole policy; an empty body changes nothing', async () => {
+    const before = server.ctx.state.policies.get(kid(1).id);
+    const put = await call('PUT', `/children/${kid(1).id}/policy`, { filterLevel: 'strict', safeSearchEnabled: false, internetPaused: true });
+    expect(put.status).toBe(200);
+    expect(put.body).toEqual({ ...before, filterLevel: 'STRICT', safeSearchEnabled: false });
+    expect(await call('PUT', `/children/${kid(1).id}/policy`, {})).toEqual({ status: 200, body: put.body });
+    expect((await call('GET', `/children/${kid(1).id}/policy`)).body).toEqual(put.body);
+  });
+
+  it.each([
+    ['filterLevel', { filterLevel: 'CUSTOM' }],
+    ['categoriesBlocked', { categoriesBlocked: 'gaming' }],
+    ['adultContentBlock', { adultContentBlock: 'yes' }],
+    ['dailyScreenTimeMinutes', { dailyScreenTimeMinutes: 1441 }],
+    ['bedtimeDays', { bedtimeDays: [0, 8] }],
+    ['body', [1, 2]],
+  ])('a wrong %s is refused with 400 naming it, and nothing is stored', async (field, body) => {
+    const before = structuredClone(server.ctx.state.policies.get(kid(0).id));
+    const put = await call('PUT', `/children/${kid(0).id}/policy`, Array.isArray(body) ? body : { safeSearchEnabled: false, ...body });
+    expect(put.status).toBe(400);
+    expect(put.body).toMatchObject({ field });
+    expect(server.ctx.state.policies.get(kid(0).id)).toEqual(before);
+  });
+
+  it('lists, creates, updates and deletes app rules; unknown ids give 404', async () => {
+    const path = `/children/${kid(1).id}/screen-time/app-limits`;
+    const seeded = (await call('GET', path)).body as unknown as { appPackage: string; dailyMinutes: number }[];
+    expect(seeded).toMatchObject([{ appPackage: 'com.openai.chatgpt', dailyMinutes: 45, blocked: false }]);
+    const made = await call('POST', path, { appPackage: 'ai.replika.app', appLabel: 'Replika', dailyMinutes: 0, blocked: true });
+    expect(made.status).toBe(201);
+    const id = made.body?.id as string;
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    const changed = await call('PUT', `${path}/${id}`, { appPackage: 'ai.replika.app', appLabel: 'Replika', dailyMinutes: 20, blocked: false });
+    expect(changed.body).toMatchObject({ id, dailyMinutes: 20, blocked: false });
+    expect((await call('DELETE', `${path}/${id}`)).status).toBe(204);
+    expect((await call('DELETE', `${path}/${id}`)).status).toBe(404);
+    expect((await call('PUT', `${path}/${randomUUID()}`, { appPackage: 'a.b' })).status).toBe(404);
+    expect((await call('POST', path, { appPackage: 'a.b', dailyMinutes: 3.5 })).body).toMatchObject({ field: 'dailyMinutes' });
+    expect((await call('GET', `/children/${kid(0).id}/screen-time/app-limits`)).body).toMatchObject([
+      { appPackage: 'com.google.android.apps.bard', blocked: true },
+    ]);
+  });
+
+  it('a view-only level reads in the profile and refuses writes; the seed names children and phones', async () => {
+    const control = protectTestControl(server);
+    await control.setAccess('VIEW_ONLY');
+    expect((await call('GET', '/auth/me')).body).toMatchObject({ myAccess: 'VIEW_ONLY' });
+    expect((await call('PUT', `/children/${kid(0).id}/policy`, { safeSearchEnabled: false })).status).toBe(403);
+    expect((await call('POST', `/children/${kid(0).id}/screen-time/app-limits`, { appPackage: 'a.b' })).status).toBe(403);
+    expect((await call('GET', `/children/${kid(0).id}/policy`)).status).toBe(200);
+    const seed = await control.seed();
+    expect(seed.map((c) => [c.name, c.deviceIds.length])).toEqual([
+      ['Meera', 1],
+      ['Kabir', 1],
+    ]);
+    expect(seed[1].deviceIds[0]).toBe(server.ctx.state.devices.find((d) => d.childId === kid(1).id)?.id);
+    await testControl(server).reset();
+    token = server.ctx.issueSession(server.ctx.state.users[0].id).accessToken;
+    expect((await call('GET', '/auth/me')).body).toMatchObject({ myAccess: 'OWNER' });
+  });
+
+  it('the view-only co-parent cannot write the family it sees', async () => {
+    const viewer = server.ctx.state.users.find((u) => u.email === server.ctx.settings.coParentEmail);
+    const viewerToken = server.ctx.issueSession(viewer?.id ?? '').accessToken;
+    expect((await call('PUT', `/children/${kid(0).id}/policy`, {}, viewerToken)).status).toBe(403);
+  });
+});

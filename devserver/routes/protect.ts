@@ -1,0 +1,232 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoPolicy, DemoUser } from '../state';
+import { familyLinks } from './family';
+
+// A child's policy writes and per-app rules, and the test control that sets
+// the demo parent's access level and names the seeded children and phones.
+
+export interface StoredAppLimit {
+  id: string;
+  appPackage: string;
+  appLabel: string;
+  dailyMinutes: number;
+  blocked: boolean;
+  minutesUsedToday: number;
+}
+
+export type DemoAccess = 'OWNER' | 'ADMIN' | 'VIEW_ONLY';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const LIMITS_KEY = 'app-limits';
+const ACCESS_KEY = 'demo-access';
+const LEVELS = new Set(['STRICT', 'MODERATE', 'RELAXED']);
+const ACCESS_LEVELS = new Set<DemoAccess>(['OWNER', 'ADMIN', 'VIEW_ONLY']);
+
+/** The demo parent's own level in its family; "OWNER" unless a test set another. */
+export function demoAccessOf(ctx: DevContext, user: DemoUser): DemoAccess {
+  const levels = ctx.state.extra.get(ACCESS_KEY) as Map<string, DemoAccess> | undefined;
+  return levels?.get(user.id) ?? 'OWNER';
+}
+
+function limitsOf(ctx: DevContext): Map<string, StoredAppLimit[]> {
+  let all = ctx.state.extra.get(LIMITS_KEY) as Map<string, StoredAppLimit[]> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(LIMITS_KEY, all);
+  }
+  return all;
+}
+
+/** One demo child has a 45-minute ChatGPT limit, the other a Gemini block. */
+export function seedAppLimits(ctx: DevContext): void {
+  const all = limitsOf(ctx);
+  const [first, second] = ctx.state.children;
+  if (second) {
+    all.set(second.id, [
+      { id: randomUUID(), appPackage: 'com.openai.chatgpt', appLabel: 'ChatGPT', dailyMinutes: 45, blocked: false, minutesUsedToday: 12 },
+    ]);
+  }
+  if (first) {
+    all.set(first.id, [
+      { id: randomUUID(), appPackage: 'com.google.android.apps.bard', appLabel: 'Gemini', dailyMinutes: 0, blocked: true, minutesUsedToday: 0 },
+    ]);
+  }
+}
+
+type FieldCheck = (value: unknown) => boolean;
+const isText: FieldCheck = (v) => typeof v === 'string';
+const isFlag: FieldCheck = (v) => typeof v === 'boolean';
+const isTextList: FieldCheck = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string');
+const isWhole = (min: number, max: number): FieldCheck => (v) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+const isDayList: FieldCheck = (v) => Array.isArray(v) && v.every((x) => isWhole(1, 7)(x));
+
+// The fields a policy write may change; anything else in a body is ignored.
+const WRITABLE: Record<string, FieldCheck> = {
+  filterLevel: (v) => typeof v === 'string' && LEVELS.has(v.toUpperCase()),
+  categoriesBlocked: isTextList,
+  youtubeMode: isText,
+  adultContentBlock: isFlag,
+  safeSearchEnabled: isFlag,
+  contentSafetyMonitoringEnabled: isFlag,
+  dailyScreenTimeMinutes: isWhole(0, 1440),
+  bedtimeEnabled: isFlag,
+  bedtimeStart: isText,
+  bedtimeEnd: isText,
+  bedtimeDays: isDayList,
+};
+
+/** The merged policy, or the first field that is wrongly typed. */
+export function mergePolicy(policy: DemoPolicy, body: unknown): { policy: DemoPolicy } | { badField: string } {
+  if (body === null || body === undefined) return { policy: { ...policy } };
+  if (typeof body !== 'object' || Array.isArray(body)) return { badField: 'body' };
+  const next: DemoPolicy = { ...policy };
+  for (const [field, value] of Object.entries(body as Record<string, unknown>)) {
+    const check = WRITABLE[field];
+    if (!check) continue;
+    if (!check(value)) return { badField: field };
+    next[field] = field === 'filterLevel' ? (value as string).toUpperCase() : value;
+  }
+  return { policy: next };
+}
+
+function limitBody(body: unknown): Omit<StoredAppLimit, 'id' | 'minutesUsedToday'> | { badField: string } {
+  const b = (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
+  if (typeof b.appPackage !== 'string' || b.appPackage.trim() === '') return { badField: 'appPackage' };
+  if (b.appLabel !== undefined && typeof b.appLabel !== 'string') return { badField: 'appLabel' };
+  const minutes = b.dailyMinutes ?? 0;
+  if (!isWhole(0, 1440)(minutes)) return { badField: 'dailyMinutes' };
+  if (b.blocked !== undefined && typeof b.blocked !== 'boolean') return { badField: 'blocked' };
+  return {
+    appPackage: b.appPackage,
+    appLabel: typeof b.appLabel === 'string' ? b.appLabel : b.appPackage,
+    dailyMinutes: minutes as number,
+    blocked: b.blocked === true,
+  };
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  seedAppLimits(ctx);
+  ctx.onReset.push(seedAppLimits);
+
+  const childOf = (id: string) => ctx.state.children.find((c) => c.id === id);
+
+  /** The signed-in parent when it may see the child; `write` also needs a level that may change things. */
+  const parentFor = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): DemoUser | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    if (!UUID.test(childId) || !childOf(childId)) {
+      void reply.code(404).send({ message: 'Child not found' });
+      return null;
+    }
+    if (write) {
+      const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
+      const allowed = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
+      if (!allowed) {
+        void reply.code(403).send({ message: 'You have view-only access to this family' });
+        return null;
+      }
+    }
+    return user;
+  };
+
+  app.put<{ Params: { childId: string } }>('/children/:childId/policy', async (req, reply) => {
+    const { childId } = req.params;
+    if (!parentFor(req, reply, childId, true)) return reply;
+    const stored = ctx.state.policies.get(childId);
+    if (!stored) return reply.code(404).send({ message: 'Child not found' });
+    const merged = mergePolicy(stored, req.body);
+    if ('badField' in merged) return reply.code(400).send({ message: `Invalid value for ${merged.badField}`, field: merged.badField });
+    ctx.state.policies.set(childId, merged.policy);
+    return merged.policy;
+  });
+
+  const listOf = (childId: string) => {
+    const all = limitsOf(ctx);
+    let list = all.get(childId);
+    if (!list) {
+      list = [];
+      all.set(childId, list);
+    }
+    return list;
+  };
+
+  app.get<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req, reply) => {
+    if (!parentFor(req, reply, req.params.childId, false)) return reply;
+    return listOf(req.params.childId);
+  });
+
+  app.post<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req, reply) => {
+    if (!parentFor(req, reply, req.params.childId, true)) return reply;
+    const body = limitBody(req.body);
+    if ('badField' in body) return reply.code(400).send({ message: `Invalid value for ${body.badField}`, field: body.badField });
+    const list = listOf(req.params.childId);
+    const stored: StoredAppLimit = { id: randomUUID(), ...body, minutesUsedToday: 0 };
+    list.push(stored);
+    return reply.code(201).send(stored);
+  });
+
+  app.put<{ Params: { childId: string; limitId: string } }>(
+    '/children/:childId/screen-time/app-limits/:limitId',
+    async (req, reply) => {
+      if (!parentFor(req, reply, req.params.childId, true)) return reply;
+      const list = listOf(req.params.childId);
+      const at = list.findIndex((l) => l.id === req.params.limitId);
+      if (at < 0) return reply.code(404).send({ message: 'App rule not found' });
+      const body = limitBody(req.body);
+      if ('badField' in body) return reply.code(400).send({ message: `Invalid value for ${body.badField}`, field: body.badField });
+      list[at] = { ...list[at], ...body };
+      return list[at];
+    },
+  );
+
+  app.delete<{ Params: { childId: string; limitId: string } }>(
+    '/children/:childId/screen-time/app-limits/:limitId',
+    async (req, reply) => {
+      if (!parentFor(req, reply, req.params.childId, true)) return reply;
+      const list = listOf(req.params.childId);
+      const at = list.findIndex((l) => l.id === req.params.limitId);
+      if (at < 0) return reply.code(404).send({ message: 'App rule not found' });
+      list.splice(at, 1);
+      return reply.code(204).send();
+    },
+  );
+
+  if (!ctx.testControl) return;
+
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  };
+
+  root.post('/__test/protect/access', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = (req.body ?? {}) as { level?: unknown; email?: unknown };
+    const level = body.level as DemoAccess;
+    if (!ACCESS_LEVELS.has(level)) return reply.code(400).send({ message: 'level must be OWNER, ADMIN or VIEW_ONLY' });
+    const email = typeof body.email === 'string' ? body.email : ctx.settings.demoEmail;
+    const user = ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+    if (!user) return reply.code(404).send({ message: 'No such user' });
+    let levels = ctx.state.extra.get(ACCESS_KEY) as Map<string, DemoAccess> | undefined;
+    if (!levels) {
+      levels = new Map();
+      ctx.state.extra.set(ACCESS_KEY, levels);
+    }
+    levels.set(user.id, level);
+    return { email: user.email, level };
+  });
+
+  root.get('/__test/protect/seed', { onRequest: loopbackOnly }, async () =>
+    ctx.state.children.map((c) => ({
+      id: c.id,
+      name: c.name,
+      deviceIds: ctx.state.devices.filter((d) => d.childId === c.id).map((d) => d.id),
+      appLimits: listOf(c.id),
+    })),
+  );
+}

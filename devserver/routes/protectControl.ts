@@ -1,0 +1,31 @@
+import type { DemoAccess, StoredAppLimit } from './protect';
+
+// Client of the protection routes' test control, apart from the server code
+// so that component and browser tests can load it.
+export interface SeededChild {
+  id: string;
+  name: string;
+  deviceIds: string[];
+  appLimits: StoredAppLimit[];
+}
+
+export function protectTestControl(server: { url: string } | string) {
+  const base = `${typeof server === 'string' ? server : server.url}/__test/protect`;
+  return {
+    /** Sets a parent's own level in its family (the demo parent when no e-mail is given). */
+    setAccess: async (level: DemoAccess, email?: string) => {
+      const res = await fetch(`${base}/access`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ level, email }),
+      });
+      if (!res.ok) throw new Error(`test control access answered ${res.status}`);
+    },
+    /** The seeded children with their phones' ids and their app rules. */
+    seed: async (): Promise<SeededChild[]> => {
+      const res = await fetch(`${base}/seed`);
+      if (!res.ok) throw new Error(`test control seed answered ${res.status}`);
+      return (await res.json()) as SeededChild[];
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { FilterRoute as default } from '../../../protect/Filter';
