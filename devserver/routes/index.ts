@@ -11,6 +11,7 @@ import live from './live';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
+import time from './time';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   parity,
   platform,
   protect,
+  time,
 ];
