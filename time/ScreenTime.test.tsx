@@ -54,10 +54,12 @@ describe('the daily limit', () => {
     expect(disabled('Save daily limit')).toBe(true);
     fireEvent.press(button('Daily limit: 15 minutes more'));
     expect(disabled('Save daily limit')).toBe(false);
+    expect(screen.getByLabelText('Daily limit, 1 h')).toBeTruthy();
     fireEvent.press(button('Daily limit: 15 minutes less'));
-    fireEvent.press(button('Daily limit: 15 minutes more'));
+    fireEvent.press(button('Daily limit: 15 minutes less'));
+    expect(disabled('Save daily limit')).toBe(false);
     fireEvent.press(button('Save daily limit'));
-    await waitFor(() => expect(mockApi.policy.update).toHaveBeenCalledWith(ID, { dailyScreenTimeMinutes: 45 }));
+    await waitFor(() => expect(mockApi.policy.update).toHaveBeenCalledWith(ID, { dailyScreenTimeMinutes: 30 }));
     expect(await screen.findByText("Saved. Your child's phone is being updated now.")).toBeTruthy();
   });
 

@@ -83,7 +83,8 @@ describe('the pause write', () => {
     const stored = server.ctx.state.policies.get(id);
     cache.setQueryData(['policy', id], stored);
     const keys = watchKeys(id);
-    await until(() => keys.fetched.length === 3);
+    // The two lists load at once; the policy is already cached.
+    await until(() => keys.fetched.length === 2);
     keys.fetched.length = 0;
     await tc.fault({ method: 'POST', path: `${policyPath(id)}/pause`, delayMs: 400, status: 200, body: { ...stored, pausedNow: true, pausedUntil: 'from-the-service' }, times: 1 });
     const done = jest.fn();
