@@ -357,5 +357,6 @@ const styles = StyleSheet.create({
   bar: { width: 4, minHeight: 20, borderRadius: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   fieldRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  field: { flexGrow: 1, flexBasis: 150, minWidth: 150 },
+  // Side by side where both fit at full size; one under the other on a phone.
+  field: { flexGrow: 1, flexBasis: 200, minWidth: 150 },
 });
