@@ -122,6 +122,12 @@ describe('the pause write', () => {
     const id = kid().id;
     const before = structuredClone(server.ctx.state.policies.get(id));
     if (cached) cache.setQueryData(['policy', id], before);
+    const lists = [['home-summary'], ['children']].map((key) => {
+      const observer = new QueryObserver(cache, { queryKey: key, queryFn: async () => [], staleTime: Infinity });
+      return { stop: observer.subscribe(() => undefined), key };
+    });
+    await until(() => lists.every((l) => cache.getQueryState(l.key)?.status === 'success'));
+    const loadedAt = lists.map((l) => cache.getQueryState(l.key)?.dataUpdateCount ?? 0);
     await tc.fault({ method: 'POST', path: `${policyPath(id)}/pause`, delayMs: 200, status: 500, body: { message: 'boom' } });
     const done = jest.fn();
     const write = new MutationObserver(cache, pause.pauseMutationOptions(cache, id, done, clock));
@@ -131,6 +137,8 @@ describe('the pause write', () => {
     expect(cache.getQueryData(['policy', id])).toEqual(cached ? before : undefined);
     expect(done).toHaveBeenCalledTimes(1);
     expect(server.ctx.state.policies.get(id)).toEqual(before);
+    await until(() => lists.every((l, i) => (cache.getQueryState(l.key)?.dataUpdateCount ?? 0) > loadedAt[i]));
+    lists.forEach((l) => l.stop());
   });
 
   it('resume answers the policy with the pause cleared', async () => {
