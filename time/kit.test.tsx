@@ -1,9 +1,10 @@
 import '../ui/testing/kitMocks';
 
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderKit } from '../ui/testing/render';
-import { DayPicker, MinutesField, WindowFields, WindowRing } from './kit';
+import { DayPicker, InfoCard, MinutesField, TimelineCard, WindowFields, WindowRing } from './kit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false }) }));
 
@@ -81,5 +82,35 @@ describe('the window ring and editor', () => {
     renderKit(<WindowFields start={start} end={end} days={[1, 2]} onChange={jest.fn()} />);
     expect(screen.getAllByText(caption).length).toBeGreaterThan(0);
     expect(screen.queryAllByText("Start and end can't be the same time.").length).toBe(sameError ? 2 : 0);
+  });
+});
+
+describe('TimelineCard and InfoCard', () => {
+  it('a pressable rule is one button spoken with its times and days', () => {
+    const onPress = jest.fn();
+    renderKit(<TimelineCard title="School" start="08:00" end="15:30" days={[1, 2, 3, 4, 5]} onPress={onPress} />);
+    const row = screen.getByRole('button', { name: 'School, 8:00 am to 3:30 pm, Weekdays' });
+    expect(row.props.accessibilityHint).toBe('Edit');
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a press it is one block with the same words, or the given label', () => {
+    renderKit(<TimelineCard title="Homework" start="17:00" end="18:00" days={[6, 7]} />);
+    expect(screen.getByLabelText('Homework, 5:00 pm to 6:00 pm, Weekends')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['with both', 'Open', jest.fn(), 1],
+    ['without a handler', 'Open', undefined, 0],
+  ])('the info card shows its action only %s', (_name, label, onAction, buttons) => {
+    renderKit(
+      <InfoCard icon="moon-outline" actionLabel={label} onAction={onAction}>
+        <Text>Bedtime starts soon</Text>
+      </InfoCard>,
+    );
+    expect(screen.getByText('Bedtime starts soon')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Open' })).toHaveLength(buttons);
   });
 });
