@@ -23,6 +23,7 @@ export const LATER_ONLY: readonly string[] = [
   'alerts/',
   'child/',
   'protect/',
+  'time/',
   'safety/scam/',
   'staff/',
   'location/',

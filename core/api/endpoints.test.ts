@@ -74,6 +74,11 @@ describe('endpoint groups send exactly these requests', () => {
       { method: 'POST', url: `${BASE}/children/${C}/screen-time/app-limits`, body: { appPackage: 'com.game', appLabel: 'x'.repeat(200), dailyMinutes: 0, blocked: true } },
     ],
     ['protect.updateAppLimit', (a) => a.protect.updateAppLimit(C, X, { appPackage: 'com.game', appLabel: 'Game', dailyMinutes: 45 }), { method: 'PUT', url: `${BASE}/children/${C}/screen-time/app-limits/${X}`, body: { appPackage: 'com.game', appLabel: 'Game', dailyMinutes: 45, blocked: false } }],
+    [
+      'screenTime.updateAppLimit leaves a blank name out',
+      (a) => a.screenTime.updateAppLimit(C, X, { appPackage: 'com.game', appLabel: '  ', dailyMinutes: 0, blocked: true }),
+      { method: 'PUT', url: `${BASE}/children/${C}/screen-time/app-limits/${X}`, body: { appPackage: 'com.game', dailyMinutes: 0, blocked: true } },
+    ],
     ['protect.deleteAppLimit', (a) => a.protect.deleteAppLimit(C, X), { method: 'DELETE', url: `${BASE}/children/${C}/screen-time/app-limits/${X}` }],
     ['protect.installs defaults to 200', (a) => a.protect.installs(C), { method: 'GET', url: `${BASE}/children/${C}/app-installs?limit=200` }],
     ['protect.installs with 500', (a) => a.protect.installs(C, 500), { method: 'GET', url: `${BASE}/children/${C}/app-installs?limit=500` }],

@@ -83,8 +83,12 @@ export function createEndpointGroups(request: RequestFn) {
     list: async <T = unknown>(childId: string) => get<T>(`${child(childId)}/screen-time/app-limits`),
     create: async <T = unknown>(childId: string, body: AppLimitBody) =>
       post<T>(`${child(childId)}/screen-time/app-limits`, appLimitBody(body)),
-    update: async <T = unknown>(childId: string, limitId: string, body: AppLimitBody) =>
-      put<T>(`${child(childId)}/screen-time/app-limits/${seg(limitId)}`, appLimitBody(body)),
+    // A blank name is left out, so the service keeps whatever label it has.
+    update: async <T = unknown>(childId: string, limitId: string, body: AppLimitBody) => {
+      const { appLabel, ...rest } = appLimitBody(body);
+      const named = typeof body.appLabel === 'string' && body.appLabel.trim() !== '';
+      return put<T>(`${child(childId)}/screen-time/app-limits/${seg(limitId)}`, named ? { appLabel, ...rest } : rest);
+    },
     remove: async <T = unknown>(childId: string, limitId: string) =>
       del<T>(`${child(childId)}/screen-time/app-limits/${seg(limitId)}`),
   };

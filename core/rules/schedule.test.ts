@@ -164,13 +164,18 @@ describe('bedtimeFrom', () => {
       { enabled: true, saved: true, start: '20:00', end: '06:30', days: [1, 2, 3, 4, 5, 6, 7] },
     ],
     [
-      'switched off ignores the flat times',
-      { bedtimeEnabled: false, bedtimeStart: '22:30', bedtimeEnd: '06:45', bedtimeDays: [1] },
-      { enabled: false, saved: false, start: '21:00', end: '07:00', days: [1, 2, 3, 4, 5, 6, 7] },
+      'switched off keeps its stored flat times and days',
+      { bedtimeEnabled: false, bedtimeStart: '22:30', bedtimeEnd: '06:45', bedtimeDays: [5, 1] },
+      { enabled: false, saved: true, start: '22:30', end: '06:45', days: [1, 5] },
     ],
     [
-      'switched off shows the older times',
+      'switched off reads the flat start and falls back to the older end and days',
       { bedtimeEnabled: false, bedtimeStart: '22:30', bedtime: { startTime: '20:15', endTime: '06:00', days: ['mon'] } },
+      { enabled: false, saved: true, start: '22:30', end: '06:00', days: [1] },
+    ],
+    [
+      'switched off with only the older object shows the older times',
+      { bedtimeEnabled: false, bedtime: { startTime: '20:15', endTime: '06:00', days: ['mon'] } },
       { enabled: false, saved: true, start: '20:15', end: '06:00', days: [1] },
     ],
     [

@@ -183,10 +183,10 @@ export function bedtimeFrom(policy: BedtimeFields | null | undefined): BedtimeWi
   const old = p.bedtime ?? null;
   const enabled =
     typeof p.bedtimeEnabled === 'boolean' ? p.bedtimeEnabled : nonEmpty(p.bedtimeStart) && nonEmpty(p.bedtimeEnd);
-  const start = enabled ? (parseHm(p.bedtimeStart) ?? parseHm(old?.startTime)) : parseHm(old?.startTime);
-  const end = enabled ? (parseHm(p.bedtimeEnd) ?? parseHm(old?.endTime)) : parseHm(old?.endTime);
-  const days =
-    enabled && Array.isArray(p.bedtimeDays) ? sortedDays(p.bedtimeDays.filter(isDay)) : daysFromCodes(old?.days);
+  // A switched-off bedtime keeps its stored times and days, so they are read either way.
+  const start = parseHm(p.bedtimeStart) ?? parseHm(old?.startTime);
+  const end = parseHm(p.bedtimeEnd) ?? parseHm(old?.endTime);
+  const days = Array.isArray(p.bedtimeDays) ? sortedDays(p.bedtimeDays.filter(isDay)) : daysFromCodes(old?.days);
   return {
     enabled,
     saved: start !== null && end !== null,

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { settlePause } from './time';
 
 // The demo family's children, devices and policies, and the families shared
 // with a co-parent: the seeded co-parent sees the demo family view-only and
@@ -116,6 +117,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (!parentOnly(req, reply)) return reply;
     const policy = ctx.state.policies.get(req.params.childId);
     if (!policy) return reply.code(404).send({ message: 'Child not found' });
-    return policy;
+    return settlePause(policy, ctx.now());
   });
 }

@@ -14,6 +14,7 @@ import location from './location';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
+import time from './time';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   location,
   isp,
   protect,
+  time,
 ];

@@ -44,6 +44,8 @@ describe('policy writes and app rules of the stand-in', () => {
     ['adultContentBlock', { adultContentBlock: 'yes' }],
     ['dailyScreenTimeMinutes', { dailyScreenTimeMinutes: 1441 }],
     ['bedtimeDays', { bedtimeDays: [0, 8] }],
+    ['bedtimeStart', { bedtimeStart: '24:00' }],
+    ['bedtimeEnd', { bedtimeEnd: '6:30' }],
     ['body', [1, 2]],
   ])('a wrong %s is refused with 400 naming it, and nothing is stored', async (field, body) => {
     const before = structuredClone(server.ctx.state.policies.get(kid(0).id));

@@ -63,6 +63,7 @@ const isText: FieldCheck = (v) => typeof v === 'string';
 const isFlag: FieldCheck = (v) => typeof v === 'boolean';
 const isTextList: FieldCheck = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string');
 const isWhole = (min: number, max: number): FieldCheck => (v) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+const isClock: FieldCheck = (v) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v);
 const isDayList: FieldCheck = (v) => Array.isArray(v) && v.every((x) => isWhole(1, 7)(x));
 
 // The fields a policy write may change; anything else in a body is ignored.
@@ -75,8 +76,8 @@ const WRITABLE: Record<string, FieldCheck> = {
   contentSafetyMonitoringEnabled: isFlag,
   dailyScreenTimeMinutes: isWhole(0, 1440),
   bedtimeEnabled: isFlag,
-  bedtimeStart: isText,
-  bedtimeEnd: isText,
+  bedtimeStart: isClock,
+  bedtimeEnd: isClock,
   bedtimeDays: isDayList,
 };
 

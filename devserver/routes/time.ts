@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoPolicy } from '../state';
+import { familyLinks } from './family';
+import { demoAccessOf } from './protect';
+
+// Pausing and resuming a child's internet, bonus time for today, and the demo
+// children's bedtime and daily-limit seeds.
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const BONUS_KEY = 'bonus-today';
+
+/** One demo child has bedtime off with its times kept; the other has it on every day and a 50-minute limit. */
+export function seedTimeSettings(ctx: DevContext): void {
+  const [first, second] = ctx.state.children;
+  const set = (id: string | undefined, fields: DemoPolicy) => {
+    const policy = id ? ctx.state.policies.get(id) : undefined;
+    if (id && policy) ctx.state.policies.set(id, { ...policy, ...fields });
+  };
+  set(first?.id, { bedtimeEnabled: false, bedtimeStart: '22:30', bedtimeEnd: '06:30', bedtimeDays: [1, 2, 3, 4, 5] });
+  set(second?.id, { bedtimeEnabled: true, bedtimeDays: [1, 2, 3, 4, 5, 6, 7], dailyScreenTimeMinutes: 50 });
+}
+
+/** A timed pause whose end has passed reads as ended. */
+export function settlePause(policy: DemoPolicy, now: number): DemoPolicy {
+  const until = typeof policy.pausedUntil === 'string' ? Date.parse(policy.pausedUntil) : NaN;
+  if (policy.pausedReason === 'PARENT' && !Number.isNaN(until) && until <= now) {
+    return { ...policy, internetPaused: false, pausedNow: false, pausedReason: null, pausedUntil: null };
+  }
+  return policy;
+}
+
+function bonusOf(ctx: DevContext): Map<string, number> {
+  let all = ctx.state.extra.get(BONUS_KEY) as Map<string, number> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(BONUS_KEY, all);
+  }
+  return all;
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  seedTimeSettings(ctx);
+  ctx.onReset.push(seedTimeSettings);
+
+  /** The child's stored policy when the signed-in parent may change it; else the refusal is sent. */
+  const writable = (req: FastifyRequest, reply: FastifyReply, childId: string): DemoPolicy | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    const policy = UUID.test(childId) ? ctx.state.policies.get(childId) : undefined;
+    if (!policy) {
+      void reply.code(404).send({ message: 'Child not found' });
+      return null;
+    }
+    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
+    const allowed = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
+    if (!allowed) {
+      void reply.code(403).send({ message: 'You have view-only access to this family' });
+      return null;
+    }
+    return policy;
+  };
+
+  app.post<{ Params: { childId: string } }>('/children/:childId/policy/pause', async (req, reply) => {
+    const { childId } = req.params;
+    const policy = writable(req, reply, childId);
+    if (!policy) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const minutes = body.minutes;
+    if (minutes !== undefined && !(Number.isInteger(minutes) && (minutes as number) >= 1 && (minutes as number) <= 1440)) {
+      return reply.code(400).send({ message: 'minutes must be a whole number from 1 to 1440', field: 'minutes' });
+    }
+    const until = typeof minutes === 'number' ? new Date(ctx.now() + minutes * 60_000).toISOString() : null;
+    const next = { ...policy, internetPaused: true, pausedNow: true, pausedReason: 'PARENT', pausedRoutine: null, pausedUntil: until };
+    ctx.state.policies.set(childId, next);
+    return next;
+  });
+
+  app.post<{ Params: { childId: string } }>('/children/:childId/policy/resume', async (req, reply) => {
+    const { childId } = req.params;
+    const policy = writable(req, reply, childId);
+    if (!policy) return reply;
+    const next = { ...policy, internetPaused: false, pausedNow: false, pausedReason: null, pausedRoutine: null, pausedUntil: null };
+    ctx.state.policies.set(childId, next);
+    return next;
+  });
+
+  app.post<{ Params: { childId: string } }>('/children/:childId/screen-time/bonus', async (req, reply) => {
+    const { childId } = req.params;
+    const policy = writable(req, reply, childId);
+    if (!policy) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const minutes = body.minutes;
+    if (!(Number.isInteger(minutes) && (minutes as number) >= 1 && (minutes as number) <= 240)) {
+      return reply.code(400).send({ message: 'minutes must be a whole number from 1 to 240', field: 'minutes' });
+    }
+    if (body.scope !== 'WHOLE_PHONE') return reply.code(400).send({ message: 'scope must be WHOLE_PHONE', field: 'scope' });
+    const bonus = bonusOf(ctx);
+    const total = (bonus.get(childId) ?? 0) + (minutes as number);
+    bonus.set(childId, total);
+    const limit = typeof policy.dailyScreenTimeMinutes === 'number' ? policy.dailyScreenTimeMinutes : 0;
+    return { policy, grantedMinutes: minutes, totalAllowanceMinutes: limit > 0 ? limit + total : 0 };
+  });
+}

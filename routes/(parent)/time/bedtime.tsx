@@ -1,0 +1,1 @@
+export { BedtimeRoute as default } from '../../../time/Bedtime';

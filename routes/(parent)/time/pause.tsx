@@ -1,0 +1,1 @@
+export { PauseRoute as default } from '../../../time/Pause';

@@ -1,0 +1,1 @@
+export { ScreenTimeRoute as default } from '../../../time/ScreenTime';

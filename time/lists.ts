@@ -1,0 +1,24 @@
+// A child's time lists: cached under the child's policy prefix, written one
+// at a time per list, and refreshed with the policy after every write.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { useLivePoll } from '../core/live';
+import { policyKey } from '../protect';
+
+export const timeListKey = (childId: string, list: string) => ['policy', childId, list] as const;
+export const timeListScope = (childId: string, list: string) => ({ id: `time-${list}-${childId}` });
+
+export function useChildList<T>(childId: string, list: string, fetch: (childId: string) => Promise<T>) {
+  const refetchInterval = useLivePoll();
+  return useQuery({ queryKey: timeListKey(childId, list), queryFn: () => fetch(childId), refetchInterval });
+}
+
+export function useChildWrite<A, R = unknown>(childId: string, list: string, write: (arg: A) => Promise<R>) {
+  const cache = useQueryClient();
+  return useMutation({
+    scope: timeListScope(childId, list),
+    mutationFn: write,
+    // Success or failure, the screen shows what the service holds: the policy and every list.
+    onSettled: () => cache.invalidateQueries({ queryKey: policyKey(childId) }),
+  });
+}
