@@ -309,7 +309,7 @@ function registerOverview(api: FastifyInstance, ctx: DevContext): void {
       activeParents: data.parents.filter((p) => p.status === 'ACTIVE').length,
       childrenCount: data.children.length,
       devicesOnline: data.devices.filter((d) => d.online).length,
-      totalMrr: { amount: 184_250.5, currency: 'INR' },
+      totalMrr: { amount: 184_250, currency: 'INR' },
     };
   });
 
