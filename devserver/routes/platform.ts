@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { twoStepOf } from './mfa';
 
 // The platform console's /admin/ group of the stand-in: the role gate every
 // admin route stands behind, the seeded customers the console pages through,
@@ -12,12 +13,17 @@ import type { DemoUser } from '../state';
 export interface PlatformDemoSettings {
   adminEmail: string;
   adminPassword: string;
+  /** A second platform admin, with two-step sign-in (e-mailed codes) already on: the one who approves. */
+  secondAdminEmail: string;
+  secondAdminPassword: string;
 }
 
 export function readPlatformDemoSettings(env: NodeJS.ProcessEnv = process.env): PlatformDemoSettings {
   return {
     adminEmail: env.DEMO_ADMIN_EMAIL ?? 'admin@demo.vardelle.app',
     adminPassword: env.DEMO_ADMIN_PASSWORD ?? 'demo-admin-2026',
+    secondAdminEmail: env.DEMO_PLATFORM_EMAIL ?? 'platform@demo.vardelle.app',
+    secondAdminPassword: env.DEMO_PLATFORM_PASSWORD ?? 'demo-platform-2026',
   };
 }
 
@@ -74,6 +80,7 @@ export interface PlatformData {
 }
 
 const KEY = 'platform';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Parents that one search ("Sharma") finds: more than the console's page of 25. */
 export const SEARCHABLE_PARENTS = 30;
 
@@ -126,6 +133,17 @@ function seed(ctx: DevContext, demo: PlatformDemoSettings): PlatformData {
     });
   }
 
+  // A parent who never gave a name: the console shows the e-mail in its place.
+  parents.push({
+    id: randomUUID(),
+    name: '',
+    email: 'no-name@example.in',
+    tenantId: tenants[1].id,
+    status: 'ACTIVE',
+    createdAt: daysAgo(now, 12),
+    suspendedAt: null,
+  });
+
   const children: PlatformChild[] = [];
   const devices: PlatformDevice[] = [];
   for (const [i, p] of parents.filter((x) => x.name.startsWith('Sharma')).slice(0, 6).entries()) {
@@ -146,18 +164,27 @@ function seed(ctx: DevContext, demo: PlatformDemoSettings): PlatformData {
   // One account of each staff role: the provider's admin belongs to the provider tenant.
   const staff = ctx.state.users.find((u) => u.role === 'ISP_ADMIN');
   if (staff && staff.tenantId === null) staff.tenantId = ctx.state.tenantId;
-  if (!ctx.state.users.some((u) => u.email.toLowerCase() === demo.adminEmail.toLowerCase())) {
+  const addAdmin = (name: string, email: string, password: string): DemoUser | null => {
+    if (ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) return null;
     const admin: DemoUser = {
       id: randomUUID(),
-      name: 'Meena Pillai',
-      email: demo.adminEmail,
+      name,
+      email,
       role: 'GLOBAL_ADMIN',
       status: 'ACTIVE',
       tenantId: null,
       recoveryCodesRemaining: 0,
     };
     ctx.state.users.push(admin);
-    ctx.state.passwords.set(admin.id, demo.adminPassword);
+    ctx.state.passwords.set(admin.id, password);
+    return admin;
+  };
+  addAdmin('Meena Pillai', demo.adminEmail, demo.adminPassword);
+  const second = addAdmin('Farhan Qureshi', demo.secondAdminEmail, demo.secondAdminPassword);
+  if (second) {
+    const twoStep = twoStepOf(ctx, second.id);
+    twoStep.method = 'EMAIL';
+    twoStep.factors = ['EMAIL', 'RECOVERY'];
   }
 
   const data: PlatformData = { tenants, parents, children, devices };
@@ -214,15 +241,9 @@ export function offsetPage<T>(rows: readonly T[], query: { offset?: string; limi
 
 const MFA_RESET = /^\/admin\/users\/([^/]+)\/mfa(?:\/.*)?$/;
 
-/** The provider's admin may reset two-step sign-in of a parent of its own tenant, and nothing else here. */
-function providerMayReach(ctx: DevContext, user: DemoUser, path: string): boolean {
-  const match = MFA_RESET.exec(path);
-  if (!match || user.tenantId === null) return false;
-  const target =
-    ctx.state.users.find((u) => u.id === match[1]) ?? platformData(ctx).parents.find((p) => p.id === match[1]);
-  if (!target) return false;
-  const role = 'role' in target ? target.role : 'PARENT';
-  return role === 'PARENT' && target.tenantId === user.tenantId;
+/** The provider's admin reaches only the two-step reset routes here; who it may reset they decide themselves. */
+function providerMayReach(path: string): boolean {
+  return MFA_RESET.test(path);
 }
 
 /** The path under the API base (this module is registered under that prefix). */
@@ -231,7 +252,7 @@ function apiPathOf(req: FastifyRequest, prefix: string): string {
   return pathOnly.startsWith(prefix) ? pathOnly.slice(prefix.length) : pathOnly;
 }
 
-export default function register(api: FastifyInstance, ctx: DevContext): void {
+export default function register(api: FastifyInstance, ctx: DevContext, root?: FastifyInstance): void {
   const demo = readPlatformDemoSettings();
   seed(ctx, demo);
   ctx.onReset.push((c) => void seed(c, demo));
@@ -242,10 +263,379 @@ export default function register(api: FastifyInstance, ctx: DevContext): void {
     const user = ctx.userFromRequest(req);
     if (!user) return reply.code(401).send({ message: 'Unauthorized' });
     if (user.role === 'GLOBAL_ADMIN') return;
-    if (user.role === 'ISP_ADMIN' && providerMayReach(ctx, user, path)) return;
+    if (user.role === 'ISP_ADMIN' && providerMayReach(path)) return;
     return reply.code(403).send({ message: 'Forbidden' });
   });
 
+  registerOverview(api, ctx);
+  registerCustomers(api, ctx);
+  registerMfaReset(api, ctx, root);
+
   // Admin paths without a route of their own still stand behind the gate.
   api.all('/admin/*', async (_req, reply) => reply.code(404).send({ message: 'Not Found' }));
+}
+
+// ---------------------------------------------------------------- overview figures
+
+type Query = Record<string, string | undefined>;
+
+const RANGES = new Set([7, 30, 90]);
+
+function daysOf(query: Query, fallback: number): number {
+  const n = Number(query.days);
+  return RANGES.has(n) ? n : fallback;
+}
+
+function isoDay(epoch: number): string {
+  return new Date(epoch).toISOString().slice(0, 10);
+}
+
+export const BLOCKED_DOMAINS: readonly { domain: string; count: number; category: string }[] = [
+  { domain: 'casino-royal.example', count: 1840, category: 'GAMBLING' },
+  { domain: 'adult-stream.example', count: 1512, category: 'ADULT_CONTENT' },
+  { domain: 'free-movies.example', count: 1204, category: 'PIRACY' },
+  { domain: 'betting-tips.example', count: 977, category: 'GAMBLING' },
+  { domain: 'vape-shop.example', count: 650, category: 'DRUGS' },
+  { domain: 'hate-forum.example', count: 431, category: 'HATE_SPEECH' },
+  { domain: 'gore-clips.example', count: 212, category: 'VIOLENCE' },
+  { domain: 'proxy-unblock.example', count: 98, category: 'PROXY_VPN' },
+];
+
+function registerOverview(api: FastifyInstance, ctx: DevContext): void {
+  api.get('/admin/stats/summary', async () => {
+    const data = platformData(ctx);
+    return {
+      tenantCount: data.tenants.length,
+      activeParents: data.parents.filter((p) => p.status === 'ACTIVE').length,
+      childrenCount: data.children.length,
+      devicesOnline: data.devices.filter((d) => d.online).length,
+      totalMrr: { amount: 184_250, currency: 'INR' },
+    };
+  });
+
+  api.get('/admin/summary', async () => {
+    const since = ctx.now() - 30 * 86_400_000;
+    return { newParentsLast30d: platformData(ctx).parents.filter((p) => Date.parse(p.createdAt) >= since).length };
+  });
+
+  // One row per day, oldest first, ending today.
+  api.get<{ Querystring: Query }>('/admin/stats/subscriber-growth', async (req) => {
+    const days = daysOf(req.query, 30);
+    const now = ctx.now();
+    const total = platformData(ctx).parents.length;
+    return Array.from({ length: days }, (_, i) => ({
+      day: isoDay(now - (days - 1 - i) * 86_400_000),
+      totalParents: Math.max(0, total - Math.floor((days - 1 - i) / 3)),
+    }));
+  });
+
+  // Revenue arrives as a number on most days, as numeric text on some and, once, as no number at all.
+  api.get<{ Querystring: Query }>('/admin/stats/revenue-trend', async (req) => {
+    const days = daysOf(req.query, 30);
+    const now = ctx.now();
+    return Array.from({ length: days }, (_, i) => {
+      const amount = 5_200 + ((i * 733) % 2_100);
+      let revenueInr: number | string = amount;
+      if (i % 5 === 1) revenueInr = `${amount}.50`;
+      if (i === days - 3) revenueInr = 'n/a';
+      return { day: isoDay(now - (days - 1 - i) * 86_400_000), revenueInr };
+    });
+  });
+
+  api.get('/admin/stats/dns', async () => ({
+    totalQueries: 1_284_330,
+    totalBlocks: 48_912,
+    blockRatePct: 3.81,
+    topBlockedDomains: BLOCKED_DOMAINS,
+  }));
+
+  api.get('/admin/launch-readiness', async () => ({
+    overallStatus: 'WARNING',
+    checkedAt: new Date(ctx.now() - 5 * 60_000).toISOString(),
+    items: [
+      { name: 'Payments', status: 'OK', detail: 'Payment gateway answers' },
+      { name: 'E-mail delivery', status: 'WARNING', detail: 'Sending domain not verified yet' },
+      { name: 'Push notifications', status: 'OK', detail: 'Credentials valid' },
+      { name: 'AI insights', status: 'WARNING', detail: 'No model key set' },
+      { name: 'DNS resolvers', status: 'OK', detail: 'All regions healthy' },
+    ],
+  }));
+}
+
+// ---------------------------------------------------------------- customer lists
+
+function matches(q: string | undefined, ...fields: (string | null | undefined)[]): boolean {
+  const text = (q ?? '').trim().toLowerCase();
+  return text === '' || fields.some((f) => (f ?? '').toLowerCase().includes(text));
+}
+
+function registerCustomers(api: FastifyInstance, ctx: DevContext): void {
+  const tenantName = (id: string | null | undefined) => platformData(ctx).tenants.find((t) => t.id === id)?.name ?? null;
+  const badCursor = (reply: FastifyReply) => reply.code(400).send({ message: 'Invalid cursor', error: 'VALIDATION_ERROR' });
+
+  api.get<{ Querystring: Query }>('/admin/tenants', async (req, reply) => {
+    const data = platformData(ctx);
+    const rows = data.tenants.map((t) => ({
+      ...t,
+      subscribersCount: data.parents.filter((p) => p.tenantId === t.id).length,
+    }));
+    return cursorPage(rows, req.query, 50) ?? badCursor(reply);
+  });
+
+  api.get<{ Querystring: Query }>('/admin/parents', async (req, reply) => {
+    const data = platformData(ctx);
+    const status = req.query.status;
+    const rows = data.parents
+      .filter((p) => matches(req.query.q, p.name, p.email) && (!status || p.status === status))
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        email: p.email,
+        tenantName: tenantName(p.tenantId),
+        childrenCount: data.children.filter((c) => c.parentId === p.id).length,
+        status: p.status,
+        createdAt: p.createdAt,
+      }));
+    return cursorPage(rows, req.query) ?? badCursor(reply);
+  });
+
+  api.get<{ Querystring: Query }>('/admin/children', async (req, reply) => {
+    const data = platformData(ctx);
+    const rows = data.children
+      .filter((c) => matches(req.query.q, c.name))
+      .map((c) => {
+        const parent = data.parents.find((p) => p.id === c.parentId);
+        return {
+          id: c.id,
+          name: c.name,
+          parentName: parent?.name ?? null,
+          tenantName: tenantName(parent?.tenantId),
+          devicesCount: data.devices.filter((d) => d.childId === c.id).length,
+        };
+      });
+    return cursorPage(rows, req.query) ?? badCursor(reply);
+  });
+
+  // The accounts that sign in: parents and staff alike.
+  api.get<{ Querystring: Query }>('/admin/users', async (req, reply) => {
+    const data = platformData(ctx);
+    const rows = ctx.state.users
+      .filter((u) => matches(req.query.q, u.name, u.email))
+      .map((u) => ({
+        id: u.id,
+        name: u.name,
+        email: u.email,
+        role: u.role,
+        status: u.status,
+        tenantName: tenantName(u.tenantId),
+        createdAt: data.parents.find((p) => p.id === u.id)?.createdAt ?? data.tenants[0]?.createdAt ?? null,
+      }));
+    return cursorPage(rows, req.query) ?? badCursor(reply);
+  });
+}
+
+// ---------------------------------------------------------------- two-step resets
+
+/** Resets one admin may ask for in an hour before the service answers 429. */
+export const RESETS_PER_HOUR = 5;
+export const RESET_REQUEST_TTL_MS = 24 * 3600_000;
+const COOLING_OFF_MS = 24 * 3600_000;
+const REASON_MIN = 10;
+const REASON_MAX = 500;
+
+interface PendingReset {
+  requestedBy: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+interface ResetState {
+  enabled: boolean;
+  pending: Map<string, PendingReset>;
+  /** Per user: the last reset and the end of its cooling-off. */
+  done: Map<string, { resetAt: number; coolingOffUntil: number }>;
+  /** Per requester: the times of its resets inside the last hour. */
+  asked: Map<string, number[]>;
+}
+
+const RESET_KEY = 'platform-mfa-reset';
+
+export function resetState(ctx: DevContext): ResetState {
+  let found = ctx.state.extra.get(RESET_KEY) as ResetState | undefined;
+  if (!found) {
+    found = { enabled: true, pending: new Map(), done: new Map(), asked: new Map() };
+    ctx.state.extra.set(RESET_KEY, found);
+  }
+  return found;
+}
+
+const refusal = (reply: FastifyReply, status: number, error: string, message: string) =>
+  reply.code(status).send({ message, error });
+
+/** Who may touch whose two-step sign-in: never one's own; a provider admin only its own tenant's parents. */
+function mayManage(viewer: DemoUser, target: DemoUser): boolean {
+  if (viewer.id === target.id) return false;
+  if (viewer.role === 'GLOBAL_ADMIN') return true;
+  return (
+    viewer.role === 'ISP_ADMIN' &&
+    target.role === 'PARENT' &&
+    (viewer.tenantId === null || target.tenantId === null || viewer.tenantId === target.tenantId)
+  );
+}
+
+/** The reset itself: no second step, no recovery codes, every session of the user ended. */
+function resetNow(ctx: DevContext, target: DemoUser): void {
+  const twoStep = twoStepOf(ctx, target.id);
+  twoStep.method = 'NONE';
+  twoStep.factors = [];
+  twoStep.totpSecret = undefined;
+  twoStep.recoveryCodes = [];
+  target.recoveryCodesRemaining = 0;
+  for (const [token, entry] of ctx.access) if (entry.userId === target.id) ctx.access.delete(token);
+  for (const [token, entry] of ctx.refreshTokens) if (entry.userId === target.id) ctx.refreshTokens.delete(token);
+  const now = ctx.now();
+  const state = resetState(ctx);
+  state.pending.delete(target.id);
+  state.done.set(target.id, { resetAt: now, coolingOffUntil: now + COOLING_OFF_MS });
+}
+
+function livePending(ctx: DevContext, userId: string): PendingReset | undefined {
+  const state = resetState(ctx);
+  const found = state.pending.get(userId);
+  if (found && found.expiresAt <= ctx.now()) {
+    state.pending.delete(userId);
+    return undefined;
+  }
+  return found;
+}
+
+function registerMfaReset(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
+  type Params = { Params: { id: string } };
+
+  /** The viewer and the target, or null once the reply is sent. */
+  const parties = (req: FastifyRequest<Params>, reply: FastifyReply): { viewer: DemoUser; target: DemoUser } | null => {
+    const viewer = ctx.userFromRequest(req);
+    if (!viewer) {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    if (!resetState(ctx).enabled) {
+      void refusal(reply, 404, 'FEATURE_DISABLED', 'Two-step resets are switched off.');
+      return null;
+    }
+    const target = ctx.state.users.find((u) => u.id === req.params.id);
+    if (!target) {
+      void refusal(reply, 404, 'USER_NOT_FOUND', 'No such user.');
+      return null;
+    }
+    if (viewer.id === target.id) {
+      void refusal(reply, 403, 'MFA_RESET_SELF', 'Use your own security settings.');
+      return null;
+    }
+    if (!mayManage(viewer, target)) {
+      void refusal(reply, 403, 'MFA_RESET_NOT_ALLOWED', 'You cannot reset this account.');
+      return null;
+    }
+    return { viewer, target };
+  };
+
+  api.get<Params>('/admin/users/:id/mfa/status', async (req, reply) => {
+    const found = parties(req, reply);
+    if (!found) return reply;
+    const { target } = found;
+    const twoStep = twoStepOf(ctx, target.id);
+    const done = resetState(ctx).done.get(target.id);
+    const pending = livePending(ctx, target.id);
+    return {
+      method: twoStep.method,
+      ...(twoStep.method !== 'NONE' ? { enrolledAt: new Date(ctx.now() - 40 * 86_400_000).toISOString() } : {}),
+      recoveryCodesRemaining: twoStep.recoveryCodes.length,
+      ...(done ? { resetAt: new Date(done.resetAt).toISOString(), coolingOffUntil: new Date(done.coolingOffUntil).toISOString() } : {}),
+      ...(pending
+        ? {
+            pendingRequest: {
+              requestedBy: pending.requestedBy,
+              createdAt: new Date(pending.createdAt).toISOString(),
+              expiresAt: new Date(pending.expiresAt).toISOString(),
+            },
+          }
+        : {}),
+    };
+  });
+
+  // A platform admin's reset of a parent happens at once; a staff account, or a provider admin's request, waits for a second platform admin.
+  api.post<Params>('/admin/users/:id/mfa/reset', async (req, reply) => {
+    const found = parties(req, reply);
+    if (!found) return reply;
+    const { viewer, target } = found;
+    const body = req.body as { reason?: unknown } | null;
+    const reason = typeof body?.reason === 'string' ? body.reason.trim() : '';
+    if (reason.length < REASON_MIN || reason.length > REASON_MAX) {
+      return refusal(reply, 400, 'VALIDATION_ERROR', 'Give a reason of 10 to 500 characters.');
+    }
+    const state = resetState(ctx);
+    const now = ctx.now();
+    const recent = (state.asked.get(viewer.id) ?? []).filter((at) => now - at < 3600_000);
+    if (recent.length >= RESETS_PER_HOUR) {
+      reply.header('retry-after', String(Math.ceil((recent[0] + 3600_000 - now) / 1000)));
+      return refusal(reply, 429, 'RATE_LIMITED', 'Too many resets this hour.');
+    }
+    if (livePending(ctx, target.id)) return refusal(reply, 409, 'MFA_RESET_PENDING', 'A reset is already waiting for approval.');
+    state.asked.set(viewer.id, [...recent, now]);
+    if (viewer.role === 'GLOBAL_ADMIN' && target.role === 'PARENT') {
+      resetNow(ctx, target);
+      return { status: 'RESET' };
+    }
+    state.pending.set(target.id, { requestedBy: viewer.id, createdAt: now, expiresAt: now + RESET_REQUEST_TTL_MS });
+    return { status: 'PENDING_APPROVAL' };
+  });
+
+  api.post<Params>('/admin/users/:id/mfa/reset/approve', async (req, reply) => {
+    const found = parties(req, reply);
+    if (!found) return reply;
+    const { viewer, target } = found;
+    const pending = livePending(ctx, target.id);
+    if (!pending) return refusal(reply, 404, 'MFA_RESET_REQUEST_NOT_FOUND', 'There is no open reset request.');
+    if (viewer.role !== 'GLOBAL_ADMIN') return refusal(reply, 403, 'MFA_RESET_NOT_ALLOWED', 'Only a platform admin approves.');
+    if (viewer.id === pending.requestedBy) {
+      return refusal(reply, 403, 'MFA_RESET_SAME_APPROVER', 'A different admin must approve this.');
+    }
+    resetNow(ctx, target);
+    return { status: 'RESET' };
+  });
+
+  api.delete<Params>('/admin/users/:id/mfa/reset', async (req, reply) => {
+    const found = parties(req, reply);
+    if (!found) return reply;
+    if (!livePending(ctx, found.target.id)) {
+      return refusal(reply, 404, 'MFA_RESET_REQUEST_NOT_FOUND', 'There is no open reset request.');
+    }
+    resetState(ctx).pending.delete(found.target.id);
+    return reply.code(204).send();
+  });
+
+  if (!ctx.testControl || !root) return;
+
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  };
+  const byEmail = (email: unknown) =>
+    typeof email === 'string' ? ctx.state.users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase()) : undefined;
+
+  // Places a reset request for one account, asked by another (the second platform admin unless told).
+  root.post('/__test/platform/mfa-reset/pending', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = (req.body ?? {}) as { email?: unknown; by?: unknown };
+    const target = byEmail(body.email);
+    const by = byEmail(body.by ?? readPlatformDemoSettings().secondAdminEmail);
+    if (!target || !by) return reply.code(404).send({ message: 'No such account' });
+    const now = ctx.now();
+    resetState(ctx).pending.set(target.id, { requestedBy: by.id, createdAt: now, expiresAt: now + RESET_REQUEST_TTL_MS });
+    return { userId: target.id, requestedBy: by.id };
+  });
+
+  // Switches the reset routes off ("FEATURE_DISABLED") or on again.
+  root.post('/__test/platform/mfa-reset/feature', { onRequest: loopbackOnly }, async (req) => {
+    resetState(ctx).enabled = (req.body as { enabled?: unknown } | null)?.enabled !== false;
+    return { enabled: resetState(ctx).enabled };
+  });
 }

@@ -241,15 +241,20 @@ describe('the admin role gate', () => {
 
   it("lets the platform admin through, and the provider's admin only to resets of its own parents", async () => {
     const { token } = session('GLOBAL_ADMIN');
-    // No route of its own yet: past the gate, the path is simply not found.
-    expect(await status(as(token).stats.summary())).toBe(404);
+    expect(await status(as(token).stats.summary())).toBe(200);
+    // A path without a route of its own is simply not found past the gate.
+    expect(await status(as(token).network.rules())).toBe(404);
 
     const isp = session('ISP_ADMIN');
     const own = server.ctx.state.users.find((u) => u.role === 'PARENT' && u.tenantId === isp.user.tenantId);
     expect(own).toBeDefined();
     const reset = (id: string) =>
-      fetch(`${server.apiBase}/admin/users/${id}/mfa/reset`, { method: 'POST', headers: { authorization: `Bearer ${isp.token}` } }).then((r) => r.status);
-    expect(await reset(own!.id)).toBe(404);
+      fetch(`${server.apiBase}/admin/users/${id}/mfa/reset`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${isp.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ reason: 'Lost the phone with the app' }),
+      }).then((r) => r.status);
+    expect(await reset(own!.id)).toBe(200);
     expect(await reset(session('GLOBAL_ADMIN').user.id)).toBe(403);
   });
 

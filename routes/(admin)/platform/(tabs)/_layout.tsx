@@ -1,0 +1,1 @@
+export { PlatformTabs as default } from '../../../../staff/platform/shell/PlatformTabs';
