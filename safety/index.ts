@@ -22,3 +22,5 @@ export {
   wantsGuidance,
 } from './guidance/guidance';
 export type { GuidanceKind, GuidanceLang, GuidanceLink, GuidanceOptions, GuidanceSheet } from './guidance/guidance';
+// Threat copy and the language rule (also reachable alone through safety/copy).
+export * from './copy';
