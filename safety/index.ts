@@ -24,3 +24,7 @@ export {
 export type { GuidanceKind, GuidanceLang, GuidanceLink, GuidanceOptions, GuidanceSheet } from './guidance/guidance';
 // Threat copy and the language rule (also reachable alone through safety/copy).
 export * from './copy';
+// The scam cards and the helpers that pick them (screens live in safety/check,
+// safety/school and safety/week).
+export { cardById, cardsForTypes, SCAM_CARDS, textScale, wantsWhatsappCheck } from './cards/cards';
+export type { Both, ScamCard } from './cards/cards';
