@@ -28,3 +28,5 @@ export * from './copy';
 // safety/school and safety/week).
 export { cardById, cardsForTypes, SCAM_CARDS, textScale, wantsWhatsappCheck } from './cards/cards';
 export type { Both, ScamCard } from './cards/cards';
+// App names for lists and charts (core/rules has an older displayAppName of its own).
+export { displayAppName, friendlyApp } from './guidance/appNames';
