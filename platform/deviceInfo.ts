@@ -1,5 +1,5 @@
 import * as Device from 'expo-device';
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomBytes, randomUUID } from 'expo-crypto';
 
 /** The phone as the operating system names it; null when it does not say. */
 export interface DeviceFacts {
@@ -20,4 +20,14 @@ export function randomHex(digits: number): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
     .join('')
     .slice(0, digits);
+}
+
+/** A random version-4 UUID from the system, or null when it has none to give. */
+export function randomUuid(): string | null {
+  try {
+    const id = randomUUID();
+    return typeof id === 'string' && id !== '' ? id.toLowerCase() : null;
+  } catch {
+    return null;
+  }
 }

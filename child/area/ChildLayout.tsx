@@ -1,0 +1,125 @@
+// Every screen of the child area draws inside this layout. Paired, it runs
+// the sync loop, takes tokens the agent renewed, shows the tab bar and lays
+// the offline hour, the revoked notice and the repair banner over the
+// screens; unpaired, it offers the way back to role selection.
+import { router, Stack, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { useAppModeStore } from '../../core/session';
+import { protectionAgent } from '../../platform/protectionAgent';
+import { BigButton } from '../../ui/child';
+import { TARGET } from '../../ui/child/rules';
+import { Icon, PressableScale, Txt, useInsets } from '../../ui/kit';
+import { BarShell } from '../../ui/nav';
+import '../../ui/text/en/child';
+import '../../ui/text/en/child2';
+import { t } from '../../ui/text/face';
+import { mix, ThemeProvider, useTheme } from '../../ui/theme';
+import { useSosArea } from '../sos';
+import { adoptRenewedToken, useChildSync } from '../sync';
+import { OfflineHourCard, RevokedNotice } from './overlays';
+import { REPAIR_TEXT } from './policy';
+
+export const ADOPT_EVERY_MS = 900_000;
+/** The repair banner's lift above the bottom inset: clear of the tab bar while paired. */
+export const REPAIR_LIFT_PAIRED = 84;
+export const REPAIR_LIFT_UNPAIRED = 12;
+
+const storeToken = (token: string) => useAppModeStore.getState().setDeviceToken(token);
+
+function useTokenAdoption(paired: boolean): void {
+  useEffect(() => {
+    if (!paired) return;
+    const adopt = () => void adoptRenewedToken(protectionAgent, storeToken);
+    adopt();
+    const timer = setInterval(adopt, ADOPT_EVERY_MS);
+    const listener = AppState.addEventListener('change', (next) => {
+      if (next === 'active') adopt();
+    });
+    return () => {
+      clearInterval(timer);
+      listener.remove();
+    };
+  }, [paired]);
+}
+
+function leaveChildMode(): void {
+  void useAppModeStore
+    .getState()
+    .setMode(null)
+    .catch(() => undefined);
+  router.replace('/role-select' as never);
+}
+
+function Escapes() {
+  const { palette } = useTheme();
+  const insets = useInsets();
+  return (
+    <View style={[styles.escapes, { top: insets.top + 8, left: insets.left + 12, right: insets.right + 12 }]} pointerEvents="box-none">
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={t('child2.back')}
+        accessibilityState={{ disabled: false }}
+        onPress={leaveChildMode}
+        rippleRadius={TARGET / 2}
+        containerStyle={styles.backBox}
+        style={[styles.back, { backgroundColor: mix(palette.surface, palette.primary, 0.1) }]}
+      >
+        <Icon name="arrow-back" size={24} color={palette.primaryStrong} />
+      </PressableScale>
+      <View style={styles.changeRole}>
+        <BigButton label={t('child.changeRole')} tone="soft" onPress={leaveChildMode} />
+      </View>
+    </View>
+  );
+}
+
+function RepairBanner({ paired }: { paired: boolean }) {
+  const { palette } = useTheme();
+  const insets = useInsets();
+  const lift = paired ? REPAIR_LIFT_PAIRED : REPAIR_LIFT_UNPAIRED;
+  return (
+    <View
+      testID="repair-banner"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.repair, { bottom: insets.bottom + lift, backgroundColor: palette.surface, borderColor: palette.warning }]}
+    >
+      <Txt variant="callout">{REPAIR_TEXT}</Txt>
+    </View>
+  );
+}
+
+const screens = <Stack screenOptions={{ headerShown: false }} />;
+
+export function ChildLayout() {
+  const paired = useAppModeStore((s) => typeof s.deviceToken === 'string' && s.deviceToken !== '');
+  const { repair } = useChildSync(paired);
+  useTokenAdoption(paired);
+  useSosArea(paired);
+  const segments = useSegments() as readonly string[];
+  // The SOS screen stays usable during the offline hour: the cover steps aside while it shows.
+  const onSos = segments[segments.length - 1] === 'sos';
+  return (
+    <ThemeProvider initial="system">
+      <View style={styles.fill}>
+        {paired ? <BarShell kind="child">{screens}</BarShell> : screens}
+        {paired && !onSos ? <OfflineHourCard /> : null}
+        {paired ? <RevokedNotice /> : null}
+        {repair ? <RepairBanner paired={paired} /> : null}
+        {paired ? null : <Escapes />}
+      </View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  escapes: { position: 'absolute', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  backBox: { borderRadius: TARGET / 2 },
+  back: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, alignItems: 'center', justifyContent: 'center' },
+  changeRole: { flexShrink: 1 },
+  repair: { position: 'absolute', left: 12, right: 12, borderWidth: 2, borderRadius: 16, padding: 14 },
+});

@@ -1,0 +1,1 @@
+export { SosScreen as default } from '../../child/sos/SosScreen';
