@@ -9,7 +9,11 @@ import { useAuthStore } from '../../core/session';
 import { kvStore } from '../../platform/kvStore';
 import { ackKindOf, ackOrQueue, flushOutbox, newOp, sendOp, type AckApi, type AckTarget } from './outbox';
 
-const ackApi: AckApi = parentApi;
+const ackApi: AckApi = {
+  ackSos: (childId, sosId) => parentApi.ackSos(childId, sosId),
+  ackSecurity: (childId, source, eventId) => parentApi.ackSecurity(childId, source, eventId),
+  ackAlert: (childId, alertId) => parentApi.ackAlert(childId, alertId),
+};
 
 /** "sent" or "queued"; fails when the service refused it or it could not be kept. */
 export async function ackItem(alert: AckTarget): Promise<'sent' | 'queued'> {
