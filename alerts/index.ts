@@ -30,3 +30,6 @@ export * from './model/normalise';
 export * from './model/inbox';
 export * from './lookups/dnsEvents';
 export * from './days/dateRange';
+export { decorateAlerts, dnsPatternCopy, inboxForApp, markDecided, onlyChild } from './inbox/load';
+export type { KidRef, PatternCopy } from './inbox/load';
+export * from './summary/homeSummary';
