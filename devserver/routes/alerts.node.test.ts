@@ -75,14 +75,30 @@ describe("the stand-in's alert store", () => {
     expect(((await call(`/children/${a.id}/sos`)).body as Row[])[0].acknowledgedAt).toEqual(expect.any(String));
   });
 
-  it("shows a paired phone's SOS in the parent's list, and the parent's acknowledgement reaches the phone", async () => {
+  const pairPhone = async (): Promise<string> => {
     const { code } = await deviceTestControl(server).mintCode();
     const enrolled = await fetch(`${server.apiBase}/device/enroll`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ pairingCode: code, deviceFingerprint: 'f'.repeat(32), platform: 'ANDROID' }),
     });
-    const device = ((await enrolled.json()) as { deviceToken: string }).deviceToken;
+    return ((await enrolled.json()) as { deviceToken: string }).deviceToken;
+  };
+
+  it("shows a paired phone's tamper report as a security event the parent can acknowledge once", async () => {
+    const device = await pairPhone();
+    const posted = await call('/device/tamper', { method: 'POST', body: { eventType: 'VPN_KILLED', details: { reason: 'test' } }, token: device });
+    expect(posted.status).toBe(200);
+    const inbox = (await call('/alerts/inbox')).body as unknown as Record<string, Row[]>;
+    const event = inbox.security.find((e) => e.eventType === 'VPN_KILLED' && e.acknowledgedAt === null && e.source === 'TAMPER' && !inbox.threats.some((t) => t.id === e.id));
+    expect(event).toBeDefined();
+    const path = `/children/${String(event?.childId)}/security-events/TAMPER/${String(event?.id)}/ack`;
+    expect((await call(path, { method: 'POST' })).status).toBe(200);
+    expect((await call(path, { method: 'POST' })).status).toBe(409);
+  });
+
+  it("shows a paired phone's SOS in the parent's list, and the parent's acknowledgement reaches the phone", async () => {
+    const device = await pairPhone();
     const sent = await call('/device/sos/trigger', { method: 'POST', body: { latitude: 1, longitude: 2 }, token: device });
     const childId = String((sent.body as unknown as Row).childId);
     const listed = (await call(`/children/${childId}/sos`)).body as Row[];

@@ -8,11 +8,12 @@ import { familyLinks } from './family';
 
 // One alert store per scenario: the six alert sources of the parent's inbox,
 // the look-ups, timeline, moods and insights the dashboard reads, seeded for
-// the demo family. Child-phone routes write into it; an SOS sent by a paired
-// phone (child area) shows here too. Test control adds records of any source.
+// the demo family. What paired phones send shows here too: an SOS (child
+// area) as an SOS, a tamper report (device reports) as a security event. Test control adds records of any source.
 
 const KEY = 'alerts';
 const CHILD_AREA_KEY = 'childArea';
+const DEVICE_REPORTS_KEY = 'device-reports';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LIMIT = 500;
 
@@ -34,6 +35,8 @@ export interface AlertStore {
   anomalies: Map<string, unknown[]>;
   health: Map<string, Record<string, unknown>>;
   narratives: Rec[];
+  /** The security event each tamper report of a paired phone reads as, made once per report. */
+  phoneTamper: WeakMap<object, Rec>;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -52,6 +55,7 @@ function seed(ctx: DevContext): AlertStore {
     anomalies: new Map(),
     health: new Map(),
     narratives: [],
+    phoneTamper: new WeakMap(),
   };
   ctx.state.extra.set(KEY, store);
   const [first, second] = ctx.state.children;
@@ -211,9 +215,36 @@ function phoneSos(ctx: DevContext): Rec[] {
   return Array.isArray(area?.sos) ? area.sos : [];
 }
 
+/** Tamper reports posted by paired phones, as security events of their child. */
+function phoneTamper(ctx: DevContext): Rec[] {
+  const reports = ctx.state.extra.get(DEVICE_REPORTS_KEY) as { tamper?: Record<string, unknown>[] } | undefined;
+  const store = alertStoreOf(ctx);
+  const out: Rec[] = [];
+  for (const report of Array.isArray(reports?.tamper) ? reports.tamper : []) {
+    let event = store.phoneTamper.get(report);
+    if (!event) {
+      const childId = ctx.state.devices.find((d) => d.id === report.deviceId)?.childId;
+      if (!childId) continue;
+      event = {
+        id: randomUUID(),
+        childId,
+        source: 'TAMPER',
+        eventType: report.eventType,
+        occurredAt: report.receivedAt,
+        acknowledgedAt: null,
+      };
+      store.phoneTamper.set(report, event);
+    }
+    out.push(event);
+  }
+  return out;
+}
+
 function listOf(ctx: DevContext, source: AlertSourceName): Rec[] {
   const store = alertStoreOf(ctx);
-  return source === 'sos' ? [...store.sos, ...phoneSos(ctx)] : store[source];
+  if (source === 'sos') return [...store.sos, ...phoneSos(ctx)];
+  if (source === 'security') return [...store.security, ...phoneTamper(ctx)];
+  return store[source];
 }
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -334,7 +365,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       const { source, eventId } = req.params;
       return acknowledge(
         reply,
-        alertStoreOf(ctx).security.filter((r) => r.id === eventId && r.childId === childId && r.source === source),
+        listOf(ctx, 'security').filter((r) => r.id === eventId && r.childId === childId && r.source === source),
       );
     },
   );
