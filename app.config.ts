@@ -55,5 +55,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     stopnciiUrl: process.env.STOPNCII_URL ?? '',
     takeItDownUrl: process.env.TAKEITDOWN_URL ?? '',
     childRightsUrl: process.env.CHILD_RIGHTS_URL ?? '',
+    fraudReportUrl: process.env.FRAUD_REPORT_URL ?? '',
   },
 });

@@ -38,3 +38,6 @@ export {
   resolverName,
   resolverWarn,
 } from './catalogueLabels';
+export { decorateAlerts, dnsPatternCopy, inboxForApp, markDecided, onlyChild } from './inbox/load';
+export type { KidRef, PatternCopy } from './inbox/load';
+export * from './summary/homeSummary';

@@ -59,10 +59,11 @@ describe('help addresses', () => {
 
   it('gives every help service its public address by default', () => {
     const s = readSettings({});
-    expect([s.stopnciiUrl, s.takeItDownUrl, s.childRightsUrl]).toEqual([
+    expect([s.stopnciiUrl, s.takeItDownUrl, s.childRightsUrl, s.fraudReportUrl]).toEqual([
       'https://stopncii.org',
       'https://takeitdown.ncmec.org',
       'https://ncpcr.gov.in',
+      'https://sancharsaathi.gov.in/sfc/',
     ]);
   });
 });

@@ -23,6 +23,8 @@ export interface BuildSettings {
   stopnciiUrl: string;
   takeItDownUrl: string;
   childRightsUrl: string;
+  /** The telecom department's fraud-report page. */
+  fraudReportUrl: string;
 }
 
 type Extra = Record<string, unknown>;
@@ -82,6 +84,7 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     stopnciiUrl: webUrl(e.stopnciiUrl, 'https://stopncii.org'),
     takeItDownUrl: webUrl(e.takeItDownUrl, 'https://takeitdown.ncmec.org'),
     childRightsUrl: webUrl(e.childRightsUrl, 'https://ncpcr.gov.in'),
+    fraudReportUrl: webUrl(e.fraudReportUrl, 'https://sancharsaathi.gov.in/sfc/'),
   };
 }
 

@@ -22,3 +22,11 @@ export {
   wantsGuidance,
 } from './guidance/guidance';
 export type { GuidanceKind, GuidanceLang, GuidanceLink, GuidanceOptions, GuidanceSheet } from './guidance/guidance';
+// Threat copy and the language rule (also reachable alone through safety/copy).
+export * from './copy';
+// The scam cards and the helpers that pick them (screens live in safety/check,
+// safety/school and safety/week).
+export { cardById, cardsForTypes, SCAM_CARDS, textScale, wantsWhatsappCheck } from './cards/cards';
+export type { Both, ScamCard } from './cards/cards';
+// App names for lists and charts (core/rules has an older displayAppName of its own).
+export { displayAppName, friendlyApp } from './guidance/appNames';

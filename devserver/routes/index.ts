@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
 import accounts from './accounts';
+import alerts from './alerts';
 import auth from './auth';
 import childArea from './childArea';
 import device from './device';
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   isp,
   protect,
   time,
+  alerts,
 ];

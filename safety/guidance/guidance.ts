@@ -1,6 +1,7 @@
 // Calm guidance for each alert kind, and the app names used inside alert and
 // guidance sentences. Pure: constant tables in, plain values out.
 import { settings } from '../../core/config';
+import { hostOf } from '../copy/threatCopy';
 import { GUIDANCE_CONTENT, type ContentKind, type GuidanceLang } from './content';
 
 export type { GuidanceLang } from './content';
@@ -93,17 +94,11 @@ const LINES = {
   },
 } as const;
 
-// The address as a person reads it: the host, without the scheme.
-function shown(url: string): string {
-  const m = /^[a-z]+:\/\/([^/?#]+)/i.exec(url);
-  return m ? m[1] : url;
-}
-
 function linkLabels(lang: GuidanceLang): Record<GuidanceLink['id'], string> {
-  const portal = shown(CYBERCRIME_URL);
-  const ncii = shown(STOPNCII_URL);
-  const tid = shown(TAKEITDOWN_URL);
-  const rights = shown(CHILD_RIGHTS_URL);
+  const portal = hostOf(CYBERCRIME_URL);
+  const ncii = hostOf(STOPNCII_URL);
+  const tid = hostOf(TAKEITDOWN_URL);
+  const rights = hostOf(CHILD_RIGHTS_URL);
   return lang === 'hi'
     ? {
         call1930: '1930 पर कॉल करें (साइबर क्राइम हेल्पलाइन)',

@@ -1,0 +1,35 @@
+// The alert side's data face: the request table, the inbox loader and its
+// queries and actions, the acknowledgement outbox and the home summary query.
+// Screens take these; pure rules and tables come from ./index.
+export { createDash, dash } from './inbox/dash';
+export type { Dash, TimelineOptions } from './inbox/dash';
+export { loadInbox } from './inbox/load';
+export {
+  FOCUS_POLL_MS,
+  INBOX_ACTIONS_KEY,
+  INBOX_STALE_MS,
+  inboxKey,
+  inboxSource,
+  useAckAlerts,
+  useDashboardData,
+  useFocusPoll,
+  useInbox,
+  useInboxActions,
+  useSource,
+} from './inbox/hooks';
+export type { AckPair, ChildSource, SourceOptions } from './inbox/hooks';
+export {
+  ACK_OUTBOX_KEY,
+  ACK_OUTBOX_MAX,
+  ACK_OUTBOX_MAX_AGE_MS,
+  ackKindOf,
+  ackOrQueue,
+  flushOutbox,
+  loadOutbox,
+  newOp,
+  opId,
+} from './outbox/outbox';
+export type { AckApi, AckKind, AckOp, AckTarget, FlushResult } from './outbox/outbox';
+export { ackItem, useAckOutboxFlush } from './outbox/ack';
+export { HOME_SUMMARY_STALE_MS, useHomeSummary } from './summary/useHomeSummary';
+export type { HomeSummaryOptions } from './summary/useHomeSummary';

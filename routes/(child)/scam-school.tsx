@@ -1,0 +1,1 @@
+export { ChildScamSchool as default } from '../../safety/school';

@@ -1,0 +1,1 @@
+export { ScamCheckRoute as default } from '../../safety/check';

@@ -1,0 +1,1 @@
+export { ScamSchoolRoute as default } from '../../safety/school';
