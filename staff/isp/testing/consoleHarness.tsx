@@ -20,6 +20,8 @@ export interface ConsoleHarness {
   client: () => QueryClient;
   show: (ui: ReactElement) => QueryClient;
   signIn: () => Promise<void>;
+  /** A read of the stand-in as the signed-in admin, beside the screen. */
+  standInGet: <T>(path: string) => Promise<T>;
   stop: () => Promise<void>;
   /** Between tests: forget the cache and the session. */
   clear: () => Promise<void>;
@@ -58,6 +60,12 @@ export async function startConsole(): Promise<ConsoleHarness> {
       const staff = await staffSession(standIn);
       await session.useAuthStore.getState().setSession({ accessToken: staff.accessToken, refreshToken: staff.refreshToken, user: staff.user as never });
       await tc.clearRequests();
+    },
+    standInGet: async <T,>(path: string) => {
+      const token = session.useAuthStore.getState().accessToken;
+      const res = await fetch(`${standIn.apiBase}${path}`, { headers: { authorization: `Bearer ${token ?? ''}` } });
+      if (!res.ok) throw new Error(`GET ${path} answered ${res.status}`);
+      return (await res.json()) as T;
     },
     clear: async () => {
       current?.clear();
