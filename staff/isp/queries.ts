@@ -12,6 +12,14 @@ export const ispKeys = {
   growth: (days: number) => [ISP_KEY, 'growth', days] as const,
   devices: [ISP_KEY, 'devices'] as const,
   dns: (days: number) => [ISP_KEY, 'dns', days] as const,
+  revSummary: [ISP_KEY, 'rev', 'summary'] as const,
+  revMonthly: [ISP_KEY, 'rev', 'monthly'] as const,
+  revSubs: [ISP_KEY, 'rev', 'subs'] as const,
+  branding: [ISP_KEY, 'branding'] as const,
+  settings: [ISP_KEY, 'settings'] as const,
+  ips: [ISP_KEY, 'ips'] as const,
+  doh: [ISP_KEY, 'doh'] as const,
+  plans: [ISP_KEY, 'plans'] as const,
 };
 
 /** Console reads fail at once: the client already retried a read. */

@@ -74,3 +74,20 @@ it.each([
   expect(screen.getByText(text)).toBeTruthy();
   expect(selected()).toEqual([tab]);
 });
+
+it('leaves a detail screen for the tab pressed in the bar', () => {
+  renderRouter(routes, { initialUrl: '/isp' });
+  for (const name of ['Revenue', 'Settings']) {
+    act(() => {
+      fireEvent.press(screen.getByRole('tab', { name }));
+    });
+  }
+  act(() => router.push('/isp/plans' as never));
+  expect(screen.getByText('plans page')).toBeTruthy();
+  act(() => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Revenue' }));
+  });
+  expect(screen.getByText('revenue page')).toBeTruthy();
+  expect(screen.queryByText('plans page')).toBeNull();
+  expect(selected()).toEqual(['Revenue']);
+});

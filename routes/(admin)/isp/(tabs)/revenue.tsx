@@ -1,0 +1,1 @@
+export { RevenueScreen as default } from '../../../../staff/isp/revenue/RevenueScreen';

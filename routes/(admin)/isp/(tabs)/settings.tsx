@@ -1,0 +1,1 @@
+export { IspSettingsHome as default } from '../../../../staff/isp/settings/IspSettingsHome';

@@ -1,0 +1,1 @@
+export { BrandingScreen as default } from '../../../staff/isp/settings/BrandingScreen';

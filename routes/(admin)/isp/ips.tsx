@@ -1,0 +1,1 @@
+export { IpRangesScreen as default } from '../../../staff/isp/network/IpRangesScreen';

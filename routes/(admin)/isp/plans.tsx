@@ -1,0 +1,1 @@
+export { PlansScreen as default } from '../../../staff/isp/network/PlansScreen';

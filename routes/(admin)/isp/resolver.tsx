@@ -1,0 +1,1 @@
+export { ResolverScreen as default } from '../../../staff/isp/network/ResolverScreen';
