@@ -7,6 +7,7 @@ import device from './device';
 import deviceReports from './deviceReports';
 import family from './family';
 import files from './files';
+import guidance from './guidance';
 import live from './live';
 import parity from './parity';
 import platform from './platform';
@@ -16,4 +17,4 @@ export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyI
 
 // Every route module of the stand-in service; each registers under the API base.
 // `device` goes first: its device-token check covers the child-phone routes of every module.
-export const routeModules: RouteModule[] = [device, deviceReports, auth, family, live, accounts, files, parity, platform];
+export const routeModules: RouteModule[] = [device, deviceReports, auth, family, live, accounts, files, parity, platform, guidance];
