@@ -27,6 +27,8 @@ export const LATER_ONLY: readonly string[] = [
   'safety/school/',
   'safety/week/',
   'safety/guidance/',
+  'safety/whatsapp/',
+  'safety/talk/',
   'staff/',
   'core/facades/',
   'core/rules/',
