@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLinkingDriver } from '../../platform/linking';
 import { createMemoryLinking } from '../../platform/linking.memory';
 import { renderKit } from '../../ui/testing/render';
+import { installPhoneLocale, setPhoneLocale } from '../testing/locale';
 import { AlertHelp } from './AlertHelp';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -20,15 +21,13 @@ jest.mock('../../core/family', () => ({
   ...jest.requireActual('../../core/family'),
   useMyAccess: () => ({ level: 'OWNER', known: true, isLoading: false }),
 }));
-let mockLocale = 'en-IN';
-jest.mock('../copy/lang', () => ({ ...jest.requireActual('../copy/lang'), deviceLocale: () => mockLocale }));
 
 const CHILD_ID = '11111111-1111-4111-8111-111111111111';
 const links = createMemoryLinking();
 
 beforeEach(() => {
   mockParams = {};
-  mockLocale = 'en-IN';
+  installPhoneLocale();
   mockPush.mockClear();
   links.clear();
   setLinkingDriver(links.driver);
@@ -151,7 +150,7 @@ describe('AlertHelp', () => {
   });
 
   it('starts in Hindi on a Hindi phone', () => {
-    mockLocale = 'hi-IN';
+    setPhoneLocale('hi-IN');
     show({ kind: 'GENERIC' });
     const hindi = screen.getByRole('radio', { name: 'हिन्दी' });
     expect(hindi.props.accessibilityState.checked).toBe(true);

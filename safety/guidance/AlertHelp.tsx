@@ -9,8 +9,7 @@ import { openExternal } from '../../platform/linking';
 import { AccountScreen } from '../../shell/parent';
 import { Banner, Card, PressableScale, PrimaryButton, TonalButton, Txt } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { phoneLang } from '../check/ScamChecker';
-import { LINK_OPEN_ERROR, type CopyLang } from '../copy/lang';
+import { LINK_OPEN_ERROR, phoneLang, type CopyLang } from '../copy/lang';
 import { guidanceFor, type GuidanceLink } from './guidance';
 
 export const CHILD_NAME_SHOWN = 40;

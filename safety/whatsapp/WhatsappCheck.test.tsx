@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLinkingDriver } from '../../platform/linking';
 import { createMemoryLinking } from '../../platform/linking.memory';
 import { renderKit } from '../../ui/testing/render';
+import { installPhoneLocale, setPhoneLocale } from '../testing/locale';
 import { CYBERCRIME_URL } from '../guidance/guidance';
 import { WHATSAPP_CHECK } from './content';
 import { WhatsappCheck } from './WhatsappCheck';
@@ -21,14 +22,12 @@ jest.mock('../../core/family', () => ({
   ...jest.requireActual('../../core/family'),
   useMyAccess: () => ({ level: 'OWNER', known: true, isLoading: false }),
 }));
-let mockLocale = 'en-IN';
-jest.mock('../copy/lang', () => ({ ...jest.requireActual('../copy/lang'), deviceLocale: () => mockLocale }));
 
 const links = createMemoryLinking();
 const host = CYBERCRIME_URL.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
 beforeEach(() => {
-  mockLocale = 'en-IN';
+  installPhoneLocale();
   mockPush.mockClear();
   links.clear();
   setLinkingDriver(links.driver);
@@ -53,7 +52,7 @@ describe('WHATSAPP_CHECK', () => {
 
 describe('WhatsappCheck', () => {
   it('opens in Hindi on a Hindi phone, and English changes everything but a notice already shown', async () => {
-    mockLocale = 'hi-IN';
+    setPhoneLocale('hi-IN');
     links.handles(() => false);
     renderKit(<WhatsappCheck />);
     expect(screen.getAllByText('व्हाट्सएप टेकओवर जाँच').length).toBeGreaterThan(0);
