@@ -61,9 +61,12 @@ async function typeCode(page: Page, code: string) {
 
 type HookWindow = Window & { __vardelleTest: Hook };
 
-// The shared-text intake asks the agent at start and on return; pairing's calls are the rest.
+// The shared-text intake asks the agent at start and on return, and the child
+// area reads its status (renewed tokens, repair); pairing's calls are the rest.
 const agentCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__vardelleTest.agent.calls.filter((call) => call !== 'takeSharedText'));
+  page.evaluate(() =>
+    (window as unknown as HookWindow).__vardelleTest.agent.calls.filter((call) => call !== 'takeSharedText' && call !== 'getStatus'),
+  );
 const grantCamera = (page: Page) =>
   page.evaluate(() => (window as unknown as HookWindow).__vardelleTest.camera.use({ granted: true, canAskAgain: true }));
 const showQr = (page: Page, text: string) => page.evaluate((t) => (window as unknown as HookWindow).__vardelleTest.camera.scan(t), text);

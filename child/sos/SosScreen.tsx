@@ -1,11 +1,13 @@
 // The SOS screen: hold the red button for 3 s (or confirm, with a screen
 // reader). The child area's run keeps the saved SOS and tries it; this
 // screen shows where it is and waits for the parent to see it.
-import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { childApi } from '../../core/facades';
 import { location } from '../../platform/location';
+import { screenReader } from '../../platform/screenReader';
 import { BigButton, Body, ChildScreen, Notice } from '../../ui/child';
 import { Icon, Txt } from '../../ui/kit';
 import '../../ui/text/en/w4-sos';
@@ -23,13 +25,14 @@ function useScreenReader(): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
     let mounted = true;
-    AccessibilityInfo.isScreenReaderEnabled()
-      .then((value) => mounted && setOn(value === true))
+    screenReader
+      .isOn()
+      .then((value) => mounted && setOn(value))
       .catch(() => undefined);
-    const sub = AccessibilityInfo.addEventListener('screenReaderChanged', (value: boolean) => setOn(value === true));
+    const stop = screenReader.onChange(setOn);
     return () => {
       mounted = false;
-      sub.remove();
+      stop();
     };
   }, []);
   return on;
@@ -221,10 +224,13 @@ function ReadyView({ state, run, screenReader }: { state: SosRunState; run: SosR
 export function SosScreen({ run = liveSosRun() }: { run?: SosRun }) {
   const state = useSosRunState(run);
   const screenReader = useScreenReader();
-  useEffect(() => {
-    run.screen(true);
-    return () => run.screen(false);
-  }, [run]);
+  // Focus, not mount: a screen leaving the stack blurs at once, before it unmounts.
+  useFocusEffect(
+    useCallback(() => {
+      run.screen(true);
+      return () => run.screen(false);
+    }, [run]),
+  );
   return (
     <ChildScreen title={t('w4.sos.title')} gradient="safety">
       {state.sent ? (

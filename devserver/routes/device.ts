@@ -172,7 +172,9 @@ const text = (value: unknown, max: number): string | null =>
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   ctx.onReset.push((c) => void seed(c));
 
-  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+  // A pre-handler, after the stand-in's own request log and fault rules, so a
+  // test can answer a child-phone call in the service's place.
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = (req.url.split('?')[0] ?? '').replace(/^\/api\/v1/, '');
     const need = needsDeviceToken(path);
     if (!need) return;

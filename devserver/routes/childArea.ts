@@ -1,0 +1,204 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoDevice } from '../state';
+import { deviceOf, type EnrolledDevice } from './device';
+
+// What a paired child phone reads and sends in its own area: its policy and
+// status, and the SOS with its idempotency key. Test control starts and
+// ends an offline hour, marks an unpair pending, switches the SOS button
+// and acknowledges the latest SOS.
+
+const KEY = 'childArea';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const KEY_MAX = 128;
+/** Minutes of screen time the demo children have used today. */
+const DEMO_USED_MINUTES = 45;
+
+export interface StoredSos {
+  id: string;
+  childId: string;
+  deviceId: string;
+  /** The Idempotency-Key the phone sent, or null. */
+  key: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  createdAt: string;
+  acknowledged: boolean;
+  acknowledgedAt: string | null;
+}
+
+interface ChildFacts {
+  sosEnabled: boolean;
+  offlineHour: { name: string; endsAt: string } | null;
+}
+
+interface AreaData {
+  facts: Map<string, ChildFacts>;
+  sos: StoredSos[];
+}
+
+function seed(ctx: DevContext): AreaData {
+  const data: AreaData = { facts: new Map(), sos: [] };
+  ctx.state.extra.set(KEY, data);
+  return data;
+}
+
+const dataOf = (ctx: DevContext): AreaData => (ctx.state.extra.get(KEY) as AreaData | undefined) ?? seed(ctx);
+
+function factsOf(ctx: DevContext, childId: string): ChildFacts {
+  const facts = dataOf(ctx).facts;
+  let entry = facts.get(childId);
+  if (!entry) {
+    entry = { sosEnabled: true, offlineHour: null };
+    facts.set(childId, entry);
+  }
+  return entry;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const inRange = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+function shownDevice(ctx: DevContext, device: EnrolledDevice): DemoDevice | undefined {
+  return ctx.state.devices.find((d) => d.id === device.deviceId);
+}
+
+const latestOf = (ctx: DevContext, childId: string): StoredSos | undefined =>
+  dataOf(ctx)
+    .sos.filter((s) => s.childId === childId)
+    .at(-1);
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  ctx.onReset.push((c) => void seed(c));
+
+  // The device-token check has let these through (device.ts).
+  const phone = (req: FastifyRequest): EnrolledDevice => deviceOf(req)!;
+
+  app.get('/device/policy', async (req) => {
+    const device = phone(req);
+    const shown = shownDevice(ctx, device);
+    return {
+      ...(ctx.state.policies.get(device.childId) ?? {}),
+      childId: device.childId,
+      tamperProtectionEnabled: shown?.tamperProtectionEnabled ?? false,
+      unpairPending: shown?.removalPending === true,
+      removeAt: shown?.removalPending === true ? shown.removeAt : null,
+    };
+  });
+
+  app.get('/device/status', async (req) => {
+    const device = phone(req);
+    const child = ctx.state.children.find((c) => c.id === device.childId);
+    const policy = ctx.state.policies.get(device.childId);
+    const facts = factsOf(ctx, device.childId);
+    const limit = typeof policy?.dailyScreenTimeMinutes === 'number' ? policy.dailyScreenTimeMinutes : null;
+    return {
+      childName: child?.name ?? '',
+      screenTimeLimitMinutes: limit,
+      screenTimeUsedMinutes: DEMO_USED_MINUTES,
+      examSeason: null,
+      goals: [],
+      badges: [],
+      sosEnabled: facts.sosEnabled,
+      ...(facts.offlineHour ? { offlineHour: facts.offlineHour } : {}),
+    };
+  });
+
+  app.post('/device/sos/trigger', async (req, reply) => {
+    const device = phone(req);
+    const header = req.headers['idempotency-key'];
+    const key = typeof header === 'string' && header !== '' ? header : null;
+    if (key !== null && key.length > KEY_MAX) return reply.code(400).send({ message: 'That request key is too long.' });
+    const data = dataOf(ctx);
+    if (key !== null) {
+      // A repeat of one press: the first record, and no second SOS.
+      const first = data.sos.find((s) => s.deviceId === device.deviceId && s.key === key);
+      if (first) return reply.code(200).send(first);
+    }
+    const body = record(req.body);
+    const hasPosition = inRange(body.latitude, 90) && inRange(body.longitude, 180);
+    const sos: StoredSos = {
+      id: randomUUID(),
+      childId: device.childId,
+      deviceId: device.deviceId,
+      key,
+      latitude: hasPosition ? (body.latitude as number) : null,
+      longitude: hasPosition ? (body.longitude as number) : null,
+      createdAt: new Date(ctx.now()).toISOString(),
+      acknowledged: false,
+      acknowledgedAt: null,
+    };
+    data.sos.push(sos);
+    return reply.code(201).send(sos);
+  });
+
+  app.get('/device/sos/latest', async (req, reply) => {
+    const latest = latestOf(ctx, phone(req).childId);
+    if (!latest) return reply.code(204).send();
+    return latest;
+  });
+
+  if (!ctx.testControl) return;
+
+  const control = {
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+    },
+  };
+  /** The named child, else the child of the last phone that sent an SOS, else the first demo child. */
+  const childOf = (body: Record<string, unknown>): string | undefined => {
+    if (typeof body.childId === 'string') return ctx.state.children.some((c) => c.id === body.childId) ? body.childId : undefined;
+    return dataOf(ctx).sos.at(-1)?.childId ?? ctx.state.children[0]?.id;
+  };
+
+  root.get('/__test/child-area/sos', control, async () => dataOf(ctx).sos);
+
+  root.post('/__test/child-area/sos/ack', control, async (req, reply) => {
+    const body = record(req.body);
+    const data = dataOf(ctx);
+    const target = typeof body.id === 'string' ? data.sos.find((s) => s.id === body.id) : data.sos.at(-1);
+    if (!target) return reply.code(404).send({ message: 'No such SOS' });
+    target.acknowledged = true;
+    target.acknowledgedAt = new Date(ctx.now()).toISOString();
+    return target;
+  });
+
+  root.post('/__test/child-area/offline-hour', control, async (req, reply) => {
+    const body = record(req.body);
+    const childId = childOf(body);
+    if (!childId) return reply.code(404).send({ message: 'No such child' });
+    const facts = factsOf(ctx, childId);
+    if (body.end === true) facts.offlineHour = null;
+    else {
+      const minutes = typeof body.minutes === 'number' ? body.minutes : 60;
+      facts.offlineHour = {
+        name: typeof body.name === 'string' ? body.name : 'Family offline hour',
+        endsAt: typeof body.endsAt === 'string' ? body.endsAt : new Date(ctx.now() + minutes * 60_000).toISOString(),
+      };
+    }
+    return { childId, offlineHour: facts.offlineHour };
+  });
+
+  root.post('/__test/child-area/sos-enabled', control, async (req, reply) => {
+    const body = record(req.body);
+    const childId = childOf(body);
+    if (!childId) return reply.code(404).send({ message: 'No such child' });
+    factsOf(ctx, childId).sosEnabled = body.enabled !== false;
+    return { childId, sosEnabled: factsOf(ctx, childId).sosEnabled };
+  });
+
+  // Marks a phone's removal pending (or not), as the parent's unpair does.
+  root.post('/__test/child-area/unpair-pending', control, async (req, reply) => {
+    const body = record(req.body);
+    const shown = ctx.state.devices.find((d) => d.id === body.deviceId);
+    if (!shown) return reply.code(404).send({ message: 'No such device' });
+    shown.removalPending = body.pending !== false;
+    shown.removeAt = shown.removalPending ? (typeof body.removeAt === 'string' ? body.removeAt : new Date(ctx.now() + 10 * 60_000).toISOString()) : null;
+    return { deviceId: shown.id, removalPending: shown.removalPending, removeAt: shown.removeAt };
+  });
+}
