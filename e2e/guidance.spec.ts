@@ -58,8 +58,10 @@ test('conversation starters by age, then an agreement written, marked agreed and
 
   await expect(page.getByText('No agreement yet. A written agreement about devices helps everyone know the rules.')).toBeVisible();
   await visible(page, 'button', 'Write an agreement').click();
-  await page.getByLabel('Our agreement').filter({ visible: true }).fill('  Phones stay out of bedrooms at night.  ');
-  await visible(page, 'button', 'Done, close the keyboard').click();
+  const agreement = page.getByLabel('Our agreement').filter({ visible: true });
+  await agreement.fill('  Phones stay out of bedrooms at night.  ');
+  // Leaving the field first, as closing the keyboard does on the phone.
+  await agreement.blur();
   await visible(page, 'switch', 'Agreed by the family').click();
   await picture(page, '04-agreement-editing');
   await visible(page, 'button', 'Save agreement').click();

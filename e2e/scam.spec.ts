@@ -58,9 +58,11 @@ test('a paired child checks a KYC-and-OTP message and opens trick school on its 
   await expect(visible(page, 'heading', 'Is this a trick?')).toBeVisible();
   const check = visible(page, 'button', 'Check it');
   await expect(check).toBeDisabled();
-  await page.getByLabel('Message or link').filter({ visible: true }).fill(KYC_OTP);
-  // Closing the keyboard first, as on the phone: the field's Done button goes with it.
-  await visible(page, 'button', 'Done, close the keyboard').click();
+  const message = page.getByLabel('Message or link').filter({ visible: true });
+  await message.fill(KYC_OTP);
+  // Leaving the field first, as closing the keyboard does on the phone: the
+  // field's Done button goes with it and the button below moves up.
+  await message.blur();
   await check.click();
   await expect(page.getByLabel(/^Red\. Do not open this\./).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('• It asks for a secret code, PIN or card detail. Real banks never ask for these.')).toBeVisible();

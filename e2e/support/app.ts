@@ -24,11 +24,18 @@ export async function picture(page: Page, path: string) {
   await page.screenshot({ path, fullPage: true });
 }
 
-export const goInside = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as HookWindow).__vardelleTest.push(p), path);
+// The scan route's chunk puts the hook on the page a moment after its address shows.
+const hookReady = (page: Page) => page.waitForFunction(() => Boolean((window as unknown as Partial<HookWindow>).__vardelleTest));
 
-export const shareText = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as HookWindow).__vardelleTest.agent.share(t), text);
+export async function goInside(page: Page, path: string) {
+  await hookReady(page);
+  await page.evaluate((p) => (window as unknown as HookWindow).__vardelleTest.push(p), path);
+}
+
+export async function shareText(page: Page, text: string) {
+  await hookReady(page);
+  await page.evaluate((t) => (window as unknown as HookWindow).__vardelleTest.agent.share(t), text);
+}
 
 /** The screen in front; the screens under it stay in the page, hidden. */
 export const visible = (
