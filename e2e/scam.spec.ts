@@ -2,6 +2,7 @@ import { expect, test, type Dialog, type Page } from '@playwright/test';
 
 import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
+import { goInside, openScan, picture as snap, shareText, signInParent, visible, watchErrors } from './support/app';
 
 // The scam screens in the web build: a paired child checks a message and
 // opens trick school from it; a signed-in parent gets a text shared from
@@ -14,45 +15,13 @@ const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const devices = deviceTestControl(origin);
-const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const shot = (name: string) => `test-results/scam/${name}.png`;
 const KYC_OTP =
   'Dear customer, your KYC will expire today and your account will be blocked. Share the OTP sent to your phone to update: http://sbi-kyc.xyz';
 
 test.use({ viewport: PHONE });
 
-interface Hook {
-  agent: { share(text: string): void };
-  push(path: string): void;
-}
-type HookWindow = Window & { __vardelleTest: Hook };
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
-async function picture(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: shot(name), fullPage: true });
-}
-
-const goInside = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as HookWindow).__vardelleTest.push(p), path);
-
-/** The screen in front; the screens under it stay in the page, hidden. */
-const visible = (page: Page, role: 'button' | 'heading' | 'switch' | 'tab', name: string | RegExp) =>
-  page.getByRole(role, { name }).filter({ visible: true });
-
-// Past the introduction to the child's scan screen, which puts the test hook on the page.
-async function openScan(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/role-select$/);
-  await page.getByRole('button', { name: "This is my child's phone" }).click();
-  await expect(page).toHaveURL(/\/scan$/);
-}
+const picture = (page: Page, name: string) => snap(page, shot(name));
 
 async function pairChild(page: Page) {
   page.on('dialog', (dialog: Dialog) => void dialog.accept());
@@ -63,18 +32,6 @@ async function pairChild(page: Page) {
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Connect this phone' }).click();
   await expect(page).toHaveURL(/\/protected$/);
-}
-
-// The hook comes with the scan screen; from there the parent road starts again at role selection.
-async function signInParent(page: Page) {
-  await openScan(page);
-  await goInside(page, '/role-select');
-  await visible(page, 'button', "I'm a parent").click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.email);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 // A return to the foreground as the browser reports it.
@@ -101,9 +58,11 @@ test('a paired child checks a KYC-and-OTP message and opens trick school on its 
   await expect(visible(page, 'heading', 'Is this a trick?')).toBeVisible();
   const check = visible(page, 'button', 'Check it');
   await expect(check).toBeDisabled();
-  await page.getByLabel('Message or link').filter({ visible: true }).fill(KYC_OTP);
-  // Closing the keyboard first, as on the phone: the field's Done button goes with it.
-  await visible(page, 'button', 'Done, close the keyboard').click();
+  const message = page.getByLabel('Message or link').filter({ visible: true });
+  await message.fill(KYC_OTP);
+  // Leaving the field first, as closing the keyboard does on the phone: the
+  // field's Done button goes with it and the button below moves up.
+  await message.blur();
   await check.click();
   await expect(page.getByLabel(/^Red\. Do not open this\./).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('• It asks for a secret code, PIN or card detail. Real banks never ask for these.')).toBeVisible();
@@ -128,7 +87,7 @@ test('a paired child checks a KYC-and-OTP message and opens trick school on its 
 test('a text shared to a signed-in parent opens the scam check with its verdict shown', async ({ page }) => {
   const errors = watchErrors(page);
   await signInParent(page);
-  await page.evaluate((text) => (window as unknown as HookWindow).__vardelleTest.agent.share(text), KYC_OTP);
+  await shareText(page, KYC_OTP);
   await backToForeground(page);
   await expect(page).toHaveURL(/\/scam-check\?text=/);
   await expect(visible(page, 'heading', 'Is this a scam?')).toBeVisible();

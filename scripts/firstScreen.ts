@@ -30,6 +30,8 @@ export const LATER_ONLY: readonly string[] = [
   'safety/school/',
   'safety/week/',
   'safety/guidance/',
+  'safety/whatsapp/',
+  'safety/talk/',
   'staff/',
   'location/',
   'core/facades/',

@@ -9,6 +9,7 @@ import device from './device';
 import deviceReports from './deviceReports';
 import family from './family';
 import files from './files';
+import guidance from './guidance';
 import isp from './isp';
 import live from './live';
 import location from './location';
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   protect,
   time,
   alerts,
+  guidance,
 ];

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLinkingDriver } from '../../platform/linking';
 import { createMemoryLinking } from '../../platform/linking.memory';
 import { renderKit } from '../../ui/testing/render';
+import { installPhoneLocale, setPhoneLocale } from '../testing/locale';
 import { CHECK_TEXT, ScamChecker } from './ScamChecker';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -15,11 +16,6 @@ jest.mock('expo-router', () => ({
   router: { push: (...args: unknown[]) => mockPush(...args) },
   useRouter: () => ({ push: mockPush }),
   useLocalSearchParams: () => ({}),
-}));
-let mockLocale = 'en-IN';
-jest.mock('../copy/lang', () => ({
-  ...jest.requireActual('../copy/lang'),
-  deviceLocale: () => mockLocale,
 }));
 
 const RED_KYC =
@@ -33,7 +29,7 @@ const links = createMemoryLinking();
 
 beforeEach(() => {
   mockPush.mockClear();
-  mockLocale = 'en-IN';
+  installPhoneLocale();
   links.clear();
   setLinkingDriver(links.driver);
 });
@@ -129,7 +125,7 @@ describe('ScamChecker', () => {
   });
 
   it('puts only the card, WhatsApp and report words in Hindi on a Hindi phone', () => {
-    mockLocale = 'hi-IN';
+    setPhoneLocale('hi-IN');
     renderKit(<ScamChecker initialText={OTP_WHATSAPP} />);
     expect(learnButtons()[0].props.accessibilityLabel).toBe('इस स्कैम के बारे में जानें: OTP और PIN की चोरी');
     expect(screen.getByRole('button', { name: 'अपना व्हाट्सएप जाँचें' })).toBeTruthy();
@@ -144,7 +140,7 @@ describe('ScamChecker', () => {
     ['en-IN', 'Could not open that. Please try again.'],
     ['hi-IN', 'यह खुल नहीं सका। कृपया फिर कोशिश करें।'],
   ])('shows a refused link as a danger banner (%s) that lasts through edits until the next row press', async (locale, notice) => {
-    mockLocale = locale;
+    setPhoneLocale(locale);
     links.handles(() => false);
     renderKit(<ScamChecker initialText={RED_KYC} />);
     const row = () => screen.getAllByRole('button').find((b) => /1930/.test(b.props.accessibilityLabel ?? ''))!;

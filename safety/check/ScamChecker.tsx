@@ -10,7 +10,7 @@ import { Field } from '../../shell/parent';
 import { Banner, GradientCard, PrimaryButton, TonalButton, Txt } from '../../ui/kit';
 import { onGradient, useTheme, type GradientName } from '../../ui/theme';
 import { cardsForTypes, wantsWhatsappCheck } from '../cards/cards';
-import { deviceLocale, LINK_OPEN_ERROR, pickLang, uiLang, type CopyLang } from '../copy/lang';
+import { LINK_OPEN_ERROR, phoneLang, type CopyLang } from '../copy/lang';
 import { checkScam, type ScamCheckResult, type ScamVerdict } from '../scam/checkScam';
 import { ReportHelp } from './ReportHelp';
 
@@ -36,11 +36,6 @@ const LANG_TEXT: Readonly<Record<CopyLang, { learn: string; whatsapp: string }>>
 };
 
 const hasText = (text: string) => text.trim() !== '';
-
-/** The screen language of the safety screens without a switch: the phone's, Hindi or English. */
-export function phoneLang(): CopyLang {
-  return pickLang(uiLang(deviceLocale()));
-}
 
 export interface ScamCheckerProps {
   kid?: boolean;

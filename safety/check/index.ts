@@ -1,4 +1,4 @@
 // The scam check screens.
-export { CHECK_TEXT, phoneLang, ScamChecker, type ScamCheckerProps } from './ScamChecker';
+export { CHECK_TEXT, ScamChecker, type ScamCheckerProps } from './ScamChecker';
 export { ReportHelp, type ReportHelpProps } from './ReportHelp';
 export { Check, ScamCheckRoute, singleParam } from './screens';

@@ -1,6 +1,6 @@
 // Threat copy and the language rule: small and pure, for every screen that
 // shows its own English and Hindi words.
-export { copyLang, deviceLocale, LINK_OPEN_ERROR, pickLang, uiLang, type CopyLang } from './lang';
+export { copyLang, deviceLocale, LINK_OPEN_ERROR, phoneLang, pickLang, uiLang, type CopyLang } from './lang';
 export {
   ageBandFor,
   hostOf,

@@ -28,6 +28,11 @@ export function deviceLocale(): string {
   }
 }
 
+/** The first language of a screen with its own Hindi: the phone's, Hindi or English. */
+export function phoneLang(): CopyLang {
+  return pickLang(uiLang(deviceLocale()));
+}
+
 /** Shown when a telephone or web link cannot be opened. */
 export const LINK_OPEN_ERROR: Readonly<Record<CopyLang, string>> = {
   en: 'Could not open that. Please try again.',

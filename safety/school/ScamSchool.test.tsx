@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLinkingDriver } from '../../platform/linking';
 import { createMemoryLinking } from '../../platform/linking.memory';
 import { renderKit } from '../../ui/testing/render';
+import { installPhoneLocale, setPhoneLocale } from '../testing/locale';
 import { SCAM_CARDS } from '../cards/cards';
 import { ELDER_KEY, forgetSchoolLang, loadElder, saveElder } from './elder';
 import { ScamSchool } from './ScamSchool';
@@ -32,14 +33,12 @@ jest.mock('../../platform/kvStore', () => ({
   },
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => ({}) }));
-let mockLocale = 'en-IN';
-jest.mock('../copy/lang', () => ({ ...jest.requireActual('../copy/lang'), deviceLocale: () => mockLocale }));
 
 const links = createMemoryLinking();
 
 beforeEach(() => {
   Object.assign(mockStore, { value: null, failRead: false, failWrite: false, writes: [], pending: null, hold: false });
-  mockLocale = 'en-IN';
+  installPhoneLocale();
   forgetSchoolLang();
   links.clear();
   setLinkingDriver(links.driver);
@@ -150,7 +149,7 @@ describe('ScamSchool', () => {
   });
 
   it('starts in Hindi on a Hindi phone until a choice is made', async () => {
-    mockLocale = 'hi-IN';
+    setPhoneLocale('hi-IN');
     renderKit(<ScamSchool />);
     await settle();
     expect(screen.getByRole('button', { name: SCAM_CARDS[1].title.hi })).toBeTruthy();

@@ -10,8 +10,7 @@ import { Banner, Card, Icon, PressableScale, PrimaryButton, SwitchRow, TonalButt
 import { useTheme } from '../../ui/theme';
 import { SCAM_CARDS, textScale, type ScamCard } from '../cards/cards';
 import { ReportHelp } from '../check/ReportHelp';
-import { phoneLang } from '../check/ScamChecker';
-import { LINK_OPEN_ERROR, type CopyLang } from '../copy/lang';
+import { LINK_OPEN_ERROR, phoneLang, type CopyLang } from '../copy/lang';
 import { keepSchoolLang, keptSchoolLang, loadElder, saveElder } from './elder';
 import { LangChips } from './LangChips';
 

@@ -7,8 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { kvStore } from '../../platform/kvStore';
 import { Icon, PressableScale, Txt } from '../../ui/kit';
 import { domainAccent, radius, useTheme } from '../../ui/theme';
-import { phoneLang } from '../check/ScamChecker';
-import type { CopyLang } from '../copy/lang';
+import { phoneLang, type CopyLang } from '../copy/lang';
 import { loadWeekDismissed, saveWeekDismissed, scamOfTheWeek } from './week';
 
 export const WEEK_TEXT: Readonly<Record<CopyLang, { head: string; hide: string }>> = {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createMemoryKvStore } from '../../platform/kvStore.memory';
 import { renderKit } from '../../ui/testing/render';
+import { installPhoneLocale, setPhoneLocale } from '../testing/locale';
 import { SCAM_CARDS } from '../cards/cards';
 import { ScamWeekCard } from './ScamWeekCard';
 import { dismissKey, isoWeek, loadWeekDismissed, saveWeekDismissed, scamOfTheWeek, weekKey } from './week';
@@ -18,8 +19,6 @@ jest.mock('../../platform/kvStore', () => ({
 }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ router: { push: (...a: unknown[]) => mockPush(...a) } }));
-let mockLocale = 'en-IN';
-jest.mock('../copy/lang', () => ({ ...jest.requireActual('../copy/lang'), deviceLocale: () => mockLocale }));
 
 describe('the week of an instant', () => {
   it.each([
@@ -67,7 +66,7 @@ describe('ScamWeekCard', () => {
     jest.useFakeTimers({ now: W01, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     mockStore.current = createMemoryKvStore();
     mockPush.mockClear();
-    mockLocale = 'en-IN';
+    installPhoneLocale();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -115,7 +114,7 @@ describe('ScamWeekCard', () => {
   });
 
   it('uses the Hindi head and title on a Hindi phone', async () => {
-    mockLocale = 'hi-IN';
+    setPhoneLocale('hi-IN');
     renderKit(<ScamWeekCard />);
     await act(async () => undefined);
     const upi = SCAM_CARDS[1];

@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoUser } from '../state';
+import { familyLinks } from './family';
+
+// Conversation starters (seeded, filtered by age range) and the family's
+// written agreement about devices. A co-parent reads and writes the agreement
+// of the family shared with it; a view-only co-parent may only read it.
+
+export interface DemoStarter {
+  id: string;
+  topic: string;
+  promptText: string;
+  ageRange?: string;
+}
+
+export const DEMO_STARTERS: readonly DemoStarter[] = [
+  { id: 's-01', topic: 'Online friends', promptText: 'Who is someone you only know online? What do you like talking about?', ageRange: '9-12' },
+  { id: 's-02', topic: 'Screen time', promptText: 'Which app makes the time fly by the most?' },
+  { id: 's-03', topic: 'Online friends', promptText: 'How can you tell if someone online is who they say they are?', ageRange: '13-16' },
+  { id: 's-04', topic: 'Staying safe', promptText: 'What would you do if a stranger sent you a message?', ageRange: '6-8' },
+  { id: 's-05', topic: 'Screen time', promptText: 'What is a good time to put the phone away at night?', ageRange: '9-12' },
+  { id: 's-06', topic: 'Staying safe', promptText: 'Has anyone ever asked you for a photo or a code? What did you do?', ageRange: '13-16' },
+  { id: 's-07', topic: 'Money and scams', promptText: 'Have you seen an offer online that looked too good to be true?', ageRange: '16+' },
+  { id: 's-08', topic: 'Feelings', promptText: 'Is there something online that made you feel bad this week?' },
+  { id: 's-09', topic: 'Staying safe', promptText: 'Which grown-up would you tell if something online felt wrong?', ageRange: '6-8' },
+  { id: 's-10', topic: 'Money and scams', promptText: 'Why would a game ask for a parent’s card details?', ageRange: '13-16' },
+];
+
+interface Agreement {
+  body: string;
+  signedAt: string | null;
+}
+
+const AGREEMENTS_KEY = 'family-agreements';
+const BODY_MAX = 10000;
+
+function agreements(ctx: DevContext): Map<string, Agreement> {
+  let map = ctx.state.extra.get(AGREEMENTS_KEY) as Map<string, Agreement> | undefined;
+  if (!map) {
+    map = new Map();
+    ctx.state.extra.set(AGREEMENTS_KEY, map);
+  }
+  return map;
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  const parentOnly = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    return user;
+  };
+  // Whose agreement this parent sees, and whether they may change it.
+  const familyOf = (user: DemoUser) => {
+    const link = familyLinks(ctx).find((l) => l.coParentId === user.id);
+    return link ? { ownerId: link.primaryUserId, canEdit: link.role === 'ADMIN' } : { ownerId: user.id, canEdit: true };
+  };
+
+  app.get<{ Querystring: { ageRange?: string } }>('/account/conversation-starters', async (req, reply) => {
+    if (!parentOnly(req, reply)) return reply;
+    const range = req.query.ageRange;
+    return range === undefined ? DEMO_STARTERS : DEMO_STARTERS.filter((s) => s.ageRange === range);
+  });
+
+  app.get('/account/family-contract', async (req, reply) => {
+    const user = parentOnly(req, reply);
+    if (!user) return reply;
+    const saved = agreements(ctx).get(familyOf(user).ownerId);
+    return saved ? saved : reply.code(204).send();
+  });
+
+  app.put<{ Body: { body?: unknown; signed?: unknown } }>('/account/family-contract', async (req, reply) => {
+    const user = parentOnly(req, reply);
+    if (!user) return reply;
+    const family = familyOf(user);
+    if (!family.canEdit) return reply.code(403).send({ message: 'You have view-only access to this family.' });
+    const { body, signed } = req.body ?? {};
+    if (typeof body !== 'string' || body.trim() === '' || body.length > BODY_MAX || typeof signed !== 'boolean') {
+      return reply.code(400).send({ message: 'Write the agreement first.' });
+    }
+    const before = agreements(ctx).get(family.ownerId);
+    const signedAt = signed ? (before?.signedAt ?? new Date().toISOString()) : null;
+    agreements(ctx).set(family.ownerId, { body, signedAt });
+    return reply.code(204).send();
+  });
+}

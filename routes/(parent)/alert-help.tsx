@@ -1,0 +1,1 @@
+export { AlertHelp as default } from '../../safety/guidance';

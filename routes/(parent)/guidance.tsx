@@ -1,0 +1,1 @@
+export { GuidanceRoute as default } from '../../safety/talk';

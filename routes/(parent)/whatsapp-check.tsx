@@ -1,0 +1,1 @@
+export { WhatsappCheck as default } from '../../safety/whatsapp';

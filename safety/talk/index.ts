@@ -1,0 +1,2 @@
+// Conversation starters and the family agreement.
+export { CONTRACT_KEY, GuidanceRoute, startersKey } from './GuidanceRoute';

@@ -1,0 +1,3 @@
+// The WhatsApp takeover self-check.
+export { WHATSAPP_CHECK, type WhatsappCheckCopy } from './content';
+export { WhatsappCheck } from './WhatsappCheck';
