@@ -3,8 +3,7 @@ import { createRequire } from 'node:module';
 import { Bench } from 'tinybench';
 
 import { scamCheckText } from '../core/rules/text';
-import { checkScam } from '../safety';
-import { checkScamDetail } from '../safety/scam/checkScam';
+import { checkScam, checkScamDetail } from '../safety/scam/checkScam';
 import { SCAM_RULES } from '../safety/scam/rules';
 
 // One check of a long shared message, and the check run over ordinary mail
