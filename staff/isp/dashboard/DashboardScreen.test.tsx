@@ -136,10 +136,13 @@ it('says so when there is no growth yet, and shows no insight lines when none ca
 it('hides only the section whose read failed', async () => {
   await shape({}, { '/isp/stats/devices': 500, '/isp/analytics': 403 });
   await show();
-  await waitFor(() => expect(screen.getByText('We could not load this')).toBeTruthy());
-  expect(screen.getByLabelText('Not allowed. This is not allowed for your role.')).toBeTruthy();
+  // The five reads answer in any order: wait until the failed and the good ones have all landed.
+  await waitFor(() => {
+    expect(screen.getByText('We could not load this')).toBeTruthy();
+    expect(screen.getByLabelText('Not allowed. This is not allowed for your role.')).toBeTruthy();
+    expect(screen.getByLabelText(/^Queries: /)).toBeTruthy();
+  });
   expect(screen.queryByLabelText(/^Online now: /)).toBeNull();
-  expect(screen.getByLabelText(/^Queries: /)).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
 
   // The devices read answers again: its retry brings the section back.
