@@ -1,8 +1,17 @@
 // Expo's defaults, with on-demand chunks that keep what they share (see scripts/onDemandChunks.js).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
 
 const { keepSharedCodeOnDemand } = require('./scripts/onDemandChunks');
 
 keepSharedCodeOnDemand(__dirname);
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Each checkout keeps its own transform cache. The default one is shared by every
+// checkout on the machine, and the service address inlined at build time is not
+// part of its key, so two exports at once could ship each other's address.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+module.exports = config;
