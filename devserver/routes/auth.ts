@@ -109,7 +109,8 @@ function profileOf(ctx: DevContext, user: DemoUser) {
     mfaPromptDue: user.role === 'PARENT' && twoStep.method === 'NONE',
     mfaRequired: false,
     // Every parent owns the family it sees as its own; a shared family's level comes with that family.
-    ...(user.role === 'PARENT' ? { myAccess: 'OWNER' as const } : {}),
+    // Test control may lower it (extra "my-access") to drive the view-only screens.
+    ...(user.role === 'PARENT' ? { myAccess: (ctx.state.extra.get('my-access') as string | undefined) ?? 'OWNER' } : {}),
   };
 }
 

@@ -13,6 +13,8 @@ import { liveHub } from './live';
 // every new fix publishes "LOCATION_PING" for its child.
 
 const KEY = 'location';
+/** The demo parent's level on its own family, as "/auth/me" reports it; test control may lower it. */
+const ACCESS_KEY = 'my-access';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -191,7 +193,10 @@ function seed(ctx: DevContext): LocationData {
           ]
         : [],
     );
-    data.bindings.set(child.id, []);
+    data.bindings.set(
+      child.id,
+      index === 0 ? [{ id: randomUUID(), safeZoneId: school.id, isEnabled: true, policyOverrides: { blockedCategories: ['SOCIAL_MEDIA'], screenTimeMinutes: 60 } }] : [],
+    );
   });
   ctx.state.extra.set(KEY, data);
   return data;
@@ -347,7 +352,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   const writable = (req: FastifyRequest<{ Params: { childId: string } }>, reply: FastifyReply) => {
     const found = readable(req, reply);
     if (!found) return null;
-    if (familyLinks(ctx).some((l) => l.coParentId === found.user.id && l.role === 'VIEW_ONLY')) {
+    const lowered = ctx.state.extra.get(ACCESS_KEY) === 'VIEW_ONLY';
+    if (lowered || familyLinks(ctx).some((l) => l.coParentId === found.user.id && l.role === 'VIEW_ONLY')) {
       void reply.code(403).send({ message: 'View-only access' });
       return null;
     }
@@ -542,6 +548,69 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return reply.code(204).send();
   });
 
+  // ---- Arrival rules ----
+
+  const bindingProblem = (b: Body, childId: string): Refusal | null => {
+    if (typeof b.safeZoneId !== 'string' || !(locationOf(ctx).zones.get(childId) ?? []).some((z) => z.id === b.safeZoneId)) {
+      return { field: 'safeZoneId', message: 'Choose one of the child\'s safe places.' };
+    }
+    if (typeof b.isEnabled !== 'boolean') return { field: 'isEnabled', message: 'isEnabled must be true or false.' };
+    if (b.policyOverrides !== undefined && (typeof b.policyOverrides !== 'object' || b.policyOverrides === null || Array.isArray(b.policyOverrides))) {
+      return { field: 'policyOverrides', message: 'policyOverrides must be an object.' };
+    }
+    return null;
+  };
+  // Overrides are kept as sent, unknown keys and all.
+  const bindingFrom = (b: Body, id: string): DemoBinding => ({
+    id,
+    safeZoneId: b.safeZoneId as string,
+    isEnabled: b.isEnabled as boolean,
+    policyOverrides: { ...asBody(b.policyOverrides) },
+  });
+
+  app.get('/children/:childId/school-profile-bindings', async (req: ChildReq, reply) => {
+    const found = readable(req, reply);
+    if (!found) return reply;
+    return locationOf(ctx).bindings.get(found.child.id) ?? [];
+  });
+
+  app.post('/children/:childId/school-profile-bindings', async (req: ChildReq, reply) => {
+    const found = writable(req, reply);
+    if (!found) return reply;
+    const b = asBody(req.body);
+    const problem = bindingProblem(b, found.child.id);
+    if (problem) return refuse(reply, problem);
+    const rules = listOf(locationOf(ctx).bindings, found.child.id);
+    if (rules.some((r) => r.safeZoneId === b.safeZoneId)) return reply.code(409).send({ message: 'That place already has a rule.' });
+    const rule = bindingFrom(b, randomUUID());
+    rules.push(rule);
+    return reply.code(201).send(rule);
+  });
+
+  app.put('/children/:childId/school-profile-bindings/:id', async (req: ItemReq, reply) => {
+    const found = writable(req, reply);
+    if (!found) return reply;
+    const rules = listOf(locationOf(ctx).bindings, found.child.id);
+    const index = rules.findIndex((r) => r.id === req.params.id);
+    if (index < 0) return reply.code(404).send({ message: 'Rule not found' });
+    const b = asBody(req.body);
+    const problem = bindingProblem(b, found.child.id);
+    if (problem) return refuse(reply, problem);
+    if (rules.some((r, i) => i !== index && r.safeZoneId === b.safeZoneId)) return reply.code(409).send({ message: 'That place already has a rule.' });
+    rules[index] = bindingFrom(b, req.params.id);
+    return rules[index];
+  });
+
+  app.delete('/children/:childId/school-profile-bindings/:id', async (req: ItemReq, reply) => {
+    const found = writable(req, reply);
+    if (!found) return reply;
+    const rules = listOf(locationOf(ctx).bindings, found.child.id);
+    const index = rules.findIndex((r) => r.id === req.params.id);
+    if (index < 0) return reply.code(404).send({ message: 'Rule not found' });
+    rules.splice(index, 1);
+    return reply.code(204).send();
+  });
+
   if (!ctx.testControl) return;
 
   // ---- Test control ----
@@ -549,6 +618,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
   };
+
+  /** Sets the demo parent's level on its own family: OWNER, ADMIN or VIEW_ONLY. */
+  root.post('/__test/location/access', { onRequest: loopbackOnly }, async (req, reply) => {
+    const level = asBody(req.body).level;
+    if (level !== 'OWNER' && level !== 'ADMIN' && level !== 'VIEW_ONLY') return reply.code(400).send({ message: 'OWNER, ADMIN or VIEW_ONLY' });
+    ctx.state.extra.set(ACCESS_KEY, level);
+    return { level };
+  });
+
   const childFor = (id: unknown) => (typeof id === 'string' ? ctx.state.children.find((c) => c.id === id) : ctx.state.children[0]);
 
   /** Sets a child's fix (position, minutes old, accuracy), or clears every fix of the child. */
