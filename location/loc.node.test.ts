@@ -9,6 +9,7 @@ import { locationTestControl } from '../devserver/routes/locationControl';
 import { testControl, type TestControl } from '../devserver/testing';
 import { checkWire as checkSeen, NO_BODY, wire as wireCall, type WireCase } from '../devserver/wireCases';
 import { createApi } from '../core/api/pipeline';
+import { createExtraApi } from '../core/facades/extra';
 import { createTicketFetcher, startLiveChannel, type LiveChannel } from '../core/live/channel';
 import { resolveWsUrl, topicsFor } from '../core/live/protocol';
 import { until } from '../core/live/testing/clock';
@@ -216,6 +217,22 @@ describe('the demo family on the stand-in', () => {
     expect(res.status).toBe(201);
     expect(await loc.current(meera)).toEqual({ latitude: school.latitude, longitude: school.longitude, accuracyMeters: 9, recordedAt: capturedAt });
     expect(childLocation(server.ctx, meera)).toMatchObject({ zoneName: 'School', minutesSinceLastPing: 0 });
+  });
+
+  it('keeps arrival rules with their overrides as sent, one per place, and lowers the level on request', async () => {
+    const [meera] = kids();
+    const client = createApi({ baseUrl: server.apiBase, tokens: { getAccessToken: () => token } });
+    const arrival = createExtraApi(client.request).arrival;
+    const [home, school] = await loc.zones(meera);
+    expect((await arrival.list(meera)).map((b) => b.safeZoneId)).toEqual([school.id]);
+    const overrides = { blockedCategories: ['GAMING'], foo: { bar: 1 } };
+    await arrival.create(meera, { safeZoneId: home.id, policyOverrides: overrides, isEnabled: true });
+    await expect(arrival.create(meera, { safeZoneId: home.id, policyOverrides: {}, isEnabled: true })).rejects.toMatchObject({ status: 409 });
+    expect((await arrival.list(meera))[1]).toMatchObject({ safeZoneId: home.id, policyOverrides: overrides, isEnabled: true });
+    await locationTestControl(server).setAccess('VIEW_ONLY');
+    const me = (await client.request<{ myAccess: string }>('/auth/me')).myAccess;
+    expect(me).toBe('VIEW_ONLY');
+    await expect(arrival.create(meera, { safeZoneId: school.id, policyOverrides: {}, isEnabled: true })).rejects.toMatchObject({ status: 403 });
   });
 
   it('refuses writes of a view-only co-parent', async () => {

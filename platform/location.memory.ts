@@ -12,6 +12,8 @@ export interface MemoryLocationSetup {
   permissionDelayMs?: number;
   lastKnownDelayMs?: number;
   currentDelayMs?: number;
+  /** Delay before the system question answers, in ms. */
+  requestDelayMs?: number;
   /** Permissions as the platform reports them (default: foreground granted, background undetermined). */
   foreground?: Answer<LocationPermission>;
   background?: Answer<LocationPermission>;
@@ -107,7 +109,7 @@ export function createMemoryLocation(initial: MemoryLocationSetup = {}): MemoryL
       },
       requestForegroundPermission() {
         calls.requests.push('foreground');
-        return answer(setup.foregroundRequest ?? fg(), 0);
+        return answer(setup.foregroundRequest ?? fg(), setup.requestDelayMs ?? 0);
       },
       requestBackgroundPermission() {
         calls.requests.push('background');

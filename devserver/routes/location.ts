@@ -6,6 +6,7 @@ import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { familyLinks } from './family';
 import { liveHub } from './live';
+import { demoAccessOf, setDemoAccess } from './protect';
 
 // Positions, saved places, arrivals and departures, the family locator,
 // locate-now and route corridors of the demo family. One store of fixes per
@@ -191,7 +192,10 @@ function seed(ctx: DevContext): LocationData {
           ]
         : [],
     );
-    data.bindings.set(child.id, []);
+    data.bindings.set(
+      child.id,
+      index === 0 ? [{ id: randomUUID(), safeZoneId: school.id, isEnabled: true, policyOverrides: { blockedCategories: ['SOCIAL_MEDIA'], screenTimeMinutes: 60 } }] : [],
+    );
   });
   ctx.state.extra.set(KEY, data);
   return data;
@@ -347,7 +351,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   const writable = (req: FastifyRequest<{ Params: { childId: string } }>, reply: FastifyReply) => {
     const found = readable(req, reply);
     if (!found) return null;
-    if (familyLinks(ctx).some((l) => l.coParentId === found.user.id && l.role === 'VIEW_ONLY')) {
+    const lowered = demoAccessOf(ctx, found.user) === 'VIEW_ONLY';
+    if (lowered || familyLinks(ctx).some((l) => l.coParentId === found.user.id && l.role === 'VIEW_ONLY')) {
       void reply.code(403).send({ message: 'View-only access' });
       return null;
     }
@@ -542,6 +547,69 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return reply.code(204).send();
   });
 
+  // ---- Arrival rules ----
+
+  const bindingProblem = (b: Body, childId: string): Refusal | null => {
+    if (typeof b.safeZoneId !== 'string' || !(locationOf(ctx).zones.get(childId) ?? []).some((z) => z.id === b.safeZoneId)) {
+      return { field: 'safeZoneId', message: 'Choose one of the child\'s safe places.' };
+    }
+    if (typeof b.isEnabled !== 'boolean') return { field: 'isEnabled', message: 'isEnabled must be true or false.' };
+    if (b.policyOverrides !== undefined && (typeof b.policyOverrides !== 'object' || b.policyOverrides === null || Array.isArray(b.policyOverrides))) {
+      return { field: 'policyOverrides', message: 'policyOverrides must be an object.' };
+    }
+    return null;
+  };
+  // Overrides are kept as sent, unknown keys and all.
+  const bindingFrom = (b: Body, id: string): DemoBinding => ({
+    id,
+    safeZoneId: b.safeZoneId as string,
+    isEnabled: b.isEnabled as boolean,
+    policyOverrides: { ...asBody(b.policyOverrides) },
+  });
+
+  app.get('/children/:childId/school-profile-bindings', async (req: ChildReq, reply) => {
+    const found = readable(req, reply);
+    if (!found) return reply;
+    return locationOf(ctx).bindings.get(found.child.id) ?? [];
+  });
+
+  app.post('/children/:childId/school-profile-bindings', async (req: ChildReq, reply) => {
+    const found = writable(req, reply);
+    if (!found) return reply;
+    const b = asBody(req.body);
+    const problem = bindingProblem(b, found.child.id);
+    if (problem) return refuse(reply, problem);
+    const rules = listOf(locationOf(ctx).bindings, found.child.id);
+    if (rules.some((r) => r.safeZoneId === b.safeZoneId)) return reply.code(409).send({ message: 'That place already has a rule.' });
+    const rule = bindingFrom(b, randomUUID());
+    rules.push(rule);
+    return reply.code(201).send(rule);
+  });
+
+  app.put('/children/:childId/school-profile-bindings/:id', async (req: ItemReq, reply) => {
+    const found = writable(req, reply);
+    if (!found) return reply;
+    const rules = listOf(locationOf(ctx).bindings, found.child.id);
+    const index = rules.findIndex((r) => r.id === req.params.id);
+    if (index < 0) return reply.code(404).send({ message: 'Rule not found' });
+    const b = asBody(req.body);
+    const problem = bindingProblem(b, found.child.id);
+    if (problem) return refuse(reply, problem);
+    if (rules.some((r, i) => i !== index && r.safeZoneId === b.safeZoneId)) return reply.code(409).send({ message: 'That place already has a rule.' });
+    rules[index] = bindingFrom(b, req.params.id);
+    return rules[index];
+  });
+
+  app.delete('/children/:childId/school-profile-bindings/:id', async (req: ItemReq, reply) => {
+    const found = writable(req, reply);
+    if (!found) return reply;
+    const rules = listOf(locationOf(ctx).bindings, found.child.id);
+    const index = rules.findIndex((r) => r.id === req.params.id);
+    if (index < 0) return reply.code(404).send({ message: 'Rule not found' });
+    rules.splice(index, 1);
+    return reply.code(204).send();
+  });
+
   if (!ctx.testControl) return;
 
   // ---- Test control ----
@@ -549,6 +617,17 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
   };
+
+  /** Sets the demo parent's level on its own family: OWNER, ADMIN or VIEW_ONLY. */
+  root.post('/__test/location/access', { onRequest: loopbackOnly }, async (req, reply) => {
+    const level = asBody(req.body).level;
+    if (level !== 'OWNER' && level !== 'ADMIN' && level !== 'VIEW_ONLY') return reply.code(400).send({ message: 'OWNER, ADMIN or VIEW_ONLY' });
+    const parent = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
+    if (!parent) return reply.code(404).send({ message: 'No demo parent' });
+    setDemoAccess(ctx, parent, level);
+    return { level };
+  });
+
   const childFor = (id: unknown) => (typeof id === 'string' ? ctx.state.children.find((c) => c.id === id) : ctx.state.children[0]);
 
   /** Sets a child's fix (position, minutes old, accuracy), or clears every fix of the child. */

@@ -21,5 +21,7 @@ export function locationTestControl(server: { url: string } | string) {
     clearFix: (childId?: string) => post<{ childId: string; fix: null }>('fix', { childId, clear: true }),
     /** What the next locate-now answers and whether a fresher fix follows (null: none). */
     locateNext: (next: LocateNext) => post<LocateNext>('locate-next', next),
+    /** The demo parent's level on its own family, as "/auth/me" reports it. */
+    setAccess: (level: 'OWNER' | 'ADMIN' | 'VIEW_ONLY') => post<{ level: string }>('access', { level }),
   };
 }

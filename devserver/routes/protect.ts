@@ -33,6 +33,16 @@ export function demoAccessOf(ctx: DevContext, user: DemoUser): DemoAccess {
   return levels?.get(user.id) ?? 'OWNER';
 }
 
+/** Sets a parent's own level in its family, as "/auth/me" then reports it. */
+export function setDemoAccess(ctx: DevContext, user: DemoUser, level: DemoAccess): void {
+  let levels = ctx.state.extra.get(ACCESS_KEY) as Map<string, DemoAccess> | undefined;
+  if (!levels) {
+    levels = new Map();
+    ctx.state.extra.set(ACCESS_KEY, levels);
+  }
+  levels.set(user.id, level);
+}
+
 function limitsOf(ctx: DevContext): Map<string, StoredAppLimit[]> {
   let all = ctx.state.extra.get(LIMITS_KEY) as Map<string, StoredAppLimit[]> | undefined;
   if (!all) {
@@ -213,12 +223,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const email = typeof body.email === 'string' ? body.email : ctx.settings.demoEmail;
     const user = ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
     if (!user) return reply.code(404).send({ message: 'No such user' });
-    let levels = ctx.state.extra.get(ACCESS_KEY) as Map<string, DemoAccess> | undefined;
-    if (!levels) {
-      levels = new Map();
-      ctx.state.extra.set(ACCESS_KEY, levels);
-    }
-    levels.set(user.id, level);
+    setDemoAccess(ctx, user, level);
     return { email: user.email, level };
   });
 

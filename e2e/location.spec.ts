@@ -1,0 +1,137 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { locationTestControl } from '../devserver/routes/locationControl';
+import { testControl } from '../devserver/testing';
+
+// The family map and the School profile screen in the web build against the
+// stand-in: the browser draws no map, so the text notice stands in, and a
+// place is set through "Use my current location" with the browser's position.
+
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const tc = testControl(origin);
+const places = locationTestControl(origin);
+const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
+const PHONE = { width: 412, height: 915 };
+const TUITION = { latitude: 12.9611, longitude: 77.6387 };
+
+test.use({ viewport: PHONE });
+
+async function picture(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `test-results/location/${name}.png`, fullPage: true });
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** Opens the address signed out; sign-in then opens the remembered link. */
+async function openSignedOut(page: Page, address: string) {
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/role-select$/);
+  await page.getByRole('button', { name: "I'm a parent" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto(address);
+  await signIn(page, address);
+}
+
+async function signIn(page: Page, address: string) {
+  await expect(page).toHaveURL(/\/login$/);
+  await field(page, 'Email address').fill(DEMO_PARENT.email);
+  await field(page, 'Password').fill(DEMO_PARENT.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(new RegExp(`${address}$`));
+}
+
+test.beforeEach(async () => {
+  await tc.reset();
+});
+
+test('the family map lists both children with freshness and battery, and the text notice with its summary', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedOut(page, '/family-map');
+  await expect(page.getByText('Family map').first()).toBeVisible();
+  await expect(page.getByText('Meera', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kabir', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Updated \d+ min ago, Battery 64%$/)).toHaveCount(2);
+  await expect(page.getByText('Map showing Meera, Kabir. The list below has the same information.', { exact: false })).toBeVisible();
+  await expect(page.getByText('Showing the last known place as text.', { exact: false })).toBeVisible();
+  await picture(page, 'family-map');
+  expect(errors).toEqual([]);
+});
+
+test('School profile: a safe place from the browser position, a rule on it, switched off and removed; view-only turns it all off', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await context.grantPermissions(['geolocation'], { origin });
+  await context.setGeolocation(TUITION);
+  await openSignedOut(page, '/school-profile');
+  await expect(page.getByText('For Meera')).toBeVisible();
+  await expect(page.getByText('Your rules')).toBeVisible();
+  await picture(page, 'school-profile');
+
+  await page.getByRole('button', { name: 'Add a safe place' }).click();
+  await field(page, 'Name').fill('Tuition');
+  await page.getByRole('button', { name: 'Use my current location' }).click();
+  await expect(page.getByText('Pin set at 12.9611, 77.6387', { exact: false }).first()).toBeVisible();
+  await picture(page, 'place-sheet');
+  await page.getByRole('button', { name: 'Save safe place' }).click();
+  await expect(page.getByText('Safe place added.')).toBeVisible();
+  const posts = await tc.requests({ method: 'POST' });
+  const placePost = posts.find((r) => r.path.endsWith('/safe-zones'));
+  expect(placePost?.body).toEqual({ name: 'Tuition', kind: 'OTHER', latitude: TUITION.latitude, longitude: TUITION.longitude, radiusMeters: 150 });
+
+  await page.getByRole('button', { name: 'Add a rule' }).click();
+  await page.getByRole('radio', { name: 'Tuition' }).click();
+  await page.getByRole('switch', { name: 'Block games' }).click();
+  await page.getByRole('button', { name: 'Save rule' }).click();
+  await expect(page.getByText('Rule added.')).toBeVisible();
+  await expect(page.getByText('Blocks games', { exact: true })).toBeVisible();
+  await picture(page, 'rule-added');
+
+  await page.getByRole('switch', { name: 'Tuition on or off' }).click();
+  await expect(page.getByText('Rule turned off.')).toBeVisible();
+  const puts = await tc.requests({ method: 'PUT' });
+  expect(puts.at(-1)?.body).toMatchObject({ policyOverrides: { blockedCategories: ['GAMING'] }, isEnabled: false });
+
+  await page.getByRole('button', { name: /^Tuition, Blocks games/ }).click();
+  await page.getByRole('button', { name: 'Remove this rule' }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByText('Rule removed.')).toBeVisible();
+
+  // The web build keeps the session in memory: a reload signs in again.
+  await places.setAccess('VIEW_ONLY');
+  await page.reload();
+  await signIn(page, '/school-profile');
+  await expect(page.getByText('For Meera')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Add a rule' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Add a safe place' })).toHaveCount(0);
+  await picture(page, 'school-profile-view-only');
+  expect(errors).toEqual([]);
+});
+
+test('the web export carries no react-native-maps module', () => {
+  const root = path.resolve(__dirname, '../dist-test');
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, name.name);
+      if (name.isDirectory()) walk(full);
+      else if (/\.(js|map)$/.test(name.name)) files.push(full);
+    }
+  };
+  walk(root);
+  expect(files.length).toBeGreaterThan(0);
+  expect(files.filter((f) => readFileSync(f, 'utf8').includes('react-native-maps'))).toEqual([]);
+});

@@ -1,0 +1,1 @@
+export { FamilyMapRoute as default } from '../../location/familyMap/FamilyMap';

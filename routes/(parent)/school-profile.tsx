@@ -1,0 +1,1 @@
+export { SchoolProfileRoute as default } from '../../location/arrival/Arrival';
