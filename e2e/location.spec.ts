@@ -121,6 +121,76 @@ test('School profile: a safe place from the browser position, a rule on it, swit
   expect(errors).toEqual([]);
 });
 
+/** Sets a time field through its sheet of steppers, which opens on 08:00. */
+async function setTime(page: Page, label: string, hourSteps: number, minuteSteps: number) {
+  await page.getByRole('button', { name: new RegExp(`^${label},`) }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: label }).filter({ visible: true });
+  const press = async (name: string, times: number) => {
+    for (let i = 0; i < times; i += 1) await sheet.getByRole('button', { name, exact: true }).click();
+  };
+  await press(hourSteps < 0 ? 'Hour down' : 'Hour up', Math.abs(hourSteps));
+  await press(minuteSteps < 0 ? 'Minute down' : 'Minute up', Math.abs(minuteSteps));
+  await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('the child location page: status, summary, notice, places and timeline; locate now; a new route added, switched and removed', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await tc.reset();
+  const meera = await places.setFix({ ageMinutes: 4, accuracyMeters: 18 });
+  await openSignedOut(page, `/location/${meera.childId}`);
+  await expect(page.getByText('For Meera')).toBeVisible();
+  await expect(page.getByText('Meera is at Home', { exact: true })).toBeVisible();
+  await expect(page.getByText('Meera today', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Saved places: Home, School\.$/)).toBeVisible();
+  await expect(page.getByText('Safe places', { exact: true })).toBeVisible();
+  await expect(page.getByText('Timeline', { exact: true })).toBeVisible();
+  await picture(page, 'location-page');
+
+  await places.locateNext({ fresherAfterMs: 1000 });
+  await page.getByRole('button', { name: 'Locate now' }).click();
+  await expect(page.getByText('Got a fresh location.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Updated just now').first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Last 7 days' }).click();
+  await expect(page.getByRole('tab', { name: 'Last 7 days', selected: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add route' }).first().click();
+  await expect(page).toHaveURL(/\/location\/route\//);
+  await field(page, 'Route name').fill('To tuition');
+  await page.getByRole('button', { name: /Add a point by coordinates/ }).click();
+  for (const [lat, lng] of [
+    ['12.9352', '77.6245'],
+    ['12.9611', '77.6387'],
+  ]) {
+    await field(page, 'Latitude').fill(lat);
+    await field(page, 'Longitude').fill(lng);
+    await page.getByRole('button', { name: 'Add point' }).click();
+  }
+  await expect(page.getByText('2 points', { exact: true })).toBeVisible();
+  for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri']) await page.getByRole('button', { name: day, exact: true }).click();
+  await setTime(page, 'From', -1, 6);
+  await setTime(page, 'Until', 0, 3);
+  await picture(page, 'route-editor');
+  await page.getByRole('button', { name: 'Add route', exact: true }).last().click();
+
+  await expect(page).toHaveURL(new RegExp(`/location/${meera.childId}$`));
+  await expect(page.getByText('Route added', { exact: true })).toBeVisible();
+  await expect(page.getByText('Mon, Tue, Wed, Thu, Fri, 07:30 to 08:15')).toBeVisible();
+  await expect(page.getByText('Balanced, 150 m wide each side')).toBeVisible();
+  await picture(page, 'routes-section');
+
+  await page.getByRole('switch', { name: 'To tuition on' }).click();
+  await expect(page.getByText('Alerts off')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete To tuition' }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByText('Route removed', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the web export carries no react-native-maps module', () => {
   const root = path.resolve(__dirname, '../dist-test');
   const files: string[] = [];

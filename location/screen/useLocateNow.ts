@@ -1,0 +1,52 @@
+// Locate-now on the child location screen: ask the phone, then read the
+// current position every 3 s for up to 30 s. What arrives after the screen
+// closed is dropped.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { mutationError } from '../../shell/parent';
+import { loc } from '../instances';
+import { locateMessage, waitForFresherFix } from '../rules';
+import type { HistoryRange, LocateNotice, LocationPoint } from '../types';
+
+export const currentKey = (childId: string) => ['location', childId, 'current'] as const;
+export const historyKey = (childId: string, range: HistoryRange) => ['location', childId, 'history', range] as const;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function useLocateNow(childId: string, since: string | null | undefined, range: HistoryRange) {
+  const queryClient = useQueryClient();
+  const [locating, setLocating] = useState(false);
+  const [notice, setNotice] = useState<LocateNotice | null>(null);
+  const running = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const start = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setLocating(true);
+    setNotice(null);
+    try {
+      const { devicesNotified } = await loc.locateNow(childId);
+      const result = await waitForFresherFix(since, { current: () => loc.current(childId), sleep, now: () => Date.now() });
+      if (!open.current) return;
+      if (result.point) queryClient.setQueryData<LocationPoint | null>(currentKey(childId), result.point);
+      void queryClient.invalidateQueries({ queryKey: ['family-locator'] });
+      void queryClient.refetchQueries({ queryKey: historyKey(childId, range) });
+      setNotice(locateMessage(devicesNotified, result));
+    } catch (e) {
+      if (open.current) setNotice({ tone: 'danger', message: mutationError(e, 'Locate now') });
+    } finally {
+      running.current = false;
+      if (open.current) setLocating(false);
+    }
+  }, [childId, since, range, queryClient]);
+
+  return { locating, notice, start };
+}

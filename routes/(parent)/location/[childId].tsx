@@ -1,0 +1,1 @@
+export { LocationRoute as default } from '../../../location/screen/LocationScreen';

@@ -1,0 +1,1 @@
+export { RouteEditRoute as default } from '../../../../location/routes/RouteEditor';
