@@ -4,6 +4,7 @@ import type { DevContext } from '../context';
 import accounts from './accounts';
 import auth from './auth';
 import childArea from './childArea';
+import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
 import family from './family';
@@ -18,4 +19,4 @@ export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyI
 
 // Every route module of the stand-in service; each registers under the API base.
 // `device` goes first: its device-token check covers the child-phone routes of every module.
-export const routeModules: RouteModule[] = [device, deviceReports, childArea, auth, family, live, accounts, files, parity, platform, guidance];
+export const routeModules: RouteModule[] = [device, deviceReports, childArea, childStop, auth, family, live, accounts, files, parity, platform, guidance];
