@@ -1,12 +1,12 @@
 import '../../ui/testing/kitMocks';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import type { MemoryAlerts } from '../../platform/alert.memory';
 import { setAgentModule } from '../../platform/protectionAgent';
 import { createSimulatedAgent, type SimulatedAgent } from '../../platform/protectionAgent.simulated';
 import { renderKit } from '../../ui/testing/render';
-import { BatteryCard, SafeBrowsingCard } from './cards';
+import { BatteryCard, SafeBrowsingCard, useBatteryPrompt } from './cards';
 
 jest.mock('../../platform/alert', () => {
   const memory = jest.requireActual<typeof import('../../platform/alert.memory')>('../../platform/alert.memory').createMemoryAlerts();
@@ -82,8 +82,6 @@ describe('the battery card', () => {
 
 describe('useBatteryPrompt', () => {
   it('is due for an answer of false, and stays away after it was acted on', async () => {
-    const { renderHook } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
-    const { useBatteryPrompt } = jest.requireActual<typeof import('./cards')>('./cards');
     const { kvStore } = jest.requireMock<{ kvStore: import('../../platform/kvStore.memory').MemoryKeyValueStore }>('../../platform/kvStore');
     kvStore.entries.clear();
     agent.state.batteryExempt = false;
