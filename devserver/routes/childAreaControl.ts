@@ -24,6 +24,9 @@ export function childAreaControl(server: { url: string } | string) {
     sosEnabled: (enabled: boolean, childId?: string) => call<unknown>('POST', 'sos-enabled', { childId, enabled }),
     unpairPending: (deviceId: string, options: { pending?: boolean; removeAt?: string } = {}) =>
       call<unknown>('POST', 'unpair-pending', { deviceId, ...options }),
+    /** Sets the child's minutes used, points, policy fields (pause, bedtime, limit) and tamper protection. */
+    day: (options: { childId?: string; usedMinutes?: number; points?: number; policy?: Record<string, unknown>; tamperProtectionEnabled?: boolean }) =>
+      call<unknown>('POST', 'day', options),
     /** A one-time code that stops protection on the phone, as the parent would give it. */
     overrideCode: (deviceId: string, ttlMs?: number) => call<{ code: string; expiresAt: string }>('POST', '/child-stop/override-code', { deviceId, ttlMs }),
   };
