@@ -6,6 +6,7 @@ export interface MemoryLinking {
   driver: LinkingDriver;
   opened: string[];
   settingsOpened: number;
+  intents: string[];
   /** Which links some app takes; all of them at first. */
   handles(predicate: (url: string) => boolean): void;
   failSettings(fail: boolean): void;
@@ -18,6 +19,7 @@ export function createMemoryLinking(): MemoryLinking {
   const memory: MemoryLinking = {
     opened: [],
     settingsOpened: 0,
+    intents: [],
     driver: {
       async openUrl(url) {
         if (!takes(url)) throw new Error('No app for this link');
@@ -26,6 +28,9 @@ export function createMemoryLinking(): MemoryLinking {
       async openSettings() {
         if (settingsFail) throw new Error('Settings unavailable');
         memory.settingsOpened += 1;
+      },
+      async sendIntent(action) {
+        memory.intents.push(action);
       },
     },
     handles(predicate) {
@@ -37,6 +42,7 @@ export function createMemoryLinking(): MemoryLinking {
     clear() {
       memory.opened.length = 0;
       memory.settingsOpened = 0;
+      memory.intents.length = 0;
       takes = () => true;
       settingsFail = false;
     },

@@ -10,6 +10,7 @@ const phoneDriver: LinkingDriver = {
     await Linking.openURL(url);
   },
   openSettings: () => Linking.openSettings(),
+  sendIntent: (action) => Linking.sendIntent(action),
 };
 
-export const { openExternal, openAppSettings, setLinkingDriver } = makeLinking(phoneDriver);
+export const { openExternal, openAppSettings, sendIntent, setLinkingDriver } = makeLinking(phoneDriver);

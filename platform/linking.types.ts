@@ -5,6 +5,8 @@ export interface LinkingDriver {
   /** Rejects when no app takes the link. */
   openUrl(url: string): Promise<void>;
   openSettings(): Promise<void>;
+  /** An Android intent by its action; a driver without one refuses. */
+  sendIntent?(action: string): Promise<void>;
 }
 
 export interface LinkingModule {
@@ -12,6 +14,8 @@ export interface LinkingModule {
   openExternal(url: string): Promise<boolean>;
   /** Rejects when the settings page cannot be opened. */
   openAppSettings(): Promise<void>;
+  /** Rejects when the intent cannot be sent (always on the web). */
+  sendIntent(action: string): Promise<void>;
   /** Swap the driver (tests use the in-memory one); null restores the default. */
   setLinkingDriver(driver: LinkingDriver | null): void;
 }
@@ -30,6 +34,10 @@ export function makeLinking(fallback: LinkingDriver): LinkingModule {
     },
     async openAppSettings() {
       await driver.openSettings();
+    },
+    async sendIntent(action) {
+      if (!driver.sendIntent) throw new Error('No intents here');
+      await driver.sendIntent(action);
     },
     setLinkingDriver(next) {
       driver = next ?? fallback;

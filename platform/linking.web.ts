@@ -15,6 +15,9 @@ const browserDriver: LinkingDriver = {
   async openSettings() {
     throw new Error('No settings page in a browser');
   },
+  async sendIntent() {
+    throw new Error('No Android intents in a browser');
+  },
 };
 
-export const { openExternal, openAppSettings, setLinkingDriver } = makeLinking(browserDriver);
+export const { openExternal, openAppSettings, sendIntent, setLinkingDriver } = makeLinking(browserDriver);

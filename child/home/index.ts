@@ -1,4 +1,4 @@
-// The protected home's verdict rules.
+// The protected home's verdict rules and links. Its drawn pieces load from ./cards with the home screen.
 export {
   childHomeView,
   mainActionsFor,
@@ -10,3 +10,4 @@ export {
   type MainActions,
   type TimeBar,
 } from './homeView';
+export { CHILD_LINKS, childLink, NOTICE_EXPLAIN, shouldAskNotice, type ChildLink } from './links';

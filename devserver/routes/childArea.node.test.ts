@@ -90,6 +90,17 @@ describe("the child area's routes", () => {
     expect(await (await call('/device/sos/latest')).json()).toMatchObject({ id: held[1].id, acknowledged: true });
   });
 
+  it('gives the screen time and points, and test control sets the day', async () => {
+    expect(await (await call('/device/screen-time')).json()).toEqual({ dailyLimitMinutes: 180, usedMinutes: 45 });
+    expect(await (await call('/device/points')).json()).toEqual({ balance: 120 });
+    await area.day({ usedMinutes: 60, points: 7, policy: { dailyScreenTimeMinutes: 60, pausedNow: true, pausedReason: 'BEDTIME', childId: 'x' }, tamperProtectionEnabled: false });
+    expect(await (await call('/device/screen-time')).json()).toEqual({ dailyLimitMinutes: 60, usedMinutes: 60 });
+    expect(await (await call('/device/points')).json()).toEqual({ balance: 7 });
+    const policy = (await (await call('/device/policy')).json()) as Record<string, unknown>;
+    expect(policy).toMatchObject({ pausedNow: true, pausedReason: 'BEDTIME', tamperProtectionEnabled: false });
+    expect(policy.childId).not.toBe('x');
+  });
+
   it('refuses an SOS without a device token and an over-long key', async () => {
     expect((await call('/device/sos/trigger', { method: 'POST', body: {}, token: 'nope' })).status).toBe(401);
     expect((await trigger({}, 'k'.repeat(129))).status).toBe(400);

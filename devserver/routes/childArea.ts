@@ -14,8 +14,21 @@ import { deviceOf, type EnrolledDevice } from './device';
 const KEY = 'childArea';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const KEY_MAX = 128;
+const POLICY_FIELDS = [
+  'dailyScreenTimeMinutes',
+  'internetPaused',
+  'pausedNow',
+  'pausedReason',
+  'pausedRoutine',
+  'pausedUntil',
+  'bedtimeEnabled',
+  'bedtimeStart',
+  'bedtimeEnd',
+  'bedtimeDays',
+] as const;
 /** Minutes of screen time the demo children have used today. */
 const DEMO_USED_MINUTES = 45;
+const DEMO_POINTS = 120;
 
 export interface StoredSos {
   id: string;
@@ -32,6 +45,8 @@ export interface StoredSos {
 
 interface ChildFacts {
   sosEnabled: boolean;
+  usedMinutes: number;
+  points: number;
   offlineHour: { name: string; endsAt: string } | null;
 }
 
@@ -52,7 +67,7 @@ function factsOf(ctx: DevContext, childId: string): ChildFacts {
   const facts = dataOf(ctx).facts;
   let entry = facts.get(childId);
   if (!entry) {
-    entry = { sosEnabled: true, offlineHour: null };
+    entry = { sosEnabled: true, offlineHour: null, usedMinutes: DEMO_USED_MINUTES, points: DEMO_POINTS };
     facts.set(childId, entry);
   }
   return entry;
@@ -100,7 +115,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return {
       childName: child?.name ?? '',
       screenTimeLimitMinutes: limit,
-      screenTimeUsedMinutes: DEMO_USED_MINUTES,
+      screenTimeUsedMinutes: facts.usedMinutes,
       examSeason: null,
       goals: [],
       badges: [],
@@ -108,6 +123,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       ...(facts.offlineHour ? { offlineHour: facts.offlineHour } : {}),
     };
   });
+
+  app.get('/device/screen-time', async (req) => {
+    const device = phone(req);
+    const limit = ctx.state.policies.get(device.childId)?.dailyScreenTimeMinutes;
+    return { dailyLimitMinutes: typeof limit === 'number' ? limit : null, usedMinutes: factsOf(ctx, device.childId).usedMinutes };
+  });
+
+  app.get('/device/points', async (req) => ({ balance: factsOf(ctx, phone(req).childId).points }));
 
   app.post('/device/sos/trigger', async (req, reply) => {
     const device = phone(req);
@@ -190,6 +213,25 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!childId) return reply.code(404).send({ message: 'No such child' });
     factsOf(ctx, childId).sosEnabled = body.enabled !== false;
     return { childId, sosEnabled: factsOf(ctx, childId).sosEnabled };
+  });
+
+  // The child's day as the phone reads it: minutes used, points, and the policy's
+  // pause, bedtime, limit and tamper-protection fields.
+  root.post('/__test/child-area/day', control, async (req, reply) => {
+    const body = record(req.body);
+    const childId = childOf(body);
+    if (!childId) return reply.code(404).send({ message: 'No such child' });
+    const facts = factsOf(ctx, childId);
+    if (typeof body.usedMinutes === 'number') facts.usedMinutes = body.usedMinutes;
+    if (typeof body.points === 'number') facts.points = body.points;
+    const policy = record(body.policy);
+    const kept = ctx.state.policies.get(childId) ?? {};
+    for (const key of POLICY_FIELDS) if (key in policy) kept[key] = policy[key];
+    ctx.state.policies.set(childId, kept);
+    if (typeof body.tamperProtectionEnabled === 'boolean') {
+      for (const d of ctx.state.devices) if (d.childId === childId) d.tamperProtectionEnabled = body.tamperProtectionEnabled;
+    }
+    return { childId, usedMinutes: facts.usedMinutes, points: facts.points };
   });
 
   // Marks a phone's removal pending (or not), as the parent's unpair does.

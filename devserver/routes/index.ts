@@ -5,6 +5,7 @@ import accounts from './accounts';
 import alerts from './alerts';
 import auth from './auth';
 import childArea from './childArea';
+import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
 import family from './family';
@@ -40,4 +41,5 @@ export const routeModules: RouteModule[] = [
   time,
   alerts,
   guidance,
+  childStop,
 ];

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { pushRegistrations } from './auth';
+import { rememberDevicePin } from './childStop';
 
 // The newer parent features: anti-uninstall PINs, domain suggestions, category
 // schedules, alert-rule test sends with their history, and age presets.
@@ -191,8 +192,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (typeof pin !== 'string' || !/^\d{4}$/.test(pin)) {
       return reply.code(400).send({ message: 'Validation failed', details: [{ field: 'pin', message: 'The PIN must be exactly 4 digits.' }] });
     }
-    // Only the fact that a PIN is set is kept; the stand-in has no use for the PIN itself.
+    // Kept only as a salted hash, for the child phone's stop with the PIN.
     device.antiUninstallPinSet = true;
+    rememberDevicePin(ctx, device.id, pin);
     return reply.code(204).send();
   });
 
@@ -201,6 +203,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const device = ctx.state.devices.find((d) => d.id === req.params.deviceId);
     if (!device) return notFound(reply, 'Device');
     device.antiUninstallPinSet = false;
+    rememberDevicePin(ctx, device.id, null);
     return reply.code(204).send();
   });
 

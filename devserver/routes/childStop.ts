@@ -1,0 +1,100 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import { deviceOf } from './device';
+
+// Stopping protection on a child phone with a parent's code: one-time
+// 6-digit override codes (minted through test control, each used once, with a
+// short life) and the anti-uninstall PIN the parent sets on the parent route.
+// Neither is kept in clear: only salted hashes.
+
+const KEY = 'childStop';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const OVERRIDE_CODE_TTL_MS = 10 * 60_000;
+
+interface Hashed {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+interface OverrideCode extends Hashed {
+  expiresAt: number;
+  used: boolean;
+}
+
+interface StopData {
+  codes: Map<string, OverrideCode[]>;
+  pins: Map<string, Hashed>;
+}
+
+const dataOf = (ctx: DevContext): StopData => {
+  let data = ctx.state.extra.get(KEY) as StopData | undefined;
+  if (!data) {
+    data = { codes: new Map(), pins: new Map() };
+    ctx.state.extra.set(KEY, data);
+  }
+  return data;
+};
+
+function hashed(secret: string, salt: Buffer = randomBytes(16)): Hashed {
+  return { salt, hash: createHash('sha256').update(salt).update(secret).digest() };
+}
+
+const matches = (entry: Hashed, secret: string): boolean => timingSafeEqual(entry.hash, hashed(secret, entry.salt).hash);
+
+/** The parent's PIN route keeps the PIN here (null removes it). */
+export function rememberDevicePin(ctx: DevContext, deviceId: string, pin: string | null): void {
+  const pins = dataOf(ctx).pins;
+  if (pin === null) pins.delete(deviceId);
+  else pins.set(deviceId, hashed(pin));
+}
+
+const WRONG = { message: 'That code or PIN is wrong, already used, or expired.' };
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  const field = (req: FastifyRequest, name: string): string | null => {
+    const value = (req.body as Record<string, unknown> | null)?.[name];
+    return typeof value === 'string' ? value : null;
+  };
+
+  app.post('/device/verify-override-code', async (req, reply) => {
+    const device = deviceOf(req)!;
+    const code = field(req, 'code');
+    if (code === null || !/^[0-9]{6}$/.test(code)) return reply.code(403).send(WRONG);
+    const now = ctx.now();
+    const entry = (dataOf(ctx).codes.get(device.deviceId) ?? []).find((c) => !c.used && c.expiresAt > now && matches(c, code));
+    if (!entry) return reply.code(403).send(WRONG);
+    entry.used = true;
+    return { ok: true };
+  });
+
+  app.post('/device/verify-anti-uninstall-pin', async (req, reply) => {
+    const device = deviceOf(req)!;
+    const pin = field(req, 'pin');
+    const entry = dataOf(ctx).pins.get(device.deviceId);
+    if (pin === null || !/^[0-9]{4}$/.test(pin) || !entry || !matches(entry, pin)) return reply.code(403).send(WRONG);
+    return { ok: true };
+  });
+
+  if (!ctx.testControl) return;
+  const control = {
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+    },
+  };
+
+  // A new override code for a phone, as the parent's console would show it.
+  root.post('/__test/child-stop/override-code', control, async (req, reply) => {
+    const body = (req.body ?? {}) as { deviceId?: unknown; ttlMs?: unknown };
+    if (typeof body.deviceId !== 'string') return reply.code(400).send({ message: 'deviceId is needed' });
+    const ttlMs = typeof body.ttlMs === 'number' ? body.ttlMs : OVERRIDE_CODE_TTL_MS;
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const codes = dataOf(ctx).codes;
+    const list = codes.get(body.deviceId) ?? [];
+    list.push({ ...hashed(code), expiresAt: ctx.now() + ttlMs, used: false });
+    codes.set(body.deviceId, list);
+    return { code, expiresAt: new Date(ctx.now() + ttlMs).toISOString() };
+  });
+}

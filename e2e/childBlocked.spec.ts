@@ -1,0 +1,61 @@
+import { expect, test, type Dialog, type Page } from '@playwright/test';
+
+import { childAreaControl } from '../devserver/routes/childAreaControl';
+import { deviceTestControl } from '../devserver/routes/deviceControl';
+import { testControl } from '../devserver/testing';
+
+// The blocked screen on a paired phone, reached through the test hook's
+// in-app navigation (the web build keeps the device token in memory).
+// Screenshots in light and dark go to test-results/child-blocked/.
+
+const PHONE = { width: 412, height: 915 };
+const shot = (name: string) => `test-results/child-blocked/${name}.png`;
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const tc = testControl(origin);
+const devices = deviceTestControl(origin);
+const area = childAreaControl(origin);
+
+test.use({ viewport: PHONE });
+
+type HookWindow = Window & { __vardelleTest: { push(path: string): void } };
+const goInside = (page: Page, path: string) => page.evaluate((p) => (window as unknown as HookWindow).__vardelleTest.push(p), path);
+
+async function pair(page: Page) {
+  page.on('dialog', (dialog: Dialog) => void dialog.accept());
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: "This is my child's phone" }).click();
+  const { code } = await devices.mintCode();
+  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByLabel('6-digit code').focus();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Connect this phone' }).click();
+  await expect(page).toHaveURL(/\/protected$/);
+}
+
+test.beforeEach(async () => {
+  await tc.reset();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`threat=phishing shows the trick-site warning without asking (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await pair(page);
+    await goInside(page, '/(child)/blocked?threat=phishing');
+    await expect(page.getByRole('heading', { name: 'We stopped a trick site' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ask for access' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+    await page.screenshot({ path: shot(`01-phishing-${scheme}`) });
+  });
+}
+
+test('with the day used up, the limit reason with "Ask for access"', async ({ page }) => {
+  await area.day({ usedMinutes: 180 });
+  await pair(page);
+  await goInside(page, '/(child)/blocked');
+  await expect(page.getByRole('heading', { name: 'Why is my app closed?' })).toBeVisible();
+  await expect(page.getByText('That is your screen time for today')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ask for access' })).toBeVisible();
+  await page.screenshot({ path: shot('02-limit-light') });
+});
