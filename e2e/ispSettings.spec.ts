@@ -5,7 +5,7 @@ import { signInAsProvider } from './support/staff';
 
 // The provider console's revenue tab and settings in the web build against
 // the stand-in: branding and profile saves, the address ranges, the private
-// resolver (show, hide, copy, rotate) and a plan rate, then back to revenue.
+// resolver (show, hide, copy, rotate) and a plan rate, then straight to revenue.
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
@@ -114,10 +114,13 @@ test('revenue, then every settings screen, then back to revenue', async ({ page 
     { ratePaisePerMonth: 24900, revenueSharePercent: 15 },
   ]);
 
-  // Back to the menu, then the revenue tab, which reads the new rate.
-  await back(page);
+  // Straight from the plans screen to the revenue tab, which reads the new
+  // rate; the settings tab then shows its menu, the plans screen dismissed.
   await page.getByRole('tab', { name: 'Revenue' }).click();
   await expect(page.getByLabel(/^This month: ₹/)).toBeVisible();
   await expect(page.getByLabel(/^PREMIUM \(\d+\): ₹/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save rate' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('button', { name: 'Plans and rates' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -11,10 +11,11 @@ import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../testing
 import { BarShell, tabLabel } from './BarShell';
 
 const mockNavigate = jest.fn();
+const mockDismissTo = jest.fn();
 let mockSegments: string[] = [];
 jest.mock('expo-router', () => ({
   useSegments: () => mockSegments,
-  useRouter: () => ({ navigate: mockNavigate }),
+  useRouter: () => ({ navigate: mockNavigate, dismissTo: mockDismissTo }),
 }));
 
 type Handler = () => void;
@@ -24,6 +25,7 @@ let haptics: MemoryHaptics;
 beforeEach(() => {
   haptics = installMemoryHaptics();
   mockNavigate.mockClear();
+  mockDismissTo.mockClear();
   for (const name of Object.keys(keyboardHandlers)) delete keyboardHandlers[name];
   jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, handler: Handler) => {
     (keyboardHandlers[name] ??= []).push(handler);
@@ -169,6 +171,27 @@ describe('BarShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('/(parent)/(tabs)/family');
     expect(haptics.fired).toEqual(['light']);
+    expect(mockDismissTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/(parent)/time/bedtime', 'parent', 'Family', '/(parent)/(tabs)/family'],
+    ['/(parent)/invoices', 'parent', 'Home', '/(parent)/(tabs)/home'],
+    ['/(admin)/isp/plans', 'isp', 'Revenue', '/(admin)/isp/(tabs)/revenue'],
+    ['/(admin)/platform/tenants/[id]', 'platform', 'Overview', '/(admin)/platform/(tabs)/overview'],
+  ] as const)('from %s, "%s" dismisses back to its tab group', (path, kind, name, route) => {
+    show(path, kind, 390);
+    fireEvent.press(screen.getByRole('tab', { name }));
+    expect(mockDismissTo).toHaveBeenCalledTimes(1);
+    expect(mockDismissTo).toHaveBeenLastCalledWith(route);
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('navigates on the child phone, whose tab screens share the area stack', () => {
+    show('/(child)/scan', 'child', 390);
+    fireEvent.press(screen.getByRole('tab', { name: 'Time' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('/(child)/time');
+    expect(mockDismissTo).not.toHaveBeenCalled();
   });
 
   it('gives every tab a target of at least 48 points with role, label and state', () => {

@@ -7,7 +7,7 @@ import { PressableScale, Txt, Icon, useInsets } from '../kit';
 import { TabIndicator } from '../motion';
 import { alpha, contentMaxWidth, RAIL_WIDTH, showRail, useTheme, type IconName } from '../theme';
 import { badgeText } from '../text';
-import { BAR_TABS, barFor, forwardChain, type BarKind, type BarTab } from './routes';
+import { BAR_TABS, barFor, forwardChain, tabMove, type BarKind, type BarTab } from './routes';
 import { useKeyboardOpen } from './useKeyboardOpen';
 
 export type Badges = Readonly<Partial<Record<string, number>>>;
@@ -87,6 +87,7 @@ interface TabItemProps {
 
 function TabItem({ tab, selected, count, indicator, focusRef, nextFocus }: TabItemProps) {
   const router = useRouter();
+  const segments = useSegments() as readonly string[];
   const { palette, background } = useBarColours();
   const ink = selected ? palette.primaryStrong : palette.textMuted;
   return (
@@ -97,7 +98,11 @@ function TabItem({ tab, selected, count, indicator, focusRef, nextFocus }: TabIt
       haptics={!selected}
       focusRef={focusRef}
       nextFocusForward={nextFocus}
-      onPress={() => router.navigate(tab.route as never)}
+      onPress={() => {
+        const href = tab.route as never;
+        if (tabMove(segments, tab) === 'dismissTo') router.dismissTo(href);
+        else router.navigate(href);
+      }}
       containerStyle={indicator ? styles.tab : styles.railItem}
       style={styles.itemInner}
     >

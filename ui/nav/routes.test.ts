@@ -1,4 +1,4 @@
-import { BAR_TABS, barFor, classifyRoute, forwardChain } from './routes';
+import { BAR_TABS, barFor, classifyRoute, forwardChain, tabMove, type BarKind } from './routes';
 
 const seg = (path: string) => path.split('/').filter(Boolean);
 
@@ -77,6 +77,34 @@ describe('route placement', () => {
     expect(BAR_TABS.parent.map((t) => t.label)).toEqual(['Home', 'Family', 'Alerts', 'Reports', 'More']);
     expect(BAR_TABS.platform.find((t) => t.key === 'control')?.label).toBe('Platform');
     expect(BAR_TABS.child.map((t) => [t.icon, t.iconOutline])[3]).toEqual(['help-buoy', 'help-buoy-outline']);
+  });
+});
+
+describe('tabMove', () => {
+  const tabOf = (kind: BarKind, key: string) => {
+    const found = BAR_TABS[kind].find((t) => t.key === key);
+    if (!found) throw new Error(`no ${kind} tab ${key}`);
+    return found;
+  };
+  it.each([
+    // inside the tab group: a switch in place
+    ['/(admin)/isp/(tabs)/settings', 'isp', 'revenue', 'navigate'],
+    ['/(admin)/isp/(tabs)', 'isp', 'settings', 'navigate'],
+    ['/(admin)/isp/(tabs)/revenue', 'isp', 'index', 'navigate'],
+    ['/(admin)/platform/(tabs)/overview', 'platform', 'control', 'navigate'],
+    ['/(parent)/(tabs)/home', 'parent', 'family', 'navigate'],
+    // a screen pushed above the group: back down to it
+    ['/(admin)/isp/plans', 'isp', 'revenue', 'dismissTo'],
+    ['/(admin)/isp/plans', 'isp', 'index', 'dismissTo'],
+    ['/(admin)/isp/subscriber/[id]', 'isp', 'subscribers', 'dismissTo'],
+    ['/(admin)/platform/tenants/[id]', 'platform', 'customers', 'dismissTo'],
+    ['/(parent)/time/bedtime', 'parent', 'family', 'dismissTo'],
+    ['/(parent)/invoices', 'parent', 'home', 'dismissTo'],
+    // the child's tab screens share the area's one stack
+    ['/(child)/scan', 'child', 'time', 'navigate'],
+    ['/(child)/protected', 'child', 'help', 'navigate'],
+  ] as const)('%s, pressing %s %s: %s', (path, kind, key, move) => {
+    expect(tabMove(seg(path), tabOf(kind, key))).toBe(move);
   });
 });
 

@@ -137,6 +137,24 @@ export function barFor(segments: readonly string[]): BarPlace {
   return classifyRoute(segments) ?? NO_BAR;
 }
 
+/**
+ * How a tab press moves. Inside the group that holds the tab screens, navigate
+ * switches tabs in place. From a screen pushed above that group, navigate would
+ * push a second copy of the group over the old one, so the press dismisses back
+ * down to it instead (or, with no copy in the history, opens it in place of the
+ * current screen). The child area keeps its tab screens in its own stack, so
+ * every child screen counts as inside.
+ */
+export function tabMove(segments: readonly string[], tab: BarTab): 'navigate' | 'dismissTo' {
+  const parts = tab.route.split('/').filter(Boolean);
+  let last = -1;
+  parts.forEach((part, i) => {
+    if (isGroup(part)) last = i;
+  });
+  const inside = parts.slice(0, last + 1).every((part, i) => segments[i] === part);
+  return inside ? 'navigate' : 'dismissTo';
+}
+
 /** Each position holds the item after it; the last holds nothing. */
 export function forwardChain<T>(items: readonly T[]): (T | undefined)[] {
   return items.map((_, i) => items[i + 1]);

@@ -91,3 +91,20 @@ it('leaves a detail screen for the tab pressed in the bar', () => {
   expect(screen.queryByText('plans page')).toBeNull();
   expect(selected()).toEqual(['Revenue']);
 });
+
+it('goes back down to the one tab group from a detail screen, leaving no stale copy', () => {
+  renderRouter(routes, { initialUrl: '/isp/settings' });
+  act(() => router.push('/isp/plans' as never));
+  act(() => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Revenue' }));
+  });
+  expect(screen.getByText('revenue page')).toBeTruthy();
+  expect(screen.queryByText('settings page')).toBeNull();
+  // the plans screen is gone and no second group sits on the first: nothing to go back to
+  expect(router.canGoBack()).toBe(false);
+  act(() => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  });
+  expect(screen.getByText('settings page')).toBeTruthy();
+  expect(selected()).toEqual(['Settings']);
+});
