@@ -12,6 +12,7 @@ import files from './files';
 import isp from './isp';
 import live from './live';
 import location from './location';
+import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   protect,
   time,
   alerts,
+  notifications,
 ];
