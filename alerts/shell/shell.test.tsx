@@ -123,7 +123,7 @@ describe('the alerts badge and the bell', () => {
   });
 
   it('a partial feed with nothing open gives the bell no alert part', () => {
-    queryClient.setQueryData(inboxKey(null, null), inboxOf(0, ['sos']));
+    queryClient.setQueryData(inboxKey(null, null), inboxOf(0, ['SOS']));
     const { result } = renderHook(() => useTopBarData(), { wrapper: Providers });
     expect(result.current.unread).toBeNull();
     renderKit(
