@@ -78,3 +78,18 @@ export type {
 export { firstName, greeting } from './shell/greeting';
 export { anyOffline, anyStale, loadState } from './load/loadState';
 export type { LoadState, QueryLike } from './load/loadState';
+export {
+  BLOCK_RATE_NOTE,
+  LOOKUP_LIMIT_NOTE,
+  STALE_HOURS,
+  WEBSITES_LOOKED_UP,
+  deltaOf,
+  groupNeeds,
+  groupTitle,
+  isSilentAlert,
+  isStale,
+  lastSeenText,
+  needsYouCount,
+  reviewLabel,
+} from './needs/needs';
+export type { NeedsGroup } from './needs/needs';
