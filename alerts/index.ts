@@ -41,3 +41,55 @@ export {
 export { decorateAlerts, dnsPatternCopy, inboxForApp, markDecided, onlyChild } from './inbox/load';
 export type { KidRef, PatternCopy } from './inbox/load';
 export * from './summary/homeSummary';
+export { inboxToFeed, toFeedItem } from './feed/feed';
+export type { Feed, FeedItem, FeedKind } from './feed/feed';
+// The notifications' own `CATEGORIES`, `categoryLabel` and `mergePages` are
+// taken from './notifications/model' by name: other modules have their own.
+export {
+  NO_FILTERS,
+  NOTIFICATIONS_ROOT,
+  PRIORITY_LABEL,
+  UNREAD_KEY,
+  UNREAD_POLL_MS,
+  combinedUnread,
+  dedupeAgainstInbox,
+  filtersActive,
+  isNotAvailable,
+  listQuery,
+  notificationRef,
+  notificationTarget,
+  notificationsKey,
+  priorityLabel,
+  readAllQuery,
+  safeCount,
+  targetHref,
+  targetPush,
+  unreadBadgeText,
+} from './notifications/model';
+export type {
+  CursorPage,
+  NotificationFilters,
+  NotificationItem,
+  NotificationTarget,
+  RequestRef,
+  TargetHref,
+  TargetScreen,
+} from './notifications/model';
+export { firstName, greeting } from './shell/greeting';
+export { anyOffline, anyStale, loadState } from './load/loadState';
+export type { LoadState, QueryLike } from './load/loadState';
+export {
+  BLOCK_RATE_NOTE,
+  LOOKUP_LIMIT_NOTE,
+  STALE_HOURS,
+  WEBSITES_LOOKED_UP,
+  deltaOf,
+  groupNeeds,
+  groupTitle,
+  isSilentAlert,
+  isStale,
+  lastSeenText,
+  needsYouCount,
+  reviewLabel,
+} from './needs/needs';
+export type { NeedsGroup } from './needs/needs';

@@ -33,3 +33,8 @@ export type { AckApi, AckKind, AckOp, AckTarget, FlushResult } from './outbox/ou
 export { ackItem, useAckOutboxFlush } from './outbox/ack';
 export { HOME_SUMMARY_STALE_MS, useHomeSummary } from './summary/useHomeSummary';
 export type { HomeSummaryOptions } from './summary/useHomeSummary';
+export { useAckFeedItem, useAlertFeed } from './feed/hooks';
+export { createNotif, notif } from './notifications/notif';
+export type { Notif } from './notifications/notif';
+export { useNotificationsUnread, useNotificationsUnreadPoll } from './notifications/unread';
+export { useTopBarData, useUnreadAlerts } from './shell/counts';

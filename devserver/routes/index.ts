@@ -14,6 +14,7 @@ import guidance from './guidance';
 import isp from './isp';
 import live from './live';
 import location from './location';
+import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   alerts,
   guidance,
   childStop,
+  notifications,
 ];

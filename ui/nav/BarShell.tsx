@@ -1,6 +1,6 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { findNodeHandle, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { findNodeHandle, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PressableScale, Txt, Icon, useInsets } from '../kit';
@@ -155,7 +155,9 @@ export function NavRail({ kind, active, badges }: BarViewProps) {
   const tabs = BAR_TABS[kind];
 
   useEffect(() => {
-    // keyboards and switch access move down the rail in order
+    // keyboards and switch access move down the rail in order; the browser
+    // follows the page order already and has no node handles (it throws)
+    if (Platform.OS === 'web') return;
     const ids = tabs.map((_, i) => {
       const view = handles.current[i];
       return view ? findNodeHandle(view) : null;

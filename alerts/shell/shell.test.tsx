@@ -1,0 +1,222 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { useAuthStore } from '../../core/session';
+import { TabBarView } from '../../ui/nav';
+import { renderKit } from '../../ui/testing/render';
+import { inboxKey } from '../inbox/hooks';
+import type { Inbox } from '../model/inbox';
+import type { InboxAlert } from '../model/types';
+import { UNREAD_KEY, UNREAD_POLL_MS } from '../notifications/model';
+import { notif } from '../notifications/notif';
+import { useNotificationsUnreadPoll } from '../notifications/unread';
+import { useUnreadAlerts, useTopBarData } from './counts';
+import { useAlertsBadge } from './ParentLayout';
+import { TopBar } from './TopBar';
+
+const mockNavigate = jest.fn();
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ navigate: mockNavigate, push: mockPush }),
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
+const mockKids = { data: undefined as unknown, dataUpdatedAt: 0 };
+jest.mock('../../core/family', () => ({
+  ...jest.requireActual('../../core/family'),
+  useScope: () => ({ familyId: null, ready: true, label: 'My family', level: 'OWNER', families: [] }),
+  useFamilyChildren: () => ({ ...mockKids, isLoading: false, isError: false }),
+}));
+
+const C = '0b9f3c3e-8d6a-4c55-9a65-1f2e3d4c5b6a';
+const alert = (i: number, ackedAt: string | null = null): InboxAlert => ({
+  id: `ai-${i}`,
+  rawId: `r-${i}`,
+  kind: 'AI',
+  severity: 'LOW',
+  childId: C,
+  childName: 'Maya',
+  title: 't',
+  what: '',
+  why: '',
+  todo: '',
+  snippet: null,
+  createdAt: '2024-05-10T10:00:00.000Z',
+  ackedAt,
+});
+const inboxOf = (open: number, unavailable: Inbox['unavailable'] = []): Inbox => ({
+  alerts: [...Array.from({ length: open }, (_, i) => alert(i)), alert(99, '2024-05-10T11:00:00.000Z')],
+  unavailable,
+  raw: { ai: [], predator: [], sos: [] } as unknown as Inbox['raw'],
+});
+
+let queryClient: QueryClient;
+let appState: ((state: string) => void) | undefined;
+function Providers({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+function Badged() {
+  const alerts = useAlertsBadge();
+  return <TabBarView kind="parent" active="home" badges={{ alerts }} />;
+}
+
+function Bar({ page, collapse }: { page?: string; collapse?: number }) {
+  const y = useSharedValue(collapse ?? 0);
+  return <TopBar page={page} collapse={collapse === undefined ? undefined : { y, range: 40 }} />;
+}
+
+beforeEach(() => {
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  mockKids.data = undefined;
+  useAuthStore.setState({ user: { id: 'p1', name: 'Asha Rao', email: 'a@x.in', role: 'PARENT' }, isAuthenticated: true, accessToken: 'a' });
+  (AppState as unknown as { currentState: string }).currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, listener: (state: string) => void) => {
+    appState = listener;
+    return { remove: () => (appState = undefined) };
+  }) as unknown as typeof AppState.addEventListener);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  queryClient.clear();
+});
+
+describe('the alerts badge and the bell', () => {
+  it('5 open alerts and 2 unread notifications read "5", never "7"', async () => {
+    queryClient.setQueryData(inboxKey(null, null), inboxOf(5));
+    jest.spyOn(notif, 'unreadCount').mockResolvedValue(2);
+    renderKit(
+      <Providers>
+        <Badged />
+      </Providers>,
+    );
+    expect(await screen.findByLabelText('Alerts, 5 unread')).toBeTruthy();
+    expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('7', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('3 open alerts and 150 unread read "99+", spoken with the full count, on the tab and the bell', async () => {
+    queryClient.setQueryData(inboxKey(null, null), inboxOf(3));
+    jest.spyOn(notif, 'unreadCount').mockResolvedValue(150);
+    renderKit(
+      <Providers>
+        <Badged />
+        <Bar />
+      </Providers>,
+    );
+    expect(await screen.findByLabelText('Alerts, 150 unread')).toBeTruthy();
+    expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByLabelText('Notifications, 150 unread')).toBeTruthy();
+    expect(screen.getByTestId('bell-dot', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('with nothing cached the badge is the unread count alone, and reading alerts sends no request', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { result } = renderHook(() => useUnreadAlerts(), { wrapper: Providers });
+    expect(result.current).toBe(0);
+    expect(queryClient.getQueryState(inboxKey(null, null))?.fetchStatus ?? 'idle').toBe('idle');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('a partial feed with nothing open gives the bell no alert part', () => {
+    queryClient.setQueryData(inboxKey(null, null), inboxOf(0, ['SOS']));
+    const { result } = renderHook(() => useTopBarData(), { wrapper: Providers });
+    expect(result.current.unread).toBeNull();
+    renderKit(
+      <Providers>
+        <Bar />
+      </Providers>,
+    );
+    expect(screen.getByLabelText('Notifications')).toBeTruthy();
+    expect(screen.queryByTestId('bell-dot')).toBeNull();
+  });
+});
+
+describe('the unread-notification poll', () => {
+  it('polls every minute in the foreground, stops in the background, fetches at once on return', async () => {
+    jest.useFakeTimers();
+    const count = jest.spyOn(notif, 'unreadCount').mockResolvedValue(4);
+    const { result } = renderHook(() => useNotificationsUnreadPoll(), { wrapper: Providers });
+    await waitFor(() => expect(result.current).toBe(4));
+    expect(count).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(UNREAD_POLL_MS);
+    });
+    expect(count).toHaveBeenCalledTimes(2);
+
+    act(() => appState?.('background'));
+    await act(async () => {
+      jest.advanceTimersByTime(3 * UNREAD_POLL_MS);
+    });
+    expect(count).toHaveBeenCalledTimes(2);
+    expect(queryClient.getQueryData(UNREAD_KEY)).toBe(4);
+
+    count.mockResolvedValue(6);
+    await act(async () => appState?.('active'));
+    await waitFor(() => expect(result.current).toBe(6));
+    expect(count).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not poll while signed out', async () => {
+    jest.useFakeTimers();
+    useAuthStore.setState({ isAuthenticated: false, accessToken: null, user: null });
+    const count = jest.spyOn(notif, 'unreadCount').mockResolvedValue(4);
+    renderHook(() => useNotificationsUnreadPoll(), { wrapper: Providers });
+    await act(async () => {
+      jest.advanceTimersByTime(2 * UNREAD_POLL_MS);
+    });
+    expect(count).not.toHaveBeenCalled();
+  });
+
+  it('a failed count reads 0 until the next poll answers', async () => {
+    jest.useFakeTimers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    fetchSpy.mockResolvedValueOnce(new Response(JSON.stringify({ count: 7 }), { status: 200, headers: { 'content-type': 'application/json' } }));
+    const { result } = renderHook(() => useNotificationsUnreadPoll(), { wrapper: Providers });
+    await waitFor(() => expect(result.current).toBe(7));
+    fetchSpy.mockResolvedValueOnce(new Response(JSON.stringify({ message: 'down' }), { status: 500, headers: { 'content-type': 'application/json' } }));
+    await act(async () => {
+      jest.advanceTimersByTime(UNREAD_POLL_MS);
+    });
+    await waitFor(() => expect(result.current).toBe(0));
+    fetchSpy.mockResolvedValueOnce(new Response(JSON.stringify({ count: 2 }), { status: 200, headers: { 'content-type': 'application/json' } }));
+    await act(async () => {
+      jest.advanceTimersByTime(UNREAD_POLL_MS);
+    });
+    await waitFor(() => expect(result.current).toBe(2));
+  });
+});
+
+describe('TopBar', () => {
+  it('without a page shows the mark and "Vardelle"; the bell navigates to the alerts tab', () => {
+    renderKit(
+      <Providers>
+        <Bar />
+      </Providers>,
+    );
+    expect(screen.getByTestId('brand-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Vardelle' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(mockNavigate).toHaveBeenCalledWith('/(parent)/alerts');
+    expect(screen.getByRole('button', { name: 'Asha Rao. Open profile' })).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0],
+    [20, 0.5],
+    [40, 1],
+    [80, 1],
+  ])('with a page and collapse, at scroll %p the title opacity is %p', (y, opacity) => {
+    renderKit(
+      <Providers>
+        <Bar page="Alerts" collapse={y} />
+      </Providers>,
+    );
+    expect(screen.queryByTestId('brand-mark', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('bar-title')).toHaveStyle({ opacity });
+  });
+});

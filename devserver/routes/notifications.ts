@@ -1,0 +1,192 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import { alertStoreOf } from './alerts';
+
+// The parent's in-app notifications, seeded per scenario over the seven
+// categories and both demo children; test control adds more.
+
+const KEY = 'notifications';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const MAX_LIMIT = 100;
+
+export interface DevNotification {
+  id: string;
+  title: string;
+  body: string | null;
+  category: string;
+  priority: string;
+  type: string | null;
+  childId: string | null;
+  createdAt: string;
+  readAt: string | null;
+  details: { requestId?: string; alertId?: string } | null;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function seed(ctx: DevContext): DevNotification[] {
+  const list: DevNotification[] = [];
+  ctx.state.extra.set(KEY, list);
+  const [first, second] = ctx.state.children;
+  const now = ctx.now();
+  const ago = (minutes: number) => iso(now - minutes * 60_000);
+  const a = first?.id ?? null;
+  const b = second?.id ?? a;
+  const store = alertStoreOf(ctx);
+  const pending = store.timeRequests.find((r) => r.status === 'PENDING');
+  const simSwap = store.security.find((r) => r.source === 'SIM_SWAP');
+  const add = (n: Partial<DevNotification> & Pick<DevNotification, 'title' | 'category'>, minutes: number, read = false) => {
+    const createdAt = n.createdAt ?? ago(minutes);
+    list.push({
+      id: randomUUID(),
+      body: null,
+      priority: 'NORMAL',
+      type: null,
+      childId: null,
+      readAt: read ? createdAt : null,
+      details: null,
+      ...n,
+      createdAt,
+    });
+  };
+  const name = (id: string | null) => ctx.state.children.find((c) => c.id === id)?.name ?? 'Your child';
+
+  add({ title: `${name(a)} left the usual route home`, category: 'LOCATION', type: 'ROUTE_DEVIATION', priority: 'HIGH', childId: a, body: 'The bus took a different road after school.' }, 6);
+  add({ title: `${name(b)} entered a restricted zone`, category: 'LOCATION', type: 'RESTRICTED_ZONE_ENTER', priority: 'CRITICAL', childId: b, body: 'Near the highway construction site.' }, 14);
+  add({ title: `${name(a)} arrived at School`, category: 'LOCATION', type: 'PLACE_ARRIVE', childId: a }, 180, true);
+  add({ title: `${name(b)} left Home`, category: 'LOCATION', type: 'PLACE_LEAVE', childId: b }, 240, true);
+  add({ title: `${name(a)} asked for 30 more minutes`, category: 'REQUEST', type: 'TIME_REQUEST', childId: a, body: 'Finishing homework video', details: pending ? { requestId: pending.id } : null }, 8);
+  add({ title: `${name(b)} asked to unlock a game`, category: 'REQUEST', type: 'REWARD_REQUEST', childId: b }, 320, true);
+  add({ title: `SIM card changed on ${name(a)}'s phone`, category: 'SECURITY', type: 'SIM_SWAP_DETECTED', priority: 'HIGH', childId: a, createdAt: simSwap ? iso(Date.parse(String(simSwap.occurredAt)) + 60_000) : ago(299) }, 299);
+  add({ title: `New sign-in to your account`, category: 'SECURITY', type: 'NEW_LOGIN', body: 'A new browser signed in to your Vardelle account.' }, 50);
+  add({ title: `${name(b)} tried to turn off the filter`, category: 'SECURITY', type: 'FILTER_BYPASS', priority: 'HIGH', childId: b }, 500, true);
+  add({ title: `${name(a)} reached the daily screen-time limit`, category: 'SCREEN_TIME', type: 'LIMIT_REACHED', childId: a }, 30);
+  add({ title: `${name(b)} has 10 minutes of screen time left`, category: 'SCREEN_TIME', type: 'LIMIT_SOON', childId: b }, 70);
+  add({ title: `Bedtime started for ${name(a)}`, category: 'SCREEN_TIME', type: 'BEDTIME_START', childId: a }, 900, true);
+  add({ title: `${name(a)}'s phone battery is low`, category: 'DEVICE', type: 'BATTERY_LOW', childId: a, body: 'Battery at 9%.' }, 22);
+  add({ title: `${name(b)}'s phone went offline`, category: 'DEVICE', type: 'DEVICE_OFFLINE', priority: 'HIGH', childId: b }, 95);
+  add({ title: `${name(a)} installed a new app`, category: 'DEVICE', type: 'APP_INSTALLED', childId: a, body: 'Telegram was installed.' }, 400, true);
+  add({ title: `${name(b)}'s phone restarted`, category: 'DEVICE', type: 'DEVICE_RESTART', childId: b }, 700, true);
+  add({ title: `Hard braking on ${name(a)}'s ride`, category: 'DRIVING', type: 'HARD_BRAKE', priority: 'HIGH', childId: a }, 130);
+  add({ title: `${name(b)}'s ride went over the speed limit`, category: 'DRIVING', type: 'SPEEDING', priority: 'CRITICAL', childId: b, body: 'Up to 92 km/h in a 60 zone.' }, 210);
+  add({ title: `Trip finished for ${name(a)}`, category: 'DRIVING', type: 'TRIP_END', childId: a }, 1000, true);
+  add({ title: 'Your weekly family report is ready', category: 'SYSTEM', type: 'WEEKLY_REPORT' }, 1200);
+  add({ title: 'Vardelle was updated', category: 'SYSTEM', type: 'APP_UPDATE', body: 'Faster alerts and a clearer home screen.' }, 2000, true);
+  add({ title: `Welcome ${name(b)} to Vardelle`, category: 'SYSTEM', type: 'WELCOME', childId: b }, 4000, true);
+  for (let i = 0; i < 8; i += 1) {
+    const kid = i % 2 === 0 ? a : b;
+    add({ title: `${name(kid)} visited a blocked site`, category: 'SCREEN_TIME', type: 'BLOCKED_VISIT', childId: kid }, 1300 + i * 90, i > 3);
+  }
+  list.sort((x, y) => y.createdAt.localeCompare(x.createdAt));
+  return list;
+}
+
+export const notificationsOf = (ctx: DevContext): DevNotification[] =>
+  (ctx.state.extra.get(KEY) as DevNotification[] | undefined) ?? seed(ctx);
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+
+function cursorOf(offset: number): string {
+  return Buffer.from(`o:${offset}`).toString('base64url');
+}
+
+function offsetOf(cursor: string | undefined): number | null {
+  if (cursor === undefined) return 0;
+  const m = /^o:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString());
+  return m ? Number(m[1]) : null;
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  ctx.onReset.push((c) => void seed(c));
+
+  const signedIn = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    if (ctx.userFromRequest(req)) return true;
+    void reply.code(401).send({ message: 'Unauthorized' });
+    return false;
+  };
+
+  type ListQs = { limit?: string; category?: string; unread?: string; childId?: string; cursor?: string };
+  app.get<{ Querystring: ListQs }>('/notifications', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const q = req.query;
+    const offset = offsetOf(text(q.cursor));
+    if (offset === null) return reply.code(400).send({ message: 'Bad cursor' });
+    const n = Number(q.limit);
+    const limit = Number.isInteger(n) && n > 0 ? Math.min(n, MAX_LIMIT) : 20;
+    const category = text(q.category);
+    const childId = text(q.childId);
+    const all = notificationsOf(ctx)
+      .filter((x) => !category || x.category === category)
+      .filter((x) => !childId || x.childId === childId)
+      .filter((x) => q.unread !== 'true' || x.readAt === null)
+      .sort((x, y) => y.createdAt.localeCompare(x.createdAt));
+    const items = all.slice(offset, offset + limit);
+    return { items, nextCursor: offset + limit < all.length ? cursorOf(offset + limit) : null };
+  });
+
+  app.get('/notifications/unread-count', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    return { count: notificationsOf(ctx).filter((x) => x.readAt === null).length };
+  });
+
+  app.post<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const found = notificationsOf(ctx).find((x) => x.id === req.params.id);
+    if (!found) return reply.code(404).send({ message: 'Notification not found' });
+    found.readAt ??= iso(ctx.now());
+    return found;
+  });
+
+  app.post<{ Querystring: { childId?: string; category?: string } }>('/notifications/read-all', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const category = text(req.query.category);
+    const childId = text(req.query.childId);
+    const at = iso(ctx.now());
+    let updated = 0;
+    for (const x of notificationsOf(ctx)) {
+      if (x.readAt !== null || (category && x.category !== category) || (childId && x.childId !== childId)) continue;
+      x.readAt = at;
+      updated += 1;
+    }
+    return { updated };
+  });
+
+  if (!ctx.testControl) return;
+
+  const control = {
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+    },
+  };
+
+  root.get('/__test/notifications', control, async () => notificationsOf(ctx));
+
+  // Adds `records` as given (each at least a title), or `count` made-up unread ones.
+  root.post('/__test/notifications/add', control, async (req) => {
+    const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+    const given = Array.isArray(body.records) ? (body.records as Record<string, unknown>[]) : null;
+    const count = given ? given.length : Math.min(typeof body.count === 'number' ? body.count : 1, 1000);
+    const added: DevNotification[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const made: DevNotification = {
+        id: randomUUID(),
+        title: 'Made-up notification',
+        body: null,
+        category: 'SYSTEM',
+        priority: 'NORMAL',
+        type: null,
+        childId: null,
+        createdAt: iso(ctx.now()),
+        readAt: null,
+        details: null,
+        ...(given ? (given[i] as Partial<DevNotification>) : {}),
+      };
+      notificationsOf(ctx).push(made);
+      added.push(made);
+    }
+    return { added };
+  });
+}

@@ -1,0 +1,1 @@
+export { ParentTabs as default } from '../../../alerts/shell/ParentTabs';
