@@ -21,6 +21,8 @@ const mockNavigate = jest.fn();
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ navigate: mockNavigate, push: mockPush }),
+  // The bar reads where it is to choose between switching tabs and dismissing to them.
+  useSegments: () => ['(parent)', '(tabs)'],
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
