@@ -41,3 +41,4 @@ export {
 export { decorateAlerts, dnsPatternCopy, inboxForApp, markDecided, onlyChild } from './inbox/load';
 export type { KidRef, PatternCopy } from './inbox/load';
 export * from './summary/homeSummary';
+export { safeDate, TIME_UNKNOWN } from './model/safeDate';
