@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import accounts from './accounts';
 import alerts from './alerts';
+import apps from './apps';
 import auth from './auth';
 import childArea from './childArea';
 import device from './device';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   location,
   isp,
   protect,
+  apps,
   time,
   alerts,
 ];
