@@ -1,7 +1,7 @@
 // The queries of an app screen and its writes: one app at a time with an
 // optimistic list and rollback, or many at once with a summary toast.
 import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../core/api';
 import { useLivePoll } from '../core/live';
@@ -104,8 +104,6 @@ function successText(row: AppAccessRow, choice: AccessChoice): string {
 export function useAppAccessActions(childId: string, push: PushToast) {
   const cache = useQueryClient();
   const [pending, setPending] = useState<ReadonlySet<string>>(() => new Set());
-  const pushRef = useRef(push);
-  pushRef.current = push;
 
   const mark = useCallback((packages: readonly string[], on: boolean) => {
     setPending((prev) => {
@@ -134,16 +132,16 @@ export function useAppAccessActions(childId: string, push: PushToast) {
           if (row.limit) await api.protect.updateAppLimit(childId, row.limit.id, body);
           else await api.protect.createAppLimit(childId, body);
         }
-        pushRef.current(successText(row, choice), 'ok');
+        push(successText(row, choice), 'ok');
       } catch (error) {
         cache.setQueryData(key, snapshot);
-        pushRef.current(errMsg(error), 'bad');
+        push(errMsg(error), 'bad');
       } finally {
         await settleRefetch(cache, [key, timeAppLimitsKey(childId)]);
         mark([row.appPackage], false);
       }
     },
-    [cache, childId, mark],
+    [cache, childId, mark, push],
   );
 
   const setBedtime = useCallback(
@@ -164,16 +162,16 @@ export function useAppAccessActions(childId: string, push: PushToast) {
       try {
         if (on) await api.protect.addLockdown(childId, { appPackage: row.appPackage, appLabel: row.appLabel });
         else await api.protect.removeLockdown(childId, entry!.id);
-        pushRef.current(t(on ? 'w4.apps.bedtimeSkip' : 'w4.apps.bedtimeFollow', { app: row.appLabel }), 'ok');
+        push(t(on ? 'w4.apps.bedtimeSkip' : 'w4.apps.bedtimeFollow', { app: row.appLabel }), 'ok');
       } catch (error) {
         cache.setQueryData(key, snapshot);
-        pushRef.current(errMsg(error), 'bad');
+        push(errMsg(error), 'bad');
       } finally {
         await settleRefetch(cache, [key, timeAppLimitsKey(childId)]);
         mark([row.appPackage], false);
       }
     },
-    [cache, childId, mark],
+    [cache, childId, mark, push],
   );
 
   const bulk = useCallback(
@@ -188,7 +186,7 @@ export function useAppAccessActions(childId: string, push: PushToast) {
       const done = calls.length - skipped - failed.length;
       await settleRefetch(cache, [appLimitsKey(childId), timeAppLimitsKey(childId)]);
       mark(packages, false);
-      pushRef.current(
+      push(
         summarize(
           choice,
           done,
@@ -199,7 +197,7 @@ export function useAppAccessActions(childId: string, push: PushToast) {
       );
       return failed.map((c) => c.appPackage);
     },
-    [cache, childId, mark],
+    [cache, childId, mark, push],
   );
 
   return useMemo(() => ({ pending, setAccess, setBedtime, bulk }), [pending, setAccess, setBedtime, bulk]);
