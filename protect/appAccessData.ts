@@ -101,104 +101,104 @@ function successText(row: AppAccessRow, choice: AccessChoice): string {
   return t('w4.apps.limited', { app, time: fmtMinutes(choice.minutes) });
 }
 
+export type MarkPending = (packages: readonly string[], on: boolean) => void;
+
+/** The writes, apart from the hook so that they can run on any query client. */
+export function appAccessWrites(cache: QueryClient, childId: string, push: PushToast, mark: MarkPending) {
+  const setAccess = async (row: AppAccessRow, choice: AccessChoice): Promise<void> => {
+    if (choice.type === 'allow' && !row.limit) return;
+    const key = appLimitsKey(childId);
+    mark([row.appPackage], true);
+    await cache.cancelQueries({ queryKey: key });
+    const snapshot = cache.getQueryData<AppLimit[]>(key);
+    cache.setQueryData<AppLimit[]>(key, applyAccess(snapshot ?? [], row.appPackage, row.appLabel, choice));
+    try {
+      if (choice.type === 'allow') {
+        await api.protect.deleteAppLimit(childId, row.limit!.id);
+      } else {
+        const body = planCalls([row], choice)[0].body!;
+        if (row.limit) await api.protect.updateAppLimit(childId, row.limit.id, body);
+        else await api.protect.createAppLimit(childId, body);
+      }
+      push(successText(row, choice), 'ok');
+    } catch (error) {
+      cache.setQueryData(key, snapshot);
+      push(errMsg(error), 'bad');
+    } finally {
+      await settleRefetch(cache, [key, timeAppLimitsKey(childId)]);
+      mark([row.appPackage], false);
+    }
+  };
+
+  const setBedtime = async (row: AppAccessRow, on: boolean, entry: LockdownApp | undefined): Promise<void> => {
+    if (on === Boolean(entry)) return;
+    const key = allowlistKey(childId);
+    mark([row.appPackage], true);
+    await cache.cancelQueries({ queryKey: key });
+    const snapshot = cache.getQueryData<LockdownApp[]>(key);
+    const base = snapshot ?? [];
+    // The placeholder keeps the whole label; the client cuts what it sends.
+    cache.setQueryData<LockdownApp[]>(
+      key,
+      on
+        ? [...base, { id: PENDING_PREFIX + row.appPackage, appPackage: row.appPackage, appLabel: row.appLabel }]
+        : base.filter((e) => e.appPackage !== row.appPackage),
+    );
+    try {
+      if (on) await api.protect.addLockdown(childId, { appPackage: row.appPackage, appLabel: row.appLabel });
+      else await api.protect.removeLockdown(childId, entry!.id);
+      push(t(on ? 'w4.apps.bedtimeSkip' : 'w4.apps.bedtimeFollow', { app: row.appLabel }), 'ok');
+    } catch (error) {
+      cache.setQueryData(key, snapshot);
+      push(errMsg(error), 'bad');
+    } finally {
+      await settleRefetch(cache, [key, timeAppLimitsKey(childId)]);
+      mark([row.appPackage], false);
+    }
+  };
+
+  const bulk = async (rows: readonly AppAccessRow[], choice: AccessChoice): Promise<string[]> => {
+    const packages = rows.map((r) => r.appPackage);
+    mark(packages, true);
+    const calls = planCalls(rows, choice);
+    // The shared client keeps at most six of these in flight.
+    const results = await Promise.allSettled(calls.map((call) => sendBulkCall(childId, call)));
+    const failed = calls.filter((call, i) => call.kind !== 'skip' && results[i].status === 'rejected');
+    const skipped = calls.filter((call) => call.kind === 'skip').length;
+    const done = calls.length - skipped - failed.length;
+    await settleRefetch(cache, [appLimitsKey(childId), timeAppLimitsKey(childId)]);
+    mark(packages, false);
+    push(
+      summarize(
+        choice,
+        done,
+        failed.map((c) => c.label),
+        skipped,
+      ),
+      failed.length > 0 ? 'bad' : 'ok',
+    );
+    return failed.map((c) => c.appPackage);
+  };
+
+  return { setAccess, setBedtime, bulk };
+}
+
 export function useAppAccessActions(childId: string, push: PushToast) {
   const cache = useQueryClient();
   const [pending, setPending] = useState<ReadonlySet<string>>(() => new Set());
-
-  const mark = useCallback((packages: readonly string[], on: boolean) => {
-    setPending((prev) => {
-      const next = new Set(prev);
-      for (const p of packages) {
-        if (on) next.add(p);
-        else next.delete(p);
-      }
-      return next;
-    });
-  }, []);
-
-  const setAccess = useCallback(
-    async (row: AppAccessRow, choice: AccessChoice): Promise<void> => {
-      if (choice.type === 'allow' && !row.limit) return;
-      const key = appLimitsKey(childId);
-      mark([row.appPackage], true);
-      await cache.cancelQueries({ queryKey: key });
-      const snapshot = cache.getQueryData<AppLimit[]>(key);
-      cache.setQueryData<AppLimit[]>(key, applyAccess(snapshot ?? [], row.appPackage, row.appLabel, choice));
-      try {
-        if (choice.type === 'allow') {
-          await api.protect.deleteAppLimit(childId, row.limit!.id);
-        } else {
-          const body = planCalls([row], choice)[0].body!;
-          if (row.limit) await api.protect.updateAppLimit(childId, row.limit.id, body);
-          else await api.protect.createAppLimit(childId, body);
-        }
-        push(successText(row, choice), 'ok');
-      } catch (error) {
-        cache.setQueryData(key, snapshot);
-        push(errMsg(error), 'bad');
-      } finally {
-        await settleRefetch(cache, [key, timeAppLimitsKey(childId)]);
-        mark([row.appPackage], false);
-      }
-    },
-    [cache, childId, mark, push],
+  const writes = useMemo(
+    () =>
+      appAccessWrites(cache, childId, push, (packages, on) =>
+        setPending((prev) => {
+          const next = new Set(prev);
+          for (const p of packages) {
+            if (on) next.add(p);
+            else next.delete(p);
+          }
+          return next;
+        }),
+      ),
+    [cache, childId, push],
   );
-
-  const setBedtime = useCallback(
-    async (row: AppAccessRow, on: boolean, entry: LockdownApp | undefined): Promise<void> => {
-      if (on === Boolean(entry)) return;
-      const key = allowlistKey(childId);
-      mark([row.appPackage], true);
-      await cache.cancelQueries({ queryKey: key });
-      const snapshot = cache.getQueryData<LockdownApp[]>(key);
-      const base = snapshot ?? [];
-      // The placeholder keeps the whole label; the client cuts what it sends.
-      cache.setQueryData<LockdownApp[]>(
-        key,
-        on
-          ? [...base, { id: PENDING_PREFIX + row.appPackage, appPackage: row.appPackage, appLabel: row.appLabel }]
-          : base.filter((e) => e.appPackage !== row.appPackage),
-      );
-      try {
-        if (on) await api.protect.addLockdown(childId, { appPackage: row.appPackage, appLabel: row.appLabel });
-        else await api.protect.removeLockdown(childId, entry!.id);
-        push(t(on ? 'w4.apps.bedtimeSkip' : 'w4.apps.bedtimeFollow', { app: row.appLabel }), 'ok');
-      } catch (error) {
-        cache.setQueryData(key, snapshot);
-        push(errMsg(error), 'bad');
-      } finally {
-        await settleRefetch(cache, [key, timeAppLimitsKey(childId)]);
-        mark([row.appPackage], false);
-      }
-    },
-    [cache, childId, mark, push],
-  );
-
-  const bulk = useCallback(
-    async (rows: readonly AppAccessRow[], choice: AccessChoice): Promise<string[]> => {
-      const packages = rows.map((r) => r.appPackage);
-      mark(packages, true);
-      const calls = planCalls(rows, choice);
-      // The shared client keeps at most six of these in flight.
-      const results = await Promise.allSettled(calls.map((call) => sendBulkCall(childId, call)));
-      const failed = calls.filter((call, i) => call.kind !== 'skip' && results[i].status === 'rejected');
-      const skipped = calls.filter((call) => call.kind === 'skip').length;
-      const done = calls.length - skipped - failed.length;
-      await settleRefetch(cache, [appLimitsKey(childId), timeAppLimitsKey(childId)]);
-      mark(packages, false);
-      push(
-        summarize(
-          choice,
-          done,
-          failed.map((c) => c.label),
-          skipped,
-        ),
-        failed.length > 0 ? 'bad' : 'ok',
-      );
-      return failed.map((c) => c.appPackage);
-    },
-    [cache, childId, mark, push],
-  );
-
-  return useMemo(() => ({ pending, setAccess, setBedtime, bulk }), [pending, setAccess, setBedtime, bulk]);
+  return useMemo(() => ({ pending, ...writes }), [pending, writes]);
 }
