@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type View
 
 import { validId } from '../core/api';
 import { useFamilyChildren, useMyAccess } from '../core/family';
-import { isValidPackage, mergeApps, relTime, type AppInstall, type AppLimit } from '../core/rules';
+import { isValidPackage, relTime } from '../core/rules';
 import {
   Banner,
   BottomSheet,
@@ -37,44 +37,26 @@ import {
   BEDTIME_HELP,
   FILTER_CHIPS,
   fmtMinutes,
-  matchesChip,
   MINUTE_PRESETS,
   statusLabel,
   appState,
+  appRows,
+  bedtimePackages,
+  chipCounts,
   visibleRows,
+  LIST_CHIPS,
   type AccessChoice,
   type AppAccessRow,
   type ChipId,
-  type LockdownApp,
-  type TopApps,
 } from './appAccess';
 import { useAppAccessActions, useAppAccessData, useToast } from './appAccessData';
 import { AppAccessGate, AppControls, Toast } from './AppControls';
 import { Intro } from './kit';
 
 export const SILENT_AFTER_MS = 86_400_000;
-const LIST_CHIPS: readonly ChipId[] = ['all', 'limited', 'blocked'];
 
 export const detailPath = (childId: string, appPackage: string) =>
   ({ pathname: '/(parent)/apps/[childId]/[appPackage]', params: { childId, appPackage } }) as const;
-
-/** The rows, their chip counts and what the search and chip leave visible. */
-export function deriveAppList(
-  installs: readonly AppInstall[] | undefined,
-  limits: readonly AppLimit[] | undefined,
-  usage: TopApps | undefined,
-  allowlist: readonly LockdownApp[] | undefined,
-  query: string,
-  chip: ChipId,
-) {
-  const rows = limits ? mergeApps(installs ?? [], limits, usage?.apps ?? []) : [];
-  const bedtime = new Set((allowlist ?? []).map((e) => e.appPackage));
-  const counts = Object.fromEntries(LIST_CHIPS.map((id) => [id, rows.filter((r) => matchesChip(r, id, bedtime)).length])) as Record<
-    ChipId,
-    number
-  >;
-  return { rows, bedtime, counts, visible: visibleRows(rows, query, chip, bedtime) };
-}
 
 export function silentSince(lastSeenAt: string | null | undefined, now: number): string | undefined {
   if (!lastSeenAt) return undefined;
@@ -131,10 +113,11 @@ export function AppsScreen({ childId, viewOnly }: { childId: string; viewOnly: b
   // The silent-phone test reads the clock once, when the screen opens.
   const [openedAt] = useState(() => Date.now());
 
-  const list = useMemo(
-    () => deriveAppList(data.installs.data, data.limits.data, data.usage.data, data.allow.data, query, chip),
-    [data.installs.data, data.limits.data, data.usage.data, data.allow.data, query, chip],
-  );
+  const rows = useMemo(() => appRows(data.installs.data, data.limits.data, data.usage.data), [data.installs.data, data.limits.data, data.usage.data]);
+  const bedtime = useMemo(() => bedtimePackages(data.allow.data), [data.allow.data]);
+  const counts = useMemo(() => chipCounts(rows, bedtime), [rows, bedtime]);
+  const visible = useMemo(() => visibleRows(rows, query, chip, bedtime), [rows, query, chip, bedtime]);
+  const list = { rows, counts, visible };
   const entries = useMemo(() => new Map((data.allow.data ?? []).map((e) => [e.appPackage, e])), [data.allow.data]);
   const minutesToday = useMemo(() => {
     const map = new Map<string, number>();

@@ -225,3 +225,40 @@ export function isRoutePackage(value: unknown): value is string {
 export function isPlaceholderId(id: string): boolean {
   return id.startsWith(PENDING_PREFIX);
 }
+
+/** The chips the apps list offers, in this order. */
+export const LIST_CHIPS: readonly ChipId[] = ['all', 'limited', 'blocked'];
+
+/** The listed rows: none until the rules are loaded. */
+export function appRows(
+  installs: readonly AppInstall[] | undefined,
+  limits: readonly AppLimit[] | undefined,
+  usage: TopApps | undefined,
+): AppAccessRow[] {
+  return limits ? mergeApps(installs ?? [], limits, usage?.apps ?? []) : [];
+}
+
+export function bedtimePackages(allowlist: readonly LockdownApp[] | undefined): Set<string> {
+  return new Set((allowlist ?? []).map((e) => e.appPackage));
+}
+
+/** How many rows each chip of the list matches, whatever the search. */
+export function chipCounts(rows: readonly AppAccessRow[], bedtime: ReadonlySet<string>): Record<ChipId, number> {
+  const counts = { all: 0, allowed: 0, limited: 0, blocked: 0, bedtime: 0 };
+  for (const row of rows) for (const chip of FILTER_CHIPS) if (matchesChip(row, chip.id, bedtime)) counts[chip.id] += 1;
+  return counts;
+}
+
+/** The rows, their chip counts and what the search and chip leave visible. */
+export function deriveAppList(
+  installs: readonly AppInstall[] | undefined,
+  limits: readonly AppLimit[] | undefined,
+  usage: TopApps | undefined,
+  allowlist: readonly LockdownApp[] | undefined,
+  query: string,
+  chip: ChipId,
+) {
+  const rows = appRows(installs, limits, usage);
+  const bedtime = bedtimePackages(allowlist);
+  return { rows, bedtime, counts: chipCounts(rows, bedtime), visible: visibleRows(rows, query, chip, bedtime) };
+}
