@@ -1,7 +1,7 @@
 // The apps of one child's phone: search, filter, change one app inline or
 // several at once from the bulk bar, or open any app by its id.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { validId } from '../core/api';
@@ -48,6 +48,7 @@ import {
   type AccessChoice,
   type AppAccessRow,
   type ChipId,
+  type LockdownApp,
 } from './appAccess';
 import { useAppAccessActions, useAppAccessData, useToast } from './appAccessData';
 import { AppAccessGate, AppControls, Toast } from './AppControls';
@@ -93,6 +94,60 @@ function SplitGroups({ items }: { items: readonly React.ReactNode[] }) {
   );
 }
 
+interface AppListRowProps {
+  row: AppAccessRow;
+  minutes: number | undefined;
+  maxMinutes: number;
+  selecting: boolean;
+  selected: boolean;
+  busy: boolean;
+  open: boolean;
+  entry: LockdownApp | undefined;
+  canEdit: boolean;
+  onToggle: (appPackage: string) => void;
+  onExpand: (appPackage: string) => void;
+  onStartSelecting: (appPackage: string) => void;
+  onChange: (row: AppAccessRow, choice: AccessChoice) => void;
+  onBedtime: (row: AppAccessRow, on: boolean, entry: LockdownApp | undefined) => void;
+  onDetails: (appPackage: string) => void;
+}
+
+// Memoised: a change to one row (busy, selected, open) redraws that row only.
+const AppListRow = memo(function AppListRow(props: AppListRowProps) {
+  const { row, selecting, open, entry } = props;
+  const state = appState(row.limit);
+  return (
+    <View>
+      <AppRowItem
+        name={row.appLabel}
+        pkg={row.appPackage}
+        minutes={props.minutes}
+        maxMinutes={props.maxMinutes}
+        stateLabel={state === 'allowed' ? undefined : statusLabel(row.limit)}
+        stateTone={state === 'blocked' ? 'danger' : 'warning'}
+        selecting={selecting}
+        selected={props.selected}
+        busy={props.busy}
+        hint={selecting ? undefined : t('w4.apps.rowHint', { pkg: row.appPackage })}
+        onPress={() => (selecting ? props.onToggle(row.appPackage) : props.onExpand(row.appPackage))}
+        onLongPress={props.canEdit ? () => props.onStartSelecting(row.appPackage) : undefined}
+      />
+      {open ? (
+        <View style={styles.controls}>
+          <AppControls
+            row={row}
+            busy={props.busy}
+            bedtimeEntry={entry}
+            onChange={(choice) => props.onChange(row, choice)}
+            onBedtime={(on) => props.onBedtime(row, on, entry)}
+          />
+          <TonalButton label={t('w4.apps.details')} icon="stats-chart-outline" onPress={() => props.onDetails(row.appPackage)} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 export function AppsScreen({ childId, viewOnly }: { childId: string; viewOnly: boolean }) {
   const { palette } = useTheme();
   const router = useRouter();
@@ -134,7 +189,6 @@ export function AppsScreen({ childId, viewOnly }: { childId: string; viewOnly: b
   const typed = idText.trim().toLowerCase();
   const idOk = isValidPackage(typed);
 
-  const openDetail = (appPackage: string) => router.push(detailPath(childId, appPackage));
 
   const count = list.visible.length;
   const caption =
@@ -149,59 +203,53 @@ export function AppsScreen({ childId, viewOnly }: { childId: string; viewOnly: b
     setSelection(new Set(failed));
   };
 
+  const toggleSelected = useCallback((appPackage: string) => {
+    setSelection((prev) => {
+      const next = new Set(prev);
+      if (next.has(appPackage)) next.delete(appPackage);
+      else next.add(appPackage);
+      return next;
+    });
+  }, []);
+  const toggleExpanded = useCallback((appPackage: string) => setExpanded((cur) => (cur === appPackage ? undefined : appPackage)), []);
+  const startSelecting = useCallback((appPackage: string) => {
+    haptic.selection();
+    setSelecting(true);
+    setExpanded(undefined);
+    setSelection(new Set([appPackage]));
+  }, []);
+  const { setAccess, setBedtime } = actions;
+  const onChange = useCallback((row: AppAccessRow, choice: AccessChoice) => void setAccess(row, choice), [setAccess]);
+  const onBedtime = useCallback(
+    (row: AppAccessRow, on: boolean, entry: LockdownApp | undefined) => void setBedtime(row, on, entry),
+    [setBedtime],
+  );
+  const openDetailOf = useCallback(
+    (appPackage: string) => router.push(detailPath(childId, appPackage)),
+    [router, childId],
+  );
+
   const rowItem = (row: AppAccessRow) => {
-    const state = appState(row.limit);
-    const minutes = !todayKnown || silent ? undefined : (minutesToday.get(row.appPackage) ?? 0);
-    const open = !selecting && expanded === row.appPackage;
+    const limited = appState(row.limit) === 'limited';
     return (
-      <View key={row.appPackage}>
-        <AppRowItem
-          name={row.appLabel}
-          pkg={row.appPackage}
-          minutes={minutes}
-          maxMinutes={state === 'limited' ? (row.limit?.dailyMinutes ?? topMinutes) : topMinutes}
-          stateLabel={state === 'allowed' ? undefined : statusLabel(row.limit)}
-          stateTone={state === 'blocked' ? 'danger' : 'warning'}
-          selecting={selecting}
-          selected={selection.has(row.appPackage)}
-          busy={actions.pending.has(row.appPackage)}
-          hint={selecting ? undefined : t('w4.apps.rowHint', { pkg: row.appPackage })}
-          onPress={() => {
-            if (selecting) {
-              setSelection((prev) => {
-                const next = new Set(prev);
-                if (next.has(row.appPackage)) next.delete(row.appPackage);
-                else next.add(row.appPackage);
-                return next;
-              });
-            } else {
-              setExpanded((cur) => (cur === row.appPackage ? undefined : row.appPackage));
-            }
-          }}
-          onLongPress={
-            canEdit
-              ? () => {
-                  haptic.selection();
-                  setSelecting(true);
-                  setExpanded(undefined);
-                  setSelection(new Set([row.appPackage]));
-                }
-              : undefined
-          }
-        />
-        {open ? (
-          <View style={styles.controls}>
-            <AppControls
-              row={row}
-              busy={actions.pending.has(row.appPackage)}
-              bedtimeEntry={entries.get(row.appPackage)}
-              onChange={(choice) => void actions.setAccess(row, choice)}
-              onBedtime={(on) => void actions.setBedtime(row, on, entries.get(row.appPackage))}
-            />
-            <TonalButton label={t('w4.apps.details')} icon="stats-chart-outline" onPress={() => openDetail(row.appPackage)} />
-          </View>
-        ) : null}
-      </View>
+      <AppListRow
+        key={row.appPackage}
+        row={row}
+        minutes={!todayKnown || silent ? undefined : (minutesToday.get(row.appPackage) ?? 0)}
+        maxMinutes={limited ? (row.limit?.dailyMinutes ?? topMinutes) : topMinutes}
+        selecting={selecting}
+        selected={selection.has(row.appPackage)}
+        busy={actions.pending.has(row.appPackage)}
+        open={!selecting && expanded === row.appPackage}
+        entry={entries.get(row.appPackage)}
+        canEdit={canEdit}
+        onToggle={toggleSelected}
+        onExpand={toggleExpanded}
+        onStartSelecting={startSelecting}
+        onChange={onChange}
+        onBedtime={onBedtime}
+        onDetails={openDetailOf}
+      />
     );
   };
 
@@ -337,7 +385,7 @@ export function AppsScreen({ childId, viewOnly }: { childId: string; viewOnly: b
                 maxLength={200}
                 error={typed !== '' && !idOk ? t('w4.apps.packageInvalid') : undefined}
               />
-              <TonalButton label={t('w4.apps.openControls')} disabled={!idOk} onPress={() => idOk && openDetail(typed)} />
+              <TonalButton label={t('w4.apps.openControls')} disabled={!idOk} onPress={() => idOk && openDetailOf(typed)} />
             </View>
           ) : null}
         </PermissionGate>
