@@ -93,3 +93,4 @@ export {
   reviewLabel,
 } from './needs/needs';
 export type { NeedsGroup } from './needs/needs';
+export { safeDate, TIME_UNKNOWN } from './model/safeDate';

@@ -35,3 +35,30 @@ export {
 export type { AiCompanionMode, AiOp } from './ai';
 export { childAge, normaliseYoutubeMode, YOUTUBE_MODES, YOUTUBE_NOTE, youtubeAgeHint, youtubePayload } from './youtube';
 export type { YoutubeMode } from './youtube';
+export {
+  APP_PACKAGE_RE,
+  applyAccess,
+  appState,
+  BEDTIME_HELP,
+  FILTER_CHIPS,
+  fmtMinutes,
+  isRoutePackage,
+  latestInstall,
+  limitBody,
+  matchesChip,
+  MAX_DAILY_MINUTES,
+  MINUTE_PRESETS,
+  NOT_DAILY_NOTE,
+  parseMinutes,
+  PENDING_PREFIX,
+  planCalls,
+  rowFor,
+  statusLabel,
+  summarize,
+  visibleRows,
+  windowUsage,
+} from './appAccess';
+export type { AccessChoice, AppAccessRow, AppAccessState, BulkCall, ChipId, LockdownApp, ToastMessage, TopApps } from './appAccess';
+export { allowlistKey, appInstallsKey, TOAST_MS, useAppAccessActions, useAppAccessData, useToast } from './appAccessData';
+export { AppAccessGate, AppControls, StatusChip, Toast } from './AppControls';
+export type { AppControlsProps } from './AppControls';

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import accounts from './accounts';
 import alerts from './alerts';
+import apps from './apps';
 import auth from './auth';
 import childArea from './childArea';
 import childStop from './childStop';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   location,
   isp,
   protect,
+  apps,
   time,
   alerts,
   guidance,

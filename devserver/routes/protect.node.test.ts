@@ -59,6 +59,7 @@ describe('policy writes and app rules of the stand-in', () => {
     const path = `/children/${kid(1).id}/screen-time/app-limits`;
     const seeded = (await call('GET', path)).body as unknown as { appPackage: string; dailyMinutes: number }[];
     expect(seeded).toMatchObject([{ appPackage: 'com.openai.chatgpt', dailyMinutes: 45, blocked: false }]);
+    const otherChild = (await call('GET', `/children/${kid(0).id}/screen-time/app-limits`)).body;
     const made = await call('POST', path, { appPackage: 'ai.replika.app', appLabel: 'Replika', dailyMinutes: 0, blocked: true });
     expect(made.status).toBe(201);
     const id = made.body?.id as string;
@@ -69,9 +70,9 @@ describe('policy writes and app rules of the stand-in', () => {
     expect((await call('DELETE', `${path}/${id}`)).status).toBe(404);
     expect((await call('PUT', `${path}/${randomUUID()}`, { appPackage: 'a.b' })).status).toBe(404);
     expect((await call('POST', path, { appPackage: 'a.b', dailyMinutes: 3.5 })).body).toMatchObject({ field: 'dailyMinutes' });
-    expect((await call('GET', `/children/${kid(0).id}/screen-time/app-limits`)).body).toMatchObject([
-      { appPackage: 'com.google.android.apps.bard', blocked: true },
-    ]);
+    // The other child's rules (its Gemini block among them) are untouched.
+    expect(otherChild).toContainEqual(expect.objectContaining({ appPackage: 'com.google.android.apps.bard', blocked: true }));
+    expect((await call('GET', `/children/${kid(0).id}/screen-time/app-limits`)).body).toEqual(otherChild);
   });
 
   it('a view-only level reads in the profile and refuses writes; the seed names children and phones', async () => {

@@ -52,6 +52,17 @@ function limitsOf(ctx: DevContext): Map<string, StoredAppLimit[]> {
   return all;
 }
 
+/** A child's stored app rules, created empty on first use. */
+export function appLimitsFor(ctx: DevContext, childId: string): StoredAppLimit[] {
+  const all = limitsOf(ctx);
+  let list = all.get(childId);
+  if (!list) {
+    list = [];
+    all.set(childId, list);
+  }
+  return list;
+}
+
 /** One demo child has a 45-minute ChatGPT limit, the other a Gemini block. */
 export function seedAppLimits(ctx: DevContext): void {
   const all = limitsOf(ctx);

@@ -1,0 +1,207 @@
+// The apps that keep working while a child's phone is locked down: bedtime,
+// school hours and a used-up daily limit. Writes wait for the service's answer.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api, validId } from '../core/api';
+import { useLivePoll } from '../core/live';
+import { displayAppName, filterApps, isValidPackage, mergeApps, type AppInstall } from '../core/rules';
+import { AsyncState, Banner, ConfirmDialog, TextField, TonalButton, usePermission } from '../ui';
+import { errMsg } from '../ui/frames/screenHelpers';
+import { NotFound } from '../ui/frames';
+import { t } from '../ui/text/face';
+import '../ui/text/en/action';
+import '../ui/text/en/dns';
+import '../ui/text/en/w4-apps';
+import '../ui/text/en/w5-protectAlwaysApps';
+import '../ui/text/en/w5-protectIndex';
+import type { LockdownApp } from './appAccess';
+import { allowlistKey, appInstallsKey, INSTALLS_LIMIT } from './appAccessData';
+import { AppRow, IconAction, Intro, ProtectRoute, Section } from './kit';
+
+export const CANDIDATES_SHOWN = 20;
+export const lockdownScope = (childId: string) => ({ id: `lockdown-${childId}` });
+
+/** The cached list after an add: the answer replaces any entry with its id or package. */
+export function withAdded(list: readonly LockdownApp[] | undefined, added: LockdownApp): LockdownApp[] {
+  return [...(list ?? []).filter((e) => e.id !== added.id && e.appPackage !== added.appPackage), added];
+}
+
+export function AlwaysAppsRoute() {
+  return (
+    <ProtectRoute
+      title={t('w5.protectIndex.alwaysAvailableApps')}
+      subtitle={t('w5.protectAlwaysApps.workEvenWhenThePhone')}
+    >
+      {(childId) => <AlwaysApps childId={childId} />}
+    </ProtectRoute>
+  );
+}
+
+export function AlwaysApps({ childId }: { childId: string }) {
+  const cache = useQueryClient();
+  const canEdit = usePermission('ADMIN');
+  const refetchInterval = useLivePoll();
+  const list = useQuery({
+    queryKey: allowlistKey(childId),
+    queryFn: () => api.protect.lockdownList<LockdownApp[]>(childId),
+    refetchInterval,
+  });
+  const installs = useQuery({
+    queryKey: appInstallsKey(childId),
+    queryFn: () => api.protect.installs<AppInstall[]>(childId, INSTALLS_LIMIT),
+    refetchInterval,
+  });
+
+  const [search, setSearch] = useState('');
+  const [idText, setIdText] = useState('');
+  const [attempted, setAttempted] = useState(false);
+  const [removal, setRemoval] = useState<{ id: string; name: string } | undefined>(undefined);
+
+  const add = useMutation({
+    scope: lockdownScope(childId),
+    mutationFn: (body: { appPackage: string; appLabel: string }) => api.protect.addLockdown<LockdownApp>(childId, body),
+    onSuccess: (answer) => {
+      cache.setQueryData<LockdownApp[]>(allowlistKey(childId), (old) => withAdded(old, answer));
+      // A successful add empties the id and hides its error again.
+      setIdText('');
+      setAttempted(false);
+    },
+  });
+  const remove = useMutation({
+    scope: lockdownScope(childId),
+    mutationFn: (id: string) => api.protect.removeLockdown(childId, id),
+    onSuccess: (_answer, id) => cache.setQueryData<LockdownApp[]>(allowlistKey(childId), (old) => (old ?? []).filter((e) => e.id !== id)),
+  });
+  const busy = add.isPending || remove.isPending;
+
+  const listed = useMemo(() => new Set((list.data ?? []).map((e) => e.appPackage)), [list.data]);
+  const candidates = useMemo(
+    () => filterApps(mergeApps(installs.data ?? [], []), search).filter((r) => !listed.has(r.appPackage)),
+    [installs.data, search, listed],
+  );
+  const typed = idText.trim().toLowerCase();
+  const idError = attempted && !isValidPackage(typed) ? t('w4.apps.packageInvalid') : undefined;
+
+  const addTyped = () => {
+    setAttempted(true);
+    if (!isValidPackage(typed)) return;
+    add.mutate({ appPackage: typed, appLabel: displayAppName(null, typed) });
+  };
+
+  return (
+    <View style={styles.gap}>
+      <Intro>{t('w5.protectAlwaysApps.theseAppsStillWorkDuring')}</Intro>
+      {add.isError ? <Banner tone="danger" message={errMsg(add.error)} /> : null}
+      {remove.isError ? <Banner tone="danger" message={errMsg(remove.error)} /> : null}
+      <AsyncState isLoading={list.isPending} error={list.isError ? list.error : undefined} onRetry={() => void list.refetch()}>
+        <Section title={t('w5.protectAlwaysApps.alwaysAvailable')} icon="flash-outline">
+          {(list.data ?? []).length === 0 ? <Intro>{t('w5.protectAlwaysApps.noExtraAppsAddThe')}</Intro> : null}
+          {(list.data ?? []).map((entry) => {
+            const name = displayAppName(entry.appLabel, entry.appPackage);
+            return (
+              <AppRow
+                key={entry.id}
+                name={name}
+                pkg={entry.appPackage}
+                right={
+                  canEdit ? (
+                    <IconAction
+                      danger
+                      icon="trash-outline"
+                      label={t('w5.protectAlwaysApps.removeNameFromAlwaysAvailable', { name })}
+                      disabled={busy}
+                      onPress={() => setRemoval({ id: entry.id, name })}
+                    />
+                  ) : undefined
+                }
+              />
+            );
+          })}
+        </Section>
+        {canEdit ? (
+          <Section title={t('w5.protectAlwaysApps.addAnApp')} icon="add-circle-outline">
+            {installs.isError ? (
+              <Banner
+                tone="warning"
+                message={t('w5.protectAlwaysApps.couldntReadTheApps')}
+                actionLabel={t('action.retry')}
+                onAction={() => void installs.refetch()}
+              />
+            ) : null}
+            <TextField
+              label={t('w5.protectAlwaysApps.searchAppsOnThePhone')}
+              value={search}
+              onChangeText={setSearch}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            {candidates.slice(0, CANDIDATES_SHOWN).map((app) => (
+              <AppRow
+                key={app.appPackage}
+                name={app.appLabel}
+                pkg={app.appPackage}
+                right={
+                  <TonalButton
+                    label={t('w5.protectAlwaysApps.add')}
+                    icon="add"
+                    accessibilityHint={t('w5.protectAlwaysApps.addApplabelToAlwaysAvailable', { appLabel: app.appLabel })}
+                    disabled={busy}
+                    onPress={() => add.mutate({ appPackage: app.appPackage, appLabel: app.appLabel })}
+                  />
+                }
+              />
+            ))}
+            {candidates.length > CANDIDATES_SHOWN ? <Intro>{t('w5.protectAlwaysApps.showing20AppsSearchTo')}</Intro> : null}
+            <TextField
+              label={t('w5.protectAlwaysApps.orTypeAnAppId')}
+              placeholder="com.example.app"
+              value={idText}
+              onChangeText={setIdText}
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={idError}
+            />
+            <TonalButton
+              label={t('w5.protectAlwaysApps.addThisApp')}
+              icon="add"
+              loading={add.isPending}
+              disabled={busy || idText.trim() === ''}
+              onPress={addTyped}
+            />
+          </Section>
+        ) : null}
+      </AsyncState>
+      <ConfirmDialog
+        visible={removal !== undefined}
+        destructive
+        title={removal?.name ? t('w5.protectAlwaysApps.removeNameQ', { name: removal.name }) : t('w5.protectAlwaysApps.removeThisAppQ')}
+        message={t('w5.protectAlwaysApps.itWillBeLockedLike')}
+        confirmLabel={t('dns.remove')}
+        onConfirm={() => {
+          if (removal) remove.mutate(removal.id);
+          setRemoval(undefined);
+        }}
+        onCancel={() => setRemoval(undefined)}
+      />
+    </View>
+  );
+}
+
+/** The protection summary's link to the apps list of one child. */
+export function AppsAliasRoute() {
+  const params = useLocalSearchParams<{ childId?: string | string[] }>();
+  const childId = validId(params.childId);
+  const router = useRouter();
+  useEffect(() => {
+    if (childId) router.replace({ pathname: '/(parent)/apps/[childId]', params: { childId } });
+  }, [childId, router]);
+  if (!childId) return <NotFound />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 16 },
+});

@@ -1,0 +1,1 @@
+export { AppDetailRoute as default } from '../../../../protect/AppDetail';

@@ -1,0 +1,1 @@
+export { AppsRoute as default } from '../../../../protect/AppsScreen';

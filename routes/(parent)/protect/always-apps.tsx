@@ -1,0 +1,1 @@
+export { AlwaysAppsRoute as default } from '../../../protect/AlwaysApps';

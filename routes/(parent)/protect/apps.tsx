@@ -1,0 +1,1 @@
+export { AppsAliasRoute as default } from '../../../protect/AlwaysApps';
