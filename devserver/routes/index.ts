@@ -16,6 +16,7 @@ import location from './location';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
+import siteRules from './siteRules';
 import time from './time';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   isp,
   protect,
   apps,
+  siteRules,
   time,
   alerts,
 ];
