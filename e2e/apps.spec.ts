@@ -143,3 +143,21 @@ test('the apps screen of the 500-app phone shows its rows, timed against the one
   // machine, short of the goal; this bound only catches a gross regression.
   expect(took).toBeLessThan(3000);
 });
+
+test('a parent adds a website as always blocked and removes one', async ({ page }) => {
+  await tc.reset();
+  const errors = watchErrors(page);
+  const child = (await protect.seed()).find((c) => c.name === 'Kabir');
+  if (!child) throw new Error('Kabir is not seeded');
+  await openSignedOut(page, `/protect/rules?childId=${child.id}`);
+  await expect(page).toHaveURL(new RegExp(`/protect/rules\\?childId=${child.id}$`));
+  await expect(page.getByText('reddit.com', { exact: true })).toBeVisible();
+  await field(page, 'Website').fill('HTTPS://News.Example.com/');
+  await page.getByRole('button', { name: 'Always block', exact: true }).click();
+  await expect(page.getByText('news.example.com', { exact: true })).toBeVisible();
+  await expect(field(page, 'Website')).toHaveValue('');
+  await page.getByRole('button', { name: 'Remove twitch.tv from the always blocked list' }).click();
+  await expect(page.getByText('twitch.tv', { exact: true })).toHaveCount(0);
+  await picture(page, 'site-rules');
+  expect(errors).toEqual([]);
+});
