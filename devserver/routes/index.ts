@@ -19,6 +19,7 @@ import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
+import siteRules from './siteRules';
 import time from './time';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   isp,
   protect,
   apps,
+  siteRules,
   time,
   alerts,
   guidance,

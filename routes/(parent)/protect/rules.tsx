@@ -1,0 +1,1 @@
+export { RulesRoute as default } from '../../../protect/Rules';
