@@ -8,6 +8,7 @@ import childArea from './childArea';
 import device from './device';
 import deviceReports from './deviceReports';
 import family from './family';
+import familyTime from './familyTime';
 import files from './files';
 import isp from './isp';
 import live from './live';
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   protect,
   time,
   alerts,
+  familyTime,
 ];

@@ -1,0 +1,253 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoUser } from '../state';
+import { familyLinks } from './family';
+import { demoAccessOf } from './protect';
+
+// The family offline hours with each child's past windows, and a child's
+// tasks and points; seeded for the demo family. A second co-parent may change
+// things in the demo family ("ADMIN").
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const STORE_KEY = 'family-time';
+
+interface Challenge {
+  id: string;
+  name: string;
+  daysOfWeek: number[];
+  startTime: string;
+  durationMinutes: number;
+  childIds: string[];
+  parentJoins: boolean;
+  enabled: boolean;
+}
+
+interface Run {
+  windowDate: string;
+  completed: boolean;
+}
+
+interface Task {
+  id: string;
+  title: string;
+  description: string | null;
+  points: number;
+  dueAt: string | null;
+  status: 'PENDING' | 'COMPLETED' | 'CANCELLED';
+  completedAt: string | null;
+}
+
+interface Award {
+  id: string;
+  delta: number;
+  reason: string | null;
+  createdAt: string;
+}
+
+interface Store {
+  /** Per family owner: the offline hours, and per hour the children's runs. */
+  challenges: Map<string, Challenge[]>;
+  runs: Map<string, Map<string, Run[]>>;
+  tasks: Map<string, Task[]>;
+  points: Map<string, { balance: number; recent: Award[] }>;
+}
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+function dayText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+function seed(ctx: DevContext): Store {
+  const store: Store = { challenges: new Map(), runs: new Map(), tasks: new Map(), points: new Map() };
+  const owner = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
+  const [first, second] = ctx.state.children;
+  const now = ctx.now();
+  if (owner && first) {
+    const id = randomUUID();
+    store.challenges.set(owner.id, [
+      {
+        id,
+        name: 'Dinner together',
+        daysOfWeek: [1, 2, 3, 4, 5, 6, 7],
+        startTime: '19:00',
+        durationMinutes: 60,
+        childIds: ctx.state.children.map((c) => c.id),
+        parentJoins: true,
+        enabled: true,
+      },
+    ]);
+    const runs = new Map<string, Run[]>();
+    runs.set(
+      first.id,
+      [true, true, false, true].map((completed, i) => ({ windowDate: dayText(now - (4 - i) * DAY_MS), completed })),
+    );
+    if (second) runs.set(second.id, [true, false].map((completed, i) => ({ windowDate: dayText(now - (2 - i) * DAY_MS), completed })));
+    store.runs.set(id, runs);
+  }
+  if (first) {
+    store.tasks.set(first.id, [
+      { id: randomUUID(), title: 'Tidy your room', description: 'Clothes away and bed made', points: 20, dueAt: null, status: 'COMPLETED', completedAt: new Date(now - DAY_MS).toISOString() },
+      { id: randomUUID(), title: 'Walk the dog', description: null, points: 10, dueAt: null, status: 'CANCELLED', completedAt: null },
+      { id: randomUUID(), title: 'Finish the science project', description: null, points: 50, dueAt: new Date(now + 3 * DAY_MS).toISOString(), status: 'PENDING', completedAt: null },
+    ]);
+    const reasons = ['Homework done', 'Helped with dinner', 'Kind to a friend', 'Reading time', 'Tidy room', 'Early to bed', 'Music practice', 'Offline hour', 'Chores'];
+    const deltas = [30, 20, 40, 25, 15, 30, 50, 10, 30];
+    store.points.set(first.id, {
+      balance: 250,
+      recent: reasons.map((reason, i) => ({
+        id: randomUUID(),
+        delta: deltas[i] ?? 10,
+        reason,
+        createdAt: new Date(now - (i + 1) * 6 * HOUR_MS).toISOString(),
+      })),
+    });
+  }
+  return store;
+}
+
+function storeOf(ctx: DevContext): Store {
+  let store = ctx.state.extra.get(STORE_KEY) as Store | undefined;
+  if (!store) {
+    store = seed(ctx);
+    ctx.state.extra.set(STORE_KEY, store);
+  }
+  return store;
+}
+
+/** Seeds the co-parent who may change things in the demo family. */
+export function seedAdminCoParent(ctx: DevContext): void {
+  const { demoEmail, adminCoParentEmail, adminCoParentPassword } = ctx.settings;
+  const owner = ctx.state.users.find((u) => u.email.toLowerCase() === demoEmail.toLowerCase());
+  if (!owner || ctx.state.users.some((u) => u.email.toLowerCase() === adminCoParentEmail.toLowerCase())) return;
+  const coParent: DemoUser = {
+    id: randomUUID(),
+    name: 'Arjun Rao',
+    email: adminCoParentEmail,
+    role: 'PARENT',
+    status: 'ACTIVE',
+    tenantId: ctx.state.tenantId,
+    recoveryCodesRemaining: 0,
+  };
+  ctx.state.users.push(coParent);
+  ctx.state.passwords.set(coParent.id, adminCoParentPassword);
+  familyLinks(ctx).push({ linkId: randomUUID(), coParentId: coParent.id, primaryUserId: owner.id, role: 'ADMIN' });
+}
+
+interface Family {
+  ownerId: string;
+  canWrite: boolean;
+}
+
+type Req = FastifyRequest<{ Querystring: { familyId?: string }; Params: Record<string, string> }>;
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  seedAdminCoParent(ctx);
+  ctx.onReset.push(seedAdminCoParent);
+
+  /** The family the call is about: the own one, or one shared with the parent through `familyId`. */
+  const familyOf = (req: Req, reply: FastifyReply): Family | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    const familyId = req.query.familyId;
+    if (familyId === undefined) return { ownerId: user.id, canWrite: demoAccessOf(ctx, user) !== 'VIEW_ONLY' };
+    const link = UUID.test(familyId)
+      ? familyLinks(ctx).find((l) => l.coParentId === user.id && l.primaryUserId === familyId)
+      : undefined;
+    if (!link) {
+      void reply.code(404).send({ message: 'Family not found' });
+      return null;
+    }
+    return { ownerId: link.primaryUserId, canWrite: link.role === 'ADMIN' };
+  };
+  const writer = (req: Req, reply: FastifyReply): Family | null => {
+    const family = familyOf(req, reply);
+    if (family && !family.canWrite) {
+      void reply.code(403).send({ message: 'View-only access' });
+      return null;
+    }
+    return family;
+  };
+  const challengeBody = (body: unknown): Omit<Challenge, 'id'> | null => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const days = Array.isArray(b.daysOfWeek) ? b.daysOfWeek : null;
+    const kids = Array.isArray(b.childIds) ? b.childIds : null;
+    if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > 80) return null;
+    if (!days || days.length === 0 || !days.every((d) => Number.isInteger(d) && d >= 1 && d <= 7)) return null;
+    if (typeof b.startTime !== 'string' || !/^\d{1,2}:\d{2}$/.test(b.startTime)) return null;
+    if (typeof b.durationMinutes !== 'number' || !(b.durationMinutes > 0)) return null;
+    if (!kids || kids.length === 0 || !kids.every((k) => typeof k === 'string')) return null;
+    if (typeof b.parentJoins !== 'boolean' || typeof b.enabled !== 'boolean') return null;
+    return {
+      name: b.name,
+      daysOfWeek: days as number[],
+      startTime: b.startTime,
+      durationMinutes: b.durationMinutes,
+      childIds: kids as string[],
+      parentJoins: b.parentJoins,
+      enabled: b.enabled,
+    };
+  };
+  const listOf = (ownerId: string) => {
+    const all = storeOf(ctx).challenges;
+    let list = all.get(ownerId);
+    if (!list) {
+      list = [];
+      all.set(ownerId, list);
+    }
+    return list;
+  };
+
+  app.get('/account/offline-challenges', async (req: Req, reply) => {
+    const family = familyOf(req, reply);
+    return family ? listOf(family.ownerId) : reply;
+  });
+
+  app.post('/account/offline-challenges', async (req: Req, reply) => {
+    const family = writer(req, reply);
+    if (!family) return reply;
+    const body = challengeBody(req.body);
+    if (!body) return reply.code(400).send({ message: 'Invalid offline hour' });
+    const record = { id: randomUUID(), ...body };
+    listOf(family.ownerId).push(record);
+    return reply.code(201).send(record);
+  });
+
+  app.put('/account/offline-challenges/:id', async (req: Req, reply) => {
+    const family = writer(req, reply);
+    if (!family) return reply;
+    const list = listOf(family.ownerId);
+    const at = list.findIndex((c) => c.id === req.params.id);
+    if (at === -1) return reply.code(404).send({ message: 'Offline hour not found' });
+    const body = challengeBody(req.body);
+    if (!body) return reply.code(400).send({ message: 'Invalid offline hour' });
+    list[at] = { id: req.params.id as string, ...body };
+    return list[at];
+  });
+
+  app.delete('/account/offline-challenges/:id', async (req: Req, reply) => {
+    const family = writer(req, reply);
+    if (!family) return reply;
+    const list = listOf(family.ownerId);
+    const at = list.findIndex((c) => c.id === req.params.id);
+    if (at === -1) return reply.code(404).send({ message: 'Offline hour not found' });
+    list.splice(at, 1);
+    return reply.code(204).send();
+  });
+
+  app.get('/account/offline-challenges/:id/progress', async (req: Req, reply) => {
+    const family = familyOf(req, reply);
+    if (!family) return reply;
+    const record = listOf(family.ownerId).find((c) => c.id === req.params.id);
+    if (!record) return reply.code(404).send({ message: 'Offline hour not found' });
+    const runs = storeOf(ctx).runs.get(record.id) ?? new Map<string, Run[]>();
+    return { children: record.childIds.map((childId) => ({ childId, runs: runs.get(childId) ?? [] })) };
+  });
+}
