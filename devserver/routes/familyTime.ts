@@ -250,4 +250,138 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const runs = storeOf(ctx).runs.get(record.id) ?? new Map<string, Run[]>();
     return { children: record.childIds.map((childId) => ({ childId, runs: runs.get(childId) ?? [] })) };
   });
+
+  /** The demo child when the parent may see it; writes also need the right to change things. */
+  const childFor = (req: Req, reply: FastifyReply, write: boolean): string | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    const childId = req.params.childId ?? '';
+    if (!ctx.state.children.some((c) => c.id === childId)) {
+      void reply.code(404).send({ message: 'Child not found' });
+      return null;
+    }
+    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
+    const canWrite = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
+    if (write && !canWrite) {
+      void reply.code(403).send({ message: 'View-only access' });
+      return null;
+    }
+    return childId;
+  };
+  const tasksOf = (childId: string) => {
+    const all = storeOf(ctx).tasks;
+    let list = all.get(childId);
+    if (!list) {
+      list = [];
+      all.set(childId, list);
+    }
+    return list;
+  };
+  const pointsOf = (childId: string) => {
+    const all = storeOf(ctx).points;
+    let p = all.get(childId);
+    if (!p) {
+      p = { balance: 0, recent: [] };
+      all.set(childId, p);
+    }
+    return p;
+  };
+  const credit = (childId: string, delta: number, reason: string | null) => {
+    const p = pointsOf(childId);
+    p.balance += delta;
+    p.recent.unshift({ id: randomUUID(), delta, reason, createdAt: new Date(ctx.now()).toISOString() });
+  };
+  const taskBody = (body: unknown): Omit<Task, 'id' | 'status' | 'completedAt'> | null => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > 200) return null;
+    if (b.description !== null && b.description !== undefined && typeof b.description !== 'string') return null;
+    if (typeof b.points !== 'number' || !Number.isInteger(b.points) || b.points < 0 || b.points > 100_000) return null;
+    if (b.dueAt !== null && b.dueAt !== undefined && (typeof b.dueAt !== 'string' || Number.isNaN(Date.parse(b.dueAt)))) return null;
+    return {
+      title: b.title,
+      description: typeof b.description === 'string' ? b.description : null,
+      points: b.points,
+      dueAt: typeof b.dueAt === 'string' ? b.dueAt : null,
+    };
+  };
+
+  app.get('/children/:childId/tasks', async (req: Req, reply) => {
+    const childId = childFor(req, reply, false);
+    return childId ? tasksOf(childId) : reply;
+  });
+
+  app.post('/children/:childId/tasks', async (req: Req, reply) => {
+    const childId = childFor(req, reply, true);
+    if (!childId) return reply;
+    const body = taskBody(req.body);
+    if (!body) return reply.code(400).send({ message: 'Invalid task' });
+    const task: Task = { id: randomUUID(), ...body, status: 'PENDING', completedAt: null };
+    tasksOf(childId).push(task);
+    return reply.code(201).send(task);
+  });
+
+  app.put('/children/:childId/tasks/:taskId', async (req: Req, reply) => {
+    const childId = childFor(req, reply, true);
+    if (!childId) return reply;
+    const task = tasksOf(childId).find((t) => t.id === req.params.taskId);
+    if (!task) return reply.code(404).send({ message: 'Task not found' });
+    const body = taskBody(req.body);
+    if (!body) return reply.code(400).send({ message: 'Invalid task' });
+    Object.assign(task, body);
+    return task;
+  });
+
+  app.delete('/children/:childId/tasks/:taskId', async (req: Req, reply) => {
+    const childId = childFor(req, reply, true);
+    if (!childId) return reply;
+    const list = tasksOf(childId);
+    const at = list.findIndex((t) => t.id === req.params.taskId);
+    if (at === -1) return reply.code(404).send({ message: 'Task not found' });
+    list.splice(at, 1);
+    return reply.code(204).send();
+  });
+
+  // Completing credits the task's points once; undoing leaves the points earned.
+  app.post('/children/:childId/tasks/:taskId/complete', async (req: Req, reply) => {
+    const childId = childFor(req, reply, true);
+    if (!childId) return reply;
+    const task = tasksOf(childId).find((t) => t.id === req.params.taskId);
+    if (!task) return reply.code(404).send({ message: 'Task not found' });
+    const completed = (req.body as { completed?: unknown } | null)?.completed;
+    if (typeof completed !== 'boolean') return reply.code(400).send({ message: 'completed must be true or false' });
+    let awardedPoints = 0;
+    if (completed && task.status !== 'COMPLETED') {
+      task.status = 'COMPLETED';
+      task.completedAt = new Date(ctx.now()).toISOString();
+      awardedPoints = task.points;
+      if (awardedPoints > 0) credit(childId, awardedPoints, task.title);
+    } else if (!completed && task.status === 'COMPLETED') {
+      task.status = 'PENDING';
+      task.completedAt = null;
+    }
+    return { task, awardedPoints, newBalance: pointsOf(childId).balance };
+  });
+
+  app.get('/children/:childId/points/balance', async (req: Req, reply) => {
+    const childId = childFor(req, reply, false);
+    if (!childId) return reply;
+    const p = pointsOf(childId);
+    return { childId, balance: p.balance, recent: p.recent.slice(0, 20) };
+  });
+
+  app.post('/children/:childId/points/award', async (req: Req, reply) => {
+    const childId = childFor(req, reply, true);
+    if (!childId) return reply;
+    const b = (req.body ?? {}) as { delta?: unknown; reason?: unknown };
+    const delta = b.delta;
+    if (typeof delta !== 'number' || !Number.isInteger(delta) || delta === 0 || Math.abs(delta) > 10_000) {
+      return reply.code(400).send({ message: 'delta must be a whole number from -10000 to 10000, not 0' });
+    }
+    const reason = typeof b.reason === 'string' && b.reason.trim() !== '' ? b.reason.trim() : null;
+    credit(childId, delta, reason);
+    return { balance: pointsOf(childId).balance };
+  });
 }
