@@ -44,7 +44,7 @@ interface Award {
   id: string;
   delta: number;
   reason: string | null;
-  createdAt: string;
+  awardedAt: string;
 }
 
 interface Store {
@@ -53,6 +53,22 @@ interface Store {
   runs: Map<string, Map<string, Run[]>>;
   tasks: Map<string, Task[]>;
   points: Map<string, { balance: number; recent: Award[] }>;
+  badges: Map<string, Badge[]>;
+  streaks: Map<string, Streak[]>;
+}
+
+interface Badge {
+  id: string;
+  code: string;
+  name: string;
+  awardedAt: string;
+}
+
+interface Streak {
+  id: string;
+  streakType: string;
+  currentStreak: number;
+  bestStreak: number;
 }
 
 const HOUR_MS = 3_600_000;
@@ -63,7 +79,7 @@ function dayText(ms: number): string {
 }
 
 function seed(ctx: DevContext): Store {
-  const store: Store = { challenges: new Map(), runs: new Map(), tasks: new Map(), points: new Map() };
+  const store: Store = { challenges: new Map(), runs: new Map(), tasks: new Map(), points: new Map(), badges: new Map(), streaks: new Map() };
   const owner = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
   const [first, second] = ctx.state.children;
   const now = ctx.now();
@@ -103,9 +119,20 @@ function seed(ctx: DevContext): Store {
         id: randomUUID(),
         delta: deltas[i] ?? 10,
         reason,
-        createdAt: new Date(now - (i + 1) * 6 * HOUR_MS).toISOString(),
+        awardedAt: new Date(now - (i + 1) * 6 * HOUR_MS).toISOString(),
       })),
     });
+  }
+  if (first) {
+    store.badges.set(first.id, [
+      { id: randomUUID(), code: 'super_reader', name: 'Super Reader', awardedAt: new Date(now - 3 * DAY_MS).toISOString() },
+      { id: randomUUID(), code: 'kind_helper', name: 'Kind Helper', awardedAt: new Date(now - DAY_MS).toISOString() },
+    ]);
+    store.streaks.set(first.id, [
+      { id: randomUUID(), streakType: 'DAILY_LOGIN', currentStreak: 6, bestStreak: 12 },
+      { id: randomUUID(), streakType: 'BEDTIME_ON_TIME', currentStreak: 0, bestStreak: 4 },
+      { id: randomUUID(), streakType: 'WEEKLY_GOAL', currentStreak: 2, bestStreak: 3 },
+    ]);
   }
   return store;
 }
@@ -292,7 +319,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   const credit = (childId: string, delta: number, reason: string | null) => {
     const p = pointsOf(childId);
     p.balance += delta;
-    p.recent.unshift({ id: randomUUID(), delta, reason, createdAt: new Date(ctx.now()).toISOString() });
+    p.recent.unshift({ id: randomUUID(), delta, reason, awardedAt: new Date(ctx.now()).toISOString() });
   };
   const taskBody = (body: unknown): Omit<Task, 'id' | 'status' | 'completedAt'> | null => {
     const b = (body ?? {}) as Record<string, unknown>;
@@ -383,5 +410,46 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const reason = typeof b.reason === 'string' && b.reason.trim() !== '' ? b.reason.trim() : null;
     credit(childId, delta, reason);
     return { balance: pointsOf(childId).balance };
+  });
+
+  const badgesOf = (childId: string) => {
+    const all = storeOf(ctx).badges;
+    let list = all.get(childId);
+    if (!list) {
+      list = [];
+      all.set(childId, list);
+    }
+    return list;
+  };
+
+  app.get('/children/:childId/badges', async (req: Req, reply) => {
+    const childId = childFor(req, reply, false);
+    return childId ? badgesOf(childId) : reply;
+  });
+
+  app.post('/children/:childId/badges', async (req: Req, reply) => {
+    const childId = childFor(req, reply, true);
+    if (!childId) return reply;
+    const b = (req.body ?? {}) as { code?: unknown; name?: unknown };
+    if (typeof b.code !== 'string' || !/^[a-z0-9_]{1,120}$/.test(b.code)) return reply.code(400).send({ message: 'Invalid badge code' });
+    if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > 120) return reply.code(400).send({ message: 'Invalid badge name' });
+    const badge: Badge = { id: randomUUID(), code: b.code, name: b.name.trim(), awardedAt: new Date(ctx.now()).toISOString() };
+    badgesOf(childId).push(badge);
+    return reply.code(201).send(badge);
+  });
+
+  app.delete('/children/:childId/badges/:badgeId', async (req: Req, reply) => {
+    const childId = childFor(req, reply, true);
+    if (!childId) return reply;
+    const list = badgesOf(childId);
+    const at = list.findIndex((x) => x.id === req.params.badgeId);
+    if (at === -1) return reply.code(404).send({ message: 'Badge not found' });
+    list.splice(at, 1);
+    return reply.code(204).send();
+  });
+
+  app.get('/children/:childId/streaks', async (req: Req, reply) => {
+    const childId = childFor(req, reply, false);
+    return childId ? (storeOf(ctx).streaks.get(childId) ?? []) : reply;
   });
 }
