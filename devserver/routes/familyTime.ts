@@ -55,6 +55,22 @@ interface Store {
   points: Map<string, { balance: number; recent: Award[] }>;
   badges: Map<string, Badge[]>;
   streaks: Map<string, Streak[]>;
+  events: CalendarEvent[];
+}
+
+interface CalendarEvent {
+  id: string;
+  /** The family owner, and the parent who added the event. */
+  ownerId: string;
+  createdBy: string;
+  title: string;
+  description: string | null;
+  location: string | null;
+  startsAt: string;
+  endsAt: string;
+  allDay: boolean;
+  relatedChildId: string | null;
+  color: string | null;
 }
 
 interface Badge {
@@ -79,7 +95,7 @@ function dayText(ms: number): string {
 }
 
 function seed(ctx: DevContext): Store {
-  const store: Store = { challenges: new Map(), runs: new Map(), tasks: new Map(), points: new Map(), badges: new Map(), streaks: new Map() };
+  const store: Store = { challenges: new Map(), runs: new Map(), tasks: new Map(), points: new Map(), badges: new Map(), streaks: new Map(), events: [] };
   const owner = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
   const [first, second] = ctx.state.children;
   const now = ctx.now();
@@ -133,6 +149,26 @@ function seed(ctx: DevContext): Store {
       { id: randomUUID(), streakType: 'BEDTIME_ON_TIME', currentStreak: 0, bestStreak: 4 },
       { id: randomUUID(), streakType: 'WEEKLY_GOAL', currentStreak: 2, bestStreak: 3 },
     ]);
+  }
+  if (owner) {
+    const midnight = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
+    const at = (days: number, hours = 0) => new Date(midnight + days * DAY_MS + hours * HOUR_MS).toISOString();
+    const base = { ownerId: owner.id, createdBy: owner.id, description: null, location: null, relatedChildId: null };
+    store.events.push(
+      { ...base, id: randomUUID(), title: 'Sports day', startsAt: at(2), endsAt: at(3), allDay: true, color: null },
+      {
+        ...base,
+        id: randomUUID(),
+        title: 'Dentist',
+        location: 'Smile Clinic',
+        startsAt: at(5, 16),
+        endsAt: at(5, 17),
+        allDay: false,
+        relatedChildId: first?.id ?? null,
+        color: '#12345',
+      },
+      { ...base, id: randomUUID(), title: 'Grandma visits', startsAt: at(40, 11), endsAt: at(40, 15), allDay: false, color: '#EC407A' },
+    );
   }
   return store;
 }
@@ -451,5 +487,82 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   app.get('/children/:childId/streaks', async (req: Req, reply) => {
     const childId = childFor(req, reply, false);
     return childId ? (storeOf(ctx).streaks.get(childId) ?? []) : reply;
+  });
+
+  // A co-parent's events belong to the family it joined, and it sees only its own.
+  const calendarUser = (req: Req, reply: FastifyReply, write: boolean) => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    const link = familyLinks(ctx).find((l) => l.coParentId === user.id);
+    const canWrite = link ? link.role === 'ADMIN' : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
+    if (write && !canWrite) {
+      void reply.code(403).send({ message: 'View-only access' });
+      return null;
+    }
+    return { userId: user.id, ownerId: link ? link.primaryUserId : user.id, owner: !link };
+  };
+  const eventBody = (body: unknown): Omit<CalendarEvent, 'id' | 'ownerId' | 'createdBy'> | null => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const text = (v: unknown, max: number) => (v === null || v === undefined ? null : typeof v === 'string' && v.length <= max ? v : undefined);
+    if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > 200) return null;
+    const description = text(b.description, 5000);
+    const location = text(b.location, 200);
+    const related = text(b.relatedChildId, 64);
+    const color = text(b.color, 32);
+    if (description === undefined || location === undefined || related === undefined || color === undefined) return null;
+    if (typeof b.startsAt !== 'string' || typeof b.endsAt !== 'string') return null;
+    const s = Date.parse(b.startsAt);
+    const e = Date.parse(b.endsAt);
+    if (Number.isNaN(s) || Number.isNaN(e) || e <= s || typeof b.allDay !== 'boolean') return null;
+    return { title: b.title, description, location, startsAt: b.startsAt, endsAt: b.endsAt, allDay: b.allDay, relatedChildId: related, color };
+  };
+  const visible = (who: { userId: string; ownerId: string; owner: boolean }) =>
+    storeOf(ctx).events.filter((e) => e.ownerId === who.ownerId && (who.owner || e.createdBy === who.userId));
+  const publicEvent = ({ ownerId: _o, createdBy: _c, ...rest }: CalendarEvent) => rest;
+
+  app.get('/account/family-calendar', async (req: FastifyRequest<{ Querystring: { from?: string; to?: string } }>, reply) => {
+    const who = calendarUser(req as Req, reply, false);
+    if (!who) return reply;
+    const from = req.query.from ? Date.parse(req.query.from) : -Infinity;
+    const to = req.query.to ? Date.parse(req.query.to) : Infinity;
+    if (Number.isNaN(from) || Number.isNaN(to)) return reply.code(400).send({ message: 'from and to must be instants' });
+    return visible(who)
+      .filter((e) => Date.parse(e.startsAt) >= from && Date.parse(e.startsAt) < to)
+      .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
+      .map(publicEvent);
+  });
+
+  app.post('/account/family-calendar', async (req: Req, reply) => {
+    const who = calendarUser(req, reply, true);
+    if (!who) return reply;
+    const body = eventBody(req.body);
+    if (!body) return reply.code(400).send({ message: 'Invalid event' });
+    const event: CalendarEvent = { id: randomUUID(), ownerId: who.ownerId, createdBy: who.userId, ...body };
+    storeOf(ctx).events.push(event);
+    return reply.code(201).send(publicEvent(event));
+  });
+
+  app.put('/account/family-calendar/:id', async (req: Req, reply) => {
+    const who = calendarUser(req, reply, true);
+    if (!who) return reply;
+    const event = visible(who).find((e) => e.id === req.params.id);
+    if (!event) return reply.code(404).send({ message: 'Event not found' });
+    const body = eventBody(req.body);
+    if (!body) return reply.code(400).send({ message: 'Invalid event' });
+    Object.assign(event, body);
+    return publicEvent(event);
+  });
+
+  app.delete('/account/family-calendar/:id', async (req: Req, reply) => {
+    const who = calendarUser(req, reply, true);
+    if (!who) return reply;
+    const event = visible(who).find((e) => e.id === req.params.id);
+    if (!event) return reply.code(404).send({ message: 'Event not found' });
+    const all = storeOf(ctx).events;
+    all.splice(all.indexOf(event), 1);
+    return reply.code(204).send();
   });
 }
