@@ -6,6 +6,9 @@ export interface DevSettings {
   /** A co-parent account with view-only access to the demo family. */
   coParentEmail: string;
   coParentPassword: string;
+  /** A co-parent account that may change things in the demo family ("ADMIN"). */
+  adminCoParentEmail: string;
+  adminCoParentPassword: string;
   /** Lifetime of an access token in seconds. */
   accessTtlSeconds: number;
   /** Lifetime of a refresh token in seconds. */
@@ -27,6 +30,8 @@ export function readDevSettings(env: NodeJS.ProcessEnv = process.env): DevSettin
     demoPassword: env.DEMO_PASSWORD ?? 'demo-parent-2026',
     coParentEmail: env.DEMO_COPARENT_EMAIL ?? 'viewer@demo.vardelle.app',
     coParentPassword: env.DEMO_COPARENT_PASSWORD ?? 'demo-viewer-2026',
+    adminCoParentEmail: env.DEMO_COADMIN_EMAIL ?? 'coparent@demo.vardelle.app',
+    adminCoParentPassword: env.DEMO_COADMIN_PASSWORD ?? 'demo-coparent-2026',
     accessTtlSeconds: num(env.DEMO_ACCESS_TTL_SECONDS, 900),
     refreshTtlSeconds: num(env.DEMO_REFRESH_TTL_SECONDS, 30 * 24 * 3600),
     wsOrigin: env.WS_ORIGIN ?? 'http://127.0.0.1:8787',

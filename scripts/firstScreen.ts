@@ -24,6 +24,7 @@ export const LATER_ONLY: readonly string[] = [
   'child/',
   'protect/',
   'time/',
+  'reports/',
   'safety/scam/',
   'safety/cards/',
   'safety/check/',

@@ -29,6 +29,18 @@ describe('offline-hour clock helpers', () => {
     ['without days', { ...mondays, daysOfWeek: [] }, '2026-12-28T10:00:00Z', ''],
   ])('nextWindowLabel on %s', (_, window, now, label) => expect(nextWindowLabel(window, new Date(now))).toBe(label));
 
+  // 00:30 UTC on 8 March 2026: Saturday 19:30 in New York, Sunday 06:00 in Kolkata.
+  const sundays: OfflineWindow = { ...mondays, daysOfWeek: [7] };
+  it.each([
+    ['America/New_York', sundays, 'Tomorrow 7:00 pm'],
+    ['Asia/Kolkata', sundays, 'Today 7:00 pm'],
+    ['America/New_York', { ...sundays, daysOfWeek: [6] as OfflineWindow['daysOfWeek'] }, 'Sat 7:00 pm'],
+    ['Asia/Kolkata', { ...sundays, daysOfWeek: [6] as OfflineWindow['daysOfWeek'] }, 'Sat 7:00 pm'],
+    ['America/New_York', { ...sundays, daysOfWeek: [6] as OfflineWindow['daysOfWeek'], startTime: '20:00' }, 'Today 8:00 pm'],
+  ])('nextWindowLabel in %s on the evening before 8 March 2026', (zone, window, label) =>
+    expect(nextWindowLabel(window, new Date('2026-03-08T00:30:00Z'), zone)).toBe(label),
+  );
+
   it('streakSummary of done, done, missed, done, sorted or not', () => {
     const runs = [
       { windowDate: '2026-12-01', completed: true },

@@ -1,5 +1,6 @@
 // The weekly offline hour: its record, and the clock and streak helpers
 // that the overlay here and the parent's offline-hour screen share.
+import { wallTime } from '../../core/rules/zone';
 
 export type DayOfWeek = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
@@ -56,10 +57,12 @@ export function offlineCardLine(endsAt: string | null | undefined): string {
 /** ISO weekday, 1 = Monday .. 7 = Sunday. */
 const isoDay = (date: Date) => ((date.getDay() + 6) % 7) + 1;
 
-export function nextWindowLabel(window: OfflineWindow, now: Date): string {
+/** The next start, read on the wall clock of `zone` (the phone's own when none is given). */
+export function nextWindowLabel(window: OfflineWindow, now: Date, zone?: string | null): string {
   if (!window.enabled || window.daysOfWeek.length === 0) return '';
-  const today = isoDay(now);
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const wall = zone ? wallTime(now.getTime(), zone) : null;
+  const today = wall ? wall.weekday : isoDay(now);
+  const nowMinutes = wall ? wall.h * 60 + wall.mi : now.getHours() * 60 + now.getMinutes();
   for (let d = 0; d <= 7; d += 1) {
     const day = (((today - 1 + d) % 7) + 1) as DayOfWeek;
     if (!window.daysOfWeek.includes(day)) continue;

@@ -10,6 +10,7 @@ import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
 import family from './family';
+import familyTime from './familyTime';
 import files from './files';
 import guidance from './guidance';
 import isp from './isp';
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   guidance,
   childStop,
   notifications,
+  familyTime,
 ];

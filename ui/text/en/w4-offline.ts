@@ -6,6 +6,7 @@ export const EN_W4_OFFLINE = addTexts({
   "w4.offline.defaultName": "Family offline hour",
   "w4.offline.title": "Family offline hour",
   "w4.offline.subtitle": "A device-free time for everyone",
+  "w4.offline.note": "During the hour your children's internet is paused and their phones show a calm offline card. Finished hours without a protection change build a streak and earn points.",
   "w4.offline.child": "Child",
   "w4.offline.emptyTitle": "No offline hour yet",
   "w4.offline.emptyBody": "Add one for dinner, prayers or homework.",

@@ -1,0 +1,83 @@
+import { startDevServer, type DevServer } from '../app';
+import { testControl } from '../testing';
+
+// Tasks, points, badges, streaks and the family calendar of the stand-in, and their seeds.
+
+describe('family time routes of the stand-in', () => {
+  let server: DevServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await testControl(server).reset();
+    const owner = server.ctx.state.users.find((u) => u.email === server.ctx.settings.demoEmail)!;
+    token = server.ctx.issueSession(owner.id).accessToken;
+  });
+
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(server.apiBase + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : null) as unknown };
+  };
+  const kid = () => server.ctx.state.children[0].id;
+
+  it('seeds tasks done, cancelled and due, a balance of 250 with nine awards, badges and a weekly-goal streak', async () => {
+    const tasks = (await call('GET', `/children/${kid()}/tasks`)).body as { status: string; dueAt: string | null }[];
+    expect(tasks.map((t) => t.status)).toEqual(['COMPLETED', 'CANCELLED', 'PENDING']);
+    expect(tasks[2].dueAt).not.toBeNull();
+    const balance = (await call('GET', `/children/${kid()}/points/balance`)).body as { balance: number; recent: unknown[] };
+    expect(balance.balance).toBe(250);
+    expect(balance.recent).toHaveLength(9);
+    expect(((await call('GET', `/children/${kid()}/badges`)).body as unknown[]).length).toBeGreaterThan(0);
+    expect((await call('GET', `/children/${kid()}/streaks`)).body).toEqual(
+      expect.arrayContaining([expect.objectContaining({ streakType: 'WEEKLY_GOAL' })]),
+    );
+  });
+
+  it('completing a task credits its points once; undoing keeps them', async () => {
+    const made = (await call('POST', `/children/${kid()}/tasks`, { title: 'Dishes', description: null, points: 15, dueAt: null })).body as { id: string };
+    const done = await call('POST', `/children/${kid()}/tasks/${made.id}/complete`, { completed: true });
+    expect(done.body).toMatchObject({ awardedPoints: 15, newBalance: 265 });
+    expect((await call('POST', `/children/${kid()}/tasks/${made.id}/complete`, { completed: true })).body).toMatchObject({ awardedPoints: 0, newBalance: 265 });
+    expect((await call('POST', `/children/${kid()}/tasks/${made.id}/complete`, { completed: false })).body).toMatchObject({ newBalance: 265 });
+    expect((await call('DELETE', `/children/${kid()}/tasks/${made.id}`)).status).toBe(204);
+    expect((await call('DELETE', `/children/${kid()}/tasks/${made.id}`)).status).toBe(404);
+  });
+
+  it.each([
+    [{ delta: 10000 }, 200],
+    [{ delta: -10000, reason: 'x' }, 200],
+    [{ delta: 0 }, 400],
+    [{ delta: 10001 }, 400],
+    [{ delta: 1.5 }, 400],
+  ])('an award of %j answers %i', async (body, status) => {
+    expect((await call('POST', `/children/${kid()}/points/award`, body)).status).toBe(status);
+  });
+
+  it('awards and takes back a badge', async () => {
+    const made = (await call('POST', `/children/${kid()}/badges`, { code: 'super_reader', name: 'Super Reader!' })).body as { id: string; name: string };
+    expect(made.name).toBe('Super Reader!');
+    expect((await call('DELETE', `/children/${kid()}/badges/${made.id}`)).status).toBe(204);
+    expect((await call('POST', `/children/${kid()}/badges`, { code: '../x', name: 'x' })).status).toBe(400);
+  });
+
+  it('lists the seeded events between from and to, and keeps a colour as sent', async () => {
+    const now = Date.now();
+    const from = new Date(now - 86_400_000).toISOString();
+    const to = new Date(now + 90 * 86_400_000).toISOString();
+    const listed = (await call('GET', `/account/family-calendar?from=${from}&to=${to}`)).body as { title: string; allDay: boolean; color: string | null }[];
+    expect(listed.map((e) => e.title)).toEqual(['Sports day', 'Dentist', 'Grandma visits']);
+    expect(listed[0].allDay).toBe(true);
+    expect(listed[1].color).toBe('#12345');
+    const soon = new Date(now + 10 * 86_400_000).toISOString();
+    expect(((await call('GET', `/account/family-calendar?from=${from}&to=${soon}`)).body as unknown[]).length).toBe(2);
+    const bad = await call('POST', '/account/family-calendar', { title: 'x', startsAt: soon, endsAt: soon, allDay: false });
+    expect(bad.status).toBe(400);
+  });
+});

@@ -1,0 +1,1 @@
+export { CalendarRoute as default } from '../../time/Calendar';

@@ -1,0 +1,1 @@
+export { OfflineHourRoute as default } from '../../time/OfflineHour';

@@ -1,0 +1,1 @@
+export { RewardsRoute as default } from '../../time/Rewards';

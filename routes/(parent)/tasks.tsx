@@ -1,0 +1,1 @@
+export { TasksRoute as default } from '../../time/Tasks';
