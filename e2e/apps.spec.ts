@@ -3,24 +3,19 @@ import { expect, test, type Page } from '@playwright/test';
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
 
+import { watchErrors } from './support/app';
+import { openInApp, openSignedOut, PHONE } from './support/parent';
+
 // App controls of a child in the web build against the stand-in, tried as a
 // new parent would: the list, one app's controls, a bulk change, an app's
 // details and the always-available apps. Screenshots go to test-results/apps/.
 
-const PHONE = { width: 412, height: 915 };
-const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const protect = protectTestControl(origin);
 
 test.use({ viewport: PHONE });
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 async function picture(page: Page, name: string) {
   await page.waitForTimeout(700);
@@ -29,26 +24,6 @@ async function picture(page: Page, name: string) {
 
 function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function openSignedOut(page: Page, path: string) {
-  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/role-select$/);
-  await page.getByRole('button', { name: "I'm a parent" }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.goto(path);
-  await expect(page).toHaveURL(/\/login$/);
-  await field(page, 'Email address').fill(DEMO_PARENT.email);
-  await field(page, 'Password').fill(DEMO_PARENT.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 async function meera() {
@@ -74,7 +49,7 @@ test('a parent searches, filters, limits one app, blocks three at once, opens on
   await tc.reset();
   const errors = watchErrors(page);
   const child = await meera();
-  await openSignedOut(page, `/apps/${child.id}`);
+  await openSignedOut(page, `/apps/${child.id}`, { land: false });
   await expect(page).toHaveURL(new RegExp(`/apps/${child.id}$`));
   await expect(appRow(page, 'Roblox')).toBeVisible();
   await picture(page, 'list');
@@ -132,7 +107,7 @@ test('a parent searches, filters, limits one app, blocks three at once, opens on
 test('the apps screen of the 500-app phone shows its rows, timed against the one-second goal', async ({ page }) => {
   await tc.reset('apps500');
   const child = await meera();
-  await openSignedOut(page, `/protect/always-apps?childId=${child.id}`);
+  await openSignedOut(page, `/protect/always-apps?childId=${child.id}`, { land: false });
   await expect(page.getByText('Always available', { exact: true })).toBeVisible();
   const started = Date.now();
   await openInApp(page, `/apps/${child.id}`);
@@ -149,7 +124,7 @@ test('a parent adds a website as always blocked and removes one', async ({ page 
   const errors = watchErrors(page);
   const child = (await protect.seed()).find((c) => c.name === 'Kabir');
   if (!child) throw new Error('Kabir is not seeded');
-  await openSignedOut(page, `/protect/rules?childId=${child.id}`);
+  await openSignedOut(page, `/protect/rules?childId=${child.id}`, { land: false });
   await expect(page).toHaveURL(new RegExp(`/protect/rules\\?childId=${child.id}$`));
   await expect(page.getByText('reddit.com', { exact: true })).toBeVisible();
   await field(page, 'Website').fill('HTTPS://News.Example.com/');

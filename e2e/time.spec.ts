@@ -3,14 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
 
+import { watchErrors } from './support/app';
+import { openInApp, openSignedOut, PHONE } from './support/parent';
+
 // Pause, bedtime and screen time of a child in the web build against the
 // stand-in, as a parent would use them. The web build keeps the sign-in in
 // memory, so each test opens a link signed out, signs in, lands there through
 // the remembered link and then moves only inside the app. Screenshots go to
 // test-results/time/.
 
-const PHONE = { width: 412, height: 915 };
-const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
@@ -18,36 +19,9 @@ const protect = protectTestControl(origin);
 
 test.use({ viewport: PHONE });
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
-
 async function picture(page: Page, name: string) {
   await page.waitForTimeout(700);
   await page.screenshot({ path: `test-results/time/${name}.png` });
-}
-
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function openSignedOut(page: Page, path: string) {
-  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/role-select$/);
-  await page.getByRole('button', { name: "I'm a parent" }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.goto(path);
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.email);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
 }
 
 async function kabir() {
