@@ -1,49 +1,32 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { settings } from '../core/config';
+import { signedInStandIn } from '../core/session/testing/signedIn';
 import type { AppLimit } from '../core/rules';
-import { startDevServer, type DevServer } from '../devserver/app';
+import type { DevServer } from '../devserver/app';
 import { testControl } from '../devserver/testing';
 import type { AppAccessRow, LockdownApp } from './appAccess';
 
 // The app writes through the app's own client and a real query client,
 // against the stand-in service over loopback.
 type Data = typeof import('./appAccessData');
-type Session = typeof import('../core/session');
 let data: Data;
-let session: Session;
 let server: DevServer;
 let tc: ReturnType<typeof testControl>;
 let cache: QueryClient;
+const env = signedInStandIn();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testControl: true });
-  tc = testControl(server);
-  (settings as { apiBaseUrl: string | undefined }).apiBaseUrl = server.apiBase;
-  session = jest.requireActual<Session>('../core/session');
+beforeAll(() => {
+  ({ server, tc } = env);
   data = jest.requireActual<Data>('./appAccessData');
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await tc.reset();
-  const user = server.ctx.state.users[0];
-  const { accessToken, refreshToken } = server.ctx.issueSession(user.id);
-  await session.useAuthStore.getState().setSession({
-    accessToken,
-    refreshToken,
-    user: { id: user.id, role: 'PARENT', status: 'ACTIVE' } as never,
-    tenantSlug: null,
-  });
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+beforeEach(() => {
+  cache = env.cache;
 });
-
-afterEach(() => cache.clear());
 
 const meera = () => server.ctx.state.children[0].id;
 const limitsPath = (id: string) => `/children/${id}/screen-time/app-limits`;
-const auth = () => ({ authorization: `Bearer ${session.useAuthStore.getState().accessToken ?? ''}` });
+const auth = () => ({ authorization: `Bearer ${env.session.useAuthStore.getState().accessToken ?? ''}` });
 
 async function until(check: () => boolean, ms = 5000) {
   const end = Date.now() + ms;

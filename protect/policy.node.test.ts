@@ -1,46 +1,29 @@
 import { MutationObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { settings } from '../core/config';
-import { startDevServer, type DevServer } from '../devserver/app';
+import { signedInStandIn } from '../core/session/testing/signedIn';
+import type { DevServer } from '../devserver/app';
 import { testControl } from '../devserver/testing';
 
 // The policy queue and the AI companion save through the app's own client and
 // a real query client, against the stand-in service over loopback.
 type Policy = typeof import('./policy');
 type Ai = typeof import('./ai');
-type Session = typeof import('../core/session');
 let policy: Policy;
 let ai: Ai;
-let session: Session;
 let server: DevServer;
 let tc: ReturnType<typeof testControl>;
 let cache: QueryClient;
+const env = signedInStandIn();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testControl: true });
-  tc = testControl(server);
-  (settings as { apiBaseUrl: string | undefined }).apiBaseUrl = server.apiBase;
-  session = jest.requireActual<Session>('../core/session');
+beforeAll(() => {
+  ({ server, tc } = env);
   policy = jest.requireActual<Policy>('./policy');
   ai = jest.requireActual<Ai>('./ai');
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await tc.reset();
-  const user = server.ctx.state.users[0];
-  const { accessToken, refreshToken } = server.ctx.issueSession(user.id);
-  await session.useAuthStore.getState().setSession({
-    accessToken,
-    refreshToken,
-    user: { id: user.id, role: 'PARENT', status: 'ACTIVE' } as never,
-    tenantSlug: null,
-  });
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+beforeEach(() => {
+  cache = env.cache;
 });
-
-afterEach(() => cache.clear());
 
 const kabir = () => server.ctx.state.children[1];
 
@@ -56,7 +39,7 @@ async function watch(key: readonly unknown[], path: string) {
 }
 
 function authHeader() {
-  return { authorization: `Bearer ${session.useAuthStore.getState().accessToken ?? ''}` };
+  return { authorization: `Bearer ${env.session.useAuthStore.getState().accessToken ?? ''}` };
 }
 
 async function until(check: () => boolean, ms = 5000) {

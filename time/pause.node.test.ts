@@ -1,46 +1,29 @@
 import { MutationObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { settings } from '../core/config';
-import { startDevServer, type DevServer } from '../devserver/app';
+import { signedInStandIn } from '../core/session/testing/signedIn';
+import type { DevServer } from '../devserver/app';
 import { testControl } from '../devserver/testing';
 
 // The pause write through the app's own client and a real query client,
 // against the stand-in service over loopback.
 type Pause = typeof import('./pause');
-type Session = typeof import('../core/session');
 let pause: Pause;
-let session: Session;
 let server: DevServer;
 let tc: ReturnType<typeof testControl>;
 let cache: QueryClient;
+const env = signedInStandIn();
 
 const NOW = Date.parse('2026-12-28T10:00:00Z');
 const clock = () => NOW;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testControl: true });
-  tc = testControl(server);
-  (settings as { apiBaseUrl: string | undefined }).apiBaseUrl = server.apiBase;
-  session = jest.requireActual<Session>('../core/session');
+beforeAll(() => {
+  ({ server, tc } = env);
   pause = jest.requireActual<Pause>('./pause');
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await tc.reset();
-  const user = server.ctx.state.users[0];
-  const { accessToken, refreshToken } = server.ctx.issueSession(user.id);
-  await session.useAuthStore.getState().setSession({
-    accessToken,
-    refreshToken,
-    user: { id: user.id, role: 'PARENT', status: 'ACTIVE' } as never,
-    tenantSlug: null,
-  });
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+beforeEach(() => {
+  cache = env.cache;
 });
-
-afterEach(() => cache.clear());
 
 const kid = () => server.ctx.state.children[0];
 const policyPath = (id: string) => `/children/${id}/policy`;
