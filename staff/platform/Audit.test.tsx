@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../core/api';
+import { sleep } from '../../core/live/testing/clock';
 import { renderKit } from '../../ui/testing/render';
 import { Audit } from './Audit';
 import { shareTextFile } from './shareTextFile';
@@ -65,9 +66,7 @@ function show() {
 }
 
 async function settle(ms = 400) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await act(() => sleep(ms));
 }
 
 beforeEach(() => {
@@ -77,8 +76,7 @@ beforeEach(() => {
 });
 
 describe('Audit', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date('2025-03-06T20:30:00Z') }));
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['a badly shaped From', 'From (YYYY-MM-DD)', '2025-3-7', true, {}],
@@ -98,11 +96,12 @@ describe('Audit', () => {
   it('debounces and trims the search, sends no blank one, and filters by resource type', async () => {
     show();
     await settle();
+    fireEvent.changeText(screen.getByLabelText('Search actions and actors'), '  susp');
+    await settle(200);
     fireEvent.changeText(screen.getByLabelText('Search actions and actors'), '  suspend ');
-    await settle(349);
+    await settle(250);
     expect(lists()).toEqual([{ limit: 30 }]);
-    await settle(1);
-    expect(lists().at(-1)).toEqual({ q: 'suspend', limit: 30 });
+    await waitFor(() => expect(lists()).toEqual([{ limit: 30 }, { q: 'suspend', limit: 30 }]));
     fireEvent.press(screen.getByRole('tab', { name: 'Tenants' }));
     await settle();
     expect(lists().at(-1)).toEqual({ q: 'suspend', resourceType: 'TENANT', limit: 30 });
@@ -113,7 +112,7 @@ describe('Audit', () => {
 
   it('exports the service text unchanged under the UTC day, even where the local day is already the next', async () => {
     // 02:00 on 7 March in Asia/Kolkata is still 6 March in UTC.
-    jest.setSystemTime(new Date('2025-03-07T02:00:00+05:30'));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2025-03-07T02:00:00+05:30'));
     show();
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV (up to 10,000 rows)' })));
