@@ -2,6 +2,7 @@ import '../../ui/testing/kitMocks';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { sleep } from '../../core/live/testing/clock';
 import { renderKit } from '../../ui/testing/render';
@@ -51,7 +52,7 @@ const ROUTERS = ['ONLINE', 'OFFLINE', 'PROVISIONED', 'RETIRED'].map((status, i) 
   status,
 }));
 
-function show(node: JSX.Element) {
+function show(node: ReactElement) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   renderKit(<QueryClientProvider client={client}>{node}</QueryClientProvider>, { reducedMotion: true });
 }
