@@ -36,11 +36,11 @@ test('platform operations from the control menu', async ({ page }) => {
   await page.getByRole('button', { name: /^Gambling, Platform default for every tenant/ }).click();
   await page.getByRole('tab', { name: 'Allow' }).click();
   await page.screenshot({ path: shot('category-sheet') });
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByText('Sets Gambling to allow for every tenant that has not overridden it.')).toBeVisible();
   await page.getByLabel('Reason (at least 10 characters)').fill('Allowed for the lottery pilot');
   await page.screenshot({ path: shot('category-confirm') });
-  await page.getByRole('button', { name: 'Apply' }).click();
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Gambling, Allowed for the lottery pilot, Allow$/ })).toBeVisible();
   await page.screenshot({ path: shot('controls-categories'), fullPage: true });
 
@@ -50,22 +50,22 @@ test('platform operations from the control menu', async ({ page }) => {
   await page.getByLabel('Domain pattern (example.com or *.example.com)').fill('  *.Casino-Test.COM ');
   await page.getByLabel('Reason (optional)').fill('Seen in a scam wave');
   await page.screenshot({ path: shot('pattern-add') });
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   const added = page.getByRole('button', { name: /^\*\.casino-test\.com, Seen in a scam wave · MANUAL, Block$/ });
   await expect(added).toBeVisible();
   await added.click();
   await page.getByRole('tab', { name: 'Allow' }).click();
   await page.getByLabel('Reason (optional)').fill('False alarm, a test site');
   await page.screenshot({ path: shot('pattern-edit') });
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   const edited = page.getByRole('button', { name: /^\*\.casino-test\.com, False alarm, a test site · MANUAL, Allow$/ });
   await expect(edited).toBeVisible();
   await page.screenshot({ path: shot('controls-blocklist'), fullPage: true });
   await edited.click();
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Removes *.casino-test.com from the platform-wide list for every tenant.')).toBeVisible();
   await page.screenshot({ path: shot('pattern-delete') });
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('*.casino-test.com')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'AI insights' }).click();
@@ -85,6 +85,7 @@ test('platform operations from the control menu', async ({ page }) => {
   await page.getByLabel('Search actions and actors').fill('blocklist');
   await expect(page.getByText('Platform category default changed')).toHaveCount(0);
   await page.getByLabel('Search actions and actors').fill('');
+  await expect(page.getByText('Platform category default changed')).toBeVisible();
   const today = new Date().toISOString().slice(0, 10);
   await page.getByLabel('From (YYYY-MM-DD)').fill('2025-3-7');
   await expect(page.getByText('Use YYYY-MM-DD')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { accountsTestControl } from '../../devserver/routes/accountsControl';
+import { currentTotp } from '../../devserver/routes/mfa';
 
 // The provider admin's road into the console in the web build: role
 // selection, the staff sign-in, the forced two-step set-up with the e-mailed
@@ -41,7 +42,6 @@ export const DEMO_PLATFORM_ADMIN = { email: 'admin@demo.vardelle.app', password:
 
 /** The platform admin's first sign-in with the authenticator, to the overview. */
 export async function signInAsPlatformAdmin(page: Page, origin: string): Promise<void> {
-  const { currentTotp } = await import('../../devserver/routes/mfa');
   const mail = accountsTestControl({ url: origin });
   const admin = DEMO_PLATFORM_ADMIN;
   await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
