@@ -21,6 +21,12 @@ test.beforeEach(async () => {
   await tc.reset();
 });
 
+/** A screenshot once the sheet and number animations have come to rest. */
+async function snap(page: Page, name: string, fullPage = false) {
+  await page.waitForTimeout(1_000);
+  await page.screenshot({ path: shot(name), fullPage });
+}
+
 async function openFromMenu(page: Page, row: string, heading: string) {
   await page.getByRole('tab', { name: 'Platform' }).click();
   await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
@@ -35,42 +41,42 @@ test('platform operations from the control menu', async ({ page }) => {
   await openFromMenu(page, 'Platform controls', 'Platform controls');
   await page.getByRole('button', { name: /^Gambling, Platform default for every tenant/ }).click();
   await page.getByRole('tab', { name: 'Allow' }).click();
-  await page.screenshot({ path: shot('category-sheet') });
+  await snap(page, 'category-sheet');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByText('Sets Gambling to allow for every tenant that has not overridden it.')).toBeVisible();
   await page.getByLabel('Reason (at least 10 characters)').fill('Allowed for the lottery pilot');
-  await page.screenshot({ path: shot('category-confirm') });
+  await snap(page, 'category-confirm');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Gambling, Allowed for the lottery pilot, Allow$/ })).toBeVisible();
-  await page.screenshot({ path: shot('controls-categories'), fullPage: true });
+  await snap(page, 'controls-categories', true);
 
   // Blocklist: add, edit, delete.
   await page.getByRole('tab', { name: 'Blocklist' }).click();
   await page.getByRole('button', { name: 'Add pattern' }).click();
   await page.getByLabel('Domain pattern (example.com or *.example.com)').fill('  *.Casino-Test.COM ');
   await page.getByLabel('Reason (optional)').fill('Seen in a scam wave');
-  await page.screenshot({ path: shot('pattern-add') });
+  await snap(page, 'pattern-add');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const added = page.getByRole('button', { name: /^\*\.casino-test\.com, Seen in a scam wave · MANUAL, Block$/ });
   await expect(added).toBeVisible();
   await added.click();
   await page.getByRole('tab', { name: 'Allow' }).click();
   await page.getByLabel('Reason (optional)').fill('False alarm, a test site');
-  await page.screenshot({ path: shot('pattern-edit') });
+  await snap(page, 'pattern-edit');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const edited = page.getByRole('button', { name: /^\*\.casino-test\.com, False alarm, a test site · MANUAL, Allow$/ });
   await expect(edited).toBeVisible();
-  await page.screenshot({ path: shot('controls-blocklist'), fullPage: true });
+  await snap(page, 'controls-blocklist', true);
   await edited.click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Removes *.casino-test.com from the platform-wide list for every tenant.')).toBeVisible();
-  await page.screenshot({ path: shot('pattern-delete') });
+  await snap(page, 'pattern-delete');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('*.casino-test.com')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'AI insights' }).click();
   await expect(page.getByText('Anomalies per day').first()).toBeVisible();
-  await page.screenshot({ path: shot('controls-ai'), fullPage: true });
+  await snap(page, 'controls-ai', true);
 
   // Audit: the writes with their reasons, a date filter, the export.
   await openFromMenu(page, 'Audit log', 'Audit log');
@@ -80,7 +86,7 @@ test('platform operations from the control menu', async ({ page }) => {
   await expect(page.getByText('Blocklist entry deleted')).toBeVisible();
   await page.getByText('Platform category default changed').first().click();
   await expect(page.getByLabel('Reason: Allowed for the lottery pilot')).toBeVisible();
-  await page.screenshot({ path: shot('audit-event') });
+  await snap(page, 'audit-event');
   await page.getByRole('button', { name: 'Close Audit event' }).click();
   await page.getByLabel('Search actions and actors').fill('blocklist');
   await expect(page.getByText('Platform category default changed')).toHaveCount(0);
@@ -92,7 +98,7 @@ test('platform operations from the control menu', async ({ page }) => {
   await page.getByLabel('From (YYYY-MM-DD)').fill(today);
   await expect(page.getByText('Use YYYY-MM-DD')).toHaveCount(0);
   await expect(page.getByText('Seeded change number 40')).toHaveCount(0);
-  await page.screenshot({ path: shot('audit-list'), fullPage: true });
+  await snap(page, 'audit-list', true);
 
   const downloading = page.waitForEvent('download');
   const answered = page.waitForResponse((r) => r.url().includes('/admin/audit.csv'));
@@ -116,7 +122,7 @@ test('platform operations from the control menu', async ({ page }) => {
   const frozen = await page.getByText(/^cdn\d+\./).first().innerText();
   await page.waitForTimeout(6_000);
   await expect(page.getByText(/^cdn\d+\./).first()).toHaveText(frozen);
-  await page.screenshot({ path: shot('dns-live'), fullPage: true });
+  await snap(page, 'dns-live', true);
 
   // Network and SLA.
   await openFromMenu(page, 'Network filters and routers', 'Network filters');
@@ -124,19 +130,19 @@ test('platform operations from the control menu', async ({ page }) => {
   await page.getByLabel('Search', { exact: true }).fill('sub-1006');
   await expect(page.getByText('SUB-1001')).toHaveCount(0);
   await expect(page.getByText('Default · tenant')).toBeVisible();
-  await page.screenshot({ path: shot('network-rules'), fullPage: true });
+  await snap(page, 'network-rules', true);
   await page.getByRole('tab', { name: 'Routers' }).click();
   await expect(page.getByText('GV-AX3000 · SN740000')).toBeVisible();
-  await page.screenshot({ path: shot('network-routers'), fullPage: true });
+  await snap(page, 'network-routers', true);
 
   await openFromMenu(page, 'SLA and support', 'SLA and support');
   await expect(page.getByText('API uptime 99.95%')).toBeVisible();
   await page.getByRole('tab', { name: 'WEB' }).click();
   await page.getByRole('tab', { name: '90 days' }).click();
   await expect(page.getByText('WEB uptime 99.90%')).toBeVisible();
-  await page.screenshot({ path: shot('sla-report'), fullPage: true });
+  await snap(page, 'sla-report', true);
   await page.getByRole('tab', { name: 'Support tickets' }).click();
   await page.getByText('Cannot pair a second phone').first().click();
   await expect(page.getByLabel('Assigned to: none')).toBeVisible();
-  await page.screenshot({ path: shot('ticket-sheet') });
+  await snap(page, 'ticket-sheet');
 });
