@@ -270,6 +270,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root?: F
   registerOverview(api, ctx);
   registerCustomers(api, ctx);
   registerMfaReset(api, ctx, root);
+  registerOperations(api, ctx, root);
 
   // Admin paths without a route of their own still stand behind the gate.
   api.all('/admin/*', async (_req, reply) => reply.code(404).send({ message: 'Not Found' }));
@@ -582,11 +583,14 @@ function registerMfaReset(api: FastifyInstance, ctx: DevContext, root: FastifyIn
     }
     if (livePending(ctx, target.id)) return refusal(reply, 409, 'MFA_RESET_PENDING', 'A reset is already waiting for approval.');
     state.asked.set(viewer.id, [...recent, now]);
+    const audited = { resourceType: 'USER', resourceId: target.id, reason, tenantId: target.tenantId };
     if (viewer.role === 'GLOBAL_ADMIN' && target.role === 'PARENT') {
       resetNow(ctx, target);
+      recordAudit(ctx, viewer, { action: 'USER_MFA_RESET', ...audited });
       return { status: 'RESET' };
     }
     state.pending.set(target.id, { requestedBy: viewer.id, createdAt: now, expiresAt: now + RESET_REQUEST_TTL_MS });
+    recordAudit(ctx, viewer, { action: 'USER_MFA_RESET_REQUESTED', ...audited });
     return { status: 'PENDING_APPROVAL' };
   });
 
@@ -601,6 +605,7 @@ function registerMfaReset(api: FastifyInstance, ctx: DevContext, root: FastifyIn
       return refusal(reply, 403, 'MFA_RESET_SAME_APPROVER', 'A different admin must approve this.');
     }
     resetNow(ctx, target);
+    recordAudit(ctx, viewer, { action: 'USER_MFA_RESET_APPROVED', resourceType: 'USER', resourceId: target.id, tenantId: target.tenantId });
     return { status: 'RESET' };
   });
 
@@ -611,6 +616,12 @@ function registerMfaReset(api: FastifyInstance, ctx: DevContext, root: FastifyIn
       return refusal(reply, 404, 'MFA_RESET_REQUEST_NOT_FOUND', 'There is no open reset request.');
     }
     resetState(ctx).pending.delete(found.target.id);
+    recordAudit(ctx, found.viewer, {
+      action: 'USER_MFA_RESET_CANCELLED',
+      resourceType: 'USER',
+      resourceId: found.target.id,
+      tenantId: found.target.tenantId,
+    });
     return reply.code(204).send();
   });
 
@@ -637,5 +648,349 @@ function registerMfaReset(api: FastifyInstance, ctx: DevContext, root: FastifyIn
   root.post('/__test/platform/mfa-reset/feature', { onRequest: loopbackOnly }, async (req) => {
     resetState(ctx).enabled = (req.body as { enabled?: unknown } | null)?.enabled !== false;
     return { enabled: resetState(ctx).enabled };
+  });
+}
+
+// ---------------------------------------------------------------- operations: controls, audit, monitoring
+
+export interface AuditRecord {
+  id: string;
+  action: string;
+  actorEmail?: string;
+  actorName?: string;
+  tenantName?: string | null;
+  resourceType: string;
+  resourceId?: string;
+  reason?: string;
+  createdAt: string;
+}
+
+interface CategoryRow {
+  id: string;
+  categoryCode: string;
+  action: 'BLOCK' | 'ALLOW' | 'OFF';
+  reason: string | null;
+}
+
+interface BlockRow {
+  id: string;
+  pattern: string;
+  action: 'BLOCK' | 'ALLOW';
+  reason?: string;
+  source: string;
+}
+
+interface OpsState {
+  categories: CategoryRow[];
+  blocklist: BlockRow[];
+  /** Newest first. */
+  audit: AuditRecord[];
+  /** Test control: whether blocklist pages carry their `total`. */
+  blocklistTotal: boolean;
+  dns: Record<string, string>[];
+  dnsSeq: number;
+}
+
+const OPS_KEY = 'platform-ops';
+export const AUDIT_PAGE = 30;
+export const AUDIT_CSV_MAX = 10_000;
+const VERDICTS = ['BLOCK', 'ALLOW', 'ALERT'] as const;
+const DNS_DOMAINS = ['casino-royal.example', 'homework-help.example', 'video-share.example', 'chat-now.example', 'news.example'];
+const DNS_CATEGORIES = ['GAMBLING', 'EDUCATION', 'STREAMING', 'SOCIAL_MEDIA', 'NEWS'];
+
+function dnsEvent(seq: number, at: number): Record<string, string> {
+  return {
+    id: `dns-${seq}`,
+    domain: `cdn${seq}.${DNS_DOMAINS[seq % DNS_DOMAINS.length] ?? 'site.example'}`,
+    category: DNS_CATEGORIES[seq % DNS_CATEGORIES.length] ?? 'OTHER',
+    action: VERDICTS[seq % VERDICTS.length] ?? 'ALLOW',
+    child_name: seq % 2 === 0 ? 'Aarav' : 'Mira',
+    device_name: seq % 2 === 0 ? 'Pixel 7' : 'Galaxy A14',
+    tenant_name: seq % 3 === 0 ? 'Vardelle Direct' : 'Green Valley Net',
+    at: new Date(at).toISOString(),
+  };
+}
+
+function seedOps(ctx: DevContext): OpsState {
+  const now = ctx.now();
+  const data = platformData(ctx);
+  const tenantNames = data.tenants.map((t) => t.name);
+  const categories: CategoryRow[] = [
+    ['GAMBLING', 'BLOCK', null],
+    ['SOCIAL_MEDIA', 'ALLOW', 'Schools asked for messaging apps to stay reachable'],
+    ['ADULT_CONTENT', 'BLOCK', null],
+    ['PIRACY', 'BLOCK', null],
+    ['DRUGS', 'BLOCK', null],
+    ['GAMING', 'OFF', null],
+  ].map(([code, action, reason]) => ({
+    id: randomUUID(),
+    categoryCode: code as string,
+    action: action as CategoryRow['action'],
+    reason: reason as string | null,
+  }));
+  const blocklist: BlockRow[] = Array.from({ length: 34 }, (_, i) => ({
+    id: randomUUID(),
+    pattern: i % 3 === 0 ? `*.scam-${String(i + 1).padStart(2, '0')}.example` : `phish-${String(i + 1).padStart(2, '0')}.example`,
+    action: i % 5 === 4 ? 'ALLOW' : 'BLOCK',
+    ...(i % 4 === 0 ? {} : { reason: `Reported by a provider (${i + 1})` }),
+    source: i % 2 === 0 ? 'THREAT_FEED' : 'MANUAL',
+  }));
+  const actions = ['TENANT_SUSPENDED', 'TENANT_ACTIVATED', 'USER_SUSPENDED', 'USER_PASSWORD_RESET_FORCED', 'TENANT_UPDATED'];
+  const audit: AuditRecord[] = Array.from({ length: 44 }, (_, i) => {
+    const onTenant = i % 2 === 0;
+    return {
+      id: randomUUID(),
+      action: actions[i % actions.length] ?? 'TENANT_UPDATED',
+      actorEmail: 'admin@vardelle.app',
+      actorName: 'Platform Admin',
+      tenantName: tenantNames[i % tenantNames.length] ?? null,
+      resourceType: onTenant ? 'TENANT' : 'USER',
+      resourceId: randomUUID(),
+      reason: `Seeded change number ${i + 1}`,
+      createdAt: new Date(now - (i + 1) * 9 * 3600_000).toISOString(),
+    };
+  });
+  // The service's own nightly work carries no actor.
+  audit.splice(3, 0, {
+    id: randomUUID(),
+    action: 'RETENTION_PURGE_RUN',
+    tenantName: null,
+    resourceType: 'TENANT',
+    createdAt: new Date(now - 27 * 3600_000).toISOString(),
+  });
+  const dns = Array.from({ length: 50 }, (_, i) => dnsEvent(50 - i, now - (i + 1) * 60_000));
+  const state: OpsState = { categories, blocklist, audit, blocklistTotal: true, dns, dnsSeq: 50 };
+  ctx.state.extra.set(OPS_KEY, state);
+  return state;
+}
+
+function opsState(ctx: DevContext): OpsState {
+  return (ctx.state.extra.get(OPS_KEY) as OpsState | undefined) ?? seedOps(ctx);
+}
+
+/** Records one privileged write with the signed-in actor. */
+export function recordAudit(
+  ctx: DevContext,
+  actor: DemoUser | null | undefined,
+  entry: { action: string; resourceType: string; resourceId?: string; reason?: string | null; tenantId?: string | null },
+): void {
+  const tenantName = platformData(ctx).tenants.find((t) => t.id === (entry.tenantId ?? actor?.tenantId))?.name ?? null;
+  opsState(ctx).audit.unshift({
+    id: randomUUID(),
+    action: entry.action,
+    ...(actor ? { actorEmail: actor.email, actorName: actor.name } : {}),
+    tenantName,
+    resourceType: entry.resourceType,
+    ...(entry.resourceId ? { resourceId: entry.resourceId } : {}),
+    ...(entry.reason ? { reason: entry.reason } : {}),
+    createdAt: new Date(ctx.now()).toISOString(),
+  });
+}
+
+const PATTERN = /^(\*\.)?[a-z0-9_-]+(\.[a-z0-9_-]+)+$/;
+const AUDIT_FIELDS = ['id', 'createdAt', 'action', 'actorEmail', 'actorName', 'tenantName', 'resourceType', 'resourceId', 'reason'] as const;
+
+function csvCell(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+function auditRows(ctx: DevContext, query: Query): AuditRecord[] {
+  const from = query.fromDate ? Date.parse(query.fromDate) : NaN;
+  const to = query.toDate ? Date.parse(query.toDate) : NaN;
+  return opsState(ctx).audit.filter((e) => {
+    const at = Date.parse(e.createdAt);
+    return (
+      matches(query.q, e.action, e.actorEmail, e.actorName, e.tenantName, e.reason) &&
+      (!query.resourceType || e.resourceType === query.resourceType) &&
+      (Number.isNaN(from) || at >= from) &&
+      (Number.isNaN(to) || at <= to)
+    );
+  });
+}
+
+function registerOperations(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
+  type IdParams = { Params: { id: string } };
+  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+  api.get('/admin/platform-controls/categories', async () => opsState(ctx).categories);
+
+  api.patch<{ Params: { code: string } }>('/admin/platform-controls/categories/:code', async (req, reply) => {
+    const row = opsState(ctx).categories.find((c) => c.categoryCode === req.params.code);
+    if (!row) return reply.code(404).send({ message: 'No such category', error: 'NOT_FOUND' });
+    const body = (req.body ?? {}) as { action?: unknown; reason?: unknown };
+    if (body.action !== 'BLOCK' && body.action !== 'ALLOW' && body.action !== 'OFF') return bad(reply, 'Unknown action');
+    const reason = text(body.reason);
+    if (reason.length < REASON_MIN) return bad(reply, 'Give a reason of at least 10 characters.');
+    row.action = body.action;
+    row.reason = reason;
+    recordAudit(ctx, ctx.userFromRequest(req), {
+      action: 'PLATFORM_CATEGORY_DEFAULT_CHANGED',
+      resourceType: 'CATEGORY_DEFAULT',
+      resourceId: row.id,
+      reason,
+    });
+    return row;
+  });
+
+  api.get<{ Querystring: Query }>('/admin/platform-controls/blocklist', async (req) => {
+    const state = opsState(ctx);
+    const rows = state.blocklist.filter((b) => matches(req.query.q, b.pattern, b.reason));
+    const page = offsetPage(rows, req.query, 30);
+    return state.blocklistTotal ? page : { items: page.items };
+  });
+
+  api.post('/admin/platform-controls/blocklist', async (req, reply) => {
+    const body = (req.body ?? {}) as { pattern?: unknown; action?: unknown; reason?: unknown };
+    const pattern = text(body.pattern).toLowerCase();
+    if (!PATTERN.test(pattern)) return bad(reply, 'Not a domain pattern.');
+    if (body.action !== 'BLOCK' && body.action !== 'ALLOW') return bad(reply, 'Unknown action');
+    const state = opsState(ctx);
+    if (state.blocklist.some((b) => b.pattern === pattern)) return reply.code(409).send({ message: 'Pattern already listed', error: 'CONFLICT' });
+    const reason = text(body.reason);
+    const row: BlockRow = { id: randomUUID(), pattern, action: body.action, ...(reason ? { reason } : {}), source: 'MANUAL' };
+    state.blocklist.unshift(row);
+    recordAudit(ctx, ctx.userFromRequest(req), { action: 'BLOCKLIST_ENTRY_ADDED', resourceType: 'BLOCKLIST_ENTRY', resourceId: row.id, reason });
+    return reply.code(201).send(row);
+  });
+
+  api.patch<IdParams>('/admin/platform-controls/blocklist/:id', async (req, reply) => {
+    const row = opsState(ctx).blocklist.find((b) => b.id === req.params.id);
+    if (!row) return reply.code(404).send({ message: 'No such entry', error: 'NOT_FOUND' });
+    const body = (req.body ?? {}) as { action?: unknown; reason?: unknown; pattern?: unknown };
+    if (body.pattern !== undefined) return bad(reply, 'The pattern cannot change.');
+    if (body.action !== 'BLOCK' && body.action !== 'ALLOW') return bad(reply, 'Unknown action');
+    const reason = text(body.reason);
+    row.action = body.action;
+    if (reason) row.reason = reason;
+    else delete row.reason;
+    recordAudit(ctx, ctx.userFromRequest(req), { action: 'BLOCKLIST_ENTRY_UPDATED', resourceType: 'BLOCKLIST_ENTRY', resourceId: row.id, reason });
+    return row;
+  });
+
+  api.delete<IdParams>('/admin/platform-controls/blocklist/:id', async (req, reply) => {
+    const state = opsState(ctx);
+    const row = state.blocklist.find((b) => b.id === req.params.id);
+    if (!row) return reply.code(404).send({ message: 'No such entry', error: 'NOT_FOUND' });
+    state.blocklist = state.blocklist.filter((b) => b !== row);
+    recordAudit(ctx, ctx.userFromRequest(req), {
+      action: 'BLOCKLIST_ENTRY_DELETED',
+      resourceType: 'BLOCKLIST_ENTRY',
+      resourceId: row.id,
+      reason: `Removed ${row.pattern}`,
+    });
+    return reply.code(204).send();
+  });
+
+  // One range has no cost figure and one an empty series, as a young deployment's would.
+  api.get<{ Querystring: Query }>('/admin/platform-controls/ai-insights', async (req) => {
+    const days = daysOf(req.query, 30);
+    const now = ctx.now();
+    const series = days === 7 ? [] : Array.from({ length: days }, (_, i) => ({ day: isoDay(now - (days - 1 - i) * 86_400_000), count: (i * 7) % 13 }));
+    const categories = ['GAMBLING', 'ADULT_CONTENT', 'VIOLENCE', 'DRUGS', 'HATE_SPEECH', 'SELF_HARM', 'PIRACY', 'SCAMS', 'WEAPONS', 'DATING'];
+    return {
+      totalAnomaliesFlagged: series.reduce((sum, p) => sum + p.count, 0),
+      totalContentAlertsFlagged: days * 41,
+      totalAiChatsStarted: days * 120,
+      totalAiTokensConsumed: days * 52_340,
+      ...(days === 7 ? {} : { totalCostUsd: days * 1.37 }),
+      anomaliesTimeSeries: series,
+      topFlaggedCategories: categories.map((categoryCode, i) => ({ categoryCode, count: (10 - i) * days })),
+    };
+  });
+
+  api.get<{ Querystring: Query }>('/admin/audit', async (req, reply) => {
+    return cursorPage(auditRows(ctx, req.query), req.query, AUDIT_PAGE) ?? reply.code(400).send({ message: 'Invalid cursor' });
+  });
+
+  api.get<{ Querystring: Query }>('/admin/audit.csv', async (req, reply) => {
+    const rows = auditRows(ctx, req.query).slice(0, AUDIT_CSV_MAX);
+    const lines = [AUDIT_FIELDS.join(','), ...rows.map((r) => AUDIT_FIELDS.map((f) => csvCell(r[f])).join(','))];
+    return reply.type('text/csv; charset=utf-8').send(`${lines.join('\r\n')}\r\n`);
+  });
+
+  // A new verdict arrives before every answer, so polling shows the list moving.
+  api.get<{ Querystring: Query }>('/admin/dns/recent-events', async (req) => {
+    const state = opsState(ctx);
+    state.dnsSeq += 1;
+    state.dns.unshift(dnsEvent(state.dnsSeq, ctx.now()));
+    state.dns.length = Math.min(state.dns.length, 200);
+    const limit = limitOf(req.query.limit, 25);
+    const action = req.query.action;
+    return state.dns.filter((e) => !action || e.action === action).slice(0, limit);
+  });
+
+  const tenantOf = (i: number) => (i % 6 === 5 ? null : (platformData(ctx).tenants[i % 3]?.name ?? null));
+  api.get<{ Querystring: Query }>('/admin/network-filter-rules/all', async (req) => {
+    const rows = Array.from({ length: 42 }, (_, i) => ({
+      id: `rule-${i + 1}`,
+      subscriberIdentifier: `SUB-${String(1001 + i)}`,
+      filterProfile: ['Strict', 'Teen', 'Default'][i % 3],
+      tenantName: tenantOf(i),
+      isActive: i % 4 !== 3,
+    }));
+    return offsetPage(rows, req.query, 30);
+  });
+
+  api.get<{ Querystring: Query }>('/admin/enrolled-routers/all', async (req) => {
+    const now = ctx.now();
+    const rows = Array.from({ length: 33 }, (_, i) => ({
+      id: `router-${i + 1}`,
+      model: ['GV-AX3000', 'GV-N300'][i % 2],
+      serialNumber: `SN${String(740_000 + i * 17)}`,
+      firmwareVersion: `2.${i % 4}.1`,
+      tenantName: tenantOf(i),
+      lastHeartbeatAt: new Date(now - (i + 1) * 600_000).toISOString(),
+      status: ['ONLINE', 'OFFLINE', 'PROVISIONED', 'RETIRED'][i % 4],
+    }));
+    return offsetPage(rows, req.query, 30);
+  });
+
+  const UPTIME: Record<string, number> = { API: 99.95, DNS: 99.5, AI: 98.7, WEB: 99.9 };
+  api.get<{ Querystring: Query }>('/admin/sla-report/all', async (req, reply) => {
+    const service = req.query.service ?? '';
+    const uptimePct = UPTIME[service];
+    if (uptimePct === undefined) return bad(reply, 'Unknown service');
+    const days = daysOf(req.query, 30);
+    const totalSamples = days * 288;
+    return {
+      service,
+      uptimePct,
+      downSamples: Math.round((totalSamples * (100 - uptimePct)) / 100),
+      totalSamples,
+      avgLatencyMs: 40 + service.length * 11.4 + days / 10,
+    };
+  });
+
+  api.get<{ Querystring: Query }>('/admin/support-tickets/all', async (req) => {
+    const now = ctx.now();
+    const statuses = ['OPEN', 'IN_PROGRESS', 'WAITING_CUSTOMER', 'RESOLVED', 'CLOSED'];
+    const subjects = ['Cannot pair a second phone', 'Blocked homework site', 'Invoice shows the wrong plan', 'Location stopped updating'];
+    const rows = Array.from({ length: 14 }, (_, i) => ({
+      id: `ticket-${i + 1}`,
+      subject: subjects[i % subjects.length],
+      body: `Hello, ${(subjects[i % subjects.length] ?? '').toLowerCase()} since yesterday. Please help.`,
+      status: statuses[i % statuses.length],
+      priority: ['HIGH', 'NORMAL', 'LOW'][i % 3],
+      createdByEmail: `parent${i + 1}@example.com`,
+      ...(i === 0 ? {} : { assignedToEmail: 'support@vardelle.app' }),
+      createdAt: new Date(now - (i + 1) * 5 * 3600_000).toISOString(),
+    }));
+    const status = req.query.status;
+    return offsetPage(
+      rows.filter((t) => !status || t.status === status),
+      req.query,
+      30,
+    );
+  });
+
+  ctx.onReset.push((c) => void seedOps(c));
+  if (!ctx.testControl || !root) return;
+
+  root.post('/__test/platform/blocklist/total', async (req, reply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+    opsState(ctx).blocklistTotal = (req.body as { enabled?: unknown } | null)?.enabled !== false;
+    return { enabled: opsState(ctx).blocklistTotal };
   });
 }

@@ -17,5 +17,7 @@ export function platformTestControl(server: { url: string }) {
       post<{ userId: string; requestedBy: string }>('mfa-reset/pending', { email, ...(by ? { by } : {}) }),
     /** Switches the two-step reset routes off ("FEATURE_DISABLED") or on. */
     resetFeature: (enabled: boolean) => post<{ enabled: boolean }>('mfa-reset/feature', { enabled }),
+    /** Leaves `total` out of blocklist pages (false) or puts it back. */
+    blocklistTotal: (enabled: boolean) => post<{ enabled: boolean }>('blocklist/total', { enabled }),
   };
 }

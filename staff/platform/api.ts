@@ -7,6 +7,7 @@ import type {
   AiSettings,
   AiSettingsBody,
   ApiKeyIssueBody,
+  AuditEvent,
   AuditQuery,
   BlockBody,
   BlocklistEntry,
@@ -17,6 +18,7 @@ import type {
   ChildRow,
   DnsAction,
   DnsStats,
+  EnrolledRouter,
   EmailSettings,
   EmailSettingsBody,
   GrowthRow,
@@ -24,6 +26,7 @@ import type {
   InviteBody,
   IssuedApiKey,
   ListQuery,
+  NetworkFilterRule,
   OffsetQuery,
   ParentDetail,
   ParentListQuery,
@@ -32,9 +35,11 @@ import type {
   RevenueRow,
   RuleAction,
   SamlBody,
+  SlaReport,
   SmtpBody,
   SmtpSettings,
   StatsSummary,
+  SupportTicket,
   Tenant,
   TenantCreateBody,
   TenantUpdateBody,
@@ -148,14 +153,14 @@ export function createPlatformApi(request: RequestFn) {
 
     network: {
       rules: async (query: OffsetQuery = {}) =>
-        request<OffsetPage<IdRecord>>('/admin/network-filter-rules/all', { query: { limit: query.limit, offset: query.offset } }),
+        request<OffsetPage<NetworkFilterRule>>('/admin/network-filter-rules/all', { query: { limit: query.limit, offset: query.offset } }),
       routers: async (query: OffsetQuery = {}) =>
-        request<OffsetPage<IdRecord>>('/admin/enrolled-routers/all', { query: { limit: query.limit, offset: query.offset } }),
+        request<OffsetPage<EnrolledRouter>>('/admin/enrolled-routers/all', { query: { limit: query.limit, offset: query.offset } }),
     },
 
     audit: {
       list: async (query: AuditQuery = {}) =>
-        request<CursorPage<IdRecord>>('/admin/audit', {
+        request<CursorPage<AuditEvent>>('/admin/audit', {
           query: {
             q: query.q,
             resourceType: query.resourceType,
@@ -174,12 +179,12 @@ export function createPlatformApi(request: RequestFn) {
 
     sla: {
       report: async (service: string, days?: number | null) =>
-        request<Record<string, unknown>>('/admin/sla-report/all', { query: { service, days } }),
+        request<SlaReport>('/admin/sla-report/all', { query: { service, days } }),
     },
 
     tickets: {
       all: async (query: TicketQuery = {}) =>
-        request<OffsetPage<IdRecord>>('/admin/support-tickets/all', {
+        request<OffsetPage<SupportTicket>>('/admin/support-tickets/all', {
           query: { limit: query.limit, offset: query.offset, status: query.status },
         }),
     },

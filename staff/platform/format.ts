@@ -256,6 +256,11 @@ export function secretPatch(fields: Record<string, string | null | undefined>): 
 
 // ---------------------------------------------------------------- files and launch
 
+/** A day typed as YYYY-MM-DD; the shape only, the calendar is the service's to judge. */
+export function dateOk(text: string | null | undefined): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text ?? '');
+}
+
 export function auditCsvName(date: Date | string | number): string {
   const d = new Date(date);
   return `vardelle-audit-${d.toISOString().slice(0, 10)}.csv`;

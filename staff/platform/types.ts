@@ -267,3 +267,52 @@ export interface SamlBody {
 
 export type TenantPage = CursorPage<Tenant>;
 export type BlocklistPage = OffsetPage<BlocklistEntry>;
+
+export interface AuditEvent {
+  id: string;
+  action: string;
+  actorEmail?: string | null;
+  actorName?: string | null;
+  tenantName?: string | null;
+  resourceType?: string | null;
+  resourceId?: string | null;
+  reason?: string | null;
+  createdAt?: string | null;
+}
+
+export interface NetworkFilterRule {
+  id: string;
+  subscriberIdentifier?: string | null;
+  filterProfile?: string | null;
+  tenantName?: string | null;
+  isActive?: boolean;
+}
+
+export interface EnrolledRouter {
+  id: string;
+  model?: string | null;
+  serialNumber?: string | null;
+  firmwareVersion?: string | null;
+  tenantName?: string | null;
+  lastHeartbeatAt?: string | null;
+  status?: string | null;
+}
+
+export interface SlaReport {
+  service?: string;
+  uptimePct?: number | null;
+  downSamples?: number | null;
+  totalSamples?: number | null;
+  avgLatencyMs?: number | null;
+}
+
+export interface SupportTicket {
+  id: string;
+  subject?: string | null;
+  body?: string | null;
+  status?: string | null;
+  priority?: string | null;
+  createdByEmail?: string | null;
+  assignedToEmail?: string | null;
+  createdAt?: string | null;
+}

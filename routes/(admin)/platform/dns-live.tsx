@@ -1,0 +1,1 @@
+export { DnsLive as default } from '../../../staff/platform/DnsLive';

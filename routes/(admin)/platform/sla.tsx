@@ -1,0 +1,1 @@
+export { Sla as default } from '../../../staff/platform/Sla';
