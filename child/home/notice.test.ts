@@ -28,8 +28,8 @@ it.each([
   ['dismissed: no request', 'dismiss', 0],
 ] as const)('asks once, key written before the alert; %s', async (_, answer, requests) => {
   let keyAtAlert: string | null | undefined;
-  const ask = dialogs.platform.ask;
-  dialogs.platform.ask = async (q) => {
+  const ask = dialogs.platform.ask.bind(dialogs.platform);
+  dialogs.platform.ask = async (q): Promise<boolean> => {
     keyAtAlert = store.entries.get(NOTICE_ASKED_KEY) ?? null;
     return ask(q);
   };
@@ -46,13 +46,13 @@ it.each([
 });
 
 it.each([
-  ['already granted', () => (n.permission = 'granted')],
-  ['the system will not ask again', () => (n.canAskAgain = false)],
-  ['asked before on this phone', () => store.entries.set(NOTICE_ASKED_KEY, '1')],
-  ['not an Android phone', () => undefined, 'ios'],
-  ['the key cannot be stored', () => (store.failWrites = true)],
-  ['the permission read fails', () => (n.failPermission = true)],
-  ['the channel cannot be made', () => (n.failChannels = true)],
+  ['already granted', (): unknown => (n.permission = 'granted')],
+  ['the system will not ask again', (): unknown => (n.canAskAgain = false)],
+  ['asked before on this phone', (): unknown => store.entries.set(NOTICE_ASKED_KEY, '1')],
+  ['not an Android phone', (): unknown => undefined, 'ios'],
+  ['the key cannot be stored', (): unknown => (store.failWrites = true)],
+  ['the permission read fails', (): unknown => (n.failPermission = true)],
+  ['the channel cannot be made', (): unknown => (n.failChannels = true)],
 ])('no alert when %s', async (_, arrange, platform = 'android') => {
   arrange();
   await expect(run(platform)).resolves.toBeUndefined();
