@@ -31,14 +31,16 @@ export function ChildLocationCard() {
   const [reading, setReading] = useState<Reading | null>(null);
   const [busy, setBusy] = useState(false);
   const turn = useRef(0);
-  const read = useCallback(async () => {
+  const read = useCallback(() => {
     const mine = ++turn.current;
-    try {
-      const next = await readLocationCard();
-      if (turn.current === mine) setReading(next);
-    } catch {
-      if (turn.current === mine) setReading(null);
-    }
+    return readLocationCard().then(
+      (next) => {
+        if (turn.current === mine) setReading(next);
+      },
+      () => {
+        if (turn.current === mine) setReading(null);
+      },
+    );
   }, []);
   useEffect(() => {
     void read();

@@ -3,7 +3,7 @@
 // cards, the checklist, the location card, the links and the way to stop.
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { childApi } from '../../core/facades';
@@ -108,11 +108,14 @@ export function ProtectedScreen() {
   const heartbeat = useHeartbeat();
   const safeBrowsing = useSafeBrowsingOff();
   const battery = useBatteryPrompt();
-  const [checklist, setChecklist] = useState<ChecklistReport>({ allOn: null, next: null });
+  const [openedAt] = useState(() => Date.now());
+  // The verdict is judged again at each checklist report (every 5 s) and each policy answer.
+  const [checklist, setChecklist] = useState<ChecklistReport & { at: number }>({ allOn: null, next: null, at: 0 });
+  const onReport = useCallback((report: ChecklistReport) => setChecklist({ ...report, at: Date.now() }), []);
   const relink = usePairAgain('scan');
   const changeRole = usePairAgain('role');
 
-  const now = Date.now();
+  const now = Math.max(openedAt, checklist.at, policy.dataUpdatedAt);
   const rules: (BedtimeFields & PauseFields) | undefined = policy.data;
   const pause = effectivePause(rules, now);
   const bedtime = rules ? bedtimeFrom(rules) : null;
@@ -203,7 +206,7 @@ export function ProtectedScreen() {
         </View>
         {safeBrowsing.off ? <SafeBrowsingCard recheck={safeBrowsing.recheck} /> : null}
         {battery.due ? <BatteryCard acted={battery.acted} /> : null}
-        <ProtectionSetupCard onReport={setChecklist} />
+        <ProtectionSetupCard onReport={onReport} />
         <ChildLocationCard />
         <Card>
           {LINKS.map((link) => (
