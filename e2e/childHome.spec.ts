@@ -77,8 +77,9 @@ test('"Turn on" safe browsing: the step screen, the notice, and back home with t
 });
 
 test('stopping protection: a wrong code, then a minted one, opens role selection', async ({ page }) => {
-  await area.day({ tamperProtectionEnabled: true });
   await pair(page, ['accept', 'accept']);
+  // Tamper protection is kept per paired phone.
+  await area.day({ tamperProtectionEnabled: true });
   const [device] = await devices.enrolled();
   await page.getByRole('button', { name: 'Need to stop protection?' }).click();
   await expect(page.getByRole('heading', { name: 'Enter parent code' })).toBeVisible();
