@@ -61,11 +61,23 @@ async function typeCode(page: Page, code: string) {
 
 type HookWindow = Window & { __vardelleTest: Hook };
 
-// The shared-text intake asks the agent at start and on return, and the child
-// area reads its status (renewed tokens, repair); pairing's calls are the rest.
+// The shared-text intake asks the agent at start and on return, the child
+// area reads its status (renewed tokens, repair), and the protected home
+// runs its checklist and watches; pairing's calls are the rest.
+const NOT_PAIRING = [
+  'takeSharedText',
+  'getStatus',
+  'isVpnPermissionGranted',
+  'isUsageAccessGranted',
+  'isDeviceAdminActive',
+  'isAccessibilityEnabled',
+  'isIgnoringBatteryOptimizations',
+  'kickPolicyPoll',
+];
 const agentCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as HookWindow).__vardelleTest.agent.calls.filter((call) => call !== 'takeSharedText' && call !== 'getStatus'),
+  page.evaluate(
+    (skip) => (window as unknown as HookWindow).__vardelleTest.agent.calls.filter((call) => !skip.includes(call)),
+    NOT_PAIRING,
   );
 const grantCamera = (page: Page) =>
   page.evaluate(() => (window as unknown as HookWindow).__vardelleTest.camera.use({ granted: true, canAskAgain: true }));

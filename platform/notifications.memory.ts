@@ -10,6 +10,9 @@ import type { FailureSwitch } from './secureStore.memory';
 export interface MemoryNotifications extends NotificationsPlatform {
   available: boolean;
   permission: NotificationPermission;
+  /** What the permission read says of asking again. */
+  canAskAgain: boolean;
+  failPermission: FailureSwitch;
   /** What the system dialog answers when asked. */
   requestAnswer: NotificationPermission;
   pushToken: string;
@@ -43,6 +46,8 @@ export function createMemoryNotifications(): MemoryNotifications {
   const n: MemoryNotifications = {
     available: true,
     permission: 'undetermined',
+    canAskAgain: true,
+    failPermission: false,
     requestAnswer: 'granted',
     pushToken: 'memory-push-token-'.padEnd(64, 'x'),
     launchTap: null,
@@ -61,6 +66,11 @@ export function createMemoryNotifications(): MemoryNotifications {
       n.channels.push(channel);
     },
     getPermission: async () => n.permission,
+    async getPermissionDetail() {
+      const error = failure(n.failPermission, 'permission');
+      if (error) throw error;
+      return { status: n.permission, canAskAgain: n.canAskAgain };
+    },
     async requestPermission() {
       n.requests += 1;
       n.permission = n.requestAnswer;

@@ -9,6 +9,7 @@ export type {
   NotificationChannelSpec,
   NotificationInfo,
   NotificationPermission,
+  NotificationPermissionDetail,
   NotificationsPlatform,
   Unsubscribe,
 } from './notifications.types';
@@ -73,6 +74,11 @@ export const notifications: NotificationsPlatform = {
   },
   async getPermission() {
     return permission((await need().getPermissionsAsync()).status);
+  },
+  async getPermissionDetail() {
+    const answer = await need().getPermissionsAsync();
+    // Only an explicit false means the system will not ask again.
+    return { status: permission(answer.status), canAskAgain: answer.canAskAgain !== false };
   },
   async requestPermission() {
     return permission((await need().requestPermissionsAsync()).status);

@@ -1,5 +1,10 @@
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
+export interface NotificationPermissionDetail {
+  status: NotificationPermission;
+  canAskAgain: boolean;
+}
+
 /** An Android notification channel as the app asks for it. */
 export interface NotificationChannelSpec {
   id: string;
@@ -28,6 +33,8 @@ export interface NotificationsPlatform {
   showWhileOpen(): void;
   setChannel(channel: NotificationChannelSpec): Promise<void>;
   getPermission(): Promise<NotificationPermission>;
+  /** The permission with whether the system may still show its question. */
+  getPermissionDetail(): Promise<NotificationPermissionDetail>;
   requestPermission(): Promise<NotificationPermission>;
   /** The phone's native push token (FCM registration token on Android). */
   getPushToken(): Promise<string>;

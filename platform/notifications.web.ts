@@ -4,6 +4,7 @@ export type {
   NotificationChannelSpec,
   NotificationInfo,
   NotificationPermission,
+  NotificationPermissionDetail,
   NotificationsPlatform,
   Unsubscribe,
 } from './notifications.types';
@@ -16,6 +17,7 @@ export const notifications: NotificationsPlatform = {
   showWhileOpen: () => undefined,
   setChannel: unavailable,
   getPermission: unavailable,
+  getPermissionDetail: unavailable,
   requestPermission: unavailable,
   getPushToken: unavailable,
   onPushToken: () => () => undefined,

@@ -1,0 +1,98 @@
+import { expect, test, type Dialog, type Page } from '@playwright/test';
+
+import { childAreaControl } from '../devserver/routes/childAreaControl';
+import { deviceTestControl } from '../devserver/routes/deviceControl';
+import { testControl } from '../devserver/testing';
+
+// The protected home of a paired phone against the stand-in service. The web
+// build keeps the device token in memory, so the tests stay inside the app
+// after pairing. Screenshots in light and dark go to test-results/child-home/.
+
+const PHONE = { width: 412, height: 915 };
+const shot = (name: string) => `test-results/child-home/${name}.png`;
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const tc = testControl(origin);
+const devices = deviceTestControl(origin);
+const area = childAreaControl(origin);
+
+test.use({ viewport: PHONE });
+
+type HookWindow = Window & { __vardelleTest: { agent: { state: { vpnPermission: boolean; running: boolean } } } };
+const vpnOnAndRunning = (page: Page) =>
+  page.evaluate(() => {
+    const { state } = (window as unknown as HookWindow).__vardelleTest.agent;
+    return state.vpnPermission && state.running;
+  });
+
+/** Pairs by typed code; the dialogs are answered in order ("accept" or "dismiss"). */
+async function pair(page: Page, answers: ('accept' | 'dismiss')[]) {
+  page.on('dialog', (dialog: Dialog) => {
+    const answer = answers.shift() ?? 'accept';
+    void (answer === 'accept' ? dialog.accept() : dialog.dismiss());
+  });
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: "This is my child's phone" }).click();
+  const { code } = await devices.mintCode();
+  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByLabel('6-digit code').focus();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Connect this phone' }).click();
+  await expect(page).toHaveURL(/\/protected$/);
+}
+
+test.beforeEach(async () => {
+  await tc.reset();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`after pairing the home greets the seeded child (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await pair(page, ['accept', 'accept']);
+    await expect(page.getByRole('heading', { name: 'Hi Meera!' })).toBeVisible();
+    await expect(page.getByText('This phone belongs to')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tell my parent' })).toBeVisible();
+    await expect(page.getByText('Protection checklist')).toBeVisible();
+    await expect(page.getByLabel('Safe browsing is on')).toBeVisible();
+    await page.screenshot({ path: shot(`01-home-${scheme}`), fullPage: true });
+  });
+}
+
+test('"Turn on" safe browsing: the step screen, the notice, and back home with the row on', async ({ page }) => {
+  // The notice declined at pairing, so safe browsing starts off.
+  await pair(page, ['accept', 'dismiss', 'accept']);
+  await expect(page.getByText('Safe browsing is off')).toBeVisible();
+  const row = page.getByText('Blocks unsafe websites on this phone.').locator('xpath=../..');
+  await row.getByRole('button', { name: 'Turn on' }).click();
+  await expect(page).toHaveURL(/\/permission/);
+  await expect(page.getByRole('heading', { name: 'Turn on safe browsing' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'This is on. Thank you!' })).toBeVisible();
+  expect(await vpnOnAndRunning(page)).toBe(true);
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(page).toHaveURL(/\/protected$/);
+  await expect(page.getByLabel('Safe browsing is on')).toBeVisible();
+  await page.screenshot({ path: shot('02-safe-browsing-on') });
+});
+
+test('stopping protection: a wrong code, then a minted one, opens role selection', async ({ page }) => {
+  await pair(page, ['accept', 'accept']);
+  // Tamper protection is kept per paired phone.
+  await area.day({ tamperProtectionEnabled: true });
+  const [device] = await devices.enrolled();
+  await page.getByRole('button', { name: 'Need to stop protection?' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter parent code' })).toBeVisible();
+  await page.getByLabel('Parent code or PIN').focus();
+  await page.keyboard.type('000000');
+  await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+  await expect(page.getByText('That code or PIN is wrong, already used, or expired. Ask your parent for a new code.')).toBeVisible();
+  await page.screenshot({ path: shot('03-wrong-code') });
+  const { code } = await area.overrideCode(device.deviceId);
+  await page.getByLabel('Parent code or PIN').focus();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+  await expect(page).toHaveURL(/\/role-select$/);
+  const sent = await tc.requests({ method: 'POST', path: '/device/verify-override-code' });
+  expect(sent.map((r) => (r.body as { code: string }).code)).toEqual(['000000', code]);
+});

@@ -1,0 +1,1 @@
+export { ProtectedScreen as default } from '../../child/home/ProtectedScreen';
