@@ -1,7 +1,7 @@
 // The apps of one child's phone: search, filter, change one app inline or
 // several at once from the bulk bar, or open any app by its id.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { validId } from '../core/api';
@@ -76,6 +76,27 @@ export function AppsRoute() {
       <AppsScreen childId={childId} viewOnly={access.known && !access.isLoading && access.level === 'VIEW_ONLY'} />
     </PermissionProvider>
   );
+}
+
+// A phone can hold hundreds of apps. The first rows are drawn at once and the
+// rest a batch a frame later, so the list shows before every row is built.
+const FIRST_ROWS = 60;
+const MORE_ROWS = 120;
+
+export function useRowsInSteps(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((n) => n + MORE_ROWS), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, total]);
+  return Math.min(shown, total);
 }
 
 function SplitGroups({ items }: { items: readonly React.ReactNode[] }) {
@@ -283,6 +304,7 @@ export function AppsScreen({ childId, viewOnly }: { childId: string; viewOnly: b
     </View>
   ) : undefined;
 
+  const shownRows = useRowsInSteps(list.visible.length);
   const noRows = list.rows.length === 0;
   const filtered = query !== '' || chip !== 'all';
 
@@ -342,7 +364,7 @@ export function AppsScreen({ childId, viewOnly }: { childId: string; viewOnly: b
         </Txt>
         {data.installs.isPending ? <SkeletonShape variant="listRow" /> : null}
         {count > 0 || data.installs.isPending ? (
-          <SplitGroups items={list.visible.map(rowItem)} />
+          <SplitGroups items={list.visible.slice(0, shownRows).map(rowItem)} />
         ) : (
           <EmptyState
             compact
