@@ -27,7 +27,7 @@ describe('drawing a long app list in steps', () => {
   });
 
   it('follows a list that shrinks, as a search narrows it', () => {
-    const { result, rerender } = renderHook(({ total }) => useRowsInSteps(total), { initialProps: { total: 530 } });
+    const { result, rerender } = renderHook(({ total }: { total: number }) => useRowsInSteps(total), { initialProps: { total: 530 } });
     rerender({ total: 12 });
     expect(result.current).toBe(12);
   });
