@@ -1,8 +1,9 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { childAreaControl } from '../devserver/routes/childAreaControl';
-import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
+
+import { pairByCode } from './support/child';
 
 // The blocked screen on a paired phone, reached through the test hook's
 // in-app navigation (the web build keeps the device token in memory).
@@ -13,26 +14,12 @@ const shot = (name: string) => `test-results/child-blocked/${name}.png`;
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
-const devices = deviceTestControl(origin);
 const area = childAreaControl(origin);
 
 test.use({ viewport: PHONE });
 
 type HookWindow = Window & { __vardelleTest: { push(path: string): void } };
 const goInside = (page: Page, path: string) => page.evaluate((p) => (window as unknown as HookWindow).__vardelleTest.push(p), path);
-
-async function pair(page: Page) {
-  page.on('dialog', (dialog: Dialog) => void dialog.accept());
-  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
-  await page.goto('/');
-  await page.getByRole('button', { name: "This is my child's phone" }).click();
-  const { code } = await devices.mintCode();
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
-  await page.getByLabel('6-digit code').focus();
-  await page.keyboard.type(code);
-  await page.getByRole('button', { name: 'Connect this phone' }).click();
-  await expect(page).toHaveURL(/\/protected$/);
-}
 
 test.beforeEach(async () => {
   await tc.reset();
@@ -41,7 +28,7 @@ test.beforeEach(async () => {
 for (const scheme of ['light', 'dark'] as const) {
   test(`threat=phishing shows the trick-site warning without asking (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await pair(page);
+    await pairByCode(page, origin);
     await goInside(page, '/(child)/blocked?threat=phishing');
     await expect(page.getByRole('heading', { name: 'We stopped a trick site' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ask for access' })).toHaveCount(0);
@@ -52,7 +39,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('with the day used up, the limit reason with "Ask for access"', async ({ page }) => {
   await area.day({ usedMinutes: 180 });
-  await pair(page);
+  await pairByCode(page, origin);
   await goInside(page, '/(child)/blocked');
   await expect(page.getByRole('heading', { name: 'Why is my app closed?' })).toBeVisible();
   await expect(page.getByText('That is your screen time for today')).toBeVisible();

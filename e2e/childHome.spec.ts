@@ -1,8 +1,10 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { childAreaControl } from '../devserver/routes/childAreaControl';
 import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
+
+import { pairByCode } from './support/child';
 
 // The protected home of a paired phone against the stand-in service. The web
 // build keeps the device token in memory, so the tests stay inside the app
@@ -25,23 +27,6 @@ const vpnOnAndRunning = (page: Page) =>
     return state.vpnPermission && state.running;
   });
 
-/** Pairs by typed code; the dialogs are answered in order ("accept" or "dismiss"). */
-async function pair(page: Page, answers: ('accept' | 'dismiss')[]) {
-  page.on('dialog', (dialog: Dialog) => {
-    const answer = answers.shift() ?? 'accept';
-    void (answer === 'accept' ? dialog.accept() : dialog.dismiss());
-  });
-  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
-  await page.goto('/');
-  await page.getByRole('button', { name: "This is my child's phone" }).click();
-  const { code } = await devices.mintCode();
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
-  await page.getByLabel('6-digit code').focus();
-  await page.keyboard.type(code);
-  await page.getByRole('button', { name: 'Connect this phone' }).click();
-  await expect(page).toHaveURL(/\/protected$/);
-}
-
 test.beforeEach(async () => {
   await tc.reset();
 });
@@ -49,7 +34,7 @@ test.beforeEach(async () => {
 for (const scheme of ['light', 'dark'] as const) {
   test(`after pairing the home greets the seeded child (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await pair(page, ['accept', 'accept']);
+    await pairByCode(page, origin, ['accept', 'accept']);
     await expect(page.getByRole('heading', { name: 'Hi Meera!' })).toBeVisible();
     await expect(page.getByText('This phone belongs to')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tell my parent' })).toBeVisible();
@@ -61,7 +46,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('"Turn on" safe browsing: the step screen, the notice, and back home with the row on', async ({ page }) => {
   // The notice declined at pairing, so safe browsing starts off.
-  await pair(page, ['accept', 'dismiss', 'accept']);
+  await pairByCode(page, origin, ['accept', 'dismiss', 'accept']);
   await expect(page.getByText('Safe browsing is off')).toBeVisible();
   const row = page.getByText('Blocks unsafe websites on this phone.').locator('xpath=../..');
   await row.getByRole('button', { name: 'Turn on' }).click();
@@ -77,7 +62,7 @@ test('"Turn on" safe browsing: the step screen, the notice, and back home with t
 });
 
 test('stopping protection: a wrong code, then a minted one, opens role selection', async ({ page }) => {
-  await pair(page, ['accept', 'accept']);
+  await pairByCode(page, origin, ['accept', 'accept']);
   // Tamper protection is kept per paired phone.
   await area.day({ tamperProtectionEnabled: true });
   const [device] = await devices.enrolled();
