@@ -35,6 +35,7 @@ export const LATER_ONLY: readonly string[] = [
   'safety/talk/',
   'staff/',
   'location/',
+  'home/',
   'core/facades/',
   'core/rules/',
   'node_modules/react-native-reanimated/',

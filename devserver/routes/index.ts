@@ -7,6 +7,7 @@ import apps from './apps';
 import auth from './auth';
 import childArea from './childArea';
 import childStop from './childStop';
+import dailyReports from './dailyReports';
 import device from './device';
 import deviceReports from './deviceReports';
 import family from './family';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   siteRules,
   time,
   alerts,
+  dailyReports,
   guidance,
   childStop,
   notifications,
