@@ -146,6 +146,7 @@ test('imports a CSV of awkward shapes with one address the service already has',
   await expect(page.getByText('4 added, 1 failed')).toBeVisible();
   await expect(page.getByText('Row 5: subscriber03@greenvalley.example.in')).toBeVisible();
   await expect(page.getByText('A user with this email already exists')).toBeVisible();
+  await page.getByText('A user with this email already exists').scrollIntoViewIfNeeded();
   await picture(page, 'import-result');
 
   await page.getByRole('tab', { name: 'Subscribers' }).click();
