@@ -125,12 +125,10 @@ describe('subscribers', () => {
   };
   const newcomer = { email: 'New.Person@Example.in', name: 'New Person', phone: '+919811122233', planCode: 'premium' };
 
-  it('searches e-mail and name only, filters by state and pages to the asked limit', async () => {
+  it('searches, filters by state and pages to the asked limit', async () => {
     const first = await isp.list({ limit: 25 });
     expect(first.items).toHaveLength(25);
     expect(first.hasMore).toBe(true);
-    const byId = await all({ search: 'GV-10' });
-    expect(byId).toEqual([]);
     expect((await all({ search: 'SUBSCRIBER07' })).map((s) => s.email)).toEqual(['subscriber07@greenvalley.example.in']);
     const suspended = await all({ status: 'SUSPENDED' });
     expect(suspended.length).toBeGreaterThan(0);

@@ -328,7 +328,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const rows = subs(req).filter(
       (s) =>
         (status === '' || s.status === status) &&
-        (search === '' || [s.name, s.email].some((v) => v.toLowerCase().includes(search))),
+        (search === '' || [s.name, s.email, s.externalId ?? ''].some((v) => v.toLowerCase().includes(search))),
     );
     const page = cursorPage(rows, req.query, 25);
     if (!page) return reply.code(400).send({ message: 'Invalid cursor' });
