@@ -1,5 +1,5 @@
 import { exchange as realExchange, type HttpAnswer, type HttpRequest } from './http';
-import type { FileHandOff, FileTransfer } from './files.types';
+import type { DocumentFiles, FileHandOff, FileTransfer, PickOptions } from './files.types';
 
 export type FailureSwitch = false | true | Error;
 export type Exchange = (url: string, request: HttpRequest) => Promise<HttpAnswer>;
@@ -108,4 +108,60 @@ export function createMemoryHandOff(available = true): MemoryHandOff {
     },
   };
   return handOff;
+}
+
+/** A file the picker double hands over; `size` leaves out for the text's UTF-8 length, null for "not reported". */
+export interface MemoryPick {
+  name: string;
+  text: string;
+  size?: number | null;
+}
+
+/** The document picker and text files, for tests: queued picks, what was read and written, switchable failures. */
+export interface MemoryDocuments extends DocumentFiles {
+  /** The answers of the next picks, in order: a file, null for a cancel, an Error for a failure. An empty queue cancels. */
+  readonly picks: (MemoryPick | null | Error)[];
+  /** The options of every pick. */
+  readonly asked: PickOptions[];
+  /** Every file on the "phone", by path: picked and written. */
+  readonly files: Map<string, string>;
+  /** Paths read, in order. */
+  readonly read: string[];
+  failRead: FailureSwitch;
+  failWrite: FailureSwitch;
+}
+
+export function createMemoryDocuments(picks: (MemoryPick | null | Error)[] = []): MemoryDocuments {
+  const docs: MemoryDocuments = {
+    picks: [...picks],
+    asked: [],
+    files: new Map(),
+    read: [],
+    failRead: false,
+    failWrite: false,
+    async pickDocument(options) {
+      docs.asked.push({ ...options, types: [...options.types] });
+      const next = docs.picks.shift();
+      if (next === undefined || next === null) return null;
+      if (next instanceof Error) throw next;
+      const uri = `file:///cache/picked/${docs.asked.length}-${next.name}`;
+      docs.files.set(uri, next.text);
+      const size = next.size === undefined ? new TextEncoder().encode(next.text).length : next.size;
+      return { uri, size, name: next.name };
+    },
+    async readText(uri) {
+      docs.read.push(uri);
+      const error = failure(docs.failRead, 'read');
+      if (error) throw error;
+      const text = docs.files.get(uri);
+      if (text === undefined) throw new Error(`No file at ${uri}`);
+      return text;
+    },
+    async writeText(path, text) {
+      const error = failure(docs.failWrite, 'write');
+      if (error) throw error;
+      docs.files.set(path, text);
+    },
+  };
+  return docs;
 }

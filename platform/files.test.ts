@@ -1,6 +1,8 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { files } from './files';
+import * as DocumentPicker from 'expo-document-picker';
+
+import { documents, files } from './files';
 
 jest.mock('expo-file-system/legacy', () => {
   const downloadAsync = jest.fn();
@@ -16,8 +18,12 @@ jest.mock('expo-file-system/legacy', () => {
     downloadAsync,
     uploadAsync: jest.fn(async () => ({ status: 413, body: '{"message":"too large"}', headers: {} })),
     deleteAsync: jest.fn(async () => undefined),
+    readAsStringAsync: jest.fn(async () => 'email,name\n'),
+    writeAsStringAsync: jest.fn(async () => undefined),
+    EncodingType: { UTF8: 'utf8' },
   };
 });
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const fs = FileSystem as jest.Mocked<typeof FileSystem>;
 
@@ -71,5 +77,33 @@ describe('phone files', () => {
   it('deletes without failing on a missing file', async () => {
     await files.remove('file:///data/cache/r.pdf');
     expect(fs.deleteAsync).toHaveBeenCalledWith('file:///data/cache/r.pdf', { idempotent: true });
+  });
+});
+
+describe('picked documents', () => {
+  const pick = DocumentPicker.getDocumentAsync as jest.Mock;
+  const options = { types: ['text/csv', 'text/plain'], copyToCache: true };
+
+  it('asks for one file of the types, copied to the cache', async () => {
+    pick.mockResolvedValueOnce({ canceled: true, assets: null });
+    await documents.pickDocument(options);
+    expect(pick).toHaveBeenCalledWith({ type: ['text/csv', 'text/plain'], copyToCacheDirectory: true, multiple: false });
+  });
+
+  it.each([
+    ['a cancel', { canceled: true, assets: null }, null],
+    ['no file', { canceled: false, assets: [] }, null],
+    ['a file with its size', { canceled: false, assets: [{ uri: 'file:///c/a.csv', name: 'a.csv', size: 12 }] }, { uri: 'file:///c/a.csv', name: 'a.csv', size: 12 }],
+    ['a file without a size', { canceled: false, assets: [{ uri: 'file:///c/b.csv', name: 'b.csv' }] }, { uri: 'file:///c/b.csv', name: 'b.csv', size: null }],
+  ])('gives %s as %p', async (_name, answer, expected) => {
+    pick.mockResolvedValueOnce(answer);
+    await expect(documents.pickDocument(options)).resolves.toEqual(expected);
+  });
+
+  it('reads and writes text as UTF-8', async () => {
+    await expect(documents.readText('file:///c/a.csv')).resolves.toBe('email,name\n');
+    expect(fs.readAsStringAsync).toHaveBeenCalledWith('file:///c/a.csv', { encoding: 'utf8' });
+    await documents.writeText('file:///c/out.csv', 'x');
+    expect(fs.writeAsStringAsync).toHaveBeenCalledWith('file:///c/out.csv', 'x', { encoding: 'utf8' });
   });
 });

@@ -1,14 +1,18 @@
+import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import type { DownloadResult, FileHandOff, FileTransfer } from './files.types';
+import type { DocumentFiles, DownloadResult, FileHandOff, FileTransfer } from './files.types';
 
 export type {
+  DocumentFiles,
   DownloadRequest,
   DownloadResult,
   FileHandOff,
   FileTransfer,
+  PickedDocument,
+  PickOptions,
   UploadRequest,
   UploadResult,
 } from './files.types';
@@ -66,4 +70,16 @@ export const fileHandOff: FileHandOff = {
   async shareAddress(uri, title) {
     await Share.share({ message: uri, url: uri, title }, { dialogTitle: title });
   },
+};
+
+export const documents: DocumentFiles = {
+  async pickDocument({ types, copyToCache }) {
+    const result = await DocumentPicker.getDocumentAsync({ type: [...types], copyToCacheDirectory: copyToCache, multiple: false });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    const size = typeof asset.size === 'number' && Number.isFinite(asset.size) ? asset.size : null;
+    return { uri: asset.uri, size, name: asset.name };
+  },
+  readText: (uri) => FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.UTF8 }),
+  writeText: writeTextFile,
 };

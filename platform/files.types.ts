@@ -51,3 +51,28 @@ export interface FileHandOff {
   /** The system's basic share: the file's address as the message, with a title. */
   shareAddress(uri: string, title: string): Promise<void>;
 }
+
+/** One file the person chose in the system picker. */
+export interface PickedDocument {
+  uri: string;
+  /** Bytes, or null when the system did not say. */
+  size: number | null;
+  name: string;
+}
+
+export interface PickOptions {
+  /** MIME types the picker offers. */
+  types: readonly string[];
+  /** Copy the file into the app's cache first, so it can be read by its address. */
+  copyToCache: boolean;
+}
+
+/** Documents the person picks, and text files the app writes in its cache. */
+export interface DocumentFiles {
+  /** The chosen file, or null when the person cancelled. */
+  pickDocument(options: PickOptions): Promise<PickedDocument | null>;
+  /** The whole file read as UTF-8. */
+  readText(uri: string): Promise<string>;
+  /** Writes (or replaces) a text file as UTF-8. */
+  writeText(path: string, text: string): Promise<void>;
+}

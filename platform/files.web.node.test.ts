@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 
 import { startDevServer, type DevServer } from '../devserver/app';
-import { files } from './files.web';
+import { documents, files } from './files.web';
 
 // The browser version, with Node's own fetch, Blob, FormData and object URLs.
 let server: DevServer;
@@ -63,4 +63,12 @@ describe('browser file transfers', () => {
     const logged = server.ctx.requests.find((r) => r.path.endsWith('/avatar'));
     expect(logged?.body).toEqual({ parts: [{ name: 'file', filename: 'upload.png', contentType: 'image/png', size: 4 }] });
   });
+});
+
+it('keeps a written text under its path until it is removed', async () => {
+  const path = `${files.cacheDirectory()}Vardelle-subscribers-2026-01-01.csv`;
+  await documents.writeText(path, 'email\n');
+  await expect(documents.readText(path)).resolves.toBe('email\n');
+  await files.remove(path);
+  await expect(documents.readText(path)).rejects.toThrow();
 });

@@ -1,12 +1,15 @@
 import { Share } from 'react-native';
 
-import type { DownloadResult, FileHandOff, FileTransfer } from './files.types';
+import type { DocumentFiles, DownloadResult, FileHandOff, FileTransfer, PickedDocument } from './files.types';
 
 export type {
+  DocumentFiles,
   DownloadRequest,
   DownloadResult,
   FileHandOff,
   FileTransfer,
+  PickedDocument,
+  PickOptions,
   UploadRequest,
   UploadResult,
 } from './files.types';
@@ -15,6 +18,10 @@ export type {
 // object URL, kept under its destination name until it is removed.
 const CACHE_DIR = 'blob-cache/';
 const held = new Map<string, string>();
+// Texts the app wrote, by path, until they are removed.
+const written = new Map<string, string>();
+// The file last chosen in the picker, behind its object URL.
+const picked = new Map<string, Blob>();
 
 async function readWithProgress(res: Response, onProgress?: (written: number, expected: number) => void): Promise<Blob> {
   const type = res.headers.get('content-type') ?? 'application/octet-stream';
@@ -74,6 +81,7 @@ export const files: FileTransfer = {
   },
 
   async remove(path) {
+    written.delete(path);
     if (held.has(path)) {
       release(path);
       return;
@@ -89,5 +97,60 @@ export const fileHandOff: FileHandOff = {
   canShareFiles: async () => typeof document !== 'undefined',
   async shareAddress(uri, title) {
     await Share.share({ message: uri, url: uri, title });
+  },
+};
+
+function forgetPicked(): void {
+  for (const uri of picked.keys()) URL.revokeObjectURL(uri);
+  picked.clear();
+}
+
+// The browser's own file chooser; a closed chooser is a cancel.
+function chooseFile(accept: string): Promise<PickedDocument | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    let settled = false;
+    const settle = (value: PickedDocument | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(value);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) {
+        settle(null);
+        return;
+      }
+      forgetPicked();
+      const uri = URL.createObjectURL(file);
+      picked.set(uri, file);
+      settle({ uri, size: file.size, name: file.name });
+    });
+    input.addEventListener('cancel', () => settle(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const documents: DocumentFiles = {
+  async pickDocument({ types }) {
+    if (typeof document === 'undefined') return null;
+    return chooseFile(types.join(','));
+  },
+  async readText(uri) {
+    const file = picked.get(uri);
+    if (file) return file.text();
+    const text = written.get(uri);
+    if (text !== undefined) return text;
+    const answer = await fetch(uri);
+    if (!answer.ok) throw new Error('The file could not be read');
+    return answer.text();
+  },
+  async writeText(path, text) {
+    written.set(path, text);
   },
 };

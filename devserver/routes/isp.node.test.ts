@@ -1,15 +1,19 @@
-// The stand-in's provider records that the revenue, settings and network
-// screens read and write, through the console's own facade.
-import { ApiError, isNetworkFailure } from '../../core/api';
+// The stand-in's provider records that the revenue, settings, network and
+// subscriber screens read and write, through the console's own facade.
+import { randomUUID } from 'node:crypto';
+
+import { ApiError, isNetworkFailure, type RequestFn } from '../../core/api';
 import { createApi } from '../../core/api/pipeline';
 import { createIspApi, type IspApi } from '../../staff/isp/api';
 import { startDevServer, type DevServer } from '../app';
 import { testControl, type TestControl } from '../testing';
 import { ispTestControl } from './ispControl';
+import { platformData } from './platform';
 
 let server: DevServer;
 let tc: TestControl;
 let isp: IspApi;
+let request: RequestFn;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testControl: true });
@@ -20,7 +24,8 @@ beforeEach(async () => {
   await tc.reset();
   const admin = server.ctx.state.users.find((u) => u.role === 'ISP_ADMIN')!;
   const token = server.ctx.issueSession(admin.id).accessToken;
-  isp = createIspApi(createApi({ baseUrl: server.apiBase, tokens: { getAccessToken: () => token }, retryBaseMs: 0 }).request);
+  request = createApi({ baseUrl: server.apiBase, tokens: { getAccessToken: () => token }, retryBaseMs: 0 }).request;
+  isp = createIspApi(request);
 });
 
 const status = (p: Promise<unknown>) => p.then(() => 200, (e: unknown) => (e instanceof ApiError ? e.status : -1));
@@ -105,4 +110,86 @@ it('a drop fault closes the connection without an answer', async () => {
     (e: unknown) => e,
   );
   expect(isNetworkFailure(failure)).toBe(true);
+});
+
+describe('subscribers', () => {
+  const all = async (query: { search?: string; status?: string } = {}) => {
+    const rows = [];
+    let cursor: string | undefined;
+    do {
+      const page = await isp.list({ ...query, limit: 100, cursor });
+      rows.push(...page.items);
+      cursor = page.hasMore ? (page.nextCursor ?? undefined) : undefined;
+    } while (cursor);
+    return rows;
+  };
+  const newcomer = { email: 'New.Person@Example.in', name: 'New Person', phone: '+919811122233', planCode: 'premium' };
+
+  it('searches, filters by state and pages to the asked limit', async () => {
+    const first = await isp.list({ limit: 25 });
+    expect(first.items).toHaveLength(25);
+    expect(first.hasMore).toBe(true);
+    expect((await all({ search: 'SUBSCRIBER07' })).map((s) => s.email)).toEqual(['subscriber07@greenvalley.example.in']);
+    const suspended = await all({ status: 'SUSPENDED' });
+    expect(suspended.length).toBeGreaterThan(0);
+    expect(suspended.every((s) => s.status === 'SUSPENDED')).toBe(true);
+  });
+
+  it('provisions one, shows it in detail, edits, suspends, reactivates and deletes it', async () => {
+    const { id } = await isp.provision(newcomer);
+    const detail = await isp.detail(id);
+    expect(detail).toMatchObject({ id, email: 'new.person@example.in', name: 'New Person', planCode: 'premium', children: [], totalDevices: 0 });
+    await isp.update(id, { name: 'Renamed', externalId: 'X-1' });
+    expect(await isp.detail(id)).toMatchObject({ name: 'Renamed', externalId: 'X-1', phone: '+919811122233' });
+    await isp.suspend(id);
+    expect((await isp.detail(id)).status).toBe('SUSPENDED');
+    await isp.reactivate(id);
+    expect((await isp.detail(id)).status).toBe('ACTIVE');
+    await isp.remove(id);
+    expect(await status(isp.detail(id))).toBe(404);
+    expect(await all({ search: 'new.person' })).toEqual([]);
+  });
+
+  it('refuses a taken e-mail in any capitals, a bad body with its field, and another tenant', async () => {
+    const taken = 'SUBSCRIBER02@greenvalley.example.in';
+    expect(await status(isp.provision({ ...newcomer, email: taken }))).toBe(409);
+    const bad = await isp.provision({ ...newcomer, email: 'nope' }).catch((e: unknown) => e as ApiError);
+    expect(bad).toMatchObject({ status: 400, body: { details: [{ field: 'email', message: 'Enter a valid email' }] } });
+    const [one, two] = await all({ search: 'subscriber0' });
+    expect(await status(isp.update(one.id, { email: two.email.toUpperCase() }))).toBe(409);
+    expect(await status(isp.update(one.id, { email: one.email.toUpperCase() }))).toBe(200);
+    const foreign = platformData(server.ctx).parents.find((p) => p.tenantId !== server.ctx.state.tenantId)!;
+    expect(await status(isp.detail(foreign.id))).toBe(404);
+    expect(await status(isp.suspend(foreign.id))).toBe(404);
+  });
+
+  it('imports each row or refuses it with the service message and its row number', async () => {
+    const result = await isp.bulk([
+      { email: 'a1@x.io', name: 'A One' },
+      { email: 'subscriber03@greenvalley.example.in', name: 'Taken' },
+      { email: 'a2@x.io', name: 'A Two' },
+    ]);
+    expect(result).toEqual({
+      successCount: 2,
+      failedCount: 1,
+      errors: [{ row: 2, email: 'subscriber03@greenvalley.example.in', message: 'A user with this email already exists' }],
+    });
+    expect((await all({ search: '@x.io' })).map((s) => s.email).sort()).toEqual(['a1@x.io', 'a2@x.io']);
+  });
+
+  it('test control shapes a detail: many children, no join date', async () => {
+    const shaped = await ispTestControl(server).shapedSubscriber({ email: 'subscriber05@greenvalley.example.in', children: 120, noCreatedAt: true });
+    const detail = await isp.detail(shaped.id);
+    expect(detail.children).toHaveLength(120);
+    expect(detail).not.toHaveProperty('createdAt');
+  });
+});
+
+it("serves the two-step card of a provisioned subscriber and refuses another tenant's parent", async () => {
+  const { id } = await isp.provision({ email: 'card@x.io', name: 'Card Holder' });
+  expect(await request<{ method: string }>(`/admin/users/${id}/mfa/status`)).toMatchObject({ method: 'NONE' });
+  const other = platformData(server.ctx).tenants.find((t) => t.id !== server.ctx.state.tenantId)!;
+  const outsider = { id: randomUUID(), name: 'Outsider', email: 'out@x.io', role: 'PARENT' as const, status: 'ACTIVE', tenantId: other.id, recoveryCodesRemaining: 0 };
+  server.ctx.state.users.push(outsider);
+  expect(await status(request(`/admin/users/${outsider.id}/mfa/status`))).toBe(403);
 });

@@ -36,8 +36,15 @@ export interface IspTenantState {
   planBreakdown: 'list' | 'none' | 'empty';
 }
 
+/** Test control's shaping of one subscriber's detail. */
+export interface DetailShape {
+  children?: number;
+  noCreatedAt?: boolean;
+}
+
 export interface IspData {
   fields: Map<string, IspSubscriberFields>;
+  shapes: Map<string, DetailShape>;
   tenants: Map<string, IspTenantState>;
 }
 
@@ -80,6 +87,7 @@ const PLANS = Object.keys(PLAN_PRICES_PAISE);
 
 /** Provider subscribers seeded beside the platform's own: more than two pages of 25 are active. */
 export const SEEDED_SUBSCRIBERS = 60;
+const BULK_LIMIT = 10_000;
 
 const FIRST = ['Priya', 'Rahul', 'Anita', 'Vikram', 'Sunita', 'Arun', 'Kavya', 'Rohan', 'Deepa', 'Sanjay', 'Lakshmi', 'Imran'];
 const LAST = ['Nair', 'Gupta', 'Reddy', 'Khan', 'Joshi', 'Bose', 'Iyer', 'Patel', 'Singh', 'Das'];
@@ -136,7 +144,7 @@ function seed(ctx: DevContext): IspData {
     }
   });
 
-  const data: IspData = { fields, tenants: new Map([[tenantId, tenantState(true)]]) };
+  const data: IspData = { fields, shapes: new Map(), tenants: new Map([[tenantId, tenantState(true)]]) };
   ctx.state.extra.set(KEY, data);
   return data;
 }
@@ -327,6 +335,156 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     return page;
   });
 
+  // ---------------------------------------------------------------- one subscriber
+
+  type IdParams = { Params: { id: string } };
+  const platform = () => platformData(ctx);
+  /** The admin's own subscriber by id; another tenant's reads as missing. */
+  const ownParent = (req: FastifyRequest<IdParams>): PlatformParent | undefined =>
+    platform().parents.find((p) => p.id === req.params.id && p.tenantId === admin(req).tenantId);
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Subscriber not found' });
+  const fieldError = (reply: FastifyReply, field: string, message: string) =>
+    reply.code(400).send({ message: 'Validation failed', details: [{ field, message }] });
+  /** Whether any account but `except` holds the address, in any capitals. */
+  const emailTaken = (email: string, except?: string) => {
+    const e = email.toLowerCase();
+    return (
+      platform().parents.some((p) => p.id !== except && p.email.toLowerCase() === e) ||
+      ctx.state.users.some((u) => u.id !== except && u.email.toLowerCase() === e)
+    );
+  };
+  const userOf = (id: string) => ctx.state.users.find((u) => u.id === id);
+  const recordOf = (req: FastifyRequest<IdParams>) => subs(req).find((s) => s.id === req.params.id);
+
+  api.get<IdParams>('/isp/subscribers/:id/detail', async (req, reply) => {
+    const record = recordOf(req);
+    if (!record) return notFound(reply);
+    const data = platform();
+    const children = data.children
+      .filter((c) => c.parentId === record.id)
+      .map((c) => {
+        const phones = data.devices.filter((d) => d.childId === c.id);
+        return { id: c.id, name: c.name, deviceCount: phones.length, anyDeviceOnline: phones.some((d) => d.online) };
+      });
+    // The demo family's own children and phones.
+    if (record.id === ctx.state.users.find((u) => u.role === 'PARENT')?.id) {
+      for (const c of ctx.state.children) children.push({ id: c.id, name: c.name, deviceCount: c.deviceCount, anyDeviceOnline: c.online });
+    }
+    const shape = ispData(ctx).shapes.get(record.id);
+    const plan = record.planCode ? tenant(req).plans.find((p) => p.planCode === record.planCode) : undefined;
+    const answer: Record<string, unknown> = {
+      ...record,
+      planName: plan?.planName || null,
+      totalDevices: children.reduce((sum, c) => sum + c.deviceCount, 0),
+      children,
+    };
+    if (shape?.children !== undefined) {
+      answer.children = Array.from({ length: shape.children }, (_, i) => ({
+        id: randomUUID(),
+        name: `Child ${i + 1}`,
+        deviceCount: i % 3,
+        anyDeviceOnline: i % 2 === 0,
+      }));
+    }
+    if (shape?.noCreatedAt) delete answer.createdAt;
+    return answer;
+  });
+
+  api.patch<IdParams>('/isp/subscribers/:id', async (req, reply) => {
+    const parent = ownParent(req);
+    if (!parent) return notFound(reply);
+    const b = bodyObject(req.body);
+    for (const key of ['name', 'email', 'phone', 'externalId']) {
+      if (key in b && typeof b[key] !== 'string') return fieldError(reply, key, `${key} must be text`);
+    }
+    const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : undefined;
+    if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fieldError(reply, 'email', 'Enter a valid email');
+    if (email !== undefined && emailTaken(email, parent.id)) return reply.code(409).send({ message: 'Another account already uses this email.' });
+    const f = ispData(ctx).fields.get(parent.id) ?? { phone: null, planCode: null, externalId: null, lastLoginAt: null };
+    if (typeof b.name === 'string') parent.name = b.name.trim();
+    if (email !== undefined) parent.email = email;
+    if (typeof b.phone === 'string') f.phone = b.phone.trim();
+    if (typeof b.externalId === 'string') f.externalId = b.externalId.trim();
+    ispData(ctx).fields.set(parent.id, f);
+    const user = userOf(parent.id);
+    if (user) Object.assign(user, { name: parent.name, email: parent.email });
+    return reply.code(204).send();
+  });
+
+  const setStatus = (status: string) => async (req: FastifyRequest<IdParams>, reply: FastifyReply) => {
+    const parent = ownParent(req);
+    if (!parent) return notFound(reply);
+    parent.status = status;
+    parent.suspendedAt = status === 'SUSPENDED' ? new Date(ctx.now()).toISOString() : null;
+    const user = userOf(parent.id);
+    if (user) user.status = status;
+    return reply.code(204).send();
+  };
+  api.post<IdParams>('/isp/subscribers/:id/suspend', setStatus('SUSPENDED'));
+  api.post<IdParams>('/isp/subscribers/:id/reactivate', setStatus('ACTIVE'));
+
+  api.delete<IdParams>('/isp/subscribers/:id', async (req, reply) => {
+    const parent = ownParent(req);
+    if (!parent) return notFound(reply);
+    const data = platform();
+    data.parents.splice(data.parents.indexOf(parent), 1);
+    ispData(ctx).fields.delete(parent.id);
+    const user = userOf(parent.id);
+    if (user?.role === 'PARENT') ctx.state.users.splice(ctx.state.users.indexOf(user), 1);
+    return reply.code(204).send();
+  });
+
+  // ---------------------------------------------------------------- provisioning
+
+  type Provisioned = { id: string } | { status: 400 | 409; field?: string; message: string };
+
+  /** One new subscriber of the tenant, or the service's refusal of it. */
+  const provisionOne = (tenantId: string, raw: unknown): Provisioned => {
+    const b = bodyObject(raw);
+    for (const key of ['email', 'name', 'phone', 'planCode', 'externalId', 'language']) {
+      if (key in b && b[key] !== null && typeof b[key] !== 'string') return { status: 400, field: key, message: `${key} must be text` };
+    }
+    const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    const text = (key: string) => (typeof b[key] === 'string' && (b[key] as string).trim() !== '' ? (b[key] as string).trim() : null);
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { status: 400, field: 'email', message: 'Enter a valid email' };
+    if (name === '') return { status: 400, field: 'name', message: 'Name is required' };
+    const phone = text('phone');
+    if (phone !== null && !/^\+[1-9]\d{6,14}$/.test(phone)) return { status: 400, field: 'phone', message: 'Phone must be in international format' };
+    if (emailTaken(email)) return { status: 409, message: 'A user with this email already exists' };
+    const id = randomUUID();
+    platform().parents.push({ id, name, email, tenantId, status: 'PENDING_VERIFICATION', createdAt: new Date(ctx.now()).toISOString(), suspendedAt: null });
+    ispData(ctx).fields.set(id, { phone, planCode: text('planCode') ?? 'STANDARD', externalId: text('externalId'), lastLoginAt: null });
+    // An account of its own, so that staff can reach its two-step sign-in; it has no password until the invitation is taken up.
+    ctx.state.users.push({ id, name, email, role: 'PARENT', status: 'PENDING_VERIFICATION', tenantId, recoveryCodesRemaining: 0 });
+    return { id };
+  };
+
+  api.post('/isp/subscribers/provision', async (req, reply) => {
+    const result = provisionOne(admin(req).tenantId, req.body);
+    if ('id' in result) return reply.code(201).send({ id: result.id });
+    if (result.status === 409) return reply.code(409).send({ message: result.message });
+    return fieldError(reply, result.field ?? 'body', result.message);
+  });
+
+  api.post('/isp/subscribers/bulk', async (req, reply) => {
+    const list = bodyObject(req.body).subscribers;
+    if (!Array.isArray(list)) return fieldError(reply, 'subscribers', 'subscribers must be a list');
+    if (list.length > BULK_LIMIT) return fieldError(reply, 'subscribers', `At most ${BULK_LIMIT} subscribers per import`);
+    const tenantId = admin(req).tenantId;
+    const errors: { row: number; email: string | null; message: string }[] = [];
+    let successCount = 0;
+    list.forEach((raw, i) => {
+      const result = provisionOne(tenantId, raw);
+      if ('id' in result) successCount += 1;
+      else {
+        const email = bodyObject(raw).email;
+        errors.push({ row: i + 1, email: typeof email === 'string' ? email : null, message: result.message });
+      }
+    });
+    return { successCount, failedCount: errors.length, errors };
+  });
+
   // ---------------------------------------------------------------- revenue
 
   const tenant = (req: FastifyRequest) => tenantOf(ctx, admin(req).tenantId);
@@ -460,6 +618,21 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const mode = bodyObject(req.body).mode;
     demoTenant().planBreakdown = mode === 'none' || mode === 'empty' ? mode : 'list';
     return { mode: demoTenant().planBreakdown };
+  });
+
+  // A subscriber of the demo tenant whose detail carries so many children, or no join date.
+  root.post('/__test/isp/shaped-subscriber', { onRequest: loopbackOnly }, async (req) => {
+    const b = bodyObject(req.body);
+    const record = subscribersOf(ctx, ctx.state.tenantId).find((s) => s.email === b.email) ?? subscribersOf(ctx, ctx.state.tenantId)[0];
+    const shape: DetailShape = {};
+    if (typeof b.children === 'number') shape.children = b.children;
+    if (b.noCreatedAt === true) shape.noCreatedAt = true;
+    if (typeof b.status === 'string') {
+      const parent = platformData(ctx).parents.find((p) => p.id === record.id);
+      if (parent) parent.status = b.status;
+    }
+    ispData(ctx).shapes.set(record.id, shape);
+    return { id: record.id, email: record.email };
   });
 
   root.post('/__test/isp/remove-resolver-address', { onRequest: loopbackOnly }, async () => {

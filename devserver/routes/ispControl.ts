@@ -16,5 +16,8 @@ export function ispTestControl(server: { url: string }) {
     planBreakdown: (mode: 'list' | 'none' | 'empty') => post<{ mode: string }>('plan-breakdown', { mode }),
     /** The resolver has no address until the next rotation. */
     removeResolverAddress: () => post<{ removed: boolean }>('remove-resolver-address'),
+    /** A subscriber (by e-mail, else the newest) whose detail has so many children, no join date or the given state. */
+    shapedSubscriber: (shape: { email?: string; children?: number; noCreatedAt?: boolean; status?: string }) =>
+      post<{ id: string; email: string }>('shaped-subscriber', shape),
   };
 }

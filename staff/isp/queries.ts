@@ -20,6 +20,8 @@ export const ispKeys = {
   ips: [ISP_KEY, 'ips'] as const,
   doh: [ISP_KEY, 'doh'] as const,
   plans: [ISP_KEY, 'plans'] as const,
+  subscribers: (search: string, status: string) => [ISP_KEY, 'subscribers', search, status] as const,
+  subscriber: (id: string) => [ISP_KEY, 'subscriber', id] as const,
 };
 
 /** Console reads fail at once: the client already retried a read. */

@@ -1,0 +1,1 @@
+export { AddSubscriber as default } from '../../../staff/isp/subscribers/AddSubscriber';

@@ -1,0 +1,1 @@
+export { ImportSubscribers as default } from '../../../staff/isp/subscribers/ImportSubscribers';

@@ -1,0 +1,1 @@
+export { SubscriberDetailScreen as default } from '../../../../staff/isp/subscribers/SubscriberDetailScreen';
