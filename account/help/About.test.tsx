@@ -1,6 +1,7 @@
 import '../../ui/testing/kitMocks';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import pkg from '../../package.json';
 import { LICENCES } from '../../shell/parent/copy';
@@ -15,13 +16,19 @@ jest.mock('expo-router', () => ({
 
 beforeEach(() => mockPush.mockReset());
 
+/** Renders and lets the mark's motion query settle. */
+async function show(props: ComponentProps<typeof AboutBody>) {
+  renderKit(<AboutBody {...props} />);
+  await act(async () => undefined);
+}
+
 it.each<[string | null, string | null, string]>([
   ['1.0.6', '42', 'Version 1.0.6 (build 42)'],
   ['1.0.6', '  ', 'Version 1.0.6'],
   ['1.0.6', null, 'Version 1.0.6'],
   [null, null, 'Version unknown'],
-])('heads the card with version %p and build %p as "%s"', (version, build, line) => {
-  renderKit(<AboutBody version={version} build={build} />);
+])('heads the card with version %p and build %p as "%s"', async (version, build, line) => {
+  await show({ version, build });
   expect(screen.getByRole('header', { name: line })).toBeTruthy();
 });
 
@@ -29,8 +36,8 @@ it.each([
   ['Inter typeface (Google Fonts), SIL Open Font Licence 1.1 licence'],
   ['Ionicons, MIT licence'],
   ['React Native, MIT licence'],
-])('speaks the licence line "%s" as one element', (label) => {
-  renderKit(<AboutBody version="1.0.6" />);
+])('speaks the licence line "%s" as one element', async (label) => {
+  await show({ version: '1.0.6' });
   expect(screen.getByLabelText(label)).toBeTruthy();
 });
 
@@ -78,8 +85,8 @@ it('covers every runtime package with a row of the list', () => {
 it.each([
   ['2026-12-31T23:00:00', '2026'],
   ['2031-01-01T00:30:00', '2031'],
-])('dates the footer notice by the phone clock at %s', (iso, year) => {
-  renderKit(<AboutBody version="1.0.6" now={() => new Date(iso)} />);
+])('dates the footer notice by the phone clock at %s', async (iso, year) => {
+  await show({ version: '1.0.6', now: () => new Date(iso) });
   expect(screen.getByText(new RegExp(`^© ${year} `))).toBeTruthy();
 });
 
@@ -88,8 +95,8 @@ it.each([
   ['Terms of service', { pathname: '/(parent)/legal', params: { doc: 'terms' } }],
   ['Your data rights (DPDP)', { pathname: '/(parent)/legal', params: { doc: 'dpdp' } }],
   ['Help and support', { pathname: '/(parent)/contact' }],
-])('"%s" pushes its page, so back returns here', (name, href) => {
-  renderKit(<AboutBody version="1.0.6" />);
+])('"%s" pushes its page, so back returns here', async (name, href) => {
+  await show({ version: '1.0.6' });
   fireEvent.press(screen.getByRole('button', { name }));
   expect(mockPush).toHaveBeenCalledWith(href);
 });
