@@ -22,6 +22,7 @@ import parity from './parity';
 import platform from './platform';
 import protect from './protect';
 import siteRules from './siteRules';
+import supportTickets from './supportTickets';
 import time from './time';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   childStop,
   notifications,
   familyTime,
+  supportTickets,
 ];

@@ -35,12 +35,20 @@ export const HELP_LINKS: readonly AboutLink[] = [
 
 // The libraries this build is made of.
 export const LICENCES: readonly LicenceRow[] = [
+  { name: 'React', licence: 'MIT' },
   { name: 'React Native', licence: 'MIT' },
+  { name: 'React Native for Web', licence: 'MIT' },
+  { name: 'Expo SDK', licence: 'MIT' },
   { name: 'Expo Router', licence: 'MIT' },
   { name: 'TanStack Query', licence: 'MIT' },
   { name: 'Zustand', licence: 'MIT' },
-  { name: 'React Native Reanimated and Gesture Handler', licence: 'MIT' },
+  { name: 'React Native Reanimated, Worklets and Gesture Handler', licence: 'MIT' },
   { name: 'React Native SVG', licence: 'MIT' },
+  { name: 'React Native Screens and Safe Area Context', licence: 'MIT' },
+  { name: 'React Native Maps', licence: 'MIT' },
+  { name: 'React Native WebView', licence: 'MIT' },
+  { name: 'Async Storage', licence: 'MIT' },
+  { name: 'node-qrcode', licence: 'MIT' },
   { name: 'Inter typeface (Google Fonts)', licence: 'SIL Open Font Licence 1.1' },
   { name: 'Ionicons', licence: 'MIT' },
 ];

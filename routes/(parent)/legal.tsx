@@ -1,0 +1,1 @@
+export { LegalRoute as default } from '../../account/legal';

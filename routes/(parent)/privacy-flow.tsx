@@ -1,0 +1,1 @@
+export { PrivacyFlowRoute as default } from '../../account/help/PrivacyFlow';
