@@ -28,9 +28,9 @@ test.beforeEach(async () => {
 test('sends a support request and shows the sent view', async ({ page }) => {
   await openSignedOut(page, '/contact');
   await expect(page.getByRole('button', { name: 'Send request' })).toBeDisabled();
-  // The message first: while the several-line field has focus it shows a "Done" row, whose going away moves the buttons under the pointer.
-  await field(page, 'What can we help with?').fill('The code on the child phone is refused every time.');
   await field(page, 'Subject').fill('Second phone will not pair');
+  // The send button is pressed straight from the several-line field, whose "Done" row goes on blur.
+  await field(page, 'What can we help with?').fill('The code on the child phone is refused every time.');
   await picture(page, 'contact-form');
   const answered = page.waitForResponse((r) => r.url().endsWith('/account/support-tickets'));
   await page.getByRole('button', { name: 'Send request' }).click();

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fontFamily, MAX_FONT_SCALE, MIN_TARGET, mix, onGradient, radius, useTheme } from '../theme';
+import { afterPress, watchPresses } from './afterPress';
 import { Icon, PressableScale, Txt } from './primitives';
 import { NO_BROWSER_OUTLINE } from './webLook';
 
@@ -42,6 +43,7 @@ export function TextField({
 }: TextFieldProps) {
   const { palette } = useTheme();
   const [focused, setFocused] = useState(false);
+  const [doneShown, setDoneShown] = useState(false);
   const own = useRef<TextInput | null>(null);
   const setInput = (node: TextInput | null) => {
     own.current = node;
@@ -49,10 +51,15 @@ export function TextField({
   };
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
+    setDoneShown(true);
+    // Seen from the focus on, so the press that will blur the field is known.
+    watchPresses();
     onFocus?.(event);
   };
   const handleBlur = (event: BlurEvent) => {
     setFocused(false);
+    // The "Done" row goes only once the press that blurred the field is over.
+    afterPress(() => setDoneShown(own.current?.isFocused() ?? false));
     onBlur?.(event);
   };
   const border = error || invalid ? palette.dangerStrong : focused ? palette.primary : 'transparent';
@@ -86,7 +93,7 @@ export function TextField({
         />
         {right}
       </View>
-      {focused && multiline ? (
+      {doneShown && multiline ? (
         <PressableScale
           accessibilityRole="button"
           accessibilityLabel="Done, close the keyboard"
