@@ -9,6 +9,7 @@ import childArea from './childArea';
 import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
+import dnsAdvanced from './dnsAdvanced';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   protect,
   apps,
   siteRules,
+  dnsAdvanced,
   time,
   alerts,
   guidance,
