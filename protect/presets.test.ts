@@ -138,7 +138,7 @@ describe('planPreset', () => {
   ] as const)('band %s over AI mode %s targets %p', (band, ai, target) => {
     const p = plan(band, SET, [], 14, ai);
     expect(p.aiTarget).toBe(target);
-    if (target !== 'BLOCKED') expect(p.policyPatch.categoriesBlocked).toBeUndefined();
+    expect(p.policyPatch.categoriesBlocked).toBeUndefined();
   });
 });
 
