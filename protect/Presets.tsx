@@ -53,7 +53,11 @@ export function Presets({ childId }: { childId: string }) {
   const canEdit = usePermission('ADMIN');
   const policyQ = usePolicyQuery(childId);
   const rulesQ = useQuery({ queryKey: appLimitsKey(childId), queryFn: () => api.protect.appLimits<AppLimit[]>(childId) });
-  const childQ = useQuery({ queryKey: childKey(childId), queryFn: () => api.children.get<Child>(childId) });
+  const childQ = useQuery({
+    queryKey: childKey(childId),
+    queryFn: () => api.children.get<Child>(childId),
+    select: (child) => childAge(dobOf(child), Date.now(), localZone()),
+  });
   const devicesQ = useQuery({ queryKey: devicesKey(childId), queryFn: () => parentApi.devices(childId), retry: false });
   const update = usePolicyUpdate(childId);
 
@@ -65,7 +69,7 @@ export function Presets({ childId }: { childId: string }) {
   const policy = policyQ.data as ChildPolicy | undefined;
   const rules = useMemo(() => (Array.isArray(rulesQ.data) ? rulesQ.data : []), [rulesQ.data]);
   // A failed child record reads as an unknown age.
-  const age = childQ.isSuccess ? childAge(dobOf(childQ.data), Date.now(), localZone()) : null;
+  const age = childQ.isSuccess ? childQ.data : null;
   const suggested = suggestBand(age);
   const devices = devicesQ.isSuccess && Array.isArray(devicesQ.data) ? devicesQ.data : [];
   const onlyIphones = devices.length > 0 && devices.every((d) => typeof d.platform === 'string' && d.platform.toUpperCase() === 'IOS');
