@@ -20,7 +20,7 @@ import '../ui/text/en/w5-protectIndex';
 import { AiCompanionSection } from './AiCompanionSection';
 import { PROTECT_TINT, ProtectRoute, Section, SwitchRow } from './kit';
 import { usePolicyQuery, usePolicyUpdate } from './policy';
-import { childAge, normaliseYoutubeMode, YOUTUBE_MODES, YOUTUBE_NOTE, youtubeAgeHint, youtubePayload, type ModeAccent } from './youtube';
+import { childAge, childKey, normaliseYoutubeMode, YOUTUBE_MODES, YOUTUBE_NOTE, youtubeAgeHint, youtubePayload, type ModeAccent } from './youtube';
 
 const LEVEL_LOOK: Record<string, { icon: IconName; accent: ModeAccent }> = {
   STRICT: { icon: 'lock-closed', accent: 'primary' },
@@ -45,7 +45,7 @@ export function storedLevel(policy: ChildPolicy | undefined): string {
   return typeof level === 'string' && level !== '' ? level.toUpperCase() : 'MODERATE';
 }
 
-export const childKey = (childId: string) => ['child', childId] as const;
+export { childKey };
 
 function useAccent() {
   const { palette } = useTheme();

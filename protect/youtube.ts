@@ -51,6 +51,9 @@ export function youtubePayload(current: unknown, mode: YoutubeMode): { youtubeMo
   return {};
 }
 
+/** Where a child's own record is cached. */
+export const childKey = (childId: string) => ['child', childId] as const;
+
 /** A child's age for the hints, or null when unknown, in the future or above 25. */
 export function childAge(dob: unknown, now: number, zone?: string | null): number | null {
   const age = typeof dob === 'string' ? ageFromDob(dob, now, zone) : null;

@@ -10,6 +10,7 @@ import childStop from './childStop';
 import dailyReports from './dailyReports';
 import device from './device';
 import deviceReports from './deviceReports';
+import dnsAdvanced from './dnsAdvanced';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   protect,
   apps,
   siteRules,
+  dnsAdvanced,
   time,
   alerts,
   dailyReports,

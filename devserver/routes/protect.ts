@@ -238,6 +238,16 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { email: user.email, level };
   });
 
+  // Makes every phone of a child an iPhone or an Android phone.
+  root.post('/__test/protect/platform', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = (req.body ?? {}) as { childId?: unknown; platform?: unknown };
+    if (body.platform !== 'IOS' && body.platform !== 'ANDROID') return reply.code(400).send({ message: 'platform must be IOS or ANDROID' });
+    const phones = ctx.state.devices.filter((d) => d.childId === body.childId);
+    if (phones.length === 0) return reply.code(404).send({ message: 'No phones for that child' });
+    for (const d of phones) d.platform = body.platform;
+    return { childId: body.childId, count: phones.length };
+  });
+
   root.get('/__test/protect/seed', { onRequest: loopbackOnly }, async () =>
     ctx.state.children.map((c) => ({
       id: c.id,

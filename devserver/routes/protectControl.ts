@@ -21,6 +21,15 @@ export function protectTestControl(server: { url: string } | string) {
       });
       if (!res.ok) throw new Error(`test control access answered ${res.status}`);
     },
+    /** Makes every phone of the child an iPhone ("IOS") or an Android phone. */
+    setPlatform: async (childId: string, platform: 'IOS' | 'ANDROID') => {
+      const res = await fetch(`${base}/platform`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ childId, platform }),
+      });
+      if (!res.ok) throw new Error(`test control platform answered ${res.status}`);
+    },
     /** The seeded children with their phones' ids and their app rules. */
     seed: async (): Promise<SeededChild[]> => {
       const res = await fetch(`${base}/seed`);

@@ -1,0 +1,149 @@
+import { randomUUID } from 'node:crypto';
+import { isIP } from 'node:net';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import { familyLinks } from './family';
+import { demoAccessOf } from './protect';
+
+// A child's whole-site rules ("*." patterns, kept apart from the policy) and
+// the outside DNS service that filters its look-ups.
+
+export interface StoredWildcard {
+  id: string;
+  pattern: string;
+  action: 'ALLOW' | 'BLOCK';
+}
+
+export interface StoredResolver {
+  resolverCode: string;
+  customIp: string | null;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const PATTERN = /^(\*\.)?([a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
+const CODES = new Set(['CLOUDFLARE_FAMILY', 'OPENDNS_FAMILY', 'QUAD9', 'GOOGLE', 'CUSTOM']);
+const WILDCARDS_KEY = 'dns-wildcards';
+const RESOLVER_KEY = 'dns-resolver';
+
+function store<T>(ctx: DevContext, key: string): Map<string, T> {
+  let all = ctx.state.extra.get(key) as Map<string, T> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(key, all);
+  }
+  return all;
+}
+
+export const wildcardsOf = (ctx: DevContext, childId: string): StoredWildcard[] => {
+  const all = store<StoredWildcard[]>(ctx, WILDCARDS_KEY);
+  let list = all.get(childId);
+  if (!list) {
+    list = [];
+    all.set(childId, list);
+  }
+  return list;
+};
+
+export const resolverOf = (ctx: DevContext, childId: string): StoredResolver =>
+  store<StoredResolver>(ctx, RESOLVER_KEY).get(childId) ?? { resolverCode: 'CLOUDFLARE_FAMILY', customIp: null };
+
+/** Meera blocks a betting site whole; Kabir's stored service code is an old lower-case "quad9". */
+export function seedDnsAdvanced(ctx: DevContext): void {
+  const [first, second] = ctx.state.children;
+  if (first) store<StoredWildcard[]>(ctx, WILDCARDS_KEY).set(first.id, [{ id: randomUUID(), pattern: '*.bet365.com', action: 'BLOCK' }]);
+  if (second) store<StoredResolver>(ctx, RESOLVER_KEY).set(second.id, { resolverCode: 'quad9', customIp: null });
+}
+
+// Leading zeros are refused, as the app does: some resolvers read them as octal.
+function isAddress(text: string): boolean {
+  if (isIP(text) === 0) return false;
+  return text.includes(':') || text.split('.').every((p) => p === '0' || !p.startsWith('0'));
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  seedDnsAdvanced(ctx);
+  ctx.onReset.push(seedDnsAdvanced);
+
+  /** The signed-in parent may see the child; `write` also needs a level that may change things. */
+  const allowed = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return false;
+    }
+    if (!UUID.test(childId) || !ctx.state.children.some((c) => c.id === childId)) {
+      void reply.code(404).send({ message: 'Child not found' });
+      return false;
+    }
+    if (!write) return true;
+    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
+    const admin = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
+    if (!admin) {
+      void reply.code(403).send({ message: 'You have view-only access to this family' });
+      return false;
+    }
+    return true;
+  };
+
+  const base = '/children/:childId/dns-advanced';
+  type ChildParams = { Params: { childId: string } };
+
+  app.get<ChildParams>(`${base}/wildcards`, async (req, reply) => {
+    if (!allowed(req, reply, req.params.childId, false)) return reply;
+    return wildcardsOf(ctx, req.params.childId);
+  });
+
+  app.post<ChildParams>(`${base}/wildcards`, async (req, reply) => {
+    const { childId } = req.params;
+    if (!allowed(req, reply, childId, true)) return reply;
+    const body = (req.body ?? {}) as { pattern?: unknown; action?: unknown };
+    const pattern = typeof body.pattern === 'string' ? body.pattern : '';
+    if (pattern.length > 253 || !PATTERN.test(pattern)) {
+      return reply.code(400).send({ message: 'Enter a website like example.com, or *.example.com for every page of it.', field: 'pattern' });
+    }
+    if (body.action !== 'ALLOW' && body.action !== 'BLOCK') return reply.code(400).send({ message: 'Invalid value for action', field: 'action' });
+    const list = wildcardsOf(ctx, childId);
+    const same = list.find((w) => w.pattern === pattern);
+    if (same) {
+      same.action = body.action;
+      return same;
+    }
+    const saved: StoredWildcard = { id: randomUUID(), pattern, action: body.action };
+    list.push(saved);
+    return reply.code(201).send(saved);
+  });
+
+  app.delete<{ Params: { childId: string; ruleId: string } }>(`${base}/wildcards/:ruleId`, async (req, reply) => {
+    const { childId, ruleId } = req.params;
+    if (!allowed(req, reply, childId, true)) return reply;
+    const list = wildcardsOf(ctx, childId);
+    const at = list.findIndex((w) => w.id === ruleId);
+    if (at < 0) return reply.code(404).send({ message: 'Whole-site rule not found' });
+    list.splice(at, 1);
+    return reply.code(204).send();
+  });
+
+  app.get<ChildParams>(`${base}/resolver`, async (req, reply) => {
+    if (!allowed(req, reply, req.params.childId, false)) return reply;
+    return resolverOf(ctx, req.params.childId);
+  });
+
+  app.put<ChildParams>(`${base}/resolver`, async (req, reply) => {
+    const { childId } = req.params;
+    if (!allowed(req, reply, childId, true)) return reply;
+    const body = (req.body ?? {}) as { resolverCode?: unknown; customIp?: unknown };
+    const code = typeof body.resolverCode === 'string' ? body.resolverCode.toUpperCase() : '';
+    if (!CODES.has(code)) return reply.code(400).send({ message: 'Invalid value for resolverCode', field: 'resolverCode' });
+    let customIp: string | null = null;
+    if (code === 'CUSTOM') {
+      const ip = typeof body.customIp === 'string' ? body.customIp.trim() : '';
+      if (!isAddress(ip)) return reply.code(400).send({ message: 'Enter an IP address like 9.9.9.9.', field: 'customIp' });
+      customIp = ip;
+    }
+    const saved: StoredResolver = { resolverCode: code, customIp };
+    store<StoredResolver>(ctx, RESOLVER_KEY).set(childId, saved);
+    return saved;
+  });
+}

@@ -1,0 +1,1 @@
+export { AdvancedRoute as default } from '../../../protect/Advanced';

@@ -1,0 +1,1 @@
+export { PresetsRoute as default } from '../../../protect/Presets';
