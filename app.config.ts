@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adminWebUrl: process.env.ADMIN_WEB_URL ?? '',
     // The hosts the staff web console may run on: the product's, then the maker's.
     adminWebHosts: process.env.ADMIN_WEB_HOSTS ?? 'admin.vardelle.app,admin.example.net',
+    // The production API servers; the settings tab's footer shows any other base URL.
+    productionApiHosts: process.env.PRODUCTION_API_HOSTS ?? 'api.vardelle.app,api.example.net',
     turnstileSiteKey: process.env.TURNSTILE_SITE_KEY ?? '',
     pushEnabled: flag(process.env.PUSH_ENABLED),
     gallery: flag(process.env.GALLERY),

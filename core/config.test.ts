@@ -45,6 +45,13 @@ describe('readSettings', () => {
   ])('reads %s staff console hosts', (_label, value, expected) => {
     expect(readSettings({ adminWebHosts: value }).adminWebHosts).toEqual(expected);
   });
+
+  it.each([
+    ['absent', undefined, ['api.vardelle.app', 'api.example.net']],
+    ['comma-separated text', ' API.Example.org , api2.example.org/v1 ', ['api.example.org']],
+  ])('reads %s production API hosts', (_label, value, expected) => {
+    expect(readSettings({ productionApiHosts: value }).productionApiHosts).toEqual(expected);
+  });
 });
 
 describe('help addresses', () => {

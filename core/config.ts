@@ -6,6 +6,8 @@ export interface BuildSettings {
   adminWebUrl: string | undefined;
   /** Hosts, lower case, on which the staff web console may run; the access token goes to no other. */
   adminWebHosts: string[];
+  /** The production API servers' host names; the settings tab's footer names any other base URL. */
+  productionApiHosts: string[];
   turnstileSiteKey: string | undefined;
   pushEnabled: boolean;
   gallery: boolean;
@@ -53,12 +55,15 @@ function suffixes(value: unknown): string[] {
     .filter((item) => /^\.[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(item));
 }
 
+/** The shipped production API hosts: the product's, then the maker's (a reserved example domain in the demo). */
+export const DEFAULT_PRODUCTION_API_HOSTS: readonly string[] = ['api.vardelle.app', 'api.example.net'];
+
 /** The shipped staff console hosts: the product's, then the maker's (a reserved example domain in the demo). */
 export const DEFAULT_ADMIN_WEB_HOSTS: readonly string[] = ['admin.vardelle.app', 'admin.example.net'];
 
 // Host names only: a scheme, port, path or user part makes an entry count for nothing.
-function hosts(value: unknown): string[] {
-  if (value === undefined) return [...DEFAULT_ADMIN_WEB_HOSTS];
+function hosts(value: unknown, fallback: readonly string[] = DEFAULT_ADMIN_WEB_HOSTS): string[] {
+  if (value === undefined) return [...fallback];
   const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
   return items
     .map((item) => (typeof item === 'string' ? item.trim().toLowerCase() : ''))
@@ -71,6 +76,7 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     apiBaseUrl: text(e.apiBaseUrl),
     adminWebUrl: text(e.adminWebUrl),
     adminWebHosts: hosts(e.adminWebHosts),
+    productionApiHosts: hosts(e.productionApiHosts, DEFAULT_PRODUCTION_API_HOSTS),
     turnstileSiteKey: text(e.turnstileSiteKey),
     pushEnabled: bool(e.pushEnabled),
     gallery: bool(e.gallery),

@@ -59,7 +59,9 @@ export function createFamilyApi(request: RequestFn) {
 
     profile: {
       me: async () => request<AccountProfile>('/auth/me'),
-      updateName: async (name: string) => request<void>('/auth/profile', { method: 'PATCH', body: { name } }),
+      /** The updated profile; nothing when the service answers 204. */
+      updateName: async (name: string) =>
+        request<AccountProfile | undefined>('/auth/profile', { method: 'PATCH', body: { name } }),
       /** An IANA time-zone name. */
       updateTimezone: async (timezone: string) =>
         request<void>('/auth/profile', { method: 'PATCH', body: { timezone } }),

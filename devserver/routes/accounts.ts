@@ -5,6 +5,7 @@ import { Secret, TOTP } from 'otpauth';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { profileExtrasOf } from './profileExtras';
 import { twoStepOf, type TwoStep } from './mfa';
 
 // The account steps around sign-in: sign-up and e-mail verification, password
@@ -573,8 +574,29 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     }
     if (timezone !== null) {
       if (timezone.length === 0 || timezone.length > 50) return reply.code(400).send({ message: 'Unknown time zone.' });
+      profileExtrasOf(ctx, user.id).timezone = timezone;
     }
+    if (name !== null) return { id: user.id, name: user.name, email: user.email, role: user.role };
     return reply.code(204).send();
+  });
+
+  // A new password ends every session of the account; the answer carries this phone's new one.
+  app.post('/auth/change-password', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
+      return reply.code(401).send({ message: 'Your current password is not right.', error: 'PASSWORD_INVALID' });
+    }
+    const next = field(req.body, 'newPassword');
+    if (typeof next !== 'string' || next.length < 8 || next.length > 128) {
+      return reply.code(400).send({ message: 'Choose a password of 8 to 128 characters.' });
+    }
+    if (next === ctx.state.passwords.get(user.id)) {
+      return reply.code(400).send({ message: 'Choose a password different from your current one.' });
+    }
+    ctx.state.passwords.set(user.id, next);
+    for (const [token, entry] of ctx.access) if (entry.userId === user.id) ctx.access.delete(token);
+    return { session: rotate(ctx, user, req) };
   });
 
   const changeBy = (token: string, which: 'confirm' | 'cancel'): EmailChange | undefined =>

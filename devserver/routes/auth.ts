@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { openStaffSetup } from './accounts';
+import { openStaffSetup, pendingEmailOf } from './accounts';
+import { profileExtrasOf } from './profileExtras';
 import { demoAccessOf } from './protect';
 import {
   authExtra,
@@ -102,6 +103,16 @@ function publicUser(user: DemoUser) {
   };
 }
 
+function profileFields(ctx: DevContext, user: DemoUser) {
+  const extras = profileExtrasOf(ctx, user.id);
+  const pendingEmail = pendingEmailOf(ctx, user.id);
+  return {
+    ...(extras.timezone ? { timezone: extras.timezone } : {}),
+    ...(extras.avatarUrl ? { avatarUrl: extras.avatarUrl } : {}),
+    ...(pendingEmail ? { pendingEmail } : {}),
+  };
+}
+
 function profileOf(ctx: DevContext, user: DemoUser) {
   const twoStep = twoStepOf(ctx, user.id);
   return {
@@ -112,6 +123,7 @@ function profileOf(ctx: DevContext, user: DemoUser) {
     mfaRequired: false,
     // Every parent owns the family it sees as its own; a shared family's level comes with that family.
     ...(user.role === 'PARENT' ? { myAccess: demoAccessOf(ctx, user) } : {}),
+    ...profileFields(ctx, user),
   };
 }
 

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { profileExtrasOf } from './profileExtras';
 
 // Files outside the JSON API: the report PDF of a child's date range, invoice
 // PDFs and profile photos sent as multipart forms.
@@ -244,7 +245,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       if (!user) return reply;
       const file = takeImage(req, reply);
       if (!file) return reply;
-      return { avatarUrl: store(req, file) };
+      const avatarUrl = store(req, file);
+      profileExtrasOf(ctx, user.id).avatarUrl = avatarUrl;
+      return { avatarUrl };
     });
   });
 }

@@ -1,0 +1,2 @@
+// The colour scheme screen.
+export { AppearanceRoute } from './AppearanceRoute';

@@ -1,0 +1,2 @@
+// The parent's password change.
+export { ChangePasswordRoute, PASSWORD_CHANGED } from './ChangePasswordRoute';

@@ -1,0 +1,1 @@
+export { AppearanceRoute as default } from '../../account/appearance';
