@@ -22,6 +22,7 @@ import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
+import reports from './reports';
 import siteRules from './siteRules';
 import supportTickets from './supportTickets';
 import time from './time';
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   notifications,
   familyTime,
   supportTickets,
+  reports,
 ];
