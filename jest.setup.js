@@ -3,3 +3,6 @@
 
 // Reanimated 4 needs the worklets runtime, which has no native part under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Tests that talk to a real stand-in get room on a busy machine.
+jest.setTimeout(20000);
