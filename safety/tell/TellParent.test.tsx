@@ -84,7 +84,7 @@ describe('tell a parent', () => {
 
   it.each([
     ['no network', new TypeError('Network request failed')],
-    ['a server error', new ApiError({ status: 500, message: 'boom' })],
+    ['a server error', new ApiError(500, 'boom')],
   ])('after %s: the failure card with Childline; "Try again" sends the same type without the sheet', async (_label, failure) => {
     childApi.childReport.mockRejectedValueOnce(failure);
     renderKit(<TellParent />);
