@@ -1,7 +1,7 @@
 import '../../ui/testing/kitMocks';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderKit } from '../../ui/testing/render';
 import { installPhoneLocale, setPhoneLocale } from '../testing/locale';
@@ -44,8 +44,8 @@ describe('the help page', () => {
   it('with SOS off: four tiles, tell to school, and the line under them', async () => {
     childApi.status.mockResolvedValue({ sosEnabled: false });
     await show();
+    expect(await screen.findByText(ASK)).toBeTruthy();
     expect(tiles()).toEqual(ALL.slice(1));
-    expect(screen.getByText(ASK)).toBeTruthy();
   });
 
   it.each([
@@ -56,6 +56,8 @@ describe('the help page', () => {
   ])('with SOS %s: five tiles and no line', async (_label, answer) => {
     childApi.status.mockImplementation(answer);
     await show();
+    await waitFor(() => expect(childApi.status).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(tiles()).toEqual(ALL);
     expect(screen.queryByText(ASK)).toBeNull();
   });
