@@ -60,5 +60,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     takeItDownUrl: process.env.TAKEITDOWN_URL ?? '',
     childRightsUrl: process.env.CHILD_RIGHTS_URL ?? '',
     fraudReportUrl: process.env.FRAUD_REPORT_URL ?? '',
+    // App help centres the rescue page opens; empty means the public address.
+    instagramHelpUrl: process.env.INSTAGRAM_HELP_URL ?? '',
+    whatsappHelpUrl: process.env.WHATSAPP_HELP_URL ?? '',
+    snapchatHelpUrl: process.env.SNAPCHAT_HELP_URL ?? '',
   },
 });

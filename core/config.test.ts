@@ -73,4 +73,13 @@ describe('help addresses', () => {
       'https://sancharsaathi.gov.in/sfc/',
     ]);
   });
+
+  it('gives the three app help centres their public addresses unless set to a web address', () => {
+    const s = readSettings({ whatsappHelpUrl: 'tel:1930', snapchatHelpUrl: ' https://help.example.test/snap ' });
+    expect([s.instagramHelpUrl, s.whatsappHelpUrl, s.snapchatHelpUrl]).toEqual([
+      'https://help.instagram.com',
+      'https://faq.whatsapp.com',
+      'https://help.example.test/snap',
+    ]);
+  });
 });

@@ -27,6 +27,10 @@ export interface BuildSettings {
   childRightsUrl: string;
   /** The telecom department's fraud-report page. */
   fraudReportUrl: string;
+  /** The public help centres of the apps the rescue page names. */
+  instagramHelpUrl: string;
+  whatsappHelpUrl: string;
+  snapchatHelpUrl: string;
 }
 
 type Extra = Record<string, unknown>;
@@ -91,6 +95,9 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     takeItDownUrl: webUrl(e.takeItDownUrl, 'https://takeitdown.ncmec.org'),
     childRightsUrl: webUrl(e.childRightsUrl, 'https://ncpcr.gov.in'),
     fraudReportUrl: webUrl(e.fraudReportUrl, 'https://sancharsaathi.gov.in/sfc/'),
+    instagramHelpUrl: webUrl(e.instagramHelpUrl, 'https://help.instagram.com'),
+    whatsappHelpUrl: webUrl(e.whatsappHelpUrl, 'https://faq.whatsapp.com'),
+    snapchatHelpUrl: webUrl(e.snapchatHelpUrl, 'https://help.snapchat.com'),
   };
 }
 

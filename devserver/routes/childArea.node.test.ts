@@ -57,9 +57,10 @@ describe("the child area's routes", () => {
       childName: 'Meera',
       screenTimeLimitMinutes: 180,
       screenTimeUsedMinutes: 45,
-      examSeason: null,
-      goals: [],
-      badges: [],
+      // The demo child's day is seeded: exam week, one goal done and one open, a badge with an emoji and one without.
+      examSeason: expect.objectContaining({ enabled: true, name: 'Term exams' }),
+      goals: [expect.objectContaining({ completed: true }), expect.objectContaining({ completed: false })],
+      badges: [expect.objectContaining({ name: 'Super Reader', emoji: '📚' }), expect.not.objectContaining({ emoji: expect.anything() })],
       sosEnabled: true,
     });
     await area.startOfflineHour({ name: 'Dinner hour', endsAt: '2026-12-28T20:00:00.000Z' });
@@ -92,10 +93,10 @@ describe("the child area's routes", () => {
 
   it('gives the screen time and points, and test control sets the day', async () => {
     expect(await (await call('/device/screen-time')).json()).toEqual({ dailyLimitMinutes: 180, usedMinutes: 45 });
-    expect(await (await call('/device/points')).json()).toEqual({ balance: 120 });
+    expect(await (await call('/device/points')).json()).toEqual({ balance: 250, recent: expect.arrayContaining([]) });
     await area.day({ usedMinutes: 60, points: 7, policy: { dailyScreenTimeMinutes: 60, pausedNow: true, pausedReason: 'BEDTIME', childId: 'x' }, tamperProtectionEnabled: false });
     expect(await (await call('/device/screen-time')).json()).toEqual({ dailyLimitMinutes: 60, usedMinutes: 60 });
-    expect(await (await call('/device/points')).json()).toEqual({ balance: 7 });
+    expect(await (await call('/device/points')).json()).toEqual({ balance: 7, recent: expect.arrayContaining([]) });
     const policy = (await (await call('/device/policy')).json()) as Record<string, unknown>;
     expect(policy).toMatchObject({ pausedNow: true, pausedReason: 'BEDTIME', tamperProtectionEnabled: false });
     expect(policy.childId).not.toBe('x');

@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoDevice } from '../state';
+import { childDayStatus } from './childDay';
 import { deviceOf, type EnrolledDevice } from './device';
+import { childRewards } from './familyTime';
 
 // What a paired child phone reads and sends in its own area: its policy and
 // status, and the SOS with its idempotency key. Test control starts and
@@ -28,7 +30,6 @@ const POLICY_FIELDS = [
 ] as const;
 /** Minutes of screen time the demo children have used today. */
 const DEMO_USED_MINUTES = 45;
-const DEMO_POINTS = 120;
 
 export interface StoredSos {
   id: string;
@@ -46,7 +47,6 @@ export interface StoredSos {
 interface ChildFacts {
   sosEnabled: boolean;
   usedMinutes: number;
-  points: number;
   offlineHour: { name: string; endsAt: string } | null;
 }
 
@@ -67,7 +67,7 @@ function factsOf(ctx: DevContext, childId: string): ChildFacts {
   const facts = dataOf(ctx).facts;
   let entry = facts.get(childId);
   if (!entry) {
-    entry = { sosEnabled: true, offlineHour: null, usedMinutes: DEMO_USED_MINUTES, points: DEMO_POINTS };
+    entry = { sosEnabled: true, offlineHour: null, usedMinutes: DEMO_USED_MINUTES };
     facts.set(childId, entry);
   }
   return entry;
@@ -116,9 +116,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       childName: child?.name ?? '',
       screenTimeLimitMinutes: limit,
       screenTimeUsedMinutes: facts.usedMinutes,
-      examSeason: null,
-      goals: [],
-      badges: [],
+      ...childDayStatus(ctx, device.childId),
       sosEnabled: facts.sosEnabled,
       ...(facts.offlineHour ? { offlineHour: facts.offlineHour } : {}),
     };
@@ -130,7 +128,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { dailyLimitMinutes: typeof limit === 'number' ? limit : null, usedMinutes: factsOf(ctx, device.childId).usedMinutes };
   });
 
-  app.get('/device/points', async (req) => ({ balance: factsOf(ctx, phone(req).childId).points }));
+  // The parent's record of the child's points: the balance and the latest awards.
+  app.get('/device/points', async (req) => {
+    const { balance, recent } = childRewards(ctx, phone(req).childId).points;
+    return { balance, recent: recent.slice(0, 20) };
+  });
 
   app.post('/device/sos/trigger', async (req, reply) => {
     const device = phone(req);
@@ -223,7 +225,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!childId) return reply.code(404).send({ message: 'No such child' });
     const facts = factsOf(ctx, childId);
     if (typeof body.usedMinutes === 'number') facts.usedMinutes = body.usedMinutes;
-    if (typeof body.points === 'number') facts.points = body.points;
+    if (typeof body.points === 'number') childRewards(ctx, childId).points.balance = body.points;
     const policy = record(body.policy);
     const kept = ctx.state.policies.get(childId) ?? {};
     for (const key of POLICY_FIELDS) if (key in policy) kept[key] = policy[key];
@@ -231,7 +233,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof body.tamperProtectionEnabled === 'boolean') {
       for (const d of ctx.state.devices) if (d.childId === childId) d.tamperProtectionEnabled = body.tamperProtectionEnabled;
     }
-    return { childId, usedMinutes: facts.usedMinutes, points: facts.points };
+    return { childId, usedMinutes: facts.usedMinutes, points: childRewards(ctx, childId).points.balance };
   });
 
   // Marks a phone's removal pending (or not), as the parent's unpair does.

@@ -77,6 +77,8 @@ interface Badge {
   id: string;
   code: string;
   name: string;
+  /** Shown before the name on the child's phone; parents' awards carry none. */
+  emoji?: string;
   awardedAt: string;
 }
 
@@ -127,8 +129,9 @@ function seed(ctx: DevContext): Store {
       { id: randomUUID(), title: 'Walk the dog', description: null, points: 10, dueAt: null, status: 'CANCELLED', completedAt: null },
       { id: randomUUID(), title: 'Finish the science project', description: null, points: 50, dueAt: new Date(now + 3 * DAY_MS).toISOString(), status: 'PENDING', completedAt: null },
     ]);
-    const reasons = ['Homework done', 'Helped with dinner', 'Kind to a friend', 'Reading time', 'Tidy room', 'Early to bed', 'Music practice', 'Offline hour', 'Chores'];
-    const deltas = [30, 20, 40, 25, 15, 30, 50, 10, 30];
+    // Gifts and deductions, with and without a reason, as the child's phone lists them.
+    const reasons = ['Homework done', null, 'Kind to a friend', 'Late for dinner', 'Tidy room', 'Early to bed', 'Music practice', 'Offline hour', 'Chores'];
+    const deltas = [30, 20, 40, -15, 15, 30, 50, 10, 30];
     store.points.set(first.id, {
       balance: 250,
       recent: reasons.map((reason, i) => ({
@@ -141,7 +144,7 @@ function seed(ctx: DevContext): Store {
   }
   if (first) {
     store.badges.set(first.id, [
-      { id: randomUUID(), code: 'super_reader', name: 'Super Reader', awardedAt: new Date(now - 3 * DAY_MS).toISOString() },
+      { id: randomUUID(), code: 'super_reader', name: 'Super Reader', emoji: '📚', awardedAt: new Date(now - 3 * DAY_MS).toISOString() },
       { id: randomUUID(), code: 'kind_helper', name: 'Kind Helper', awardedAt: new Date(now - DAY_MS).toISOString() },
     ]);
     store.streaks.set(first.id, [
@@ -180,6 +183,30 @@ function storeOf(ctx: DevContext): Store {
     ctx.state.extra.set(STORE_KEY, store);
   }
   return store;
+}
+
+function entryOf<T>(map: Map<string, T>, childId: string, make: () => T): T {
+  let entry = map.get(childId);
+  if (entry === undefined) {
+    entry = make();
+    map.set(childId, entry);
+  }
+  return entry;
+}
+
+/** A child's tasks, points and badges, shared with the child phone's own routes. */
+export function childRewards(ctx: DevContext, childId: string) {
+  const store = storeOf(ctx);
+  const points = entryOf(store.points, childId, () => ({ balance: 0, recent: [] as Award[] }));
+  return {
+    tasks: entryOf(store.tasks, childId, (): Task[] => []),
+    points,
+    badges: entryOf(store.badges, childId, (): Badge[] => []),
+    credit(delta: number, reason: string | null) {
+      points.balance += delta;
+      points.recent.unshift({ id: randomUUID(), delta, reason, awardedAt: new Date(ctx.now()).toISOString() });
+    },
+  };
 }
 
 /** Seeds the co-parent who may change things in the demo family. */

@@ -6,6 +6,7 @@ import alerts from './alerts';
 import apps from './apps';
 import auth from './auth';
 import childArea from './childArea';
+import childDay from './childDay';
 import childStop from './childStop';
 import dailyReports from './dailyReports';
 import device from './device';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   device,
   deviceReports,
   childArea,
+  childDay,
   auth,
   family,
   live,

@@ -1,0 +1,1 @@
+export { ChildHelp as default } from '../../safety/help';

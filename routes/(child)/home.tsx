@@ -1,0 +1,1 @@
+export { ChildHome as default } from '../../child/day/ChildHome';

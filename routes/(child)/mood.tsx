@@ -1,0 +1,1 @@
+export { Mood as default } from '../../child/day/Mood';

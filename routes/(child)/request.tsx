@@ -1,0 +1,1 @@
+export { RequestMoreTime as default } from '../../child/day/RequestMoreTime';

@@ -1,0 +1,1 @@
+export { ChildRescue as default } from '../../safety/rescue';

@@ -1,0 +1,1 @@
+export { Rewards as default } from '../../child/day/Rewards';

@@ -1,0 +1,1 @@
+export { TellParent as default } from '../../safety/tell';

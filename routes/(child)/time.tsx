@@ -1,0 +1,1 @@
+export { MyTime as default } from '../../child/day/MyTime';

@@ -1,0 +1,1 @@
+export { RescueRoute as default } from '../../safety/rescue';

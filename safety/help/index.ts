@@ -1,0 +1,2 @@
+// The child's help page.
+export { ChildHelp, HELP_TILES } from './ChildHelp';
