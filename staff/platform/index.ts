@@ -18,6 +18,7 @@ export {
 } from './hooks';
 export {
   ConfirmAction,
+  CountedSection,
   ErrorLine,
   Kv,
   Note,
