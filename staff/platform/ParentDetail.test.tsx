@@ -102,7 +102,8 @@ describe('ParentDetail', () => {
   it('suspends once the e-mail is typed, and sends no body', async () => {
     answerWith(detail());
     showWithClient(<ParentDetail />);
-    await press((await screen.findByRole('button', { name: 'Suspend' })).props.accessibilityLabel);
+    await screen.findByRole('button', { name: 'Suspend' });
+    await press('Suspend');
     expect(screen.getAllByRole('button', { name: 'Suspend' }).at(-1)!.props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Type "asha@example.in" to confirm'), 'Asha@Example.IN');
     await press('Suspend');

@@ -34,3 +34,4 @@ export {
   type RowProps,
   type SearchBarProps,
 } from './kit';
+export { Traffic, TrafficCard, useTraffic, TRAFFIC_BARS, TRAFFIC_DAYS, type TrafficKind } from './Traffic';
