@@ -51,14 +51,18 @@ export interface PlatformParent {
   status: string;
   createdAt: string;
   suspendedAt: string | null;
+  /** When a deletion was asked for; the account stays readable through its grace window. */
+  deletionScheduledAt?: string | null;
 }
 
 export interface PlatformChild {
   id: string;
   parentId: string;
   name: string;
-  birthYear: number;
+  birthYear: number | null;
+  gender: string | null;
   createdAt: string;
+  policy: { filterLevel: string; dailyScreenTimeMinutes: number; bedtimeEnabled: boolean } | null;
 }
 
 export interface PlatformDevice {
@@ -68,8 +72,8 @@ export interface PlatformDevice {
   os: string;
   model: string;
   online: boolean;
-  lastHeartbeatAt: string;
-  batteryPercent: number;
+  lastHeartbeatAt: string | null;
+  batteryPercent: number | null;
 }
 
 export interface PlatformData {
@@ -146,9 +150,31 @@ function seed(ctx: DevContext, demo: PlatformDemoSettings): PlatformData {
 
   const children: PlatformChild[] = [];
   const devices: PlatformDevice[] = [];
+  const GENDERS = ['FEMALE', 'MALE', null, 'OTHER'];
+  const POLICIES: PlatformChild['policy'][] = [
+    { filterLevel: 'STRICT', dailyScreenTimeMinutes: 90, bedtimeEnabled: true },
+    { filterLevel: 'MODERATE', dailyScreenTimeMinutes: 0, bedtimeEnabled: false },
+    null,
+  ];
   for (const [i, p] of parents.filter((x) => x.name.startsWith('Sharma')).slice(0, 6).entries()) {
-    const kid: PlatformChild = { id: randomUUID(), parentId: p.id, name: `Child ${i + 1}`, birthYear: 2010 + i, createdAt: p.createdAt };
+    const kid: PlatformChild = {
+      id: randomUUID(),
+      parentId: p.id,
+      name: `Child ${i + 1}`,
+      birthYear: i === 3 ? null : 2010 + i,
+      gender: GENDERS[i % GENDERS.length] ?? null,
+      createdAt: p.createdAt,
+      policy: POLICIES[i % POLICIES.length] ?? null,
+    };
     children.push(kid);
+    if (i === 1) {
+      // A phone that never told its make and went quiet, beside one online with a flat battery.
+      devices.push(
+        { id: randomUUID(), childId: kid.id, name: 'Old tablet', os: '', model: '', online: false, lastHeartbeatAt: daysAgo(now, 9), batteryPercent: null },
+        { id: randomUUID(), childId: kid.id, name: `${kid.name}'s phone`, os: 'Android 13', model: '', online: true, lastHeartbeatAt: daysAgo(now, 0), batteryPercent: 0 },
+      );
+      continue;
+    }
     devices.push({
       id: randomUUID(),
       childId: kid.id,
@@ -271,6 +297,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root?: F
   registerCustomers(api, ctx);
   registerMfaReset(api, ctx, root);
   registerOperations(api, ctx, root);
+  registerDetails(api, ctx);
 
   // Admin paths without a route of their own still stand behind the gate.
   api.all('/admin/*', async (_req, reply) => reply.code(404).send({ message: 'Not Found' }));
@@ -993,4 +1020,314 @@ function registerOperations(api: FastifyInstance, ctx: DevContext, root: Fastify
     opsState(ctx).blocklistTotal = (req.body as { enabled?: unknown } | null)?.enabled !== false;
     return { enabled: opsState(ctx).blocklistTotal };
   });
+}
+
+// ---------------------------------------------------------------- customer details: parents, children, tenants
+
+const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,98}[a-z0-9])$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const TENANT_TYPES = new Set(['B2C', 'ISP', 'ENTERPRISE']);
+const INVITE_ROLES = new Set(['PARENT', 'ISP_ADMIN', 'GLOBAL_ADMIN']);
+const DELETION_GRACE_DAYS = 30;
+const INVITE_DAYS = 7;
+
+/** Traffic of a parent or tenant: eight blocked domains, more than a page shows. */
+function busyTraffic(scale: number) {
+  const domains = BLOCKED_DOMAINS.map((d) => ({ ...d, count: Math.max(1, Math.round(d.count * scale)) }));
+  const totalBlocks = domains.reduce((sum, d) => sum + d.count, 0);
+  const totalQueries = totalBlocks * 21;
+  return { totalQueries, totalBlocks, blockRatePct: Math.round((totalBlocks / totalQueries) * 1000) / 10, topBlockedDomains: domains };
+}
+
+/** A child's quiet week: nothing blocked, and no rate worked out for it. */
+const QUIET_TRAFFIC = { totalQueries: 3_120, totalBlocks: 0, topBlockedDomains: [] };
+
+function registerDetails(api: FastifyInstance, ctx: DevContext): void {
+  type IdParams = { Params: { id: string } };
+  const data = () => platformData(ctx);
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
+  const missing = (reply: FastifyReply, what: string) => reply.code(404).send({ message: `No such ${what}`, error: 'NOT_FOUND' });
+  const actor = (req: FastifyRequest) => ctx.userFromRequest(req);
+  const reasonOf = (req: FastifyRequest) => text((req.body as { reason?: unknown } | null)?.reason);
+  const iso = (epoch: number) => new Date(epoch).toISOString();
+
+  const parentBy = (id: string) => data().parents.find((p) => p.id === id);
+  const childrenOf = (parentId: string) => data().children.filter((c) => c.parentId === parentId);
+  const devicesOf = (childId: string) => data().devices.filter((d) => d.childId === childId);
+  const tenantBy = (id: string) => data().tenants.find((t) => t.id === id);
+  const withCount = (t: PlatformTenant) => ({ ...t, subscribersCount: data().parents.filter((p) => p.tenantId === t.id).length });
+
+  /** The sign-in account behind a seeded parent, when there is one: its status follows, and a suspension ends its sessions. */
+  const setAccountStatus = (parent: PlatformParent, status: string) => {
+    const user = ctx.state.users.find((u) => u.id === parent.id);
+    if (!user) return;
+    user.status = status;
+    if (status !== 'SUSPENDED') return;
+    for (const [token, entry] of ctx.access) if (entry.userId === user.id) ctx.access.delete(token);
+    for (const [token, entry] of ctx.refreshTokens) if (entry.userId === user.id) ctx.refreshTokens.delete(token);
+  };
+
+  // ------------------------------------------------ parents
+
+  api.get<IdParams>('/admin/parents/:id', async (req, reply) => {
+    const p = parentBy(req.params.id);
+    if (!p) return missing(reply, 'parent');
+    const kids = childrenOf(p.id);
+    const devices = kids.flatMap((k) => devicesOf(k.id));
+    return {
+      id: p.id,
+      name: p.name,
+      email: p.email,
+      status: p.status,
+      createdAt: p.createdAt,
+      suspendedAt: p.suspendedAt,
+      deletionScheduledAt: p.deletionScheduledAt ?? null,
+      tenantId: p.tenantId,
+      tenantName: tenantBy(p.tenantId)?.name ?? null,
+      counts: { activeDevices: devices.filter((d) => d.online).length, recentAlerts7d: kids.length * 3 },
+      children: kids.map((k) => ({ id: k.id, name: k.name, deviceCount: devicesOf(k.id).length })),
+    };
+  });
+
+  const parentWrite = (
+    path: string,
+    action: string,
+    change: (p: PlatformParent, reason: string, reply: FastifyReply) => FastifyReply | void,
+    needsReason = false,
+  ) =>
+    api.post<IdParams>(`/admin/parents/:id/${path}`, async (req, reply) => {
+      const p = parentBy(req.params.id);
+      if (!p) return missing(reply, 'parent');
+      const reason = reasonOf(req);
+      if (needsReason && reason.length < REASON_MIN) return bad(reply, 'Give a reason of at least 10 characters.');
+      const refused = change(p, reason, reply);
+      if (refused) return refused;
+      recordAudit(ctx, actor(req), { action, resourceType: 'USER', resourceId: p.id, reason, tenantId: p.tenantId });
+      return { id: p.id, status: p.status };
+    });
+
+  parentWrite('suspend', 'USER_SUSPENDED', (p) => {
+    p.status = 'SUSPENDED';
+    p.suspendedAt = iso(ctx.now());
+    setAccountStatus(p, 'SUSPENDED');
+  });
+  // Unsuspending also takes back a deletion still in its grace window.
+  parentWrite('unsuspend', 'USER_UNSUSPENDED', (p) => {
+    p.status = 'ACTIVE';
+    p.suspendedAt = null;
+    p.deletionScheduledAt = null;
+    setAccountStatus(p, 'ACTIVE');
+  });
+  parentWrite('force-reset-password', 'USER_PASSWORD_RESET_FORCED', () => undefined);
+  parentWrite(
+    'purge-now',
+    'USER_PURGED',
+    (p, _reason, reply) => {
+      if (!p.deletionScheduledAt) {
+        return reply
+          .code(409)
+          .send({ message: 'This account is not scheduled for deletion. Schedule the deletion first.', error: 'NOT_SCHEDULED_FOR_DELETION' });
+      }
+      const d = data();
+      const kids = new Set(childrenOf(p.id).map((k) => k.id));
+      d.devices = d.devices.filter((dev) => !kids.has(dev.childId));
+      d.children = d.children.filter((k) => !kids.has(k.id));
+      d.parents = d.parents.filter((x) => x !== p);
+    },
+    true,
+  );
+
+  api.delete<IdParams>('/admin/parents/:id', async (req, reply) => {
+    const p = parentBy(req.params.id);
+    if (!p) return missing(reply, 'parent');
+    const reason = reasonOf(req);
+    if (reason.length < REASON_MIN) return bad(reply, 'Give a reason of at least 10 characters.');
+    const now = ctx.now();
+    p.deletionScheduledAt = iso(now);
+    p.status = 'SUSPENDED';
+    p.suspendedAt = p.suspendedAt ?? iso(now);
+    setAccountStatus(p, 'SUSPENDED');
+    recordAudit(ctx, actor(req), { action: 'USER_DELETION_SCHEDULED', resourceType: 'USER', resourceId: p.id, reason, tenantId: p.tenantId });
+    return { id: p.id, purgeAfter: iso(now + DELETION_GRACE_DAYS * 86_400_000) };
+  });
+
+  // The parent's seeded data as one document; the console hands it on unread.
+  api.post<IdParams>('/admin/parents/:id/export', async (req, reply) => {
+    const p = parentBy(req.params.id);
+    if (!p) return missing(reply, 'parent');
+    const kids = childrenOf(p.id);
+    recordAudit(ctx, actor(req), { action: 'USER_DATA_EXPORTED', resourceType: 'USER', resourceId: p.id, tenantId: p.tenantId });
+    return {
+      exportedAt: iso(ctx.now()),
+      format: 'vardelle-parent-export/1',
+      account: { id: p.id, name: p.name, email: p.email, status: p.status, createdAt: p.createdAt, tenant: tenantBy(p.tenantId)?.name ?? null },
+      children: kids.map((k) => ({
+        id: k.id,
+        name: k.name,
+        birthYear: k.birthYear,
+        gender: k.gender,
+        policy: k.policy,
+        devices: devicesOf(k.id).map((d) => ({ id: d.id, name: d.name, os: d.os, model: d.model, lastHeartbeatAt: d.lastHeartbeatAt })),
+      })),
+    };
+  });
+
+  api.get<IdParams>('/admin/parents/:id/dns-stats', async (req, reply) =>
+    parentBy(req.params.id) ? busyTraffic(0.02) : missing(reply, 'parent'),
+  );
+
+  // ------------------------------------------------ children and devices
+
+  api.get<IdParams>('/admin/children/:id', async (req, reply) => {
+    const k = data().children.find((c) => c.id === req.params.id);
+    if (!k) return missing(reply, 'child');
+    const p = parentBy(k.parentId);
+    return {
+      id: k.id,
+      name: k.name,
+      tenantName: p ? (tenantBy(p.tenantId)?.name ?? null) : null,
+      parentId: k.parentId,
+      parentName: p?.name ?? null,
+      parentEmail: p?.email ?? null,
+      birthYear: k.birthYear,
+      gender: k.gender,
+      createdAt: k.createdAt,
+      recentAlerts7d: 3,
+      policy: k.policy,
+      devices: devicesOf(k.id).map(({ childId: _owner, ...d }) => d),
+    };
+  });
+
+  api.get<IdParams>('/admin/children/:id/dns-stats', async (req, reply) =>
+    data().children.some((c) => c.id === req.params.id) ? QUIET_TRAFFIC : missing(reply, 'child'),
+  );
+
+  api.delete<IdParams>('/admin/children/:id', async (req, reply) => {
+    const d = data();
+    const k = d.children.find((c) => c.id === req.params.id);
+    if (!k) return missing(reply, 'child');
+    d.devices = d.devices.filter((dev) => dev.childId !== k.id);
+    d.children = d.children.filter((c) => c !== k);
+    recordAudit(ctx, actor(req), { action: 'CHILD_DELETED', resourceType: 'CHILD', resourceId: k.id, tenantId: parentBy(k.parentId)?.tenantId });
+    return reply.code(204).send();
+  });
+
+  api.delete<IdParams>('/admin/devices/:id', async (req, reply) => {
+    const d = data();
+    const dev = d.devices.find((x) => x.id === req.params.id);
+    if (!dev) return missing(reply, 'device');
+    d.devices = d.devices.filter((x) => x !== dev);
+    recordAudit(ctx, actor(req), { action: 'DEVICE_REMOVED', resourceType: 'DEVICE', resourceId: dev.id, reason: `Removed ${dev.name}` });
+    return reply.code(204).send();
+  });
+
+  // ------------------------------------------------ tenants
+
+  /** The optional fields of a tenant body, checked; a string names the first fault. */
+  const tenantFields = (body: Record<string, unknown>): Partial<PlatformTenant> | string => {
+    const out: Partial<PlatformTenant> = {};
+    for (const field of ['contactName', 'contactEmail', 'contactPhone', 'customDomain'] as const) {
+      if (body[field] === undefined) continue;
+      const value = text(body[field]);
+      out[field] = value === '' ? null : value;
+    }
+    if (out.contactEmail && !EMAIL.test(out.contactEmail)) return 'Not a valid contact email.';
+    if (body.maxSubscribers !== undefined && body.maxSubscribers !== null) {
+      const max = body.maxSubscribers;
+      if (typeof max !== 'number' || !Number.isInteger(max) || max < 1) return 'Max subscribers must be a whole number of at least 1.';
+      out.maxSubscribers = max;
+    }
+    return out;
+  };
+
+  api.get<IdParams>('/admin/tenants/:id', async (req, reply) => {
+    const t = tenantBy(req.params.id);
+    return t ? withCount(t) : missing(reply, 'tenant');
+  });
+
+  api.post('/admin/tenants', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const name = text(body.name);
+    const slug = typeof body.slug === 'string' ? body.slug : '';
+    if (name === '') return bad(reply, 'Name is required.');
+    if (!SLUG.test(slug)) return bad(reply, 'Not a valid slug.');
+    if (typeof body.type !== 'string' || !TENANT_TYPES.has(body.type)) return bad(reply, 'Unknown tenant type.');
+    const fields = tenantFields(body);
+    if (typeof fields === 'string') return bad(reply, fields);
+    if (data().tenants.some((t) => t.slug === slug)) {
+      return reply.code(409).send({ message: `The slug "${slug}" is already taken.`, error: 'SLUG_TAKEN' });
+    }
+    const tenant: PlatformTenant = {
+      id: randomUUID(),
+      name,
+      slug,
+      type: body.type as TenantType,
+      status: 'ACTIVE',
+      maxSubscribers: null,
+      contactName: null,
+      contactEmail: null,
+      contactPhone: null,
+      customDomain: null,
+      createdAt: iso(ctx.now()),
+      ...fields,
+    };
+    data().tenants.push(tenant);
+    recordAudit(ctx, actor(req), { action: 'TENANT_CREATED', resourceType: 'TENANT', resourceId: tenant.id, tenantId: tenant.id });
+    return reply.code(201).send(withCount(tenant));
+  });
+
+  // Fields left out keep their stored value; the slug and the type never change here.
+  api.patch<IdParams>('/admin/tenants/:id', async (req, reply) => {
+    const t = tenantBy(req.params.id);
+    if (!t) return missing(reply, 'tenant');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (body.slug !== undefined || body.type !== undefined) return bad(reply, 'The slug and the type cannot change.');
+    if (body.name !== undefined && text(body.name) === '') return bad(reply, 'Name is required.');
+    const fields = tenantFields(body);
+    if (typeof fields === 'string') return bad(reply, fields);
+    Object.assign(t, fields, body.name !== undefined ? { name: text(body.name) } : {});
+    recordAudit(ctx, actor(req), { action: 'TENANT_UPDATED', resourceType: 'TENANT', resourceId: t.id, tenantId: t.id });
+    return withCount(t);
+  });
+
+  api.post<IdParams>('/admin/tenants/:id/suspend', async (req, reply) => {
+    const t = tenantBy(req.params.id);
+    if (!t) return missing(reply, 'tenant');
+    const reason = reasonOf(req);
+    if (reason.length < REASON_MIN) return bad(reply, 'Give a reason of at least 10 characters.');
+    t.status = 'SUSPENDED';
+    recordAudit(ctx, actor(req), { action: 'TENANT_SUSPENDED', resourceType: 'TENANT', resourceId: t.id, reason, tenantId: t.id });
+    return withCount(t);
+  });
+
+  api.post<IdParams>('/admin/tenants/:id/activate', async (req, reply) => {
+    const t = tenantBy(req.params.id);
+    if (!t) return missing(reply, 'tenant');
+    t.status = 'ACTIVE';
+    recordAudit(ctx, actor(req), { action: 'TENANT_ACTIVATED', resourceType: 'TENANT', resourceId: t.id, tenantId: t.id });
+    return withCount(t);
+  });
+
+  api.post<IdParams>('/admin/tenants/:id/invite', async (req, reply) => {
+    const t = tenantBy(req.params.id);
+    if (!t) return missing(reply, 'tenant');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const email = text(body.email).toLowerCase();
+    if (!EMAIL.test(email)) return bad(reply, 'Not a valid email.');
+    if (text(body.name) === '') return bad(reply, 'Name is required.');
+    if (typeof body.role !== 'string' || !INVITE_ROLES.has(body.role)) return bad(reply, 'Unknown role.');
+    recordAudit(ctx, actor(req), {
+      action: 'TENANT_USER_INVITED',
+      resourceType: 'TENANT',
+      resourceId: t.id,
+      reason: `Invited ${email} as ${body.role}`,
+      tenantId: t.id,
+    });
+    return { email, expiresAt: iso(ctx.now() + INVITE_DAYS * 86_400_000) };
+  });
+
+  api.get<IdParams>('/admin/tenants/:id/dns-stats', async (req, reply) =>
+    tenantBy(req.params.id) ? busyTraffic(0.3) : missing(reply, 'tenant'),
+  );
 }

@@ -42,6 +42,7 @@ import type {
   SupportTicket,
   Tenant,
   TenantCreateBody,
+  TenantInvitation,
   TenantUpdateBody,
   TicketQuery,
   UserRow,
@@ -89,14 +90,14 @@ export function createPlatformApi(request: RequestFn) {
       list: async (cursor?: string | null, limit = 50) =>
         request<CursorPage<Tenant>>('/admin/tenants', { query: { limit, cursor } }),
       get: async (id: string) => request<Tenant>(tenant(id)),
-      create: async (body: TenantCreateBody) => post<{ id: string }>('/admin/tenants', given(body)),
+      create: async (body: TenantCreateBody) => post<Partial<Tenant>>('/admin/tenants', given(body)),
       update: async (id: string, body: TenantUpdateBody) =>
         request<void>(tenant(id), { method: 'PATCH', body: given(body) }),
       suspend: async (id: string, reason: string) => post(`${tenant(id)}/suspend`, { reason }),
       activate: async (id: string) => post(`${tenant(id)}/activate`),
       dns: async (id: string, days = 7) => request<DnsStats>(`${tenant(id)}/dns-stats`, { query: { days } }),
       invite: async (id: string, body: InviteBody) =>
-        post<{ email: string; expiresAt: string }>(`${tenant(id)}/invite`, { email: body.email, name: body.name, role: body.role }),
+        post<TenantInvitation>(`${tenant(id)}/invite`, { email: body.email, name: body.name, role: body.role }),
     },
 
     parents: {

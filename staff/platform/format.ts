@@ -53,6 +53,11 @@ export function fmtCount(value: unknown): string {
   return sign + groupThrees(String(Math.abs(whole)));
 }
 
+/** A count for a label-and-value row: a missing one is null, so the row shows its own dash. */
+export function countOf(value: unknown): string | null {
+  return typeof value === 'number' && Number.isFinite(value) ? fmtCount(value) : null;
+}
+
 export function fmtPct(value: unknown, digits = 1): string {
   const n = readNumber(value);
   if (n === undefined) return '-';

@@ -18,6 +18,7 @@ export {
 } from './hooks';
 export {
   ConfirmAction,
+  CountedSection,
   ErrorLine,
   Kv,
   Note,
@@ -33,3 +34,4 @@ export {
   type RowProps,
   type SearchBarProps,
 } from './kit';
+export { Traffic, TrafficCard, useTraffic, TRAFFIC_BARS, TRAFFIC_DAYS, type TrafficKind } from './Traffic';

@@ -125,6 +125,26 @@ export function SearchBar({ value = '', onChange, label = 'Search' }: SearchBarP
   );
 }
 
+/** A titled card whose count shows even at 0, so an empty list reads as empty rather than missing. */
+export function CountedSection({ title, count, children }: { title: string; count: number; children?: ReactNode }) {
+  const { palette } = useTheme();
+  return (
+    <Card>
+      <View style={styles.countHead}>
+        <Txt variant="headline" accessibilityRole="header" style={styles.kvLabel}>
+          {title}
+        </Txt>
+        <View accessible accessibilityLabel={`${count} ${count === 1 ? 'item' : 'items'}`} style={[styles.count, { backgroundColor: palette.surfaceAlt }]}>
+          <Txt variant="caption" num align="center">
+            {String(count)}
+          </Txt>
+        </View>
+      </View>
+      {children}
+    </Card>
+  );
+}
+
 // ---------------------------------------------------------------- confirmation
 
 export interface ConfirmActionProps {
@@ -272,5 +292,7 @@ const styles = StyleSheet.create({
   kvLabel: { flexShrink: 1 },
   kvValue: { flexShrink: 1, flexGrow: 1 },
   sheet: { gap: 12 },
+  countHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  count: { minWidth: 24, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, alignItems: 'center' },
   stack: { gap: 8 },
 });

@@ -44,13 +44,28 @@ export interface RecentDnsEvent {
   [field: string]: unknown;
 }
 
+/** A customer organisation of the platform; "ACTIVE" is the only status that counts as working. */
 export interface Tenant {
   id: string;
   name: string;
   slug: string;
   type: TenantType;
   status?: string;
+  /** May be absent in list answers. */
+  subscribersCount?: number | null;
+  /** Absent, null or 0: no maximum. */
+  maxSubscribers?: number | null;
+  contactName?: string | null;
+  contactEmail?: string | null;
+  contactPhone?: string | null;
+  customDomain?: string | null;
+  createdAt?: string | null;
   [field: string]: unknown;
+}
+
+export interface TenantInvitation {
+  email: string;
+  expiresAt: string;
 }
 
 export interface TenantCreateBody {
@@ -111,6 +126,16 @@ export interface ChildRow {
   devicesCount?: number;
 }
 
+export interface AdminDevice {
+  id: string;
+  name: string;
+  os?: string | null;
+  model?: string | null;
+  online?: boolean;
+  lastHeartbeatAt?: string | null;
+  batteryPercent?: number | null;
+}
+
 export interface ChildDetail {
   name: string;
   tenantName?: string | null;
@@ -122,15 +147,7 @@ export interface ChildDetail {
   createdAt?: string | null;
   recentAlerts7d?: number;
   policy?: { filterLevel?: string; dailyScreenTimeMinutes?: number; bedtimeEnabled?: boolean } | null;
-  devices?: {
-    id: string;
-    name: string;
-    os?: string | null;
-    model?: string | null;
-    online?: boolean;
-    lastHeartbeatAt?: string | null;
-    batteryPercent?: number | null;
-  }[];
+  devices?: AdminDevice[];
 }
 
 export interface UserRow {

@@ -33,7 +33,12 @@ export function nodeFetch(input: string | URL, init: Init = {}): Promise<Respons
       reject(abortError());
       return;
     }
-    const req = http.request(String(input), { method: init.method ?? 'GET', headers: flatHeaders(init.headers) }, (res) => {
+    const headers = flatHeaders(init.headers);
+    // Node sends a DELETE body only with its length given, as fetch always gives it.
+    if (init.body !== undefined && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length')) {
+      headers['content-length'] = String(Buffer.byteLength(init.body));
+    }
+    const req = http.request(String(input), { method: init.method ?? 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', () => reject(new TypeError('fetch failed')));

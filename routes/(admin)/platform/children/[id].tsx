@@ -1,0 +1,1 @@
+export { ChildDetail as default } from '../../../../staff/platform/ChildDetail';

@@ -1,0 +1,1 @@
+export { ParentDetail as default } from '../../../../staff/platform/ParentDetail';

@@ -1,0 +1,1 @@
+export { TenantDetail as default } from '../../../../staff/platform/TenantDetail';

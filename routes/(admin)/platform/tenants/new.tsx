@@ -1,0 +1,1 @@
+export { NewTenant as default } from '../../../../staff/platform/NewTenant';
