@@ -91,12 +91,16 @@ describe('the form', () => {
       expect(mockRouter.back).not.toHaveBeenCalled();
       return undefined as never;
     });
-    mockRouter.back.mockImplementation(() => expect(refetched).toBe(true));
+    let closedAfterRefetch: boolean | null = null;
+    mockRouter.back.mockImplementation(() => {
+      closedAfterRefetch = refetched;
+    });
     fireEvent.changeText(screen.getByLabelText("Child's name"), '  Asha  ');
     // The date field is driven through its value, as a picked day sets it.
     fireEvent(screen.getByLabelText(/Date of birth/), 'onChange', '2014-04-28');
     press('Add child');
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    expect(closedAfterRefetch).toBe(true);
     expect(create).toHaveBeenCalledWith('Asha', '2014-04-28');
     unsubscribe();
   });
