@@ -69,6 +69,36 @@ describe('families and access levels of the stand-in', () => {
     expect((await get(path)).status).toBe(401);
   });
 
+  const post = async (path: string, body: unknown, token: string) => {
+    const res = await fetch(server.apiBase + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as { details?: { field: string }[] } };
+  };
+
+  it.each([
+    ['a blank name', { name: '  ', dateOfBirth: '2014-04-28' }, ['name']],
+    ['a 30 February', { name: 'Asha', dateOfBirth: '2014-02-30' }, ['dateOfBirth']],
+    ['a one-digit month', { name: 'Asha', dateOfBirth: '2014-4-28' }, ['dateOfBirth']],
+    ['a future day', { name: 'Asha', dateOfBirth: '2999-01-01' }, ['dateOfBirth']],
+    ['nothing', {}, ['name', 'dateOfBirth']],
+  ])('refuses a child with %s, naming the field', async (_label, body, fields) => {
+    const token = await signIn(server.ctx.settings.demoEmail, server.ctx.settings.demoPassword);
+    const answer = await post('/children', body, token);
+    expect(answer.status).toBe(400);
+    expect(answer.body.details?.map((d) => d.field)).toEqual(fields);
+  });
+
+  it('adds a trimmed child to the owner\'s list and refuses a co-parent', async () => {
+    const token = await signIn(server.ctx.settings.demoEmail, server.ctx.settings.demoPassword);
+    expect((await post('/children', { name: ' Asha ', dateOfBirth: ' 2014-04-28 ' }, token)).status).toBe(201);
+    expect(names((await get('/children', token)).body)).toEqual(['Meera', 'Kabir', 'Asha']);
+    const co = await signIn(server.ctx.settings.coParentEmail, server.ctx.settings.coParentPassword);
+    expect((await post('/children', { name: 'Zed', dateOfBirth: '2014-04-28' }, co)).status).toBe(403);
+  });
+
   it('a staff account has no family level', async () => {
     const demo = readAuthDemoSettings();
     // Staff sign in through the forced two-step set-up; a session of its own is enough here.

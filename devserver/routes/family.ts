@@ -67,6 +67,37 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   const childOf = (id: string) => ctx.state.children.find((c) => c.id === id);
   const linksOf = (user: DemoUser) => familyLinks(ctx).filter((l) => l.coParentId === user.id);
 
+  app.post<{ Body: { name?: unknown; dateOfBirth?: unknown } | null }>('/children', async (req, reply) => {
+    const user = parentOnly(req, reply);
+    if (!user) return reply;
+    if (linksOf(user).length > 0) return reply.code(403).send({ message: 'Only the account owner can add a child.' });
+    const name = typeof req.body?.name === 'string' ? req.body.name.trim() : '';
+    const dob = typeof req.body?.dateOfBirth === 'string' ? req.body.dateOfBirth.trim() : '';
+    const day = /^\d{4}-\d{2}-\d{2}$/.test(dob) ? new Date(`${dob}T00:00:00Z`) : null;
+    const details = [
+      ...(name === '' || name.length > 100 ? [{ field: 'name', message: 'Enter a name of 1 to 100 characters.' }] : []),
+      ...(!day || !Number.isFinite(day.getTime()) || day.toISOString().slice(0, 10) !== dob || day.getTime() > Date.now()
+        ? [{ field: 'dateOfBirth', message: 'Date of birth must be a past date.' }]
+        : []),
+    ];
+    if (details.length > 0) return reply.code(400).send({ message: 'Validation failed', details });
+    const child = {
+      id: randomUUID(),
+      name,
+      dateOfBirth: dob,
+      birthYear: Number(dob.slice(0, 4)),
+      gender: null,
+      avatarUrl: null,
+      deviceCount: 0,
+      online: false,
+      lastSeenAt: null,
+      protectionOff: false,
+      protectionReasons: [],
+    };
+    ctx.state.children.push(child);
+    return reply.code(201).send(child);
+  });
+
   app.get('/children', async (req, reply) => {
     const user = parentOnly(req, reply);
     if (!user) return reply;

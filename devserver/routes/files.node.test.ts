@@ -62,6 +62,23 @@ describe('file routes', () => {
     expect((await res.text()).startsWith('%PDF-')).toBe(true);
   });
 
+  it('lists invoices, each PDF answering as listed, and refuses the list without a token', async () => {
+    expect((await fetch(`${server.apiBase}/billing/invoices`)).status).toBe(401);
+    const list = (await (await fetch(`${server.apiBase}/billing/invoices`, { headers: authed() })).json()) as {
+      id: string;
+      issuedAt: string | null;
+      status: string;
+      pdfAvailable: boolean;
+    }[];
+    expect(list.some((i) => i.issuedAt === null)).toBe(true);
+    expect(list.some((i) => i.status !== i.status.toUpperCase())).toBe(true);
+    expect(list.every((i) => !('pdfLost' in i))).toBe(true);
+    const answers = await Promise.all(
+      list.map(async (i) => [i.pdfAvailable, (await fetch(`${server.apiBase}/billing/invoices/${i.id}/pdf`, { headers: authed() })).status]),
+    );
+    expect(answers).toEqual(expect.arrayContaining([[true, 200], [true, 404], [false, 404]]));
+  });
+
   it.each([
     ['a text file', 415, 'text/plain', 'hello', 'file'],
     ['an empty image', 415, 'image/png', '', 'file'],

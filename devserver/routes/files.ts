@@ -12,11 +12,13 @@ import { profileExtrasOf } from './profileExtras';
 export interface DemoInvoice {
   id: string;
   invoiceNumber: string;
-  issuedAt: string;
+  issuedAt: string | null;
   planName: string;
   totalAmount: { amount: number; currency: string };
   status: string;
   pdfAvailable: boolean;
+  /** Listed with a PDF whose file is gone, so the download answers 404. */
+  pdfLost?: boolean;
 }
 
 export interface UploadedPart {
@@ -62,6 +64,25 @@ export function invoicesOf(ctx: DevContext): DemoInvoice[] {
               planName: 'Family plan',
               totalAmount: { amount: 299, currency: 'INR' },
               status: 'OPEN',
+              pdfAvailable: false,
+            },
+            {
+              id: randomUUID(),
+              invoiceNumber: 'INV/2024/09',
+              issuedAt: '2024-09-01T09:00:00Z',
+              planName: 'Family plan',
+              totalAmount: { amount: 299, currency: 'INR' },
+              status: 'refunded',
+              pdfAvailable: true,
+              pdfLost: true,
+            },
+            {
+              id: randomUUID(),
+              invoiceNumber: 'INV/2024/00',
+              issuedAt: null,
+              planName: 'Setup fee',
+              totalAmount: { amount: 0, currency: 'INR' },
+              status: 'VOID',
               pdfAvailable: false,
             },
           ];
@@ -177,13 +198,20 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     },
   );
 
+  app.get('/billing/invoices', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    return invoicesOf(ctx).map(({ pdfLost: _lost, ...invoice }) => invoice);
+  });
+
   app.get<{ Params: { invoiceId: string } }>('/billing/invoices/:invoiceId/pdf', async (req, reply) => {
     if (!signedIn(req, reply)) return reply;
     const invoice = invoicesOf(ctx).find((i) => i.id === req.params.invoiceId);
-    if (!invoice || !invoice.pdfAvailable) return reply.code(404).send({ message: 'Invoice PDF not found' });
+    if (!invoice || !invoice.pdfAvailable || invoice.pdfLost) {
+      return reply.code(404).send({ message: 'Invoice PDF not found' });
+    }
     const pdf = pdfDocument([
       `Vardelle invoice ${invoice.invoiceNumber}`,
-      `${invoice.planName}, issued ${invoice.issuedAt.slice(0, 10)}`,
+      `${invoice.planName}, issued ${invoice.issuedAt?.slice(0, 10) ?? 'undated'}`,
       `Total: ${invoice.totalAmount.amount.toFixed(2)} ${invoice.totalAmount.currency}`,
     ]);
     return reply.type('application/pdf').send(pdf);

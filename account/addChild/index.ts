@@ -1,0 +1,2 @@
+// Adding a child profile.
+export { AddChild, validDob } from './AddChild';

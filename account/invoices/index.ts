@@ -1,0 +1,2 @@
+// The owner's invoices.
+export { INVOICES_KEY, InvoiceList, InvoiceRow, InvoicesBody, InvoicesRoute } from './InvoicesRoute';

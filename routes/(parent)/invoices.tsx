@@ -1,0 +1,1 @@
+export { InvoicesRoute as default } from '../../account/invoices';
