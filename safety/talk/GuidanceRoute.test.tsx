@@ -134,7 +134,8 @@ describe('family agreement', () => {
         ).toBeTruthy(),
       WAIT,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Write an agreement' }));
+    // The write button waits for the parent's access level, which can answer after the agreement.
+    fireEvent.press(await screen.findByRole('button', { name: 'Write an agreement' }, WAIT));
     expect(field().props.value).toBe('');
     const agreed = screen.getByRole('switch', { name: 'Agreed by the family' });
     expect(agreed.props.accessibilityState.checked).toBe(false);
