@@ -132,7 +132,7 @@ describe('analytics and reports of the stand-in', () => {
     ['monthly?monthOf=2026-02-01', '2026-02-01', '2026-02-28', 28],
     ['range?from=2026-03-01&to=2026-03-10', '2026-03-01', '2026-03-10', 10],
   ])('reports/%s covers %s to %s with %p days of data, totals matching its days', async (query, from, to, n) => {
-    const { status, body } = await get<Range & { day?: string }>(`/children/${kid(0)}/reports/${query}`);
+    const { status, body } = await get<Range & { day?: string; screenTimeMinutes?: number | null }>(`/children/${kid(0)}/reports/${query}`);
     expect(status).toBe(200);
     if (body.day) {
       expect(body).toMatchObject({ day: from, childId: kid(0) });
