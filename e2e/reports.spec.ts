@@ -39,6 +39,9 @@ test('a parent reads a child week, the month, a custom range and the family, and
   await expect(page.getByText('Screen time vs daily limit')).toBeVisible();
   await expect(page.getByText('Top blocked', { exact: true })).toBeVisible();
   await expect(page.getByText('Last 7 days', { exact: true })).toBeVisible();
+  for (const section of ['Online safety over time', 'Activity by hour', 'Top apps', 'Time by category']) {
+    await expect(page.getByText(section, { exact: true }).first()).toBeAttached();
+  }
   await expect(page.getByText('Export', { exact: true })).toBeVisible();
   await shot(page, 'child-week');
 

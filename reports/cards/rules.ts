@@ -1,6 +1,9 @@
 // The rules behind the report cards: how much of the family's phones the
 // numbers cover, and each day's screen minutes against the daily limit. Pure.
+import { fmtMin } from '../../ui/charts/geometry';
 import { parseDay } from '../analytics/labels';
+
+export { fmtMin };
 
 const DAY_MS = 86_400_000;
 
@@ -50,15 +53,6 @@ export function coverageStrip({ reporting, total, noun = 'phone', plural, from, 
   const text = `${silent ? 'Not heard recently, so recent hours may be missing. ' : ''}${who}, ${spanText}; web lookups only; some traffic cannot be seen`;
   const tone = silent || (counted && heard < total) ? 'warning' : 'neutral';
   return { text, tone, label: text };
-}
-
-/** "1 h 30 min", "2 h", "45 min". */
-export function fmtMin(minutes: number): string {
-  const m = Math.round(minutes);
-  if (m < 60) return `${m} min`;
-  const h = Math.floor(m / 60);
-  const rest = m % 60;
-  return rest === 0 ? `${h} h` : `${h} h ${rest} min`;
 }
 
 export interface ScreenDay {

@@ -66,6 +66,9 @@ function recordApi(overrides: Partial<Record<'daily' | 'weekly' | 'monthly' | 'r
   jest.spyOn(api.reports, 'weekOverWeek').mockResolvedValue({ rows: [] } as never);
   jest.spyOn(api.reports, 'exportCsv').mockResolvedValue('day,lookups\n2026-03-09,4\n');
   jest.spyOn(api.devices, 'listForChild').mockResolvedValue([{ lastSeenAt: FRESH }] as never);
+  jest.spyOn(api.analytics, 'heatmap').mockResolvedValue({ days: 7, matrix: [], total: 0, max: 0 } as never);
+  jest.spyOn(api.analytics, 'topApps').mockResolvedValue({ days: 7, apps: [] } as never);
+  jest.spyOn(api.analytics, 'riskTimeline').mockResolvedValue({ days: 7, points: [] } as never);
   jest.spyOn(api.policy, 'get').mockResolvedValue({ dailyScreenTimeMinutes: 90 } as never);
 }
 

@@ -26,6 +26,7 @@ import { DataTable, UsageChart } from '../charts';
 import { dayText, deltaPct, emptyReportCopy, familyReportView, formatDate, previousWindow, type ReportWindowKind } from '../format';
 import { chartSummary, dayAsRange, hasActivity, presetWindow, reportRows, type DailyReport, type DayWindow, type RangeReport } from '../records/windows';
 import { daysBetween, dayShort, toYmd } from '../usage/usage';
+import { ReportInsights } from '../sections/ReportInsights';
 import { DateRangeFields } from './DateRangeFields';
 import { ExportSection } from './Export';
 import { DnsSection } from './TopBlocked';
@@ -226,6 +227,7 @@ function Reports() {
               ) : null}
               <DnsSection childId={subject} from={window.from} to={window.to} />
               <WeekGlance childId={subject} kid={record} />
+              <ReportInsights childId={subject} from={window.from} to={window.to} />
               <ExportSection childId={subject} from={window.from} to={window.to} />
             </View>
           ) : null}
