@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
+import { restoreCache, serializeCache } from '../../core/cache';
 import { createMemoryShare } from '../../platform/share.memory';
 import { setShareDriver } from '../../platform/share';
 import { renderKit } from '../../ui/testing/render';
@@ -147,6 +148,23 @@ describe('the Reports tab asks for the window the parent chose', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Custom' }));
     await waitFor(() => expect(calls).toContain(`range ${MEERA} 2026-03-09 2026-03-15`));
     expect(screen.getByText('Up to 90 days.')).toBeTruthy();
+  });
+});
+
+describe('after a restart', () => {
+  it('the week report seen before shows from the saved cache ahead of its delayed answer', async () => {
+    const first = show();
+    await screen.findByText('Summary, 9 Mar 2026 to 15 Mar 2026');
+    const saved = serializeCache(client, 'parent-1', NOW);
+    first.unmount();
+    client.clear();
+
+    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    expect(restoreCache(client, saved, 'parent-1', NOW + 60_000)).toBe(true);
+    recordApi({ weekly: () => new Promise(() => undefined) });
+    show();
+    expect(await screen.findByText('Summary, 9 Mar 2026 to 15 Mar 2026')).toBeTruthy();
+    expect(calls).toContain(`weekly ${MEERA} 2026-03-09`);
   });
 });
 
