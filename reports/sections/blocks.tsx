@@ -1,11 +1,41 @@
-// The chart blocks of the report insights: the safety score over time,
-// activity by hour, top apps and time by category.
+// The analytics chart blocks: the safety score as a ring and over time,
+// activity by hour, top apps, time by category, week over week and the
+// family's sites per child.
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ChartCard, KpiGrid, KpiTile } from '../../ui/cards';
-import { AreaLineChart, DAYS7, DAYS7_LONG, fmtMin, heatSummary, HeatmapGrid, HorizontalBars, hourText, peakCell } from '../../ui/charts';
-import { dayLabel, fillDays, friendlyApp, heatTableRows, sparseNote, trendText, wellness, whenActive, windowLabel } from '../analytics/labels';
+import { Txt, useTheme } from '../../ui';
+import { ChartCard, KpiGrid, KpiTile, RingStat } from '../../ui/cards';
+import {
+  AnimatedNumber,
+  AreaLineChart,
+  DAYS7,
+  DAYS7_LONG,
+  fmtMin,
+  heatSummary,
+  HeatmapGrid,
+  HorizontalBars,
+  hourText,
+  peakCell,
+  SeriesLegend,
+  StackedBars,
+} from '../../ui/charts';
+import {
+  changeText,
+  dayLabel,
+  familyStack,
+  fillDays,
+  friendlyApp,
+  heatTableRows,
+  latestPoint,
+  sparseNote,
+  trendText,
+  wellness,
+  whenActive,
+  windowLabel,
+  wowRows,
+  type WeekOverWeekRow,
+} from '../analytics/labels';
 import { categoryTime } from '../analytics/weekly';
 import type { ActivityHeatmap, RiskPoint, TopAppEntry } from '../records/merges';
 import { Note, SERVER_CLOCK_NOTE } from './Section';
@@ -115,6 +145,91 @@ export function CategoryBlock({ apps, from, to }: { apps: readonly TopAppEntry[]
       table={{ columns: ['Category', 'Time', 'Share'], rows: time.rows.map((r) => [r.label, fmtMin(r.minutes), `${r.pct}%`]) }}
     >
       <HorizontalBars rows={rows} />
+    </ChartCard>
+  );
+}
+
+export function RiskHero({ points, label = 'Online safety', unknown = false }: { points: readonly RiskPoint[]; label?: string; unknown?: boolean }) {
+  const latest = latestPoint(points);
+  if (!latest) return null;
+  const day = dayLabel(latest.day);
+  const about = 'An estimate from web lookups, what was blocked and any alerts. Not measured screen time.';
+  if (unknown) {
+    return <RingStat title={label} progress={0} value="—" unit="Unknown" tone="neutral" verdict="Unknown. No recent data" caption={`Last scored day: ${day}. ${about}`} />;
+  }
+  const score = latest.score ?? 0;
+  const band = wellness(score);
+  return (
+    <RingStat
+      title={label}
+      progress={score / 100}
+      value={String(Math.round(score))}
+      unit="out of 100"
+      tone={band.tone}
+      verdict={`${latest.band ?? band.label}. Higher is better`}
+      caption={`Latest day with activity: ${day}. ${about}`}
+    />
+  );
+}
+
+const pctCell = (pct: number | null | undefined) => (typeof pct === 'number' && Number.isFinite(pct) ? `${Math.round(pct)}%` : 'no baseline');
+
+export function WowBlock({ rows, title = 'Week over week' }: { rows: readonly WeekOverWeekRow[]; title?: string }) {
+  const { palette } = useTheme();
+  const many = rows.length > 1;
+  const summary = rows.map((r) => `${r.childName}: ${wowRows(r).map((m) => `${m.label} ${m.current}, ${changeText(m.pct).toLowerCase()}`).join('; ')}`).join('. ');
+  return (
+    <ChartCard
+      icon="trending-up-outline"
+      title={title}
+      subtitle="This week compared with the week before"
+      summaryText={summary}
+      table={{ columns: ['Child', 'Metric', 'Now', 'Before', 'Change'], rows: rows.flatMap((r) => wowRows(r).map((m) => [r.childName, m.label, m.current, m.baseline, pctCell(m.pct)])) }}
+    >
+      <View style={{ gap: 10 }}>
+        {rows.map((r) => (
+          <View key={r.childId} style={{ gap: 4 }}>
+            {many ? (
+              <Txt variant="headline" accessibilityRole="header">
+                {r.childName}
+              </Txt>
+            ) : null}
+            {wowRows(r).map((m) => (
+              <View key={m.label} style={{ flexDirection: 'row', gap: 8, alignItems: 'baseline' }}>
+                <Txt variant="callout" style={{ flex: 1 }}>
+                  {m.label}
+                </Txt>
+                <AnimatedNumber value={String(m.current)} variant="callout" />
+                <Txt variant="caption" color={palette.textMuted}>
+                  {changeText(m.pct)}
+                </Txt>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ChartCard>
+  );
+}
+
+const STACK_SERIES = [{ label: 'Allowed' }, { label: 'Blocked' }] as const;
+
+export function FamilyStack({ rows }: { rows: readonly WeekOverWeekRow[] }) {
+  const [picked, setPicked] = useState<number | null>(null);
+  const columns = familyStack(rows);
+  const said = (c: (typeof columns)[number]) => `${c.label}: ${c.parts[0]} allowed, ${c.parts[1]} blocked`;
+  const shown = picked === null ? undefined : columns[picked];
+  return (
+    <ChartCard
+      icon="globe-outline"
+      title="Sites per child this week"
+      subtitle="Allowed and blocked web lookups"
+      summaryText={columns.map(said).join('. ')}
+      readout={shown ? said(shown) : undefined}
+      table={{ columns: ['Child', 'Allowed', 'Blocked'], rows: columns.map((c) => [c.label, c.parts[0], c.parts[1]]) }}
+    >
+      <StackedBars columns={columns} series={STACK_SERIES} onSelect={setPicked} />
+      <SeriesLegend series={STACK_SERIES} />
     </ChartCard>
   );
 }

@@ -1,10 +1,10 @@
 import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, api } from '../../core/api';
 import { renderKit } from '../../ui/testing/render';
-import { AppsBlock, riskSubtitle, RiskChart } from './blocks';
+import { AppsBlock, FamilyStack, HeatBlock, RiskHero, riskSubtitle, RiskChart, WowBlock } from './blocks';
 import { insightDays, ReportInsights } from './ReportInsights';
 import { Section, UnavailableBody } from './Section';
 
@@ -76,5 +76,51 @@ describe('ReportInsights', () => {
     await screen.findByText('No app usage yet');
     client.clear();
     jest.restoreAllMocks();
+  });
+});
+
+describe('hero, week-over-week and family blocks', () => {
+  const row = (childId: string, childName: string, pct: number | null) => ({
+    childId,
+    childName,
+    queriesCurrent: 120,
+    queriesBaseline: 100,
+    queriesChangePct: pct,
+    blocksCurrent: 130,
+    blocksBaseline: 10,
+    blocksChangePct: null,
+  });
+
+  it('the hero draws nothing without points; unknown shows a dash naming the last scored day', () => {
+    const empty = renderKit(<RiskHero points={[]} />);
+    expect(empty.toJSON()).toBeNull();
+    empty.unmount();
+    renderKit(<RiskHero points={[{ day: '2026-03-01', score: 90 }, { day: '2026-03-03', score: 40 }]} unknown />);
+    expect(screen.getByLabelText(/^Online safety: — Unknown, Unknown\. No recent data\. Last scored day: /)).toBeTruthy();
+  });
+
+  it('one child: no heading; a missing change reads "No figure for last week" and "no baseline"', () => {
+    renderKit(<WowBlock rows={[row('a', 'Ana Rao', null)]} />, { reducedMotion: true });
+    expect(screen.queryByText('Ana Rao', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText('No figure for last week', { includeHiddenElements: true })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: /Show as table/ }));
+    expect(screen.getAllByLabelText(/Change: no baseline/).length).toBeGreaterThan(0);
+  });
+
+  it('two children each get a heading', () => {
+    renderKit(<WowBlock rows={[row('a', 'Ana Rao', 5), row('b', 'Ben', -5)]} />, { reducedMotion: true });
+    expect(screen.getByText('Ana Rao', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Down 5% vs last week', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('the family stack counts blocks above lookups as 0 allowed', () => {
+    renderKit(<FamilyStack rows={[row('a', 'Ana Rao', 20)]} />, { reducedMotion: true });
+    expect(screen.getByLabelText(/Ana: 0 allowed, 130 blocked/)).toBeTruthy();
+  });
+
+  it('an all-zero heatmap has no busiest time', () => {
+    const matrix = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
+    renderKit(<HeatBlock heat={{ days: 7, matrix, total: 0, max: 0 }} />, { reducedMotion: true });
+    expect(screen.getByLabelText('Busiest time: None')).toBeTruthy();
   });
 });
