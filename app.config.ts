@@ -64,5 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     instagramHelpUrl: process.env.INSTAGRAM_HELP_URL ?? '',
     whatsappHelpUrl: process.env.WHATSAPP_HELP_URL ?? '',
     snapchatHelpUrl: process.env.SNAPCHAT_HELP_URL ?? '',
+    // The maps provider's host for SOS position links; empty means the default.
+    mapsHost: process.env.MAPS_HOST ?? '',
   },
 });

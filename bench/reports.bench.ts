@@ -18,7 +18,8 @@ function withoutExpoConstants(): void {
 // A family report's figures for 3 children over 90 days: each child's range
 // report as chart rows and a summary, the three family merges, the filled
 // risk days, apps and sites ranked across the children, the internet
-// estimate, time by category, the week's alerts and the family totals.
+// estimate, time by category, the week's alerts, the family totals, and each
+// child's screen time against the limit and the phones' coverage.
 const GOAL_MS = 10;
 const CHILDREN = ['c-maya', 'c-arjun', 'c-zoya'];
 const DAYS = 90;
@@ -90,8 +91,11 @@ export default async function run(): Promise<void> {
   const { alertWeek, categoryTime } = await import('../reports/analytics/weekly');
   const { appsIn, buildNet, dnsIn, domainsIn, last7, rankApps, rankDomains } = await import('../reports/usage/usage');
   const { familyReportView } = await import('../reports/format');
+  const { coverageStrip, devicesReporting, screenVsLimit } = await import('../reports/cards/rules');
+  const { daysBetween } = await import('../reports/usage/usage');
 
   const children = fixture();
+  const devices = [{ lastSeenAt: new Date(NOW - 3_600_000).toISOString() }, { lastSeenAt: new Date(NOW - 100 * DAY_MS).toISOString() }];
   const items = feed();
   const week = last7(NOW, 'UTC');
   const rows = children.map((c, i) => ({ childId: c.range.childId, childName: CHILDREN[i], queriesCurrent: 900 + i, queriesBaseline: 800 }));
@@ -108,13 +112,17 @@ export default async function run(): Promise<void> {
     const byCategory = categoryTime(apps.apps);
     const alerts = alertWeek(items, NOW);
     const family = familyReportView(rows, (id) => (id === 'c-zoya' ? 'no data since 3 Mar (5 days)' : null));
-    return { charts, heat, filled, ranked, sites, net, byCategory, alerts, family };
+    const dayKeys = daysBetween(FROM, TO);
+    const limits = children.map((c) => screenVsLimit(c.range.days ?? [], dayKeys, 90));
+    const coverage = children.map(() => coverageStrip({ reporting: devicesReporting(devices, FROM, 'UTC'), total: devices.length, from: FROM, to: TO, state: 'protected', timeZone: 'UTC' }));
+    return { charts, heat, filled, ranked, sites, net, byCategory, alerts, family, limits, coverage };
   };
 
   const once = figures();
   console.log(
     `report: ${once.filled.length} risk days, ${once.ranked.items.length} apps, ${once.sites.length} sites, ` +
-      `${once.net.totalLookups} lookups this week, ${once.alerts.all.total} alerts, family total ${once.family.total ?? '—'}`,
+      `${once.net.totalLookups} lookups this week, ${once.alerts.all.total} alerts, family total ${once.family.total ?? '—'}, ` +
+      `${once.limits[0].daysOver} days over the limit; ${once.coverage[0].text}`,
   );
 
   const bench = new Bench({ time: 1000, warmup: true });

@@ -31,6 +31,8 @@ export interface BuildSettings {
   instagramHelpUrl: string;
   whatsappHelpUrl: string;
   snapchatHelpUrl: string;
+  /** Host of the maps provider whose search link shows an SOS position. */
+  mapsHost: string;
 }
 
 type Extra = Record<string, unknown>;
@@ -74,6 +76,14 @@ function hosts(value: unknown, fallback: readonly string[] = DEFAULT_ADMIN_WEB_H
     .filter((item) => /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(item));
 }
 
+export const DEFAULT_MAPS_HOST = 'www.google.com';
+
+// One host name, nothing else: a scheme, port or path would let the setting aim the link elsewhere.
+function host(value: unknown, fallback: string): string {
+  const v = text(value)?.toLowerCase();
+  return v !== undefined && /^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(v) ? v : fallback;
+}
+
 export function readSettings(extra: Extra | null | undefined): BuildSettings {
   const e = extra ?? {};
   return {
@@ -98,6 +108,7 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     instagramHelpUrl: webUrl(e.instagramHelpUrl, 'https://help.instagram.com'),
     whatsappHelpUrl: webUrl(e.whatsappHelpUrl, 'https://faq.whatsapp.com'),
     snapchatHelpUrl: webUrl(e.snapchatHelpUrl, 'https://help.snapchat.com'),
+    mapsHost: host(e.mapsHost, DEFAULT_MAPS_HOST),
   };
 }
 

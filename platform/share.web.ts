@@ -18,9 +18,11 @@ async function dismissIsFine(run: () => Promise<unknown>): Promise<void> {
   }
 }
 
+const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
 function fileName(uri: string, fallback: string): string {
   const last = uri.split(/[?#]/)[0].split('/').pop() ?? '';
-  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(last) ? last : fallback;
+  return SAFE_NAME.test(last) ? last : fallback;
 }
 
 async function shareBlob(blob: Blob, name: string, options: ShareFileOptions): Promise<void> {
@@ -49,14 +51,16 @@ async function shareBlob(blob: Blob, name: string, options: ShareFileOptions): P
 }
 
 const browserDriver: ShareDriver = {
-  async shareText(text) {
+  async shareText(text, title) {
     // react-native-web hands this to the Web Share API and rejects where there is none.
-    await dismissIsFine(() => Share.share({ message: text }));
+    await dismissIsFine(() => Share.share(title ? { message: text, title } : { message: text }));
   },
   async shareFile(uri, options) {
     const answer = await fetch(uri);
     if (!answer.ok) throw new Error('The file could not be read');
-    await shareBlob(await answer.blob(), fileName(uri, 'download'), options);
+    // An object URL names no file; the sheet's title is the file's own name then.
+    const titled = options.dialogTitle && SAFE_NAME.test(options.dialogTitle) ? options.dialogTitle : 'download';
+    await shareBlob(await answer.blob(), uri.startsWith('blob:') ? titled : fileName(uri, titled), options);
   },
   async shareTextFile(name, text, options) {
     await shareBlob(new Blob([text], { type: options.mimeType }), name, options);

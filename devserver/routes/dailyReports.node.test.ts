@@ -41,12 +41,14 @@ describe("the stand-in's daily report", () => {
 
   it('gives another day the same seeded figures every time, different per child', async () => {
     const [a, b] = server.ctx.state.children;
-    const first = await get(`/children/${a.id}/reports/daily?day=2024-03-02`);
-    const again = await get(`/children/${a.id}/reports/daily?day=2024-03-02`);
+    // A day inside the stand-in's history, before today.
+    const day = new Date(server.ctx.now() - 3 * 86_400_000).toISOString().slice(0, 10);
+    const first = await get(`/children/${a.id}/reports/daily?day=${day}`);
+    const again = await get(`/children/${a.id}/reports/daily?day=${day}`);
     expect(first.body).toEqual(again.body);
     expect(first.body.screenTimeMinutes).toEqual(expect.any(Number));
     expect(Number(first.body.totalBlocks)).toBeLessThanOrEqual(Number(first.body.totalQueries));
-    if (b) expect((await get(`/children/${b.id}/reports/daily?day=2024-03-02`)).body).not.toEqual({ ...first.body, childId: b.id });
+    if (b) expect((await get(`/children/${b.id}/reports/daily?day=${day}`)).body).not.toEqual({ ...first.body, childId: b.id });
   });
 
   it.each([

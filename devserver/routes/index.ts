@@ -8,7 +8,6 @@ import auth from './auth';
 import childArea from './childArea';
 import childDay from './childDay';
 import childStop from './childStop';
-import dailyReports from './dailyReports';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
@@ -53,7 +52,6 @@ export const routeModules: RouteModule[] = [
   dnsAdvanced,
   time,
   alerts,
-  dailyReports,
   guidance,
   childStop,
   notifications,

@@ -122,4 +122,62 @@ describe('analytics and reports of the stand-in', () => {
     expect((await get('/children/00000000-0000-4000-8000-000000000000/analytics/risk-timeline?days=7')).status).toBe(404);
     expect((await get('/children/not-a-uuid/reports/domains?start=2026-03-09&end=2026-03-15')).status).toBe(404);
   });
+
+  type Range = { childId: string; from: string; to: string; totalQueries: number; totalBlocks: number; blockRatePct: number; topCategory: string | null; days: { day: string; totalQueries: number; totalBlocks: number; screenTimeMinutes: number | null }[] };
+
+  it.each([
+    ['daily?day=2026-03-15', '2026-03-15', '2026-03-15', 1],
+    ['weekly?weekOf=2026-03-09', '2026-03-09', '2026-03-15', 7],
+    ['monthly?monthOf=2026-03-01', '2026-03-01', '2026-03-31', 15],
+    ['monthly?monthOf=2026-02-01', '2026-02-01', '2026-02-28', 28],
+    ['range?from=2026-03-01&to=2026-03-10', '2026-03-01', '2026-03-10', 10],
+  ])('reports/%s covers %s to %s with %p days of data, totals matching its days', async (query, from, to, n) => {
+    const { status, body } = await get<Range & { day?: string; screenTimeMinutes?: number | null }>(`/children/${kid(0)}/reports/${query}`);
+    expect(status).toBe(200);
+    if (body.day) {
+      expect(body).toMatchObject({ day: from, childId: kid(0) });
+      expect(body.screenTimeMinutes).toBeGreaterThan(0);
+      return;
+    }
+    expect(body).toMatchObject({ from, to, childId: kid(0) });
+    expect(body.days).toHaveLength(n);
+    expect(body.totalQueries).toBe(body.days.reduce((s, d) => s + d.totalQueries, 0));
+    expect(body.totalBlocks).toBe(body.days.reduce((s, d) => s + d.totalBlocks, 0));
+    expect(body.days.every((d) => d.day >= from && d.day <= to && d.day <= '2026-03-15')).toBe(true);
+  });
+
+  it.each(['daily?day=2026-3-15', 'weekly', 'monthly?monthOf=soon', 'range?from=2026-03-10&to=2026-03-01', 'range?from=2024-01-01&to=2025-01-02', 'range.csv?from=2026-03-10'])(
+    'reports/%s is refused',
+    async (query) => {
+      expect((await get(`/children/${kid(0)}/reports/${query}`)).status).toBe(400);
+    },
+  );
+
+  it('the CSV holds one line per day of the window', async () => {
+    const res = await fetch(`${server.apiBase}/children/${kid(0)}/reports/range.csv?from=2026-03-09&to=2026-03-15`, { headers: { authorization: `Bearer ${token}` } });
+    expect(res.headers.get('content-type')).toMatch(/^text\/csv/);
+    const lines = (await res.text()).trim().split('\n');
+    expect(lines[0]).toBe('day,lookups,blocked,block_rate_pct,top_category,screen_minutes');
+    expect(lines.slice(1).map((l) => l.split(',')[0])).toEqual(['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13', '2026-03-14', '2026-03-15']);
+  });
+
+  it('the family comparison sets each child against the window of the same length before it', async () => {
+    const { body } = await get<{ windowFrom: string; baselineFrom: string; baselineTo: string; rows: { childId: string; queriesCurrent: number; queriesBaseline: number }[] }>(
+      '/account/analytics/compare?from=2026-03-09&to=2026-03-15',
+    );
+    expect(body).toMatchObject({ windowFrom: '2026-03-09', baselineFrom: '2026-03-02', baselineTo: '2026-03-08' });
+    const week = (await get<Range>(`/children/${kid(1)}/reports/weekly?weekOf=2026-03-09`)).body;
+    const before = (await get<Range>(`/children/${kid(1)}/reports/weekly?weekOf=2026-03-02`)).body;
+    expect(body.rows[1]).toMatchObject({ childId: kid(1), queriesCurrent: week.totalQueries, queriesBaseline: before.totalQueries });
+  });
+
+  it('a silent phone reports nothing since it fell silent, and its child is last seen then', async () => {
+    const res = await fetch(`${server.url}/__test/reports/silent`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ childId: kid(1), hours: 5 * 24 }) });
+    expect(res.status).toBe(200);
+    const week = (await get<Range>(`/children/${kid(1)}/reports/weekly?weekOf=2026-03-09`)).body;
+    expect(week.days.map((d) => d.day)).toEqual(['2026-03-09']);
+    expect(server.ctx.state.children[1].lastSeenAt).toBe('2026-03-10T10:00:00.000Z');
+    const compare = (await get<{ rows: { queriesCurrent: number }[] }>('/account/analytics/compare?from=2026-03-09&to=2026-03-15')).body;
+    expect(compare.rows[1].queriesCurrent).toBe(week.totalQueries);
+  });
 });

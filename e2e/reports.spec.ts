@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { testControl } from '../devserver/testing';
+
+import { picture, watchErrors } from './support/app';
+import { openSignedOut, PHONE } from './support/parent';
+
+// The Reports tab in the web build against the stand-in, tried as a new
+// parent would. Screenshots go to test-results/reports/.
+
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const tc = testControl(origin);
+
+test.use({ viewport: PHONE });
+
+const shot = (page: Page, name: string) => picture(page, `test-results/reports/${name}.png`);
+
+test.beforeEach(async () => {
+  await tc.reset();
+});
+
+test('a parent reads a child week, the month, a custom range and the family, and exports CSV and PDF', async ({ page }) => {
+  const errors = watchErrors(page);
+  // The page's own share sheet: records what the app hands it; files go to a download instead.
+  await page.addInitScript(() => {
+    const shared: { title?: string; text?: string }[] = [];
+    (window as unknown as { shared: typeof shared }).shared = shared;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: { title?: string; text?: string }) => void shared.push(data) });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => false });
+  });
+
+  await openSignedOut(page, '/reports');
+  await expect(page.getByRole('radiogroup', { name: 'Child' })).toBeVisible();
+  await expect(page.getByText(/^Summary, \d{1,2} \w{3} \d{4} to \d{1,2} \w{3} \d{4}$/)).toBeVisible();
+  await expect(page.getByText('Arrows show the change compared with last week.')).toBeVisible();
+  await expect(page.getByLabel(/^Requests: \d+ web lookups/)).toBeVisible();
+  await expect(page.getByText('Blocked per day')).toBeVisible();
+  await expect(page.getByText('Screen time vs daily limit')).toBeVisible();
+  await expect(page.getByText('Top blocked', { exact: true })).toBeVisible();
+  await expect(page.getByText('Last 7 days', { exact: true })).toBeVisible();
+  for (const section of ['Online safety over time', 'Activity by hour', 'Top apps', 'Time by category']) {
+    await expect(page.getByText(section, { exact: true }).first()).toBeAttached();
+  }
+  await expect(page.getByText('Export', { exact: true })).toBeVisible();
+  await shot(page, 'child-week');
+
+  await page.getByRole('tab', { name: '30 days' }).click();
+  await expect(page.getByText('Arrows show the change compared with last month.')).toBeVisible();
+  const monthly = await tc.requests({ method: 'GET' });
+  expect(monthly.some((r) => /\/reports\/monthly$/.test(r.path) && /^\d{4}-\d{2}-01$/.test(r.query.monthOf ?? ''))).toBe(true);
+
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await expect(page.getByText('Up to 90 days.')).toBeVisible();
+  await expect(page.getByText('Arrows show the change compared with previous period.')).toBeVisible();
+  await shot(page, 'custom-range');
+
+  // Export the custom range: the CSV as shared text with its title, the PDF as a file.
+  await page.getByRole('button', { name: 'Share as CSV' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: { title?: string }[] }).shared.length)).toBe(1);
+  const [csv] = await page.evaluate(() => (window as unknown as { shared: { title?: string; text?: string }[] }).shared);
+  expect(csv.title).toMatch(/^Vardelle report \d{1,2} \w{3} \d{4} to \d{1,2} \w{3} \d{4}$/);
+  expect(csv.text?.split('\n')[0]).toBe('day,lookups,blocked,block_rate_pct,top_category,screen_minutes');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share as PDF' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^Vardelle-report-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.pdf$/);
+  await expect(page.getByText('PDF ready. Choose where to send it in the share sheet.')).toBeVisible();
+
+  await page.getByRole('tab', { name: '7 days' }).click();
+  await page.getByRole('button', { name: 'Family' }).click();
+  await expect(page.getByText('Web lookups per child', { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel(/^Meera: \d+ web lookups/)).toBeVisible();
+  await expect(page.getByLabel(/^Kabir: \d+ web lookups/)).toBeVisible();
+  await shot(page, 'family');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,67 @@
+// The analytics part of the Reports tab for one child: the range's number of
+// days, counted back from today, since the analytics answers take only `days`.
+import { View } from 'react-native';
+
+import { t } from '../../ui/text/face';
+import '../../ui/text/en/w5-analyticsDeep';
+import '../../ui/text/en/w5-analyticsIndex';
+import '../../ui/text/en/w5-reportsBlocks';
+import '../../ui/text/en/week';
+import { heatIsEmpty } from '../analytics/labels';
+import { useChildAnalytics } from '../analytics/queries';
+import { categoryTime } from '../analytics/weekly';
+import { daysBetween } from '../usage/usage';
+import { AppsBlock, CategoryBlock, HeatBlock, RiskChart } from './blocks';
+import { Section } from './Section';
+
+/** Days of the range, 1 to 90. */
+export const insightDays = (from: string, to: string) => Math.min(90, Math.max(1, daysBetween(from, to).length));
+
+export function ReportInsights({ childId, from, to }: { childId: string; from: string; to: string }) {
+  const { heat, apps, risk } = useChildAnalytics(childId, insightDays(from, to));
+  const appTime = t('w5.analyticsDeep.thePhoneHasntReported');
+  return (
+    <View style={{ gap: 16 }}>
+      <Section
+        title={t('w5.reportsBlocks.riskTimeline')}
+        icon="shield-checkmark-outline"
+        what={t('w5.analyticsIndex.theOnlineSafetyScore')}
+        q={risk}
+        isEmpty={(d) => !d.points || d.points.length === 0}
+        empty={{ title: t('w5.analyticsDeep.noActivityToScoreYet'), body: t('w5.analyticsDeep.aScoreAppearsOnceYour') }}
+      >
+        {(d) => <RiskChart points={d.points ?? []} from={d.windowFrom} to={d.windowTo} />}
+      </Section>
+      <Section
+        title={t('w5.analyticsIndex.activityByHour')}
+        icon="time-outline"
+        what={t('w5.analyticsIndex.theActivityHeatmap')}
+        q={heat}
+        isEmpty={heatIsEmpty}
+        empty={{ title: t('w5.analyticsIndex.noActivityInThisPeriod'), body: t('w5.analyticsDeep.nothingWasRecordedThatIs') }}
+      >
+        {(d) => <HeatBlock heat={d} />}
+      </Section>
+      <Section
+        title={t('w5.analyticsIndex.topApps')}
+        icon="apps-outline"
+        what={t('w5.analyticsIndex.topApps')}
+        q={apps}
+        isEmpty={(d) => !d.apps || d.apps.length === 0}
+        empty={{ title: t('w5.analyticsIndex.noAppUsageYet'), body: appTime }}
+      >
+        {(d) => <AppsBlock apps={d.apps ?? []} from={d.windowFrom} to={d.windowTo} />}
+      </Section>
+      <Section
+        title={t('week.timeByCategory')}
+        icon="grid-outline"
+        what={t('week.timeByCategory')}
+        q={apps}
+        isEmpty={(d) => categoryTime(d.apps ?? []).total === 0}
+        empty={{ title: t('w5.reportsBlocks.noAppTimeToGroup'), body: appTime }}
+      >
+        {(d) => <CategoryBlock apps={d.apps ?? []} from={d.windowFrom} to={d.windowTo} />}
+      </Section>
+    </View>
+  );
+}

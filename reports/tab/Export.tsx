@@ -1,0 +1,74 @@
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '../../core/api';
+import { shareText } from '../../platform/share';
+import { downloadReportPdf, FileError } from '../../shell/parent';
+import { Banner, domainAccent, PermissionGate, TonalButton, Txt, useTheme } from '../../ui';
+import { SectionCard } from '../../ui/cards';
+import { errMsg } from '../../ui/frames/screenHelpers';
+import { t } from '../../ui/text/face';
+import '../../ui/text/en/w5-reportsExtra';
+import { formatDate } from '../format';
+
+/** The share title of a window's CSV: "Vardelle report 9 Mar 2026 to 15 Mar 2026". */
+export const csvTitle = (from: string, to: string) => t('w5.reportsExtra.vardelleReportFromToTo', { from: formatDate(from), to: formatDate(to) });
+
+/** The window's report sent out as CSV text or as a PDF file, through the share sheet. */
+export function ExportSection({ childId, from, to }: { childId: string; from: string; to: string }) {
+  const { palette } = useTheme();
+  const [pct, setPct] = useState<number | null>(null);
+  const csv = useMutation({
+    mutationFn: async () => {
+      const text = await api.reports.exportCsv(childId, from, to);
+      await shareText(text, csvTitle(from, to));
+    },
+  });
+  const pdf = useMutation({
+    mutationFn: () => downloadReportPdf(childId, from, to, (share) => setPct(Math.round(share * 100))),
+    onSettled: () => setPct(null),
+  });
+  const pdfError = pdf.error instanceof FileError ? pdf.error.message : pdf.error ? errMsg(pdf.error) : null;
+  return (
+    <SectionCard
+      title={t('w5.reportsExtra.export')}
+      subtitle={t('w5.reportsExtra.dateRange', { from: formatDate(from), to: formatDate(to) })}
+      icon="share-outline"
+      tint={domainAccent.reports.accent}
+    >
+      <View style={styles.col}>
+        <PermissionGate required="ADMIN" mode="disable">
+          <TonalButton
+            label={t('w5.reportsExtra.shareAsCsv')}
+            icon="document-text-outline"
+            accessibilityHint={t('w5.reportsExtra.opensTheShareSheetWith')}
+            loading={csv.isPending}
+            onPress={() => csv.mutate()}
+          />
+        </PermissionGate>
+        {csv.isError ? <Banner tone="warning" message={t('w5.reportsExtra.couldntExportCheckYour')} /> : null}
+        <PermissionGate required="ADMIN" mode="disable">
+          <TonalButton
+            label={t('w5.reportsExtra.shareAsPdf')}
+            icon="document-outline"
+            accessibilityHint={t('w5.reportsExtra.savesTheReportAsA')}
+            loading={pdf.isPending}
+            onPress={() => pdf.mutate()}
+          />
+        </PermissionGate>
+        {pdf.isPending ? (
+          <Txt variant="caption" color={palette.textMuted} accessibilityLiveRegion="polite">
+            {pct === null ? t('w5.reportsExtra.preparing') : t('w5.reportsExtra.preparingPct', { pct })}
+          </Txt>
+        ) : null}
+        {pdf.isSuccess ? <Banner tone="success" message={t('w5.reportsExtra.pdfReadyChooseWhereTo')} /> : null}
+        {pdfError ? <Banner tone="warning" message={pdfError} /> : null}
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  col: { gap: 10 },
+});

@@ -1,0 +1,1 @@
+export { ReportsRoute as default } from '../../../reports/tab/ReportsScreen';
