@@ -16,6 +16,7 @@ import guidance from './guidance';
 import isp from './isp';
 import live from './live';
 import location from './location';
+import monitoring from './monitoring';
 import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   childStop,
   notifications,
   familyTime,
+  monitoring,
 ];
