@@ -56,6 +56,8 @@ jest.mock('../../core/family', () => ({
   useMyAccess: () => ({ level: mockAccess.level, isLoading: false, known: true }),
 }));
 jest.mock('../outbox/ack', () => ({ ...jest.requireActual('../outbox/ack'), ackItem: jest.fn() }));
+// The refetch after an action never answers here: the tests set the inbox themselves.
+jest.mock('../inbox/load', () => ({ ...jest.requireActual('../inbox/load'), loadInbox: jest.fn(() => new Promise(() => undefined)) }));
 
 const mockAck = ackItem as jest.MockedFunction<typeof ackItem>;
 const uuid = (n: number) => `a1b2c3d4-e5f6-4a7b-8c9d-${String(n).padStart(12, '0')}`;
@@ -187,15 +189,17 @@ describe('acknowledging', () => {
   it('"Mark reviewed" under "Open" leaves "Marked as reviewed" in place for 1400 ms', async () => {
     show(inbox([ai(1), ai(2), ai(3)]));
     const pressed = Date.now();
-    await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Mark reviewed' })[1]);
-    });
-    expect(mockAck).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Mark reviewed' })[1]);
+    await waitFor(() => expect(mockAck).toHaveBeenCalledTimes(1));
     expect(screen.getByLabelText('Marked as reviewed: AI 2')).toBeTruthy();
     const titles = () => screen.getAllByText(/^AI \d$/).map((n) => n.props.children as string);
     expect(titles()).toEqual(['AI 1', 'AI 2', 'AI 3']);
-    await waitFor(() => expect(screen.queryByLabelText('Marked as reviewed: AI 2')).toBeNull(), { timeout: 4000 });
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(1400);
+    // Real time passes inside act, so the linger timer's update is applied when it fires.
+    const until = async (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, Math.max(0, ms - (Date.now() - pressed)))));
+    await until(1200);
+    expect(screen.getByLabelText('Marked as reviewed: AI 2')).toBeTruthy();
+    await until(1900);
+    expect(screen.queryByLabelText('Marked as reviewed: AI 2')).toBeNull();
     expect(titles()).toEqual(['AI 1', 'AI 3']);
   }, 10000);
 
