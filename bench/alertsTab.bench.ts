@@ -84,7 +84,7 @@ export default async function run(): Promise<void> {
     const page = await context.newPage();
     await signIn(page, server.url);
 
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
     await page.evaluate(() => {
       window.history.pushState(null, '', '/alerts');
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -93,7 +93,7 @@ export default async function run(): Promise<void> {
     const firstRender = longestTask(await browser.stopTracing());
 
     await page.waitForTimeout(1500);
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
     let steps = 0;
     for (;;) {
       const more = page.getByRole('button', { name: /^View more/ }).filter({ visible: true });
@@ -109,7 +109,9 @@ export default async function run(): Promise<void> {
     const stepLongest = longestTask(await browser.stopTracing());
     const cards = await page.getByRole('button', { name: 'Acknowledge' }).count();
     console.log(`alerts tab: ${cards} SOS cards after ${steps} "View more" steps`);
-    console.log(`longest main-thread task of the "View more" steps: ${stepLongest.toFixed(1)} ms (goal <= ${FRAME_MS} ms) ${stepLongest <= FRAME_MS ? 'ok' : 'SLOW'}`);
+    // A trace without main-thread tasks measured nothing: say so rather than "ok".
+    const verdict = stepLongest === 0 ? 'NO TASKS IN TRACE' : stepLongest <= FRAME_MS ? 'ok' : 'SLOW';
+    console.log(`longest main-thread task of the "View more" steps: ${stepLongest.toFixed(1)} ms (goal <= ${FRAME_MS} ms) ${verdict}`);
     console.log(`longest main-thread task of the first render: ${firstRender.toFixed(1)} ms`);
     await context.close();
   } finally {
