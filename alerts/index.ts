@@ -94,3 +94,30 @@ export {
 } from './needs/needs';
 export type { NeedsGroup } from './needs/needs';
 export { safeDate, TIME_UNKNOWN } from './model/safeDate';
+// Emergency contacts and the SOS helpers. Its `cleanCode` (six digits) is taken by name from
+// './contacts/contacts': the kit has a cleanCode of its own.
+export {
+  E164,
+  EC_MAX,
+  EC_NAME_MAX,
+  EC_REL_MAX,
+  PHONE_EXAMPLE,
+  UNVERIFIED_NOTE,
+  channelList,
+  cleanPhone,
+  contactBody,
+  contactIssue,
+  escalationLabel,
+  hasCoords,
+  mapUrl,
+  maskPhone,
+  phoneError,
+  validCode,
+  validPhone,
+  verifyErrorText,
+} from './contacts/contacts';
+export type { ContactForm, EmergencyContact } from './contacts/contacts';
+export { groupInsights, insightAdvice, insightTitle, INSIGHT_MAX_AGE_MS, recentInsights, SEVERITY_META } from './insights/insights';
+export type { InsightAlert, InsightGroup } from './insights/insights';
+export { monitoringApi, monitoringHealthView, monitoringKey, useMonitoringHealth } from './monitoring/monitoring';
+export type { MonitoringHealthView, MonitoringKind, MonitoringStatus } from './monitoring/monitoring';

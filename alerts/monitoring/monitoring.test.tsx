@@ -64,9 +64,9 @@ describe('useMonitoringHealth with its row', () => {
     );
     expect(banner).toBeTruthy();
     expect(calls).toEqual([`/children/${KID}/monitoring-status`]);
-    fireEvent.press(screen.getByText('Try again'));
-    await waitFor(() => expect(screen.queryByText(/not working/)).toBeNull());
-    expect(calls).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(/not working/)).toBeNull(), { timeout: 3000 });
   });
 
   it('the row first says it is checking, then a failure reads "unknown" with its spoken retry', async () => {

@@ -18,6 +18,7 @@ import guidance from './guidance';
 import isp from './isp';
 import live from './live';
 import location from './location';
+import monitoring from './monitoring';
 import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   familyTime,
   supportTickets,
   reports,
+  monitoring,
 ];

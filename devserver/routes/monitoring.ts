@@ -1,0 +1,64 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+
+// Whether the service's chat scanning works for each child. Every child's
+// answer starts as working and confirmed; test control can make one child's
+// scanning not available or not yet confirmed.
+
+const KEY = 'monitoring';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export type MonitoringState = 'ok' | 'not-available' | 'not-verified';
+const STATES: readonly MonitoringState[] = ['ok', 'not-available', 'not-verified'];
+
+function storeOf(ctx: DevContext): Map<string, MonitoringState> {
+  let store = ctx.state.extra.get(KEY) as Map<string, MonitoringState> | undefined;
+  if (!store) {
+    store = new Map();
+    ctx.state.extra.set(KEY, store);
+  }
+  return store;
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  ctx.onReset.push((c) => void c.state.extra.set(KEY, new Map()));
+
+  app.get<{ Params: { childId: string } }>('/children/:childId/monitoring-status', async (req, reply) => {
+    if (!ctx.userFromRequest(req)) return reply.code(401).send({ message: 'Unauthorized' });
+    if (!ctx.state.children.some((c) => c.id === req.params.childId)) return reply.code(404).send({ message: 'Child not found' });
+    const state = storeOf(ctx).get(req.params.childId) ?? 'ok';
+    return { contentScanAvailable: state !== 'not-available', verified: state === 'ok' };
+  });
+
+  if (!ctx.testControl) return;
+  const control = {
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+    },
+  };
+  // Sets one child's answer: {childId, state: "ok" | "not-available" | "not-verified"}.
+  root.post('/__test/monitoring', control, async (req, reply) => {
+    const body = (req.body ?? {}) as { childId?: unknown; state?: unknown };
+    const state = body.state as MonitoringState;
+    if (typeof body.childId !== 'string' || !STATES.includes(state)) {
+      return reply.code(400).send({ message: 'childId and a known state are required' });
+    }
+    storeOf(ctx).set(body.childId, state);
+    return { childId: body.childId, state };
+  });
+}
+
+/** Test control of the monitoring answers, for node and browser tests. */
+export function monitoringControl(serverUrl: string) {
+  return {
+    set: async (childId: string, state: MonitoringState): Promise<void> => {
+      const res = await fetch(`${serverUrl}/__test/monitoring`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ childId, state }),
+      });
+      if (!res.ok) throw new Error(`monitoring control answered ${res.status}`);
+    },
+  };
+}

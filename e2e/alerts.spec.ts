@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { testControl } from '../devserver/testing';
+import { DEMO_PARENT, picture, watchErrors } from './support/app';
+import { openSignedOut, PHONE } from './support/parent';
+
+// The Alerts tab as a parent meets it: the review list with its filters and
+// acknowledgements, the notifications view and back, a push's opened alert,
+// an acknowledgement made offline, and a new SOS arriving through the live channel.
+
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const tc = testControl(origin);
+
+test.use({ viewport: PHONE });
+test.beforeEach(async () => {
+  await tc.reset();
+});
+
+type Rec = { id: string; childId: string; acknowledgedAt?: string | null; status?: string };
+type Store = Record<'ai' | 'predator' | 'sos' | 'security' | 'threats' | 'timeRequests', Rec[]>;
+const store = async (): Promise<Store> => (await (await fetch(`${origin}/__test/alerts`)).json()) as Store;
+/** Recorded requests whose path matches. */
+const matching = async (method: string, path: RegExp) => (await tc.requests({ method })).filter((r) => path.test(r.path));
+const shown = (page: Page, role: 'button' | 'heading' | 'tab', name: string | RegExp) => page.getByRole(role, { name }).filter({ visible: true });
+
+test('the review list: day sections, segment counts, a search and an acknowledgement the stand-in records', async ({ page }) => {
+  const errors = watchErrors(page);
+  const before = await store();
+  const openSos = before.sos.find((s) => !s.acknowledgedAt)!;
+  await openSignedOut(page, '/alerts');
+  await expect(shown(page, 'heading', 'Alerts').first()).toBeVisible();
+  await expect(shown(page, 'heading', 'Today').first()).toBeVisible();
+  await expect(shown(page, 'tab', /^All, \d+ open alerts?$/)).toBeVisible();
+  await expect(shown(page, 'tab', /^SOS, \d+ open alerts?$/)).toBeVisible();
+  await picture(page, 'test-results/alerts-list.png');
+
+  await shown(page, 'button', /^Filters/).click();
+  await page.getByLabel('Search alerts', { exact: true }).fill('zzzz nothing');
+  await expect(page.getByText('No alerts match these filters')).toBeVisible();
+  await picture(page, 'test-results/alerts-sheet.png');
+  await shown(page, 'button', /^Show \d+ alerts?$/).click();
+  await shown(page, 'button', 'Clear filters').first().click();
+
+  await shown(page, 'tab', /^SOS, /).click();
+  const ack = shown(page, 'button', 'Acknowledge').first();
+  await expect(ack).toBeVisible();
+  await picture(page, 'test-results/alerts-sos-card.png');
+  await tc.clearRequests();
+  await ack.click();
+  await expect(page.getByLabel(/^Marked as reviewed: /).first()).toBeVisible();
+  await picture(page, 'test-results/alerts-lingering.png');
+  await expect.poll(async () => (await store()).sos.find((s) => s.id === openSos.id)?.acknowledgedAt ?? null).not.toBeNull();
+  expect(await tc.requests({ method: 'POST', path: `/children/${openSos.childId}/sos/${openSos.id}/ack` })).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('notifications and back: one read, mark all read, and "Open" on the time request comes back framed', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedOut(page, '/alerts');
+  await shown(page, 'tab', /^All notifications/).click();
+  await tc.clearRequests();
+  await shown(page, 'button', /^New\. .*left the usual route home\./).click();
+  await expect.poll(async () => (await matching('POST', /\/notifications\/[^/]+\/read$/)).length).toBe(1);
+  await shown(page, 'button', 'Mark all read').click();
+  await expect.poll(async () => (await tc.requests({ method: 'POST', path: '/notifications/read-all' })).length).toBe(1);
+  await shown(page, 'button', /asked for 30 more minutes\./).click();
+  await shown(page, 'button', /^Open /).first().click();
+  await expect(shown(page, 'tab', 'Needs review')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('alert-target')).toBeVisible();
+  await expect(page.getByTestId('alert-target').getByRole('button', { name: /^Approve/ })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a push route with segment and alertId opens on that alert, framed', async ({ page }) => {
+  const sos = (await store()).sos.find((s) => !s.acknowledgedAt)!;
+  await openSignedOut(page, `/alerts?segment=SOS&alertId=${sos.id}`, { land: false });
+  await expect(page.getByTestId('alert-target')).toBeVisible();
+  await expect(shown(page, 'tab', /^SOS, /)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('offline, "Mark reviewed" keeps the card reviewed; after a restart the flush sends it once', async ({ page, context }) => {
+  const ai = (await store()).ai.find((a) => !a.acknowledgedAt)!;
+  await openSignedOut(page, '/alerts');
+  await shown(page, 'tab', /^AI, /).click();
+  const button = shown(page, 'button', /^Mark reviewed/).first();
+  await expect(button).toBeVisible();
+  await context.setOffline(true);
+  await button.click();
+  await expect(page.getByLabel(/^Marked as reviewed: /).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('keplo.ack.outbox'))).not.toBeNull();
+  await page.waitForTimeout(1600);
+  await shown(page, 'button', 'Reviewed').first().click();
+  await expect(shown(page, 'button', /^Mark reviewed/)).toHaveCount(0);
+  expect((await store()).ai.find((a) => a.id === ai.id)?.acknowledgedAt ?? null).toBeNull();
+
+  // A restart: the page loads afresh (the sign-in is not kept) and the same parent signs in again.
+  await context.setOffline(false);
+  await tc.clearRequests();
+  await page.goto('/alerts');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect.poll(async () => (await matching('POST', /\/ai-alerts\/[^/]+\/ack$/)).length).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('keplo.ack.outbox'))).toBeNull();
+  const sent = await matching('POST', /\/ai-alerts\/[^/]+\/ack$/);
+  expect(sent).toHaveLength(1);
+  expect((await store()).ai.find((a) => a.id === ai.id)?.acknowledgedAt ?? null).not.toBeNull();
+});
+
+test('live: a new SOS appears without a reload, well before the focus poll', async ({ page }) => {
+  await openSignedOut(page, '/alerts');
+  await shown(page, 'tab', /^SOS, /).click();
+  await expect.poll(async () => (await tc.requests({ method: 'POST', path: '/auth/ws-token' })).length).toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  const first = (await store()).sos[0];
+  const res = await fetch(`${origin}/__test/alerts/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ source: 'sos', childId: first.childId, records: [{ message: 'Live SOS', latitude: 12.97, longitude: 77.59 }] }),
+  });
+  expect(res.ok).toBe(true);
+  const started = Date.now();
+  await tc.live.publish({ type: 'SOS_TRIGGERED', childId: first.childId });
+  await expect(shown(page, 'button', 'Acknowledge')).toHaveCount((await store()).sos.filter((s) => !s.acknowledgedAt).length, { timeout: 10_000 });
+  expect(Date.now() - started).toBeLessThan(15_000);
+});
