@@ -58,5 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     takeItDownUrl: process.env.TAKEITDOWN_URL ?? '',
     childRightsUrl: process.env.CHILD_RIGHTS_URL ?? '',
     fraudReportUrl: process.env.FRAUD_REPORT_URL ?? '',
+    // The maps provider's host for SOS position links; empty means the default.
+    mapsHost: process.env.MAPS_HOST ?? '',
   },
 });

@@ -67,3 +67,15 @@ describe('help addresses', () => {
     ]);
   });
 });
+
+describe('maps host', () => {
+  it.each([
+    ['absent', undefined, 'www.google.com'],
+    ['set', ' Maps.Example.test ', 'maps.example.test'],
+    ['with a scheme', 'https://maps.example.test', 'www.google.com'],
+    ['with a path', 'evil.example/x', 'www.google.com'],
+    ['with a port', 'maps.example.test:8080', 'www.google.com'],
+  ])('reads an %s host', (_label, value, expected) => {
+    expect(readSettings({ mapsHost: value }).mapsHost).toBe(expected);
+  });
+});

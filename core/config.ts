@@ -25,6 +25,8 @@ export interface BuildSettings {
   childRightsUrl: string;
   /** The telecom department's fraud-report page. */
   fraudReportUrl: string;
+  /** Host of the maps provider whose search link shows an SOS position. */
+  mapsHost: string;
 }
 
 type Extra = Record<string, unknown>;
@@ -65,6 +67,14 @@ function hosts(value: unknown): string[] {
     .filter((item) => /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(item));
 }
 
+export const DEFAULT_MAPS_HOST = 'www.google.com';
+
+// One host name, nothing else: a scheme, port or path would let the setting aim the link elsewhere.
+function host(value: unknown, fallback: string): string {
+  const v = text(value)?.toLowerCase();
+  return v !== undefined && /^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(v) ? v : fallback;
+}
+
 export function readSettings(extra: Extra | null | undefined): BuildSettings {
   const e = extra ?? {};
   return {
@@ -85,6 +95,7 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     takeItDownUrl: webUrl(e.takeItDownUrl, 'https://takeitdown.ncmec.org'),
     childRightsUrl: webUrl(e.childRightsUrl, 'https://ncpcr.gov.in'),
     fraudReportUrl: webUrl(e.fraudReportUrl, 'https://sancharsaathi.gov.in/sfc/'),
+    mapsHost: host(e.mapsHost, DEFAULT_MAPS_HOST),
   };
 }
 

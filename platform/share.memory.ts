@@ -11,6 +11,8 @@ export interface SharedFile {
 /** In-memory share sheet and cache directory for tests, with switchable failures. */
 export interface MemoryShare extends ShareDriver {
   readonly texts: string[];
+  /** The title each text was shared with, in the same order. */
+  readonly titles: (string | undefined)[];
   readonly files: SharedFile[];
   /** The cache directory: URI to text. */
   readonly cache: Map<string, string>;
@@ -27,15 +29,17 @@ function failure(value: FailureSwitch, what: string): Error | null {
 export function createMemoryShare(): MemoryShare {
   const share: MemoryShare = {
     texts: [],
+    titles: [],
     files: [],
     cache: new Map(),
     failShare: false,
     failWrite: false,
     failRemove: false,
-    async shareText(text) {
+    async shareText(text, title) {
       const error = failure(share.failShare, 'share');
       if (error) throw error;
       share.texts.push(text);
+      share.titles.push(title);
     },
     async shareFile(uri, options) {
       const error = failure(share.failShare, 'share');

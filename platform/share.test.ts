@@ -36,3 +36,25 @@ describe('sharing a text file', () => {
     expect(share.cache.size).toBe(0);
   });
 });
+
+describe('sharing a text with a title', () => {
+  it('hands message and title to the phone sheet, and leaves the title out when there is none', async () => {
+    const { Share } = jest.requireActual<typeof import('react-native')>('react-native');
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const { shareText } = jest.requireActual<typeof import('./share')>('./share');
+    await shareText('day,lookups', 'Vardelle report 9 Mar 2026 to 15 Mar 2026');
+    await shareText('plain');
+    expect(sheet.mock.calls).toEqual([
+      [{ message: 'day,lookups', title: 'Vardelle report 9 Mar 2026 to 15 Mar 2026' }, { dialogTitle: 'Vardelle report 9 Mar 2026 to 15 Mar 2026' }],
+      [{ message: 'plain' }, undefined],
+    ]);
+    sheet.mockRestore();
+  });
+
+  it('the memory sheet keeps each title beside its text', async () => {
+    const share = createMemoryShare();
+    await share.shareText('a', 'Title');
+    await share.shareText('b');
+    expect([share.texts, share.titles]).toEqual([['a', 'b'], ['Title', undefined]]);
+  });
+});

@@ -27,8 +27,8 @@ async function shareLocalFile(uri: string, options: ShareFileOptions): Promise<v
 }
 
 const phoneDriver: ShareDriver = {
-  async shareText(text) {
-    await Share.share({ message: text });
+  async shareText(text, title) {
+    await Share.share(title ? { message: text, title } : { message: text }, title ? { dialogTitle: title } : undefined);
   },
   shareFile: shareLocalFile,
   shareTextFile: shareTextFileWith(cacheFiles, shareLocalFile),

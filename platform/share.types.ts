@@ -9,8 +9,8 @@ export interface ShareFileOptions {
 
 /** The system share sheet, for texts and for files. */
 export interface ShareDriver {
-  /** Opens the share sheet with the text as its message. A dismissed sheet is no failure. */
-  shareText(text: string): Promise<void>;
+  /** Opens the share sheet with the text as its message, and a title where given. A dismissed sheet is no failure. */
+  shareText(text: string, title?: string): Promise<void>;
   /** Shares a file that already exists on the phone (a local file URI). */
   shareFile(uri: string, options: ShareFileOptions): Promise<void>;
   /**

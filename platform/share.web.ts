@@ -49,9 +49,9 @@ async function shareBlob(blob: Blob, name: string, options: ShareFileOptions): P
 }
 
 const browserDriver: ShareDriver = {
-  async shareText(text) {
+  async shareText(text, title) {
     // react-native-web hands this to the Web Share API and rejects where there is none.
-    await dismissIsFine(() => Share.share({ message: text }));
+    await dismissIsFine(() => Share.share(title ? { message: text, title } : { message: text }));
   },
   async shareFile(uri, options) {
     const answer = await fetch(uri);

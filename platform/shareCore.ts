@@ -32,7 +32,7 @@ export function makeShare(fallback: ShareDriver) {
     }
   };
   return {
-    shareText: (text: string) => call(() => driver.shareText(text)),
+    shareText: (text: string, title?: string) => call(() => driver.shareText(text, title)),
     shareFile: (uri: string, mimeType: string, dialogTitle?: string, uti?: string) =>
       call(() => driver.shareFile(uri, { mimeType, dialogTitle, uti })),
     shareTextFile: (name: string, text: string, options: ShareFileOptions) =>

@@ -62,7 +62,7 @@ describe('app routes of the stand-in', () => {
     expect(week.length).toBeGreaterThanOrEqual(today.length);
     expect(month).toContain('com.tocaboca.tocalifeworld');
     expect(today).not.toContain('com.tocaboca.tocalifeworld');
-    expect((await call('GET', `/children/${meera()}/analytics/top-apps?days=3`)).status).toBe(400);
+    for (const days of [0, 91, 2.5]) expect((await call('GET', `/children/${meera()}/analytics/top-apps?days=${days}`)).status).toBe(400);
   });
 
   it('answers the app database for known packages and 404 for the rest', async () => {

@@ -7,7 +7,8 @@ import { familyLinks } from './family';
 import { appLimitsFor, demoAccessOf } from './protect';
 
 // What the stand-in knows of a child's apps: the install history, the lockdown
-// allowlist, the top-apps report and a small app database. The first demo
+// allowlist, the app minutes behind the top-apps report (served with the
+// report history) and a small app database. The first demo
 // child gets about forty apps; the "apps500" scenario gives it 500 installs.
 
 export interface StoredInstall {
@@ -25,7 +26,7 @@ export interface StoredLockdownApp {
   appLabel: string;
 }
 
-interface UsageEntry {
+export interface UsageEntry {
   appPackage: string;
   appName: string;
   category: string;
@@ -43,13 +44,6 @@ const KEY = 'child-apps';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PACKAGE = /^[A-Za-z0-9._-]{1,255}$/;
 const DAY_MS = 86_400_000;
-/** The report names the most used apps only. */
-const TOP_APPS = 12;
-const WINDOWS = new Map([
-  [1, 0],
-  [7, 1],
-  [30, 2],
-]);
 
 export const APP_INSIGHTS: Readonly<Record<string, { label: string; ageRating: string; category: string; risks: string[] }>> = {
   'com.roblox.client': {
@@ -194,6 +188,11 @@ function seedLarge(ctx: DevContext, childId: string, now: number): void {
   }
 }
 
+/** A child's app minutes today, over 7 and over 30 days; the report history reads them. */
+export function appUsageOf(ctx: DevContext, childId: string): readonly UsageEntry[] {
+  return allOf(ctx).get(childId)?.usage ?? [];
+}
+
 export function seedChildApps(ctx: DevContext): void {
   const first = ctx.state.children[0];
   if (!first) return;
@@ -269,23 +268,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     apps.allowlist.splice(at, 1);
     return reply.code(204).send();
   });
-
-  app.get<{ Params: { childId: string }; Querystring: { days?: string } }>(
-    '/children/:childId/analytics/top-apps',
-    async (req, reply) => {
-      if (!parentFor(req, reply, req.params.childId, false)) return reply;
-      const days = Number(req.query.days ?? 30);
-      const slot = WINDOWS.get(days);
-      if (slot === undefined) return reply.code(400).send({ message: 'days must be 1, 7 or 30', field: 'days' });
-      const now = ctx.now();
-      const apps = appsOf(ctx, req.params.childId)
-        .usage.map((u) => ({ appPackage: u.appPackage, appName: u.appName, category: u.category, minutes: u.minutes[slot] }))
-        .filter((u) => u.minutes > 0)
-        .sort((a, b) => b.minutes - a.minutes)
-        .slice(0, TOP_APPS);
-      return { days, apps, windowFrom: new Date(now - days * DAY_MS).toISOString(), windowTo: new Date(now).toISOString() };
-    },
-  );
 
   app.get<{ Params: { appPackage: string } }>('/app-insights/:appPackage', async (req, reply) => {
     const user = ctx.userFromRequest(req);

@@ -21,6 +21,7 @@ import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
+import reports from './reports';
 import siteRules from './siteRules';
 import time from './time';
 
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   childStop,
   notifications,
   familyTime,
+  reports,
 ];

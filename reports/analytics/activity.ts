@@ -12,6 +12,20 @@ export interface TimelineEvent {
 
 export type ActivityKind = 'web' | 'blocked' | 'app' | 'other';
 
+export const ACTIVITY_FILTERS: readonly { id: ActivityKind | 'all'; label: string }[] = [
+  { id: 'all', label: 'Everything' },
+  { id: 'web', label: 'Websites' },
+  { id: 'blocked', label: 'Blocked' },
+  { id: 'app', label: 'Apps' },
+  { id: 'other', label: 'Other' },
+];
+
+export const ACTIVITY_RANGES = [
+  { id: '24h', label: '24 hours', days: 1 },
+  { id: '7d', label: '7 days', days: 7 },
+  { id: '30d', label: '30 days', days: 30 },
+] as const;
+
 export interface ActivityRow {
   id: string;
   childId: string;

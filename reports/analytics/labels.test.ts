@@ -20,6 +20,17 @@ describe('chart labels and copy', () => {
     expect(dayWindow(0, now).fromMs).toBe(new Date(2026, 2, 9).getTime());
   });
 
+  // 12 March 2024: New York moved its clocks on the 10th, Kolkata has no change.
+  it.each([
+    ['America/New_York', '2024-03-06T05:00:00.000Z', '2024-03-13T04:00:00.000Z', '2024-03-12T04:00:00.000Z'],
+    ['Asia/Kolkata', '2024-03-05T18:30:00.000Z', '2024-03-12T18:30:00.000Z', '2024-03-11T18:30:00.000Z'],
+  ])('in %s the 7-day window and the day read follow the zone\'s midnights', (zone, from, to, day) => {
+    const now = Date.parse('2024-03-12T12:00:00Z');
+    expect(dayWindow(7, now, zone)).toMatchObject({ from, to, fromMs: Date.parse(from), toMs: Date.parse(to) });
+    expect(parseDay('2024-03-12', zone).toISOString()).toBe(day);
+    expect(Number.isNaN(parseDay('2023-02-29', zone).getTime())).toBe(true);
+  });
+
   it.each([
     [4, 10, null],
     [3, 10, 'Only 3 of 10 days have data'],

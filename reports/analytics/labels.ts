@@ -1,17 +1,24 @@
 // The analytics charts' small texts, labels, bands and table rows, and the
 // day window of the activity timeline. Pure; days are local calendar days.
+import { wallDay, zonedInstant } from '../../core/rules';
 import type { ActivityHeatmap, RiskPoint, TopAppEntry } from '../records/merges';
+
+/** The app-name rule, under the name the analytics helpers use. */
+export { friendlyApp } from '../../safety';
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 const pad = (n: number) => String(n).padStart(2, '0');
 const localYmd = (d: Date) => `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** Local midnight of a text that begins with YYYY-MM-DD; an invalid date otherwise. */
-export function parseDay(text: string | null | undefined): Date {
+/** Midnight in the zone (the phone's by default) of a text that begins with YYYY-MM-DD; an invalid date otherwise. */
+export function parseDay(text: string | null | undefined, timeZone?: string | null): Date {
   const m = YMD.exec(text ?? '');
   if (!m) return new Date(NaN);
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getDate() === Number(m[3]) ? d : new Date(NaN);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const check = new Date(0);
+  check.setUTCFullYear(y, mo - 1, d);
+  if (check.getUTCDate() !== d || check.getUTCMonth() !== mo - 1) return new Date(NaN);
+  return new Date(zonedInstant(y, mo, d, 0, 0, timeZone));
 }
 
 const readable = (d: Date) => !Number.isNaN(d.getTime());
@@ -25,11 +32,12 @@ export function windowLabel(from: string, to: string): string | null {
   return readable(parseDay(from)) && readable(parseDay(to)) ? `${dayLabel(from)} to ${dayLabel(to)}` : null;
 }
 
-export function dayWindow(days: number, nowMs: number): { fromMs: number; toMs: number; from: string; to: string } {
+export function dayWindow(days: number, nowMs: number, timeZone?: string | null): { fromMs: number; toMs: number; from: string; to: string } {
   const d = Math.max(days, 1);
-  const now = new Date(nowMs);
-  const fromMs = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (d - 1)).getTime();
-  const toMs = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  const today = wallDay(nowMs, timeZone);
+  // Calendar days, so a clock change inside the window never moves its ends.
+  const fromMs = zonedInstant(today.y, today.m, today.d - (d - 1), 0, 0, timeZone);
+  const toMs = zonedInstant(today.y, today.m, today.d + 1, 0, 0, timeZone);
   return { fromMs, toMs, from: new Date(fromMs).toISOString(), to: new Date(toMs).toISOString() };
 }
 

@@ -6,6 +6,9 @@ import { fmtNum, toYmd as zonedYmd } from '../../core/rules';
 import { displayAppName } from '../../safety';
 import type { TopAppEntry, TopAppsReport } from '../records/merges';
 
+/** The local day of a date, as the shared rules write it. */
+export { toYmd } from '../../core/rules';
+
 export const USAGE_PERIODS = [
   { id: 'today', label: 'Today', days: 1 },
   { id: '7d', label: '7 days', days: 7 },

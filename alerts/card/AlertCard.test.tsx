@@ -1,0 +1,174 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createMemoryLinking } from '../../platform/linking.memory';
+import { setLinkingDriver } from '../../platform/linking';
+import { renderKit } from '../../ui/testing/render';
+import type { AlertGroup } from '../model/inbox';
+import type { InboxAlert } from '../model/types';
+import { AlertCard, isMoneyLoss, ReviewedCard } from './AlertCard';
+
+const pushes: unknown[] = [];
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: (to: unknown) => pushes.push(to) }) }));
+
+const linking = createMemoryLinking();
+beforeAll(() => setLinkingDriver(linking.driver));
+afterAll(() => setLinkingDriver(null));
+beforeEach(() => {
+  linking.clear();
+  pushes.length = 0;
+});
+
+let n = 0;
+const alert = (patch: Partial<InboxAlert> = {}): InboxAlert => {
+  n += 1;
+  return {
+    id: `a${n}`,
+    rawId: `raw-${n}`,
+    kind: 'AI',
+    severity: 'MEDIUM',
+    childId: 'c1',
+    childName: 'Maya',
+    title: 'Bullying words',
+    what: 'A chat had unkind words.',
+    why: 'Words like these can hurt.',
+    todo: 'Ask Maya how she feels.',
+    snippet: null,
+    createdAt: new Date(Date.now() - 60_000).toISOString(),
+    ackedAt: null,
+    ...patch,
+  };
+};
+const group = (...items: InboxAlert[]): AlertGroup => ({ id: items[0].id, lead: items[0], items });
+
+function show(g: AlertGroup, level: string = 'ADMIN', extra: { hl?: boolean } = {}) {
+  const onAck = jest.fn();
+  const onDecide = jest.fn();
+  renderKit(<AlertCard g={g} onAck={onAck} onDecide={onDecide} {...extra} />, { level });
+  return { onAck, onDecide };
+}
+
+describe('AlertCard', () => {
+  it('three open AI alerts: "x3" and "Mark reviewed, all 3" passing all three', () => {
+    const items = [alert(), alert(), alert()];
+    const { onAck } = show(group(...items));
+    expect(screen.getByText('x3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark reviewed, all 3' }));
+    expect(onAck).toHaveBeenCalledWith(items);
+  });
+
+  it('an open escalated SOS with a position: primary Acknowledge, the reminder pill and the map link', async () => {
+    const sos = alert({ kind: 'SOS', severity: 'HIGH', title: 'SOS', lat: 12.9716, lng: 77.5946, escalationLevel: 2 });
+    show(group(sos));
+    expect(screen.getByText('Reminder sent: nobody has answered yet')).toBeTruthy();
+    expect(screen.getByText(/· Escalated$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Acknowledge' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
+    await waitFor(() => expect(linking.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.9716,77.5946']));
+  });
+
+  it('an acknowledged SOS drops the pill and says Acknowledged; a failed map open is swallowed', async () => {
+    linking.handles(() => false);
+    const sos = alert({ kind: 'SOS', severity: 'HIGH', title: 'SOS', lat: 1, lng: 2, escalationLevel: 2, ackedAt: '2024-05-10T10:00:00.000Z' });
+    show(group(sos));
+    expect(screen.queryByText('Reminder sent: nobody has answered yet')).toBeNull();
+    expect(screen.getByText(/· Acknowledged$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Acknowledge' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(linking.opened).toEqual([]);
+  });
+
+  it.each([
+    [0, 0],
+    [91, 10],
+  ])('an SOS at %d, %d has no map', (lat, lng) => {
+    show(group(alert({ kind: 'SOS', title: 'SOS', lat, lng })));
+    expect(screen.queryByRole('button', { name: 'Open map' })).toBeNull();
+  });
+
+  it('an open money-loss alert offers "Call 1930", a closed one not', async () => {
+    show(group(alert({ kind: 'SECURITY', eventType: 'upi_fraud_link' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Call 1930' }));
+    await waitFor(() => expect(linking.opened).toEqual(['tel:1930']));
+    screen.unmount();
+    show(group(alert({ kind: 'SECURITY', eventType: 'UPI_COLLECT', ackedAt: '2024-05-10T10:00:00.000Z' })));
+    expect(screen.queryByRole('button', { name: 'Call 1930' })).toBeNull();
+    expect(screen.getByText(/· Reviewed$/)).toBeTruthy();
+  });
+
+  it('a highlighted pending time request opens its why part and offers the answers to ADMIN only', () => {
+    const req = alert({ kind: 'TIME_REQUEST', title: 'More time', requestedMinutes: 15, snippet: 'Homework' });
+    const { onDecide } = show(group(req), 'ADMIN', { hl: true });
+    expect(screen.getByText(/Ask Maya how she feels/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Why and what to do: More time' }).props.accessibilityState).toMatchObject({ expanded: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Approve 15 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+    expect(onDecide.mock.calls).toEqual([
+      [req, true],
+      [req, false],
+    ]);
+    screen.unmount();
+    show(group(req), 'VIEW_ONLY', { hl: true });
+    expect(screen.queryByRole('button', { name: 'Approve 15 min' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
+  });
+
+  it('an unhighlighted request starts closed; a missing minute count closes up', () => {
+    show(group(alert({ kind: 'TIME_REQUEST', title: 'More time', requestedMinutes: null })));
+    expect(screen.queryByText(/Ask Maya how she feels/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Approve min' })).toBeTruthy();
+  });
+
+  it('a HIGH snippet stays hidden until "Show"', () => {
+    show(group(alert({ severity: 'HIGH', snippet: 'upsetting words' })));
+    expect(screen.getByText('Hidden. This may be upsetting.')).toBeTruthy();
+    expect(screen.queryByText('upsetting words')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show message text, may be upsetting' }));
+    expect(screen.getByText('upsetting words')).toBeTruthy();
+  });
+
+  it('a remote-access threat offers "What to do now" with kind and package, and no review button', () => {
+    show(group(alert({ kind: 'SECURITY', source: 'THREAT', eventType: 'REMOTE_ACCESS', appPackage: 'com.anydesk' })));
+    fireEvent.press(screen.getByRole('button', { name: 'What to do now' }));
+    expect(pushes).toEqual([
+      { pathname: '/(parent)/alert-help', params: { kind: 'REMOTE_ACCESS', childId: 'c1', childName: 'Maya', appPackage: 'com.anydesk' } },
+    ]);
+    expect(screen.queryByRole('button', { name: /Mark reviewed/ })).toBeNull();
+  });
+
+  it('an unpair event leads to the devices screen', () => {
+    show(group(alert({ kind: 'SECURITY', eventType: 'DEVICE_UNPAIRED' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Devices' }));
+    expect(pushes).toEqual(['/(parent)/devices']);
+  });
+
+  it('view-only viewers see no write buttons', () => {
+    show(group(alert(), alert()), 'VIEW_ONLY');
+    expect(screen.queryByRole('button', { name: /Mark reviewed/ })).toBeNull();
+  });
+
+  it('a long press shows the exact time instead of the relative one', () => {
+    show(group(alert()));
+    const line = screen.getByText('1 min ago');
+    fireEvent(line, 'longPress');
+    expect(screen.queryByText('1 min ago')).toBeNull();
+  });
+});
+
+describe('isMoneyLoss', () => {
+  it.each([
+    ['PHISHING_LINK', true],
+    ['payment_request', true],
+    ['SIM_SWAP', false],
+    [undefined, false],
+  ])('%s is %s', (eventType, money) => {
+    expect(isMoneyLoss({ eventType })).toBe(money);
+  });
+});
+
+describe('ReviewedCard', () => {
+  it('is one element spoken as "Marked as reviewed: " and the title', () => {
+    renderKit(<ReviewedCard g={group(alert({ title: 'Bullying words' }))} />);
+    expect(screen.getByLabelText('Marked as reviewed: Bullying words')).toBeTruthy();
+  });
+});

@@ -1,0 +1,182 @@
+import type { DevContext } from '../context';
+import { appUsageOf } from './apps';
+
+// A seeded 90-day history per demo child, the one source of every report and
+// analytics answer: web lookups and blocks by domain and category, app
+// minutes, lookups by hour, a daily risk score (some days unscored) and screen
+// minutes. The same scenario and clock always give the same history.
+
+export const HISTORY_DAYS = 90;
+const DAY_MS = 86_400_000;
+const KEY = 'report-history';
+
+export interface DomainDay {
+  domain: string;
+  category: string;
+  action: 'ALLOW' | 'BLOCK';
+  count: number;
+}
+
+export interface AppDay {
+  appPackage: string;
+  appName: string;
+  category: string;
+  minutes: number;
+}
+
+export interface HistoryDay {
+  /** YYYY-MM-DD on the service's clock (UTC). */
+  day: string;
+  /** 1 = Monday … 7 = Sunday */
+  weekday: number;
+  domains: DomainDay[];
+  apps: AppDay[];
+  /** Lookups in each hour 0 to 23. */
+  hours: number[];
+  queries: number;
+  blocks: number;
+  risk: number | null;
+  alerts: number;
+  screenMinutes: number;
+}
+
+/** Index 0 is today, 89 the oldest day. */
+export type ChildHistory = HistoryDay[];
+
+// [domain, category, action, weight]
+const SITES: [string, string, 'ALLOW' | 'BLOCK', number][] = [
+  ['youtube.com', 'STREAMING_VIDEO', 'ALLOW', 9],
+  ['google.com', 'SEARCH_ENGINES', 'ALLOW', 8],
+  ['wikipedia.org', 'EDUCATION', 'ALLOW', 4],
+  ['khanacademy.org', 'EDUCATION', 'ALLOW', 3],
+  ['roblox.com', 'GAMING', 'ALLOW', 5],
+  ['spotify.com', 'STREAMING_AUDIO', 'ALLOW', 3],
+  ['whatsapp.net', 'CHAT_IM', 'ALLOW', 4],
+  ['instagram.com', 'SOCIAL_NETWORKING', 'ALLOW', 3],
+  ['tiktok.com', 'SOCIAL_NETWORKING', 'BLOCK', 3],
+  ['lucky-spins.example', 'GAMBLING', 'BLOCK', 1],
+  ['free-vpn.example', 'VPN_PROXY', 'BLOCK', 1],
+  ['adult-site.example', 'ADULT', 'BLOCK', 1],
+];
+
+const OTHER_APPS: [string, string, string, number][] = [
+  ['com.google.android.youtube', 'YouTube', 'Video', 40],
+  ['com.whatsapp', 'WhatsApp', 'Messaging', 25],
+  ['com.instagram.android', 'Instagram', 'Social', 30],
+  ['com.spotify.music', 'Spotify', 'Music', 20],
+  ['com.mojang.minecraftpe', 'Minecraft', 'Games', 18],
+  ['com.duolingo', 'Duolingo', 'Education', 8],
+];
+
+/** A small seeded generator (mulberry32). */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function historyDay(now: number, daysAgo: number): string {
+  return new Date(now - daysAgo * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** `total` spread over `n` days as whole minutes that add up exactly. */
+function spread(total: number, n: number, at: number): number {
+  const base = Math.floor(total / n);
+  return base + (at < total - base * n ? 1 : 0);
+}
+
+/** An app's minutes n days ago; the first child's match its apps table for 1, 7 and 30 days. */
+function minutesFrom(triple: readonly [number, number, number], daysAgo: number, rnd: () => number): number {
+  const [today, week, month] = triple;
+  if (daysAgo === 0) return today;
+  if (daysAgo < 7) return spread(Math.max(week - today, 0), 6, daysAgo - 1);
+  if (daysAgo < 30) return spread(Math.max(month - week, 0), 23, daysAgo - 7);
+  return month > 0 ? Math.round((month / 30) * (0.7 + rnd() * 0.6)) : 0;
+}
+
+function hourWeights(weekday: number): number[] {
+  const school = weekday <= 5;
+  return Array.from({ length: 24 }, (_, h) => {
+    if (h < 7 || h > 22) return 0;
+    if (school) return h >= 9 && h < 15 ? 0.3 : h >= 16 && h <= 21 ? 3 : 1;
+    return h >= 11 && h <= 21 ? 2.5 : 1;
+  });
+}
+
+function build(ctx: DevContext, childId: string, index: number, now: number): ChildHistory {
+  const rnd = random(0x5eed + index * 7919);
+  const strict = ctx.state.policies.get(childId)?.filterLevel === 'STRICT';
+  const usage = appUsageOf(ctx, childId);
+  const apps: { appPackage: string; appName: string; category: string; triple: [number, number, number] }[] =
+    usage.length > 0
+      ? usage.map((u) => ({ ...u, triple: u.minutes }))
+      : OTHER_APPS.map(([appPackage, appName, category, perDay]) => ({
+          appPackage,
+          appName,
+          category,
+          triple: [perDay, perDay * 7, perDay * 30] as [number, number, number],
+        }));
+  const days: ChildHistory = [];
+  for (let i = 0; i < HISTORY_DAYS; i += 1) {
+    const day = historyDay(now, i);
+    const weekday = ((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7) + 1;
+    const busy = (weekday >= 6 ? 1.4 : 1) * (0.6 + rnd() * 0.8);
+    const domains: DomainDay[] = [];
+    for (const [domain, category, action, weight] of SITES) {
+      // The stricter filter meets more blocked look-ups; the other child some.
+      const scale = action === 'BLOCK' ? (strict ? 1.5 : 0.6) : 1 + index * 0.3;
+      const count = Math.round(weight * scale * busy * (1 + rnd() * 3));
+      if (count > 0) domains.push({ domain, category, action, count });
+    }
+    const queries = domains.reduce((s, d) => s + d.count, 0);
+    const blocks = domains.filter((d) => d.action === 'BLOCK').reduce((s, d) => s + d.count, 0);
+    const weights = hourWeights(weekday);
+    const sum = weights.reduce((s, w) => s + w, 0);
+    const hours = weights.map((w) => Math.floor((queries * w) / sum));
+    hours[19] += queries - hours.reduce((s, h) => s + h, 0);
+    const dayApps = apps.map((a) => ({ appPackage: a.appPackage, appName: a.appName, category: a.category, minutes: minutesFrom(a.triple, i, rnd) }));
+    const alerts = rnd() < 0.2 ? 1 + Math.floor(rnd() * 3) : 0;
+    // Every ninth day or so the phone sent too little to score.
+    const unscored = (i + index * 4) % 9 === 4;
+    const risk = unscored ? null : Math.max(0, Math.min(100, Math.round(96 - (blocks / Math.max(queries, 1)) * 60 - alerts * 6 - rnd() * 8)));
+    days.push({
+      day,
+      weekday,
+      domains,
+      apps: dayApps,
+      hours,
+      queries,
+      blocks,
+      risk,
+      alerts,
+      screenMinutes: dayApps.reduce((s, a) => s + a.minutes, 0),
+    });
+  }
+  return days;
+}
+
+/** The child's history, built on first use after each reset; null for a child the state does not know. */
+export function historyOf(ctx: DevContext, childId: string): ChildHistory | null {
+  let all = ctx.state.extra.get(KEY) as Map<string, ChildHistory> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(KEY, all);
+  }
+  const known = all.get(childId);
+  if (known) return known;
+  const index = ctx.state.children.findIndex((c) => c.id === childId);
+  if (index < 0) return null;
+  const built = build(ctx, childId, index, ctx.now());
+  all.set(childId, built);
+  return built;
+}
+
+/** The history's days from `from` to `to` (YYYY-MM-DD, inclusive), oldest first. */
+export function daysIn(history: ChildHistory, from: string, to: string): HistoryDay[] {
+  return history.filter((d) => d.day >= from && d.day <= to).reverse();
+}
