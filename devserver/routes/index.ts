@@ -24,6 +24,7 @@ import protect from './protect';
 import reports from './reports';
 import siteRules from './siteRules';
 import time from './time';
+import vpnDetections from './vpnDetections';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   apps,
   siteRules,
   dnsAdvanced,
+  vpnDetections,
   time,
   alerts,
   guidance,
