@@ -44,11 +44,10 @@ import '../ui/text/en/w9-protect';
 import { appLimitsKey } from './ai';
 import { appInstallsKey } from './appAccessData';
 import { pinRoute } from './coverage';
-import { withoutDnsProfiles } from './dnsProfiles';
+import { devicesKey, withoutDnsProfiles } from './dnsProfiles';
 import { PROTECT_TINT } from './kit';
 import { NextActionCard } from './NextActionCard';
 import { usePolicyQuery } from './policy';
-import { devicesKey } from './Presets';
 import {
   blockedByDay,
   lastDays,
