@@ -13,6 +13,7 @@ import dnsAdvanced from './dnsAdvanced';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
+import focusSessions from './focusSessions';
 import guidance from './guidance';
 import isp from './isp';
 import live from './live';
@@ -50,6 +51,7 @@ export const routeModules: RouteModule[] = [
   dnsAdvanced,
   vpnDetections,
   time,
+  focusSessions,
   alerts,
   guidance,
   childStop,
