@@ -60,7 +60,7 @@ export function schoolSub(list: readonly SchoolHoursWindow[] | null | undefined,
 const shortTime = (ms: number) => new Date(ms).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
 
 /** One toast at a time; each lives 6 s from when it was shown, even with the same text. */
-function useTimedToast() {
+export function useTimedToast() {
   const [toast, setToast] = useState<SwitchToast | null>(null);
   useEffect(() => {
     if (!toast) return undefined;
