@@ -18,6 +18,7 @@ import '../ui/text/en/w10-protect';
 import '../ui/text/en/w5-protectIndex';
 import '../ui/text/en/w5-protectPresets';
 import { aiMode, appLimitsKey } from './ai';
+import { devicesKey } from './dnsProfiles';
 import { ProtectRoute } from './kit';
 import { usePolicyQuery, usePolicyUpdate } from './policy';
 import {
@@ -33,8 +34,6 @@ import {
   type PresetResult,
 } from './presets';
 import { childAge, childKey } from './youtube';
-
-export const devicesKey = (childId: string) => ['devices', childId] as const;
 
 export function PresetsRoute() {
   return (

@@ -62,3 +62,5 @@ export type { AccessChoice, AppAccessRow, AppAccessState, BulkCall, ChipId, Lock
 export { allowlistKey, appInstallsKey, TOAST_MS, useAppAccessActions, useAppAccessData, useToast } from './appAccessData';
 export { AppAccessGate, AppControls, StatusChip, Toast } from './AppControls';
 export type { AppControlsProps } from './AppControls';
+export { NextActionCard } from './NextActionCard';
+export type { NextActionCardProps } from './NextActionCard';

@@ -175,6 +175,23 @@ function seed(ctx: DevContext): AlertStore {
     { id: randomUUID(), childId: first.id, requestedMinutes: 30, reason: 'Finishing homework video', status: 'PENDING', createdAt: ago(8), decidedAt: null },
     { id: randomUUID(), childId: other.id, requestedMinutes: 15, status: 'APPROVED', createdAt: ago(400), decidedAt: ago(395) },
   );
+  // The scenario "requests" gives Meera a long history of answered requests.
+  if (ctx.state.scenario === 'requests') {
+    const statuses = ['APPROVED', 'DENIED', 'EXPIRED'];
+    for (let i = 0; i < 31; i += 1) {
+      const status = i === 4 ? 'EXPIRED' : statuses[i % 2];
+      store.timeRequests.push({
+        id: randomUUID(),
+        childId: first.id,
+        requestedMinutes: 15 * ((i % 5) + 1),
+        reason: i % 3 === 0 ? null : `Request ${i + 1}`,
+        status,
+        decisionNote: i % 4 === 0 && status !== 'EXPIRED' ? 'Only this once' : null,
+        createdAt: ago(60 * 24 * (i + 1)),
+        decidedAt: ago(60 * 24 * (i + 1) - 5),
+      });
+    }
+  }
 
   const sites: [string, string, string, string][] = [
     ['wikipedia.org', 'wikipedia_open', 'SAFE', 'ALLOW'],
@@ -333,6 +350,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       if (request.status !== 'PENDING') return reply.code(409).send({ message: 'This request was already answered' });
       request.status = body.approved ? 'APPROVED' : 'DENIED';
       request.decidedAt = iso(ctx.now());
+      request.decisionNote = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim().slice(0, 200) : null;
       return request;
     },
   );

@@ -199,6 +199,18 @@ export function seedChildApps(ctx: DevContext): void {
   const now = ctx.now();
   if (ctx.state.scenario === 'apps500') seedLarge(ctx, first.id, now);
   else seedDemo(ctx, first.id, now);
+  const second = ctx.state.children[1];
+  if (second && ctx.state.scenario !== 'apps500') seedNewInstalls(ctx, second.id, now);
+}
+
+/** Three apps Kabir installed this week that nobody has looked at yet. */
+function seedNewInstalls(ctx: DevContext, childId: string, now: number): void {
+  const at = (hoursAgo: number) => new Date(now - hoursAgo * 3_600_000).toISOString();
+  appsOf(ctx, childId).installs.push(
+    { id: randomUUID(), appPackage: 'com.discord', appLabel: 'Discord', installedAt: at(5), source: 'PLAY_STORE', acknowledgedAt: null },
+    { id: randomUUID(), appPackage: 'com.pinterest', appLabel: 'Pinterest', installedAt: at(30), source: 'PLAY_STORE', acknowledgedAt: null },
+    { id: randomUUID(), appPackage: 'tv.twitch.android.app', appLabel: 'Twitch', installedAt: at(70), source: 'PLAY_STORE', acknowledgedAt: null },
+  );
 }
 
 function checkedText(value: unknown, max: number): string | null {

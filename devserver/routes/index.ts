@@ -14,6 +14,7 @@ import dnsAdvanced from './dnsAdvanced';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
+import focusSessions from './focusSessions';
 import guidance from './guidance';
 import isp from './isp';
 import live from './live';
@@ -27,6 +28,7 @@ import reports from './reports';
 import siteRules from './siteRules';
 import supportTickets from './supportTickets';
 import time from './time';
+import vpnDetections from './vpnDetections';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
@@ -51,7 +53,9 @@ export const routeModules: RouteModule[] = [
   apps,
   siteRules,
   dnsAdvanced,
+  vpnDetections,
   time,
+  focusSessions,
   alerts,
   guidance,
   childStop,

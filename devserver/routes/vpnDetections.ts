@@ -1,0 +1,55 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { DevContext } from '../context';
+
+// Privacy apps (VPNs) seen on a child's phone, each open until a parent has
+// looked at it.
+
+export interface StoredDetection {
+  id: string;
+  detectedAt: string;
+  acknowledgedAt: string | null;
+}
+
+const KEY = 'vpn-detections';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function detectionsOf(ctx: DevContext, childId: string): StoredDetection[] {
+  let all = ctx.state.extra.get(KEY) as Map<string, StoredDetection[]> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(KEY, all);
+  }
+  let list = all.get(childId);
+  if (!list) {
+    list = [];
+    all.set(childId, list);
+  }
+  return list;
+}
+
+/** Kabir's phone turned a privacy app on twice this week; neither was looked at. */
+export function seedDetections(ctx: DevContext): void {
+  const second = ctx.state.children[1];
+  if (!second) return;
+  const now = ctx.now();
+  detectionsOf(ctx, second.id).push(
+    { id: randomUUID(), detectedAt: new Date(now - 2 * 3_600_000).toISOString(), acknowledgedAt: null },
+    { id: randomUUID(), detectedAt: new Date(now - 50 * 3_600_000).toISOString(), acknowledgedAt: null },
+  );
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  seedDetections(ctx);
+  ctx.onReset.push(seedDetections);
+
+  app.get<{ Params: { childId: string } }>('/children/:childId/vpn-detections', async (req, reply) => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') return reply.code(401).send({ message: 'Unauthorized' });
+    const { childId } = req.params;
+    if (!UUID.test(childId) || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'Child not found' });
+    return detectionsOf(ctx, childId);
+  });
+}

@@ -1,0 +1,1 @@
+export { ProtectSummaryRoute as default } from '../../../protect/Summary';

@@ -1,0 +1,1 @@
+export { TimeSummaryRoute as default } from '../../../time/TimeSummary';

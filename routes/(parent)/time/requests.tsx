@@ -1,0 +1,1 @@
+export { RequestsRoute as default } from '../../../time/Requests';
