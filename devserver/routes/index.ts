@@ -21,6 +21,7 @@ import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
 import protect from './protect';
+import reportSchedule from './reportSchedule';
 import siteRules from './siteRules';
 import supportTickets from './supportTickets';
 import time from './time';
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   notifications,
   familyTime,
   supportTickets,
+  reportSchedule,
 ];

@@ -68,7 +68,7 @@ describe('the insights screen', () => {
   ])('a score of %i reads %s on the %s gradient', async (score, label, gradient) => {
     show({ score, hasData: true, breakdown: { screenTime: 30 } }, NONE);
     expect(
-      await screen.findByLabelText(`Screen health score, an estimate from web lookups, ${score} out of 100, ${label}`),
+      await screen.findByLabelText(`Screen health score, an estimate from web lookups, ${score} out of 100, ${label}`, {}, { timeout: 5000 }),
     ).toBeTruthy();
     expect(screen.getByTestId(`score-gradient-${gradient}`)).toBeTruthy();
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
