@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import accounts from './accounts';
 import alerts from './alerts';
+import alertRules from './alertRules';
 import apps from './apps';
 import auth from './auth';
 import childArea from './childArea';
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   familyTime,
   supportTickets,
   reportSchedule,
+  alertRules,
 ];
