@@ -6,7 +6,7 @@ import { testControl } from '../devserver/testing';
 import { watchErrors } from './support/app';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
 
-// A child's screen health and unusual days, and the report e-mail schedule, in
+// A child's screen health and unusual days, the alert rules and the report e-mail schedule, in
 // the web build against the stand-in, tried as a new parent would.
 // Screenshots go to test-results/ai-screens/.
 
@@ -82,5 +82,40 @@ test('a parent changes the report e-mails to a weekly one', async ({ page }) => 
     ['PUT', '/report-schedule', { frequency: 'WEEKLY', sendTime: '18:30', dayOfWeek: 5 }],
   ]);
   await picture(page, 'scheduled-reports-weekly');
+  expect(errors).toEqual([]);
+});
+
+test('a parent adds, switches and deletes alert rules and sends a test', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedOut(page, '/alert-rules');
+  await expect(page.getByText('Every child · Gambling · 3x · push, email')).toBeVisible();
+  await expect(page.getByText('One child · 1x · push')).toBeVisible();
+  await picture(page, 'alert-rules');
+
+  await tc.clearRequests();
+  await page.getByRole('button', { name: 'Add rule' }).click();
+  await page.getByLabel('Minutes per day', { exact: true }).fill('90');
+  await picture(page, 'alert-rules-form');
+  await page.getByRole('button', { name: 'Save rule' }).click();
+  await expect(page.getByText('Every child · 90 min/day · push')).toBeVisible();
+
+  await page.getByRole('switch', { name: /A blocked type of site is tried/ }).click();
+  await page.getByRole('button', { name: 'Actions for rule: A website is visited' }).click();
+  await page.getByRole('button', { name: 'Delete rule' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText(/youtube\.com/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: /Send a test and see history/ }).first().click();
+  await page.getByRole('button', { name: 'Send a test: Email' }).first().click();
+  await expect(page.getByText('Sent to you').first()).toBeVisible();
+
+  const writes = (await tc.requests()).filter((r) => r.method !== 'GET');
+  expect(writes.map((r) => [r.method, r.path.replace(/[0-9a-f-]{36}/g, 'ID'), r.body ?? null, r.query ?? null])).toEqual([
+    ['POST', '/alerts/rules', { childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 90, target: null, channels: ['PUSH'], enabled: true }, expect.anything()],
+    ['PUT', '/alerts/rules/ID', { childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: false }, expect.anything()],
+    ['DELETE', '/alerts/rules/ID', null, expect.anything()],
+    ['POST', '/alerts/rules/ID/test-dispatch', null, { channel: 'EMAIL' }],
+  ]);
+  await picture(page, 'alert-rules-after');
   expect(errors).toEqual([]);
 });
