@@ -50,6 +50,7 @@ export const routeModules: RouteModule[] = [
   siteRules,
   time,
   alerts,
+  alertRules,
   dailyReports,
   guidance,
   childStop,
@@ -57,5 +58,4 @@ export const routeModules: RouteModule[] = [
   familyTime,
   supportTickets,
   reportSchedule,
-  alertRules,
 ];
