@@ -516,6 +516,17 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   root.get('/__test/alerts', control, async () => Object.fromEntries(SOURCES.map((s) => [s, listOf(ctx, s)])));
 
+  // Sets a child's unusual days and, when given, its health score (else the first child's).
+  root.post('/__test/insights', control, async (req, reply) => {
+    const body = record(req.body);
+    const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
+    if (!childId) return reply.code(404).send({ message: 'No child' });
+    const store = alertStoreOf(ctx);
+    if (Array.isArray(body.anomalies)) store.anomalies.set(childId, body.anomalies.map(record));
+    if (body.health !== undefined) store.health.set(childId, record(body.health));
+    return { childId };
+  });
+
   // Adds records of one source: `records` as given, or `count` made-up ones,
   // for `childId` (else the first child), open or reviewed, at `at` (else now).
   root.post('/__test/alerts/add', control, async (req, reply) => {

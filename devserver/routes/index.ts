@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
 import accounts from './accounts';
+import alertRules from './alertRules';
 import alerts from './alerts';
 import apps from './apps';
 import auth from './auth';
@@ -25,6 +26,7 @@ import parity from './parity';
 import platform from './platform';
 import protect from './protect';
 import reports from './reports';
+import reportSchedule from './reportSchedule';
 import siteRules from './siteRules';
 import supportTickets from './supportTickets';
 import time from './time';
@@ -57,6 +59,7 @@ export const routeModules: RouteModule[] = [
   time,
   focusSessions,
   alerts,
+  alertRules,
   guidance,
   childStop,
   notifications,
@@ -64,4 +67,5 @@ export const routeModules: RouteModule[] = [
   supportTickets,
   reports,
   monitoring,
+  reportSchedule,
 ];

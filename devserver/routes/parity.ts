@@ -77,8 +77,11 @@ export function alertRulesOf(ctx: DevContext): DemoAlertRule[] {
     const first = ctx.state.children[0];
     rules = first
       ? [
-          { id: randomUUID(), childId: null, ruleType: 'BLOCKED_ATTEMPTS', thresholdValue: 5, target: null, channels: ['PUSH', 'EMAIL'], enabled: true },
-          { id: randomUUID(), childId: first.id, ruleType: 'SCREEN_TIME_OVER', thresholdValue: 180, target: null, channels: ['PUSH', 'SMS'], enabled: true },
+          { id: randomUUID(), childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: true },
+          { id: randomUUID(), childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 120, target: null, channels: ['PUSH'], enabled: true },
+          { id: randomUUID(), childId: first.id, ruleType: 'DOMAIN_VISIT', thresholdValue: 5, target: 'youtube.com', channels: ['EMAIL'], enabled: false },
+          // A rule left behind by a child who was removed from the family.
+          { id: randomUUID(), childId: randomUUID(), ruleType: 'APP_INSTALLED', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true },
         ]
       : [];
     ctx.state.extra.set(RULES_KEY, rules);

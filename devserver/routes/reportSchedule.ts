@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoUser } from '../state';
+import { demoAccessOf } from './protect';
+
+// The account's report e-mail schedule, one per parent, seeded as a daily
+// e-mail at half past six in the evening that was last sent a day ago.
+
+const KEY = 'reportSchedules';
+const FREQUENCIES = new Set(['OFF', 'DAILY', 'WEEKLY', 'MONTHLY']);
+const TIME = /^([01]?\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+
+interface DevSchedule {
+  frequency: string;
+  sendTime: string;
+  dayOfWeek: number | null;
+  lastSentAt: string | null;
+}
+
+function schedulesOf(ctx: DevContext): Map<string, DevSchedule> {
+  let all = ctx.state.extra.get(KEY) as Map<string, DevSchedule> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(KEY, all);
+  }
+  return all;
+}
+
+function scheduleOf(ctx: DevContext, user: DemoUser): DevSchedule {
+  const all = schedulesOf(ctx);
+  let s = all.get(user.id);
+  if (!s) {
+    s = { frequency: 'DAILY', sendTime: '18:30:00', dayOfWeek: null, lastSentAt: new Date(ctx.now() - 86_400_000).toISOString() };
+    all.set(user.id, s);
+  }
+  return s;
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  ctx.onReset.push((c) => void c.state.extra.delete(KEY));
+
+  const parent = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user || user.role !== 'PARENT') {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    return user;
+  };
+
+  app.get('/report-schedule', async (req, reply) => {
+    const user = parent(req, reply);
+    if (!user) return reply;
+    return scheduleOf(ctx, user);
+  });
+
+  app.put('/report-schedule', async (req, reply) => {
+    const user = parent(req, reply);
+    if (!user) return reply;
+    if (demoAccessOf(ctx, user) === 'VIEW_ONLY') return reply.code(403).send({ message: 'You have view-only access to this family' });
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const { frequency, sendTime, dayOfWeek } = body;
+    if (typeof frequency !== 'string' || !FREQUENCIES.has(frequency)) {
+      return reply.code(400).send({ message: 'Unknown frequency', field: 'frequency' });
+    }
+    if (typeof sendTime !== 'string' || !TIME.test(sendTime)) return reply.code(400).send({ message: 'Bad time', field: 'sendTime' });
+    const weekly = frequency === 'WEEKLY';
+    if (weekly && !(Number.isInteger(dayOfWeek) && (dayOfWeek as number) >= 1 && (dayOfWeek as number) <= 7)) {
+      return reply.code(400).send({ message: 'dayOfWeek must be 1 to 7', field: 'dayOfWeek' });
+    }
+    const saved = scheduleOf(ctx, user);
+    saved.frequency = frequency;
+    saved.sendTime = sendTime;
+    saved.dayOfWeek = weekly ? (dayOfWeek as number) : null;
+    return saved;
+  });
+}

@@ -1,0 +1,1 @@
+export { AlertRulesRoute as default } from '../../alerts/rules/AlertRules';

@@ -1,0 +1,1 @@
+export { InsightsRoute as default } from '../../reports/insights/Insights';

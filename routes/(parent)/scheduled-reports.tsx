@@ -1,0 +1,1 @@
+export { ScheduledReportsRoute as default } from '../../reports/schedule/ScheduledReports';
