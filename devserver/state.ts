@@ -42,6 +42,8 @@ export interface DemoDevice {
   status: string;
   removalPending: boolean;
   removeAt: string | null;
+  /** A DNS profile entry rather than a phone running the app. */
+  dnsProfile?: boolean;
 }
 
 export type DemoPolicy = Record<string, unknown>;

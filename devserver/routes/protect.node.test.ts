@@ -93,6 +93,43 @@ describe('policy writes and app rules of the stand-in', () => {
     expect((await call('GET', '/auth/me')).body).toMatchObject({ myAccess: 'OWNER' });
   });
 
+  it("test control edits, adds and removes a child's devices, as the devices list then shows", async () => {
+    const control = protectTestControl(server.url);
+    const list = async () => (await fetch(`${server.apiBase}/children/${kid(0).id}/devices`, { headers: { authorization: `Bearer ${token}` } })).json() as Promise<Record<string, unknown>[]>;
+    const [phone] = await list();
+    await control.editDevice(String(phone.id), { online: false, lastSeenAt: null, tamperProtectionEnabled: false, antiUninstallPinSet: true });
+    expect((await list())[0]).toMatchObject({ id: phone.id, online: false, lastSeenAt: null, tamperProtectionEnabled: false, antiUninstallPinSet: true });
+    // Fields left out stay as they are.
+    await control.editDevice(String(phone.id), { online: true });
+    expect((await list())[0]).toMatchObject({ online: true, lastSeenAt: null, antiUninstallPinSet: true });
+
+    const profile = await control.addDevice(kid(0).id, { name: ' Family iPad ', platform: 'IOS', dnsProfile: true });
+    expect((await list()).map((d) => [d.name, d.platform, d.dnsProfile === true])).toEqual([
+      [phone.name, 'ANDROID', false],
+      ['Family iPad', 'IOS', true],
+    ]);
+    await control.removeDevice(profile.id);
+    expect((await list()).map((d) => d.id)).toEqual([phone.id]);
+  });
+
+  it.each([
+    ['an unknown device to edit', 'device/edit', { deviceId: randomUUID(), online: false }, 404],
+    ['a last-seen time that is no time', 'device/edit', { lastSeenAt: 'yesterday' }, 400],
+    ['a device for an unknown child', 'device/add', { childId: randomUUID(), name: 'Tab', platform: 'ANDROID' }, 404],
+    ['a device without a name', 'device/add', { name: '  ', platform: 'ANDROID' }, 400],
+    ['a device of an unknown platform', 'device/add', { name: 'Tab', platform: 'WINDOWS' }, 400],
+    ['an unknown device to remove', 'device/remove', { deviceId: randomUUID() }, 404],
+  ])('device test control refuses %s', async (_, path, body, status) => {
+    const phone = server.ctx.state.devices.find((d) => d.childId === kid(0).id);
+    const res = await fetch(`${server.url}/__test/protect/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ deviceId: phone?.id, childId: kid(0).id, ...body }),
+    });
+    expect(res.status).toBe(status);
+    expect(server.ctx.state.devices.filter((d) => d.childId === kid(0).id)).toHaveLength(1);
+  });
+
   it('the view-only co-parent cannot write the family it sees', async () => {
     const viewer = server.ctx.state.users.find((u) => u.email === server.ctx.settings.coParentEmail);
     const viewerToken = server.ctx.issueSession(viewer?.id ?? '').accessToken;

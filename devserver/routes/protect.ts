@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import type { DemoPolicy, DemoUser } from '../state';
+import type { DemoDevice, DemoPolicy, DemoUser } from '../state';
 import { familyLinks } from './family';
 
 // A child's policy writes and per-app rules, and the test control that sets
@@ -246,6 +246,57 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (phones.length === 0) return reply.code(404).send({ message: 'No phones for that child' });
     for (const d of phones) d.platform = body.platform;
     return { childId: body.childId, count: phones.length };
+  });
+
+  // Edits of a child's devices, so screens can be shown offline, silent, unprotected or with a DNS profile.
+  root.post('/__test/protect/device/edit', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const device = ctx.state.devices.find((d) => d.id === body.deviceId);
+    if (!device) return reply.code(404).send({ message: 'No such device' });
+    const seen = body.lastSeenAt;
+    const seenOk = seen === undefined || seen === null || (typeof seen === 'string' && !Number.isNaN(Date.parse(seen)));
+    if (!seenOk) return reply.code(400).send({ message: 'lastSeenAt must be a time or null' });
+    if (seen !== undefined) device.lastSeenAt = seen as string | null;
+    if (typeof body.online === 'boolean') device.online = body.online;
+    if (typeof body.tamperProtectionEnabled === 'boolean') device.tamperProtectionEnabled = body.tamperProtectionEnabled;
+    if (typeof body.antiUninstallPinSet === 'boolean') device.antiUninstallPinSet = body.antiUninstallPinSet;
+    return device;
+  });
+
+  root.post('/__test/protect/device/add', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (!ctx.state.children.some((c) => c.id === body.childId)) return reply.code(404).send({ message: 'No such child' });
+    if (typeof body.name !== 'string' || body.name.trim() === '') return reply.code(400).send({ message: 'name is required' });
+    if (body.platform !== 'IOS' && body.platform !== 'ANDROID') return reply.code(400).send({ message: 'platform must be IOS or ANDROID' });
+    const now = new Date(ctx.now()).toISOString();
+    const device: DemoDevice = {
+      id: randomUUID(),
+      childId: body.childId as string,
+      name: body.name.trim(),
+      platform: body.platform,
+      appVersion: '1.0.0',
+      osVersion: body.platform === 'IOS' ? '17' : '14',
+      online: true,
+      lastSeenAt: now,
+      lastDnsActivityAt: now,
+      batteryPercent: null,
+      tamperProtectionEnabled: false,
+      antiUninstallPinSet: false,
+      status: 'ACTIVE',
+      removalPending: false,
+      removeAt: null,
+      dnsProfile: body.dnsProfile === true,
+    };
+    ctx.state.devices.push(device);
+    return device;
+  });
+
+  root.post('/__test/protect/device/remove', { onRequest: loopbackOnly }, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const at = ctx.state.devices.findIndex((d) => d.id === body.deviceId);
+    if (at < 0) return reply.code(404).send({ message: 'No such device' });
+    ctx.state.devices.splice(at, 1);
+    return reply.code(204).send();
   });
 
   root.get('/__test/protect/seed', { onRequest: loopbackOnly }, async () =>
