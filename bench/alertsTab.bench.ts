@@ -28,6 +28,9 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+// Newer Chromium names its top-level tasks after the thread controller.
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
 /** The longest task of the page's main thread, in ms, from a trace. */
 function longestTask(buffer: Buffer): number {
   const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
@@ -37,7 +40,7 @@ function longestTask(buffer: Buffer): number {
   );
   let longest = 0;
   for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (TASK_NAMES.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
 }
