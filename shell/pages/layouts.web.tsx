@@ -1,16 +1,24 @@
 // The web build's area layouts. The router runs each layout's route file
 // when it builds its route table at start; here that costs only this loader.
-// Each area's code is fetched then, as the router would, but not run until
-// the area first opens, when it is already there and draws at once.
+// Each area's code is fetched once the first screen leaves the browser idle
+// (long before the splash lets a tap through), and not run until the area
+// first opens, when it is already there and draws at once.
 import { onDemand } from './onDemand';
 
 /** The bundler's fetch of a chunk that defines the module and runs nothing. */
 declare function __prefetchImport(path: string): void;
 
-__prefetchImport('../../alerts/shell/ParentLayout');
-__prefetchImport('../../child/area');
-__prefetchImport('../../staff/isp/shell/IspLayout');
-__prefetchImport('../../staff/platform/shell/PlatformLayout');
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+};
+
+whenIdle(() => {
+  __prefetchImport('../../alerts/shell/ParentLayout');
+  __prefetchImport('../../child/area');
+  __prefetchImport('../../staff/isp/shell/IspLayout');
+  __prefetchImport('../../staff/platform/shell/PlatformLayout');
+});
 
 export const ParentLayout = onDemand(
   'ParentLayout',
