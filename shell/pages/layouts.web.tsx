@@ -1,8 +1,10 @@
 // The web build's area layouts. The router runs each layout's route file
 // when it builds its route table at start; here that costs only this loader.
-// Each area's code is fetched once the first screen leaves the browser idle
-// (long before the splash lets a tap through), and not run until the area
-// first opens, when it is already there and draws at once.
+// Started on the first screen, each area's code is fetched once the browser
+// is idle (long before the splash lets a tap through), and not run until the
+// area first opens, when it is already there and draws at once. Started at
+// an address inside an area, the areas load at once, as the router's own
+// table build did: the gate reads that area's route before the sign-in.
 import { onDemand } from './onDemand';
 
 /** The bundler's fetch of a chunk that defines the module and runs nothing. */
@@ -13,12 +15,20 @@ const whenIdle = (run: () => void) => {
   else setTimeout(run, 0);
 };
 
-whenIdle(() => {
-  __prefetchImport('../../alerts/shell/ParentLayout');
-  __prefetchImport('../../child/area');
-  __prefetchImport('../../staff/isp/shell/IspLayout');
-  __prefetchImport('../../staff/platform/shell/PlatformLayout');
-});
+/** The addresses of the first screen: the loading index and role selection. */
+const FIRST_SCREEN_PATHS = ['/', '/role-select'];
+
+const startPath = typeof window === 'undefined' ? undefined : (window.location as Location | undefined)?.pathname;
+const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
+
+if (!startedInArea) {
+  whenIdle(() => {
+    __prefetchImport('../../alerts/shell/ParentLayout');
+    __prefetchImport('../../child/area');
+    __prefetchImport('../../staff/isp/shell/IspLayout');
+    __prefetchImport('../../staff/platform/shell/PlatformLayout');
+  });
+}
 
 export const ParentLayout = onDemand(
   'ParentLayout',
@@ -40,3 +50,7 @@ export const PlatformLayout = onDemand(
   () => import('../../staff/platform/shell/PlatformLayout'),
   (m) => m.PlatformLayout,
 );
+
+if (startedInArea) {
+  for (const layout of [ParentLayout, ChildLayout, IspLayout, PlatformLayout]) layout.load().catch(() => undefined);
+}
