@@ -5,10 +5,8 @@
 // area first opens, when it is already there and draws at once. Started at
 // an address inside an area, the areas load at once, as the router's own
 // table build did: the gate reads that area's route before the sign-in.
+import { fetchAreaChunks } from './areaChunks';
 import { onDemand } from './onDemand';
-
-/** The bundler's fetch of a chunk that defines the module and runs nothing. */
-declare function __prefetchImport(path: string): void;
 
 const whenIdle = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
@@ -22,12 +20,7 @@ const startPath = typeof window === 'undefined' ? undefined : (window.location a
 const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
 
 if (!startedInArea) {
-  whenIdle(() => {
-    __prefetchImport('../../alerts/shell/ParentLayout');
-    __prefetchImport('../../child/area');
-    __prefetchImport('../../staff/isp/shell/IspLayout');
-    __prefetchImport('../../staff/platform/shell/PlatformLayout');
-  });
+  whenIdle(fetchAreaChunks);
 }
 
 export const ParentLayout = onDemand(

@@ -17,6 +17,8 @@ export type OnDemand<P extends object> = ((props: P) => ReactElement | null) & {
   displayName: string;
   /** Loads the code (once), resolving to the component it draws. */
   load(): Promise<ComponentType<P>>;
+  /** Whether the code is in, so a mount draws the component at once. */
+  isLoaded(): boolean;
 };
 
 /** The bundler's dynamic import carries the module itself once its chunk is defined. */
@@ -81,5 +83,5 @@ export function onDemand<M, P extends object>(name: string, importer: () => Prom
     return Component ? <Component {...props} /> : null;
   }
   OnDemandComponent.displayName = name;
-  return Object.assign(OnDemandComponent, { load: loadOnce });
+  return Object.assign(OnDemandComponent, { load: loadOnce, isLoaded: () => loaded !== null });
 }
