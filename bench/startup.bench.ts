@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/app';
 import { compositionLines } from '../scripts/bundleMap';
-import { firstScreenScripts } from '../scripts/firstScreen';
+import { startScripts } from '../scripts/firstScreen';
 
 // Start-up in headless Chromium, beside a bare expo-router page built the
 // same way: navigation start to the first contentful frame, and to role
@@ -150,11 +150,11 @@ export default async function run(): Promise<void> {
       console.log(`role selection interactive: app ${fmt(appReady)}, bare page ready ${fmt(bareReady)} (goal ≤ ${fmt(readyGoal)} = 520 ms splash hold and fade + 1.3 x bare: ${appReady <= readyGoal ? 'met' : 'missed'})`);
       const appJs = initialJsGzip(appDist);
       const bareJs = initialJsGzip(bareDist);
-      // With the on-demand chunks the first screen fetches at once (root layout, index, role selection).
-      const appFirst = firstScreenScripts(appDist).reduce((n, script) => n + script.gzip, 0);
+      // With the route chunks that load at start: the first screen's own, and every layout's, which the router fetches as it builds its table.
+      const appFirst = startScripts(appDist).reduce((n, script) => n + script.gzip, 0);
       const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
       console.log(
-        `initial JavaScript (gzip): app ${kb(appJs)} (${kb(appFirst)} with the first screen's route chunks), bare page ${kb(bareJs)}, ratio ${(appFirst / bareJs).toFixed(2)}x (goal ≤ 1.5x: ${appFirst <= 1.5 * bareJs ? 'met' : 'missed'})`,
+        `initial JavaScript (gzip): app ${kb(appJs)} (${kb(appFirst)} with the route chunks loaded at start), bare page ${kb(bareJs)}, ratio ${(appFirst / bareJs).toFixed(2)}x (goal ≤ 1.5x: ${appFirst <= 1.5 * bareJs ? 'met' : 'missed'})`,
       );
       for (const line of compositionLines(appDist)) console.log(line);
     } finally {

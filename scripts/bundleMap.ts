@@ -1,7 +1,7 @@
 // Reads a web export through its source maps: which scripts a page loads at
 // start, which source modules each script carries and how many bytes of the
 // script each module accounts for.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -128,18 +128,33 @@ export function allScriptFiles(distDir: string): string[] {
     .sort();
 }
 
+/** The first source a script's map names (a route chunk begins with its route file), or null without a map. */
+export function sourceOf(distDir: string, file: string): string | null {
+  const mapFile = path.join(distDir, `${file}.map`);
+  if (!existsSync(mapFile)) return null;
+  // The maps run to megabytes; their sources come first.
+  const head = /^\{"version":3,"sources":\["((?:[^"\\]|\\.)*)"/.exec(readHead(mapFile, 4096));
+  if (head) return sourcePath(JSON.parse(`"${head[1]}"`) as string);
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap;
+  return map.sources.length > 0 ? sourcePath(map.sources[0]) : null;
+}
+
+function readHead(file: string, bytes: number): string {
+  const fd = openSync(file, 'r');
+  try {
+    const buffer = Buffer.alloc(bytes);
+    return buffer.toString('utf8', 0, readSync(fd, buffer, 0, bytes, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
 /**
  * The on-demand chunk of a route file (for example "routes/role-select.tsx"):
  * the script whose source map begins with it. Null when no script does.
  */
 export function routeChunkFile(distDir: string, routeFile: string): string | null {
-  for (const file of allScriptFiles(distDir)) {
-    const mapFile = path.join(distDir, `${file}.map`);
-    if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap;
-    if (map.sources.length > 0 && sourcePath(map.sources[0]) === routeFile) return file;
-  }
-  return null;
+  return allScriptFiles(distDir).find((file) => sourceOf(distDir, file) === routeFile) ?? null;
 }
 
 export interface Ranked {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { areaOf, bytesBySource, packageOf, rank, routeChunkFile, sourcePath, type RawSourceMap } from './bundleMap';
-import { firstScreenScripts, laterOnlyOffences } from './firstScreen';
+import { FIRST_SCREEN_MAX_GZIP, firstScreenScripts, isInnerLayoutRoute, laterOnlyOffences, layoutChunkFiles, startDelays, startScripts } from './firstScreen';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -177,5 +177,109 @@ describe('the first-screen check', () => {
     expect(sourcePath('/node_modules/react-native-reanimated/lib/module/index.js')).toBe('node_modules/react-native-reanimated/lib/module/index.js');
     const scripts = [{ file: 'a.js', bytes: 0, gzip: 0, modules: new Map([['node_modules/react-native-reanimated/lib/module/index.js', 1]]) }];
     expect(laterOnlyOffences(scripts).map((o) => o.rule)).toEqual(['node_modules/react-native-reanimated/']);
+  });
+});
+
+describe('what makes the start wait', () => {
+  let dist: string;
+  const web = '_expo/static/js/web';
+
+  function script(name: string, lines: (readonly [string | null, string])[][]) {
+    const { code, map } = build(lines);
+    writeFileSync(path.join(dist, web, name), code);
+    writeFileSync(path.join(dist, web, `${name}.map`), JSON.stringify(map));
+  }
+
+  /** index.html naming these scripts, in order. */
+  function page(...names: string[]) {
+    const tags = names.map((n) => `<script src="/${web}/${n}" defer></script>`).join('');
+    writeFileSync(path.join(dist, 'index.html'), `<html><body>${tags}</body></html>`);
+  }
+
+  /** Text that gzip cannot shrink much, so a chunk weighs what the case needs. */
+  const noise = (bytes: number) => {
+    let seed = bytes;
+    return Array.from({ length: bytes }, () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return String.fromCharCode(33 + (seed % 89));
+    }).join('');
+  };
+
+  beforeEach(() => {
+    dist = mkdtempSync(path.join(tmpdir(), 'start-wait-'));
+    mkdirSync(path.join(dist, web), { recursive: true });
+    script('entry-1.js', [[['/node_modules/expo-router/entry.js', 'start();']]]);
+    script('_layout-root.js', [[['/routes/_layout.tsx', 'root();']]]);
+    script('index-1.js', [[['/routes/index.tsx', 'index();']]]);
+    script('role-select-1.js', [[['/routes/role-select.tsx', 'r();']]]);
+    script('_layout-light.js', [[['/routes/(parent)/_layout.tsx', 'p();'], ['/shell/pages/layouts.web.tsx', 'load();']]]);
+    script('_layout-heavy.js', [
+      [
+        ['/routes/(child)/_layout.tsx', 'c();'],
+        ['/child/area/ChildLayout.tsx', noise(6000)],
+        ['/node_modules/react-native-reanimated/lib/module/index.js', noise(2000)],
+      ],
+    ]);
+    // A later screen's chunk: not loaded at start, whatever it weighs.
+    script('home-1.js', [[['/routes/(parent)/(tabs)/home.tsx', 'h();'], ['/alerts/home/Home.tsx', noise(9000)]]]);
+  });
+
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    ['routes/(parent)/_layout.tsx', true],
+    ['routes/(admin)/isp/(tabs)/_layout.tsx', true],
+    ['routes/auth/_layout.web.tsx', true],
+    ['routes/_layout.tsx', false],
+    ['routes/(parent)/layout.tsx', false],
+    ['shell/pages/_layout.tsx', false],
+  ])('%s is an inner layout route: %s', (source, inner) => {
+    expect(isInnerLayoutRoute(source)).toBe(inner);
+  });
+
+  it('counts every inner layout chunk as loaded at start, and no later screen', () => {
+    page('entry-1.js', '_layout-root.js', 'index-1.js', 'role-select-1.js');
+    expect(layoutChunkFiles(dist)).toEqual([`${web}/_layout-heavy.js`, `${web}/_layout-light.js`]);
+    expect(startScripts(dist).map((s) => s.file)).toEqual([
+      `${web}/entry-1.js`,
+      `${web}/_layout-root.js`,
+      `${web}/index-1.js`,
+      `${web}/role-select-1.js`,
+      `${web}/_layout-heavy.js`,
+      `${web}/_layout-light.js`,
+    ]);
+  });
+
+  it('names a layout that carries its area, with its largest modules, and passes a loader', () => {
+    page('entry-1.js', '_layout-root.js', 'index-1.js', 'role-select-1.js');
+    const delays = startDelays(dist, startScripts(dist));
+    expect(delays).toHaveLength(1);
+    expect(delays[0]).toMatch(/^routes\/\(child\)\/_layout\.tsx loads [\d.]+ KB gzip at start \(at most 4\.0 KB\)/);
+    expect(delays[0]).toMatch(/Largest: child\/area\/ChildLayout\.tsx [\d.]+ KB, node_modules\/react-native-reanimated\/lib\/module\/index\.js/);
+    expect(delays[0]).not.toContain('(parent)');
+  });
+
+  it.each([
+    ['the root layout', ['entry-1.js', 'index-1.js', 'role-select-1.js'], ['routes/_layout.tsx']],
+    ['the index and role selection', ['entry-1.js', '_layout-root.js'], ['routes/index.tsx', 'routes/role-select.tsx']],
+    ['none', ['entry-1.js', '_layout-root.js', 'index-1.js', 'role-select-1.js'], []],
+  ])('names each first-screen route fetched on demand: %s', (_name, scripts, late) => {
+    rmSync(path.join(dist, web, '_layout-heavy.js'));
+    rmSync(path.join(dist, web, '_layout-heavy.js.map'));
+    page(...scripts);
+    const delays = startDelays(dist, startScripts(dist));
+    expect(delays.map((d) => d.split(' ')[0])).toEqual(late);
+    for (const d of delays) expect(d).toMatch(/is fetched on demand \(_expo\/static\/js\/web\/.+\.js\); index\.html should load it/);
+  });
+
+  it('holds everything loaded at start to the budget', () => {
+    page('entry-1.js', '_layout-root.js', 'index-1.js', 'role-select-1.js');
+    const scripts = startScripts(dist);
+    const total = scripts.reduce((n, s) => n + s.gzip, 0);
+    expect(total).toBeLessThan(FIRST_SCREEN_MAX_GZIP);
+    const overBudget = [...scripts, { file: 'big.js', bytes: 0, gzip: FIRST_SCREEN_MAX_GZIP - total + 1, modules: new Map() }];
+    expect(startDelays(dist, overBudget).filter((d) => d.startsWith('the start loads'))).toEqual([
+      `the start loads ${((FIRST_SCREEN_MAX_GZIP + 1) / 1024).toFixed(1)} KB gzip of script (at most ${(FIRST_SCREEN_MAX_GZIP / 1024).toFixed(1)} KB)`,
+    ]);
   });
 });

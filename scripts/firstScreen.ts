@@ -5,7 +5,12 @@
 // chunks of the root layout, the index route and role selection. What only
 // later routes share stays in their own chunks (scripts/onDemandChunks.js);
 // what a first-screen chunk shares with anything loads here.
-import { initialScriptFiles, readScript, routeChunkFile, type Script } from './bundleMap';
+//
+// The router also fetches and runs the chunk of every layout route when it
+// builds its route table at start. The first screen does not need them, but
+// they load before it shows, so each must stay a small loader of its area's
+// code, and they count towards the start's budget.
+import { allScriptFiles, initialScriptFiles, readScript, routeChunkFile, sourceOf, type Script } from './bundleMap';
 
 /** The route files the first screen shows: root layout, index, role selection. */
 export const FIRST_SCREEN_ROUTES: readonly string[] = ['routes/_layout.tsx', 'routes/index.tsx', 'routes/role-select.tsx'];
@@ -46,6 +51,28 @@ export const LATER_ONLY: readonly string[] = [
 /** Small modules under a later-only folder that the start itself needs: the gate's route paths and the shared-text intake cut text well formed. */
 export const START_ALLOWED: readonly string[] = ['core/rules/text.ts'];
 
+/** Gzip bytes a layout route's chunk may hold: the route file and a loader of its area's code. */
+export const LAYOUT_CHUNK_MAX_GZIP = 4 * 1024;
+
+/**
+ * Gzip bytes of every script that loads at start: 1.5 times the bare
+ * expo-router page's initial JavaScript (288 KB, `npm run bench -- startup`).
+ */
+export const FIRST_SCREEN_MAX_GZIP = 432 * 1024;
+
+/** A layout route file other than the root's ("routes/(parent)/_layout.tsx"). */
+export function isInnerLayoutRoute(source: string): boolean {
+  return /^routes\/.+\/_layout(\.(web|native|android|ios))?\.[jt]sx?$/.test(source);
+}
+
+/** The chunks of every layout route but the root's, which the router loads at start. */
+export function layoutChunkFiles(distDir: string): string[] {
+  return allScriptFiles(distDir).filter((file) => {
+    const first = sourceOf(distDir, file);
+    return first !== null && isInnerLayoutRoute(first);
+  });
+}
+
 export function firstScreenScripts(distDir: string): Script[] {
   const files = [...initialScriptFiles(distDir)];
   for (const route of FIRST_SCREEN_ROUTES) {
@@ -53,6 +80,44 @@ export function firstScreenScripts(distDir: string): Script[] {
     if (chunk && !files.includes(chunk)) files.push(chunk);
   }
   return files.map((file) => readScript(distDir, file));
+}
+
+/** Every script that loads before the first screen shows: its own, and the layout routes' chunks. */
+export function startScripts(distDir: string, first: readonly Script[] = firstScreenScripts(distDir)): Script[] {
+  const layouts = layoutChunkFiles(distDir).filter((file) => !first.some((s) => s.file === file));
+  return [...first, ...layouts.map((file) => readScript(distDir, file))];
+}
+
+/**
+ * What makes the first screen wait: a first-screen route fetched on demand
+ * (React then holds the route back until 300 ms after its fallback showed),
+ * a layout chunk that carries more than a loader, or more script than the
+ * budget allows. One line per fault.
+ */
+export function startDelays(distDir: string, scripts: readonly Script[]): string[] {
+  const out: string[] = [];
+  const initial = initialScriptFiles(distDir);
+  for (const route of FIRST_SCREEN_ROUTES) {
+    const chunk = routeChunkFile(distDir, route);
+    if (chunk && !initial.includes(chunk)) out.push(`${route} is fetched on demand (${chunk}); index.html should load it (scripts/onDemandChunks.js)`);
+  }
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  for (const file of layoutChunkFiles(distDir)) {
+    const script = scripts.find((s) => s.file === file) ?? readScript(distDir, file);
+    if (script.gzip <= LAYOUT_CHUNK_MAX_GZIP) continue;
+    const route = sourceOf(distDir, file);
+    const largest = [...script.modules]
+      .filter(([m]) => m !== '' && m !== route)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([m, n]) => `${m} ${kb(n)}`);
+    out.push(
+      `${route} loads ${kb(script.gzip)} gzip at start (at most ${kb(LAYOUT_CHUNK_MAX_GZIP)}); let it load its area's code on demand (shell/pages/layouts.web.tsx). Largest: ${largest.join(', ')}`,
+    );
+  }
+  const total = scripts.reduce((n, s) => n + s.gzip, 0);
+  if (total > FIRST_SCREEN_MAX_GZIP) out.push(`the start loads ${kb(total)} gzip of script (at most ${kb(FIRST_SCREEN_MAX_GZIP)})`);
+  return out;
 }
 
 export interface Offence {
@@ -77,19 +142,23 @@ export function laterOnlyOffences(scripts: readonly Script[], rules: readonly st
 function main(): void {
   const distDir = process.argv[2] ?? 'dist';
   const scripts = firstScreenScripts(distDir);
+  const atStart = startScripts(distDir, scripts);
   const modules = [...new Set(scripts.flatMap((s) => [...s.modules.keys()]))].filter((m) => m !== '').sort();
   console.log(`first screen: ${scripts.length} scripts, ${modules.length} modules`);
   for (const s of scripts) console.log(`  ${s.file} (${(s.gzip / 1024).toFixed(1)} KB gzip, ${s.modules.size} modules)`);
   if (process.argv.includes('--list')) for (const m of modules) console.log(`    ${m}`);
   const offences = laterOnlyOffences(scripts);
-  if (offences.length === 0) {
-    console.log('no module of a later route loads with the first screen');
-    return;
+  const layouts = atStart.slice(scripts.length);
+  console.log(`layout routes loaded at start: ${layouts.length} scripts, ${(layouts.reduce((n, s) => n + s.gzip, 0) / 1024).toFixed(1)} KB gzip`);
+  const delays = startDelays(distDir, atStart);
+  if (offences.length === 0) console.log('no module of a later route loads with the first screen');
+  else {
+    console.error(`${offences.length} module(s) of later routes load with the first screen:`);
+    for (const o of offences.slice(0, 60)) console.error(`  ${o.module} (in ${o.script}; later-only: ${o.rule})`);
+    if (offences.length > 60) console.error(`  … and ${offences.length - 60} more`);
   }
-  console.error(`${offences.length} module(s) of later routes load with the first screen:`);
-  for (const o of offences.slice(0, 60)) console.error(`  ${o.module} (in ${o.script}; later-only: ${o.rule})`);
-  if (offences.length > 60) console.error(`  … and ${offences.length - 60} more`);
-  process.exit(1);
+  for (const delay of delays) console.error(`  ${delay}`);
+  if (offences.length > 0 || delays.length > 0) process.exit(1);
 }
 
 if (require.main === module) main();

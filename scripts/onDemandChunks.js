@@ -1,12 +1,21 @@
-// The web export's chunking, with one change. The exporter moves every module
-// that two on-demand chunks share into a shared script that index.html loads
-// at start, so the facades, the charts, the vector library or the child-phone
-// kit would reach the first screen as soon as two later routes used them, and
-// the start-up weight would grow with every screen. Here only what the
-// first screen's own route chunks share goes into that script; what later
-// routes share stays in each of their chunks. A route that carries a module
-// another route already loaded downloads it again and defines it once (the
-// module registry ignores a second definition of the same id).
+// The web export's chunking, with two changes.
+//
+// The exporter moves every module that two on-demand chunks share into a
+// shared script that index.html loads at start, so the facades, the charts,
+// the vector library or the child-phone kit would reach the first screen as
+// soon as two later routes used them, and the start-up weight would grow with
+// every screen. Here only what the first screen's own route chunks share goes
+// into that script; what later routes share stays in each of their chunks. A
+// route that carries a module another route already loaded downloads it again
+// and defines it once (the module registry ignores a second definition of the
+// same id).
+//
+// And the first screen's own route chunks load with index.html, beside the
+// entry, instead of one after another as each route renders. A route whose
+// module is already defined renders at once; one still fetching shows a
+// fallback, and React then holds the route back until 300 ms after that
+// fallback appeared, once for the root layout, the index and role selection
+// each. Their scripts only define modules: nothing runs before the entry.
 //
 // The exporter's serializer is compiled from its own source with that single
 // line changed. If an upgrade moves the line, this fails loudly rather than
@@ -29,6 +38,20 @@ function isStartChunk(chunk) {
   );
 }
 
+/**
+ * The first screen's route chunks become scripts of the page: defined before
+ * the entry runs, never run by themselves, and no longer fetched on demand
+ * (the async import finds the module defined).
+ */
+function loadWithPage(startChunks, entryChunk, commonChunk) {
+  if (commonChunk) entryChunk.requiredChunks.add(commonChunk);
+  for (const chunk of startChunks) {
+    chunk.isAsync = false;
+    chunk.isVendor = true;
+    entryChunk.requiredChunks.add(chunk);
+  }
+}
+
 function keepSharedCodeOnDemand(root) {
   projectRoot = root;
   const file = require.resolve(SERIALIZER, { paths: [root] });
@@ -42,7 +65,11 @@ function keepSharedCodeOnDemand(root) {
   patched._compile(
     source.replace(
       COMMON_CHUNK_LINE,
-      `const commonChunk = extractCommonChunk(new Set([...chunks].filter(require(${JSON.stringify(module.filename)}).isStartChunk)), graph, options);`,
+      [
+        `const startChunks = new Set([...chunks].filter(require(${JSON.stringify(module.filename)}).isStartChunk));`,
+        'const commonChunk = extractCommonChunk(startChunks, graph, options);',
+        `require(${JSON.stringify(module.filename)}).loadWithPage(startChunks, entryChunk, commonChunk);`,
+      ].join(' '),
     ),
     file,
   );
@@ -50,4 +77,4 @@ function keepSharedCodeOnDemand(root) {
   require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
 }
 
-module.exports = { keepSharedCodeOnDemand, isStartChunk, START_ROUTES, COMMON_CHUNK_LINE };
+module.exports = { keepSharedCodeOnDemand, isStartChunk, loadWithPage, START_ROUTES, COMMON_CHUNK_LINE };

@@ -1,1 +1,1 @@
-export { ChildLayout as default } from '../../child/area';
+export { ChildLayout as default } from '../../shell/pages/layouts';

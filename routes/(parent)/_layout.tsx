@@ -1,1 +1,1 @@
-export { ParentLayout as default } from '../../alerts/shell/ParentLayout';
+export { ParentLayout as default } from '../../shell/pages/layouts';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useAppModeStore } from '../../core/session/appModeStore';
@@ -7,17 +7,15 @@ import { useAuthStore } from '../../core/session/authStore';
 import { takePendingRoute } from '../../core/session/pendingRoute';
 import { BrandMark } from '../../ui/brand/BrandMark';
 import { GradientFill } from '../../ui/kit/gradient';
+import { areaCodeReady, fetchAreaCode } from '../pages/areaCode';
 import { Icon, IconTile, PressableScale, Txt, useInsets } from '../../ui/kit/primitives';
 import { alpha, MIN_TARGET, onGradient, useTheme } from '../../ui/theme';
 import { ROLE_CHOICES, ROLE_SELECT_TEXT, type RoleChoice } from './roleChoices';
 
 const ignore = () => undefined;
 
-function ChoiceCard({ choice }: { choice: RoleChoice }) {
-  const choose = () => {
-    useAppModeStore.getState().setMode(choice.mode).catch(ignore);
-    router.replace(choice.to as never);
-  };
+function ChoiceCard({ choice, onChoose }: { choice: RoleChoice; onChoose: (choice: RoleChoice) => void }) {
+  const choose = () => onChoose(choice);
   return (
     <PressableScale
       accessibilityRole="button"
@@ -54,11 +52,30 @@ export function RoleSelectScreen() {
   const insets = useInsets();
   const { gradients } = useTheme();
   const signedIn = useAuthStore((s) => s.isAuthenticated);
+  const choosing = useRef(false);
 
   useEffect(() => {
     // A deep link kept for an earlier sign-in no longer applies once the role is chosen again.
     takePendingRoute();
+    fetchAreaCode();
   }, []);
+
+  const choose = (choice: RoleChoice) => {
+    // One choice at a time: a second tap while the first waits for its area's code is dropped.
+    if (choosing.current) return;
+    useAppModeStore.getState().setMode(choice.mode).catch(ignore);
+    const go = () => {
+      choosing.current = false;
+      router.replace(choice.to as never);
+    };
+    const wait = areaCodeReady(choice.mode);
+    if (!wait) {
+      go();
+      return;
+    }
+    choosing.current = true;
+    wait.then(go, go);
+  };
 
   return (
     <View style={styles.page}>
@@ -99,7 +116,7 @@ export function RoleSelectScreen() {
         </View>
         <View style={styles.choices}>
           {ROLE_CHOICES.map((choice) => (
-            <ChoiceCard key={choice.mode} choice={choice} />
+            <ChoiceCard key={choice.mode} choice={choice} onChoose={choose} />
           ))}
         </View>
         <Txt variant="footnote" color={onGradient.muted} align="center">

@@ -1,1 +1,1 @@
-export { IspLayout as default } from '../../../staff/isp/shell/IspLayout';
+export { IspLayout as default } from '../../../shell/pages/layouts';

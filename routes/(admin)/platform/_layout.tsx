@@ -1,1 +1,1 @@
-export { PlatformLayout as default } from '../../../staff/platform/shell/PlatformLayout';
+export { PlatformLayout as default } from '../../../shell/pages/layouts';

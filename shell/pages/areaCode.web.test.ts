@@ -1,0 +1,34 @@
+// The web wait for an area's code: it never holds a choice back for long.
+import { AREA_CODE_WAIT_MS, areaCodeReady } from './areaCode.web';
+
+jest.mock('./areaChunks', () => ({ fetchAreaChunks: jest.fn() }));
+jest.mock('./layouts.web', () => {
+  const stuck = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
+  return { ParentLayout: stuck(), ChildLayout: stuck(), IspLayout: stuck(), PlatformLayout: stuck() };
+});
+
+const flushPromises = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+afterEach(() => jest.useRealTimers());
+
+describe("the web wait for an area's code", () => {
+  it.each(['parent', 'child'] as const)('gives up on a %s load that never settles once the wait is over', async (mode) => {
+    jest.useFakeTimers();
+    let done = false;
+    void areaCodeReady(mode)?.then(() => {
+      done = true;
+    });
+    jest.advanceTimersByTime(AREA_CODE_WAIT_MS - 1);
+    await flushPromises();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(done).toBe(true);
+  });
+
+  it('has nothing to wait for on the staff side', () => {
+    expect(areaCodeReady('admin')).toBeNull();
+  });
+});

@@ -1,0 +1,35 @@
+// The web build loads each area's layout on demand. Opening an area before its
+// code is in lets the router settle twice (the layout draws nothing, then
+// itself), so role selection waits for the chosen area's code before it
+// navigates. A failed or stuck load never holds the choice back for long: the
+// screen opens anyway and the loader's error boundary takes it from there.
+import type { ChosenMode } from '../gate/roleChoices';
+import { fetchAreaChunks } from './areaChunks';
+import { ChildLayout, ParentLayout } from './layouts.web';
+
+/** The longest a choice waits for its area's code. */
+export const AREA_CODE_WAIT_MS = 5000;
+
+const AREA_LAYOUTS: Partial<Record<ChosenMode, { load(): Promise<unknown>; isLoaded(): boolean }>> = {
+  parent: ParentLayout,
+  child: ChildLayout,
+};
+
+export function fetchAreaCode(): void {
+  fetchAreaChunks();
+}
+
+export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
+  const layout = AREA_LAYOUTS[mode];
+  if (!layout) return null;
+  const loading = layout.load();
+  if (layout.isLoaded()) return null;
+  return new Promise<void>((resolve) => {
+    const cap = setTimeout(resolve, AREA_CODE_WAIT_MS);
+    const done = () => {
+      clearTimeout(cap);
+      resolve();
+    };
+    loading.then(done, done);
+  });
+}
