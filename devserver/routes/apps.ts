@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { familyLinks } from './family';
-import { appLimitsFor, demoAccessOf } from './protect';
+import { parentMayReach } from './childAccess';
+import { appLimitsFor } from './protect';
 
 // What the stand-in knows of a child's apps: the install history, the lockdown
 // allowlist, the app minutes behind the top-apps report (served with the
@@ -41,7 +41,6 @@ interface ChildApps {
 }
 
 const KEY = 'child-apps';
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PACKAGE = /^[A-Za-z0-9._-]{1,255}$/;
 const DAY_MS = 86_400_000;
 
@@ -221,26 +220,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedChildApps(ctx);
   ctx.onReset.push(seedChildApps);
 
-  const parentFor = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return false;
-    }
-    if (!UUID.test(childId) || !ctx.state.children.some((c) => c.id === childId)) {
-      void reply.code(404).send({ message: 'Child not found' });
-      return false;
-    }
-    if (write) {
-      const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-      const allowed = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-      if (!allowed) {
-        void reply.code(403).send({ message: 'You have view-only access to this family' });
-        return false;
-      }
-    }
-    return true;
-  };
+  const parentFor = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean =>
+    parentMayReach(ctx, req, reply, childId, write);
 
   app.get<{ Params: { childId: string }; Querystring: { limit?: string } }>('/children/:childId/app-installs', async (req, reply) => {
     if (!parentFor(req, reply, req.params.childId, false)) return reply;

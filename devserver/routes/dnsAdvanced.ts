@@ -4,8 +4,7 @@ import { isIP } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { familyLinks } from './family';
-import { demoAccessOf } from './protect';
+import { parentMayReach } from './childAccess';
 
 // A child's whole-site rules ("*." patterns, kept apart from the policy) and
 // the outside DNS service that filters its look-ups.
@@ -21,7 +20,6 @@ export interface StoredResolver {
   customIp: string | null;
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PATTERN = /^(\*\.)?([a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
 const CODES = new Set(['CLOUDFLARE_FAMILY', 'OPENDNS_FAMILY', 'QUAD9', 'GOOGLE', 'CUSTOM']);
 const WILDCARDS_KEY = 'dns-wildcards';
@@ -66,26 +64,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedDnsAdvanced(ctx);
   ctx.onReset.push(seedDnsAdvanced);
 
-  /** The signed-in parent may see the child; `write` also needs a level that may change things. */
-  const allowed = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return false;
-    }
-    if (!UUID.test(childId) || !ctx.state.children.some((c) => c.id === childId)) {
-      void reply.code(404).send({ message: 'Child not found' });
-      return false;
-    }
-    if (!write) return true;
-    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-    const admin = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-    if (!admin) {
-      void reply.code(403).send({ message: 'You have view-only access to this family' });
-      return false;
-    }
-    return true;
-  };
+  const allowed = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean =>
+    parentMayReach(ctx, req, reply, childId, write);
 
   const base = '/children/:childId/dns-advanced';
   type ChildParams = { Params: { childId: string } };

@@ -3,8 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { familyLinks } from './family';
-import { demoAccessOf } from './protect';
+import { parentMayReach } from './childAccess';
 
 // A child's focus sessions (started, listed, cancelled) and school hours, read
 // by the time summary.
@@ -28,7 +27,6 @@ export interface StoredSchoolHours {
 
 const FOCUS_KEY = 'focus-sessions';
 const SCHOOL_KEY = 'school-hours';
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MODES = new Set(['HOMEWORK', 'EXAM', 'READING']);
 
 function listOf<T>(ctx: DevContext, key: string, childId: string): T[] {
@@ -67,26 +65,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedSchoolHours(ctx);
   ctx.onReset.push(seedSchoolHours);
 
-  /** The child's id when the signed-in parent may see it (and, for a write, change it); else the refusal is sent. */
-  const allowed = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return false;
-    }
-    if (!UUID.test(childId) || !ctx.state.children.some((c) => c.id === childId)) {
-      void reply.code(404).send({ message: 'Child not found' });
-      return false;
-    }
-    if (!write) return true;
-    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-    const admin = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-    if (!admin) {
-      void reply.code(403).send({ message: 'You have view-only access to this family' });
-      return false;
-    }
-    return true;
-  };
+  const allowed = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean =>
+    parentMayReach(ctx, req, reply, childId, write);
 
   app.get('/children/:childId/screen-time/school-hours', async (req: ChildReq, reply) => {
     if (!allowed(req, reply, req.params.childId, false)) return reply;
