@@ -99,7 +99,8 @@ export default async function run(): Promise<void> {
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
     let steps = 0;
     for (;;) {
-      const more = page.getByRole('button', { name: /^View more/ }).filter({ visible: true });
+      // A CSS selector: role queries walk the whole page inside the traced main thread.
+      const more = page.locator('[aria-label^="View more"]:visible');
       if ((await more.count()) === 0) break;
       const label = await more.getAttribute('aria-label');
       await more.click();
@@ -107,6 +108,8 @@ export default async function run(): Promise<void> {
       await page.waitForFunction(
         (before) => !Array.from(document.querySelectorAll('[aria-label^="View more"]')).some((n) => n.getAttribute('aria-label') === before),
         label,
+        // Polled on a timer, not every frame, so the check itself stays out of the frames measured.
+        { polling: 100 },
       );
     }
     const stepLongest = longestTask(await browser.stopTracing());

@@ -3,8 +3,8 @@
 // mark-all, and the states that tell "nothing found" from "could not check".
 import { useQueries } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { AccessibilityInfo, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { api } from '../../core/api';
@@ -49,7 +49,7 @@ export const LINGER_MS = 1400;
 export const TITLE_RANGE = 56;
 const SCROLL_MARGIN = 12;
 
-export function DayHeader({ label }: { label: string }) {
+export const DayHeader = memo(function DayHeader({ label }: { label: string }) {
   const { palette } = useTheme();
   return (
     <View style={[styles.dayHeader, { backgroundColor: palette.bg }]}>
@@ -58,7 +58,7 @@ export function DayHeader({ label }: { label: string }) {
       </Txt>
     </View>
   );
-}
+});
 
 export function CaughtUp({ onNext }: { onNext: () => void }) {
   const surface = useSurfaceStyle('e1');
@@ -266,7 +266,7 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
   };
   const refetchInbox = () => void query.refetch();
 
-  const onTargetLayout = (e: LayoutChangeEvent) => {
+  const onTargetLayout = useCallback((e: LayoutChangeEvent) => {
     if (targetGroupId === null || scrolledTo.current === targetGroupId) return;
     scrolledTo.current = targetGroupId;
     try {
@@ -277,7 +277,10 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
     } catch {
       scrolledTo.current = null;
     }
-  };
+  }, [targetGroupId]);
+
+  // A longer page renders as a transition, so drawing the new cards never holds up a frame.
+  const showMore = useCallback(() => startTransition(() => setLimit((l) => l + PAGE)), []);
 
   const listState = view.state === 'list';
   const blocks: ReactElement[] = [];
@@ -412,21 +415,20 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
     for (const section of sections) {
       rows.push(<DayHeader key={`day-${section.key}-${rows.length}`} label={section.label} />);
       for (const g of section.items) {
-        let card: ReactElement;
-        if (lingeringIds.has(g.id)) card = <ReviewedCard g={g} />;
-        else if (g.id === targetGroupId) {
-          card = <AlertCard g={g} busy={busyFor(g)} onAck={onAck} onDecide={onDecide} hl />;
-        } else card = <AlertCard g={g} busy={busyFor(g)} onAck={onAck} onDecide={onDecide} />;
-        const framed = g.id === targetGroupId && !lingeringIds.has(g.id);
-        const body = i < PAGE ? <Enter index={Math.min(i, 3)}>{card}</Enter> : card;
+        const lingers = lingeringIds.has(g.id);
         rows.push(
-          framed ? (
-            <View key={g.id} testID="alert-target" onLayout={onTargetLayout} style={[styles.target, { borderColor: palette.primary }]}>
-              {body}
-            </View>
-          ) : (
-            <View key={g.id}>{body}</View>
-          ),
+          <AlertRow
+            key={g.id}
+            g={g}
+            busy={lingers ? null : busyFor(g)}
+            lingers={lingers}
+            target={g.id === targetGroupId}
+            enter={i < PAGE ? Math.min(i, 3) : null}
+            onAck={onAck}
+            onDecide={onDecide}
+            onTargetLayout={g.id === targetGroupId ? onTargetLayout : undefined}
+            frameColor={palette.primary}
+          />,
         );
         i += 1;
       }
@@ -434,7 +436,7 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
     if (paged.hiddenAlerts > 0) {
       rows.push(
         <View key="more">
-          <MoreButton n={paged.hiddenAlerts} onPress={() => setLimit((l) => l + PAGE)} />
+          <MoreButton n={paged.hiddenAlerts} onPress={showMore} />
         </View>,
       );
     }
@@ -478,6 +480,37 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
     </PermissionProvider>
   );
 }
+
+interface AlertRowProps {
+  g: AlertGroup;
+  busy: CardBusy;
+  lingers: boolean;
+  target: boolean;
+  enter: number | null;
+  onAck: (alerts: InboxAlert[]) => void;
+  onDecide: (alert: InboxAlert, approved: boolean) => void;
+  onTargetLayout?: (e: LayoutChangeEvent) => void;
+  frameColor: string;
+}
+
+// One row of the list; memoised so a longer page or a poll leaves the rows already drawn alone.
+const AlertRow = memo(function AlertRow({ g, busy, lingers, target, enter, onAck, onDecide, onTargetLayout, frameColor }: AlertRowProps) {
+  const card = lingers ? <ReviewedCard g={g} /> : <AlertCard g={g} busy={busy} onAck={onAck} onDecide={onDecide} hl={target} />;
+  const body = enter === null ? card : <Enter index={enter}>{card}</Enter>;
+  if (target && !lingers) {
+    return (
+      <View testID="alert-target" onLayout={onTargetLayout} style={[styles.target, { borderColor: frameColor }]}>
+        {body}
+      </View>
+    );
+  }
+  return <View style={OFFSCREEN_SKIP}>{body}</View>;
+});
+
+// In the browser a row far off screen is neither laid out nor painted, so a long
+// list grows without relaying every card; the framed target keeps its real size.
+const OFFSCREEN_SKIP: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' } as unknown as ViewStyle) : undefined;
 
 function MoreButton({ n, onPress }: { n: number; onPress: () => void }) {
   return <TonalButton label={t('alerts.viewMore', { n, alerts: words(n) })} icon="chevron-down" onPress={onPress} />;

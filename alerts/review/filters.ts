@@ -1,7 +1,7 @@
 // The review list's filter choice and the pure helpers that narrow, page,
 // group by day and count it. Local times are the phone's zone; `zone` is
 // there for tests and for callers that know better.
-import { relTime, wallDay, zonedInstant } from '../../core/rules';
+import { relTime, resolveZone, wallDay, zonedInstant } from '../../core/rules';
 import { shownScopeLine } from '../../ui/text/face';
 import type { AlertCategory } from '../model/categories';
 import type { AlertGroup, AlertSort, AlertSource, AlertStatus } from '../model/inbox';
@@ -210,16 +210,28 @@ const DAY_MS = 86400000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function dayOf(time: string | null | undefined, now: number, labels: DayLabels, zone?: string | null): { key: string; label: string } {
-  const ms = typeof time === 'string' ? Date.parse(time) : NaN;
-  if (!Number.isFinite(ms)) return { key: 'unknown', label: labels.earlier };
-  const day = wallDay(ms, zone);
-  const key = `${day.y}-${pad2(day.m)}-${pad2(day.d)}`;
+  return dayReader(now, labels, zone)(time);
+}
+
+/** Reads items' days against one "now": today's midnight once, each day's label once. */
+function dayReader(now: number, labels: DayLabels, zone?: string | null): (time: string | null | undefined) => { key: string; label: string } {
   const today = wallDay(now, zone);
-  // Rounded, so days of 23 or 25 hours count as one.
-  const d = Math.round((zonedInstant(today.y, today.m, today.d, 0, 0, zone) - zonedInstant(day.y, day.m, day.d, 0, 0, zone)) / DAY_MS);
-  if (d <= 0) return { key, label: labels.today };
-  if (d === 1) return { key, label: labels.yesterday };
-  return { key, label: labels.format(new Date(ms)) };
+  const todayStart = zonedInstant(today.y, today.m, today.d, 0, 0, zone);
+  const seen = new Map<string, string>();
+  return (time) => {
+    const ms = typeof time === 'string' ? Date.parse(time) : NaN;
+    if (!Number.isFinite(ms)) return { key: 'unknown', label: labels.earlier };
+    const day = wallDay(ms, zone);
+    const key = `${day.y}-${pad2(day.m)}-${pad2(day.d)}`;
+    let label = seen.get(key);
+    if (label === undefined) {
+      // Rounded, so days of 23 or 25 hours count as one.
+      const d = Math.round((todayStart - zonedInstant(day.y, day.m, day.d, 0, 0, zone)) / DAY_MS);
+      label = d <= 0 ? labels.today : d === 1 ? labels.yesterday : labels.format(new Date(ms));
+      seen.set(key, label);
+    }
+    return { key, label };
+  };
 }
 
 /** Runs of one day, in list order: a list not sorted by time can show a day twice. */
@@ -231,8 +243,10 @@ export function groupByDay<T>(
   zone?: string | null,
 ): DaySection<T>[] {
   const out: DaySection<T>[] = [];
+  // Resolved once: finding the phone's own zone costs far more than the day itself.
+  const read = dayReader(now, labels, resolveZone(zone));
   for (const item of items) {
-    const { key, label } = dayOf(timeOf(item), now, labels, zone);
+    const { key, label } = read(timeOf(item));
     const last = out[out.length - 1];
     if (last && last.key === key) last.items.push(item);
     else out.push({ key, label, items: [item] });

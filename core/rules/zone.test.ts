@@ -1,4 +1,4 @@
-import { resolveZone, wallDay, wallTime, zonedInstant } from './zone';
+import { localZone, resolveZone, wallDay, wallTime, zonedInstant } from './zone';
 
 describe('wallTime', () => {
   it.each([
@@ -33,5 +33,42 @@ describe('zonedInstant', () => {
   it('moves a time inside the spring gap to just after it', () => {
     const t = zonedInstant(2026, 3, 8, 2, 30, 'America/New_York');
     expect(wallTime(t, 'America/New_York')).toMatchObject({ d: 8, h: 3, mi: 30 });
+  });
+});
+
+describe('localZone', () => {
+  const real = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = real;
+    jest.useRealTimers();
+  });
+
+  function phoneIn(zone: string | (() => never)) {
+    const fake = jest.fn(() => ({
+      resolvedOptions: () => (typeof zone === 'string' ? { timeZone: zone } : zone()),
+    }));
+    Intl.DateTimeFormat = fake as unknown as typeof Intl.DateTimeFormat;
+    return fake;
+  }
+
+  it('reads the phone zone once a minute, so a move of zone shows within that minute', () => {
+    jest.useFakeTimers({ now: Date.UTC(2024, 0, 1) });
+    jest.setSystemTime(Date.UTC(2024, 0, 1) + 10 * 60_000); // past any earlier reading
+    const reads = phoneIn('Asia/Kolkata');
+    expect(localZone()).toBe('Asia/Kolkata');
+    phoneIn('America/New_York');
+    jest.setSystemTime(Date.now() + 59_000);
+    expect(localZone()).toBe('Asia/Kolkata');
+    jest.setSystemTime(Date.now() + 1_000);
+    expect(localZone()).toBe('America/New_York');
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to UTC when the platform cannot tell', () => {
+    jest.useFakeTimers({ now: Date.UTC(2030, 0, 1) });
+    phoneIn(() => {
+      throw new Error('no Intl');
+    });
+    expect(localZone()).toBe('UTC');
   });
 });

@@ -17,13 +17,23 @@ export interface WallTime {
 const WEEKDAYS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 7 };
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
+// Reading the phone's zone builds a formatter, which is slow enough to show in
+// long lists; it is read again after a minute, so travel still moves it.
+const LOCAL_ZONE_TTL_MS = 60_000;
+let local: { zone: string; at: number } | null = null;
+
 /** The phone's own zone, or UTC when the platform cannot tell. */
 export function localZone(): string {
+  const now = Date.now();
+  if (local && now - local.at >= 0 && now - local.at < LOCAL_ZONE_TTL_MS) return local.zone;
+  let zone = 'UTC';
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+    zone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
   } catch {
-    return 'UTC';
+    // stays UTC
   }
+  local = { zone, at: now };
+  return zone;
 }
 
 function formatterFor(zone: string): Intl.DateTimeFormat {
