@@ -25,10 +25,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const profileCard = (page: Page) => page.getByRole('button', { name: /, .*\. Open profile$/ }).filter({ visible: true });
 
-// Known fault: a link to a tab opened signed out lands on the first tab after
-// the sign-in, because the router opens the remembered tab path on the tab
-// group's first screen.
-test.fixme('a link to the More tab opened signed out lands there after the sign-in', async ({ page }) => {
+test('a link to the More tab opened signed out lands there after the sign-in', async ({ page }) => {
   await openSignedOut(page, '/settings');
   await expect(profileCard(page)).toBeVisible();
 });

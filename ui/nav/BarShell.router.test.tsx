@@ -55,6 +55,7 @@ const routes = {
   '(parent)/(tabs)/reports': page('reports page'),
   '(parent)/(tabs)/settings': page('more page'),
   '(parent)/time/bedtime': page('bedtime page'),
+  '(parent)/login': page('login page'),
   '(child)/_layout': area('child'),
   '(child)/protected': page('child home page'),
   '(child)/time': page('child time page'),
@@ -143,5 +144,23 @@ describe('a tab pressed on a detail screen', () => {
     expect(screen.getByText('child time page')).toBeTruthy();
     expect(view.getPathname()).toBe('/time');
     expect(selected()).toEqual(['Time']);
+  });
+});
+
+describe('a tab opened from an area screen without a bar', () => {
+  // The sign-in page has no bar; the remembered link is a tab, so the bar comes
+  // in with it, and the tab group must still open on that tab.
+  it.each([
+    ['/settings', 'more page', 'More'],
+    ['/reports', 'reports page', 'Reports'],
+    ['/(parent)/(tabs)/settings', 'more page', 'More'],
+  ])('replacing the sign-in page with %s lands there', (to, text, tab) => {
+    const view = renderRouter(routes, { initialUrl: '/login' });
+    expect(screen.getByText('login page')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    act(() => router.replace(to as never));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(selected()).toEqual([tab]);
+    expect(view.getPathname()).toBe(to.replace('/(parent)/(tabs)', ''));
   });
 });

@@ -45,16 +45,14 @@ export function BarShell({ kind, badges, children }: BarShellProps) {
       <SafeAreaInsetsContext.Provider value={contentInsets}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
-  if (!showBar) return content;
-  return rail ? (
-    <View style={[styles.fill, styles.row]}>
-      <NavRail kind={kind} active={active} badges={badges} />
+  // One tree shape whether a bar shows or not: the screens below must not
+  // remount when the bar comes or goes, or a navigator that has just opened on
+  // a linked tab would open again on its first one.
+  return (
+    <View style={[styles.fill, showBar && rail ? styles.row : null]}>
+      {showBar && rail ? <NavRail kind={kind} active={active} badges={badges} /> : null}
       {content}
-    </View>
-  ) : (
-    <View style={styles.fill}>
-      {content}
-      <TabBarView kind={kind} active={active} badges={badges} />
+      {showBar && !rail ? <TabBarView kind={kind} active={active} badges={badges} /> : null}
     </View>
   );
 }
