@@ -7,8 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { validId } from '../../core/api';
 import { openExternal } from '../../platform/linking';
 import { AccountScreen } from '../../shell/parent';
-import { Banner, Card, PressableScale, PrimaryButton, TonalButton, Txt } from '../../ui/kit';
+import { Banner, Card, PrimaryButton, TonalButton, Txt } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
+import { LangRadios } from '../copy/LangRadios';
 import { LINK_OPEN_ERROR, phoneLang, type CopyLang } from '../copy/lang';
 import { guidanceFor, type GuidanceLink } from './guidance';
 
@@ -43,42 +44,9 @@ export const HELP_TEXT: Readonly<Record<CopyLang, Readonly<Record<string, string
   },
 };
 
-const LANGS: readonly { value: CopyLang; label: string }[] = [
-  { value: 'en', label: 'English' },
-  { value: 'hi', label: 'हिन्दी' },
-];
 
 function one(value: string | string[] | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-function LangRadios({ lang, onChange, label }: { lang: CopyLang; onChange(lang: CopyLang): void; label: string }) {
-  const { palette } = useTheme();
-  return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.radios}>
-      {LANGS.map((option) => {
-        const selected = option.value === lang;
-        return (
-          <PressableScale
-            key={option.value}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked: selected, disabled: false }}
-            onPress={() => onChange(option.value)}
-            containerStyle={styles.radioBox}
-            style={[
-              styles.radio,
-              { backgroundColor: selected ? palette.primary : palette.surfaceAlt, borderColor: palette.hairline },
-            ]}
-          >
-            <Txt variant="callout" color={selected ? palette.onPrimary : palette.text}>
-              {option.label}
-            </Txt>
-          </PressableScale>
-        );
-      })}
-    </View>
-  );
 }
 
 function Section({ title, children }: { title?: string; children?: ReactNode }) {
@@ -218,15 +186,4 @@ export function AlertHelp() {
 const styles = StyleSheet.create({
   column: { gap: 14 },
   section: { gap: 8 },
-  radios: { flexDirection: 'row', gap: 8 },
-  radioBox: { minHeight: 44, minWidth: 44 },
-  radio: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 16,
-    borderRadius: 999,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

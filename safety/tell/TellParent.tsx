@@ -8,46 +8,17 @@ import { childApi } from '../../core/facades';
 import { openExternal } from '../../platform/linking';
 import { BigButton, Body, Card, ChildScreen, Notice } from '../../ui/child';
 import { TARGET } from '../../ui/child/rules';
-import { PressableScale, Txt } from '../../ui/kit';
+import { Txt } from '../../ui/kit';
 import '../../ui/text/en/child2-act';
 import { t } from '../../ui/text/face';
 import { useTheme } from '../../ui/theme';
+import { LangRadios } from '../copy/LangRadios';
 import { LINK_OPEN_ERROR, phoneLang, type CopyLang } from '../copy/lang';
 import { ageBandFor } from '../copy/threatCopy';
 import { afterSteps, CHILDLINE, CHOICES, choiceText, copyFor, type ReportType } from './copy';
 
 let remembered: CopyLang | null = null;
 
-const LANGS: readonly { value: CopyLang; label: string }[] = [
-  { value: 'en', label: 'English' },
-  { value: 'hi', label: 'हिन्दी' },
-];
-
-function LangRadios({ lang, onChange, label }: { lang: CopyLang; onChange(lang: CopyLang): void; label: string }) {
-  const { palette } = useTheme();
-  return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.radios}>
-      {LANGS.map((option) => {
-        const selected = option.value === lang;
-        return (
-          <PressableScale
-            key={option.value}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked: selected, disabled: false }}
-            onPress={() => onChange(option.value)}
-            containerStyle={styles.radioBox}
-            style={[styles.radio, { backgroundColor: selected ? palette.primary : palette.surfaceAlt }]}
-          >
-            <Txt variant="headline" color={selected ? palette.onPrimary : palette.text}>
-              {option.label}
-            </Txt>
-          </PressableScale>
-        );
-      })}
-    </View>
-  );
-}
 
 export function TellParent() {
   const { palette } = useTheme();
@@ -114,7 +85,7 @@ export function TellParent() {
   if (sent) {
     return (
       <ChildScreen title={t('child2.act.tell')}>
-        <LangRadios lang={lang} onChange={setLang} label={copy.lang} />
+        <LangRadios target={TARGET} large lang={lang} onChange={setLang} label={copy.lang} />
         <Card>
           <View accessibilityLiveRegion="polite">
             <Txt variant="title2" accessibilityRole="header">
@@ -134,7 +105,7 @@ export function TellParent() {
 
   return (
     <ChildScreen title={t('child2.act.tell')}>
-      <LangRadios lang={lang} onChange={setLang} label={copy.lang} />
+      <LangRadios target={TARGET} large lang={lang} onChange={setLang} label={copy.lang} />
       <View style={styles.intro}>
         <Txt variant="title2" accessibilityRole="header">
           {copy.header}
@@ -184,9 +155,6 @@ export function TellParent() {
 }
 
 const styles = StyleSheet.create({
-  radios: { flexDirection: 'row', gap: 8 },
-  radioBox: { borderRadius: TARGET / 2 },
-  radio: { minHeight: TARGET, minWidth: TARGET, borderRadius: TARGET / 2, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
   intro: { gap: 4 },
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { padding: 20, gap: 12, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
