@@ -7,7 +7,7 @@ import '../../ui/text/en/w4-routes';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { validId } from '../../core/api';
 import { AccountScreen, ChoiceChips } from '../../shell/parent';
@@ -31,6 +31,7 @@ import { NotFound, useSecureScreen } from '../../ui/frames';
 import { loc, routesApi } from '../instances';
 import { KeploMap } from '../map/KeploMap';
 import type { LatLng } from '../types';
+import { TrackSlider } from '../zones/TrackSlider';
 import { zonesKey } from '../zones/ZoneEditor';
 import {
   CORRIDOR,
@@ -68,39 +69,15 @@ export function widthAt(frac: number): number {
 }
 
 export function WidthSlider({ value, onChange, disabled = false }: { value: number; onChange: (m: number) => void; disabled?: boolean }) {
-  const { palette } = useTheme();
-  const [width, setWidth] = useState(1);
-  const frac = (value - CORRIDOR.min) / (CORRIDOR.max - CORRIDOR.min);
-  const follow = (e: GestureResponderEvent) => {
-    if (!disabled) onChange(widthAt(e.nativeEvent.locationX / width));
-  };
-  const act = (e: AccessibilityActionEvent) => {
-    if (disabled) return;
-    const d = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    if (d !== 0) onChange(Math.min(CORRIDOR.max, Math.max(CORRIDOR.min, value + d * CORRIDOR.step)));
-  };
   return (
-    <View
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={t('w4.routes.widthLabel')}
-      accessibilityValue={{ text: t('w4.routes.widthValue', { meters: value }) }}
-      accessibilityState={{ disabled }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={act}
-      onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
-      onStartShouldSetResponder={() => !disabled}
-      onMoveShouldSetResponder={() => !disabled}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={follow}
-      onResponderMove={follow}
-      style={[styles.slider, disabled ? styles.half : null]}
-    >
-      <View pointerEvents="none" style={[styles.track, { backgroundColor: palette.surfaceAlt }]}>
-        <View style={[styles.fill, { width: `${frac * 100}%`, backgroundColor: palette.primary }]} />
-      </View>
-      <View pointerEvents="none" style={[styles.thumb, { left: frac * width - 12, backgroundColor: palette.primary, borderColor: palette.surface }]} />
-    </View>
+    <TrackSlider
+      frac={(value - CORRIDOR.min) / (CORRIDOR.max - CORRIDOR.min)}
+      label={t('w4.routes.widthLabel')}
+      valueText={t('w4.routes.widthValue', { meters: value })}
+      onFrac={(f) => onChange(widthAt(f))}
+      onStep={(d) => onChange(Math.min(CORRIDOR.max, Math.max(CORRIDOR.min, value + d * CORRIDOR.step)))}
+      disabled={disabled}
+    />
   );
 }
 
@@ -374,10 +351,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   wrap: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   flex: { flex: 1 },
-  slider: { height: 48, justifyContent: 'center' },
-  half: { opacity: 0.5 },
-  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6 },
-  thumb: { position: 'absolute', width: 24, height: 24, borderRadius: 12, borderWidth: 3, top: 12 },
   loading: { minHeight: 120 },
 });
