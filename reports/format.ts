@@ -116,14 +116,14 @@ export function emptyReportCopy(minutes: number | null | undefined, todayInWindo
   return { title, body: used ? t('w9.reports.emptyRangeUsed', { time: fmtScreen(minutes) }) : t('w9.reports.emptyRangeBody') };
 }
 
-/** One child's row of the family comparison; the fields the totals read. */
-export interface FamilyComparisonRow {
+/** The fields of a family comparison row that the totals read. */
+export interface ComparisonCounts {
   childId: string;
   queriesCurrent: number;
   queriesBaseline: number;
 }
 
-export interface FamilyReportSummary<R extends FamilyComparisonRow> {
+export interface FamilyReportSummary<R extends ComparisonCounts> {
   rows: (R & { noData: string | null })[];
   allNoData: boolean;
   total: number | null;
@@ -132,7 +132,7 @@ export interface FamilyReportSummary<R extends FamilyComparisonRow> {
 }
 
 /** Totals over the children that report; a child with a no-data note is listed but not counted. */
-export function familyReportView<R extends FamilyComparisonRow>(rows: readonly R[], noteOf: (childId: string) => string | null): FamilyReportSummary<R> {
+export function familyReportView<R extends ComparisonCounts>(rows: readonly R[], noteOf: (childId: string) => string | null): FamilyReportSummary<R> {
   const noted = rows.map((row) => ({ ...row, noData: noteOf(row.childId) }));
   const reporting = noted.filter((row) => row.noData === null);
   const allNoData = noted.length > 0 && reporting.length === 0;

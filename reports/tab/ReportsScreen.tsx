@@ -23,7 +23,7 @@ import '../../ui/text/en/wave5';
 import { CoverageStrip, ScreenVsLimitCard, StaleChildCard, WeekGlance } from '../cards/Cards';
 import { coverageStrip, devicesReporting } from '../cards/rules';
 import { DataTable, UsageChart } from '../charts';
-import { dayText, deltaPct, emptyReportCopy, familyReportView, formatDate, previousWindow, type ReportWindowKind } from '../format';
+import { dayText, deltaPct, emptyReportCopy, familyReportView, formatDate, previousWindow, type ComparisonCounts, type ReportWindowKind } from '../format';
 import { chartSummary, dayAsRange, hasActivity, presetWindow, reportRows, type DailyReport, type DayWindow, type RangeReport } from '../records/windows';
 import { daysBetween, dayShort, toYmd } from '../usage/usage';
 import { ReportInsights } from '../sections/ReportInsights';
@@ -42,11 +42,8 @@ export const RANGE_OPTIONS: readonly { value: ReportWindowKind; label: string }[
 
 const VS: Record<ReportWindowKind, string> = { day: 'yesterday', week: 'last week', month: 'last month', custom: 'previous period' };
 
-export interface FamilyComparisonRow {
-  childId: string;
+export interface FamilyComparisonRow extends ComparisonCounts {
   childName: string;
-  queriesCurrent: number;
-  queriesBaseline: number;
   queriesChangePct: number | null;
   blocksCurrent: number;
   blocksBaseline?: number;
