@@ -1,9 +1,12 @@
 // The links of an e-mail change: confirm the new address, or cancel the change.
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { ApiError } from '../../core/api';
+import { family } from '../../core/facades';
+import { ME_KEY } from '../../core/family';
 import { useAuthStore } from '../../core/session';
 import { Banner, PrimaryButton, useTheme, type Tone } from '../../ui';
 import { Screen } from '../../ui/frames/Screen';
@@ -86,12 +89,40 @@ function Waiting({ label }: { label: string }) {
   );
 }
 
+/**
+ * After a link changed or kept the address: the cached profile (with its
+ * pending address) is stale, and a signed-in session holds the old e-mail.
+ */
+export async function refreshAfterEmailLink(cache: QueryClient): Promise<void> {
+  await cache.invalidateQueries({ queryKey: ME_KEY });
+  const session = useAuthStore.getState();
+  if (!session.user || !session.accessToken || !session.refreshToken) return;
+  const profile = await cache.fetchQuery({ queryKey: ME_KEY, queryFn: () => family.profile.me() });
+  const email = typeof profile?.email === 'string' ? profile.email.trim() : '';
+  const now = useAuthStore.getState();
+  // Only the same session, still signed in, takes the new address.
+  if (email === '' || now.user?.id !== session.user.id || !now.accessToken || !now.refreshToken || now.user.email === email) return;
+  await now.setSession({ accessToken: now.accessToken, refreshToken: now.refreshToken, user: { ...now.user, email }, tenantSlug: now.tenantSlug });
+}
+
+/** The link's call, then the profile refresh in the background; a failed refresh does not undo the answer. */
+function useLinkSend(call: (token: string) => Promise<unknown>) {
+  const cache = useQueryClient();
+  return useCallback(
+    async (token: string) => {
+      await call(token);
+      void refreshAfterEmailLink(cache).catch(() => undefined);
+    },
+    [cache, call],
+  );
+}
+
 const confirm = (token: string) => authFlows.confirmEmailChange(token);
 const cancel = (token: string) => authFlows.cancelEmailChange(token);
 
 export function ConfirmEmailChangeScreen() {
   const token = singleParam(useLocalSearchParams<{ token?: string }>().token);
-  const outcome = useLinkOutcome<ConfirmOutcome>(token, confirm, 'success', confirmOutcome);
+  const outcome = useLinkOutcome<ConfirmOutcome>(token, useLinkSend(confirm), 'success', confirmOutcome);
   return (
     <Screen title="Confirm your new email" narrow>
       {outcome === null ? (
@@ -107,7 +138,7 @@ export function ConfirmEmailChangeScreen() {
 export function CancelEmailChangeScreen() {
   const router = useRouter();
   const token = singleParam(useLocalSearchParams<{ token?: string }>().token);
-  const outcome = useLinkOutcome<CancelOutcome>(token, cancel, 'cancelled', cancelOutcome);
+  const outcome = useLinkOutcome<CancelOutcome>(token, useLinkSend(cancel), 'cancelled', cancelOutcome);
   return (
     <Screen title="Cancel email change" narrow>
       {outcome === null ? (

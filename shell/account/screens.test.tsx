@@ -5,6 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { apiExtras, ApiError } from '../../core/api';
+import { family } from '../../core/facades';
+import { ME_KEY } from '../../core/family';
 import { useAppModeStore, useAuthStore } from '../../core/session';
 import { networkFailure } from '../../platform/http';
 import { lightPalette } from '../../ui';
@@ -421,6 +423,34 @@ describe('e-mail change links', () => {
     await waitFor(() => expect(screen.getByRole('alert', { name: 'Your sign-in email is now updated' })).toBeTruthy());
     fireEvent.press(button('Go to Account'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(parent)/profile');
+  });
+
+  it.each([
+    ['signed in', true, 'new@b.co', 1],
+    ['signed out', false, 'a@b.co', 0],
+  ])('a confirmed change, %s, refreshes the profile and the session e-mail', async (_name, signedIn, email, meCalls) => {
+    const me = jest.spyOn(family.profile, 'me').mockResolvedValue({ name: 'A', email: 'new@b.co', pendingEmail: null });
+    const cache = new QueryClient({ defaultOptions: { queries: { retry: false, ...NO_GC } } });
+    cache.setQueryData(ME_KEY, { name: 'A', email: 'a@b.co', pendingEmail: 'new@b.co' });
+    if (signedIn) {
+      await useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', user: { id: 'u', name: 'A', email: 'a@b.co', role: 'PARENT' } });
+    }
+    flows.confirm.mockResolvedValue(undefined);
+    mockParams.token = 'confirm-token-1';
+    renderKit(
+      <QueryClientProvider client={cache}>
+        <ConfirmEmailChangeScreen />
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(screen.getByRole('alert', { name: 'Your sign-in email is now updated' })).toBeTruthy());
+    if (signedIn) {
+      await waitFor(() => expect(useAuthStore.getState().user?.email).toBe(email));
+      expect(cache.getQueryData(ME_KEY)).toMatchObject({ email: 'new@b.co', pendingEmail: null });
+    } else {
+      await waitFor(() => expect(cache.getQueryState(ME_KEY)?.isInvalidated).toBe(true));
+    }
+    expect(me).toHaveBeenCalledTimes(meCalls);
+    me.mockRestore();
   });
 
   it('a cancellation without a token reads as expired and offers a password reset', () => {
