@@ -143,7 +143,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       childId,
       weekOf: week,
       narrativeMarkdown:
-        `## The week of ${week}\n\n**${name}** kept to the family rules most days. ` +
+        `## A steady week\n\n**${name}** kept to the family rules most days. ` +
         `${moods === 1 ? 'One mood check-in was' : `${moods} mood check-ins were`} logged.\n\n` +
         '- Screen time stayed near the daily limit\n- No new apps needed a look',
       suggestions: [

@@ -56,16 +56,20 @@ function Message({ entry }: { entry: ChatEntry }) {
     ? [styles.bubble, styles.mine, { backgroundColor: palette.primary }]
     : [styles.bubble, styles.theirs, { backgroundColor: palette.surface, borderColor: palette.border }];
   return (
-    <View accessible accessibilityLabel={label} testID={`message-${entry.id}`} style={[styles.messageRow, mine ? styles.rowMine : null]}>
-      {mine ? null : <Avatar />}
-      <View style={[styles.bubbleColumn, mine ? styles.columnMine : null]}>
+    <View accessible accessibilityLabel={label} testID={`message-${entry.id}`} style={styles.message}>
+      <View style={[styles.messageRow, mine ? styles.rowMine : null]}>
+        {mine ? null : <Avatar />}
         <View style={bubble}>
           <Txt variant="body" selectable color={mine ? palette.onPrimary : palette.text}>
             {entry.text}
           </Txt>
         </View>
-        {mine ? null : <AiBadge />}
       </View>
+      {mine ? null : (
+        <View style={styles.badge}>
+          <AiBadge />
+        </View>
+      )}
     </View>
   );
 }
@@ -215,9 +219,9 @@ const styles = StyleSheet.create({
   thinking: { gap: 8 },
   messageRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   rowMine: { justifyContent: 'flex-end' },
-  bubbleColumn: { maxWidth: '92%', flexShrink: 1, gap: 6, alignItems: 'flex-start' },
-  columnMine: { alignItems: 'flex-end' },
-  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
+  message: { gap: 6 },
+  badge: { marginLeft: AVATAR + 8, flexDirection: 'row' },
+  bubble: { maxWidth: '92%', flexShrink: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
   mine: { borderBottomRightRadius: 6 },
   theirs: { borderBottomLeftRadius: 6, borderWidth: StyleSheet.hairlineWidth },
   placeholder: { width: '70%', gap: 8 },
