@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RequestOptions } from '../../core/api';
 import { ApiError } from '../../core/api/errors';
-import { renderKit } from '../../ui/testing/render';
+import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../../ui/testing/render';
 import { AskAi } from './AskAi';
 
 // The screen runs on the real AI client over a request function that records
@@ -35,7 +35,12 @@ const hanging: Handler = (options) =>
 const timedOut = () => Object.assign(new ApiError(503, 'Timed out'), { timedOut: true });
 
 let client: QueryClient | undefined;
+let haptics: ReturnType<typeof installMemoryHaptics>;
+beforeEach(() => {
+  haptics = installMemoryHaptics();
+});
 afterEach(() => {
+  removeMemoryHaptics();
   client?.clear();
   mockCalls.length = 0;
   mockScript = {};
@@ -56,9 +61,11 @@ const sendButton = () => screen.getByRole('button', { name: 'Send' });
 const chats = () => mockCalls.filter((c) => c.path === '/ai/chat');
 const messages = () => screen.queryAllByTestId(/^message-/).map((n) => n.props.accessibilityLabel as string);
 
-async function ask(question: string) {
+/** Sends the question and gives back how many haptics had fired by then. */
+function ask(question: string): number {
   fireEvent.changeText(field(), question);
   fireEvent.press(sendButton());
+  return haptics.fired.length;
 }
 
 describe('the question field', () => {
@@ -94,8 +101,9 @@ describe('asking a question', () => {
   ])('posts the trimmed question and shows the answer %j as %j', async (given, shown) => {
     show({ '/ai/chat': answer(given) });
     expect(screen.getByText('Ask me anything')).toBeTruthy();
-    await ask('  How much screen time is fine?  ');
+    const sent = ask('  How much screen time is fine?  ');
     await waitFor(() => expect(messages()).toHaveLength(2));
+    expect(haptics.fired.slice(sent)).toEqual(['light']);
     expect(chats().map((c) => [c.options?.method, c.options?.body])).toEqual([['POST', { question: 'How much screen time is fine?' }]]);
     expect(messages()).toEqual(['You: How much screen time is fine?', `Vardelle AI, AI-generated: ${shown}`]);
     expect(screen.getByLabelText('AI-generated, not professional advice')).toBeTruthy();
@@ -105,7 +113,7 @@ describe('asking a question', () => {
 
   it('asks one question at a time; Cancel stops it and "Try again" sends the same question once more', async () => {
     show({ '/ai/chat': hanging });
-    await ask('Is Roblox safe?');
+    ask('Is Roblox safe?');
     expect(await screen.findByText('Thinking. This can take a little while.')).toBeTruthy();
     expect(field().props.editable).toBe(false);
     fireEvent.changeText(field(), 'A second question');
@@ -135,8 +143,9 @@ describe('asking a question', () => {
     ['the usage limit', 'AI usage limit reached', new ApiError(429, 'slow down'), false],
   ])('%s keeps the transcript and shows %s', async (_name, title, error, retry) => {
     show({ '/ai/chat': fail(error) });
-    await ask('What about YouTube?');
+    const sent = ask('What about YouTube?');
     expect(await screen.findByText(title)).toBeTruthy();
+    expect(haptics.fired.slice(sent)).toEqual([]);
     expect(messages()).toEqual(['You: What about YouTube?']);
     expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
     expect(field()).toBeTruthy();
@@ -145,7 +154,7 @@ describe('asking a question', () => {
   it('keeps the last 50 messages while ids keep counting', async () => {
     show({ '/ai/chat': async (o) => ({ answer: `About ${(o?.body as { question: string }).question}` }) });
     for (let i = 1; i <= 26; i += 1) {
-      await ask(`Question ${i}`);
+      ask(`Question ${i}`);
       await waitFor(() => expect(screen.queryByTestId(`message-${2 * i}`)).not.toBeNull());
     }
     const ids = screen.queryAllByTestId(/^message-/).map((n) => n.props.testID as string);
@@ -158,7 +167,7 @@ describe('asking a question', () => {
 
   it('leaving the screen cancels the question in flight and shows nothing for it', async () => {
     const view = show({ '/ai/chat': hanging });
-    await ask('Is Minecraft fine?');
+    ask('Is Minecraft fine?');
     await screen.findByText('Thinking. This can take a little while.');
     view.unmount();
     expect(chats()[0].options?.signal?.aborted).toBe(true);
@@ -187,7 +196,7 @@ describe('the access check', () => {
     expect(field()).toBeTruthy();
     expect(screen.queryByText("Can't reach Vardelle")).toBeNull();
     expect(screen.queryByText('The AI service is busy')).toBeNull();
-    await ask('Can I still ask?');
+    ask('Can I still ask?');
     await waitFor(() => expect(messages()).toEqual(['You: Can I still ask?', 'Vardelle AI, AI-generated: Sure.']));
   });
 });

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { ApiError } from '../../core/api/errors';
 import { SEVERITY_ICON } from '../../ui';
-import { renderKit } from '../../ui/testing/render';
+import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../../ui/testing/render';
 import { Wellness } from './Wellness';
 
 jest.mock('expo-router', () => ({
@@ -34,7 +34,12 @@ function deferred<T = void>() {
 }
 
 let client: QueryClient | undefined;
+let haptics: ReturnType<typeof installMemoryHaptics>;
+beforeEach(() => {
+  haptics = installMemoryHaptics();
+});
 afterEach(() => {
+  removeMemoryHaptics();
   client?.clear();
   jest.clearAllMocks();
   jest.useRealTimers();
@@ -102,6 +107,7 @@ describe('logging a check-in', () => {
     expect(screen.getByRole('radio', { name: 'Sad' })).not.toBeChecked();
     expect(screen.getByLabelText('Note (optional)').props.value).toBe('');
     expect(saveButton()).toBeDisabled();
+    expect(haptics.fired).toContain('success');
   });
 
   it('cuts the note at 500 characters', async () => {
@@ -122,6 +128,7 @@ describe('logging a check-in', () => {
     await waitFor(() => expect(mockAi.moods).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('radio', { name: 'Tired' })).toBeChecked();
     expect(screen.getByLabelText('Note (optional)').props.value).toBe('late night');
+    expect(haptics.fired).not.toContain('success');
   });
 });
 
