@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { assistantControl } from '../devserver/routes/assistantControl';
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
 
 import { watchErrors } from './support/app';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
 
-// A child's screen health and unusual days, the alert rules and the report e-mail schedule, in
+// The assistant chat, a child's wellness, screen health and unusual days, the alert rules and the report e-mail schedule, in
 // the web build against the stand-in, tried as a new parent would.
 // Screenshots go to test-results/ai-screens/.
 
@@ -14,6 +15,7 @@ const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const protect = protectTestControl(origin);
+const assistant = assistantControl(origin);
 
 test.use({ viewport: PHONE });
 
@@ -117,5 +119,79 @@ test('a parent adds, switches and deletes alert rules and sends a test', async (
     ['POST', '/alerts/rules/ID/test-dispatch', null, { channel: 'EMAIL' }],
   ]);
   await picture(page, 'alert-rules-after');
+  expect(errors).toEqual([]);
+});
+
+test('a parent asks a question and reads the answer, then cancels a slow one', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedOut(page, '/ask-ai');
+  await expect(page.getByText('Ask me anything')).toBeVisible();
+  const question = page.getByLabel('Your question', { exact: true });
+  await question.fill('ab');
+  await expect(page.getByText('Ask in at least 3 characters.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+
+  await tc.clearRequests();
+  await question.fill('  How much screen time is right for a 10 year old?  ');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByLabel('You: How much screen time is right for a 10 year old?')).toBeVisible();
+  await expect(page.getByLabel(/^Vardelle AI, AI-generated: You asked: "How much screen time/)).toBeVisible();
+  await expect(question).toHaveValue('');
+  await picture(page, 'ask-ai');
+
+  await assistant.set({ chatDelayMs: 20_000 });
+  await question.fill('Is it fine to let her play online games at night?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Thinking. This can take a little while.')).toBeVisible();
+  await picture(page, 'ask-ai-thinking');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+  await expect(page.getByText('You stopped this question.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await picture(page, 'ask-ai-cancelled');
+
+  const posts = (await tc.requests({ method: 'POST', path: '/ai/chat' })).map((r) => r.body);
+  expect(posts).toEqual([
+    { question: 'How much screen time is right for a 10 year old?' },
+    { question: 'Is it fine to let her play online games at night?' },
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test("a parent logs a child's mood and creates this week's summary", async ({ page }) => {
+  const errors = watchErrors(page);
+  const kabir = (await protect.seed()).find((c) => c.name === 'Kabir');
+  if (!kabir) throw new Error('the demo children are not seeded');
+  await assistant.set({ narrativeDelayMs: 1500 });
+  await openSignedOut(page, `/wellness?childId=${kabir.id}`);
+  await expect(page.getByText('Mood check-ins', { exact: true })).toBeVisible();
+  await expect(page.getByText(/had a calm week online\./)).toBeVisible();
+  await expect(page.getByText('Mostly good: 1 check-in in the last 14 days.')).toBeVisible();
+  await picture(page, 'wellness-start');
+
+  await tc.clearRequests();
+  await page.getByRole('radio', { name: 'Anxious' }).click();
+  await page.getByLabel('Note (optional)', { exact: true }).fill('  Worried about the maths test  ');
+  await picture(page, 'wellness-form');
+  await page.getByRole('button', { name: 'Save check-in' }).click();
+  await expect(page.getByText(/ · Worried about the maths test$/)).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Anxious' })).not.toBeChecked();
+
+  await page.getByRole('button', { name: "Create this week's summary" }).click();
+  await expect(page.getByText('Writing the summary. This can take a little while.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Stop waiting' })).toBeVisible();
+  const monday = (await tc.requests({ method: 'POST' })).map((r) => r.path).find((p) => p.includes('/weekly-narratives/'));
+  const week = /\/weekly-narratives\/(\d{4}-\d{2}-\d{2})$/.exec(monday ?? '')?.[1];
+  expect(week).toBeDefined();
+  expect(new Date(`${week}T12:00:00`).getDay()).toBe(1);
+  await expect(page.getByRole('heading', { name: `Week of ${week}` })).toBeVisible();
+  await expect(page.getByText('Writing the summary. This can take a little while.')).toHaveCount(0);
+  await picture(page, 'wellness');
+
+  const writes = (await tc.requests()).filter((r) => r.method !== 'GET');
+  expect(writes.map((r) => [r.method, r.path.replace(kabir.id, 'KID'), r.body ?? null])).toEqual([
+    ['POST', '/children/KID/mood-checkins', { mood: 'ANXIOUS', note: 'Worried about the maths test' }],
+    ['POST', `/children/KID/weekly-narratives/${week}`, null],
+  ]);
   expect(errors).toEqual([]);
 });

@@ -205,7 +205,7 @@ function seed(ctx: DevContext): AlertStore {
       store.dnsEvents.push({ id: randomUUID(), childId: kid.id, domain, category, riskLevel, action, at: ago(5 + i * 17) });
       store.timeline.push({ id: randomUUID(), childId: kid.id, type: 'DNS', title: domain, at: ago(5 + i * 17) });
     });
-    store.moods.push({ id: randomUUID(), childId: kid.id, mood: 'HAPPY', note: null, createdAt: ago(600) });
+    store.moods.push({ id: randomUUID(), childId: kid.id, mood: 'GOOD', note: null, recordedAt: ago(600), createdAt: ago(600) });
     store.anomalies.set(kid.id, []);
     store.health.set(kid.id, {
       score: 78,

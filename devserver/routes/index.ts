@@ -5,6 +5,7 @@ import accounts from './accounts';
 import alertRules from './alertRules';
 import alerts from './alerts';
 import apps from './apps';
+import assistant from './assistant';
 import auth from './auth';
 import childArea from './childArea';
 import childDay from './childDay';
@@ -68,4 +69,5 @@ export const routeModules: RouteModule[] = [
   reports,
   monitoring,
   reportSchedule,
+  assistant,
 ];

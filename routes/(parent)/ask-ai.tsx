@@ -1,0 +1,1 @@
+export { AskAiRoute as default } from '../../reports/ask/AskAi';

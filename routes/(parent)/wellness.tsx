@@ -1,0 +1,1 @@
+export { WellnessRoute as default } from '../../reports/wellness/Wellness';
