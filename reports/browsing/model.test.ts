@@ -1,3 +1,4 @@
+import { zonedInstant } from '../../core/rules';
 import type { TimelineEvent } from '../analytics/activity';
 import {
   DEFAULT_FILTERS,
@@ -19,7 +20,6 @@ import {
 
 const ZONES = ['America/New_York', 'Asia/Kolkata'];
 const source = (values: Record<string, string>) => ({ get: (name: string) => values[name] ?? null });
-const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).getTime();
 
 const ev = (childId: string, id: string, occurredAt: string, extra: Partial<TimelineEvent> = {}): TimelineEvent => ({
   id,
@@ -43,24 +43,26 @@ const row = (over: Partial<BrowsingRowData> = {}): BrowsingRowData => ({
 });
 
 describe.each(ZONES)('in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = before;
+  const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => zonedInstant(y, m, d, h, min, zone) + s * 1000 + ms;
+
+  it.each([
+    ['custom, dates the wrong way round', { range: 'custom', from: '2024-03-10', to: '2024-03-05' }, [2024, 3, 5], [2024, 3, 10, 23, 59, 59, 999]],
+    ['custom, the right way round', { range: 'custom', from: '2024-03-05', to: '2024-03-10' }, [2024, 3, 5], [2024, 3, 10, 23, 59, 59, 999]],
+    ['custom, no dates', { range: 'custom', from: '', to: '' }, null, [2024, 3, 12, 15, 30]],
+    ['today', { range: 'today', from: '', to: '' }, [2024, 3, 12], [2024, 3, 12, 15, 30]],
+  ] as const)('windowFor %s', (_name, filters, start, end) => {
+    const startMs = start === null ? 0 : local(...start);
+    const endMs = local(...end);
+    expect(windowFor(filters, local(2024, 3, 12, 15, 30), zone)).toEqual({ startMs, endMs });
   });
 
   it.each([
-    ['custom, dates the wrong way round', { range: 'custom', from: '2024-03-10', to: '2024-03-05' }, local(2024, 3, 5), local(2024, 3, 10, 23, 59, 59, 999)],
-    ['custom, the right way round', { range: 'custom', from: '2024-03-05', to: '2024-03-10' }, local(2024, 3, 5), local(2024, 3, 10, 23, 59, 59, 999)],
-    ['custom, no dates', { range: 'custom', from: '', to: '' }, 0, local(2024, 3, 12, 15, 30)],
-    ['today', { range: 'today', from: '', to: '' }, local(2024, 3, 12), local(2024, 3, 12, 15, 30)],
-    ['7d', { range: '7d', from: '', to: '' }, local(2024, 3, 12, 15, 30) - 604_800_000, local(2024, 3, 12, 15, 30)],
-    ['30d', { range: '30d', from: '', to: '' }, local(2024, 3, 12, 15, 30) - 2_592_000_000, local(2024, 3, 12, 15, 30)],
-    ['24h', { range: '24h', from: '', to: '' }, local(2024, 3, 12, 15, 30) - 86_400_000, local(2024, 3, 12, 15, 30)],
-  ] as const)('windowFor %s', (_name, filters, startMs, endMs) => {
-    expect(windowFor(filters, local(2024, 3, 12, 15, 30))).toEqual({ startMs, endMs });
+    ['7d', 604_800_000],
+    ['30d', 2_592_000_000],
+    ['24h', 86_400_000],
+  ] as const)('windowFor %s reaches back a fixed span', (range, span) => {
+    const end = local(2024, 3, 12, 15, 30);
+    expect(windowFor({ range, from: '', to: '' }, end, zone)).toEqual({ startMs: end - span, endMs: end });
   });
 
   it.each([
@@ -70,26 +72,26 @@ describe.each(ZONES)('in %s', (zone) => {
     ['30d', false],
   ] as const)('usesRecentEvents for %s is %s', (range, recent) => {
     const now = local(2024, 3, 12, 15, 30);
-    expect(usesRecentEvents(windowFor({ range, from: '', to: '' }, now), now)).toBe(recent);
+    expect(usesRecentEvents(windowFor({ range, from: '', to: '' }, now, zone), now)).toBe(recent);
   });
 
   it('usesRecentEvents for custom only when the From day starts within the last 24 hours', () => {
     const now = local(2024, 3, 12, 15, 30);
-    expect(usesRecentEvents(windowFor({ range: 'custom', from: '2024-03-12', to: '2024-03-12' }, now), now)).toBe(true);
-    expect(usesRecentEvents(windowFor({ range: 'custom', from: '2024-03-11', to: '2024-03-12' }, now), now)).toBe(false);
+    expect(usesRecentEvents(windowFor({ range: 'custom', from: '2024-03-12', to: '2024-03-12' }, now, zone), now)).toBe(true);
+    expect(usesRecentEvents(windowFor({ range: 'custom', from: '2024-03-11', to: '2024-03-12' }, now, zone), now)).toBe(false);
   });
 
   it('summarize counts by local hour, the earliest hour on a tie', () => {
     const at = (h: number, m: number) => new Date(local(2024, 3, 5, h, m)).toISOString();
     const rows = [row({ id: '1', at: at(9, 10) }), row({ id: '2', at: at(9, 50) }), row({ id: '3', at: at(21, 0) })];
-    expect(summarize(rows).busiestHour).toBe(9);
-    expect(summarize([row({ id: '1', at: at(21, 0) }), row({ id: '2', at: at(8, 0) })]).busiestHour).toBe(8);
+    expect(summarize(rows, zone).busiestHour).toBe(9);
+    expect(summarize([row({ id: '1', at: at(21, 0) }), row({ id: '2', at: at(8, 0) })], zone).busiestHour).toBe(8);
   });
 
   it('dayKey is the local calendar day; unreadable times share one key of no real day', () => {
-    expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
     const lateEvening = new Date(local(2024, 3, 5, 23, 30)).toISOString();
-    expect(dayKey(lateEvening)).toBe('2024-03-05');
+    expect(dayKey(lateEvening, zone)).toBe('2024-03-05');
+    expect(dayKey(new Date(local(2024, 3, 6, 0, 30)).toISOString(), zone)).toBe('2024-03-06');
     expect(dayKey('garbled')).toBe(dayKey(undefined));
     expect(dayKey('garbled')).not.toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });

@@ -3,6 +3,7 @@
 // events as rows, filtering, de-duplication, the summary figures and the merge
 // of several children's timeline pages. Pure; days are local calendar days.
 import { dnsCategoryInsight, isBlocked, riskBucket, type DnsEvent } from '../../alerts/lookups/dnsEvents';
+import { wallDay, wallTime, zonedInstant } from '../../core/rules';
 import type { TimelineEvent } from '../analytics/activity';
 
 export type RiskFilter = 'all' | 'high' | 'medium' | 'low' | 'unreviewed';
@@ -102,35 +103,31 @@ export function filtersFromRoute(params: Readonly<Record<string, string | readon
 
 export const appRangePresets = () => RANGE_PRESETS;
 
-/** Local midnight of a calendar day; the day after an overflowing date is fine. */
-const midnight = (y: number, m: number, d: number) => {
-  const at = new Date(2000, 0, 1);
-  at.setFullYear(y, m - 1, d);
-  at.setHours(0, 0, 0, 0);
-  return at.getTime();
-};
+// Days are read in the zone given, the phone's own by default.
+const midnight = (y: number, m: number, d: number, zone?: string | null) => zonedInstant(y, m, d, 0, 0, zone);
 
-const startOfDay = (text: string) => {
+const startOfDay = (text: string, zone?: string | null) => {
   const p = dayParts(text);
-  return p ? midnight(...p) : NaN;
+  return p ? midnight(p[0], p[1], p[2], zone) : NaN;
 };
 // The next day's midnight less one: a day with a clock change is not 24 hours long.
-const endOfDay = (text: string) => {
+const endOfDay = (text: string, zone?: string | null) => {
   const p = dayParts(text);
-  return p ? midnight(p[0], p[1], p[2] + 1) - 1 : NaN;
+  return p ? midnight(p[0], p[1], p[2] + 1, zone) - 1 : NaN;
 };
 
-function localDayOf(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localDayOf(ms: number, zone?: string | null): string {
+  const d = wallDay(ms, zone);
+  return `${String(d.y).padStart(4, '0')}-${pad(d.m)}-${pad(d.d)}`;
 }
 
-export function windowFor(filters: Pick<BrowsingFilters, 'range' | 'from' | 'to'>, endMs: number = Date.now()): BrowsingWindow {
+export function windowFor(filters: Pick<BrowsingFilters, 'range' | 'from' | 'to'>, endMs: number = Date.now(), zone?: string | null): BrowsingWindow {
   switch (filters.range) {
     case 'today': {
-      const d = new Date(endMs);
-      return { startMs: midnight(d.getFullYear(), d.getMonth() + 1, d.getDate()), endMs };
+      const d = wallDay(endMs, zone);
+      return { startMs: midnight(d.y, d.m, d.d, zone), endMs };
     }
     case '7d':
       return { startMs: endMs - WEEK_MS, endMs };
@@ -139,11 +136,11 @@ export function windowFor(filters: Pick<BrowsingFilters, 'range' | 'from' | 'to'
     case 'custom': {
       const from = dayParts(filters.from) ? filters.from : '';
       const to = dayParts(filters.to) ? filters.to : '';
-      const start = from ? startOfDay(from) : 0;
-      const end = to ? endOfDay(to) : endMs;
+      const start = from ? startOfDay(from, zone) : 0;
+      const end = to ? endOfDay(to, zone) : endMs;
       if (start <= end) return { startMs: start, endMs: end };
       // Dates given the wrong way round: the start of the earlier day to the end of the later one.
-      return { startMs: to ? startOfDay(to) : end - DAY_MS + 1, endMs: endOfDay(from) };
+      return { startMs: to ? startOfDay(to, zone) : end - DAY_MS + 1, endMs: endOfDay(from, zone) };
     }
     default:
       return { startMs: endMs - DAY_MS, endMs };
@@ -212,7 +209,7 @@ export interface BrowsingSummary {
   busiestHour: number | null;
 }
 
-export function summarize(rows: readonly BrowsingRowData[]): BrowsingSummary {
+export function summarize(rows: readonly BrowsingRowData[], zone?: string | null): BrowsingSummary {
   const hours = new Array<number>(24).fill(0);
   const sites = new Set<string>();
   let blocked = 0;
@@ -222,7 +219,7 @@ export function summarize(rows: readonly BrowsingRowData[]): BrowsingSummary {
     if (riskBucket(r.riskLevel) === 'high') highRisk += 1;
     sites.add(r.domain.toLowerCase());
     const ms = typeof r.at === 'string' ? Date.parse(r.at) : NaN;
-    if (!Number.isNaN(ms)) hours[new Date(ms).getHours()] += 1;
+    if (!Number.isNaN(ms)) hours[wallTime(ms, zone).h] += 1;
   }
   let busiestHour: number | null = null;
   hours.forEach((n, h) => {
@@ -231,19 +228,17 @@ export function summarize(rows: readonly BrowsingRowData[]): BrowsingSummary {
   return { visits: rows.length, blocked, highRisk, uniqueSites: sites.size, busiestHour };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 export function hourLabel(hour: number): string {
   const h = ((hour % 24) + 24) % 24;
-  return `${two(h)}:00-${two((h + 1) % 24)}:00`;
+  return `${pad(h)}:00-${pad((h + 1) % 24)}:00`;
 }
 
 /** Matches no real day. */
 export const UNKNOWN_DAY = 'unknown';
 
-export function dayKey(at: unknown): string {
+export function dayKey(at: unknown, zone?: string | null): string {
   const ms = typeof at === 'string' ? Date.parse(at) : NaN;
-  return Number.isNaN(ms) ? UNKNOWN_DAY : localDayOf(ms);
+  return Number.isNaN(ms) ? UNKNOWN_DAY : localDayOf(ms, zone);
 }
 
 export interface MergedPage {
