@@ -51,8 +51,9 @@ describe.each(ZONES)('in %s', (zone) => {
     ['custom, no dates', { range: 'custom', from: '', to: '' }, null, [2024, 3, 12, 15, 30]],
     ['today', { range: 'today', from: '', to: '' }, [2024, 3, 12], [2024, 3, 12, 15, 30]],
   ] as const)('windowFor %s', (_name, filters, start, end) => {
-    const startMs = start === null ? 0 : local(...start);
-    const endMs = local(...end);
+    const at = (p: readonly number[]) => local(p[0], p[1], p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0);
+    const startMs = start === null ? 0 : at(start);
+    const endMs = at(end);
     expect(windowFor(filters, local(2024, 3, 12, 15, 30), zone)).toEqual({ startMs, endMs });
   });
 
