@@ -72,6 +72,10 @@ function build(ctx: DevContext, childId: string, index: number): ChildBrowsing {
       timeline.push({ id: randomUUID(), childId, occurredAt: iso(at), eventType: 'APP_USAGE', domain: null, category: app.category, blocked: false, appName: app.appName, minutes: app.minutes });
     });
   });
+  // A site whose name a search without accents finds ("café").
+  for (const hoursAgo of [4, 50]) {
+    timeline.push({ id: randomUUID(), childId, occurredAt: iso(latest - hoursAgo * HOUR), eventType: 'DNS_QUERY', domain: 'cafe.example', category: '', blocked: false });
+  }
   if (index < 2) {
     for (const at of sharedInstants(now)) {
       timeline.push({ id: randomUUID(), childId, occurredAt: iso(at), eventType: 'DNS_QUERY', domain: 'khanacademy.org', category: 'wikipedia_open', blocked: false });

@@ -71,6 +71,7 @@ export function ActivityTimeline() {
   const [now] = useState(() => Date.now());
   const openedAt = Math.floor(now / 60_000) * 60_000;
 
+  const { palette } = useTheme();
   const scope = useScope();
   const kidsQ = useFamilyChildren();
   const kids = useMemo(() => (Array.isArray(kidsQ.data) ? kidsQ.data : []), [kidsQ.data]);
@@ -171,7 +172,7 @@ export function ActivityTimeline() {
         />
       ) : null}
       {timeline.data !== undefined && !view.stale ? (
-        <Txt variant="footnote" color={undefined}>
+        <Txt variant="footnote" color={palette.textMuted}>
           {`${asOf(timeline.dataUpdatedAt, now, is24h())} Newest first, in your phone's time zone.`}
         </Txt>
       ) : null}
