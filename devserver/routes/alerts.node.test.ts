@@ -121,14 +121,42 @@ describe("the stand-in's alert store", () => {
 
   it('pages the timeline with a cursor and caps look-ups by limit', async () => {
     const [a] = kids();
-    const first = (await call(`/children/${a.id}/timeline?limit=2`)).body as unknown as { events: Row[]; nextBefore: string };
-    expect(first.events).toHaveLength(2);
-    const cursor = String(first.events[1].at);
-    const next = (await call(`/children/${a.id}/timeline?limit=100&before=${encodeURIComponent(cursor)}`)).body as unknown as { events: Row[] };
-    expect(next.events[0].at).toBe(cursor);
-    expect(next.events.every((e) => String(e.at) <= cursor)).toBe(true);
+    const first = (await call(`/children/${a.id}/timeline?limit=2`)).body as Row[];
+    expect(first).toHaveLength(2);
+    const cursor = String(first[1].occurredAt);
+    const next = (await call(`/children/${a.id}/timeline?limit=100&before=${encodeURIComponent(cursor)}`)).body as Row[];
+    expect(next[0].occurredAt).toBe(cursor);
+    expect(next.every((e) => String(e.occurredAt) <= cursor)).toBe(true);
     expect((await call(`/children/${a.id}/dns-events?limit=3`)).body).toHaveLength(3);
     expect((await call(`/children/${a.id}/weekly-narratives?limit=1`)).body).toHaveLength(1);
+  });
+
+  it('draws the timeline and look-ups from the history: 30 days of events, over 200 recent look-ups, shared instants', async () => {
+    const [a, b] = kids();
+    const since = Date.now() - 30 * 86_400_000;
+    const pageAll = async (id: string) => {
+      const all: Row[] = [];
+      let before: string | null = null;
+      for (;;) {
+        const page = (await call(`/children/${id}/timeline?limit=500${before ? `&before=${encodeURIComponent(before)}` : ''}`)).body as Row[];
+        const fresh = page.filter((e) => !all.some((x) => x.id === e.id));
+        all.push(...fresh);
+        if (page.length < 500 || fresh.length === 0) return all;
+        before = String(page.at(-1)?.occurredAt);
+      }
+    };
+    const [ta, tb] = [await pageAll(a.id), await pageAll(b.id)];
+    for (const events of [ta, tb]) {
+      expect(events.filter((e) => Date.parse(String(e.occurredAt)) >= since).length).toBeGreaterThan(300);
+      expect(new Set(events.map((e) => e.eventType))).toEqual(new Set(['DNS_QUERY', 'BLOCK', 'APP_USAGE']));
+      expect(events.every((e) => Date.parse(String(e.occurredAt)) <= Date.now())).toBe(true);
+    }
+    const instantsOfB = new Set(tb.map((e) => e.occurredAt));
+    expect(ta.filter((e) => instantsOfB.has(e.occurredAt)).length).toBeGreaterThanOrEqual(3);
+    const recent = (await call(`/children/${a.id}/dns-events?limit=500`)).body as Row[];
+    expect(recent.filter((e) => Date.parse(String(e.at)) >= Date.now() - 86_400_000).length).toBeGreaterThan(200);
+    expect((await call(`/children/${a.id}/dns-events?limit=200`)).body).toHaveLength(200);
+    expect(recent.every((e) => typeof e.domain === 'string' && e.domain !== '' && e.childId === undefined)).toBe(true);
   });
 
   it('builds the home summary from the same state', async () => {

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { historyLookups, historyTimeline } from './browsingHistory';
 import { familyLinks } from './family';
 
 // One alert store per scenario: the six alert sources of the parent's inbox,
@@ -202,8 +203,11 @@ function seed(ctx: DevContext): AlertStore {
   ];
   for (const kid of kids) {
     sites.forEach(([domain, category, riskLevel, action], i) => {
-      store.dnsEvents.push({ id: randomUUID(), childId: kid.id, domain, category, riskLevel, action, at: ago(5 + i * 17) });
-      store.timeline.push({ id: randomUUID(), childId: kid.id, type: 'DNS', title: domain, at: ago(5 + i * 17) });
+      const id = randomUUID();
+      const at = ago(5 + i * 17);
+      store.dnsEvents.push({ id, childId: kid.id, domain, category, riskLevel, action, at });
+      const blocked = action === 'BLOCK';
+      store.timeline.push({ id, childId: kid.id, occurredAt: at, eventType: blocked ? 'BLOCK' : 'DNS_QUERY', domain, category, blocked });
     });
     store.moods.push({ id: randomUUID(), childId: kid.id, mood: 'GOOD', note: null, recordedAt: ago(600), createdAt: ago(600) });
     store.anomalies.set(kid.id, []);
@@ -400,26 +404,23 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.get<{ Params: { childId: string }; Querystring: { limit?: string } }>('/children/:childId/dns-events', async (req, reply) => {
     const childId = childRoute(req, reply);
     if (!childId) return reply;
-    return alertStoreOf(ctx)
-      .dnsEvents.filter((r) => r.childId === childId)
+    return [...alertStoreOf(ctx).dnsEvents.filter((r) => r.childId === childId), ...historyLookups(ctx, childId)]
       .sort(newestFirst('at'))
       .slice(0, limitOf(req.query.limit, 40))
       .map(({ childId: _c, ...row }) => row);
   });
 
+  // A list of events, newest first; `before` answers the events at or before the cursor.
   app.get<{ Params: { childId: string }; Querystring: { limit?: string; before?: string } }>(
     '/children/:childId/timeline',
     async (req, reply) => {
       const childId = childRoute(req, reply);
       if (!childId) return reply;
       const before = typeof req.query.before === 'string' ? Date.parse(req.query.before) : NaN;
-      const events = alertStoreOf(ctx)
-        .timeline.filter((r) => r.childId === childId)
-        .filter((r) => Number.isNaN(before) || Date.parse(String(r.at)) <= before)
-        .sort(newestFirst('at'));
-      const limit = limitOf(req.query.limit, 100);
-      const page = events.slice(0, limit);
-      return { events: page, nextBefore: events.length > limit ? (page.at(-1)?.at ?? null) : null };
+      return [...alertStoreOf(ctx).timeline.filter((r) => r.childId === childId), ...historyTimeline(ctx, childId)]
+        .filter((r) => Number.isNaN(before) || Date.parse(String(r.occurredAt)) <= before)
+        .sort(newestFirst('occurredAt'))
+        .slice(0, limitOf(req.query.limit, 100));
     },
   );
 

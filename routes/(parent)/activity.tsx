@@ -1,0 +1,1 @@
+export { ActivityTimeline as default } from '../../reports/activity/ActivityTimeline';

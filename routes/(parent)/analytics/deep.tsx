@@ -1,0 +1,1 @@
+export { DeepAnalyticsRoute as default } from '../../../reports/sections/AnalyticsScreens';

@@ -1,0 +1,1 @@
+export { FamilyAnalyticsRoute as default } from '../../../reports/sections/AnalyticsScreens';

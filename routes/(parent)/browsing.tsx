@@ -1,0 +1,1 @@
+export { BrowsingReport as default } from '../../reports/browsing/BrowsingReport';
