@@ -45,13 +45,24 @@ export const PIN_ROUTE = '/(parent)/anti-uninstall-pin';
 const SAFETY_TINT = domainAccent.safety.accent;
 const TICK_MS = 1_000;
 
+/** Now, re-read every minute: enough for "not heard for {span}". */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 type CardState = { gradient: GradientName; icon: IconName; title: string; pill: string; tone: 'neutral' | 'success' | 'warning'; body: string };
 
 export function DeviceTamper({ device, childId }: { device: Device; childId: string }) {
   const router = useRouter();
   const queryClient = useQueryClient();
+  const now = useMinuteClock();
   const isOn = protectionOn(device.tamperProtectionEnabled);
-  const silence = isOn ? phoneSilence([device], Date.now()) : null;
+  const silence = isOn ? phoneSilence([device], now) : null;
   const name = device.name || device.platform || t('tamper.device');
   const [confirming, setConfirming] = useState(false);
 
@@ -150,14 +161,16 @@ function OverrideCode({ deviceId }: { deviceId: string }) {
 
   useEffect(() => {
     if (!held) return undefined;
-    const timer = setInterval(() => setClock(Date.now()), TICK_MS);
+    const timer = setInterval(() => {
+      const now = Date.now();
+      setClock(now);
+      // At 0 the code is gone for good; the button offers a first code again.
+      if (secondsLeft(held.expiresAt, now) === 0) setHeld(null);
+    }, TICK_MS);
     return () => clearInterval(timer);
   }, [held]);
 
   const seconds = held ? secondsLeft(held.expiresAt, clock) : 0;
-  useEffect(() => {
-    if (held && seconds === 0) setHeld(null);
-  }, [held, seconds]);
 
   const request = () => {
     generation.current += 1;
