@@ -24,6 +24,7 @@ import monitoring from './monitoring';
 import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
+import platformChecks from './platformChecks';
 import protect from './protect';
 import reports from './reports';
 import reportSchedule from './reportSchedule';
@@ -68,4 +69,5 @@ export const routeModules: RouteModule[] = [
   reports,
   monitoring,
   reportSchedule,
+  platformChecks,
 ];
