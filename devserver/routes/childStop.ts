@@ -3,12 +3,14 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
+import { parentMayReach } from './childAccess';
 import { deviceOf } from './device';
 
 // Stopping protection on a child phone with a parent's code: one-time
-// 6-digit override codes (minted through test control, each used once, with a
-// short life) and the anti-uninstall PIN the parent sets on the parent route.
-// Neither is kept in clear: only salted hashes.
+// 6-digit override codes (made by the parent's device security screen or test
+// control, each used once, with a short life), the anti-uninstall PIN the
+// parent sets on the parent route, and the parent's tamper-protection switch.
+// Neither code nor PIN is kept in clear: only salted hashes.
 
 const KEY = 'childStop';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -59,6 +61,44 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return typeof value === 'string' ? value : null;
   };
 
+  const mintOverride = (deviceId: string, ttlMs = OVERRIDE_CODE_TTL_MS) => {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const codes = dataOf(ctx).codes;
+    const list = codes.get(deviceId) ?? [];
+    list.push({ ...hashed(code), expiresAt: ctx.now() + ttlMs, used: false });
+    codes.set(deviceId, list);
+    return { code, expiresAt: new Date(ctx.now() + ttlMs).toISOString() };
+  };
+
+  // The parent's calls on one phone take the parent's bearer token and a right to change its child.
+  const parentsPhone = (req: FastifyRequest<{ Params: { deviceId: string } }>, reply: FastifyReply) => {
+    if (!ctx.userFromRequest(req)) {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    const device = ctx.state.devices.find((d) => d.id === req.params.deviceId && d.dnsProfile !== true);
+    if (!device) {
+      void reply.code(404).send({ message: 'Device not found' });
+      return null;
+    }
+    return parentMayReach(ctx, req, reply, device.childId, true) ? device : null;
+  };
+
+  app.put<{ Params: { deviceId: string } }>('/devices/:deviceId/tamper-protection', async (req, reply) => {
+    const device = parentsPhone(req, reply);
+    if (!device) return reply;
+    const enabled = (req.body as Record<string, unknown> | null)?.enabled;
+    if (typeof enabled !== 'boolean') return reply.code(400).send({ message: 'enabled must be true or false' });
+    device.tamperProtectionEnabled = enabled;
+    return device;
+  });
+
+  app.post<{ Params: { deviceId: string } }>('/devices/:deviceId/tamper-override-code', async (req, reply) => {
+    const device = parentsPhone(req, reply);
+    if (!device) return reply;
+    return mintOverride(device.id);
+  });
+
   app.post('/device/verify-override-code', async (req, reply) => {
     const device = deviceOf(req)!;
     const code = field(req, 'code');
@@ -89,12 +129,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   root.post('/__test/child-stop/override-code', control, async (req, reply) => {
     const body = (req.body ?? {}) as { deviceId?: unknown; ttlMs?: unknown };
     if (typeof body.deviceId !== 'string') return reply.code(400).send({ message: 'deviceId is needed' });
-    const ttlMs = typeof body.ttlMs === 'number' ? body.ttlMs : OVERRIDE_CODE_TTL_MS;
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const codes = dataOf(ctx).codes;
-    const list = codes.get(body.deviceId) ?? [];
-    list.push({ ...hashed(code), expiresAt: ctx.now() + ttlMs, used: false });
-    codes.set(body.deviceId, list);
-    return { code, expiresAt: new Date(ctx.now() + ttlMs).toISOString() };
+    return mintOverride(body.deviceId, typeof body.ttlMs === 'number' ? body.ttlMs : OVERRIDE_CODE_TTL_MS);
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoDevice } from '../state';
+import { parentMayReach } from './childAccess';
 
 // Child phones: pairing codes, enrolment, device tokens and the one
 // device-token check every call of a child phone passes.
@@ -48,6 +49,8 @@ interface DeviceData {
   codes: Map<string, PairingCode>;
   enrolled: Map<string, EnrolledDevice>;
   next: NextEnrolment | null;
+  /** The life of codes the parent's pairing screen asks for (test control shortens it). */
+  parentCodeTtlMs: number;
 }
 
 export interface MintedCode {
@@ -58,7 +61,7 @@ export interface MintedCode {
 }
 
 function seed(ctx: DevContext): DeviceData {
-  const data: DeviceData = { codes: new Map(), enrolled: new Map(), next: null };
+  const data: DeviceData = { codes: new Map(), enrolled: new Map(), next: null, parentCodeTtlMs: PAIRING_CODE_TTL_MS };
   ctx.state.extra.set(KEY, data);
   for (const child of ctx.state.children) mintPairingCode(ctx, child.id);
   return data;
@@ -186,6 +189,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     checked.set(req, result.device);
   });
 
+  // The parent's pairing screen: a code for one child, which the enrolment above takes.
+  app.post<{ Params: { childId: string } }>('/children/:childId/devices/pair', async (req, reply) => {
+    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
+    const minted = mintPairingCode(ctx, req.params.childId, Date.now(), dataOf(ctx).parentCodeTtlMs);
+    return { code: minted.code, qrData: minted.qr, expiresAt: minted.expiresAt };
+  });
+
   app.post('/device/enroll', async (req, reply) => {
     const body = record(req.body);
     const pairingCode = body.pairingCode;
@@ -262,6 +272,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!childId || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'No such child' });
     const ttlMs = typeof body.ttlMs === 'number' ? body.ttlMs : PAIRING_CODE_TTL_MS;
     return mintPairingCode(ctx, childId, Date.now(), ttlMs);
+  });
+
+  // The life of the codes the parent's pairing screen gets from now on (until the next reset).
+  root.post('/__test/device/parent-code-life', { onRequest: loopbackOnly }, async (req, reply) => {
+    const ttlMs = record(req.body).ttlMs;
+    if (typeof ttlMs !== 'number' || !Number.isFinite(ttlMs)) return reply.code(400).send({ message: 'ttlMs must be a number' });
+    dataOf(ctx).parentCodeTtlMs = ttlMs;
+    return { ttlMs };
   });
 
   root.post('/__test/device/revoke', { onRequest: loopbackOnly }, async (req, reply) => {

@@ -22,6 +22,8 @@ export function deviceTestControl(server: { url: string } | string) {
   return {
     /** A new code for a child (the first demo child when none is named); `ttlMs` below 0 mints an expired one. */
     mintCode: (childId?: string, ttlMs?: number) => post<MintedCode>('pairing-code', { childId, ttlMs }),
+    /** The life of the codes the parent's pairing call makes from now on; below 0 they are born expired. */
+    parentCodeLife: (ttlMs: number) => post<{ ttlMs: number }>('parent-code-life', { ttlMs }),
     revoke: (deviceId: string) => post<{ deviceId: string; revoked: boolean }>('revoke', { deviceId }),
     /** What the next enrolment answers for `childName`, `dohHostname` and `tenantId` (null: left out). */
     nextEnrolment: (next: NextEnrolment) => post<NextEnrolment>('next-enrolment', next),

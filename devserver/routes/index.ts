@@ -25,6 +25,7 @@ import monitoring from './monitoring';
 import notifications from './notifications';
 import parity from './parity';
 import platform from './platform';
+import platformChecks from './platformChecks';
 import protect from './protect';
 import reports from './reports';
 import reportSchedule from './reportSchedule';
@@ -70,4 +71,5 @@ export const routeModules: RouteModule[] = [
   monitoring,
   reportSchedule,
   assistant,
+  platformChecks,
 ];

@@ -5,25 +5,27 @@ import Svg, { Path, Rect } from '../kit/svg';
 
 import { useSecureScreen } from '../frames/useSecureScreen';
 import { lightPalette } from '../theme';
-import { qrCellSize, qrMatrix, qrPath } from './matrix';
+import { QR_TARGET_POINTS, qrCellSize, qrMatrix, qrPath } from './matrix';
 
 export interface QrViewProps {
   /** The text to encode. */
   data: string;
   /** What screen readers say. */
   label: string;
+  /** About how many points a side the modules take. */
+  target?: number;
 }
 
 export const QR_PADDING = 16;
 
-export function QrView({ data, label }: QrViewProps) {
+export function QrView({ data, label, target = QR_TARGET_POINTS }: QrViewProps) {
   useSecureScreen();
   const drawing = useMemo(() => {
     const matrix = qrMatrix(data);
     if (!matrix) return null;
-    const cell = qrCellSize(matrix.size);
+    const cell = qrCellSize(matrix.size, target);
     return { side: matrix.size * cell, d: qrPath(matrix, cell) };
-  }, [data]);
+  }, [data, target]);
 
   return (
     <View

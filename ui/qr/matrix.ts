@@ -28,8 +28,9 @@ export function qrMatrix(data: string): QrMatrix | null {
   }
 }
 
-export function qrCellSize(modules: number): number {
-  return Math.max(QR_MIN_CELL, Math.floor(QR_TARGET_POINTS / modules));
+/** The side of one module for a drawing of about `target` points a side. */
+export function qrCellSize(modules: number, target: number = QR_TARGET_POINTS): number {
+  return Math.max(QR_MIN_CELL, Math.floor(target / modules));
 }
 
 /** The dark modules as one path, each horizontal run of dark modules one rectangle. */

@@ -1,0 +1,1 @@
+export { AntiUninstallPinRoute as default } from '../../protect/pin/PinForm';

@@ -1,0 +1,1 @@
+export { PairDeviceRoute as default } from '../../../protect/pairing/PairDevice';

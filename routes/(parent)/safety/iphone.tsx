@@ -1,0 +1,1 @@
+export { IphoneRoute as default } from '../../../protect/iphone/Iphone';

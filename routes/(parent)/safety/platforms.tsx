@@ -1,0 +1,1 @@
+export { PlatformsRoute as default } from '../../../protect/checklist/Platforms';

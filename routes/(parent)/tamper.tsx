@@ -1,0 +1,1 @@
+export { TamperRoute as default } from '../../protect/tamper/Tamper';
