@@ -12,6 +12,8 @@ import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
+import driving from './driving';
+import emergencyContacts from './emergencyContacts';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
@@ -68,4 +70,6 @@ export const routeModules: RouteModule[] = [
   reports,
   monitoring,
   reportSchedule,
+  emergencyContacts,
+  driving,
 ];
