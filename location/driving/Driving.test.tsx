@@ -169,6 +169,17 @@ describe('the speed form', () => {
     expect(onSave).toHaveBeenCalledWith({ speedThresholdKmh: 123, speedAlertsEnabled: true, phoneUseAlertsEnabled: false });
   });
 
+  it('new prefs replace the edits; the same prefs again leave them alone', () => {
+    const onSave = jest.fn();
+    const { rerender } = renderKit(<SpeedForm prefs={PREFS} canEdit saving={false} onSave={onSave} />);
+    fireEvent.changeText(limit(), '95');
+    rerender(<SpeedForm prefs={{ ...PREFS }} canEdit saving={false} onSave={onSave} />);
+    expect(limit().props.value).toBe('95');
+    rerender(<SpeedForm prefs={{ ...PREFS, speedThresholdKmh: 60 }} canEdit saving={false} onSave={onSave} />);
+    expect(limit().props.value).toBe('60');
+    expect(saveButton()).toBeDisabled();
+  });
+
   it('view-only: the switches, the field and the button are off', () => {
     form({ canEdit: false });
     for (const s of screen.getAllByRole('switch')) expect(s).toBeDisabled();
@@ -203,6 +214,14 @@ describe('saving speed alerts', () => {
     expect(screen.getByLabelText('Speed limit (km/h)').props.value).toBe('80');
     expect(screen.getByRole('switch', { name: /^Tell me about speeding/ })).not.toBeChecked();
     expect(screen.getByText('Speed alerts saved.')).toBeTruthy();
+  });
+
+  it('a save answered with the very prefs the form started from ends on them', async () => {
+    await speed(async () => ({ ...PREFS }));
+    fireEvent.changeText(screen.getByLabelText('Speed limit (km/h)'), '90');
+    await press('Save speed alerts');
+    expect(screen.getByText('Speed alerts saved.')).toBeTruthy();
+    expect(screen.getByLabelText('Speed limit (km/h)').props.value).toBe('80');
   });
 
   it.each([

@@ -314,14 +314,9 @@ export function SpeedForm({ prefs, canEdit, saving, error, onSave }: SpeedFormPr
   const { palette } = useTheme();
   const [local, setLocal] = useState<Local>(() => localOf(prefs));
   const [taken, setTaken] = useState<SpeedAlertPrefs>(prefs);
-  const [wasSaving, setWasSaving] = useState(saving);
-  // New prefs replace the edits; the same prefs again leave them alone. A save
-  // that went through always ends on the service's answer, even one equal to
-  // the prefs the form took before it.
-  const saveEnded = wasSaving && !saving;
-  if (wasSaving !== saving) setWasSaving(saving);
-  if (prefsDirty(prefs, taken) || (saveEnded && !error)) {
-    if (prefs !== taken) setTaken(prefs);
+  // New prefs replace the edits; the same prefs again leave them alone.
+  if (prefsDirty(prefs, taken)) {
+    setTaken(prefs);
     setLocal(localOf(prefs));
   }
 
@@ -382,6 +377,9 @@ export function Speed({ childId, canEdit }: { childId: string; canEdit: boolean 
   const cache = useQueryClient();
   const q = useQuery({ queryKey: drivingKeys.prefs(childId), queryFn: () => extra.driving.prefs(childId) });
   const [saved, setSaved] = useState(false);
+  // Counts the saves that went through: the form starts afresh on each answer,
+  // also on one equal to the prefs it started from.
+  const [answers, setAnswers] = useState(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const inFlight = useRef(false);
@@ -400,6 +398,7 @@ export function Speed({ childId, canEdit }: { childId: string; canEdit: boolean 
       if (answer && typeof answer === 'object') cache.setQueryData(drivingKeys.prefs(childId), answer);
       else void cache.invalidateQueries({ queryKey: drivingKeys.prefs(childId) });
       setSaved(true);
+      setAnswers((n) => n + 1);
     } catch (e) {
       setError(mutationError(e, t('w5.drivingUi.yourSpeedAlertChange')));
     } finally {
@@ -423,7 +422,7 @@ export function Speed({ childId, canEdit }: { childId: string; canEdit: boolean 
       >
         {prefs ? (
           <View style={styles.column}>
-            <SpeedForm prefs={prefs} canEdit={canEdit} saving={saving} error={error} onSave={(body) => void save(body)} />
+            <SpeedForm key={answers} prefs={prefs} canEdit={canEdit} saving={saving} error={error} onSave={(body) => void save(body)} />
             {saved && !saving && !error ? <Banner tone="success" message={t('w5.drivingUi.speedAlertsSaved')} /> : null}
           </View>
         ) : null}
