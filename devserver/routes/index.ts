@@ -13,6 +13,8 @@ import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
+import driving from './driving';
+import emergencyContacts from './emergencyContacts';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
@@ -72,4 +74,6 @@ export const routeModules: RouteModule[] = [
   reportSchedule,
   assistant,
   platformChecks,
+  emergencyContacts,
+  driving,
 ];

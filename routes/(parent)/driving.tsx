@@ -1,0 +1,1 @@
+export { DrivingRoute as default } from '../../location/driving/Driving';

@@ -1,0 +1,1 @@
+export { EmergencyContactsRoute as default } from '../../location/contacts/EmergencyContacts';
