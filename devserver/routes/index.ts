@@ -12,6 +12,7 @@ import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
+import examSeason from './examSeason';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
@@ -27,6 +28,7 @@ import platform from './platform';
 import protect from './protect';
 import reports from './reports';
 import reportSchedule from './reportSchedule';
+import routines from './routines';
 import siteRules from './siteRules';
 import supportTickets from './supportTickets';
 import time from './time';
@@ -58,6 +60,8 @@ export const routeModules: RouteModule[] = [
   vpnDetections,
   time,
   focusSessions,
+  routines,
+  examSeason,
   alerts,
   alertRules,
   guidance,
