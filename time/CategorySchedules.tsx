@@ -51,10 +51,9 @@ import '../ui/text/en/w4-cal';
 import '../ui/text/en/w5-protectIndex';
 import '../ui/text/en/w5-timeCategorySchedules';
 import { DayPicker } from './kit';
-import { timeListKey } from './lists';
+import { schedulesKey, scheduleWriteOptions } from './scheduleWrites';
 import { TIME_TINT } from './windows';
 
-export const schedulesKey = (childId: string) => timeListKey(childId, 'category-schedules');
 /** Two more tries after a failed load, whatever the failure. */
 export const SCHEDULE_RETRIES = 2;
 
@@ -96,18 +95,15 @@ export function Schedules({ childId }: { childId: string }) {
     retry: SCHEDULE_RETRIES,
     retryDelay: queryRetryDelay,
   });
-  // Only this list is refreshed: the rest of the policy does not hang on it.
-  const settled = () => cache.invalidateQueries({ queryKey: schedulesKey(childId), exact: true });
-  const save = useMutation({
-    mutationFn: ({ id, body }: { id: string | null; body: ReturnType<typeof scheduleBody> }) =>
+  const save = useMutation(
+    scheduleWriteOptions(cache, childId, ({ id, body }: { id: string | null; body: ReturnType<typeof scheduleBody> }) =>
       id ? parity.schedules.update(childId, id, body) : parity.schedules.create(childId, body),
-    onSettled: settled,
-  });
-  const toggle = useMutation({
-    mutationFn: (s: CategorySchedule) => parity.schedules.update(childId, s.id, scheduleBody(toForm(s), !s.isEnabled)),
-    onSettled: settled,
-  });
-  const remove = useMutation({ mutationFn: (id: string) => parity.schedules.remove(childId, id), onSettled: settled });
+    ),
+  );
+  const toggle = useMutation(
+    scheduleWriteOptions(cache, childId, (s: CategorySchedule) => parity.schedules.update(childId, s.id, scheduleBody(toForm(s), !s.isEnabled))),
+  );
+  const remove = useMutation(scheduleWriteOptions(cache, childId, (id: string) => parity.schedules.remove(childId, id)));
   const [editor, setEditor] = useState<Editor | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
   const rows = Array.isArray(list.data) ? list.data : [];

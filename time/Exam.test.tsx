@@ -1,6 +1,3 @@
-// The status rules must not lean on the phone's zone: the tests run in New York.
-process.env.TZ = 'America/New_York';
-
 import '../ui/testing/kitMocks';
 
 import type { QueryClient } from '@tanstack/react-query';
@@ -10,6 +7,7 @@ import type { ExamSeason } from '../child/exam';
 import { PermissionProvider } from '../ui';
 import { Exam } from './Exam';
 import { showRoute } from './testing/route';
+import { pretendZone } from './testing/zone';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
@@ -34,6 +32,15 @@ const SEASON: ExamSeason = {
 };
 /** An instant given as India's wall clock. */
 const india = (local: string) => Date.parse(`${local}+05:30`);
+
+// The status rules must not lean on the phone's zone: these tests run as if in New York.
+let restoreZone: () => void;
+beforeAll(() => {
+  restoreZone = pretendZone('America/New_York');
+  expect(new Date(Date.parse('2025-03-10T17:00:00+05:30')).getHours()).toBe(7);
+  expect(new Date(0).getTimezoneOffset()).toBe(300);
+});
+afterAll(() => restoreZone());
 
 describe('the exam season screen', () => {
   let client: QueryClient;

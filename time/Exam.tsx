@@ -145,7 +145,6 @@ export function Exam({ childId, clock = Date.now }: { childId: string; clock?: (
           </InsetGroup>
           {form.examDays.map((day, i) => (
             // Days have no id of their own; their place is who they are.
-            // eslint-disable-next-line react/no-array-index-key
             <InsetGroup key={i} header={day.name.trim() !== '' ? day.name : t('w5.timeExam.examN', { n: i + 1 })}>
               <TextField label={t('time.focusExam')} value={day.name} maxLength={60} onChangeText={(name) => setDay(i, { name })} />
               <DateField row label={t('w4.cal.fieldDate')} value={day.date} onChange={(date) => setDay(i, { date })} />
