@@ -270,5 +270,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   editor: { gap: 14 },
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  time: { flexGrow: 1, flexBasis: 150, minWidth: 150 },
+  // Side by side where both times fit whole, as the window editor does; one under the other on a narrow phone.
+  time: { flexGrow: 1, flexBasis: 200, minWidth: 150 },
 });
