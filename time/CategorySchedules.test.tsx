@@ -108,6 +108,24 @@ describe('the category schedules screen', () => {
     expect(screen.queryByRole('button', { name: 'Add a schedule' })).toBeNull();
   }, 15_000);
 
+  it('a failed save keeps the editor and its form and says why; a delete asks first', async () => {
+    show([stored('NEWS', 'BLOCK', '08:00', '09:00', [1])]);
+    mockParity.create.mockRejectedValueOnce(new ApiError(422, 'Schedule limit reached'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add a schedule' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Shopping' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save schedule' }));
+    await waitFor(() => expect(mockParity.create).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText(/limit/i)).toBeTruthy();
+    expect(screen.getByText('New schedule')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Shopping' }).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete schedule: Block news' }));
+    expect(screen.getByText('It stops applying straight away.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(mockParity.remove).toHaveBeenCalledWith(ID, expect.any(String)));
+    await waitFor(() => expect(screen.queryByText('Delete this schedule?')).toBeNull());
+  });
+
   it('a view-only viewer sees On or Off pills only', async () => {
     mockAccess = { level: 'VIEW_ONLY', known: true, isLoading: false };
     show([stored('GAMING', 'ALLOW', '16:00', '17:00', [1, 2, 3, 4, 5]), stored('NEWS', 'BLOCK', '08:00', '09:00', [1], false)]);
