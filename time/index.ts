@@ -3,7 +3,7 @@
 export { DayPicker, DurationChip, InfoCard, MinutesField, TimelineCard, WindowFields, WindowRing } from './kit';
 export type { MinutesFieldProps, TimelineCardProps, TimeWindow } from './kit';
 export { hmToMin, TIME_TINT, windowMinutes, windowSegments, ZONE_NOTE } from './windows';
-export { timeListKey, timeListScope, useChildList, useChildWrite } from './lists';
+export { childWriteOptions, timeListKey, timeListScope, useChildList, useChildWrite } from './lists';
 export {
   MAX_TIMER_MS,
   options,

@@ -1,6 +1,6 @@
 // A child's time lists: cached under the child's policy prefix, written one
 // at a time per list, and refreshed with the policy after every write.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { useLivePoll } from '../core/live';
 import { policyKey } from '../protect';
@@ -13,12 +13,16 @@ export function useChildList<T>(childId: string, list: string, fetch: (childId: 
   return useQuery({ queryKey: timeListKey(childId, list), queryFn: () => fetch(childId), refetchInterval });
 }
 
-export function useChildWrite<A, R = unknown>(childId: string, list: string, write: (arg: A) => Promise<R>) {
-  const cache = useQueryClient();
-  return useMutation({
+export function childWriteOptions<A, R = unknown>(cache: QueryClient, childId: string, list: string, write: (arg: A) => Promise<R>) {
+  return {
     scope: timeListScope(childId, list),
     mutationFn: write,
     // Success or failure, the screen shows what the service holds: the policy and every list.
     onSettled: () => cache.invalidateQueries({ queryKey: policyKey(childId) }),
-  });
+  };
+}
+
+export function useChildWrite<A, R = unknown>(childId: string, list: string, write: (arg: A) => Promise<R>) {
+  const cache = useQueryClient();
+  return useMutation(childWriteOptions(cache, childId, list, write));
 }

@@ -31,12 +31,15 @@ describe('focus sessions and school hours of the stand-in', () => {
     return { startsAt: new Date(now).toISOString(), endsAt: new Date(now + 3_600_000).toISOString() };
   };
 
-  it('school hours are seeded for the first child only', async () => {
+  it('school hours are seeded: one window for the first child, a named and an unnamed one for the second', async () => {
     const [meera, kabir] = await reset();
     expect((await call('GET', `/children/${meera}/screen-time/school-hours`)).body).toEqual([
       expect.objectContaining({ startTime: '08:30:00', endTime: '15:00:00', daysOfWeek: [1, 2, 3, 4, 5] }),
     ]);
-    expect((await call('GET', `/children/${kabir}/screen-time/school-hours`)).body).toEqual([]);
+    expect((await call('GET', `/children/${kabir}/screen-time/school-hours`)).body).toEqual([
+      expect.objectContaining({ label: 'School', startTime: '08:00:00', endTime: '14:30:00', daysOfWeek: [1, 2, 3, 4, 5] }),
+      expect.not.objectContaining({ label: expect.anything() }),
+    ]);
   });
 
   it('a start answers the running session, the list shows it, and a cancel ends it', async () => {

@@ -15,6 +15,7 @@ import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
 import driving from './driving';
 import emergencyContacts from './emergencyContacts';
+import examSeason from './examSeason';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
@@ -31,6 +32,7 @@ import platformChecks from './platformChecks';
 import protect from './protect';
 import reports from './reports';
 import reportSchedule from './reportSchedule';
+import routines from './routines';
 import siteRules from './siteRules';
 import supportTickets from './supportTickets';
 import time from './time';
@@ -62,6 +64,8 @@ export const routeModules: RouteModule[] = [
   vpnDetections,
   time,
   focusSessions,
+  routines,
+  examSeason,
   alerts,
   alertRules,
   guidance,

@@ -1,0 +1,1 @@
+export { CategorySchedulesRoute as default } from '../../../time/CategorySchedules';

@@ -1,0 +1,1 @@
+export { ExamRoute as default } from '../../../time/Exam';

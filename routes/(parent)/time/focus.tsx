@@ -1,0 +1,1 @@
+export { FocusRoute as default } from '../../../time/Focus';

@@ -1,0 +1,1 @@
+export { SchoolHoursRoute as default } from '../../../time/SchoolHours';
