@@ -38,11 +38,7 @@ test('invoices newest first, one PDF fetched and one without a file', async ({ p
 
 test('add a child through the preset preview', async ({ page }) => {
   const errors = watchErrors(page);
-  // A tab opened through the sign-in lands on the first tab (a known fault): open it after.
-  await openSignedOut(page, '/settings', { land: false });
-  await expect(page).not.toHaveURL(/\/login$/);
-  await openInApp(page, '/settings');
-  await expect(page).toHaveURL(/\/settings$/);
+  await openSignedOut(page, '/settings');
   await openInApp(page, '/add-child');
   await page.getByLabel("Child's name", { exact: true }).filter({ visible: true }).fill('  Asha ');
   await page.getByRole('button', { name: /^Date of birth, / }).filter({ visible: true }).click();

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { testControl } from '../devserver/testing';
 
 import { picture, watchErrors } from './support/app';
-import { openInApp, openSignedOut, PHONE } from './support/parent';
+import { openSignedOut, PHONE } from './support/parent';
 
 // The Reports tab in the web build against the stand-in, tried as a new
 // parent would. Screenshots go to test-results/reports/.
@@ -30,11 +30,7 @@ test('a parent reads a child week, the month, a custom range and the family, and
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => false });
   });
 
-  // A tab opened through the sign-in lands on the first tab (a known fault): open it after.
-  await openSignedOut(page, '/reports', { land: false });
-  await expect(page).not.toHaveURL(/\/login$/);
-  await openInApp(page, '/reports');
-  await expect(page).toHaveURL(/\/reports$/);
+  await openSignedOut(page, '/reports');
   await expect(page.getByRole('radiogroup', { name: 'Child' })).toBeVisible();
   await expect(page.getByText(/^Summary, \d{1,2} \w{3} \d{4} to \d{1,2} \w{3} \d{4}$/)).toBeVisible();
   await expect(page.getByText('Arrows show the change compared with last week.')).toBeVisible();
