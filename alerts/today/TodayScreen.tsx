@@ -484,7 +484,7 @@ function NeedsBox({ alerts, single, busyFor, onAck, onDecide }: NeedsBoxProps) {
   const surface = useSurfaceStyle('e1');
   if (alerts.length === 0) {
     return (
-      <View accessible accessibilityLabel={NOTHING_NEEDS_YOU} style={[surface, styles.needsRow]}>
+      <View testID="today-needs" accessible accessibilityLabel={NOTHING_NEEDS_YOU} style={[surface, styles.needsRow]}>
         <Icon name="checkmark-circle" size={22} color={palette.successStrong} />
         <Txt variant="callout">{NOTHING_NEEDS_YOU}</Txt>
       </View>
@@ -492,7 +492,7 @@ function NeedsBox({ alerts, single, busyFor, onAck, onDecide }: NeedsBoxProps) {
   }
   const n = alerts.length;
   return (
-    <View style={[surface, styles.needs]}>
+    <View testID="today-needs" style={[surface, styles.needs]}>
       <View style={styles.needsRow}>
         <Icon name="alert-circle" size={22} color={palette.dangerStrong} />
         <Txt variant="headline" accessibilityRole="header" style={styles.flex}>
