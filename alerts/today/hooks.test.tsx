@@ -42,7 +42,7 @@ describe('useTodayInsights', () => {
       { [A]: { screenTimeMinutes: 20, totalBlocks: 1, newAppsCount: 2 }, [B]: null },
       { screenToday: null, blockedToday: null, newApps: 3, screenLastWeek: null },
     ],
-  ])('%s', async (_name, today, expected) => {
+  ])('%s', async (_name, today: Record<string, object | null>, expected) => {
     jest.spyOn(api.account, 'homeSummary').mockResolvedValue({ children: [A, B].map((id) => ({ id, today: today[id] })) } as never);
     const daily = jest.spyOn(api.reports, 'daily').mockImplementation(((id: string, day: string) =>
       day === '2026-03-11' ? Promise.resolve({ screenTimeMinutes: 12 }) : Promise.reject(refused(`no report for ${id}`))) as never);
