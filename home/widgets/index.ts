@@ -1,0 +1,5 @@
+// The home tab's widgets; each draws what the home passes it.
+export { KpiRail, kpiChanges, STALE_NOTE, STALE_UNIT } from './KpiRail';
+export type { KpiRailProps, Yesterday } from './KpiRail';
+export { NEEDS_ROWS, needsRowLabel, NeedsYouCard, PARTIAL_NOTE, reviewHint } from './NeedsYouCard';
+export type { NeedsState, NeedsYouCardProps } from './NeedsYouCard';
