@@ -3,3 +3,5 @@ export { KpiRail, kpiChanges, STALE_NOTE, STALE_UNIT } from './KpiRail';
 export type { KpiRailProps, Yesterday } from './KpiRail';
 export { NEEDS_ROWS, needsRowLabel, NeedsYouCard, PARTIAL_NOTE, reviewHint } from './NeedsYouCard';
 export type { NeedsState, NeedsYouCardProps } from './NeedsYouCard';
+export { RING_ICON, ringSize, VerdictCardView, verdictSpoken } from './VerdictCardView';
+export type { VerdictCardViewProps } from './VerdictCardView';
