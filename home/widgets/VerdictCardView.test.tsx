@@ -15,8 +15,9 @@ const card: VerdictCard = {
 };
 
 function ringSize(): number {
-  const svg = screen.getByTestId('status-ring', { includeHiddenElements: true }).children[0] as { props: { width: number } };
-  return svg.props.width;
+  const svg = screen.getByTestId('status-ring', { includeHiddenElements: true }).children[0];
+  if (typeof svg === 'string') throw new Error('the ring holds no drawing');
+  return Number(svg.props.width);
 }
 
 describe('VerdictCardView', () => {

@@ -5,3 +5,5 @@ export { NEEDS_ROWS, needsRowLabel, NeedsYouCard, PARTIAL_NOTE, reviewHint } fro
 export type { NeedsState, NeedsYouCardProps } from './NeedsYouCard';
 export { RING_ICON, ringSize, VerdictCardView, verdictSpoken } from './VerdictCardView';
 export type { VerdictCardViewProps } from './VerdictCardView';
+export { AVATAR_STATUS_OF, childTileFacts, FamilyBento } from './FamilyBento';
+export type { ChildTileFacts, FamilyBentoProps } from './FamilyBento';
