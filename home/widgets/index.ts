@@ -7,3 +7,4 @@ export { RING_ICON, ringSize, VerdictCardView, verdictSpoken } from './VerdictCa
 export type { VerdictCardViewProps } from './VerdictCardView';
 export { AVATAR_STATUS_OF, childTileFacts, FamilyBento } from './FamilyBento';
 export type { ChildTileFacts, FamilyBentoProps } from './FamilyBento';
+export { useYesterday, YESTERDAY_STALE_MS } from './useYesterday';
