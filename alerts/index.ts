@@ -121,3 +121,57 @@ export { groupInsights, insightAdvice, insightTitle, INSIGHT_MAX_AGE_MS, recentI
 export type { InsightAlert, InsightGroup } from './insights/insights';
 export { monitoringApi, monitoringHealthView, monitoringKey, useMonitoringHealth } from './monitoring/monitoring';
 export type { MonitoringHealthView, MonitoringKind, MonitoringStatus } from './monitoring/monitoring';
+// The Today log's model and the home screens' status lines.
+export {
+  activeChips,
+  ALL_RECENT,
+  alertToItem,
+  buildInsights,
+  DEFAULT_TODAY,
+  DEFAULT_WINDOW_MS,
+  feedEntries,
+  filterCount,
+  filterToday,
+  groupByTod,
+  INSIGHT_HREFS,
+  insightInput,
+  installItems,
+  installToItem,
+  isNeedsAction,
+  itemTypeOf,
+  needsAction,
+  NO_TODAY_MATCH,
+  NOTHING_NEEDS_YOU,
+  PAGE_SIZE,
+  pageInfo,
+  pageWindow,
+  QUICK_RANGES,
+  rangeStart,
+  removeFilter,
+  rowToItem,
+  SHOW_ALL_RECENT,
+  timeOfDay,
+  TIMES_OF_DAY,
+  TOD_HINT,
+  TODAY_TYPES,
+  todayDirty,
+  todayRequests,
+  typeCounts,
+} from './today/model';
+export type {
+  AppliedTodayFilter,
+  InsightHrefs,
+  InsightInput,
+  InsightSums,
+  InsightTile,
+  PageInfo,
+  QuickRangeId,
+  TodayEntry,
+  TodayFilter,
+  TodayItem,
+  TodayItemType,
+  TodayTypeId,
+  TodId,
+} from './today/model';
+export { batteryText, onlineWord, placeLine, summaryLine } from './today/status';
+export type { PlaceInput, SummaryInput } from './today/status';

@@ -38,3 +38,5 @@ export { createNotif, notif } from './notifications/notif';
 export type { Notif } from './notifications/notif';
 export { useNotificationsUnread, useNotificationsUnreadPoll } from './notifications/unread';
 export { useTopBarData, useUnreadAlerts } from './shell/counts';
+export { useTodayActivity, useTodayInsights, useTodayInstalls } from './today/hooks';
+export type { TodayActivity, TodayChild } from './today/hooks';

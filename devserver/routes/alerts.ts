@@ -76,6 +76,17 @@ function seed(ctx: DevContext): AlertStore {
     acknowledgedAt: null,
     escalationLevel: 1,
   });
+  // An SOS nobody answered three days ago: it still needs the parent, whatever the time window.
+  store.sos.push({
+    id: randomUUID(),
+    childId: other.id,
+    latitude: 12.9352,
+    longitude: 77.6245,
+    message: null,
+    createdAt: ago(3 * 24 * 60),
+    acknowledgedAt: null,
+    escalationLevel: 2,
+  });
   store.ai.push({
     id: randomUUID(),
     childId: first.id,

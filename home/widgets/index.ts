@@ -1,0 +1,10 @@
+// The home tab's widgets; each draws what the home passes it.
+export { KpiRail, kpiChanges, STALE_NOTE, STALE_UNIT } from './KpiRail';
+export type { KpiRailProps, Yesterday } from './KpiRail';
+export { NEEDS_ROWS, needsRowLabel, NeedsYouCard, PARTIAL_NOTE, reviewHint } from './NeedsYouCard';
+export type { NeedsState, NeedsYouCardProps } from './NeedsYouCard';
+export { RING_ICON, ringSize, VerdictCardView, verdictSpoken } from './VerdictCardView';
+export type { VerdictCardViewProps } from './VerdictCardView';
+export { AVATAR_STATUS_OF, childTileFacts, FamilyBento } from './FamilyBento';
+export type { ChildTileFacts, FamilyBentoProps } from './FamilyBento';
+export { useYesterday, YESTERDAY_STALE_MS } from './useYesterday';
