@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 // The web build's vector pieces, loaded by name: the phone project resolves ./svg to react-native-svg.
-import Svg, { Defs, LinearGradient, Path, Stop } from './svg.web';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from './svg.web';
 
 describe('the web vector pieces', () => {
   it('pass drawing attributes to the browser elements and drop the phone-only props', () => {
@@ -45,4 +45,18 @@ describe('the web vector pieces', () => {
     const svg = render(<Svg width={10} height={10} />).toJSON() as unknown as { props: Record<string, unknown> };
     expect(svg.props['aria-hidden']).toBeUndefined();
   });
+
+  it('keeps the dash of an arc drawn as a dashed circle', () => {
+    // Without it the browser paints the whole circle, whatever part is meant.
+    const { toJSON } = render(
+      <Svg width={10} height={10}>
+        <Circle testID="arc" cx={5} cy={5} r={4} stroke="#000" strokeDasharray={[6, 25]} strokeDashoffset={-3} />
+        <Circle testID="text-dash" cx={5} cy={5} r={4} strokeDasharray="2 2" />
+      </Svg>,
+    );
+    const [arc, dashed] = (toJSON() as unknown as { children: { props: Record<string, unknown> }[] }).children;
+    expect(arc.props).toMatchObject({ strokeDasharray: [6, 25], strokeDashoffset: -3 });
+    expect(dashed.props).toMatchObject({ strokeDasharray: '2 2' });
+  });
 });
+

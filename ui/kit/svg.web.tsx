@@ -28,6 +28,8 @@ const DRAWING = new Set([
   'stopColor',
   'stopOpacity',
   'stroke',
+  'strokeDasharray',
+  'strokeDashoffset',
   'strokeLinecap',
   'strokeLinejoin',
   'strokeOpacity',
