@@ -9,6 +9,8 @@ import auth from './auth';
 import childArea from './childArea';
 import childDay from './childDay';
 import childStop from './childStop';
+import coParents from './coParents';
+import compliance from './compliance';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
@@ -68,4 +70,6 @@ export const routeModules: RouteModule[] = [
   reports,
   monitoring,
   reportSchedule,
+  coParents,
+  compliance,
 ];
