@@ -46,3 +46,38 @@ const filled = (s: string | null | undefined): s is string => typeof s === 'stri
 export function displayName(link: CoParentLink): string {
   return [link.coParentName, link.coParentEmail, link.invitedEmail].find(filled) ?? 'Invited';
 }
+
+// A role outside these shows as it comes.
+const ROLE_CHIPS: Record<string, string> = { ADMIN: 'Admin', VIEW_ONLY: 'View only' };
+const ROLE_CHOICES: Record<string, string> = { ADMIN: 'Can manage', VIEW_ONLY: 'View only' };
+
+const roleWord = (table: Record<string, string>, role: string | null | undefined) => {
+  const key = role ?? '';
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+};
+
+/** The role chip on a link card, with its icon. */
+export function roleChip(role: string | null | undefined): { label: string; icon: 'shield-checkmark-outline' | 'eye-outline' } {
+  return { label: roleWord(ROLE_CHIPS, role), icon: role === 'ADMIN' ? 'shield-checkmark-outline' : 'eye-outline' };
+}
+
+/** The role as the invite choice and a shared family's subtitle word it. */
+export function roleChoice(role: string | null | undefined): string {
+  return roleWord(ROLE_CHOICES, role);
+}
+
+export function roleCaption(role: string | null | undefined): string {
+  return role === 'ADMIN' ? 'Can see and manage your children.' : 'Can see your children, not change anything.';
+}
+
+/** The muted line under the name: only beside a real name, the e-mail known for the link. */
+export function secondLine(link: CoParentLink): string | null {
+  if (!filled(link.coParentName)) return null;
+  return [link.coParentEmail, link.invitedEmail].find(filled) ?? null;
+}
+
+/** Who the removal confirmation names. */
+export function whoLosesAccess(link: CoParentLink): string {
+  const who = [link.coParentEmail, link.invitedEmail].find(filled) ?? 'This person';
+  return `${who} will lose access to your family.`;
+}

@@ -5,6 +5,8 @@ import { Secret, TOTP } from 'otpauth';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { inviteOpen, settleInvite } from './coParentStore';
+import { familyLinks } from './family';
 import { profileExtrasOf } from './profileExtras';
 import { twoStepOf, type TwoStep } from './mfa';
 
@@ -67,6 +69,10 @@ interface CoParentCode {
   role: 'ADMIN' | 'VIEW_ONLY';
   expiresAt: number;
   used: boolean;
+  /** The family the code opens; without one, accepting only records the link. */
+  ownerId?: string;
+  /** The owner's invitation behind the code, which the accepted link replaces. */
+  inviteId?: string;
 }
 
 interface EmailChange {
@@ -191,6 +197,17 @@ function seedAccounts(ctx: DevContext, now = Date.now()): AccountsState {
     );
   }
   return state;
+}
+
+/** A single-use code that lets the account of `email` join a family; mailed there. */
+export function issueCoParentCode(
+  ctx: DevContext,
+  invite: { email: string; role: 'ADMIN' | 'VIEW_ONLY'; ownerId?: string; inviteId?: string },
+): string {
+  const token = linkToken();
+  accountsState(ctx).coParentCodes.set(token, { ...invite, expiresAt: Date.now() + LINK_TTL_MS, used: false });
+  mail(ctx, invite.email, 'co-parent', token, '/accept-invite');
+  return token;
 }
 
 /** Opens a forced two-step set-up for a staff account; the token the first sign-in step answers with. */
@@ -528,11 +545,17 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const state = accountsState(ctx);
     const token = text(field(req.body, 'inviteToken')) ?? '';
     const code = state.coParentCodes.get(token);
-    if (!code || code.used || code.expiresAt <= Date.now() || code.email.toLowerCase() !== user.email.toLowerCase()) {
+    const withdrawn = code?.inviteId !== undefined && !inviteOpen(ctx, code.inviteId);
+    if (!code || code.used || withdrawn || code.expiresAt <= Date.now() || code.email.toLowerCase() !== user.email.toLowerCase()) {
       return reply.code(404).send({ message: 'Invite not found for this account' });
     }
     code.used = true;
     state.coParentLinks.push({ userId: user.id, role: code.role, at: Date.now() });
+    const { ownerId, inviteId } = code;
+    if (ownerId && ownerId !== user.id && !familyLinks(ctx).some((l) => l.coParentId === user.id && l.primaryUserId === ownerId)) {
+      familyLinks(ctx).push({ linkId: inviteId ?? randomUUID(), coParentId: user.id, primaryUserId: ownerId, role: code.role });
+    }
+    if (inviteId) settleInvite(ctx, inviteId);
     return reply.code(204).send();
   });
 
@@ -862,17 +885,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { token, path: `/accept-invite?token=${encodeURIComponent(token)}` };
   });
 
-  root.post('/__test/accounts/co-parent-code', { onRequest: loopbackOnly }, async (req) => {
+  root.post('/__test/accounts/co-parent-code', { onRequest: loopbackOnly }, async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? ctx.settings.demoEmail;
-    const token = linkToken();
-    accountsState(ctx).coParentCodes.set(token, {
-      email,
-      role: field(req.body, 'role') === 'VIEW_ONLY' ? 'VIEW_ONLY' : 'ADMIN',
-      expiresAt: Date.now() + LINK_TTL_MS,
-      used: false,
-    });
-    mail(ctx, email, 'co-parent', token, '/accept-invite');
-    return { token };
+    // With `ownerEmail` the code opens that account's family.
+    const ownerEmail = text(field(req.body, 'ownerEmail'));
+    const owner = ownerEmail === null ? undefined : userByEmail(ctx, ownerEmail);
+    if (ownerEmail !== null && !owner) return reply.code(404).send({ message: 'No such account' });
+    const role = field(req.body, 'role') === 'VIEW_ONLY' ? 'VIEW_ONLY' : 'ADMIN';
+    return { token: issueCoParentCode(ctx, { email, role, ...(owner ? { ownerId: owner.id } : {}) }) };
   });
 
   root.post('/__test/accounts/staff-setup', { onRequest: loopbackOnly }, async (req, reply) => {

@@ -33,7 +33,9 @@ export function accountsTestControl(server: { url: string }) {
     mailDown: (down = true) => post<{ down: boolean }>('mail-down', { down }),
     invite: (body: { email: string; name?: string; role?: string; tenantName?: string; expired?: boolean; token?: string }) =>
       post<{ token: string; path: string }>('invite', body),
-    coParentCode: (email: string, role?: 'ADMIN' | 'VIEW_ONLY') => post<{ token: string }>('co-parent-code', { email, role }),
+    /** A code for `email`; with `ownerEmail` accepting it joins that account's family. */
+    coParentCode: (email: string, role?: 'ADMIN' | 'VIEW_ONLY', ownerEmail?: string) =>
+      post<{ token: string }>('co-parent-code', { email, role, ...(ownerEmail ? { ownerEmail } : {}) }),
     staffSetup: (email: string) => post<{ setupToken: string }>('staff-setup', { email }),
   };
 }

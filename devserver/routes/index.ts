@@ -10,6 +10,8 @@ import auth from './auth';
 import childArea from './childArea';
 import childDay from './childDay';
 import childStop from './childStop';
+import compliance from './compliance';
+import coParents from './coParents';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
@@ -80,4 +82,6 @@ export const routeModules: RouteModule[] = [
   platformChecks,
   emergencyContacts,
   driving,
+  coParents,
+  compliance,
 ];

@@ -21,7 +21,11 @@ export async function openInApp(page: Page, path: string) {
  * the sign-in must end on that very address; screens that replace their own
  * address pass false and check where they went themselves.
  */
-export async function openSignedOut(page: Page, path: string, { land = true }: { land?: boolean } = {}) {
+export async function openSignedOut(
+  page: Page,
+  path: string,
+  { land = true, as = DEMO_PARENT }: { land?: boolean; as?: { email: string; password: string } } = {},
+) {
   await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/role-select$/);
@@ -29,8 +33,8 @@ export async function openSignedOut(page: Page, path: string, { land = true }: {
   await expect(page).toHaveURL(/\/login$/);
   await page.goto(path);
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.email);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.password);
+  await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(as.email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(as.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   if (land) await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
 }

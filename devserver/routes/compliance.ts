@@ -1,0 +1,114 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import type { DemoUser } from '../state';
+import { demoAccessOf } from './protect';
+
+// The owner's data rights: a copy of what the service holds about the family,
+// and the account's deletion after a grace window, which the owner may cancel
+// with e-mail and password alone (the way a signed-out owner would).
+
+export const DELETION_GRACE_DAYS = 30;
+const DAY_MS = 86_400_000;
+const EXPORT_DAYS = 7;
+const KEY = 'scheduled-deletions';
+
+/** Per user: when the account is to be deleted. */
+function deletions(ctx: DevContext): Map<string, string> {
+  let found = ctx.state.extra.get(KEY) as Map<string, string> | undefined;
+  if (!found) {
+    found = new Map();
+    ctx.state.extra.set(KEY, found);
+  }
+  return found;
+}
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function passwordOk(ctx: DevContext, user: DemoUser, given: unknown): boolean {
+  const expected = ctx.state.passwords.get(user.id);
+  if (typeof given !== 'string' || expected === undefined) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** One line per UTC day, newest first, from the family's devices. */
+function activityDays(ctx: DevContext, now: number) {
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  const devices = ctx.state.devices.filter((d) => !d.dnsProfile).length;
+  return Array.from({ length: devices > 0 ? EXPORT_DAYS : 0 }, (_, i) => ({
+    date: new Date(today - i * DAY_MS).toISOString().slice(0, 10),
+    dnsQueries: 1200 + 37 * i * devices,
+    blockedQueries: 40 + 3 * i,
+    screenTimeMinutes: 150 + 11 * i,
+  }));
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext): void {
+  const owner = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
+    const user = ctx.userFromRequest(req);
+    if (!user) {
+      void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    if (demoAccessOf(ctx, user) !== 'OWNER') {
+      void reply.code(403).send({ message: "Only the account owner can export or delete the family's data." });
+      return null;
+    }
+    return user;
+  };
+
+  app.get('/account/compliance/export', async (req, reply) => {
+    const user = owner(req, reply);
+    if (!user) return reply;
+    const now = ctx.now();
+    return {
+      exportedAt: new Date(now).toISOString(),
+      account: { id: user.id, name: user.name, email: user.email, role: user.role },
+      children: ctx.state.children,
+      devices: ctx.state.devices,
+      activityAggregates: activityDays(ctx, now),
+    };
+  });
+
+  app.get('/account/compliance/deletion-status', async (req, reply) => {
+    const user = owner(req, reply);
+    if (!user) return reply;
+    const at = deletions(ctx).get(user.id) ?? null;
+    return { pending: at !== null, scheduledDeletionAt: at };
+  });
+
+  app.post('/account/compliance/delete', async (req, reply) => {
+    const user = owner(req, reply);
+    if (!user) return reply;
+    if (!passwordOk(ctx, user, field(req.body, 'password'))) {
+      return reply.code(401).send({ message: 'Your password is not right.', error: 'PASSWORD_INVALID' });
+    }
+    const at = deletions(ctx).get(user.id) ?? new Date(ctx.now() + DELETION_GRACE_DAYS * DAY_MS).toISOString();
+    deletions(ctx).set(user.id, at);
+    return { scheduledDeletionAt: at };
+  });
+
+  // Anonymous: the e-mail and password prove the account.
+  app.post('/auth/cancel-deletion', async (req, reply) => {
+    const email = field(req.body, 'email');
+    const tenantSlug = field(req.body, 'tenantSlug');
+    if (typeof email !== 'string' || (tenantSlug !== undefined && typeof tenantSlug !== 'string')) {
+      return reply.code(400).send({ message: 'Enter your email and password.' });
+    }
+    const wanted = email.trim().toLowerCase();
+    const user = ctx.state.users.find((u) => u.email.toLowerCase() === wanted);
+    if (!user || !passwordOk(ctx, user, field(req.body, 'password'))) {
+      return reply.code(401).send({ message: 'The email or password is not right.', error: 'INVALID_CREDENTIALS' });
+    }
+    if (!deletions(ctx).delete(user.id)) {
+      return reply.code(409).send({ message: 'No deletion is scheduled for this account.' });
+    }
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,1 @@
+export { CoParentsRoute as default } from '../../account/coParents';

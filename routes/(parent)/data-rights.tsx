@@ -1,0 +1,1 @@
+export { DataRightsRoute as default } from '../../account/dataRights';
