@@ -29,6 +29,7 @@ import protect from './protect';
 import reports from './reports';
 import reportSchedule from './reportSchedule';
 import siteRules from './siteRules';
+import smsCommands from './smsCommands';
 import supportTickets from './supportTickets';
 import time from './time';
 import vpnDetections from './vpnDetections';
@@ -70,4 +71,5 @@ export const routeModules: RouteModule[] = [
   monitoring,
   reportSchedule,
   platformChecks,
+  smsCommands,
 ];
