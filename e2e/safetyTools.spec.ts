@@ -108,3 +108,13 @@ test('phone protection in English and Hindi; Open Settings falls back and shows 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a busy hub lists only the first 30 cards and the first 10 SOS presses', async ({ page }) => {
+  await tc.reset('busy-safety');
+  const [child] = await protect.seed();
+  await openSignedOut(page, `/safety?childId=${child.id}`);
+  await expect(page.getByLabel(/^SOS .*\. (Not acknowledged|Acknowledged)$/)).toHaveCount(10);
+  await expect(page.getByLabel(/\. (Not reviewed\.|Reviewed\.)$/)).toHaveCount(30);
+  await expect(page.getByText('High · 4 times')).toBeVisible();
+  await expect(page.getByLabel(/^SOS .*\. Press 1\. Acknowledged$/)).toBeVisible();
+});
