@@ -109,12 +109,11 @@ test('phone protection in English and Hindi; Open Settings falls back and shows 
   await context.close();
 });
 
-test('a busy hub lists only the first 30 cards and the first 10 SOS presses', async ({ page }) => {
+test('a busy hub lists only the first 10 SOS presses and folds the alike security alerts', async ({ page }) => {
   await tc.reset('busy-safety');
   const [child] = await protect.seed();
   await openSignedOut(page, `/safety?childId=${child.id}`);
   await expect(page.getByLabel(/^SOS .*\. (Not acknowledged|Acknowledged)$/)).toHaveCount(10);
-  await expect(page.getByLabel(/\. (Not reviewed\.|Reviewed\.)$/)).toHaveCount(30);
   await expect(page.getByText('High · 4 times')).toBeVisible();
-  await expect(page.getByLabel(/^SOS .*\. Press 1\. Acknowledged$/)).toBeVisible();
+  await expect(page.getByLabel(/^SOS .*\. Acknowledged$/)).toHaveCount(1);
 });
