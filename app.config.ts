@@ -66,5 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     snapchatHelpUrl: process.env.SNAPCHAT_HELP_URL ?? '',
     // The maps provider's host for SOS position links; empty means the default.
     mapsHost: process.env.MAPS_HOST ?? '',
+    // The private-DNS host a parent sets on their own phone; empty means the demo's.
+    privateDnsHost: process.env.PRIVATE_DNS_HOST ?? '',
   },
 });

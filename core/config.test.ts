@@ -95,3 +95,14 @@ describe('maps host', () => {
     expect(readSettings({ mapsHost: value }).mapsHost).toBe(expected);
   });
 });
+
+describe('the private-DNS host of a parent phone', () => {
+  it.each([
+    ['absent', undefined, 'shield.dns.vardelle.app'],
+    ['set', ' DNS.Example.test ', 'dns.example.test'],
+    ['with a scheme', 'tls://dns.example.test', 'shield.dns.vardelle.app'],
+    ['with a port', 'dns.example.test:853', 'shield.dns.vardelle.app'],
+  ])('reads an %s host', (_label, value, expected) => {
+    expect(readSettings({ privateDnsHost: value }).privateDnsHost).toBe(expected);
+  });
+});

@@ -33,6 +33,8 @@ export interface BuildSettings {
   snapchatHelpUrl: string;
   /** Host of the maps provider whose search link shows an SOS position. */
   mapsHost: string;
+  /** The private-DNS (DNS over TLS) host a parent types into their own phone's settings. */
+  privateDnsHost: string;
 }
 
 type Extra = Record<string, unknown>;
@@ -77,6 +79,8 @@ function hosts(value: unknown, fallback: readonly string[] = DEFAULT_ADMIN_WEB_H
 }
 
 export const DEFAULT_MAPS_HOST = 'www.google.com';
+/** The demo's private-DNS host for a parent's own phone. */
+export const DEFAULT_PRIVATE_DNS_HOST = 'shield.dns.vardelle.app';
 
 // One host name, nothing else: a scheme, port or path would let the setting aim the link elsewhere.
 function host(value: unknown, fallback: string): string {
@@ -109,6 +113,7 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     whatsappHelpUrl: webUrl(e.whatsappHelpUrl, 'https://faq.whatsapp.com'),
     snapchatHelpUrl: webUrl(e.snapchatHelpUrl, 'https://help.snapchat.com'),
     mapsHost: host(e.mapsHost, DEFAULT_MAPS_HOST),
+    privateDnsHost: host(e.privateDnsHost, DEFAULT_PRIVATE_DNS_HOST),
   };
 }
 

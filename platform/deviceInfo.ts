@@ -14,6 +14,12 @@ export function deviceFacts(): DeviceFacts {
   return { model, osVersion: typeof level === 'number' && Number.isFinite(level) ? String(level) : null };
 }
 
+/** The Android API level as the system gives it; null where there is none (the web, other systems). */
+export function androidApiLevel(): number | null {
+  const level: unknown = Device.platformApiLevel;
+  return typeof level === 'number' ? level : null;
+}
+
 /** `digits` random lower-case hexadecimal digits from the system's secure source. */
 export function randomHex(digits: number): string {
   const bytes = getRandomBytes(Math.ceil(digits / 2));

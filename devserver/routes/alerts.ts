@@ -42,6 +42,9 @@ export interface AlertStore {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** The scenario that fills the first child's safety hub past its limits. */
+export const BUSY_SAFETY_SCENARIO = 'busy-safety';
+
 function seed(ctx: DevContext): AlertStore {
   const store: AlertStore = {
     ai: [],
@@ -202,6 +205,39 @@ function seed(ctx: DevContext): AlertStore {
         createdAt: ago(60 * 24 * (i + 1)),
         decidedAt: ago(60 * 24 * (i + 1) - 5),
       });
+    }
+  }
+
+  // The scenario "busy-safety" fills Meera's safety hub past its limits: forty
+  // distinct alerts, twelve SOS presses (the newest acknowledged after two
+  // reminders) and four alike open security alerts in a row.
+  if (ctx.state.scenario === BUSY_SAFETY_SCENARIO) {
+    const severities = ['HIGH', 'MEDIUM', 'LOW'];
+    for (let i = 0; i < 40; i += 1) {
+      store.ai.push({
+        id: randomUUID(),
+        childId: first.id,
+        severity: severities[i % 3],
+        alertType: 'BULLYING',
+        snippet: `[chat] message ${i + 1} in a group chat`,
+        createdAt: ago(30 + i * 7),
+        acknowledgedAt: null,
+      });
+    }
+    for (let i = 0; i < 12; i += 1) {
+      store.sos.push({
+        id: randomUUID(),
+        childId: first.id,
+        latitude: null,
+        longitude: null,
+        message: `Press ${i + 1}`,
+        createdAt: ago(2 + i * 11),
+        acknowledgedAt: i === 0 ? ago(1) : null,
+        escalationLevel: i === 0 ? 2 : 0,
+      });
+    }
+    for (let i = 0; i < 4; i += 1) {
+      store.security.push({ id: randomUUID(), childId: first.id, source: 'TAMPER', eventType: 'VPN_KILLED', occurredAt: ago(3), acknowledgedAt: null });
     }
   }
 

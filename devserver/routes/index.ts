@@ -36,6 +36,7 @@ import reports from './reports';
 import reportSchedule from './reportSchedule';
 import routines from './routines';
 import siteRules from './siteRules';
+import smsCommands from './smsCommands';
 import supportTickets from './supportTickets';
 import time from './time';
 import vpnDetections from './vpnDetections';
@@ -84,4 +85,5 @@ export const routeModules: RouteModule[] = [
   driving,
   coParents,
   compliance,
+  smsCommands,
 ];

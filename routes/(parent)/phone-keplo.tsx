@@ -1,0 +1,1 @@
+export { PhoneKeploRoute as default } from '../../protect/phoneDns/PhoneKeplo';

@@ -1,0 +1,1 @@
+export { SafetySummaryRoute as default } from '../../../protect/hub/SafetySummary';

@@ -1,0 +1,1 @@
+export { SmsCommandsRoute as default } from '../../protect/sms/SmsCommands';
