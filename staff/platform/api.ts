@@ -23,7 +23,6 @@ import type {
   EmailSettings,
   EmailSettingsBody,
   GrowthRow,
-  IdRecord,
   InviteBody,
   IssuedApiKey,
   ListQuery,
