@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, PrimaryButton, SegmentedControl, StatusCard, SwitchRow, TextField, TonalButton, Txt, useTheme, type Tone } from '../../ui';
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
-import { adminError, emailOk, secretPatch } from './format';
+import { adminError, emailOk, httpsIssue, secretPatch } from './format';
 import { PLATFORM_KEY, useAdminAction } from './hooks';
 import { ConfirmAction, Note, QueryBlock } from './kit';
 import type { AiSettings, EmailSettings, SmtpSettings } from './types';
@@ -27,7 +27,6 @@ export const SECRETS_NOTE =
   'Secrets are write-only. Leave a secret field blank to keep the current value. Saving asks you to confirm and is recorded in the audit log.';
 const NOT_SET = '(not set)';
 const SET = '****(set)';
-const HTTPS = /^https:\/\/\S+$/;
 
 /** The port a field holds: a whole number from 1 to 65535, or undefined. */
 export function portOf(text: string): number | undefined {
@@ -35,11 +34,6 @@ export function portOf(text: string): number | undefined {
   if (!/^\d{1,5}$/.test(t)) return undefined;
   const n = Number(t);
   return n >= 1 && n <= 65535 ? n : undefined;
-}
-
-/** An address field's error: only a non-empty text that is not https:// and more, without blanks. */
-export function httpsIssue(text: string): string | undefined {
-  return text !== '' && !HTTPS.test(text.trim()) ? 'Must start with https://' : undefined;
 }
 
 const optional = (text: string) => (text.trim() === '' ? undefined : text.trim());
