@@ -28,6 +28,8 @@ export interface AccountProfile {
   timezone?: string | null;
   avatarUrl?: string | null;
   myAccess?: string;
+  /** The account's role; staff screens read it. */
+  role?: string;
   mfaEnabled?: boolean;
   mfaMethod?: 'NONE' | 'EMAIL' | 'TOTP';
   recoveryCodesRemaining?: number;

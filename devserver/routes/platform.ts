@@ -1,9 +1,10 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { accountsState } from './accounts';
 import { twoStepOf } from './mfa';
 
 // The platform console's /admin/ group of the stand-in: the role gate every
@@ -298,6 +299,9 @@ export default function register(api: FastifyInstance, ctx: DevContext, root?: F
   registerMfaReset(api, ctx, root);
   registerOperations(api, ctx, root);
   registerDetails(api, ctx);
+  registerConfiguration(api, ctx, root);
+  seedStaffEvents(ctx, demo);
+  ctx.onReset.push((c) => seedStaffEvents(c, demo));
 
   // Admin paths without a route of their own still stand behind the gate.
   api.all('/admin/*', async (_req, reply) => reply.code(404).send({ message: 'Not Found' }));
@@ -1330,4 +1334,363 @@ function registerDetails(api: FastifyInstance, ctx: DevContext): void {
   api.get<IdParams>('/admin/tenants/:id/dns-stats', async (req, reply) =>
     tenantBy(req.params.id) ? busyTraffic(0.3) : missing(reply, 'tenant'),
   );
+}
+
+// ---------------------------------------------------------------- configuration: settings, API keys, single sign-on
+
+export type SmtpTestOutcome = 'sent' | 'failed' | 'failed-silently';
+
+interface StoredApiKey {
+  id: string;
+  name: string;
+  prefix: string;
+  /** Only a digest of the key is kept; the key itself is answered once, at issue. */
+  digest: string;
+  scopes: string[];
+  createdAt: string;
+  lastUsedAt?: string;
+  expiresAt?: string;
+  revokedAt?: string;
+}
+
+interface StoredSaml {
+  idpEntityId: string;
+  idpSsoUrl: string;
+  idpX509Cert: string;
+  emailAttribute?: string;
+  nameAttribute?: string;
+  isEnabled: boolean;
+  lastSuccessfulLoginAt?: string;
+}
+
+export interface ConfigState {
+  email: { provider: 'smtp' | 'resend'; resendFromEmail: string | null; resendApiKey: string | null };
+  smtp: { host: string; port: number; username: string; fromEmail: string; fromName: string; tlsEnabled: boolean; password: string | null };
+  smtpEditable: boolean;
+  smtpNote: string | null;
+  smtpTest: SmtpTestOutcome;
+  ai: { llmModel: string; llmBaseUrl: string; anthropicApiKey: string | null; deepseekApiKey: string | null };
+  apiKeys: StoredApiKey[];
+  saml: Map<string, StoredSaml>;
+}
+
+const CONFIG_KEY = 'platform-config';
+export const API_KEY_SCOPE_CODES = ['READ_SUBSCRIBERS', 'READ_ACTIVITY', 'READ_SUMMARY', 'WRITE_SUBSCRIBERS'];
+export const SMTP_TEST_FAILURE = 'Connection refused by smtp.vardelle.test:587';
+const HTTPS_URL = /^https:\/\/\S+$/;
+const PEM = /-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----/;
+
+/** The server's masked form of a stored key: never more than its first three and last four characters. */
+export function maskKey(key: string | null): string | undefined {
+  if (!key) return undefined;
+  return key.length >= 12 ? `${key.slice(0, 3)}****${key.slice(-4)}` : '****';
+}
+
+function digestOf(key: string): string {
+  return createHash('sha256').update(key).digest('hex');
+}
+
+function seedConfig(ctx: DevContext): ConfigState {
+  const now = ctx.now();
+  const data = platformData(ctx);
+  const key = (name: string, scopes: string[], created: number, extra: Partial<StoredApiKey>): StoredApiKey => {
+    const full = `vdk_${randomBytes(18).toString('base64url')}`;
+    return { id: randomUUID(), name, prefix: full.slice(0, 10), digest: digestOf(full), scopes, createdAt: daysAgo(now, created), ...extra };
+  };
+  const state: ConfigState = {
+    email: { provider: 'smtp', resendFromEmail: null, resendApiKey: null },
+    smtp: {
+      host: 'smtp.vardelle.test',
+      port: 587,
+      username: 'mailer',
+      fromEmail: 'no-reply@vardelle.app',
+      fromName: 'Vardelle',
+      tlsEnabled: true,
+      password: randomBytes(12).toString('base64url'),
+    },
+    smtpEditable: true,
+    smtpNote: null,
+    smtpTest: 'sent',
+    ai: {
+      llmModel: 'claude-sonnet',
+      llmBaseUrl: 'https://api.anthropic.com',
+      anthropicApiKey: `sk-ant-${randomBytes(16).toString('hex')}`,
+      deepseekApiKey: null,
+    },
+    apiKeys: [
+      key('Green Valley billing sync', ['READ_SUBSCRIBERS', 'READ_SUMMARY'], 60, {
+        lastUsedAt: daysAgo(now, 1),
+        expiresAt: new Date(now + 30 * 86_400_000).toISOString(),
+      }),
+      // Expired but never revoked: the console still offers to revoke it.
+      key('Old reporting feed', ['READ_ACTIVITY'], 400, { lastUsedAt: daysAgo(now, 40), expiresAt: daysAgo(now, 35) }),
+    ],
+    saml: new Map(),
+  };
+  const provider = data.tenants.find((t) => t.id === ctx.state.tenantId);
+  if (provider) {
+    state.saml.set(provider.id, {
+      idpEntityId: 'https://idp.greenvalley.example/saml',
+      idpSsoUrl: 'https://idp.greenvalley.example/sso',
+      idpX509Cert: '-----BEGIN CERTIFICATE-----\nMIIBseeded\n-----END CERTIFICATE-----',
+      emailAttribute: 'mail',
+      isEnabled: true,
+      lastSuccessfulLoginAt: new Date(now - 2 * 3600_000).toISOString(),
+    });
+  }
+  ctx.state.extra.set(CONFIG_KEY, state);
+  return state;
+}
+
+export function configState(ctx: DevContext): ConfigState {
+  return (ctx.state.extra.get(CONFIG_KEY) as ConfigState | undefined) ?? seedConfig(ctx);
+}
+
+/** Sign-ins of the demo platform admin, newest first: more than the profile screen lists. */
+const ADMIN_EVENTS: [string, string | null][] = [
+  ['LOGIN', '192.168.1.20'],
+  ['LOGIN', '2001:db8::1'],
+  ['FAILED_LOGIN', '203.0.113.9'],
+  ['LOGIN', null],
+  ...Array.from({ length: 14 }, (_, i): [string, string | null] => [i % 4 === 3 ? 'LOGOUT' : 'LOGIN', `198.51.100.${i + 10}`]),
+];
+
+function seedStaffEvents(ctx: DevContext, demo: PlatformDemoSettings): void {
+  const admin = ctx.state.users.find((u) => u.email === demo.adminEmail);
+  if (!admin) return;
+  const now = ctx.now();
+  accountsState(ctx).loginEvents.set(
+    admin.id,
+    ADMIN_EVENTS.map(([eventType, ipAddress], i) => ({
+      id: randomUUID(),
+      eventType,
+      ipAddress,
+      createdAt: new Date(now - (i + 1) * 7 * 3600_000).toISOString(),
+    })),
+  );
+}
+
+function apiKeyOut(k: StoredApiKey) {
+  const { digest: _digest, ...shown } = k;
+  return shown;
+}
+
+function samlOut(s: StoredSaml) {
+  const { idpX509Cert: _cert, ...shown } = s;
+  return shown;
+}
+
+function registerConfiguration(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
+  type IdParams = { Params: { id: string } };
+  const state = () => configState(ctx);
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
+  const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
+    recordAudit(ctx, ctx.userFromRequest(req), { action, resourceType, resourceId });
+  /** A secret in a body: a non-empty text, or undefined to keep the stored one. */
+  const secretOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+
+  const emailOut = () => {
+    const e = state().email;
+    return { provider: e.provider, ...(e.resendFromEmail ? { resendFromEmail: e.resendFromEmail } : {}), resendApiKeySet: e.resendApiKey !== null };
+  };
+  const smtpOut = () => {
+    const { password, ...shown } = state().smtp;
+    return {
+      ...shown,
+      passwordConfigured: password !== null,
+      editableFromUi: state().smtpEditable,
+      ...(state().smtpNote ? { note: state().smtpNote } : {}),
+    };
+  };
+  const aiOut = () => {
+    const a = state().ai;
+    const anthropic = maskKey(a.anthropicApiKey);
+    const deepseek = maskKey(a.deepseekApiKey);
+    return {
+      llmModel: a.llmModel,
+      llmBaseUrl: a.llmBaseUrl,
+      ...(anthropic ? { anthropicKeyMasked: anthropic } : {}),
+      ...(deepseek ? { deepseekKeyMasked: deepseek } : {}),
+    };
+  };
+  const smtpLocked = (reply: FastifyReply) =>
+    reply.code(409).send({ message: state().smtpNote ?? 'SMTP is fixed by the server environment.', error: 'SMTP_NOT_EDITABLE' });
+
+  api.get('/admin/platform-settings/email', async () => emailOut());
+  api.put('/admin/platform-settings/email', async (req, reply) => {
+    const b = body(req);
+    if (b.provider !== 'smtp' && b.provider !== 'resend') return bad(reply, 'Unknown e-mail provider.');
+    const from = b.resendFromEmail === undefined ? undefined : text(b.resendFromEmail);
+    if (b.provider === 'resend' && from !== undefined && from !== '' && !EMAIL.test(from)) return bad(reply, 'Not a valid email');
+    const e = state().email;
+    e.provider = b.provider;
+    if (from !== undefined) e.resendFromEmail = from === '' ? null : from;
+    const key = secretOf(b.resendApiKey);
+    if (key !== undefined) e.resendApiKey = key;
+    audit(req, 'PLATFORM_EMAIL_SETTINGS_UPDATED', 'PLATFORM_SETTINGS');
+    return emailOut();
+  });
+
+  api.get('/admin/platform-settings/smtp', async () => smtpOut());
+  api.put('/admin/platform-settings/smtp', async (req, reply) => {
+    if (!state().smtpEditable) return smtpLocked(reply);
+    const b = body(req);
+    const host = text(b.host);
+    if (host === '') return bad(reply, 'Host is required.');
+    if (typeof b.port !== 'number' || !Number.isInteger(b.port) || b.port < 1 || b.port > 65535) return bad(reply, 'Port must be 1-65535.');
+    const fromEmail = text(b.fromEmail);
+    if (fromEmail !== '' && !EMAIL.test(fromEmail)) return bad(reply, 'Not a valid email');
+    const s = state().smtp;
+    Object.assign(s, {
+      host,
+      port: b.port,
+      username: text(b.username),
+      fromEmail,
+      fromName: text(b.fromName),
+      tlsEnabled: b.tlsEnabled !== false,
+    });
+    audit(req, 'PLATFORM_SMTP_SETTINGS_UPDATED', 'PLATFORM_SETTINGS');
+    return smtpOut();
+  });
+  api.put('/admin/platform-settings/smtp/password', async (req, reply) => {
+    if (!state().smtpEditable) return smtpLocked(reply);
+    const password = secretOf(body(req).password);
+    if (password === undefined) return bad(reply, 'Password is required.');
+    state().smtp.password = password;
+    audit(req, 'PLATFORM_SMTP_PASSWORD_UPDATED', 'PLATFORM_SETTINGS');
+    return reply.code(204).send();
+  });
+  api.post('/admin/platform-settings/smtp/test', async (req, reply) => {
+    const to = text(body(req).toEmail);
+    if (!EMAIL.test(to)) return bad(reply, 'Not a valid email');
+    const outcome = state().smtpTest;
+    if (outcome === 'sent') return { success: true };
+    return outcome === 'failed' ? { success: false, error: SMTP_TEST_FAILURE } : { success: false };
+  });
+
+  api.get('/admin/platform-settings/ai', async () => aiOut());
+  api.put('/admin/platform-settings/ai', async (req, reply) => {
+    const b = body(req);
+    const model = text(b.llmModel);
+    const base = text(b.llmBaseUrl);
+    if (base !== '' && !HTTPS_URL.test(base)) return bad(reply, 'Must start with https://');
+    const a = state().ai;
+    if (model !== '') a.llmModel = model;
+    if (base !== '') a.llmBaseUrl = base;
+    const anthropic = secretOf(b.anthropicApiKey);
+    const deepseek = secretOf(b.deepseekApiKey);
+    if (anthropic !== undefined) a.anthropicApiKey = anthropic;
+    if (deepseek !== undefined) a.deepseekApiKey = deepseek;
+    audit(req, 'PLATFORM_AI_SETTINGS_UPDATED', 'PLATFORM_SETTINGS');
+    return aiOut();
+  });
+
+  // ------------------------------------------------ API keys
+
+  api.get('/admin/api-keys', async () => state().apiKeys.map(apiKeyOut));
+  api.post('/admin/api-keys', async (req, reply) => {
+    const b = body(req);
+    const name = text(b.name);
+    if (name === '' || name.length > 100) return bad(reply, 'Give the key a name of 1 to 100 characters.');
+    const scopes = Array.isArray(b.scopes) ? b.scopes : [];
+    if (scopes.length === 0 || scopes.some((s) => typeof s !== 'string' || !API_KEY_SCOPE_CODES.includes(s))) {
+      return bad(reply, 'Choose at least one known scope.');
+    }
+    let expiresAt: string | undefined;
+    if (b.expiresAt !== undefined && b.expiresAt !== null) {
+      const at = typeof b.expiresAt === 'string' ? Date.parse(b.expiresAt) : NaN;
+      if (Number.isNaN(at) || at <= ctx.now()) return bad(reply, 'The expiry must be a future instant.');
+      expiresAt = new Date(at).toISOString();
+    }
+    const fullKey = `vdk_${randomBytes(24).toString('base64url')}`;
+    const stored: StoredApiKey = {
+      id: randomUUID(),
+      name,
+      prefix: fullKey.slice(0, 10),
+      digest: digestOf(fullKey),
+      scopes: [...new Set(scopes as string[])],
+      createdAt: new Date(ctx.now()).toISOString(),
+      ...(expiresAt ? { expiresAt } : {}),
+    };
+    state().apiKeys.unshift(stored);
+    audit(req, 'API_KEY_ISSUED', 'API_KEY', stored.id);
+    return reply.code(201).send({ ...apiKeyOut(stored), fullKey });
+  });
+  api.post<IdParams>('/admin/api-keys/:id/revoke', async (req, reply) => {
+    const found = state().apiKeys.find((k) => k.id === req.params.id);
+    if (!found) return reply.code(404).send({ message: 'No such key', error: 'NOT_FOUND' });
+    if (!found.revokedAt) {
+      found.revokedAt = new Date(ctx.now()).toISOString();
+      audit(req, 'API_KEY_REVOKED', 'API_KEY', found.id);
+    }
+    return reply.code(204).send();
+  });
+
+  // ------------------------------------------------ single sign-on
+
+  const tenantOf = (id: string) => platformData(ctx).tenants.find((t) => t.id === id);
+  const noTenant = (reply: FastifyReply) => reply.code(404).send({ message: 'No such tenant', error: 'NOT_FOUND' });
+
+  // A tenant without a configuration answers 200 with an empty body.
+  api.get<IdParams>('/admin/saml/:id', async (req, reply) => {
+    if (!tenantOf(req.params.id)) return noTenant(reply);
+    const found = state().saml.get(req.params.id);
+    return found ? samlOut(found) : reply.code(200).send();
+  });
+  api.put<IdParams>('/admin/saml/:id', async (req, reply) => {
+    if (!tenantOf(req.params.id)) return noTenant(reply);
+    const b = body(req);
+    const entity = text(b.idpEntityId);
+    const url = text(b.idpSsoUrl);
+    const cert = text(b.idpX509Cert);
+    if (cert === '' || !PEM.test(cert)) return bad(reply, 'The IdP certificate (PEM) is required on every save.');
+    if (entity === '') return bad(reply, 'The IdP entity id is required.');
+    if (!HTTPS_URL.test(url)) return bad(reply, 'Must start with https://');
+    const before = state().saml.get(req.params.id);
+    const optional = (value: unknown) => (text(value) === '' ? undefined : text(value));
+    const email = optional(b.emailAttribute);
+    const name = optional(b.nameAttribute);
+    state().saml.set(req.params.id, {
+      idpEntityId: entity,
+      idpSsoUrl: url,
+      idpX509Cert: cert,
+      ...(email ? { emailAttribute: email } : {}),
+      ...(name ? { nameAttribute: name } : {}),
+      isEnabled: b.isEnabled !== false,
+      ...(before?.lastSuccessfulLoginAt ? { lastSuccessfulLoginAt: before.lastSuccessfulLoginAt } : {}),
+    });
+    audit(req, 'SAML_CONFIG_UPDATED', 'TENANT', req.params.id);
+    return reply.code(204).send();
+  });
+  api.post<IdParams>('/admin/saml/:id/disable', async (req, reply) => {
+    if (!tenantOf(req.params.id)) return noTenant(reply);
+    const found = state().saml.get(req.params.id);
+    if (!found) return reply.code(404).send({ message: 'No SSO is configured for this tenant.', error: 'NOT_FOUND' });
+    found.isEnabled = false;
+    audit(req, 'SAML_DISABLED', 'TENANT', req.params.id);
+    return reply.code(204).send();
+  });
+
+  ctx.onReset.push((c) => void seedConfig(c));
+  if (!ctx.testControl || !root) return;
+
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  };
+  // SMTP fixed by the server's environment (editable false), with or without a note.
+  root.post('/__test/platform/settings/smtp-editable', { onRequest: loopbackOnly }, async (req) => {
+    const b = (req.body ?? {}) as { editable?: unknown; note?: unknown };
+    state().smtpEditable = b.editable !== false;
+    state().smtpNote = typeof b.note === 'string' && b.note !== '' ? b.note : null;
+    return { editable: state().smtpEditable };
+  });
+  // How the next test e-mails come out.
+  root.post('/__test/platform/settings/smtp-test', { onRequest: loopbackOnly }, async (req, reply) => {
+    const outcome = (req.body as { outcome?: unknown } | null)?.outcome;
+    if (outcome !== 'sent' && outcome !== 'failed' && outcome !== 'failed-silently') return reply.code(400).send({ message: 'Unknown outcome' });
+    state().smtpTest = outcome;
+    return { outcome };
+  });
 }

@@ -19,5 +19,10 @@ export function platformTestControl(server: { url: string }) {
     resetFeature: (enabled: boolean) => post<{ enabled: boolean }>('mfa-reset/feature', { enabled }),
     /** Leaves `total` out of blocklist pages (false) or puts it back. */
     blocklistTotal: (enabled: boolean) => post<{ enabled: boolean }>('blocklist/total', { enabled }),
+    /** Fixes the SMTP settings in the server's environment (false), with its note, or frees them. */
+    smtpEditable: (editable: boolean, note?: string) =>
+      post<{ editable: boolean }>('settings/smtp-editable', { editable, ...(note ? { note } : {}) }),
+    /** How the next test e-mails come out: sent, failed with a reason, or failed without one. */
+    smtpTest: (outcome: 'sent' | 'failed' | 'failed-silently') => post<{ outcome: string }>('settings/smtp-test', { outcome }),
   };
 }

@@ -11,6 +11,7 @@ import { platform } from './api';
 import { fmtCount, fmtDate, humanize, nextCursor, PAGE, searchFilter, type CursorPage } from './format';
 import { useDebounced, usePaged, usePlatformRefresh, type Page, type PageParam } from './hooks';
 import { PagedBlock, Row, SearchBar } from './kit';
+import { tenantPage, TENANTS_KEY } from './tenantPages';
 import type { ChildRow, ParentRow, Tenant, UserRow } from './types';
 
 export type Segment = 'tenants' | 'parents' | 'children' | 'users';
@@ -30,7 +31,6 @@ const PARENT_STATUSES: readonly { value: ParentStatus; label: string }[] = [
 ];
 
 export const SEARCH_DELAY_MS = 350;
-const TENANT_PAGE = 50;
 const DOT = ' · ';
 
 function pageOf<T>(answer: CursorPage<T> | null | undefined): Page<T> {
@@ -42,7 +42,7 @@ const part = (value: string | null | undefined) => (value ? value : '-');
 
 function Tenants({ search }: { search: string }) {
   const router = useRouter();
-  const paged = usePaged<Tenant>(['tenants'], async (param) => pageOf(await platform.tenants.list(cursorOf(param), TENANT_PAGE)));
+  const paged = usePaged<Tenant>(TENANTS_KEY, tenantPage);
   // Filtered on the phone, over the tenants fetched so far.
   const shown = (t: Tenant) =>
     searchFilter([t], search, (row) => [row.name, row.slug, row.contactEmail as string | null | undefined, row.type]).length > 0;

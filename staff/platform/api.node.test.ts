@@ -243,7 +243,8 @@ describe('the admin role gate', () => {
     const { token } = session('GLOBAL_ADMIN');
     expect(await status(as(token).stats.summary())).toBe(200);
     // A path without a route of its own is simply not found past the gate.
-    expect(await status(as(token).settings.smtp())).toBe(404);
+    const raw = createApi({ baseUrl: server.apiBase, tokens: { getAccessToken: () => token } }).request;
+    expect(await status(raw('/admin/no-such-area'))).toBe(404);
 
     const isp = session('ISP_ADMIN');
     const own = server.ctx.state.users.find((u) => u.role === 'PARENT' && u.tenantId === isp.user.tenantId);

@@ -6,6 +6,7 @@ import type {
   AiInsights,
   AiSettings,
   AiSettingsBody,
+  ApiKey,
   ApiKeyIssueBody,
   AuditEvent,
   AuditQuery,
@@ -22,7 +23,6 @@ import type {
   EmailSettings,
   EmailSettingsBody,
   GrowthRow,
-  IdRecord,
   InviteBody,
   IssuedApiKey,
   ListQuery,
@@ -35,6 +35,7 @@ import type {
   RevenueRow,
   RuleAction,
   SamlBody,
+  SamlConfig,
   SlaReport,
   SmtpBody,
   SmtpSettings,
@@ -228,7 +229,7 @@ export function createPlatformApi(request: RequestFn) {
     },
 
     apiKeys: {
-      list: async () => request<IdRecord[]>('/admin/api-keys'),
+      list: async () => request<ApiKey[]>('/admin/api-keys'),
       issue: async (body: ApiKeyIssueBody) =>
         post<IssuedApiKey>(
           '/admin/api-keys',
@@ -238,7 +239,8 @@ export function createPlatformApi(request: RequestFn) {
     },
 
     saml: {
-      get: async (tenantId: string) => request<Record<string, unknown>>(saml(tenantId)),
+      /** Nothing (an empty body or null) for a tenant without a configuration. */
+      get: async (tenantId: string) => request<SamlConfig | null | undefined>(saml(tenantId)),
       put: async (tenantId: string, body: SamlBody) =>
         request<void>(saml(tenantId), {
           method: 'PUT',

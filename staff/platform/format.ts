@@ -224,6 +224,18 @@ export function emailOk(text: string | null | undefined): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test((text ?? '').trim());
 }
 
+const HTTPS_URL = /^https:\/\/\S+$/;
+
+/** A typed https address: "https://" and more, without blanks; outer blanks are trimmed. */
+export function httpsUrlOk(text: string | null | undefined): boolean {
+  return HTTPS_URL.test((text ?? '').trim());
+}
+
+/** The error of an address field: only for a non-empty text that is not an https address. */
+export function httpsIssue(text: string): string | undefined {
+  return text !== '' && !httpsUrlOk(text) ? 'Must start with https://' : undefined;
+}
+
 export function slugOk(slug: string | null | undefined): boolean {
   return typeof slug === 'string' && /^[a-z0-9](?:[a-z0-9-]{0,98}[a-z0-9])$/.test(slug);
 }

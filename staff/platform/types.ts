@@ -268,9 +268,29 @@ export interface ApiKeyIssueBody {
   expiresAt?: string | null;
 }
 
-export interface IssuedApiKey {
+export interface ApiKey {
+  id: string;
+  name: string;
+  prefix: string;
+  scopes?: string[] | null;
+  createdAt?: string | null;
+  lastUsedAt?: string | null;
+  expiresAt?: string | null;
+  revokedAt?: string | null;
+}
+
+export interface IssuedApiKey extends Partial<ApiKey> {
   fullKey: string;
   [field: string]: unknown;
+}
+
+export interface SamlConfig {
+  idpEntityId?: string | null;
+  idpSsoUrl?: string | null;
+  emailAttribute?: string | null;
+  nameAttribute?: string | null;
+  isEnabled?: boolean | null;
+  lastSuccessfulLoginAt?: string | null;
 }
 
 export interface SamlBody {

@@ -1,0 +1,1 @@
+export { Saml as default } from '../../../staff/platform/Saml';
