@@ -61,10 +61,11 @@ function show() {
   );
 }
 
-const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
+// Found by waiting: on a loaded machine the stand-in's answer can land after the press before.
 async function press(name: string) {
+  const target = (await screen.findAllByRole('button', { name })).at(-1)!;
   await act(async () => {
-    fireEvent.press(button(name));
+    fireEvent.press(target);
   });
 }
 
@@ -72,9 +73,9 @@ describe('Controls against the stand-in', () => {
   it('applies a category default by its code, and the row follows', async () => {
     show();
     fireEvent.press(await screen.findByText('Gambling'));
-    fireEvent.press(screen.getByRole('tab', { name: 'Allow' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Allow' }));
     await press('Continue');
-    fireEvent.changeText(screen.getByLabelText('Reason (at least 10 characters)'), '  Lottery pilot in one state ');
+    fireEvent.changeText(await screen.findByLabelText('Reason (at least 10 characters)'), '  Lottery pilot in one state ');
     await press('Apply');
     await waitFor(() => expect(screen.getByText('Lottery pilot in one state')).toBeTruthy());
     const patches = await tc.requests({ method: 'PATCH', path: '/admin/platform-controls/categories/GAMBLING' });
@@ -83,9 +84,10 @@ describe('Controls against the stand-in', () => {
 
   it('adds a pattern trimmed and in lower case, without a reason', async () => {
     show();
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Blocklist' })));
+    const blocklist = await screen.findByRole('tab', { name: 'Blocklist' });
+    await act(async () => fireEvent.press(blocklist));
     await press('Add pattern');
-    fireEvent.changeText(screen.getByLabelText('Domain pattern (example.com or *.example.com)'), '  *.Example.COM ');
+    fireEvent.changeText(await screen.findByLabelText('Domain pattern (example.com or *.example.com)'), '  *.Example.COM ');
     await press('Save');
     await waitFor(() => expect(screen.getByText('*.example.com')).toBeTruthy());
     const posts = await tc.requests({ method: 'POST', path: '/admin/platform-controls/blocklist' });
