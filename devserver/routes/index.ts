@@ -12,6 +12,7 @@ import childStop from './childStop';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
+import dnsProfiles from './dnsProfiles';
 import family from './family';
 import familyTime from './familyTime';
 import files from './files';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   apps,
   siteRules,
   dnsAdvanced,
+  dnsProfiles,
   vpnDetections,
   time,
   focusSessions,
