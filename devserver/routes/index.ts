@@ -31,6 +31,7 @@ import reportSchedule from './reportSchedule';
 import siteRules from './siteRules';
 import supportTickets from './supportTickets';
 import time from './time';
+import unpair from './unpair';
 import vpnDetections from './vpnDetections';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   dnsAdvanced,
   dnsProfiles,
   vpnDetections,
+  unpair,
   time,
   focusSessions,
   alerts,
