@@ -1,6 +1,6 @@
 import '../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { renderKit } from '../ui/testing/render';
@@ -59,8 +59,8 @@ describe('the privacy-app screen', () => {
     await screen.findByLabelText('Privacy app turned on, never. Not reviewed yet.');
     expect(screen.queryByRole('button', { name: 'Mark all as seen' })).toBeNull();
     // The dimmed gate hides the button from screen readers and takes no presses.
-    expect(screen.getByTestId('permission-gate-dimmed', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Got it', includeHiddenElements: true })).toBeTruthy();
+    const gate = screen.getByTestId('permission-gate-dimmed', { includeHiddenElements: true });
+    expect(within(gate).getByText('Got it', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Got it' })).toBeNull();
   });
 
