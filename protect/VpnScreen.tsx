@@ -16,6 +16,7 @@ import '../ui/text/en/stale';
 import '../ui/text/en/state';
 import '../ui/text/en/vpn';
 import '../ui/text/en/w10-protect';
+import { ackInOrder } from './ackInOrder';
 import { FeedCard, Intro, ProtectRoute } from './kit';
 import { NextActionCard } from './NextActionCard';
 import { vpnKey } from './Summary';
@@ -71,10 +72,7 @@ function VpnBody({ childId }: { childId: string }) {
   const markAll = async () => {
     setRunning(true);
     try {
-      // One after another; the first failure ends the run.
-      for (const d of open) {
-        if (!(await ack(d.id))) break;
-      }
+      await ackInOrder(open, (d) => ack(d.id));
     } finally {
       setRunning(false);
     }
