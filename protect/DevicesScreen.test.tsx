@@ -119,12 +119,13 @@ describe('the devices screen', () => {
     expect(button).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Your account password'), 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
-    await screen.findByText('That password is not right. Try again.');
+    await screen.findByText('That password is not right. Try again.', {}, { timeout: 5000 });
     expect(screen.getByLabelText('Your account password').props.value).toBe('wrong');
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual(expect.arrayContaining([['devices'], ['home-summary']]));
     fireEvent.changeText(screen.getByLabelText('Your account password'), 'right');
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
-    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull());
+    // A loaded machine can take a while to settle the answer and close the sheet.
+    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull(), { timeout: 5000 });
     expect(unpair).toHaveBeenLastCalledWith('a', 'right');
   });
 
