@@ -30,7 +30,8 @@ export interface DemoDevice {
   id: string;
   childId: string;
   name: string;
-  platform: 'ANDROID' | 'IOS';
+  /** A phone's platform; a DNS-profile entry carries its profile's (MACOS, WINDOWS …). */
+  platform: 'ANDROID' | 'IOS' | (string & {});
   appVersion: string;
   osVersion: string;
   online: boolean;

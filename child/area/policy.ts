@@ -4,7 +4,7 @@
 import { useQuery, type Query } from '@tanstack/react-query';
 
 import { childApi, type ChildPolicy, type Device } from '../../core/facades';
-import { isDeviceRevoked } from '../../core/rules';
+import { isDeviceRevoked, wallTime } from '../../core/rules';
 
 export const POLICY_POLL_MS = 60_000;
 export const REVOKED_BACKOFF_MAX_MS = 1_800_000;
@@ -44,12 +44,14 @@ export function useChildPolicy() {
 }
 
 /** Local hours and minutes, two digits each; empty when the value is not an instant. */
-export function hhmm(value: string | null | undefined): string {
+/** Local HH:MM of an instant in the zone given, the phone's own by default. */
+export function hhmm(value: string | null | undefined, zone?: string | null): string {
   if (typeof value !== 'string' || value === '') return '';
   const at = new Date(value);
   if (!Number.isFinite(at.getTime())) return '';
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const wall = wallTime(at.getTime(), zone);
+  return `${two(wall.h)}:${two(wall.mi)}`;
 }
 
 export function unpairBanner(policy: ChildPolicy | null | undefined): string | null {
@@ -66,11 +68,11 @@ export interface PendingState {
   due: boolean;
 }
 
-export function pendingState(device: Pick<Device, 'removalPending' | 'removeAt'> | null | undefined, now: number): PendingState {
+export function pendingState(device: Pick<Device, 'removalPending' | 'removeAt'> | null | undefined, now: number, zone?: string | null): PendingState {
   if (device?.removalPending !== true) return { pending: false, at: '', due: false };
   const removeAt = typeof device.removeAt === 'string' ? device.removeAt : null;
   const when = removeAt ? new Date(removeAt).getTime() : NaN;
-  return { pending: true, at: hhmm(removeAt), due: Number.isFinite(when) && when <= now };
+  return { pending: true, at: hhmm(removeAt, zone), due: Number.isFinite(when) && when <= now };
 }
 
 export function pendingText(state: PendingState): string {

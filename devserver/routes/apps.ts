@@ -232,6 +232,15 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       .slice(0, limit);
   });
 
+  // Marks an install or removal as seen; a second acknowledgement keeps the first time.
+  app.post<{ Params: { childId: string; installId: string } }>('/children/:childId/app-installs/:installId/ack', async (req, reply) => {
+    if (!parentFor(req, reply, req.params.childId, true)) return reply;
+    const install = appsOf(ctx, req.params.childId).installs.find((i) => i.id === req.params.installId);
+    if (!install) return reply.code(404).send({ message: 'Install not found' });
+    install.acknowledgedAt ??= new Date(ctx.now()).toISOString();
+    return install;
+  });
+
   const allowPath = '/children/:childId/screen-time/lockdown-allowlist';
   app.get<{ Params: { childId: string } }>(allowPath, async (req, reply) => {
     if (!parentFor(req, reply, req.params.childId, false)) return reply;

@@ -15,6 +15,7 @@ import coParents from './coParents';
 import device from './device';
 import deviceReports from './deviceReports';
 import dnsAdvanced from './dnsAdvanced';
+import dnsProfiles from './dnsProfiles';
 import driving from './driving';
 import emergencyContacts from './emergencyContacts';
 import examSeason from './examSeason';
@@ -39,6 +40,7 @@ import siteRules from './siteRules';
 import smsCommands from './smsCommands';
 import supportTickets from './supportTickets';
 import time from './time';
+import unpair from './unpair';
 import vpnDetections from './vpnDetections';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
@@ -64,7 +66,9 @@ export const routeModules: RouteModule[] = [
   apps,
   siteRules,
   dnsAdvanced,
+  dnsProfiles,
   vpnDetections,
+  unpair,
   time,
   focusSessions,
   routines,

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import { parentMayReach } from './childAccess';
 
 // Privacy apps (VPNs) seen on a child's phone, each open until a parent has
 // looked at it.
@@ -51,5 +52,14 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const { childId } = req.params;
     if (!UUID.test(childId) || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'Child not found' });
     return detectionsOf(ctx, childId);
+  });
+
+  // Marks a detection as seen; a second acknowledgement keeps the first time.
+  app.post<{ Params: { childId: string; detectionId: string } }>('/children/:childId/vpn-detections/:detectionId/ack', async (req, reply) => {
+    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
+    const found = detectionsOf(ctx, req.params.childId).find((d) => d.id === req.params.detectionId);
+    if (!found) return reply.code(404).send({ message: 'Detection not found' });
+    found.acknowledgedAt ??= new Date(ctx.now()).toISOString();
+    return found;
   });
 }

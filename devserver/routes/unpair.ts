@@ -1,0 +1,121 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevContext } from '../context';
+import { parentMayReach } from './childAccess';
+
+// A parent unpairs a phone behind the account password: the phone is marked
+// for removal ten minutes on (test control shortens the wait) and leaves the
+// list then, unless the parent undoes it first. Five wrong passwords lock the
+// account's unpairing for 15 minutes. The password is checked, never kept,
+// logged or sent back.
+
+const KEY = 'unpair';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const REMOVAL_DELAY_MS = 10 * 60_000;
+const MAX_WRONG = 5;
+const LOCK_MS = 15 * 60_000;
+
+interface UnpairState {
+  delayMs: number;
+  /** Phones this module marked, so only its own removals fall due here. */
+  marked: Set<string>;
+  wrong: Map<string, number>;
+  lockedUntil: Map<string, number>;
+}
+
+function stateOf(ctx: DevContext): UnpairState {
+  let state = ctx.state.extra.get(KEY) as UnpairState | undefined;
+  if (!state) {
+    state = { delayMs: REMOVAL_DELAY_MS, marked: new Set(), wrong: new Map(), lockedUntil: new Map() };
+    ctx.state.extra.set(KEY, state);
+  }
+  return state;
+}
+
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Phones unpaired here whose removal time has come leave the state. */
+export function sweepRemovals(ctx: DevContext): void {
+  const { marked } = stateOf(ctx);
+  if (marked.size === 0) return;
+  const now = ctx.now();
+  for (let i = ctx.state.devices.length - 1; i >= 0; i -= 1) {
+    const d = ctx.state.devices[i];
+    if (!marked.has(d.id)) continue;
+    if (!d.removalPending) marked.delete(d.id);
+    else if (d.removeAt !== null && Date.parse(d.removeAt) <= now) {
+      marked.delete(d.id);
+      ctx.state.devices.splice(i, 1);
+    }
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+  app.addHook('onRequest', async () => sweepRemovals(ctx));
+
+  type DeviceReq = FastifyRequest<{ Params: { deviceId: string } }>;
+  /** The phone, when the signed-in parent may change its child; else the refusal is sent. */
+  const phoneFor = (req: DeviceReq, reply: FastifyReply) => {
+    const device = ctx.state.devices.find((d) => d.id === req.params.deviceId && d.dnsProfile !== true);
+    if (!device) {
+      if (ctx.userFromRequest(req)) void reply.code(404).send({ message: 'Device not found' });
+      else void reply.code(401).send({ message: 'Unauthorized' });
+      return null;
+    }
+    return parentMayReach(ctx, req, reply, device.childId, true) ? device : null;
+  };
+
+  app.post<{ Params: { deviceId: string } }>('/devices/:deviceId/unpair', async (req, reply) => {
+    const device = phoneFor(req, reply);
+    if (!device) return reply;
+    const user = ctx.userFromRequest(req);
+    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
+    const state = stateOf(ctx);
+    const now = ctx.now();
+    if ((state.lockedUntil.get(user.id) ?? 0) > now) return reply.code(423).send({ message: 'Account locked', code: 'ACCOUNT_LOCKED' });
+    const given = (req.body as { password?: unknown } | null)?.password;
+    if (typeof given !== 'string' || given === '') return reply.code(400).send({ message: 'Password required', code: 'PASSWORD_REQUIRED' });
+    const expected = ctx.state.passwords.get(user.id);
+    if (expected === undefined || !same(given, expected)) {
+      const wrong = (state.wrong.get(user.id) ?? 0) + 1;
+      if (wrong >= MAX_WRONG) {
+        state.wrong.delete(user.id);
+        state.lockedUntil.set(user.id, now + LOCK_MS);
+        return reply.code(423).send({ message: 'Account locked', code: 'ACCOUNT_LOCKED' });
+      }
+      state.wrong.set(user.id, wrong);
+      return reply.code(400).send({ message: 'Wrong password', code: 'PASSWORD_INVALID' });
+    }
+    state.wrong.delete(user.id);
+    device.removalPending = true;
+    device.removeAt = new Date(now + state.delayMs).toISOString();
+    state.marked.add(device.id);
+    return device;
+  });
+
+  app.post<{ Params: { deviceId: string } }>('/devices/:deviceId/unpair/cancel', async (req, reply) => {
+    const device = phoneFor(req, reply);
+    if (!device) return reply;
+    if (!device.removalPending) return reply.code(409).send({ message: 'Not being unpaired', code: 'NOT_PENDING' });
+    device.removalPending = false;
+    device.removeAt = null;
+    return device;
+  });
+
+  if (!ctx.testControl) return;
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  };
+  root.post('/__test/devices/removal-delay', { onRequest: loopbackOnly }, async (req, reply) => {
+    const ms = (req.body as { ms?: unknown } | null)?.ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) return reply.code(400).send({ message: 'ms must be a whole number of milliseconds' });
+    stateOf(ctx).delayMs = ms;
+    return { ms };
+  });
+}

@@ -1,0 +1,144 @@
+import '../ui/testing/kitMocks';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError } from '../core/api';
+import { dnsProfiles, family, parentApi } from '../core/facades';
+import { renderKit } from '../ui/testing/render';
+import { DevicesRoute } from './DevicesScreen';
+
+const MEERA = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+const KABIR = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const NOW = Date.parse('2026-03-15T12:00:00Z');
+
+let mockKids: { id: string; name: string }[] = [];
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+  useLocalSearchParams: () => ({}),
+  useFocusEffect: jest.fn(),
+  useSegments: () => ['(parent)'],
+}));
+jest.mock('../core/family', () => ({
+  ...jest.requireActual('../core/family'),
+  useMyAccess: () => ({ level: 'OWNER', known: true, isLoading: false }),
+  useFamilyChildren: () => ({ data: mockKids, isLoading: false, error: null, refetch: jest.fn() }),
+}));
+jest.mock('../alerts/queries', () => ({ useHomeSummary: () => ({ isLoading: false }) }));
+
+const phone = (id: string, over: object = {}) => ({
+  id,
+  name: `Phone ${id}`,
+  platform: 'ANDROID',
+  appVersion: '2.1.0',
+  online: true,
+  lastSeenAt: new Date(NOW - 60_000).toISOString(),
+  lastDnsActivityAt: new Date(NOW - 60_000).toISOString(),
+  tamperProtectionEnabled: true,
+  antiUninstallPinSet: true,
+  status: 'ACTIVE',
+  removalPending: false,
+  removeAt: null,
+  ...over,
+});
+
+let client: QueryClient;
+let asked: string[];
+function serve(lists: Record<string, object[]>) {
+  asked = [];
+  jest.spyOn(parentApi, 'devices').mockImplementation((async (id: string) => {
+    asked.push(id);
+    return lists[id] ?? [];
+  }) as never);
+  jest.spyOn(dnsProfiles, 'list').mockResolvedValue([] as never);
+}
+const show = () =>
+  renderKit(
+    <QueryClientProvider client={client}>
+      <DevicesRoute />
+    </QueryClientProvider>,
+  );
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  mockKids = [
+    { id: MEERA, name: 'Meera' },
+    { id: KABIR, name: 'Kabir' },
+  ];
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the devices screen', () => {
+  it('a phone last seen 25 h ago reads "not heard for 1 day" with no fixes; an online phone without lastSeenAt shows its health and "never"', async () => {
+    serve({
+      [MEERA]: [phone('old', { online: false, lastSeenAt: new Date(NOW - 25 * 3_600_000).toISOString(), tamperProtectionEnabled: false })],
+      [KABIR]: [phone('new', { lastSeenAt: null })],
+    });
+    show();
+    await screen.findByLabelText('Device health. Not known: not heard for 1 day.');
+    expect(screen.getByText(/^Online · last seen never · v2\.1\.0$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Device health \d+ out of 100, /)).toBeTruthy();
+    expect(screen.getByText(/^Health \d+\/100 · /)).toBeTruthy();
+  });
+
+  it('no search with two phones; with three the search keeps a child without phones and offers "Clear search"', async () => {
+    serve({ [MEERA]: [phone('a'), phone('b')], [KABIR]: [] });
+    const first = show();
+    await screen.findByText('Phone a');
+    expect(screen.queryByLabelText('Search devices')).toBeNull();
+    first.unmount();
+    client.clear();
+    serve({ [MEERA]: [phone('a'), phone('b'), phone('c', { name: 'Tablet' })], [KABIR]: [] });
+    show();
+    const field = await screen.findByLabelText('Search devices');
+    fireEvent.changeText(field, 'tablet');
+    await waitFor(() => expect(screen.queryByText('Phone a')).toBeNull());
+    expect(screen.getByText('Tablet')).toBeTruthy();
+    expect(screen.getByText('No phone paired')).toBeTruthy();
+    fireEvent.changeText(field, 'zzz');
+    await screen.findByText('No results for "zzz"');
+    expect(screen.queryByRole('button', { name: 'Clear search devices' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await screen.findByText('Phone a');
+  });
+
+  it('unpair: disabled with an empty password; a wrong one keeps the sheet and the password; lists refresh either way', async () => {
+    serve({ [MEERA]: [phone('a')], [KABIR]: [] });
+    const unpair = jest
+      .spyOn(family.devices, 'unpair')
+      .mockRejectedValueOnce(new ApiError(400, 'x', undefined, { code: 'PASSWORD_INVALID' }))
+      .mockResolvedValueOnce(undefined as never);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Actions for Phone a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));
+    const button = await screen.findByRole('button', { name: 'Unpair Phone a' });
+    expect(button).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Your account password'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
+    await screen.findByText('That password is not right. Try again.', {}, { timeout: 5000 });
+    expect(screen.getByLabelText('Your account password').props.value).toBe('wrong');
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual(expect.arrayContaining([['devices'], ['home-summary']]));
+    fireEvent.changeText(screen.getByLabelText('Your account password'), 'right');
+    fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
+    // A loaded machine can take a while to settle the answer and close the sheet.
+    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull(), { timeout: 5000 });
+    expect(unpair).toHaveBeenLastCalledWith('a', 'right');
+  });
+
+  it('a pending phone reads "Being unpaired at HH:MM" with "Undo"; only that child\'s list is polled', async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    serve({ [MEERA]: [phone('a', { removalPending: true, removeAt: '2026-03-15T12:10:00Z' })], [KABIR]: [phone('b')] });
+    show();
+    await screen.findByText('Being unpaired at 12:10');
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Actions for Phone a' })).toBeNull();
+    asked = [];
+    jest.advanceTimersByTime(10_000);
+    await waitFor(() => expect(asked).toEqual([MEERA]));
+    jest.useRealTimers();
+  });
+});

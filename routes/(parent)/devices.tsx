@@ -1,0 +1,1 @@
+export { DevicesRoute as default } from '../../protect/DevicesScreen';

@@ -1,0 +1,1 @@
+export { NewAppsRoute as default } from '../../../protect/NewAppsScreen';

@@ -1,0 +1,1 @@
+export { VpnRoute as default } from '../../../protect/VpnScreen';
