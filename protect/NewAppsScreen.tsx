@@ -1,7 +1,6 @@
 // Apps installed on and removed from a child's phone, newest first, each with
 // its risk; new installs are marked as seen one by one or all together.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../core/api';
@@ -16,7 +15,7 @@ import '../ui/text/en/alerts';
 import '../ui/text/en/feature';
 import '../ui/text/en/w10-protect';
 import '../ui/text/en/w5-protectNewApps';
-import { ackInOrder } from './ackInOrder';
+import { useAckList } from './ackInOrder';
 import { appInstallsKey, INSTALLS_LIMIT } from './appAccessData';
 import { FeedCard, Intro, ProtectRoute } from './kit';
 import { NextActionCard } from './NextActionCard';
@@ -61,7 +60,6 @@ export function NewAppsRoute() {
 
 function NewAppsBody({ childId }: { childId: string }) {
   const { palette } = useTheme();
-  const client = useQueryClient();
   const admin = usePermission('ADMIN');
   const poll = useLivePoll();
   const list = useQuery({
@@ -69,34 +67,10 @@ function NewAppsBody({ childId }: { childId: string }) {
     queryFn: () => api.protect.installs<AppInstall[]>(childId, INSTALLS_LIMIT),
     refetchInterval: poll,
   });
-  const [running, setRunning] = useState(false);
-  const [acking, setAcking] = useState<string | null>(null);
-  const [error, setError] = useState<unknown>(null);
+  const { running, acking, error, ack, markAll: markRows } = useAckList<AppInstall>(appInstallsKey(childId), (id) => api.protect.ackInstall<AppInstall>(childId, id));
   const sorted = sortInstalls(Array.isArray(list.data) ? list.data : []);
   const fresh = sorted.filter(isNewInstall);
-
-  const ack = async (id: string) => {
-    setAcking(id);
-    setError(null);
-    try {
-      const answer = await api.protect.ackInstall<AppInstall>(childId, id);
-      client.setQueryData<AppInstall[]>(appInstallsKey(childId), (old) => (old ?? []).map((r) => (r.id === id ? { ...r, ...answer } : r)));
-      return true;
-    } catch (e) {
-      setError(e);
-      return false;
-    } finally {
-      setAcking(null);
-    }
-  };
-  const markAll = async () => {
-    setRunning(true);
-    try {
-      await ackInOrder(fresh, (r) => ack(r.id));
-    } finally {
-      setRunning(false);
-    }
-  };
+  const markAll = () => markRows(fresh);
 
   return (
     <View style={styles.gap}>

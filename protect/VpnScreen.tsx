@@ -1,7 +1,6 @@
 // Privacy apps (VPNs) seen on a child's phone, each reviewed by the parent,
 // one by one or all together.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../core/api';
@@ -16,7 +15,7 @@ import '../ui/text/en/stale';
 import '../ui/text/en/state';
 import '../ui/text/en/vpn';
 import '../ui/text/en/w10-protect';
-import { ackInOrder } from './ackInOrder';
+import { useAckList } from './ackInOrder';
 import { FeedCard, Intro, ProtectRoute } from './kit';
 import { NextActionCard } from './NextActionCard';
 import { vpnKey } from './Summary';
@@ -39,7 +38,6 @@ export function VpnRoute() {
 
 function VpnBody({ childId }: { childId: string }) {
   const { palette } = useTheme();
-  const client = useQueryClient();
   const admin = usePermission('ADMIN');
   const poll = useLivePoll();
   const list = useQuery({
@@ -48,35 +46,10 @@ function VpnBody({ childId }: { childId: string }) {
     refetchInterval: poll,
     retry: (failures) => failures < 2,
   });
-  const [running, setRunning] = useState(false);
-  const [acking, setAcking] = useState<string | null>(null);
-  const [error, setError] = useState<unknown>(null);
+  const { running, acking, error, ack, markAll: markRows } = useAckList<VpnDetection>(vpnKey(childId), (id) => api.protect.ackVpn<VpnDetection>(childId, id));
   const items = Array.isArray(list.data) ? list.data : [];
   const open = items.filter(isOpen);
-
-  /** Sends one acknowledgement and puts its answer in the cached list. */
-  const ack = async (id: string) => {
-    setAcking(id);
-    setError(null);
-    try {
-      const answer = await api.protect.ackVpn<VpnDetection>(childId, id);
-      client.setQueryData<VpnDetection[]>(vpnKey(childId), (old) => (old ?? []).map((d) => (d.id === id ? { ...d, ...answer } : d)));
-      return true;
-    } catch (e) {
-      setError(e);
-      return false;
-    } finally {
-      setAcking(null);
-    }
-  };
-  const markAll = async () => {
-    setRunning(true);
-    try {
-      await ackInOrder(open, (d) => ack(d.id));
-    } finally {
-      setRunning(false);
-    }
-  };
+  const markAll = () => markRows(open);
 
   return (
     <View style={styles.gap}>
