@@ -20,6 +20,7 @@ import { heatIsEmpty, scoreEmptyCopy, type WeekOverWeekRow } from '../analytics/
 import { useChildAnalytics, useFamilyAnalytics, type FamilyMerge } from '../analytics/queries';
 import { StaleChildCard } from '../cards/Cards';
 import { AppsBlock, FamilyStack, HeatBlock, RiskChart, RiskHero, WowBlock } from './blocks';
+import { ChildAppsSection, ChildHeatSection } from './ReportInsights';
 import { Section, UnavailableBody } from './Section';
 
 export type Period = '7' | '30' | '90';
@@ -94,26 +95,8 @@ function DeepBody({ childId, name, onPull }: { childId: string; name: string; on
           </View>
         )}
       </Section>
-      <Section
-        title={t('w5.analyticsIndex.activityByHour')}
-        icon="time-outline"
-        what={t('w5.analyticsIndex.theActivityHeatmap')}
-        q={heat}
-        isEmpty={heatIsEmpty}
-        empty={{ title: t('w5.analyticsIndex.noActivityInThisPeriod'), body: t('w5.analyticsDeep.nothingWasRecordedThatIs') }}
-      >
-        {(d) => <HeatBlock heat={d} who={name} />}
-      </Section>
-      <Section
-        title={t('w5.analyticsIndex.topApps')}
-        icon="apps-outline"
-        what={t('w5.analyticsIndex.topApps')}
-        q={apps}
-        isEmpty={(d) => !d.apps || d.apps.length === 0}
-        empty={{ title: t('w5.analyticsIndex.noAppUsageYet'), body: t('w5.analyticsDeep.thePhoneHasntReported') }}
-      >
-        {(d) => <AppsBlock apps={d.apps ?? []} from={d.windowFrom} to={d.windowTo} />}
-      </Section>
+      <ChildHeatSection q={heat} who={name} />
+      <ChildAppsSection q={apps} />
       <Section
         title={t('w5.analyticsIndex.weekOverWeek')}
         icon="trending-up-outline"

@@ -1,5 +1,6 @@
 // The analytics part of the Reports tab for one child: the range's number of
 // days, counted back from today, since the analytics answers take only `days`.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { t } from '../../ui/text/face';
@@ -9,6 +10,7 @@ import '../../ui/text/en/w5-reportsBlocks';
 import '../../ui/text/en/week';
 import { heatIsEmpty } from '../analytics/labels';
 import { useChildAnalytics } from '../analytics/queries';
+import type { ActivityHeatmap, TopAppsReport } from '../records/merges';
 import { categoryTime } from '../analytics/weekly';
 import { daysBetween } from '../usage/usage';
 import { AppsBlock, CategoryBlock, HeatBlock, RiskChart } from './blocks';
@@ -32,26 +34,8 @@ export function ReportInsights({ childId, from, to }: { childId: string; from: s
       >
         {(d) => <RiskChart points={d.points ?? []} from={d.windowFrom} to={d.windowTo} />}
       </Section>
-      <Section
-        title={t('w5.analyticsIndex.activityByHour')}
-        icon="time-outline"
-        what={t('w5.analyticsIndex.theActivityHeatmap')}
-        q={heat}
-        isEmpty={heatIsEmpty}
-        empty={{ title: t('w5.analyticsIndex.noActivityInThisPeriod'), body: t('w5.analyticsDeep.nothingWasRecordedThatIs') }}
-      >
-        {(d) => <HeatBlock heat={d} />}
-      </Section>
-      <Section
-        title={t('w5.analyticsIndex.topApps')}
-        icon="apps-outline"
-        what={t('w5.analyticsIndex.topApps')}
-        q={apps}
-        isEmpty={(d) => !d.apps || d.apps.length === 0}
-        empty={{ title: t('w5.analyticsIndex.noAppUsageYet'), body: appTime }}
-      >
-        {(d) => <AppsBlock apps={d.apps ?? []} from={d.windowFrom} to={d.windowTo} />}
-      </Section>
+      <ChildHeatSection q={heat} />
+      <ChildAppsSection q={apps} />
       <Section
         title={t('week.timeByCategory')}
         icon="grid-outline"
@@ -63,5 +47,37 @@ export function ReportInsights({ childId, from, to }: { childId: string; from: s
         {(d) => <CategoryBlock apps={d.apps ?? []} from={d.windowFrom} to={d.windowTo} />}
       </Section>
     </View>
+  );
+}
+
+/** One child's activity by hour, as the Reports tab and the deep analytics show it. */
+export function ChildHeatSection({ q, who }: { q: UseQueryResult<ActivityHeatmap, unknown>; who?: string }) {
+  return (
+    <Section
+      title={t('w5.analyticsIndex.activityByHour')}
+      icon="time-outline"
+      what={t('w5.analyticsIndex.theActivityHeatmap')}
+      q={q}
+      isEmpty={heatIsEmpty}
+      empty={{ title: t('w5.analyticsIndex.noActivityInThisPeriod'), body: t('w5.analyticsDeep.nothingWasRecordedThatIs') }}
+    >
+      {(d) => <HeatBlock heat={d} who={who} />}
+    </Section>
+  );
+}
+
+/** One child's top apps, as the Reports tab and the deep analytics show them. */
+export function ChildAppsSection({ q }: { q: UseQueryResult<TopAppsReport, unknown> }) {
+  return (
+    <Section
+      title={t('w5.analyticsIndex.topApps')}
+      icon="apps-outline"
+      what={t('w5.analyticsIndex.topApps')}
+      q={q}
+      isEmpty={(d) => !d.apps || d.apps.length === 0}
+      empty={{ title: t('w5.analyticsIndex.noAppUsageYet'), body: t('w5.analyticsDeep.thePhoneHasntReported') }}
+    >
+      {(d) => <AppsBlock apps={d.apps ?? []} from={d.windowFrom} to={d.windowTo} />}
+    </Section>
   );
 }
