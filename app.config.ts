@@ -68,5 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mapsHost: process.env.MAPS_HOST ?? '',
     // The private-DNS host a parent sets on their own phone; empty means the demo's.
     privateDnsHost: process.env.PRIVATE_DNS_HOST ?? '',
+    // The product's download page; empty or not a web address means the demo's.
+    downloadPageUrl: process.env.DOWNLOAD_PAGE_URL ?? '',
   },
 });

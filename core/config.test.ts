@@ -106,3 +106,14 @@ describe('the private-DNS host of a parent phone', () => {
     expect(readSettings({ privateDnsHost: value }).privateDnsHost).toBe(expected);
   });
 });
+
+describe('the download page', () => {
+  it.each([
+    ['absent', undefined, 'https://vardelle.app/download'],
+    ['set', ' https://get.example.test/apps ', 'https://get.example.test/apps'],
+    ['not a web address', 'javascript:alert(1)', 'https://vardelle.app/download'],
+    ['a bare host', 'get.example.test', 'https://vardelle.app/download'],
+  ])('reads an %s address', (_label, value, expected) => {
+    expect(readSettings({ downloadPageUrl: value }).downloadPageUrl).toBe(expected);
+  });
+});

@@ -35,6 +35,8 @@ export interface BuildSettings {
   mapsHost: string;
   /** The private-DNS (DNS over TLS) host a parent types into their own phone's settings. */
   privateDnsHost: string;
+  /** The product's download page (the Windows app and the other installers). */
+  downloadPageUrl: string;
 }
 
 type Extra = Record<string, unknown>;
@@ -81,6 +83,8 @@ function hosts(value: unknown, fallback: readonly string[] = DEFAULT_ADMIN_WEB_H
 export const DEFAULT_MAPS_HOST = 'www.google.com';
 /** The demo's private-DNS host for a parent's own phone. */
 export const DEFAULT_PRIVATE_DNS_HOST = 'shield.dns.vardelle.app';
+/** The demo's download page. */
+export const DEFAULT_DOWNLOAD_PAGE_URL = 'https://vardelle.app/download';
 
 // One host name, nothing else: a scheme, port or path would let the setting aim the link elsewhere.
 function host(value: unknown, fallback: string): string {
@@ -114,6 +118,7 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     snapchatHelpUrl: webUrl(e.snapchatHelpUrl, 'https://help.snapchat.com'),
     mapsHost: host(e.mapsHost, DEFAULT_MAPS_HOST),
     privateDnsHost: host(e.privateDnsHost, DEFAULT_PRIVATE_DNS_HOST),
+    downloadPageUrl: webUrl(e.downloadPageUrl, DEFAULT_DOWNLOAD_PAGE_URL),
   };
 }
 

@@ -3,6 +3,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dnsProfiles } from '../core/facades';
+import { settings } from '../core/config';
+import { createMemoryLinking } from '../platform/linking.memory';
+import { setLinkingDriver } from '../platform/linking';
 import { createMemoryClipboard, type MemoryClipboard } from '../platform/clipboard.memory';
 import { setClipboardDriver } from '../platform/clipboard';
 import { createMemoryShare, type MemoryShare } from '../platform/share.memory';
@@ -41,6 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   setClipboardDriver(null);
   setShareDriver(null);
+  setLinkingDriver(null);
   mockPush.mockReset();
 });
 
@@ -82,6 +86,29 @@ describe('setup steps', () => {
       await Promise.resolve();
     });
     expect(screen.queryByRole('button', { name: 'Copied' })).toBeNull();
+  });
+
+  it('only Windows offers the download page, opened from the setting; a page that will not open is ignored', async () => {
+    const links = createMemoryLinking();
+    setLinkingDriver(links.driver);
+    jest.spyOn(dnsProfiles, 'setup').mockResolvedValue({ dohUrl: 'https://dns.example/q/abc' });
+    const mac = show('CHROMEOS');
+    await screen.findByText('https://dns.example/q/abc');
+    expect(screen.queryByRole('button', { name: 'Open the download page' })).toBeNull();
+    mac.unmount();
+
+    show('WINDOWS');
+    const open = await screen.findByRole('button', { name: 'Open the download page' });
+    expect(open.props.accessibilityHint).toBe('Open the Vardelle download page');
+    fireEvent.press(open);
+    await waitFor(() => expect(links.opened).toEqual([settings.downloadPageUrl]));
+    links.handles(() => false);
+    fireEvent.press(open);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(links.opened).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Open the download page' })).toBeTruthy();
   });
 
   it('a failed address load offers "Try again"', async () => {

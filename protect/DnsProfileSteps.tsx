@@ -5,7 +5,9 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../core/config';
 import { dnsProfiles } from '../core/facades';
+import { openExternal } from '../platform/linking';
 import { shareText } from '../platform/share';
 import { copyText } from '../ui/copy';
 import { errMsg } from '../ui/frames';
@@ -149,6 +151,12 @@ export function Steps({ childId, profile }: { childId: string; profile: StepsPro
           <Txt variant="footnote" color={palette.textMuted}>
             {t('dns.windowsTip')}
           </Txt>
+          {/* openExternal reports a failure as false; there is nothing to tell the parent. */}
+          <TextButton
+            label={t('dns.openDownload')}
+            accessibilityHint={t('dns.openDownloadLabel')}
+            onPress={() => void openExternal(settings.downloadPageUrl)}
+          />
         </View>
       ) : null}
       {mobileApple ? (
