@@ -180,10 +180,19 @@ async function freshSignIn(browser: Browser, secret: string) {
 
 test('a signed-out deep link to the security page opens after sign-in', async ({ page }) => {
   await openSignIn(page);
+  // Every address the page showed, to tell a lost link from a late move home.
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
   await page.goto('/security');
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, DEMO_PARENT.email, DEMO_PARENT.password);
-  await expect(page).toHaveURL(/\/security$/);
+  try {
+    await expect(page).toHaveURL(/\/security$/);
+  } catch (error) {
+    throw new Error(`${String(error)}\naddresses shown: ${visited.join(' → ')}`);
+  }
 });
 
 test('a parent sets up an authenticator on the security page, then signs in through the two-step step', async ({
