@@ -8,3 +8,7 @@ export type { VerdictCardViewProps } from './VerdictCardView';
 export { AVATAR_STATUS_OF, childTileFacts, FamilyBento } from './FamilyBento';
 export type { ChildTileFacts, FamilyBentoProps } from './FamilyBento';
 export { useYesterday, YESTERDAY_STALE_MS } from './useYesterday';
+export { FAMILY_MAP, MINI_MAP_HEIGHT, MiniLocator, miniLocatorView } from './MiniLocator';
+export type { MiniLocatorProps } from './MiniLocator';
+export { AWAY, childPin, locatorFacts, NOT_REPORTED, STALE_PREFIX, summaryLocation } from './locatorFacts';
+export type { LocatorFacts } from './locatorFacts';
