@@ -12,3 +12,5 @@ export { FAMILY_MAP, MINI_MAP_HEIGHT, MiniLocator, miniLocatorView } from './Min
 export type { MiniLocatorProps } from './MiniLocator';
 export { AWAY, childPin, locatorFacts, NOT_REPORTED, STALE_PREFIX, summaryLocation } from './locatorFacts';
 export type { LocatorFacts } from './locatorFacts';
+export { HERO_MAP_HEIGHT, LOCATE_ASKED, LOCATE_FAILED, LOCATE_NO_PHONE, LOCATE_REFRESH_MS, locateAndRefresh, MapHero } from './MapHero';
+export type { MapHeroProps } from './MapHero';
