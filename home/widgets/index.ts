@@ -14,3 +14,5 @@ export { AWAY, childPin, locatorFacts, NOT_REPORTED, STALE_PREFIX, summaryLocati
 export type { LocatorFacts } from './locatorFacts';
 export { HERO_MAP_HEIGHT, LOCATE_ASKED, LOCATE_FAILED, LOCATE_NO_PHONE, LOCATE_REFRESH_MS, locateAndRefresh, MapHero } from './MapHero';
 export type { MapHeroProps } from './MapHero';
+export { daySeries, ReportsPreview, statSpoken, WEEK_STALE_MS, weekChange, weekWindows } from './ReportsPreview';
+export type { DayPoint, ReportsPreviewProps } from './ReportsPreview';
