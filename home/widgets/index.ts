@@ -16,3 +16,5 @@ export { HERO_MAP_HEIGHT, LOCATE_ASKED, LOCATE_FAILED, LOCATE_NO_PHONE, LOCATE_R
 export type { MapHeroProps } from './MapHero';
 export { daySeries, ReportsPreview, statSpoken, WEEK_STALE_MS, weekChange, weekWindows } from './ReportsPreview';
 export type { DayPoint, ReportsPreviewProps } from './ReportsPreview';
+export { APPS_UNAVAILABLE, SITES_SHOWN, TOP_APPS_SHOWN, UsageInsightsCompact } from './UsageInsightsCompact';
+export type { UsageInsightsCompactProps } from './UsageInsightsCompact';
