@@ -18,3 +18,14 @@ export { daySeries, ReportsPreview, statSpoken, WEEK_STALE_MS, weekChange, weekW
 export type { DayPoint, ReportsPreviewProps } from './ReportsPreview';
 export { APPS_UNAVAILABLE, SITES_SHOWN, TOP_APPS_SHOWN, UsageInsightsCompact } from './UsageInsightsCompact';
 export type { UsageInsightsCompactProps } from './UsageInsightsCompact';
+export {
+  BROWSING_ROWS,
+  coverageNote,
+  failedCards,
+  forecastRowSpoken,
+  HomeSections,
+  INSIGHT_GROUPS_SHOWN,
+  preventionHref,
+  preventionStatusText,
+} from './HomeSections';
+export type { HomeSectionsProps } from './HomeSections';
