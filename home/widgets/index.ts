@@ -29,3 +29,4 @@ export {
   preventionStatusText,
 } from './HomeSections';
 export type { HomeSectionsProps } from './HomeSections';
+export { LabelChip, LinkRow, MapButton, MapTextNotice } from './parts';
