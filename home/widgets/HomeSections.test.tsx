@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Child } from '../../core/family';
 import { Enter } from '../../ui/kit';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { HomeSections } from './HomeSections';
 
@@ -141,6 +142,7 @@ describe('HomeSections safety and wellbeing', () => {
     const risky = Array.from({ length: 2 }, (_, i) => lookup(i + 1, { action: 'BLOCK', riskLevel: 'MODERATE' }));
     sources({ events: source({ c1: risky }), alerts: source({ c1: [aiAlert(1, { alertType: 'SELF_HARM', severity: 'HIGH' })] }) });
     show();
+    expectAccessibleTargets(undefined, { atLeast: 3 });
     fireEvent.press(screen.getByLabelText(/^Harmful content blocked: 2 to look at\./));
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(parent)/browsing', params: { child: 'c1', result: 'blocked' } });
     fireEvent.press(screen.getByLabelText(/^Self-harm & wellbeing: 1 to look at\./));
@@ -170,6 +172,7 @@ describe('HomeSections AI insights', () => {
     expect(indexes()).toEqual([4, 5, 6, 7]);
     const links = screen.getAllByLabelText(/^Review details: .* for Meera$/);
     expect(links).toHaveLength(10);
+    expectAccessibleTargets(undefined, { atLeast: 13 });
     fireEvent.press(links[0]);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(parent)/alerts', params: { childId: 'c1' } });
     expect(screen.getAllByText('Have a quick look at the details and check in with Meera if it repeats.')).toHaveLength(10);
@@ -197,6 +200,7 @@ describe('HomeSections behaviour forecast', () => {
   it('a summary row opens the details for every child, and "Hide details" closes them', () => {
     sources({ health: source({ c1: { hasData: true, score: 81, summary: 'Balanced week' } }) });
     show();
+    expectAccessibleTargets(undefined, { atLeast: 2 });
     fireEvent.press(screen.getByLabelText('Meera: health score 81 out of 100, Balanced week. Show details'));
     expect(screen.getByText('Health score (estimate) 81/100 · Balanced week')).toBeTruthy();
     fireEvent.press(screen.getByText('Hide details'));

@@ -452,5 +452,5 @@ const styles = StyleSheet.create({
   insightHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   forecast: { gap: 10 },
   pillRow: { flexDirection: 'row' },
-  forecastRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  forecastRow: { minHeight: 56, minWidth: MIN_TARGET, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
 });
