@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Child } from '../../core/family';
 import { Enter } from '../../ui/kit';
@@ -56,12 +57,12 @@ const aiAlert = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function show(kids: Child[] = [MEERA], startIndex = 4) {
+function show(kids: Child[] = [MEERA], startIndex = 4, fontScale = 1) {
   return renderKit(
     <QueryClientProvider client={new QueryClient()}>
       <HomeSections kids={kids} startIndex={startIndex} />
     </QueryClientProvider>,
-    { reducedMotion: true },
+    { reducedMotion: true, fontScale },
   );
 }
 
@@ -147,6 +148,16 @@ describe('HomeSections safety and wellbeing', () => {
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(parent)/browsing', params: { child: 'c1', result: 'blocked' } });
     fireEvent.press(screen.getByLabelText(/^Self-harm & wellbeing: 1 to look at\./));
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(parent)/safety', params: { childId: 'c1' } });
+  });
+
+  it.each([
+    [1, '45%'],
+    [1.6, '100%'],
+  ])('at font scale %s each tile takes %s of the row', (fontScale, basis) => {
+    sources();
+    show([MEERA], 4, fontScale);
+    const tile = screen.getByLabelText(/^Harmful content blocked: No concerns\./);
+    expect(StyleSheet.flatten(tile.props.style).flexBasis).toBe(basis);
   });
 
   it('shows the tile skeleton while a prevention source loads', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { VerdictCard } from '../../core/rules';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { VerdictCardView } from './VerdictCardView';
 
@@ -30,6 +31,7 @@ describe('VerdictCardView', () => {
       screen.getByLabelText("Good morning, Asha. One phone is quiet. Updated 3 hours ago. We have not heard from Kabir's phone lately."),
     ).toBeTruthy();
     expect(screen.queryByText(card.reason, { includeHiddenElements: true })).toBeNull();
+    expectAccessibleTargets(undefined, { atLeast: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Check the phone' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
