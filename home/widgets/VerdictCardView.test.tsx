@@ -44,4 +44,13 @@ describe('VerdictCardView', () => {
     renderKit(<VerdictCardView greeting="Hello" card={card} summary="" onAction={() => undefined} />, { reducedMotion: true, fontScale });
     expect(ringSize()).toBe(size);
   });
+
+  it.each([
+    [1, 2],
+    [1.5, 2],
+    [1.6, 3],
+  ])('at font scale %s the headline takes up to %s lines', (fontScale, lines) => {
+    renderKit(<VerdictCardView greeting="Hello" card={card} summary="" onAction={() => undefined} />, { reducedMotion: true, fontScale });
+    expect(screen.getByRole('header').props.numberOfLines).toBe(lines);
+  });
 });
