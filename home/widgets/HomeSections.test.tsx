@@ -102,6 +102,13 @@ describe('HomeSections browsing', () => {
     expect(s.events.retry).toHaveBeenCalled();
   });
 
+  it('skips entries that are not look-ups or name no site', () => {
+    sources({ events: source({ c1: [null, 'x', { id: 'e9', at: ago(1) }, lookup(2, { domain: '  ' }), lookup(3)] }) });
+    show();
+    expect(screen.getByLabelText('site3.example, Allowed, Low risk, 3 min ago')).toBeTruthy();
+    expect(screen.getAllByLabelText(/, Allowed, /)).toHaveLength(1);
+  });
+
   it('with the source read and nothing in it says no sites were seen', () => {
     sources();
     show();

@@ -125,7 +125,8 @@ export function HomeSections({ kids, startIndex }: HomeSectionsProps) {
   const names = new Map(kids.map((k) => [k.id, k.name]));
   const alerts = perChild(kids, src.alerts.data, records<InsightAlert>);
   const predator = perChild(kids, src.predator.data, records<PreventionAlert>);
-  const events = perChild(kids, src.events.data, records<DnsEvent>);
+  // A look-up without a site name has nothing to show.
+  const events = perChild(kids, src.events.data, (v) => records<DnsEvent>(v).filter((e) => typeof e.domain === 'string' && e.domain.trim() !== ''));
   const moods = perChild(kids, src.moods.data, records<PreventionMood>);
   const anomalies = perChild(kids, src.anomalies.data, recordOf<PreventionAnomalies>);
   const health = perChild(kids, src.health.data, recordOf<PreventionHealth>);
