@@ -1,6 +1,6 @@
 // The needs-your-review list: its loading, failed, partial and empty states,
 // and one open alert as a row with its optional help and review buttons.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { relTime } from '../../core/rules';
@@ -100,12 +100,14 @@ export function attentionRowLabel(a: AttentionRowItem, now: number = Date.now())
 export function AttentionRow({ a, canAck, busy = false, onOpen, onAck, onHelp, now }: AttentionRowProps) {
   const { palette } = useTheme();
   const risk = RISK[a.severity];
-  const ago = a.at ? relTime(a.at, now ?? Date.now()) : 'never';
+  const [shownAt] = useState(() => Date.now());
+  const at = now ?? shownAt;
+  const ago = a.at ? relTime(a.at, at) : 'never';
   return (
     <View style={styles.stack}>
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={attentionRowLabel(a, now)}
+        accessibilityLabel={attentionRowLabel(a, at)}
         accessibilityHint="Opens the alert"
         accessibilityActions={canAck ? [{ name: 'ack', label: 'Mark reviewed' }] : undefined}
         onAccessibilityAction={canAck ? (e) => (e.nativeEvent.actionName === 'ack' ? onAck() : undefined) : undefined}
