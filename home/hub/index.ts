@@ -12,3 +12,5 @@ export {
   type HubRequestState,
 } from './ChildHubBody';
 export { hubHero, protectMuted, seenPart, SILENT_DAY_MS, type HubHero, type HubHeroInput } from './hero';
+export { ChildHub, ChildHubRoute, lastSeenText } from './ChildHub';
+export { EditChildButton, EditChildSheet, type EditChildSheetProps } from './EditChild';
