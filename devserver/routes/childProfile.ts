@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { familyLinks } from './family';
+import { liveHub } from './live';
 import { locationOf } from './location';
 import { demoAccessOf } from './protect';
 import { routinesOf } from './routines';
@@ -118,6 +119,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!child || !policy) return reply.code(404).send({ message: 'No such child' });
     const next = { ...policy, internetPaused: true, pausedNow: true, pausedReason: 'PARENT', pausedRoutine: null, pausedUntil: null };
     ctx.state.policies.set(child.id, next);
+    // Announced as the service announces any change of a child's policy.
+    liveHub(ctx).publish({ type: 'POLICY_CHANGED', childId: child.id });
     return { childId: child.id, policy: next };
   });
 }
