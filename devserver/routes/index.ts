@@ -9,6 +9,7 @@ import assistant from './assistant';
 import auth from './auth';
 import childArea from './childArea';
 import childDay from './childDay';
+import childProfile from './childProfile';
 import childStop from './childStop';
 import compliance from './compliance';
 import coParents from './coParents';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   childDay,
   auth,
   family,
+  childProfile,
   live,
   accounts,
   files,

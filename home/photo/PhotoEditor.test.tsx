@@ -3,20 +3,17 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { MemoryAlerts } from '../../platform/alert.memory';
+import { setDialogDriver } from '../../platform/dialog';
+import { createMemoryDialogs } from '../../platform/dialog.memory';
 import { setLinkingDriver } from '../../platform/linking';
 import { createMemoryLinking } from '../../platform/linking.memory';
-import { setPhotoPickerDriver } from '../../platform/photoPicker';
-import { createMemoryPhotoPicker, type MemoryPhotoPicker } from '../../platform/photoPicker.memory';
+import { setPhotoPickerDriver } from '../../platform/imagePicker';
+import { createMemoryPhotoPicker, type MemoryPhotoPicker } from '../../platform/imagePicker.memory';
 import { FileError } from '../../shell/parent/files/rules';
 import { renderKit } from '../../ui/testing/render';
 import { MyPhotoEditor, PhotoEditor } from './PhotoEditor';
 
-jest.mock('../../platform/alert', () => {
-  const memory = jest.requireActual<typeof import('../../platform/alert.memory')>('../../platform/alert.memory').createMemoryAlerts();
-  return { alerts: memory.platform, memory };
-});
-const dialogs = () => jest.requireMock<{ memory: MemoryAlerts }>('../../platform/alert').memory;
+const dialogs = createMemoryDialogs();
 jest.mock('../../shell/parent/files', () => ({ uploadMyAvatar: jest.fn() }));
 const { uploadMyAvatar } = jest.requireMock<{ uploadMyAvatar: jest.Mock }>('../../shell/parent/files');
 
@@ -31,12 +28,16 @@ beforeEach(() => {
   setPhotoPickerDriver(picker.driver);
   setLinkingDriver(linking.driver);
   linking.clear();
-  dialogs().reset();
+  dialogs.reset();
+  setDialogDriver(dialogs.driver);
   upload.mockReset().mockResolvedValue({});
   done.mockReset();
   uploadMyAvatar.mockReset().mockResolvedValue({});
 });
-afterAll(() => setPhotoPickerDriver(null));
+afterAll(() => {
+  setPhotoPickerDriver(null);
+  setDialogDriver(null);
+});
 
 const show = () => renderKit(<PhotoEditor name="Asha" uri="https://x.example/a.jpg" upload={upload} onDone={done} />);
 const settle = () => waitFor(() => expect(screen.getByRole('button', { name: 'Take photo' })).toBeEnabled());
@@ -47,7 +48,7 @@ describe('the photo editor', () => {
     ['a photo without a reported size', null, 1],
     ['a photo one byte over', 5_242_881, 0],
   ])('uploads %s or refuses it', async (_label, size, uploads) => {
-    picker.next = { uri: 'file:///pic.jpg', size };
+    picker.next = { canceled: false, assets: [{ uri: 'file:///pic.jpg', fileSize: size }] };
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     await settle();
@@ -59,7 +60,7 @@ describe('the photo editor', () => {
   });
 
   it('ends quietly on a cancel', async () => {
-    picker.next = null;
+    picker.next = { canceled: true };
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
     await settle();
@@ -72,12 +73,16 @@ describe('the photo editor', () => {
     ['library', 'Choose photo', 'Photos are off', 'Allow photo access in Settings to choose a picture.'],
   ] as const)('asks to open the settings when %s access is refused, without a banner', async (source, button, title, body) => {
     picker.granted[source] = false;
-    dialogs().script('yes');
     show();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
-    expect(dialogs().asked).toEqual([{ title, body, no: 'Not now', yes: 'Open Settings', dismissable: true }]);
-    expect(linking.settingsOpened).toBe(1);
+    expect(dialogs.shown.map((d) => [d.title, d.message, d.buttons.map((b) => [b.label, b.style])])).toEqual([
+      [title, body, [['Not now', 'cancel'], ['Open Settings', undefined]]],
+    ]);
+    expect(linking.settingsOpened).toBe(0);
+    dialogs.press('Open Settings');
+    await waitFor(() => expect(linking.settingsOpened).toBe(1));
+    expect(screen.queryByText(TOO_BIG)).toBeNull();
     expect(picker.picks).toEqual([]);
     expect(upload).not.toHaveBeenCalled();
   });
@@ -86,13 +91,13 @@ describe('the photo editor', () => {
     ['an upload text as it is', new FileError('That photo is too large.'), 'That photo is too large.'],
     ['any other failure mapped', new Error('boom'), 'Something went wrong. Please try again.'],
   ])('shows %s, and clears it on the next run', async (_label, failure, text) => {
-    picker.next = { uri: 'file:///pic.jpg', size: 10 };
+    picker.next = { canceled: false, assets: [{ uri: 'file:///pic.jpg', fileSize: 10 }] };
     upload.mockRejectedValueOnce(failure);
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(done).not.toHaveBeenCalled();
-    picker.next = null;
+    picker.next = { canceled: true };
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     await settle();
     expect(screen.queryByText(text)).toBeNull();
@@ -100,7 +105,7 @@ describe('the photo editor', () => {
 });
 
 it("uploads the parent's own photo and refreshes the profile", async () => {
-  picker.next = { uri: 'file:///me.jpg', size: 100 };
+  picker.next = { canceled: false, assets: [{ uri: 'file:///me.jpg', fileSize: 100 }] };
   const cache = new QueryClient();
   const refresh = jest.spyOn(cache, 'invalidateQueries');
   renderKit(

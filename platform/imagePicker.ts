@@ -1,8 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { makePhotoPicker, type PhotoPickerDriver } from './photoPicker.types';
+import { firstPicked, makePhotoPicker, type PhotoPickerDriver } from './imagePicker.types';
 
-export type { PhotoPickerDriver, PhotoSource, PickedPhoto } from './photoPicker.types';
+export { firstPicked } from './imagePicker.types';
+export type { PhotoPickerDriver, PhotoSource, PickedPhoto, PickerResult } from './imagePicker.types';
 
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.5 };
 
@@ -15,9 +16,7 @@ const phoneDriver: PhotoPickerDriver = {
   },
   async pick(source) {
     const result = source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
-    const first = result.canceled ? undefined : result.assets?.[0];
-    if (!first?.uri) return null;
-    return { uri: first.uri, size: typeof first.fileSize === 'number' ? first.fileSize : null };
+    return firstPicked(result);
   },
 };
 

@@ -1,0 +1,1 @@
+export { Family as default } from '../../../home/familyTab/Family';

@@ -1,0 +1,1 @@
+export { ChildHubRoute as default } from '../../../home/hub/ChildHub';
