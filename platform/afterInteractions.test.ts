@@ -24,7 +24,7 @@ beforeEach(() => {
     frames.set(id, cb);
     return id;
   }) as typeof requestAnimationFrame;
-  globalThis.cancelAnimationFrame = (id: number) => void frames.delete(id);
+  globalThis.cancelAnimationFrame = ((id: number) => void frames.delete(id)) as typeof cancelAnimationFrame;
 });
 afterEach(() => {
   jest.useRealTimers();
