@@ -1,6 +1,8 @@
 import { IDLE_TIMEOUT_MS, runAfterInteractions } from './afterInteractions';
 import { createMemoryAfterInteractions } from './afterInteractions.memory';
-import { runAfterInteractions as runOnWeb } from './afterInteractions.web';
+import * as web from './afterInteractions.web';
+
+const runOnWeb = web.runAfterInteractions;
 
 type IdleGlobal = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 const g = globalThis as IdleGlobal;

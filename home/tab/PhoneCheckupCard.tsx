@@ -77,8 +77,11 @@ export function PhoneCheckupCard({ kids, canEdit, initialId, childId }: PhoneChe
     retry: false,
   });
 
+  // Judged at the latest answer's time, so a render alone never moves the clock.
+  const [opened] = useState(() => Date.now());
+  const now = Math.max(opened, devices.dataUpdatedAt, locator.dataUpdatedAt, policy.dataUpdatedAt);
+
   if (!current) return null;
-  const now = Date.now();
   const member = (locator.data as LocatorEntry[] | undefined)?.find((m) => m.childId === current.id) ?? null;
   const pol = (policy.data as CheckupPolicy | undefined) ?? null;
   const check = buildCheckup({ childId: current.id, device: pickDevice(devices.data as Device[] | undefined), member, policy: pol, now });
