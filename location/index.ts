@@ -6,3 +6,4 @@ export * from './places';
 export * from './routes/model';
 export { createLoc, DEFAULT_EVENTS_LIMIT, type Loc } from './loc';
 export { loc, routesApi } from './instances';
+export { KeploMap, type KeploMapProps, type MapPin } from './lazyMap';
