@@ -174,7 +174,7 @@ export function ParentHome() {
 
   const name = firstName(user?.name, user?.email);
   const hello = `${greeting(new Date(now).getHours())}${name ? `, ${name}` : ''}`;
-  const card = verdictCard(counts, { now, unpaired, needYou });
+  const card = verdictCard(counts, { now, unpaired, needYou: needYou ?? 0 });
   const staleKid = offline ? undefined : withProt.find((c) => ['stale', 'unknown'].includes(childVerdict({ ...c, paused: pausedIds.has(c.id) }, now).state));
   const summary = summaryLine({
     ...counts,
