@@ -3,7 +3,7 @@
 // family, alert, summary, report and usage queries of other folders.
 import { useQueries, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -42,6 +42,8 @@ import { useChildToday } from '../useChildToday';
 import { FamilyBento, KpiRail, MapHero, MiniLocator, NeedsYouCard, useYesterday, VerdictCardView } from '../widgets';
 import { DeviceSetupCard } from './DeviceSetupCard';
 import { FamilyLocatorCard, FAMILY_MAP_HREF } from './FamilyLocatorCard';
+import { MoreSections, ReportsPreview, UsageInsightsCompact } from './lazyCards';
+import { LoadBoundary } from './LoadBoundary';
 import { StartHere } from './StartHere';
 import { policyKey, POLICY_FRESH_MS, scoreKey } from './queries';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
@@ -49,9 +51,6 @@ import { useAfterFirstPaint } from './useAfterFirstPaint';
 export const SETUP_DISMISSED_KEY = 'home.setup.dismissed.v1';
 export const NEEDS_ITEMS_MAX = 50;
 
-const UsageInsightsCompact = lazy(() => import('../widgets/UsageInsightsCompact').then((m) => ({ default: m.UsageInsightsCompact })));
-const ReportsPreview = lazy(() => import('../widgets/ReportsPreview').then((m) => ({ default: m.ReportsPreview })));
-const MoreSections = lazy(() => import('./MoreSections'));
 
 /** Report entries a pull refreshes: the day roots, and both weeks the reports preview reads. */
 export function refreshedByPull(key: readonly unknown[]): boolean {
@@ -341,6 +340,7 @@ export function ParentHome() {
               />
             </Enter>
             {painted ? (
+              <LoadBoundary fallback={null}>
               <Suspense fallback={<SkeletonShape variant="row" />}>
                 <BentoGrid>
                   <BentoTile size="2x1" bare>
@@ -355,8 +355,11 @@ export function ParentHome() {
                   </BentoTile>
                 </BentoGrid>
               </Suspense>
+              </LoadBoundary>
             ) : (
-              <SkeletonShape variant="row" />
+              <View testID="home-deferred-skeleton">
+                <SkeletonShape variant="row" />
+              </View>
             )}
             {anyPaired && !dismissed ? <Enter index={next()}>{setup}</Enter> : null}
             <PressableScale
@@ -373,9 +376,11 @@ export function ParentHome() {
               <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={palette.primary} />
             </PressableScale>
             {expanded ? (
+              <LoadBoundary fallback={null}>
               <Suspense fallback={<SkeletonShape variant="row" />}>
                 <MoreSections kids={children} child={selected} canEdit={canEdit} startIndex={n} role={user?.role ?? null} userId={user?.id ?? null} />
               </Suspense>
+              </LoadBoundary>
             ) : null}
           </>
         ) : null}
