@@ -1,4 +1,8 @@
+import path from 'node:path';
+
 import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import { readScript, routeChunkFile } from '../scripts/bundleMap';
 
 import { testControl } from '../devserver/testing';
 
@@ -139,3 +143,23 @@ test('the home tab in the dark theme', async ({ browser }) => {
 const HOME = { latitude: 12.9352, longitude: 77.6245 };
 // The first child's School, where the seeded places put it.
 const SCHOOL_OF_FIRST = { latitude: 12.9569, longitude: 77.6412 };
+
+test("the home route's chunk leaves the usage, report and More cards, and other tabs' screens, to chunks of their own", () => {
+  const dist = path.resolve(__dirname, '..', 'dist-test');
+  const file = routeChunkFile(dist, 'routes/(parent)/(tabs)/home.tsx');
+  expect(file).not.toBeNull();
+  const modules = [...readScript(dist, file as string).modules.keys()];
+  expect(modules).toContain('home/tab/ParentHome.tsx');
+  const later = [
+    'home/widgets/UsageInsightsCompact.tsx',
+    'home/widgets/ReportsPreview.tsx',
+    'home/widgets/HomeSections.tsx',
+    'home/tab/MoreSections.tsx',
+    'home/tab/PhoneCheckupCard.tsx',
+    'shell/security/SecureAccountCard.tsx',
+    'safety/week/ScamWeekCard.tsx',
+  ];
+  expect(modules.filter((m) => later.includes(m))).toEqual([]);
+  const otherTabs = ['alerts/review/', 'reports/tab/', 'account/settings/', 'home/familyTab/', 'home/hub/'];
+  expect(modules.filter((m) => otherTabs.some((dir) => m.startsWith(dir)))).toEqual([]);
+});

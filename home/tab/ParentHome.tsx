@@ -39,7 +39,14 @@ import '../../ui/text/en/redesign-home';
 import { attentionList, childKpis } from '../family';
 import { todayView } from '../today';
 import { useChildToday } from '../useChildToday';
-import { FamilyBento, KpiRail, MapHero, MiniLocator, NeedsYouCard, useYesterday, VerdictCardView } from '../widgets';
+// Each widget by its own file: the widget face also carries the cards that load later.
+import { FamilyBento } from '../widgets/FamilyBento';
+import { KpiRail } from '../widgets/KpiRail';
+import { MapHero } from '../widgets/MapHero';
+import { MiniLocator } from '../widgets/MiniLocator';
+import { NeedsYouCard } from '../widgets/NeedsYouCard';
+import { useYesterday } from '../widgets/useYesterday';
+import { VerdictCardView } from '../widgets/VerdictCardView';
 import { DeviceSetupCard } from './DeviceSetupCard';
 import { FamilyLocatorCard, FAMILY_MAP_HREF } from './FamilyLocatorCard';
 import { MoreSections, ReportsPreview, UsageInsightsCompact } from './lazyCards';
