@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { HomeSummaryChild } from '../../alerts';
 import type { Child } from '../../core/family';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { childTileFacts, FamilyBento } from './FamilyBento';
 
@@ -27,6 +28,7 @@ describe('FamilyBento', () => {
     const onSelect = show([kid('a', 'Meera'), kid('b', 'Kabir'), kid('c', 'Zoya')]);
     const radios = screen.getAllByRole('radio');
     expect(radios).toHaveLength(3);
+    expectAccessibleTargets(undefined, { atLeast: 3 });
     expect(radios[0]).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
     expect(radios[1]).toHaveProp('accessibilityHint', 'Shows Kabir below');
     fireEvent.press(radios[1]);

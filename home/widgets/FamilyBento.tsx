@@ -11,7 +11,7 @@ import { BentoGrid, BentoTile } from '../../ui/frames';
 import { Avatar, Enter, Icon, Pill, PressableScale, Txt, type AvatarStatus } from '../../ui/kit';
 import '../../ui/text/en/redesign-home';
 import { t } from '../../ui/text/face';
-import { mix, useTheme } from '../../ui/theme';
+import { MIN_TARGET, mix, useTheme } from '../../ui/theme';
 
 export const AVATAR_STATUS_OF: Readonly<Record<VerdictState, AvatarStatus>> = {
   protected: 'online',
@@ -146,7 +146,7 @@ function ChildTile({ child, facts, many, selected, onPress }: ChildTileProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  tile: { minHeight: 112, borderRadius: 18, padding: 12, gap: 6 },
+  tile: { minHeight: 112, minWidth: MIN_TARGET, borderRadius: 18, padding: 12, gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

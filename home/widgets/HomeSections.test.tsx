@@ -1,8 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Child } from '../../core/family';
 import { Enter } from '../../ui/kit';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { HomeSections } from './HomeSections';
 
@@ -55,12 +57,12 @@ const aiAlert = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function show(kids: Child[] = [MEERA], startIndex = 4) {
+function show(kids: Child[] = [MEERA], startIndex = 4, fontScale = 1) {
   return renderKit(
     <QueryClientProvider client={new QueryClient()}>
       <HomeSections kids={kids} startIndex={startIndex} />
     </QueryClientProvider>,
-    { reducedMotion: true },
+    { reducedMotion: true, fontScale },
   );
 }
 
@@ -98,6 +100,13 @@ describe('HomeSections browsing', () => {
     expect(screen.getByText("Couldn't load browsing activity.")).toBeTruthy();
     fireEvent.press(screen.getAllByText('Try again')[0]);
     expect(s.events.retry).toHaveBeenCalled();
+  });
+
+  it('skips entries that are not look-ups or name no site', () => {
+    sources({ events: source({ c1: [null, 'x', { id: 'e9', at: ago(1) }, lookup(2, { domain: '  ' }), lookup(3)] }) });
+    show();
+    expect(screen.getByLabelText('site3.example, Allowed, Low risk, 3 min ago')).toBeTruthy();
+    expect(screen.getAllByLabelText(/, Allowed, /)).toHaveLength(1);
   });
 
   it('with the source read and nothing in it says no sites were seen', () => {
@@ -141,10 +150,21 @@ describe('HomeSections safety and wellbeing', () => {
     const risky = Array.from({ length: 2 }, (_, i) => lookup(i + 1, { action: 'BLOCK', riskLevel: 'MODERATE' }));
     sources({ events: source({ c1: risky }), alerts: source({ c1: [aiAlert(1, { alertType: 'SELF_HARM', severity: 'HIGH' })] }) });
     show();
+    expectAccessibleTargets(undefined, { atLeast: 3 });
     fireEvent.press(screen.getByLabelText(/^Harmful content blocked: 2 to look at\./));
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(parent)/browsing', params: { child: 'c1', result: 'blocked' } });
     fireEvent.press(screen.getByLabelText(/^Self-harm & wellbeing: 1 to look at\./));
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(parent)/safety', params: { childId: 'c1' } });
+  });
+
+  it.each([
+    [1, '45%'],
+    [1.6, '100%'],
+  ])('at font scale %s each tile takes %s of the row', (fontScale, basis) => {
+    sources();
+    show([MEERA], 4, fontScale);
+    const tile = screen.getByLabelText(/^Harmful content blocked: No concerns\./);
+    expect(StyleSheet.flatten(tile.props.style).flexBasis).toBe(basis);
   });
 
   it('shows the tile skeleton while a prevention source loads', () => {
@@ -170,6 +190,7 @@ describe('HomeSections AI insights', () => {
     expect(indexes()).toEqual([4, 5, 6, 7]);
     const links = screen.getAllByLabelText(/^Review details: .* for Meera$/);
     expect(links).toHaveLength(10);
+    expectAccessibleTargets(undefined, { atLeast: 13 });
     fireEvent.press(links[0]);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(parent)/alerts', params: { childId: 'c1' } });
     expect(screen.getAllByText('Have a quick look at the details and check in with Meera if it repeats.')).toHaveLength(10);
@@ -197,6 +218,7 @@ describe('HomeSections behaviour forecast', () => {
   it('a summary row opens the details for every child, and "Hide details" closes them', () => {
     sources({ health: source({ c1: { hasData: true, score: 81, summary: 'Balanced week' } }) });
     show();
+    expectAccessibleTargets(undefined, { atLeast: 2 });
     fireEvent.press(screen.getByLabelText('Meera: health score 81 out of 100, Balanced week. Show details'));
     expect(screen.getByText('Health score (estimate) 81/100 · Balanced week')).toBeTruthy();
     fireEvent.press(screen.getByText('Hide details'));

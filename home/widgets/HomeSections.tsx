@@ -4,7 +4,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   feedText,
@@ -28,7 +28,7 @@ import { combineStatus } from '../../core/api';
 import type { Child } from '../../core/family';
 import { relTime } from '../../core/rules';
 import { applyCoverage, notKnownText, silentCoverage } from '../../protect';
-import { HorizontalRail, WidgetCard } from '../../ui/cards';
+import { HorizontalRail, RAIL_STACK_SCALE, WidgetCard } from '../../ui/cards';
 import { Enter, Icon, Pill, PressableScale, StatusPill, TonalButton, Txt } from '../../ui/kit';
 import { domainAccent, MIN_TARGET, mix, radius, toneStrong, useTheme, type IconName, type Tone } from '../../ui/theme';
 import {
@@ -125,7 +125,8 @@ export function HomeSections({ kids, startIndex }: HomeSectionsProps) {
   const names = new Map(kids.map((k) => [k.id, k.name]));
   const alerts = perChild(kids, src.alerts.data, records<InsightAlert>);
   const predator = perChild(kids, src.predator.data, records<PreventionAlert>);
-  const events = perChild(kids, src.events.data, records<DnsEvent>);
+  // A look-up without a site name has nothing to show.
+  const events = perChild(kids, src.events.data, (v) => records<DnsEvent>(v).filter((e) => typeof e.domain === 'string' && e.domain.trim() !== ''));
   const moods = perChild(kids, src.moods.data, records<PreventionMood>);
   const anomalies = perChild(kids, src.anomalies.data, recordOf<PreventionAnomalies>);
   const health = perChild(kids, src.health.data, recordOf<PreventionHealth>);
@@ -275,7 +276,9 @@ function LookupRow({ row, first }: { row: DnsEvent & { childId?: string }; first
       style={[styles.lookup, first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline }]}
     >
       <View style={[styles.letter, { backgroundColor: palette.surfaceAlt }]}>
-        <Txt variant="headline">{letter}</Txt>
+        <Txt variant="headline" accessible={false}>
+          {letter}
+        </Txt>
       </View>
       <View style={styles.flex}>
         <Txt variant="callout" numberOfLines={1}>
@@ -298,6 +301,8 @@ interface PreventionTileProps {
 
 function PreventionTile({ card, onOpen, onRetry }: PreventionTileProps) {
   const { palette } = useTheme();
+  // Two to a row leaves too little room for large text: then each takes the row.
+  const { fontScale } = useWindowDimensions();
   const status = preventionStatusText(card);
   const look = STATUS_LOOK[card.severity];
   const ink = look.tone === 'muted' ? palette.textMuted : toneStrong(palette, look.tone);
@@ -329,7 +334,11 @@ function PreventionTile({ card, onOpen, onRetry }: PreventionTileProps) {
     </>
   );
   const spoken = `${card.title}: ${status}. ${card.summary}`;
-  const tileStyle = [styles.tile, { backgroundColor: mix(palette.surface, ink, 0.06), borderColor: palette.hairline }];
+  const tileStyle = [
+    styles.tile,
+    fontScale >= RAIL_STACK_SCALE ? styles.tileWide : null,
+    { backgroundColor: mix(palette.surface, ink, 0.06), borderColor: palette.hairline },
+  ];
   if (!press) {
     return (
       <View accessible accessibilityLabel={spoken} style={tileStyle}>
@@ -434,7 +443,7 @@ const styles = StyleSheet.create({
   stack: { gap: 16 },
   flex: { flex: 1 },
   lookup: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  letter: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  letter: { minWidth: 36, minHeight: 36, paddingHorizontal: 4, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexGrow: 1,
@@ -446,11 +455,12 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 6,
   },
+  tileWide: { flexBasis: '100%' },
   tileTitle: { fontWeight: '600' },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   insight: { minHeight: 168, borderRadius: radius.md, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 6 },
   insightHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   forecast: { gap: 10 },
   pillRow: { flexDirection: 'row' },
-  forecastRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  forecastRow: { minHeight: 56, minWidth: MIN_TARGET, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

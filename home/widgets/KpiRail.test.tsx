@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { childKpis, type ChildKpi } from '../family';
 import { todayView } from '../today';
@@ -61,6 +62,7 @@ describe('KpiRail', () => {
     const open = jest.fn();
     show({ yesterday: { time: null, blocks: null }, onPress: { blocked: open } });
     expect(screen.queryByText(/vs yesterday/, { includeHiddenElements: true })).toBeNull();
+    expectAccessibleTargets(undefined, { atLeast: 1 });
     fireEvent.press(screen.getByLabelText(/^Blocked today: 3/));
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeSummaryChild } from '../../alerts';
 import { loc } from '../../location';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { MapHero } from './MapHero';
 
@@ -55,6 +56,7 @@ describe('MapHero', () => {
     show(at(1440));
     const map = screen.getByLabelText('Meera: Last known place: Away from saved places. Last seen 1 day ago. Open map');
     expect(screen.getByText('Away from saved places · Last seen 1 day ago')).toBeTruthy();
+    expectAccessibleTargets(undefined, { atLeast: 2 });
     fireEvent.press(map);
     expect(mockPush).toHaveBeenCalledWith('/(parent)/family-map');
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { HomeSummaryChild } from '../../alerts';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { MiniLocator } from './MiniLocator';
 
@@ -26,6 +27,7 @@ describe('MiniLocator', () => {
     expect(screen.getByTestId(dot)).toBeTruthy();
     // The map module arrives on demand and draws the text notice inside the button.
     expect(await screen.findByLabelText(`Map unavailable. Showing the last known place as text. ${summary}`)).toBeTruthy();
+    expectAccessibleTargets(undefined, { atLeast: 2 });
     fireEvent.press(map);
     expect(mockPush).toHaveBeenCalledWith('/(parent)/family-map');
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FeedItem } from '../../alerts';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { NeedsYouCard, type NeedsYouCardProps } from './NeedsYouCard';
 
@@ -68,6 +69,7 @@ describe('NeedsYouCard', () => {
     expect(screen.getByText('2 phones went silent')).toBeTruthy();
     expect(screen.getByText('Meera, Kabir · since 1 hour ago')).toBeTruthy();
     expect(screen.getByLabelText(/^Meera, Kabir: .*, on 2 phones, 2 alerts, medium risk, since 1 hour ago$/)).toBeTruthy();
+    expectAccessibleTargets(undefined, { atLeast: 3 });
     fireEvent.press(screen.getByRole('button', { name: 'Mark all 2 reviewed' }));
     expect(onAck).toHaveBeenCalledWith(silent);
   });

@@ -9,7 +9,7 @@ import { WidgetCard } from '../../ui/cards';
 import { Chip, GhostButton, IconTile, PressableScale, Txt } from '../../ui/kit';
 import '../../ui/text/en/w15-needs';
 import { capCount, t, unreviewedText } from '../../ui/text/face';
-import { domainAccent, useTheme, type IconName } from '../../ui/theme';
+import { domainAccent, MIN_TARGET, useTheme, type IconName } from '../../ui/theme';
 
 export const NEEDS_ROWS = 3;
 export const PARTIAL_NOTE = 'Could not check every alert source. What you see may be incomplete.';
@@ -140,7 +140,7 @@ function GroupRow({ g, busy, canAck, onOpen, onAck, onHelp }: { g: NeedsGroup } 
 
 const styles = StyleSheet.create({
   group: { gap: 4 },
-  line: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { minHeight: 56, minWidth: MIN_TARGET, flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 2 },
   bold: { fontWeight: '600' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingLeft: 52 },

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { daySeries, ReportsPreview, weekChange, weekWindows } from './ReportsPreview';
 
@@ -100,6 +101,7 @@ describe('ReportsPreview', () => {
     expect(weekly).toHaveBeenCalledWith('c1', '2026-03-05');
     expect(client.getQueryData(['report', 'c1', 'week', '2026-03-12', '2026-03-18'])).toBeDefined();
     expect(client.getQueryData(['report-prev', 'c1', 'week', '2026-03-05', '2026-03-11'])).toBeDefined();
+    expectAccessibleTargets(undefined, { atLeast: 1 });
     fireEvent.press(screen.getByLabelText('Open full report for Meera'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(parent)/reports', params: { childId: 'c1' } });
   });

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, api } from '../../core/api';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { UsageInsightsCompact } from './UsageInsightsCompact';
 
@@ -76,6 +77,7 @@ describe('UsageInsightsCompact', () => {
     expect(screen.getByText('c.example')).toBeTruthy();
     expect(screen.queryByText('d.example')).toBeNull();
     expect(screen.getByText('Internet use, 7 days (estimated)')).toBeTruthy();
+    expectAccessibleTargets(undefined, { atLeast: 3 });
     fireEvent.press(screen.getByText('See insights'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(parent)/insights', params: { childId: 'c1' } });
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { VerdictCard } from '../../core/rules';
+import { expectAccessibleTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import { VerdictCardView } from './VerdictCardView';
 
@@ -30,6 +31,7 @@ describe('VerdictCardView', () => {
       screen.getByLabelText("Good morning, Asha. One phone is quiet. Updated 3 hours ago. We have not heard from Kabir's phone lately."),
     ).toBeTruthy();
     expect(screen.queryByText(card.reason, { includeHiddenElements: true })).toBeNull();
+    expectAccessibleTargets(undefined, { atLeast: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Check the phone' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
@@ -41,5 +43,14 @@ describe('VerdictCardView', () => {
   ])('at font scale %s the ring is %s points', (fontScale, size) => {
     renderKit(<VerdictCardView greeting="Hello" card={card} summary="" onAction={() => undefined} />, { reducedMotion: true, fontScale });
     expect(ringSize()).toBe(size);
+  });
+
+  it.each([
+    [1, 2],
+    [1.5, 2],
+    [1.6, 3],
+  ])('at font scale %s the headline takes up to %s lines', (fontScale, lines) => {
+    renderKit(<VerdictCardView greeting="Hello" card={card} summary="" onAction={() => undefined} />, { reducedMotion: true, fontScale });
+    expect(screen.getByRole('header').props.numberOfLines).toBe(lines);
   });
 });

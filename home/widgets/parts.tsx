@@ -97,10 +97,10 @@ export function MapButton({ summary, pin, height, onOpen, style, children }: Map
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  link: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   linkText: { fontWeight: '600' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  map: { borderRadius: radius.lg, overflow: 'hidden' },
+  map: { alignSelf: 'stretch', minWidth: MIN_TARGET, borderRadius: radius.lg, overflow: 'hidden' },
   placeholder: { borderRadius: radius.lg },
   notice: { borderRadius: radius.lg, padding: 16, gap: 6, justifyContent: 'center' },
 });
