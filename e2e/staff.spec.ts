@@ -144,8 +144,8 @@ test.describe('two screens under "/login" and "/home"', () => {
       window.history.pushState({}, '', '/home');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    // The parent home comes later: today its place is the app's not-found screen.
-    await expect(page.getByRole('heading', { name: "We couldn't find that" })).toBeVisible();
+    await expect(page.getByText('2 of 2 children protected')).toBeVisible();
+    await expect(page.getByRole('heading', { name: "We couldn't find that" })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Platform console' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     expect(errors).toEqual([]);

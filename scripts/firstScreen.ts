@@ -41,6 +41,7 @@ export const LATER_ONLY: readonly string[] = [
   'staff/',
   'location/',
   'home/',
+  'platform/mapView',
   'core/facades/',
   'core/rules/',
   'node_modules/react-native-reanimated/',

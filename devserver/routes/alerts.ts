@@ -6,6 +6,7 @@ import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { historyLookups, historyTimeline } from './browsingHistory';
 import { familyLinks } from './family';
+import { summaryPlace, summaryTodayFigures } from './homeSummaryParts';
 
 // One alert store per scenario: the six alert sources of the parent's inbox,
 // the look-ups, timeline, moods and insights the dashboard reads, seeded for
@@ -532,11 +533,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
             safeSearch: policy.safeSearchEnabled ?? null,
             dailyScreenTimeMinutes: policy.dailyScreenTimeMinutes ?? null,
           },
-          today: {
-            screenTimeMinutes: 45,
-            totalBlocks: store.dnsEvents.filter((e) => e.childId === id && e.action === 'BLOCK').length,
-            newAppsCount: 0,
-          },
+          today: summaryTodayFigures(ctx, id),
           recentEvents: store.dnsEvents
             .filter((e) => e.childId === id)
             .sort(newestFirst('at'))
@@ -548,7 +545,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
             store.narratives.filter((n) => n.childId === id).sort(newestFirst('weekOf'))[0]?.narrativeMarkdown ?? null,
           protectionOff: child?.protectionOff ?? false,
           protectionReasons: child?.protectionReasons ?? [],
-          location: null,
+          ...summaryPlace(ctx, id),
         };
       }),
     };

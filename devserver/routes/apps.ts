@@ -76,7 +76,7 @@ function allOf(ctx: DevContext): Map<string, ChildApps> {
   return all;
 }
 
-function appsOf(ctx: DevContext, childId: string): ChildApps {
+export function appsOf(ctx: DevContext, childId: string): ChildApps {
   const all = allOf(ctx);
   let apps = all.get(childId);
   if (!apps) {

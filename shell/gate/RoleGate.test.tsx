@@ -1,5 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { router, Stack, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
 import { logout, takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
@@ -244,8 +244,27 @@ describe('RoleGate with two screens under one path', () => {
     await settle();
     expect(screen.queryByText('staff home')).toBeNull();
     expect(replace).toHaveBeenCalledWith('/(parent)/home');
-    // The parent home comes later: its place is the page for a path without a screen, and no loop.
+    // With no parent home screen in this tree its place is the page for a path without a screen, and no loop.
     expect(view.getSegments()).toEqual(['+not-found']);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the home tab in the tree, the parent's link to \"/home\" opens it once", async () => {
+    useAppModeStore.setState({ mode: 'parent' });
+    useAuthStore.setState({ isAuthenticated: true, user: PARENT });
+    const noBar = () => null;
+    const view = start(
+      {
+        ...twoGroups(),
+        '(parent)/(tabs)/_layout': () => <Tabs tabBar={noBar} screenOptions={{ headerShown: false }} />,
+        '(parent)/(tabs)/home': page('parent home tab'),
+      },
+      '/home',
+    );
+    await settle();
+    await settle();
+    expect(screen.getByText('parent home tab')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(parent)', '(tabs)', 'home']);
     expect(replace).toHaveBeenCalledTimes(1);
   });
 

@@ -1,0 +1,1 @@
+export { ParentHome as default } from '../../../home/tab/ParentHome';
