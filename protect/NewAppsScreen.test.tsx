@@ -77,7 +77,15 @@ describe('the new-apps screen', () => {
     expect(within(gate).getByText('Got it', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('sorts newest first and leaves unreadable times where they compare', () => {
+  it('sorts newest first', () => {
     expect(sortInstalls([rec('a', '2026-03-10T00:00:00Z'), rec('b', '2026-03-12T00:00:00Z')] as never).map((r) => r.id)).toEqual(['b', 'a']);
+  });
+
+  it.each([
+    ['an unreadable time between two others', ['old', 'x', 'new'], ['new', 'old', 'x']],
+    ['unreadable times first, kept in the service order', ['x', 'y', 'old', 'new'], ['new', 'old', 'x', 'y']],
+  ])('records without a readable time never split the newest-first order: %s', (_name, ids, out) => {
+    const at: Record<string, string | null> = { old: '2026-03-10T00:00:00Z', new: '2026-03-12T00:00:00Z', x: null, y: 'soon' };
+    expect(sortInstalls(ids.map((id) => rec(id, at[id] as string)) as never).map((r) => r.id)).toEqual(out);
   });
 });
