@@ -78,7 +78,10 @@ describe('the add-profile sheet', () => {
     expect(onClose).toHaveBeenCalled();
     view.rerender(sheet(false, 'Meera', onClose));
     await act(async () => finish(made));
-    expect(invalidate).toHaveBeenCalledTimes(2);
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([
+      ['dns-profiles', CHILD],
+      ['devices', CHILD],
+    ]);
     view.rerender(sheet(true, 'Meera', onClose));
     expect(screen.getByText('Protect another device')).toBeTruthy();
     expect(screen.queryByText('Set up Desk')).toBeNull();

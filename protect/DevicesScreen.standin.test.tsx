@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { testControl as TestControl } from '../devserver/testing';
 import { nodeFetch } from '../shell/signin/testing/nodeFetch';
@@ -118,3 +118,62 @@ describe('the devices screen after the home summary', () => {
     expect(await deviceListRequests()).toEqual([]);
   });
 });
+
+describe('unpairing against the stand-in', () => {
+  const open = async () => {
+    render.renderKit(
+      <QueryClientProvider client={client!}>
+        <DevicesRoute />
+      </QueryClientProvider>,
+    );
+    const menu = (await screen.findAllByRole('button', { name: /^Actions for / }, { timeout: 10_000 }))[0];
+    const name = String(menu.props.accessibilityLabel).replace(/^Actions for /, '');
+    fireEvent.press(menu);
+    fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));
+    return { name, field: await screen.findByLabelText('Your account password'), button: () => screen.getByRole('button', { name: `Unpair ${name}` }) };
+  };
+  const posts = async (tail: RegExp) => (await tc.requests({ method: 'POST' })).filter((r) => tail.test(r.path));
+
+  it('a wrong password keeps the sheet and the password; the fifth locks the account', async () => {
+    const { field, button } = await open();
+    expect(button()).toBeDisabled();
+    for (let i = 1; i <= 4; i += 1) {
+      fireEvent.changeText(field, `wrong-${i}`);
+      fireEvent.press(button());
+      await waitFor(async () => expect(await posts(/\/unpair$/)).toHaveLength(i));
+      await screen.findByText('That password is not right. Try again.');
+      expect(screen.getByLabelText('Your account password').props.value).toBe(`wrong-${i}`);
+    }
+    fireEvent.changeText(field, 'wrong-5');
+    fireEvent.press(button());
+    await screen.findByText('Too many wrong passwords. Your account is locked for 15 minutes.', {}, { timeout: 5000 });
+    expect(screen.getByText('Unpair this phone?')).toBeTruthy();
+  }, 60_000);
+
+  it('the right password marks the phone pending at its removal time; undo brings it back, and both refresh the lists and the summary', async () => {
+    const { name, field, button } = await open();
+    fireEvent.changeText(field, OWNER.password);
+    await tc.clearRequests();
+    fireEvent.press(button());
+    const pending = await screen.findByText(/^Being unpaired at \d\d:\d\d$/, {}, { timeout: 10_000 });
+    expect(screen.queryByText('Unpair this phone?')).toBeNull();
+    const [done] = await posts(/\/unpair$/);
+    const phoneId = done.path.split('/')[2];
+    const cached = client!
+      .getQueriesData<{ id: string; removeAt?: string | null }[]>({ queryKey: ['devices'] })
+      .flatMap(([, list]) => list ?? [])
+      .find((d) => d.id === phoneId);
+    expect(pending.props.children).toBe(`Being unpaired at ${cached!.removeAt!.slice(11, 16)}`);
+    const gets = async () => (await tc.requests({ method: 'GET' })).map((r) => r.path);
+    await waitFor(async () => expect(await gets()).toEqual(expect.arrayContaining(['/account/home-summary', expect.stringMatching(/^\/children\/[^/]+\/devices$/)])));
+    expect(screen.queryByRole('button', { name: `Actions for ${name}` })).toBeNull();
+
+    await tc.clearRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(screen.queryByText(/^Being unpaired at/)).toBeNull(), { timeout: 10_000 });
+    expect(await posts(/\/unpair\/cancel$/)).toEqual([expect.objectContaining({ path: `/devices/${phoneId}/unpair/cancel` })]);
+    expect(await gets()).toEqual(expect.arrayContaining(['/account/home-summary']));
+    await screen.findByRole('button', { name: `Actions for ${name}` });
+  }, 60_000);
+});
+

@@ -6,6 +6,7 @@ import { ApiError } from '../core/api';
 import { dnsProfiles, family, parentApi } from '../core/facades';
 import { renderKit } from '../ui/testing/render';
 import { DevicesRoute } from './DevicesScreen';
+import { PROFILE_LIMITS } from './dnsProfiles';
 
 const MEERA = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const KABIR = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -51,10 +52,10 @@ function serve(lists: Record<string, object[]>) {
   }) as never);
   jest.spyOn(dnsProfiles, 'list').mockResolvedValue([] as never);
 }
-const show = () =>
+const show = (timeZone?: string) =>
   renderKit(
     <QueryClientProvider client={client}>
-      <DevicesRoute />
+      <DevicesRoute timeZone={timeZone} />
     </QueryClientProvider>,
   );
 
@@ -140,5 +141,78 @@ describe('the devices screen', () => {
     jest.advanceTimersByTime(10_000);
     await waitFor(() => expect(asked).toEqual([MEERA]));
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['heard from an hour ago, it lists its failing fixes in check order', 3_600_000, true],
+    ['last seen 25 h ago, it shows only the neutral unheard pill', 25 * 3_600_000, false],
+  ])('a phone %s', async (_name, age, fixesShown) => {
+    serve({ [MEERA]: [phone('a', { online: false, lastSeenAt: new Date(NOW - age).toISOString(), tamperProtectionEnabled: false, antiUninstallPinSet: false })], [KABIR]: [] });
+    show();
+    await screen.findByText('Phone a');
+    // The DNS-profile limits below the phones are bullets too.
+    const fixes = screen
+      .queryAllByText(/^• /)
+      .map((n) => n.props.children as string)
+      .filter((line) => !PROFILE_LIMITS.includes(line.slice(2)));
+    if (fixesShown) {
+      expect(fixes).toEqual(['• Turn on tamper protection so Vardelle cannot be switched off.', '• Set a Protection PIN so Vardelle cannot be removed.']);
+      expect(screen.getByText('Health 60/100 · Needs attention')).toBeTruthy();
+    } else {
+      expect(fixes).toEqual([]);
+      expect(screen.getByText('Not known: not heard for 1 day')).toBeTruthy();
+      expect(screen.queryByText(/^Health /)).toBeNull();
+    }
+  });
+
+  it('DNS-profile entries do not count towards the three phones that bring the search field, nor show as phones', async () => {
+    serve({ [MEERA]: [phone('a'), phone('mac', { name: 'Study Mac', dnsProfile: true })], [KABIR]: [phone('b')] });
+    show();
+    await screen.findByText('Phone a');
+    expect(screen.queryByLabelText('Search devices')).toBeNull();
+    expect(screen.queryByText('Study Mac')).toBeNull();
+  });
+
+  it('the removal time reads in the zone passed in', async () => {
+    serve({ [MEERA]: [phone('a', { removalPending: true, removeAt: '2026-03-15T12:10:00Z' })], [KABIR]: [] });
+    show('Asia/Kolkata');
+    await screen.findByText('Being unpaired at 17:40');
+  });
+
+  it('undo refreshes the phones and the home summary whether it worked or not; a failure stays on top until the next try', async () => {
+    serve({ [MEERA]: [phone('a', { removalPending: true, removeAt: '2026-03-15T12:10:00Z' })], [KABIR]: [] });
+    const cancel = jest
+      .spyOn(family.devices, 'cancelUnpair')
+      .mockRejectedValueOnce(new ApiError(409, 'x', undefined, { code: 'NOT_PENDING' }))
+      .mockResolvedValueOnce(undefined as never);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    const keys = () => invalidate.mock.calls.map(([f]) => f?.queryKey);
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Undo' }));
+    await screen.findByText('This phone is no longer being unpaired.');
+    expect(cancel).toHaveBeenCalledWith('a');
+    await waitFor(() => expect(keys()).toEqual([['devices'], ['home-summary']]));
+    expect(screen.getByRole('button', { name: 'Undo' }).props.accessibilityHint).toBe("Keeps Meera's phone protected");
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(screen.queryByText('This phone is no longer being unpaired.')).toBeNull());
+    await waitFor(() => expect(keys()).toEqual([['devices'], ['home-summary'], ['devices'], ['home-summary']]));
+    expect(cancel).toHaveBeenCalledTimes(2);
+  });
+
+  it('a successful unpair also refreshes the phones and the home summary, and the next opening of the sheet is clean', async () => {
+    serve({ [MEERA]: [phone('a')], [KABIR]: [] });
+    jest.spyOn(family.devices, 'unpair').mockResolvedValue(undefined as never);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Actions for Phone a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));
+    fireEvent.changeText(await screen.findByLabelText('Your account password'), 'right');
+    fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
+    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull(), { timeout: 5000 });
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([['devices'], ['home-summary']]);
+    fireEvent.press(screen.getByRole('button', { name: 'Actions for Phone a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));
+    expect((await screen.findByLabelText('Your account password')).props.value).toBe('');
   });
 });

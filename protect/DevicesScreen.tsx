@@ -43,10 +43,11 @@ interface Target {
   childName: string;
 }
 
-export function DevicesRoute() {
+/** `timeZone` sets the zone of the removal times; the phone's own by default. */
+export function DevicesRoute({ timeZone }: { timeZone?: string | null } = {}) {
   return (
     <AccountScreen gradient="protect" title="Devices" subtitle="Phones paired to your children.">
-      <Devices />
+      <Devices timeZone={timeZone} />
     </AccountScreen>
   );
 }

@@ -83,4 +83,17 @@ describe('the DNS profiles section', () => {
     await screen.findByText('Set up Old PC');
     expect(screen.getByText('https://dns.example/q/fresh')).toBeTruthy();
   });
+
+  it('a profile of a platform outside the table shows the desktop glyph and "Device"; its setup has the address but no steps', async () => {
+    jest.spyOn(dnsProfiles, 'list').mockResolvedValue([profile('44444444-4444-4444-8444-444444444444', 'Smart TV', { platform: 'TIZEN' })] as never);
+    jest.spyOn(dnsProfiles, 'setup').mockResolvedValue({ dohUrl: 'https://dns.example/q/tv' });
+    const view = show();
+    await screen.findByText('Smart TV');
+    expect(screen.getByText('Device')).toBeTruthy();
+    expect(view.UNSAFE_getAllByProps({ name: 'desktop-outline' })).not.toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Setup' }));
+    await screen.findByText('https://dns.example/q/tv');
+    expect(screen.queryByLabelText('Steps')).toBeNull();
+  });
 });
+

@@ -1,6 +1,6 @@
 import '../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { renderKit } from '../ui/testing/render';
@@ -65,16 +65,27 @@ describe('the new-apps screen', () => {
     expect(screen.getByText('Unknown')).toBeTruthy();
   });
 
-  it('a viewer without ADMIN sees no next-action card', async () => {
+  it('a viewer without ADMIN sees no next-action card and a dimmed "Got it"', async () => {
     mockAccess = { level: 'VIEW_ONLY', known: true, isLoading: false };
     jest.spyOn(api.protect, 'installs').mockResolvedValue([rec('a', '2026-03-14T10:00:00Z')] as never);
     show();
     await screen.findByText('App a');
     expect(screen.queryByRole('button', { name: 'Mark all as seen' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Got it' })).toBeNull();
+    // The button is still drawn, dimmed inside the gate, and takes no presses.
+    const gate = screen.getByTestId('permission-gate-dimmed', { includeHiddenElements: true });
+    expect(within(gate).getByText('Got it', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('sorts newest first and leaves unreadable times where they compare', () => {
+  it('sorts newest first', () => {
     expect(sortInstalls([rec('a', '2026-03-10T00:00:00Z'), rec('b', '2026-03-12T00:00:00Z')] as never).map((r) => r.id)).toEqual(['b', 'a']);
+  });
+
+  it.each([
+    ['an unreadable time between two others', ['old', 'x', 'new'], ['new', 'old', 'x']],
+    ['unreadable times first, kept in the service order', ['x', 'y', 'old', 'new'], ['new', 'old', 'x', 'y']],
+  ])('records without a readable time never split the newest-first order: %s', (_name, ids, out) => {
+    const at: Record<string, string | null> = { old: '2026-03-10T00:00:00Z', new: '2026-03-12T00:00:00Z', x: null, y: 'soon' };
+    expect(sortInstalls(ids.map((id) => rec(id, at[id] as string)) as never).map((r) => r.id)).toEqual(out);
   });
 });

@@ -25,12 +25,17 @@ const timeOf = (at: string | null | undefined) => {
   return Number.isNaN(ms) ? null : ms;
 };
 
-/** Newest first; a missing or unreadable time compares as equal to any other. */
+/**
+ * Newest first. Records without a readable time go last, in the service's
+ * order: treating them as equal to every other time is not a consistent order
+ * and can leave an older install above a newer one.
+ */
 export function sortInstalls(list: readonly AppInstall[]): AppInstall[] {
   return [...list].sort((a, b) => {
     const x = timeOf(a.installedAt);
     const y = timeOf(b.installedAt);
-    return x === null || y === null ? 0 : y - x;
+    if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
+    return y - x;
   });
 }
 

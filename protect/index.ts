@@ -64,3 +64,6 @@ export { AppAccessGate, AppControls, StatusChip, Toast } from './AppControls';
 export type { AppControlsProps } from './AppControls';
 export { NextActionCard } from './NextActionCard';
 export type { NextActionCardProps } from './NextActionCard';
+// Other devices of a child: the device lists without their DNS-profile entries, and the button that adds a profile.
+export { devicesKey, withoutDnsProfiles } from './dnsProfiles';
+export { ProtectAnotherDevice } from './AddProfileSheet';

@@ -54,6 +54,9 @@ describe("the stand-in's unpairing", () => {
     const done = await unpair(server.ctx.settings.demoPassword);
     expect(done.body).toMatchObject({ id, removalPending: true, removeAt: new Date(clock + 10 * 60_000).toISOString() });
     expect(done.text).not.toContain(server.ctx.settings.demoPassword);
+    const logged = await testControl(server).requests({ method: 'POST', path: `/devices/${id}/unpair` });
+    expect(logged).toHaveLength(1);
+    expect(JSON.stringify(logged)).not.toContain(server.ctx.settings.demoPassword);
     expect((await call(`/devices/${id}/unpair/cancel`, {})).body).toMatchObject({ removalPending: false, removeAt: null });
     expect((await call(`/devices/${id}/unpair/cancel`, {})).body).toMatchObject({ code: 'NOT_PENDING' });
 

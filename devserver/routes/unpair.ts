@@ -58,6 +58,18 @@ export function sweepRemovals(ctx: DevContext): void {
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   app.addHook('onRequest', async () => sweepRemovals(ctx));
+  // The request log that test control serves keeps bodies; an unpair's password stays out of it.
+  app.addHook('preHandler', async (req) => {
+    if (req.method !== 'POST' || !req.routeOptions.url?.endsWith('/devices/:deviceId/unpair')) return;
+    const body = req.body as { password?: unknown } | null;
+    if (typeof body?.password !== 'string' || body.password === '') return;
+    for (let i = ctx.requests.length - 1; i >= 0; i -= 1) {
+      if (ctx.requests[i].body === req.body) {
+        ctx.requests[i] = { ...ctx.requests[i], body: { ...body, password: '[hidden]' } };
+        break;
+      }
+    }
+  });
 
   type DeviceReq = FastifyRequest<{ Params: { deviceId: string } }>;
   /** The phone, when the signed-in parent may change its child; else the refusal is sent. */
