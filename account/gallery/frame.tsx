@@ -50,7 +50,7 @@ function PanelBody({ title, subtitle, offset, children }: { title: string; subti
     [offset],
   );
   return (
-    <View style={[styles.panel, { backgroundColor: palette.bg }]}>
+    <View testID={`gallery-panel-${dark ? 'dark' : 'light'}`} style={[styles.panel, { backgroundColor: palette.bg }]}>
       <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
       <ScreenHeader title={title} subtitle={subtitle} onBack={noop} />
       <ScrollView

@@ -80,21 +80,21 @@ describe.each<[string, unknown]>([
   });
 
   it.each(GALLERY_PATHS)('%s lands on the home without drawing', (path, title) => {
-    renderRouter(routes, { initialUrl: path });
-    expect(screen).toHavePathname('/home');
+    const view = renderRouter(routes, { initialUrl: path });
+    expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('home page')).toBeTruthy();
     expect(screen.queryByText(title)).toBeNull();
   });
 
   it('never draws what the gate holds', () => {
-    renderRouter(routes, { initialUrl: '/probe' });
-    expect(screen).toHavePathname('/home');
+    const view = renderRouter(routes, { initialUrl: '/probe' });
+    expect(view.getPathname()).toBe('/home');
     expect(probe).not.toHaveBeenCalled();
   });
 
   it('leaves the legal page alone', () => {
-    renderRouter(routes, { initialUrl: '/legal?doc=terms' });
-    expect(screen).toHavePathname('/legal');
+    const view = renderRouter(routes, { initialUrl: '/legal?doc=terms' });
+    expect(view.getPathname()).toBe('/legal');
     expect(screen.getByRole('header', { name: 'Terms of Service' })).toBeTruthy();
   });
 });
@@ -106,8 +106,8 @@ describe('with the gallery setting true', () => {
 
   // The galleries' own tests draw them whole; here the gate lets its content through.
   it.each(['/probe', '/coming-soon?feature=Family%20map'])('%s opens and draws', (path) => {
-    renderRouter(routes, { initialUrl: path });
-    expect(screen).toHavePathname(path.split('?')[0]);
+    const view = renderRouter(routes, { initialUrl: path });
+    expect(view.getPathname()).toBe(path.split('?')[0]);
     expect(screen.queryByText('home page')).toBeNull();
   });
 
