@@ -3,11 +3,12 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { GalleryGate } from '../gate';
 import { galleryMode, galleryOffset, GalleryPanel, panelModes, PanelStack, queryText, type GalleryMode, type PanelMode } from '../frame';
+import { ScreensPanel, type ScreenSample } from '../screens/ScreensPanel';
 import { KitPanel } from './KitPanel';
 import { Overview } from './Overview';
 
 export type DesignSection = 'all' | 'kit' | 'screens';
-export type ScreenSample = 'home' | 'children' | 'hub' | 'states';
+export type { ScreenSample };
 
 export function designSection(value: unknown): DesignSection {
   const v = queryText(value);
@@ -26,11 +27,12 @@ interface GalleryProps {
   screen?: ScreenSample;
 }
 
-export function Panel({ mode, section = 'all', offset = 0 }: Omit<GalleryProps, 'mode'> & { mode: PanelMode }) {
+export function Panel({ mode, section = 'all', offset = 0, screen = 'home' }: Omit<GalleryProps, 'mode'> & { mode: PanelMode }) {
   return (
     <GalleryPanel mode={mode} title={`Devoro (${mode})`} subtitle="Component gallery" offset={offset}>
       {section === 'all' ? <Overview /> : null}
       {section === 'all' || section === 'kit' ? <KitPanel /> : null}
+      {section === 'screens' ? <ScreensPanel screen={screen} /> : null}
     </GalleryPanel>
   );
 }
