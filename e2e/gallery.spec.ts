@@ -59,6 +59,12 @@ async function picturePanel(page: Page, mode: 'light' | 'dark', name: string) {
   }
 }
 
+// What the signed-in parent's frame asks on its own, whatever screen is open:
+// the live channel's ticket, the unread badge and the children list it keeps
+// fresh while the channel is down. Anything else came from a gallery.
+const FRAME_PATHS = new Set(['/auth/ws-token', '/notifications/unread-count', '/children']);
+const galleryRequests = async () => (await tc.requests()).filter((r) => !FRAME_PATHS.has(r.path)).map((r) => `${r.method} ${r.path}`);
+
 test.beforeEach(async () => {
   await tc.reset();
 });
@@ -91,8 +97,8 @@ test.describe('on the gallery build', () => {
       expect(await columns(page)).toBe(1);
       await picturePanel(page, mode, `design-all-${mode}`);
       await openInApp(page, `/design-gallery?mode=${mode}&section=kit`);
-      await expect(page.getByRole('heading', { name: 'HeroCard' }).filter({ visible: true })).toBeVisible();
-      await expect(page.getByRole('heading', { name: 'Tiles' }).filter({ visible: true })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'HeroCard', exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Tiles', exact: true }).filter({ visible: true })).toHaveCount(0);
       await picturePanel(page, mode, `design-kit-${mode}`);
     }
 
@@ -105,8 +111,19 @@ test.describe('on the gallery build', () => {
     expect((await scrollPanel(page, 'light')).top).toBe(0);
     // A view without the screens section changes nothing.
     await openInApp(page, '/design-gallery?mode=dark&view=hub');
-    await expect(page.getByRole('heading', { name: 'Tiles' }).filter({ visible: true })).toBeVisible();
-    expect(await tc.requests()).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Tiles', exact: true }).filter({ visible: true })).toBeVisible();
+
+    for (const view of ['home', 'children', 'hub', 'states']) {
+      for (const mode of ['light', 'dark'] as const) {
+        await openInApp(page, `/design-gallery?mode=${mode}&section=screens&view=${view}`);
+        await expect(header(page, `Devoro (${mode})`)).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'HeroCard', exact: true }).filter({ visible: true })).toHaveCount(0);
+        await picturePanel(page, mode, `design-screens-${view}-${mode}`);
+      }
+    }
+    await openInApp(page, '/design-gallery?mode=light&section=screens');
+    await expect(page.getByText('1 more in Alerts').filter({ visible: true })).toBeVisible();
+    expect(await galleryRequests()).toEqual([]);
   });
 
   test('the analytics gallery in both modes', async ({ page }) => {
@@ -124,7 +141,7 @@ test.describe('on the gallery build', () => {
     }
     await openInApp(page, '/analytics-gallery?mode=light&offset=600');
     await expect.poll(async () => (await scrollPanel(page, 'light')).top).toBe(600);
-    expect(await tc.requests()).toEqual([]);
+    expect(await galleryRequests()).toEqual([]);
   });
 
   test('the W3 gallery: each section, the rule sheet, both modes', async ({ page }) => {
@@ -164,7 +181,7 @@ test.describe('on the gallery build', () => {
     await openInApp(page, '/w3-gallery?section=nowhere');
     await expect(page.getByText('Mock data: nowhere').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Driving: score' }).filter({ visible: true })).toHaveCount(0);
-    expect(await tc.requests()).toEqual([]);
+    expect(await galleryRequests()).toEqual([]);
   });
 
   test('the coming-soon screen for a long and an emoji-only feature', async ({ page }) => {

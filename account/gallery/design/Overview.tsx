@@ -72,11 +72,11 @@ function Tiles() {
   return (
     <>
       <SectionHeader title="Tiles" actionLabel="See all" onAction={noop} />
-      <View style={styles.row}>
+      <View style={styles.tiles}>
         <Tile style={styles.flex} value="3" label="Rules" icon="shield-checkmark" gradient="protect" onPress={noop} />
         <Tile style={styles.flex} value="9 pm" label="Bedtime" icon="time" gradient="time" onPress={noop} />
       </View>
-      <View style={styles.row}>
+      <View style={styles.tiles}>
         <Tile style={styles.flex} value="128" label="Blocked sites" icon="shield-outline" tint={domainAccent.safety.accent} />
         <View style={styles.flex}>
           <StatTile label="Devices" value="2" icon="phone-portrait-outline" />
@@ -247,6 +247,7 @@ export function Overview() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tiles: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   wrapCentre: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', gap: 12 },
