@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 // The gallery build has its own stand-in one port up; its tests run only where that build exists.
 const galleryPort = port + 1;
-const galleryBuilt = existsSync('dist-gallery/index.html');
+const galleryBuilt = existsSync(path.join(__dirname, 'dist-gallery', 'index.html'));
 const GALLERY_SPECS = /gallery[^/]*\.spec\.ts$/;
 const asRoot = process.getuid?.() === 0;
 

@@ -16,6 +16,7 @@ const shot = (name: string) => `test-results/gallery/${name}.png`;
 
 test.use({ viewport: PHONE });
 
+const marked = (page: Page, tab: string) => expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
 const header = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 /** The scrolling columns of the panels on screen, top panel first. */
@@ -76,6 +77,7 @@ test.describe('on the gallery build', () => {
     await openSignedOut(page, '/design-gallery');
     await expect(header(page, 'Devoro (light)')).toBeVisible();
     await expect(header(page, 'Devoro (dark)')).toBeVisible();
+    await marked(page, 'More');
     expect(await columns(page)).toBe(2);
     const light = await page.getByTestId('gallery-panel-light').boundingBox();
     const dark = await page.getByTestId('gallery-panel-dark').boundingBox();
@@ -130,6 +132,7 @@ test.describe('on the gallery build', () => {
     await openSignedOut(page, '/analytics-gallery');
     await expect(header(page, 'Analytics (light)')).toBeVisible();
     await expect(header(page, 'Analytics (dark)')).toBeVisible();
+    await marked(page, 'Reports');
     await page.screenshot({ path: shot('analytics-both') });
     await tc.clearRequests();
     for (const mode of ['light', 'dark'] as const) {
@@ -148,6 +151,7 @@ test.describe('on the gallery build', () => {
     await openSignedOut(page, '/w3-gallery');
     await expect(header(page, 'Wave 3 (light)')).toBeVisible();
     await expect(page.getByText('Mock data: all').filter({ visible: true })).toBeVisible();
+    await marked(page, 'More');
     await tc.clearRequests();
     for (const section of ['driving', 'sms', 'arrival', 'invoices', 'about', 'states']) {
       for (const mode of ['light', 'dark'] as const) {
@@ -190,6 +194,7 @@ test.describe('on the gallery build', () => {
     const title = comingSoonCut(long);
     await expect(page.getByText(`${title} isn't available in this version yet`)).toBeVisible();
     await expect(page.getByText('Coming soon', { exact: true })).toBeVisible();
+    await marked(page, 'Home');
     await page.waitForTimeout(600);
     await page.screenshot({ path: shot('coming-soon-long'), fullPage: true });
     await openInApp(page, `/coming-soon?feature=${encodeURIComponent('🎉🚀✨')}`);
