@@ -19,7 +19,7 @@ export function footerNotice(now: Date): string {
   return `© ${now.getFullYear()} Vardelle Technologies Private Limited. All rights reserved.`;
 }
 
-export function LinkRow({ title, icon, href }: AboutLink) {
+export function LinkRow({ title, icon, href, onOpen }: AboutLink & { onOpen?: (href: AboutLink['href']) => void }) {
   const router = useRouter();
   const { palette } = useTheme();
   return (
@@ -29,7 +29,7 @@ export function LinkRow({ title, icon, href }: AboutLink) {
       tint={palette.primary}
       accessibilityLabel={title}
       right={<Icon name="chevron-forward" size={18} color={palette.textMuted} />}
-      onPress={() => router.push(href as never)}
+      onPress={() => (onOpen ? onOpen(href) : router.push(href as never))}
     />
   );
 }
@@ -39,9 +39,11 @@ export interface AboutBodyProps {
   build?: string | null;
   /** The phone's clock; tests pass their own. */
   now?: () => Date;
+  /** Where a link goes; pages that only show the body (the galleries) pass one that does nothing. */
+  onOpen?: (href: AboutLink['href']) => void;
 }
 
-export function AboutBody({ version, build, now = () => new Date() }: AboutBodyProps) {
+export function AboutBody({ version, build, now = () => new Date(), onOpen }: AboutBodyProps) {
   const { palette } = useTheme();
   return (
     <View style={styles.stack}>
@@ -70,13 +72,13 @@ export function AboutBody({ version, build, now = () => new Date() }: AboutBodyP
 
       <InsetGroup header="Legal">
         {LEGAL_LINKS.map((link) => (
-          <LinkRow key={link.title} {...link} />
+          <LinkRow key={link.title} {...link} onOpen={onOpen} />
         ))}
       </InsetGroup>
 
       <InsetGroup header="Help and support">
         {HELP_LINKS.map((link) => (
-          <LinkRow key={link.title} {...link} />
+          <LinkRow key={link.title} {...link} onOpen={onOpen} />
         ))}
       </InsetGroup>
 

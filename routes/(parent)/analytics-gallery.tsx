@@ -1,0 +1,1 @@
+export { AnalyticsGalleryRoute as default } from '../../account/gallery/analytics/AnalyticsGallery';

@@ -1,0 +1,1 @@
+export { ComingSoonRoute as default } from '../../account/gallery/ComingSoon';

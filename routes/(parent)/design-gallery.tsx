@@ -1,0 +1,1 @@
+export { GalleryRoute as default } from '../../account/gallery/design/Gallery';
