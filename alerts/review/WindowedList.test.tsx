@@ -43,24 +43,46 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('WindowedList', () => {
-  it('draws the rows in view, then fills the band around them a few rows a frame', () => {
+  it('draws the first screen at once; after a jump, two new rows a frame: those in view, then the band', () => {
     list();
     // Before any scroll the guess is the window's own height (1334 here): rows 0 to 12.
     expect(drawnRows()).toEqual(Array.from({ length: 13 }, (_, i) => i));
     expect(screen.getByText('Title')).toBeTruthy();
     expect(screen.getByText('Foot')).toBeTruthy();
+    frame();
 
     scrollTo(6600);
-    // In view: 6600 to 7100, rows 60 to 64, and the header of their day.
-    expect(drawnRows()).toEqual([50, 60, 61, 62, 63, 64]);
+    // In view: 6600 to 7100, rows 60 to 64; their day's header is drawn with them.
+    expect(drawnRows()).toEqual([50, 60, 61]);
     frame();
-    expect(drawnRows()).toEqual([50, 60, 61, 62, 63, 64, 65, 66]);
+    expect(drawnRows()).toEqual([50, 60, 61, 62, 63]);
+    frame();
+    // The view is full (row 64); then the band (6350 to 7350: rows 57 to 66), below first.
+    expect(drawnRows()).toEqual([50, 60, 61, 62, 63, 64, 65]);
     frame();
     frame();
-    // The band is 6350 to 7350: rows 57 to 66; nothing more comes.
+    frame();
     expect(drawnRows()).toEqual([50, 57, 58, 59, 60, 61, 62, 63, 64, 65, 66]);
     frame();
     expect(drawnRows()).toEqual([50, 57, 58, 59, 60, 61, 62, 63, 64, 65, 66]);
+  });
+
+  it('scrolling on from what is drawn adds the rows coming into view, two a frame at most', () => {
+    list();
+    frame();
+    frame();
+    // Drawn: rows 0 to 14 (the band to 1584). A scroll to 1500 shows rows 13 to 18.
+    expect(drawnRows()).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    scrollTo(1500);
+    // The band moves to 1250 to 2250 (rows 11 to 20): rows 0 to 10 go at once.
+    const from = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+    expect(drawnRows()).toEqual([0, ...from(11, 14)]);
+    frame();
+    expect(drawnRows()).toEqual([0, ...from(11, 16)]);
+    frame();
+    expect(drawnRows()).toEqual([0, ...from(11, 18)]);
+    frame();
+    expect(drawnRows()).toEqual([0, ...from(11, 20)]);
   });
 
   it('keeps the column its full height: spacers stand in for the rows left out, with their gaps', () => {

@@ -1,19 +1,22 @@
 // A scrolling column that draws only the rows near the viewport. Each drawn row
 // is measured; the rows left out are stood in for by spacers of their measured
 // (or, never drawn, estimated) height, so the scroll range stays true while a
-// list of hundreds keeps a few screens of views alive. The rows in view are
-// drawn at once; the rest of the band around them follows a few rows a frame,
-// so no frame lays out more than a handful of new rows. Sticky rows stay
-// sticky (the one heading the first drawn row is always drawn), as do pinned rows.
+// list of hundreds keeps a few screens of views alive. The first screen is
+// drawn at once; after that no frame draws more than a few new rows (those in
+// view first, then the band around them), so a jump or a longer page never
+// lays out a screenful in one frame. Sticky rows stay sticky (the one heading
+// the first drawn row is always drawn), as do pinned rows.
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Dimensions,
+  Platform,
   ScrollView,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { bandCovers, grow, pieces, rowsInBand, rowTops, sameSpan, settle, stickyAbove, type Band, type Span } from './windowing';
@@ -91,7 +94,7 @@ export function WindowedList<T>({
 
   const wanted = rowsInBand(tops, heights, band);
   const inView = rowsInBand(tops, heights, view);
-  const shown = settle(drawn, wanted, inView);
+  const shown = settle(drawn, wanted, inView, perFrame);
   const chosen: number[] = [...pinned];
   if (shown) {
     for (let i = shown[0]; i <= shown[1]; i += 1) chosen.push(i);
@@ -119,7 +122,7 @@ export function WindowedList<T>({
   // Rows that grew, shrank, came or went can leave the view outside the band;
   // and the band fills in a few rows a frame until all of it is drawn.
   useEffect(check);
-  const next = grow(shown, wanted, perFrame);
+  const next = grow(shown, wanted, perFrame, inView);
   const settled = sameSpan(next, drawn);
   useEffect(() => {
     if (settled) return;
@@ -153,10 +156,20 @@ export function WindowedList<T>({
     },
     [check, gap],
   );
+  // Sizes measured within a frame are taken in together: one new map and one render a frame.
+  const pending = useRef<Map<string, number> | null>(null);
   const rowLaid = useCallback((key: string, e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     if (Number.isFinite(height) && height >= 0) {
-      startTransition(() => setSizes((now) => (now.get(key) === height ? now : new Map(now).set(key, height))));
+      if (!pending.current) {
+        pending.current = new Map();
+        nextFrame(() => {
+          const taken = pending.current;
+          pending.current = null;
+          if (taken) startTransition(() => setSizes((now) => merged(now, taken)));
+        });
+      }
+      pending.current.set(key, height);
     }
     latest.current.onItemLayout?.(key, e);
   }, []);
@@ -190,6 +203,17 @@ export function WindowedList<T>({
   );
 }
 
+/** The sizes with the new ones in; the same map when none differs. */
+function merged(now: ReadonlyMap<string, number>, taken: ReadonlyMap<string, number>): ReadonlyMap<string, number> {
+  let out: Map<string, number> | null = null;
+  taken.forEach((height, key) => {
+    if (now.get(key) === height) return;
+    out ??= new Map(now);
+    out.set(key, height);
+  });
+  return out ?? now;
+}
+
 /** Measured heights where known; otherwise the mean of the kind's measured rows, or its estimate. */
 function rowHeights<T>(
   items: readonly T[],
@@ -216,5 +240,12 @@ function rowHeights<T>(
 
 const Slot = memo(function Slot({ id, onSize, children }: { id: string; onSize: (key: string, e: LayoutChangeEvent) => void; children: ReactNode }) {
   const laid = useCallback((e: LayoutChangeEvent) => onSize(id, e), [id, onSize]);
-  return <View onLayout={laid}>{children}</View>;
+  return (
+    <View onLayout={laid} style={CONTAINED}>
+      {children}
+    </View>
+  );
 });
+
+// In the browser a row's inner layout is its own: a row drawn or resized leaves the others' layout alone.
+const CONTAINED: ViewStyle | undefined = Platform.OS === 'web' ? ({ contain: 'layout style' } as unknown as ViewStyle) : undefined;

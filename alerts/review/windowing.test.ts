@@ -97,29 +97,31 @@ describe('bandCovers', () => {
 
 describe('settle and grow', () => {
   it.each([
-    ['nothing drawn yet: the rows in view', null, [0, 9], [2, 4], [2, 4]],
-    ['a jump: the rows in view only', [20, 30], [0, 9], [2, 4], [2, 4]],
+    ['nothing drawn yet: every row in view', null, [0, 9], [2, 6], [2, 6]],
+    ['a jump: the first rows in view', [20, 30], [0, 9], [2, 6], [2, 3]],
+    ['a jump past what is still in the band', [0, 1], [0, 9], [5, 8], [5, 6]],
     ['rows that left the band go', [0, 8], [3, 12], [5, 7], [3, 8]],
-    ['rows in view join what was drawn', [3, 5], [0, 12], [7, 9], [3, 9]],
+    ['rows in view next to what is drawn wait for the next step', [3, 5], [0, 12], [6, 9], [3, 5]],
     ['no rows in view: what was drawn and is still wanted', [3, 5], [4, 12], null, [4, 5]],
     ['nothing wanted', [3, 5], null, null, null],
   ])('settle: %s', (_name, drawn, band, view, out) => {
-    expect(settle(drawn as [number, number] | null, band as [number, number] | null, view as [number, number] | null)).toEqual(out);
+    expect(settle(drawn as [number, number] | null, band as [number, number] | null, view as [number, number] | null, 2)).toEqual(out);
   });
 
   it.each([
-    ['below first', [4, 6], [0, 20], 2, [4, 8]],
-    ['then above, once below is full', [4, 19], [0, 20], 3, [2, 20]],
-    ['up to the band only', [1, 20], [0, 20], 5, [0, 20]],
-    ['from the band top when nothing is drawn', null, [3, 20], 2, [3, 4]],
-    ['nothing when nothing is wanted', [1, 2], null, 2, null],
-  ])('grow: %s', (_name, drawn, band, step, out) => {
-    expect(grow(drawn as [number, number] | null, band as [number, number] | null, step)).toEqual(out);
+    ['the rows in view first, above too', [4, 6], [0, 20], 3, [3, 8], [2, 8]],
+    ['below first', [4, 6], [0, 20], 2, [4, 8], null],
+    ['then above, once below is full', [4, 19], [0, 20], 3, [2, 20], null],
+    ['up to the band only', [1, 20], [0, 20], 5, [0, 20], [1, 4]],
+    ['from the band top when nothing is drawn', null, [3, 20], 2, [3, 4], null],
+    ['nothing when nothing is wanted', [1, 2], null, 2, null, null],
+  ])('grow: %s', (_name, drawn, band, step, out, view) => {
+    expect(grow(drawn as [number, number] | null, band as [number, number] | null, step, view as [number, number] | null)).toEqual(out);
   });
 
   it('growing from the rows in view reaches the whole band, at most `step` new rows a time', () => {
     const band: [number, number] = [10, 40];
-    let drawn = settle(null, band, [22, 25]);
+    let drawn = settle(null, band, [22, 25], 3);
     let steps = 0;
     while (drawn && (drawn[0] !== band[0] || drawn[1] !== band[1])) {
       const next = grow(drawn, band, 3)!;

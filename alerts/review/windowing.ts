@@ -99,25 +99,47 @@ function clip(span: Span | null, to: Span | null): Span | null {
   return a <= b ? [a, b] : null;
 }
 
-/**
- * The rows to draw now: what was drawn, less what left the band, and always
- * the rows in view, with any run between the two (all inside the band).
- */
-export function settle(drawn: Span | null, band: Span | null, view: Span | null): Span | null {
-  const kept = clip(drawn, band);
-  const seen = clip(view, band) ?? view;
-  if (!kept) return seen;
-  if (!seen) return kept;
-  return [Math.min(kept[0], seen[0]), Math.max(kept[1], seen[1])];
+/** The first `step` rows of a span. */
+function head(span: Span, step: number): Span {
+  return [span[0], Math.min(span[1], span[0] + Math.max(1, step) - 1)];
 }
 
-/** One step towards drawing the whole band: at most `step` more rows, those below first. */
-export function grow(drawn: Span | null, band: Span | null, step: number): Span | null {
+/**
+ * The rows to draw now: what was drawn, less what left the band (the rows in
+ * view next to it follow with the next step). Before anything is drawn, every
+ * row in view; after a jump past what was drawn, the first `step` rows in view.
+ */
+export function settle(drawn: Span | null, band: Span | null, view: Span | null, step: number): Span | null {
+  const seen = clip(view, band) ?? view;
+  if (!drawn) return seen;
+  const kept = clip(drawn, band);
+  if (!seen) return kept;
+  if (!kept || seen[0] > kept[1] + 1 || seen[1] < kept[0] - 1) return head(seen, step);
+  return kept;
+}
+
+/**
+ * One step towards drawing the whole band: at most `step` more rows, first
+ * those in view, then those below, then those above.
+ */
+export function grow(drawn: Span | null, band: Span | null, step: number, view: Span | null = null): Span | null {
   if (!band) return null;
   const from = clip(drawn, band);
-  if (!from) return [band[0], Math.min(band[1], band[0] + step - 1)];
-  const b = Math.min(band[1], from[1] + step);
-  const a = Math.max(band[0], from[0] - (step - (b - from[1])));
+  if (!from) return head(band, step);
+  let [a, b] = from;
+  let left = step;
+  const take = (want: number) => {
+    const n = Math.max(0, Math.min(left, want));
+    left -= n;
+    return n;
+  };
+  const seen = clip(view, band);
+  if (seen) {
+    b += take(seen[1] - b);
+    a -= take(a - seen[0]);
+  }
+  b += take(band[1] - b);
+  a -= take(a - band[0]);
   return [a, b];
 }
 
