@@ -99,9 +99,10 @@ export default async function run(): Promise<void> {
     const firstRender = longestTask(await browser.stopTracing());
 
     await page.waitForTimeout(1500);
-    // The first locator of a page evaluates the test driver's own script in it (about 17 ms here):
-    // that happens before the trace, so the trace holds the app's work alone.
+    // The test driver's first locator and first wait each evaluate its own script in the page
+    // (about 17 ms here): done before the trace, so the trace holds the app's work alone.
     await page.locator('[aria-label^="View more"]:visible').count();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="View more"]').length > 0, undefined, { polling: 100 });
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
     let steps = 0;
     for (;;) {

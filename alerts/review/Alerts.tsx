@@ -472,6 +472,8 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
           pinned={pinned}
           onItemLayout={onItemLayout}
           gap={GAP}
+          // A card is a few dozen views: one new card a frame keeps every frame short.
+          perFrame={1}
           head={blocks}
           foot={rowsShown && paged.hiddenAlerts > 0 ? <MoreButton n={paged.hiddenAlerts} onPress={showMore} /> : null}
           contentContainerStyle={styles.content}
