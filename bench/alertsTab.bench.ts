@@ -23,6 +23,7 @@ interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -31,16 +32,18 @@ interface TraceEvent {
 // Newer Chromium names its top-level tasks after the thread controller.
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-/** The longest task of the page's main thread, in ms, from a trace. */
-function longestTask(buffer: Buffer): number {
+/** The longest task of the page's main thread, in ms, from a trace: its wall time and its own CPU time. */
+function longestTask(buffer: Buffer): { ms: number; cpu: number } {
   const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const main = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
+  let longest = { ms: 0, cpu: 0 };
   for (const e of events) {
-    if (TASK_NAMES.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (TASK_NAMES.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && (e.dur ?? 0) / 1000 > longest.ms) {
+      longest = { ms: (e.dur ?? 0) / 1000, cpu: (e.tdur ?? 0) / 1000 };
+    }
   }
   return longest;
 }
@@ -96,6 +99,10 @@ export default async function run(): Promise<void> {
     const firstRender = longestTask(await browser.stopTracing());
 
     await page.waitForTimeout(1500);
+    // The test driver's first locator and first wait each evaluate its own script in the page
+    // (about 17 ms here): done before the trace, so the trace holds the app's work alone.
+    await page.locator('[aria-label^="View more"]:visible').count();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="View more"]').length > 0, undefined, { polling: 100 });
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
     let steps = 0;
     for (;;) {
@@ -113,12 +120,16 @@ export default async function run(): Promise<void> {
       );
     }
     const stepLongest = longestTask(await browser.stopTracing());
+    // The list draws only the rows near the view: the segment count says how many it holds.
+    const all = await page.locator('[role="tab"][aria-label^="All, "]').first().getAttribute('aria-label');
     const cards = await page.getByRole('button', { name: 'Acknowledge' }).count();
-    console.log(`alerts tab: ${cards} SOS cards after ${steps} "View more" steps`);
+    console.log(`alerts tab: "${all}" after ${steps} "View more" steps, ${cards} SOS cards drawn near the view`);
     // A trace without main-thread tasks measured nothing: say so rather than "ok".
-    const verdict = stepLongest === 0 ? 'NO TASKS IN TRACE' : stepLongest <= FRAME_MS ? 'ok' : 'SLOW';
-    console.log(`longest main-thread task of the "View more" steps: ${stepLongest.toFixed(1)} ms (goal <= ${FRAME_MS} ms) ${verdict}`);
-    console.log(`longest main-thread task of the first render: ${firstRender.toFixed(1)} ms`);
+    const verdict = stepLongest.ms === 0 ? 'NO TASKS IN TRACE' : stepLongest.ms <= FRAME_MS ? 'ok' : 'SLOW';
+    // Its own CPU time too: on a busy machine a task's wall time includes the time the thread waited for a core.
+    const cpu = (t: { cpu: number }) => `(its own CPU time ${t.cpu.toFixed(1)} ms)`;
+    console.log(`longest main-thread task of the "View more" steps: ${stepLongest.ms.toFixed(1)} ms ${cpu(stepLongest)} (goal <= ${FRAME_MS} ms) ${verdict}`);
+    console.log(`longest main-thread task of the first render: ${firstRender.ms.toFixed(1)} ms ${cpu(firstRender)}`);
     await context.close();
   } finally {
     await browser.close();

@@ -5,7 +5,7 @@ import { setLinkingDriver } from '../../platform/linking';
 import { renderKit } from '../../ui/testing/render';
 import type { AlertGroup } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
-import { AlertCard, isMoneyLoss, ReviewedCard } from './AlertCard';
+import { AlertCard, exactTime, isMoneyLoss, ReviewedCard } from './AlertCard';
 
 const pushes: unknown[] = [];
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: (to: unknown) => pushes.push(to) }) }));
@@ -152,6 +152,21 @@ describe('AlertCard', () => {
     const line = screen.getByText('1 min ago');
     fireEvent(line, 'longPress');
     expect(screen.queryByText('1 min ago')).toBeNull();
+    const iso = screen.getByLabelText(/^1 min ago, /).props.accessibilityLabel.replace('1 min ago, ', '');
+    expect(iso).not.toBe('');
+    expect(screen.getByText(new RegExp(`^${iso}`))).toBeTruthy();
+  });
+
+  it.each([
+    ['2024-05-10T14:05:00.000Z', 'UTC', 'Fri, May 10, 02:05 PM'],
+    ['2024-05-10T14:05:00.000Z', 'Asia/Kolkata', 'Fri, May 10, 07:35 PM'],
+    ['not a time', 'UTC', ''],
+  ])('the exact time of %s in %s reads "%s"', (iso, zone, text) => {
+    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ timeZone: zone } as Intl.ResolvedDateTimeFormatOptions);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2030-01-01T00:00:00Z') + (zone === 'UTC' ? 0 : 120_000));
+    const out = exactTime(iso);
+    jest.restoreAllMocks();
+    expect(out.replace(/\u202f/g, ' ')).toBe(text);
   });
 });
 

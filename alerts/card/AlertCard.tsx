@@ -6,6 +6,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isUnpairEvent } from '../../child/area/policy';
+import { localZone } from '../../core/rules';
 import { openExternal } from '../../platform/linking';
 import { wantsGuidance } from '../../safety';
 import { IconTile, Pill, PressableScale, PrimaryButton, TextButton, TonalButton, Txt, useSurfaceStyle } from '../../ui/kit';
@@ -37,10 +38,20 @@ export function isMoneyLoss(alert: Pick<InboxAlert, 'eventType'>): boolean {
   return MONEY_WORDS.some((w) => type.includes(w));
 }
 
-function exactTime(iso: string): string {
+const EXACT: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' };
+// A formatter per zone: building one per card costs more than drawing the card.
+const exactFormats = new Map<string, Intl.DateTimeFormat>();
+
+export function exactTime(iso: string): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return '';
-  return d.toLocaleString(undefined, { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+  const zone = localZone();
+  let format = exactFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat(undefined, { ...EXACT, timeZone: zone });
+    exactFormats.set(zone, format);
+  }
+  return format.format(d);
 }
 
 function stateSuffix(lead: InboxAlert): string {

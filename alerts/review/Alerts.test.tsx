@@ -242,7 +242,8 @@ describe('what the list says', () => {
   it('an open total rising from 2 to 5 announces "3 new alerts"; falling says nothing', async () => {
     show(inbox([alert(1), alert(2)]));
     await answer(inbox([alert(1), alert(2), alert(3), alert(4), alert(5)]));
-    expect(screen.getByText('Alert 5')).toBeTruthy();
+    // The fifth card sits below the first screen, so it is drawn a frame after those in view.
+    expect(await screen.findByText('Alert 5')).toBeTruthy();
     expect(announced('3 new alerts')).toBe(1);
     await answer(inbox([alert(1)]));
     expect(announce.mock.calls.filter(([t]) => /new alert/.test(t))).toHaveLength(1);
@@ -275,9 +276,36 @@ describe('what the list says', () => {
     ];
     show(inbox(alerts));
     fireEvent.press(screen.getByRole('button', { name: 'View more (5 alerts)' }));
+    expect(screen.queryByRole('button', { name: /View more/ })).toBeNull();
+    // Only rows near the view are drawn: the last two groups once scrolled to.
+    fireEvent.scroll(screen.getByTestId('alerts-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 2600 }, layoutMeasurement: { width: 380, height: 900 }, contentSize: { width: 380, height: 4000 } },
+    });
     expect(screen.getByText('G x')).toBeTruthy();
     expect(screen.getByText('G y')).toBeTruthy();
+  });
+
+  it('draws only the rows near the view: a long list scrolled far lets the first rows go, back at the top they return', () => {
+    show(inbox(Array.from({ length: 60 }, (_, i) => alert(i + 1))));
+    for (let page = 0; page < 4; page += 1) fireEvent.press(screen.getByRole('button', { name: /^View more/ }));
     expect(screen.queryByRole('button', { name: /View more/ })).toBeNull();
+    const list = screen.getByTestId('alerts-list');
+    const scroll = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 380, height: 900 }, contentSize: { width: 380, height: 16000 } },
+      });
+    expect(screen.getByText('Alert 1')).toBeTruthy();
+    expect(screen.queryByText('Alert 50')).toBeNull();
+    scroll(12000);
+    expect(screen.queryByText('Alert 1')).toBeNull();
+    const drawn = screen.getAllByText(/^Alert \d+$/).map((n) => Number(String(n.props.children).slice(6)));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(15);
+    expect(Math.min(...drawn)).toBeGreaterThan(40);
+    // The day's header sticks over the rows drawn, though its place is far above.
+    expect(screen.getByRole('header', { name: 'Today' })).toBeTruthy();
+    scroll(0);
+    expect(screen.getByText('Alert 1')).toBeTruthy();
   });
 
   it('a search with no hit offers "Clear filters", which restores the list', async () => {

@@ -4,7 +4,7 @@
 import { useQueries } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { api } from '../../core/api';
@@ -42,12 +42,40 @@ import {
   stickyIndices,
   type AlertFilters,
   type DayLabels,
+  type DaySection,
   type LingeringGroup,
 } from './filters';
+import { WindowedList } from './WindowedList';
 
 export const LINGER_MS = 1400;
 export const TITLE_RANGE = 56;
 const SCROLL_MARGIN = 12;
+const GAP = 12;
+// First guesses of a row's height, before any of its kind has been measured.
+const ROW_ESTIMATES = { day: 40, group: 240 } as const;
+
+type ListRow = { kind: 'day'; key: string; label: string } | { kind: 'group'; key: string; g: AlertGroup; order: number };
+const NO_ROWS: readonly ListRow[] = [];
+const rowKey = (row: ListRow) => row.key;
+const rowKind = (row: ListRow) => row.kind;
+
+/** The list's rows in order: each day's header, then its groups; and the headers' positions. */
+function listRowsOf(sections: readonly DaySection<AlertGroup>[]): { rows: ListRow[]; sticky: number[] } {
+  const rows: ListRow[] = [];
+  const seen = new Map<string, number>();
+  let order = 0;
+  for (const section of sections) {
+    // A list not sorted by time can show a day twice: each run keeps a key of its own.
+    const n = seen.get(section.key) ?? 0;
+    seen.set(section.key, n + 1);
+    rows.push({ kind: 'day', key: `day-${section.key}-${n}`, label: section.label });
+    for (const g of section.items) {
+      rows.push({ kind: 'group', key: g.id, g, order });
+      order += 1;
+    }
+  }
+  return { rows, sticky: stickyIndices(sections.map((s) => s.items.length), 0) };
+}
 
 export const DayHeader = memo(function DayHeader({ label }: { label: string }) {
   const { palette } = useTheme();
@@ -266,11 +294,11 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
   };
   const refetchInbox = () => void query.refetch();
 
-  const onTargetLayout = useCallback((e: LayoutChangeEvent) => {
-    if (targetGroupId === null || scrolledTo.current === targetGroupId) return;
+  const onItemLayout = useCallback((key: string, e: LayoutChangeEvent) => {
+    if (targetGroupId === null || key !== targetGroupId || scrolledTo.current === targetGroupId) return;
     scrolledTo.current = targetGroupId;
     try {
-      // The frame is a direct child of the scroll view, so its top is measured against the content.
+      // The row is a direct child of the scroll content, so its top is measured against the content.
       const top = e.nativeEvent.layout.y;
       if (!Number.isFinite(top)) throw new Error('no layout');
       scrollRef.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
@@ -281,6 +309,8 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
 
   // A longer page renders as a transition, so drawing the new cards never holds up a frame.
   const showMore = useCallback(() => startTransition(() => setLimit((l) => l + PAGE)), []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => y.set(e.nativeEvent.contentOffset.y), [y]);
+  const listRows = useMemo(() => listRowsOf(sections), [sections]);
 
   const listState = view.state === 'list';
   const blocks: ReactElement[] = [];
@@ -407,62 +437,51 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
     }
   }
 
-  const start = blocks.length;
-  const rows: ReactElement[] = [];
   const lingeringIds = new Set(lingering.map((e) => e.group.id));
-  if (view.state !== 'loading') {
-    let i = 0;
-    for (const section of sections) {
-      rows.push(<DayHeader key={`day-${section.key}-${rows.length}`} label={section.label} />);
-      for (const g of section.items) {
-        const lingers = lingeringIds.has(g.id);
-        rows.push(
-          <AlertRow
-            key={g.id}
-            g={g}
-            busy={lingers ? null : busyFor(g)}
-            lingers={lingers}
-            target={g.id === targetGroupId}
-            enter={i < PAGE ? Math.min(i, 3) : null}
-            onAck={onAck}
-            onDecide={onDecide}
-            onTargetLayout={g.id === targetGroupId ? onTargetLayout : undefined}
-            frameColor={palette.primary}
-          />,
-        );
-        i += 1;
-      }
-    }
-    if (paged.hiddenAlerts > 0) {
-      rows.push(
-        <View key="more">
-          <MoreButton n={paged.hiddenAlerts} onPress={showMore} />
-        </View>,
-      );
-    }
-  }
-  const sticky = stickyIndices(
-    sections.map((s) => s.items.length),
-    start,
-  );
+  const rowsShown = view.state !== 'loading';
+  const renderRow = (row: ListRow): ReactElement => {
+    if (row.kind === 'day') return <DayHeader label={row.label} />;
+    const lingers = lingeringIds.has(row.g.id);
+    return (
+      <AlertRow
+        g={row.g}
+        busy={lingers ? null : busyFor(row.g)}
+        lingers={lingers}
+        target={row.g.id === targetGroupId}
+        enter={row.order < PAGE ? Math.min(row.order, 3) : null}
+        onAck={onAck}
+        onDecide={onDecide}
+        frameColor={palette.primary}
+      />
+    );
+  };
+  const pinned = targetGroupId === null ? undefined : [listRows.rows.findIndex((r) => r.key === targetGroupId)];
 
   return (
     <PermissionProvider level={access.level}>
       <Screen title={t('alerts.title')} root tight scroll={false} topBar={<TopBar page={t('alerts.title')} collapse={{ y, range: TITLE_RANGE }} />}>
-        <ScrollView
-          ref={scrollRef}
+        <WindowedList
+          testID="alerts-list"
+          scrollRef={scrollRef}
+          items={rowsShown ? listRows.rows : NO_ROWS}
+          keyOf={rowKey}
+          kindOf={rowKind}
+          estimates={ROW_ESTIMATES}
+          renderItem={renderRow}
+          sticky={rowsShown ? listRows.sticky : undefined}
+          pinned={pinned}
+          onItemLayout={onItemLayout}
+          gap={GAP}
+          // A card is a few dozen views: one new card a frame keeps every frame short.
+          perFrame={1}
+          head={blocks}
+          foot={rowsShown && paged.hiddenAlerts > 0 ? <MoreButton n={paged.hiddenAlerts} onPress={showMore} /> : null}
           contentContainerStyle={styles.content}
-          stickyHeaderIndices={view.state === 'loading' ? undefined : sticky}
           scrollEventThrottle={16}
-          onScroll={(e) => {
-            y.set(e.nativeEvent.contentOffset.y);
-          }}
+          onScroll={onScroll}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void refresh()} />}
-        >
-          {blocks}
-          {rows}
-        </ScrollView>
+        />
       </Screen>
       <ConfirmDialog
         visible={confirm}
@@ -489,28 +508,22 @@ interface AlertRowProps {
   enter: number | null;
   onAck: (alerts: InboxAlert[]) => void;
   onDecide: (alert: InboxAlert, approved: boolean) => void;
-  onTargetLayout?: (e: LayoutChangeEvent) => void;
   frameColor: string;
 }
 
 // One row of the list; memoised so a longer page or a poll leaves the rows already drawn alone.
-const AlertRow = memo(function AlertRow({ g, busy, lingers, target, enter, onAck, onDecide, onTargetLayout, frameColor }: AlertRowProps) {
+const AlertRow = memo(function AlertRow({ g, busy, lingers, target, enter, onAck, onDecide, frameColor }: AlertRowProps) {
   const card = lingers ? <ReviewedCard g={g} /> : <AlertCard g={g} busy={busy} onAck={onAck} onDecide={onDecide} hl={target} />;
   const body = enter === null ? card : <Enter index={enter}>{card}</Enter>;
   if (target && !lingers) {
     return (
-      <View testID="alert-target" onLayout={onTargetLayout} style={[styles.target, { borderColor: frameColor }]}>
+      <View testID="alert-target" style={[styles.target, { borderColor: frameColor }]}>
         {body}
       </View>
     );
   }
-  return <View style={OFFSCREEN_SKIP}>{body}</View>;
+  return body;
 });
-
-// In the browser a row far off screen is neither laid out nor painted, so a long
-// list grows without relaying every card; the framed target keeps its real size.
-const OFFSCREEN_SKIP: ViewStyle | undefined =
-  Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' } as unknown as ViewStyle) : undefined;
 
 function MoreButton({ n, onPress }: { n: number; onPress: () => void }) {
   return <TonalButton label={t('alerts.viewMore', { n, alerts: words(n) })} icon="chevron-down" onPress={onPress} />;
@@ -521,6 +534,6 @@ const styles = StyleSheet.create({
   dayHeader: { paddingTop: 8, paddingBottom: 6 },
   caughtUp: { alignItems: 'center', padding: 16, gap: 8 },
   skeletons: { gap: 12 },
-  content: { padding: 16, gap: 12, paddingBottom: 24 },
+  content: { padding: 16, gap: GAP, paddingBottom: 24 },
   target: { borderWidth: 2, borderRadius: 18 },
 });

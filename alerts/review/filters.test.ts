@@ -175,6 +175,35 @@ describe('day sections', () => {
     ]);
   });
 
+  it.each(ZONES)('groupByDay over times 20 minutes apart across both clock changes, either order, agrees with dayOf on every item (%s)', (z) => {
+    const asOf = at(z, 2024, 11, 5, 12);
+    const words = { ...labels, format: () => 'Before' };
+    // Newest first, as the list is: every 20 minutes through the week of each clock change.
+    const back = (from: number) => Array.from({ length: 6 * 72 }, (_, i) => new Date(from - i * 1_200_000).toISOString());
+    const times = [...back(asOf), ...back(at(z, 2024, 3, 13, 12))];
+    // Oldest first too: each order crosses a clock change from the other side.
+    for (const list of [times, [...times].reverse()]) {
+      const runs = groupByDay(list, (t) => t, asOf, words, z);
+      const each = runs.flatMap((s) => s.items.map((t) => [t, s.key, s.label]));
+      expect(each).toEqual(list.map((t) => [t, ...Object.values(dayOf(t, asOf, words, z))]));
+      // One run a calendar day, each day once.
+      expect(new Set(runs.map((s) => s.key)).size).toBe(runs.length);
+      expect(runs.length).toBe(14);
+    }
+  });
+
+  it('groupByDay reads a time going back a day, or an unreadable one, afresh', () => {
+    const a = iso(2024, 3, 11, 8);
+    const b = iso(2024, 3, 10, 23);
+    const runs = groupByDay([a, b, 'soon', a], (t) => t, now, labels, zone).map((s) => [s.key, s.label, s.items.length]);
+    expect(runs).toEqual([
+      ['2024-03-11', 'Today', 1],
+      ['2024-03-10', 'Yesterday', 1],
+      ['unknown', 'Earlier', 1],
+      ['2024-03-11', 'Today', 1],
+    ]);
+  });
+
   it('insertLingering puts a gone group back at its place, last when beyond, and skips one still shown', () => {
     const [a, b, c] = [group('a', ['x']), group('b', ['x']), group('c', ['x'])];
     expect(insertLingering([a, c], [{ group: b, index: 1 }]).map((g) => g.id)).toEqual(['a', 'b', 'c']);

@@ -218,19 +218,28 @@ function dayReader(now: number, labels: DayLabels, zone?: string | null): (time:
   const today = wallDay(now, zone);
   const todayStart = zonedInstant(today.y, today.m, today.d, 0, 0, zone);
   const seen = new Map<string, string>();
+  // The last day read, as the instants it spans: a list in time order reads the
+  // zone once a day rather than once an item, which shows in lists of hundreds.
+  let span: { from: number; to: number; day: { key: string; label: string } } | null = null;
   return (time) => {
     const ms = typeof time === 'string' ? Date.parse(time) : NaN;
     if (!Number.isFinite(ms)) return { key: 'unknown', label: labels.earlier };
+    if (span && ms >= span.from && ms < span.to) return span.day;
     const day = wallDay(ms, zone);
     const key = `${day.y}-${pad2(day.m)}-${pad2(day.d)}`;
+    const from = zonedInstant(day.y, day.m, day.d, 0, 0, zone);
     let label = seen.get(key);
     if (label === undefined) {
       // Rounded, so days of 23 or 25 hours count as one.
-      const d = Math.round((todayStart - zonedInstant(day.y, day.m, day.d, 0, 0, zone)) / DAY_MS);
+      const d = Math.round((todayStart - from) / DAY_MS);
       label = d <= 0 ? labels.today : d === 1 ? labels.yesterday : labels.format(new Date(ms));
       seen.set(key, label);
     }
-    return { key, label };
+    const to = zonedInstant(day.y, day.m, day.d + 1, 0, 0, zone);
+    const read = { key, label };
+    // Only a span that holds the instant read is kept (a zone's odd day could fail that).
+    span = ms >= from && ms < to ? { from, to, day: read } : null;
+    return read;
   };
 }
 
