@@ -29,9 +29,7 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exac
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true });
 
 async function openFamilyTab(page: Page) {
-  const tab = page.getByRole('tab', { name: /^Family/ }).filter({ visible: true });
-  if ((await tab.count()) > 0) await tab.first().click();
-  else await openInApp(page, '/family');
+  await page.getByRole('tab', { name: /^Family/ }).filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/family$/);
 }
 
@@ -114,6 +112,9 @@ test('family tab, a child hub, the profile sheet, resume and removal', async ({ 
   });
   await button(page, 'Remove this child').click();
   await expect(page).toHaveURL(/\/home$/);
+  // The home tab with the one child left.
+  await expect(page.getByRole('heading', { name: '1 of 1 child protected' })).toBeVisible();
+  await expect(button(page, /^Meera: Online\. /)).toBeVisible();
   expect((await tc.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual([expect.stringMatching(new RegExp(`/children/${kabirId}$`))]);
   expect(errors).toEqual([]);
 });
