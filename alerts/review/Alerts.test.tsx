@@ -302,8 +302,11 @@ describe('what the list says', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(15);
     expect(Math.min(...drawn)).toBeGreaterThan(40);
-    // The day's header sticks over the rows drawn, though its place is far above.
-    expect(screen.getByRole('header', { name: 'Today' })).toBeTruthy();
+    // The day's header sticks over the rows drawn, though its place is far above
+    // (the rows are minutes old, so shortly after midnight that day is yesterday).
+    const firstDay = new Date(Date.now() - Math.min(...drawn) * 60_000).toDateString();
+    const header = firstDay === new Date().toDateString() ? 'Today' : 'Yesterday';
+    expect(screen.getAllByRole('header', { name: header }).length).toBeGreaterThan(0);
     scroll(0);
     expect(screen.getByText('Alert 1')).toBeTruthy();
   });

@@ -20,7 +20,6 @@ jest.mock('expo-router', () => ({
 let mockAccess = { level: 'OWNER', known: true, isLoading: false };
 jest.mock('../../core/family', () => ({ ...jest.requireActual('../../core/family'), useMyAccess: () => mockAccess }));
 jest.mock('../../core/live', () => ({ ...jest.requireActual('../../core/live'), useLivePoll: () => false }));
-jest.mock('../../shell/signin', () => ({ PARENT_HOME: '/(parent)/home' }));
 jest.mock('../../alerts/queries', () => ({
   ...jest.requireActual('../../alerts/queries'),
   useAlertFeed: () => ({ q: { data: { items: [] } } }),

@@ -15,7 +15,7 @@ import { parentApi } from '../../core/facades';
 import { useLivePoll } from '../../core/live';
 import { bedtimeFrom, displayTime, relTime, type BedtimeFields } from '../../core/rules';
 import { showDialog } from '../../platform/dialog';
-import { PARENT_HOME } from '../../shell/signin';
+import { PARENT_HOME } from '../../shell/signin/parentHome';
 import { AsyncState, PermissionProvider, usePermission } from '../../ui';
 import { errMsg, NotFound, Screen, StaleBanner, useSecureScreen } from '../../ui/frames';
 import { domainAccent } from '../../ui/theme';

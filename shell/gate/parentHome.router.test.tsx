@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { BACK_FALLBACK_ROUTE } from '../../ui/frames/Screen';
-import { PARENT_HOME } from '../signin/ParentLoginScreen';
+import { PARENT_HOME } from '../signin/parentHome';
 import { decideRoute } from './decideRoute';
 
 jest.mock('../../platform/webview', () => jest.requireActual('../../platform/webview.memory'));

@@ -31,6 +31,7 @@ import {
   type MfaFactor,
 } from '../auth';
 import { LinkButton } from './LinkButton';
+import { PARENT_HOME } from './parentHome';
 import { signInLockupSize } from './lockupSize';
 import {
   loginFailure,
@@ -42,7 +43,7 @@ import {
 } from './loginFailure';
 
 const PARENT_ONLY = ['PARENT'] as const;
-export const PARENT_HOME = '/(parent)/home';
+
 
 /** Where a parent lands after signing in: the deep link the role gate kept, once, or home. */
 export function landingRoute(): string {

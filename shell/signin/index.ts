@@ -1,5 +1,6 @@
 // The parent sign-in screen and its failure wording.
-export { landingRoute, ParentLoginScreen, PARENT_HOME } from './ParentLoginScreen';
+export { landingRoute, ParentLoginScreen } from './ParentLoginScreen';
+export { PARENT_HOME } from './parentHome';
 export { LinkButton, type LinkButtonProps } from './LinkButton';
 export {
   isUnverifiedEmail,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { monitoringHealthView } from '../../../alerts';
 import { attentionList, childChip, childKpis, familySummary, hubLines, todayView } from '../../../home';
 import { AttentionBody, AttentionRow, ChildSummaryView, FamilyHero, KpiSection, QuickRow, type SummaryAction } from '../../../home/dashboard';
-import { ChildHubBody } from '../../../home/hub';
+import { ChildHubBody } from '../../../home/hub/ChildHubBody';
 import { Banner, Card, domainAccent, EmptyState, ListRow, SectionHeader, Txt, useTheme, type AvatarStatus } from '../../../ui';
 import { InsetGroup, SkeletonShape } from '../../../ui/cards';
 import { HUB_CHILD_NAME, SAMPLE_CHILDREN, sampleFeed } from './samples';
