@@ -309,6 +309,12 @@ function phoneTamper(ctx: DevContext): Rec[] {
   return out;
 }
 
+/** A removed child's alerts go with it. */
+export function forgetChildAlerts(ctx: DevContext, childId: string): void {
+  const store = alertStoreOf(ctx);
+  for (const source of SOURCES) store[source] = store[source].filter((r) => r.childId !== childId);
+}
+
 function listOf(ctx: DevContext, source: AlertSourceName): Rec[] {
   const store = alertStoreOf(ctx);
   if (source === 'sos') return [...store.sos, ...phoneSos(ctx)];

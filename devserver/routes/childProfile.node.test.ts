@@ -1,5 +1,6 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
+import { alertStoreOf } from './alerts';
 import { profilePatch } from './childProfile';
 import { childProfileControl } from './childProfileControl';
 import { locationOf } from './location';
@@ -71,9 +72,11 @@ describe('child profile routes of the stand-in', () => {
     expect(server.ctx.state.children).toHaveLength(2);
   });
 
-  it('removes the child with its phones, policy, places and routes', async () => {
+  it('removes the child with its phones, policy, places, routes and alerts', async () => {
     const token = await signIn();
     const gone = first().id;
+    const sosOf = (id: string) => alertStoreOf(server.ctx).sos.filter((r) => r.childId === id);
+    expect(sosOf(gone).length).toBeGreaterThan(0);
     expect(server.ctx.state.devices.some((d) => d.childId === gone)).toBe(true);
     expect(locationOf(server.ctx).zones.get(gone)?.length).toBeGreaterThan(0);
     expect((await call('DELETE', `/children/${gone}`, token)).status).toBe(204);
@@ -83,6 +86,8 @@ describe('child profile routes of the stand-in', () => {
     expect(locationOf(server.ctx).zones.has(gone)).toBe(false);
     expect(locationOf(server.ctx).routes.has(gone)).toBe(false);
     expect(locationOf(server.ctx).bindings.has(gone)).toBe(false);
+    expect(sosOf(gone)).toEqual([]);
+    expect(sosOf(first().id).length).toBeGreaterThan(0);
     expect((await call('GET', `/children/${gone}`, token)).status).toBe(404);
     expect((await call('DELETE', `/children/${gone}`, token)).status).toBe(404);
   });

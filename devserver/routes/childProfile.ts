@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { forgetChildAlerts } from './alerts';
 import { familyLinks } from './family';
 import { liveHub } from './live';
 import { locationOf } from './location';
@@ -88,13 +89,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const { childId } = req.params;
     const at = ctx.state.children.findIndex((c) => c.id === childId);
     if (at < 0) return reply.code(404).send({ message: 'Child not found' });
-    // The child goes with its phones, rules, places and routes.
+    // The child goes with its phones, rules, places, routes and alerts.
     ctx.state.children.splice(at, 1);
     ctx.state.devices = ctx.state.devices.filter((d) => d.childId !== childId);
     ctx.state.policies.delete(childId);
     const location = locationOf(ctx);
     for (const map of [location.fixes, location.zones, location.events, location.routes, location.bindings]) map.delete(childId);
     routinesOf(ctx, childId).length = 0;
+    forgetChildAlerts(ctx, childId);
     return reply.code(204).send();
   });
 
