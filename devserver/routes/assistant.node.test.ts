@@ -86,17 +86,19 @@ describe('the assistant and wellness writes of the stand-in', () => {
 
   it("writes the week's summary after the set delay, once per week", async () => {
     const [meera] = await reset();
+    // Today: newer than the summary the demo seeds a week back, so it lists first.
+    const week = new Date().toISOString().slice(0, 10);
     await control().set({ narrativeDelayMs: 250 });
     const started = Date.now();
-    const first = await call('POST', `/children/${meera}/weekly-narratives/2026-12-21`);
+    const first = await call('POST', `/children/${meera}/weekly-narratives/${week}`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(230);
     expect(first.status).toBe(201);
-    expect(first.body).toMatchObject({ weekOf: '2026-12-21', narrativeMarkdown: expect.stringContaining('Meera') });
+    expect(first.body).toMatchObject({ weekOf: week, narrativeMarkdown: expect.stringContaining('Meera') });
     await control().set({ narrativeDelayMs: 0 });
-    await call('POST', `/children/${meera}/weekly-narratives/2026-12-21`);
+    await call('POST', `/children/${meera}/weekly-narratives/${week}`);
     const listed = (await call('GET', `/children/${meera}/weekly-narratives`)).body;
-    expect(listed.filter((n) => n.weekOf === '2026-12-21')).toHaveLength(1);
-    expect(listed[0]).toMatchObject({ weekOf: '2026-12-21' });
+    expect(listed.filter((n) => n.weekOf === week)).toHaveLength(1);
+    expect(listed[0]).toMatchObject({ weekOf: week });
   });
 
   it.each(['2026-02-30', 'monday', '2026-1-5'])('refuses the week %s and an unknown child', async (week) => {
