@@ -1,3 +1,4 @@
+/* global __filename */
 // Opt-in clock shift for finding tests that break as the calendar moves on:
 // TEST_CLOCK_SHIFT=2027-01-01T00:20Z (a moment) or =3 (days from now). Only
 // Date.now() and argument-less Date read the moved clock; timers run as usual.
