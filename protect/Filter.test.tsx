@@ -88,7 +88,8 @@ describe('the filter reads the stored policy', () => {
   });
 
   it('shows the YouTube choice read as Strict for an unknown value, and the age hint', async () => {
-    show({ youtubeMode: 'KIDS' }, [], '2014-01-10');
+    // Nine or ten years old on whatever day this runs: well under thirteen.
+    show({ youtubeMode: 'KIDS' }, [], `${new Date().getFullYear() - 10}-01-10`);
     expect(await screen.findByText(/Strict is suggested at \d+\./)).toBeTruthy();
     const strict = radio('Strict. Hides most mature videos');
     expect(strict[0].props.accessibilityState.selected).toBe(true);

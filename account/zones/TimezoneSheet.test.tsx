@@ -14,10 +14,19 @@ const search = () => screen.getByLabelText('Search');
 beforeEach(() => jest.clearAllMocks());
 
 describe('the time-zone sheet', () => {
-  it('puts the phone zone, then the saved one, in front when the catalogue lacks both', () => {
-    show('America/Port_of_Spain', 'Europe/Kyiv');
-    const labels = screen.getAllByLabelText(/, UTC/).map((r) => r.props.accessibilityLabel);
-    expect(labels.slice(0, 3)).toEqual(['Europe/Kyiv, UTC+2', 'America/Port of Spain, UTC-4, current', 'India (Kolkata), UTC+5:30']);
+  // Kyiv keeps summer time, so the offset shown follows the day the sheet opens.
+  it.each([
+    ['in winter', '2027-01-15T12:00:00Z', 'UTC+2'],
+    ['in summer', '2027-07-15T12:00:00Z', 'UTC+3'],
+  ])('puts the phone zone, then the saved one, in front when the catalogue lacks both (%s)', (_, at, kyiv) => {
+    jest.useFakeTimers({ now: Date.parse(at) });
+    try {
+      show('America/Port_of_Spain', 'Europe/Kyiv');
+      const labels = screen.getAllByLabelText(/, UTC/).map((r) => r.props.accessibilityLabel);
+      expect(labels.slice(0, 3)).toEqual([`Europe/Kyiv, ${kyiv}`, 'America/Port of Spain, UTC-4, current', 'India (Kolkata), UTC+5:30']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('marks a saved catalogue zone current in its place, and shows the id for a zone without an offset', () => {
