@@ -83,12 +83,11 @@ const deviceListRequests = async () =>
 
 describe('the devices screen after the home summary', () => {
   it('opening it right after the summary loaded sends no device-list request', async () => {
-    const { QueryClientProvider: Provider } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
     let loaded = false;
     const home = render.renderKit(
-      <Provider client={client!}>
+      <QueryClientProvider client={client!}>
         <Summary onLoaded={() => (loaded = true)} />
-      </Provider>,
+      </QueryClientProvider>,
     );
     await waitFor(() => expect(loaded).toBe(true));
     home.unmount();
