@@ -4,6 +4,10 @@
 // Reanimated 4 needs the worklets runtime, which has no native part under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
+// Icon fonts count as loaded: the icon sets would otherwise draw a placeholder,
+// load the font after the test's last step and re-render outside it.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // Tests that talk to a real stand-in get room on a busy machine.
 jest.setTimeout(20000);
 

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useCachedData } from '../../core/cache';
 import { useAuthStore } from '../../core/session';
 import { UNREAD_KEY, UNREAD_POLL_MS } from './model';
 import { notif } from './notif';
@@ -35,6 +36,6 @@ export function useNotificationsUnreadPoll(): number {
 
 /** The cached count, or 0; never fetches. */
 export function useNotificationsUnread(): number {
-  const q = useQuery<number>({ queryKey: UNREAD_KEY, enabled: false });
-  return typeof q.data === 'number' ? q.data : 0;
+  const data = useCachedData<number>(UNREAD_KEY);
+  return typeof data === 'number' ? data : 0;
 }

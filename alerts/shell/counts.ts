@@ -1,7 +1,6 @@
 // The two counts of "not looked at yet": the open alerts of the cached
 // family-wide inbox, and what the header bell shows.
-import { useQuery } from '@tanstack/react-query';
-
+import { useCachedData } from '../../core/cache';
 import { useScope } from '../../core/family';
 import { countUnread, feedUnread } from '../../ui/text/face';
 import { inboxToFeed } from '../feed/feed';
@@ -12,8 +11,8 @@ import type { Inbox } from '../model/inbox';
 /** Open items of the cached family-wide inbox; reads the cache only, never fetches. */
 export function useUnreadAlerts(): number {
   const scope = useScope();
-  const q = useQuery<Inbox>({ queryKey: inboxKey(scope.familyId, null), enabled: false });
-  return countUnread(inboxToFeed(q.data));
+  const inbox = useCachedData<Inbox>(inboxKey(scope.familyId, null));
+  return countUnread(inboxToFeed(inbox));
 }
 
 /** The family-wide feed's open count, null while there is none or a partial feed shows nothing open. */

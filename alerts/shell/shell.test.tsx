@@ -12,7 +12,7 @@ import type { Inbox } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
 import { UNREAD_KEY, UNREAD_POLL_MS } from '../notifications/model';
 import { notif } from '../notifications/notif';
-import { useNotificationsUnreadPoll } from '../notifications/unread';
+import { useNotificationsUnread, useNotificationsUnreadPoll } from '../notifications/unread';
 import { useUnreadAlerts, useTopBarData } from './counts';
 import { useAlertsBadge } from './ParentLayout';
 import { TopBar } from './TopBar';
@@ -188,6 +188,55 @@ describe('the unread-notification poll', () => {
     fetchSpy.mockResolvedValueOnce(new Response(JSON.stringify({ count: 2 }), { status: 200, headers: { 'content-type': 'application/json' } }));
     await act(async () => {
       jest.advanceTimersByTime(UNREAD_POLL_MS);
+    });
+    await waitFor(() => expect(result.current).toBe(2));
+  });
+});
+
+describe('the cached unread count', () => {
+  it('follows the cache without creating, fetching or complaining about a query', async () => {
+    const error = jest.spyOn(console, 'error');
+    const count = jest.spyOn(notif, 'unreadCount').mockResolvedValue(9);
+    const { result } = renderHook(() => useNotificationsUnread(), { wrapper: Providers });
+    expect(result.current).toBe(0);
+    expect(queryClient.getQueryCache().find({ queryKey: UNREAD_KEY })).toBeUndefined();
+    act(() => {
+      queryClient.setQueryData(UNREAD_KEY, 3);
+    });
+    await waitFor(() => expect(result.current).toBe(3));
+    act(() => {
+      queryClient.setQueryData(UNREAD_KEY, 5);
+    });
+    await waitFor(() => expect(result.current).toBe(5));
+    act(() => {
+      queryClient.removeQueries({ queryKey: UNREAD_KEY });
+    });
+    await waitFor(() => expect(result.current).toBe(0));
+    expect(count).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('read beside the poll, an invalidation refetches through the poll and the reader follows', async () => {
+    const error = jest.spyOn(console, 'error');
+    const count = jest.spyOn(notif, 'unreadCount').mockResolvedValue(4);
+    // The reader renders after the poll, so its options would be the last ones the query saw.
+    const { result } = renderHook(() => [useNotificationsUnreadPoll(), useNotificationsUnread()], { wrapper: Providers });
+    await waitFor(() => expect(result.current).toEqual([4, 4]));
+    count.mockResolvedValue(8);
+    await act(async () => {
+      await queryClient.invalidateQueries({ queryKey: UNREAD_KEY });
+    });
+    await waitFor(() => expect(result.current).toEqual([8, 8]));
+    expect(count).toHaveBeenCalledTimes(2);
+    expect(queryClient.getQueryState(UNREAD_KEY)?.status).toBe('success');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('the alerts count reads the cached inbox without creating its query', async () => {
+    const { result } = renderHook(() => useUnreadAlerts(), { wrapper: Providers });
+    expect(queryClient.getQueryCache().find({ queryKey: inboxKey(null, null) })).toBeUndefined();
+    act(() => {
+      queryClient.setQueryData(inboxKey(null, null), inboxOf(2));
     });
     await waitFor(() => expect(result.current).toBe(2));
   });

@@ -16,5 +16,6 @@ export type { PersistedCache } from './persist';
 export { PERSIST_SAVE_DELAY_MS, startCachePersistence } from './persister';
 export type { CachePersistenceDeps, SessionView } from './persister';
 export { useCachePersistence } from './useCachePersistence';
+export { useCachedData } from './useCachedData';
 
 export { clearQueryCaches } from './clear';
