@@ -44,6 +44,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 beforeEach(() => {
   create.mockReset();
   preset.mockReset();
+  // The form's tests leave the preview to its own test: no preset answers.
+  preset.mockRejectedValue(new Error('no preset in this test'));
   mockRouter.back.mockReset();
   useFamilyChoice.setState({ selected: null });
 });

@@ -3,7 +3,7 @@ import '../../ui/testing/kitMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../core/session';
-import { renderKit } from '../../ui/testing/render';
+import { renderKit, settle } from '../../ui/testing/render';
 import { accessChip, footerLine, Settings } from './Settings';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
@@ -30,9 +30,11 @@ jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () =
 const { showNotice } = jest.requireMock<{ showNotice: jest.Mock }>('../../platform/notice');
 const { openAppSettings } = jest.requireMock<{ openAppSettings: jest.Mock }>('../../platform/linking');
 
-function show(user: { name?: string; email?: string } | null = { name: 'Asha', email: 'asha@example.com' }) {
+async function show(user: { name?: string; email?: string } | null = { name: 'Asha', email: 'asha@example.com' }) {
   useAuthStore.setState({ user: user as never, isAuthenticated: true, accessToken: 'a' });
-  return renderKit(<Settings />);
+  const view = renderKit(<Settings />);
+  await settle();
+  return view;
 }
 
 beforeEach(() => {
@@ -54,8 +56,8 @@ describe('the profile card', () => {
     expect(accessChip(known, level)).toBe(chip);
   });
 
-  it('shows the name, the e-mail and the chip, and opens the profile', () => {
-    show();
+  it('shows the name, the e-mail and the chip, and opens the profile', async () => {
+    await show();
     const card = screen.getByLabelText('Asha, asha@example.com, Account owner. Open profile');
     fireEvent.press(card);
     expect(mockRouter.push).toHaveBeenCalledWith('/(parent)/profile');
@@ -64,9 +66,9 @@ describe('the profile card', () => {
   it.each([
     ['no name', { email: 'asha@example.com' }, 'asha@example.com', 'asha@example.com, . Open profile'],
     ['neither', {}, 'Your account', 'Your account, . Open profile'],
-  ])('with %s shows the fallback title once and no second line', (_label, user, title, label) => {
+  ])('with %s shows the fallback title once and no second line', async (_label, user, title, label) => {
     mockAccess.known = false;
-    show(user);
+    await show(user);
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getAllByText(title)).toHaveLength(1);
     if (title !== 'Your account') expect(screen.queryByText('Your account')).toBeNull();
@@ -83,15 +85,15 @@ describe('rows and actions', () => {
     ['What Vardelle can see', '/(parent)/privacy-flow'],
     ['About Vardelle', '/(parent)/about'],
     ['Delete my account', '/(parent)/data-rights'],
-  ])('"%s" pushes %s', (title, href) => {
+  ])('"%s" pushes %s', async (title, href) => {
     mockAccess.level = 'VIEW_ONLY';
-    show();
+    await show();
     fireEvent.press(screen.getByText(title));
     expect(mockRouter.push).toHaveBeenCalledWith(href);
   });
 
   it('switches role keeping the sign-in', async () => {
-    show();
+    await show();
     fireEvent.press(screen.getByText('Switch role'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/role-select'));
     expect(mockSetMode).toHaveBeenCalledWith(null);
@@ -103,7 +105,7 @@ describe('rows and actions', () => {
     ['failed', 'App lock not changed'],
   ])('tells a lock refused with %p and leaves the switch off', async (answer, title) => {
     mockLock.set.mockResolvedValue(answer);
-    show();
+    await show();
     fireEvent.press(screen.getByRole('switch', { name: /App lock/ }));
     await waitFor(() => expect(showNotice).toHaveBeenCalledWith(title, expect.any(String)));
     expect(mockLock.set).toHaveBeenCalledWith(true);
@@ -115,7 +117,7 @@ describe('rows and actions', () => {
     [{ revoked: true, pushDropped: true }, 0],
   ])('signs out after "Sign out?" and tells a revocation that failed: %j', async (result, notices) => {
     mockSignOut.mockResolvedValue(result);
-    show();
+    await show();
     fireEvent.press(screen.getByText('Sign out'));
     expect(screen.getByText('Sign out?')).toBeTruthy();
     fireEvent.press(screen.getByText('Stay signed in'));
@@ -127,8 +129,8 @@ describe('rows and actions', () => {
     expect(showNotice.mock.calls.filter(([title]) => title === 'Signed out on this phone')).toHaveLength(notices);
   });
 
-  it('switches the theme from its control', () => {
-    show();
+  it('switches the theme from its control', async () => {
+    await show();
     expect(screen.getByRole('tab', { name: 'Light', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Dark' }));
     expect(screen.getByRole('tab', { name: 'Dark', selected: true })).toBeTruthy();
@@ -139,7 +141,7 @@ describe('rows and actions', () => {
 describe('the alerts-off notice', () => {
   it('shows only while alerts are blocked, opens the settings, and stays dismissed across returns', async () => {
     mockBlocked.value = true;
-    const view = show();
+    const view = await show();
     fireEvent.press(screen.getByText('Alerts are off on this phone'));
     expect(openAppSettings).toHaveBeenCalled();
     fireEvent.press(screen.getByText('Dismiss'));
@@ -148,8 +150,8 @@ describe('the alerts-off notice', () => {
     expect(screen.queryByText('Alerts are off on this phone')).toBeNull();
   });
 
-  it('never shows while alerts are not blocked', () => {
-    show();
+  it('never shows while alerts are not blocked', async () => {
+    await show();
     expect(screen.queryByText('Alerts are off on this phone')).toBeNull();
   });
 });

@@ -95,8 +95,9 @@ beforeEach(async () => {
   auth.takeRecoveryNotice();
 });
 
-function show() {
+async function show() {
   ui.renderKit(<Screen />);
+  await ui.settle();
 }
 
 function fill(email: string, password: string) {
@@ -125,7 +126,7 @@ const details = () => screen.queryByTestId('tech-details');
 
 describe('failures of the first step', () => {
   it('says "Wrong email or password." and sends the e-mail trimmed and the password as typed', async () => {
-    show();
+    await show();
     await signIn(`  ${DEMO_PARENT.email} `, ' not the password ');
     expect(screen.getByText('Wrong email or password.')).toBeTruthy();
     expect(details()).toBeNull();
@@ -135,7 +136,7 @@ describe('failures of the first step', () => {
   });
 
   it('explains an unconfirmed e-mail and resends the verification to the trimmed address', async () => {
-    show();
+    await show();
     await signIn(` ${demo.unverifiedEmail}  `, demo.unverifiedPassword);
     expect(screen.getByText('Please verify your email first. Open the link we sent to your inbox, then sign in.')).toBeTruthy();
     expect(screen.queryByText('Wrong email or password.')).toBeNull();
@@ -153,7 +154,7 @@ describe('failures of the first step', () => {
   });
 
   it('says when the verification e-mail could not be sent', async () => {
-    show();
+    await show();
     await signIn(demo.unverifiedEmail, demo.unverifiedPassword);
     await tc.fault({ method: 'POST', path: '/auth/resend-verification', status: 500 });
     await press('Resend verification email');
@@ -163,7 +164,7 @@ describe('failures of the first step', () => {
   });
 
   it('refuses a staff account and stays signed out', async () => {
-    show();
+    await show();
     // A staff account without two-step sign-in is answered with the forced set-up, never a session.
     await signIn(demo.staffEmail, demo.staffPassword);
     expect(screen.getByText('Two-step verification must be set up before you can sign in.')).toBeTruthy();
@@ -173,7 +174,7 @@ describe('failures of the first step', () => {
   });
 
   it('shows a refusal with its own message', async () => {
-    show();
+    await show();
     await signIn(demo.suspendedEmail, demo.suspendedPassword);
     expect(screen.getByText('This account is suspended. Please contact support.')).toBeTruthy();
     expect(details()).toBeNull();
@@ -181,7 +182,7 @@ describe('failures of the first step', () => {
 
   it('asks to wait after too many attempts', async () => {
     await tc.fault({ method: 'POST', path: '/auth/login', status: 429, retryAfter: '60', body: { message: 'slow' } });
-    show();
+    await show();
     await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
     expect(screen.getByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
   });
@@ -191,7 +192,7 @@ describe('failures of the first step', () => {
     ['without one', { message: 'boom' }, 'Ref: n/a', 'Ref: -'],
   ])('gives a server error its short reference and the details box, %s', async (_what, body, inMessage, inDetails) => {
     await tc.fault({ method: 'POST', path: '/auth/login', status: 500, body });
-    show();
+    await show();
     await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
     expect(screen.getByText(`Sign in failed (HTTP 500). ${inMessage}`)).toBeTruthy();
     expect(details()).not.toBeNull();
@@ -204,7 +205,7 @@ describe('failures of the first step', () => {
     global.fetch = (async () => {
       throw new TypeError('fetch failed');
     }) as unknown as typeof fetch;
-    show();
+    await show();
     await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
     expect(screen.getByText("Can't reach Vardelle. Check your connection.")).toBeTruthy();
     expect(screen.getByText('Status: network')).toBeTruthy();
@@ -222,7 +223,7 @@ describe('the captcha', () => {
 
   it('shows the check on 428, a fresh one after a refused token, and signs in with an accepted token', async () => {
     await authTc.requireCaptcha();
-    show();
+    await show();
     await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
     expect(screen.getByText('For your security, please complete the quick check below to sign in.')).toBeTruthy();
     expect(details()).toBeNull();
@@ -248,7 +249,7 @@ describe('the captcha', () => {
     const key = config.turnstileSiteKey;
     config.turnstileSiteKey = undefined;
     try {
-      show();
+      await show();
       // The demo's road: three wrong passwords, then the right one is asked for the check.
       for (let i = 0; i < 3; i += 1) {
         await signIn(DEMO_PARENT.email, 'not-the-password');
@@ -268,7 +269,7 @@ describe('the captcha', () => {
 
   it('sends no token from the button while the check shows', async () => {
     await authTc.requireCaptcha();
-    show();
+    await show();
     await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
     await press('Sign In');
     await waitFor(async () => expect(await loginPosts()).toHaveLength(2));
@@ -280,20 +281,20 @@ describe('the captcha', () => {
 describe('signing in', () => {
   it('opens a remembered deep link once, then home', async () => {
     session.setPendingRoute('/(parent)/alerts?child=abc');
-    show();
+    await show();
     await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(parent)/alerts?child=abc');
     expect(session.useAuthStore.getState().user?.email).toBe(DEMO_PARENT.email);
     screen.unmount();
     mockRouter.replace.mockReset();
-    show();
+    await show();
     await signIn(DEMO_PARENT.email, DEMO_PARENT.password);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(parent)/home');
   });
 
   it('sets the recovery notice after a recovery-code sign-in only', async () => {
     const [code] = await authTc.recoveryCodes(demo.totpEmail);
-    show();
+    await show();
     await signIn(demo.totpEmail, demo.totpPassword);
     await press('Use a recovery code');
     fireEvent.changeText(screen.getByLabelText('Recovery code'), code.toLowerCase());
@@ -303,7 +304,7 @@ describe('signing in', () => {
   });
 
   it('goes back to the form with its text when the challenge ends after five wrong codes', async () => {
-    show();
+    await show();
     await signIn(demo.totpEmail, demo.totpPassword);
     for (let i = 0; i < 5; i += 1) {
       fireEvent.changeText(screen.getByTestId('digit-input'), '000000');
@@ -325,28 +326,28 @@ describe('signing in', () => {
   });
 
   it('drops the challenge for another account', async () => {
-    show();
+    await show();
     await signIn(demo.totpEmail, demo.totpPassword);
     await press('Use a different account');
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
   it('switches role by clearing the mode first', async () => {
-    show();
+    await show();
     await press('Wrong role? Switch here');
     expect(session.useAppModeStore.getState().mode).toBeNull();
     expect(mockRouter.replace).toHaveBeenCalledWith('/role-select');
   });
 
   it('links to sign-up and password reset', async () => {
-    show();
+    await show();
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Create account' })));
     await press('Forgot password?');
     expect(mockRouter.push.mock.calls).toEqual([['/auth/signup'], ['/auth/forgot-password']]);
   });
 
-  it('keeps Sign In off until both fields hold something, spaces included', () => {
-    show();
+  it('keeps Sign In off until both fields hold something, spaces included', async () => {
+    await show();
     const disabled = () => screen.getByRole('button', { name: 'Sign In' }).props.accessibilityState.disabled;
     expect(disabled()).toBe(true);
     fill('   ', '');
@@ -379,7 +380,7 @@ describe('secrets', () => {
       }),
     );
     try {
-      show();
+      await show();
       await signIn(demo.emailCodeEmail, demo.emailCodePassword);
       const code = await authTc.lastSignInCode(demo.emailCodeEmail);
       expect(code).toMatch(/^[0-9]{6}$/);

@@ -33,7 +33,10 @@ jest.mock('./api', () => {
       const query = Object.fromEntries(Object.entries(options?.query ?? {}).filter(([, v]) => v !== undefined && v !== null));
       const call: Call = { path, method: options?.method ?? 'GET', query, ...(options?.body !== undefined ? { body: options.body } : {}) };
       mockCalls.push(call);
-      return mockAnswer(call);
+      const answer = mockAnswer(call);
+      // An unanswered read fails as a query would on a missing body; a write gets no content.
+      if (answer === undefined && call.method === 'GET') throw new Error(`no answer for GET ${path}`);
+      return answer;
     }),
   };
 });

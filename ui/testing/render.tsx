@@ -1,6 +1,6 @@
 // Rendering kit parts under test: a theme, an accent, an access level, a
 // window size and font scale, and optionally safe-area insets.
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -44,6 +44,14 @@ export function KitHarness({ env = {}, children }: { env?: KitEnv; children?: Re
 export function renderKit(ui: ReactElement, env: KitEnv = {}, options?: RenderOptions) {
   setWindow(env);
   return render(ui, { ...options, wrapper: ({ children }) => <KitHarness env={env}>{children}</KitHarness> });
+}
+
+/**
+ * Lets what a fresh render has already set going (the phone's reduced-motion
+ * answer, an answer already in hand) land inside act before the test reads it.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => undefined);
 }
 
 /** Records haptics for the current test; call in beforeEach. */

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { darkPalette, lightPalette } from '../../../ui';
-import { KitHarness } from '../../../ui/testing/render';
+import { KitHarness, settle } from '../../../ui/testing/render';
 import { designSection, Gallery, screenSample } from './Gallery';
 
 const fetchSpy = jest.fn();
@@ -14,12 +14,15 @@ beforeEach(() => {
 });
 afterEach(() => expect(fetchSpy).not.toHaveBeenCalled());
 
-const draw = (props: Parameters<typeof Gallery>[0] = {}) =>
-  render(
+async function draw(props: Parameters<typeof Gallery>[0] = {}) {
+  const view = render(
     <KitHarness env={{ mode: 'light' }}>
       <Gallery {...props} />
     </KitHarness>,
   );
+  await settle();
+  return view;
+}
 
 const panel = (mode: 'light' | 'dark') => screen.getByTestId(`gallery-panel-${mode}`);
 const headers = (root: ReturnType<typeof panel>) => within(root).getAllByRole('header').map((h) => h.props.children);
@@ -32,8 +35,8 @@ function layOut(root: ReturnType<typeof panel>) {
 const bg = (root: ReturnType<typeof panel>) => StyleSheet.flatten(root.props.style).backgroundColor;
 
 describe('the design gallery', () => {
-  it('draws a light panel above a dark one, each with the overview and the kit', () => {
-    draw();
+  it('draws a light panel above a dark one, each with the overview and the kit', async () => {
+    await draw();
     const panels = screen.getAllByTestId(/^gallery-panel-/).map((p) => p.props.testID);
     expect(panels).toEqual(['gallery-panel-light', 'gallery-panel-dark']);
     for (const mode of ['light', 'dark'] as const) {
@@ -50,8 +53,8 @@ describe('the design gallery', () => {
     expect(bg(panel('dark'))).toBe(darkPalette.bg);
   });
 
-  it('draws the kit alone in one dark panel, whatever the app theme', () => {
-    draw({ mode: 'dark', section: 'kit' });
+  it('draws the kit alone in one dark panel, whatever the app theme', async () => {
+    await draw({ mode: 'dark', section: 'kit' });
     expect(screen.queryByTestId('gallery-panel-light')).toBeNull();
     const root = panel('dark');
     expect(bg(root)).toBe(darkPalette.bg);
@@ -62,14 +65,14 @@ describe('the design gallery', () => {
     expect(names).not.toContain('Rows and controls');
   });
 
-  it('starts the readouts on the fourth bar in the overview and the seventh in the chart card', () => {
-    draw({ mode: 'light' });
+  it('starts the readouts on the fourth bar in the overview and the seventh in the chart card', async () => {
+    await draw({ mode: 'light' });
     expect(screen.getByText('T: 120 min')).toBeTruthy();
     expect(screen.getAllByText('S: 150 min').length).toBeGreaterThan(0);
   });
 
-  it('moves a readout only in the panel whose bar is pressed', () => {
-    draw();
+  it('moves a readout only in the panel whose bar is pressed', async () => {
+    await draw();
     const light = panel('light');
     const dark = panel('dark');
     layOut(light);
@@ -82,8 +85,8 @@ describe('the design gallery', () => {
     expect(within(light).getAllByText('S: 150 min').length).toBeGreaterThan(0);
   });
 
-  it('toggles the chip "All" off and on again', () => {
-    draw({ mode: 'light' });
+  it('toggles the chip "All" off and on again', async () => {
+    await draw({ mode: 'light' });
     // The chip comes before the kit's segment of the same name.
     const chip = () => screen.getAllByRole('button', { name: 'All' })[0];
     const selected = () => Boolean(chip().props.accessibilityState?.selected ?? chip().props.accessibilityState?.checked);
@@ -94,8 +97,8 @@ describe('the design gallery', () => {
     expect(selected()).toBe(true);
   });
 
-  it('keeps the switch row and control cards in their starting states until pressed', () => {
-    draw({ mode: 'light', section: 'all' });
+  it('keeps the switch row and control cards in their starting states until pressed', async () => {
+    await draw({ mode: 'light', section: 'all' });
     const states = () => screen.getAllByRole('switch').map((s) => [s.props.accessibilityLabel, s.props.accessibilityState?.checked]);
     // The overview's switch row on; the first control card on and the second off.
     expect(states()).toEqual([
@@ -108,8 +111,8 @@ describe('the design gallery', () => {
     expect(states().map(([, on]) => on)).toEqual([false, true, true]);
   });
 
-  it('states the chart card week by its highest and lowest days', () => {
-    draw({ mode: 'light', section: 'kit' });
+  it('states the chart card week by its highest and lowest days', async () => {
+    await draw({ mode: 'light', section: 'kit' });
     expect(screen.getAllByLabelText(/Seven days, highest 150 minutes on Sunday, lowest 30 minutes on Saturday\./).length).toBeGreaterThan(0);
   });
 });

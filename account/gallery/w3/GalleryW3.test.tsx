@@ -2,7 +2,7 @@ import '../../../ui/testing/kitMocks';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KitHarness } from '../../../ui/testing/render';
+import { KitHarness, settle } from '../../../ui/testing/render';
 import { GalleryW3, W3GalleryRoute, w3Params, type GalleryW3Props } from './GalleryW3';
 
 jest.mock('../../../platform/mapView', () => jest.requireActual('../../../platform/mapView.memory'));
@@ -24,12 +24,15 @@ beforeEach(() => {
 });
 afterEach(() => expect(fetchSpy).not.toHaveBeenCalled());
 
-const draw = (props: Partial<GalleryW3Props> = {}) =>
-  render(
+async function draw(props: Partial<GalleryW3Props> = {}) {
+  const view = render(
     <KitHarness env={{ mode: 'light' }}>
       <GalleryW3 mode="light" section="all" sheet={false} {...props} />
     </KitHarness>,
   );
+  await settle();
+  return view;
+}
 
 const headers = () => screen.getAllByRole('header').map((h) => h.props.children).filter((c): c is string => typeof c === 'string');
 const SECTION_HEADERS = ['Driving: score', 'SMS commands', 'Arrival rules', 'Invoices', 'Open-source licences'];
@@ -41,8 +44,8 @@ const expandedTrips = () =>
     .map((b) => String(b.props.accessibilityLabel));
 
 describe('the W3 gallery', () => {
-  it('draws every section in one light panel by default', () => {
-    draw();
+  it('draws every section in one light panel by default', async () => {
+    await draw();
     expect(screen.getByRole('header', { name: 'Wave 3 (light)' })).toBeTruthy();
     expect(screen.getByText('Mock data: all')).toBeTruthy();
     expect(headers()).toEqual(expect.arrayContaining(SECTION_HEADERS));
@@ -51,8 +54,8 @@ describe('the W3 gallery', () => {
     expect(sheetTitle()).toBeNull();
   });
 
-  it('draws the two SMS groups alone for section "sms"', () => {
-    draw({ section: 'sms' });
+  it('draws the two SMS groups alone for section "sms"', async () => {
+    await draw({ section: 'sms' });
     expect(headers().filter((h) => h !== 'No commands sent yet')).toEqual(['Wave 3 (light)', 'SMS commands', 'History']);
     expect(screen.getByText('Mock data: sms')).toBeTruthy();
     // Locate, ring and wipe: only ring is sending; the other two are disabled.
@@ -68,14 +71,14 @@ describe('the W3 gallery', () => {
     expect(screen.getByText('Rang for 30 seconds')).toBeTruthy();
   });
 
-  it('draws the header alone for a section it does not know, quoting it', () => {
-    draw({ section: 'nope' });
+  it('draws the header alone for a section it does not know, quoting it', async () => {
+    await draw({ section: 'nope' });
     expect(headers()).toEqual(['Wave 3 (light)']);
     expect(screen.getByText('Mock data: nope')).toBeTruthy();
   });
 
-  it.each(['all', 'arrival'])('with the sheet asked for and section %s, opens it on the school rule; the second card reopens it on the grandmother\'s', (section) => {
-    draw({ section, sheet: true });
+  it.each(['all', 'arrival'])('with the sheet asked for and section %s, opens it on the school rule; the second card reopens it on the grandmother\'s', async (section) => {
+    await draw({ section, sheet: true });
     expect(sheetTitle()).toBeTruthy();
     const chosen = () => screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked).map((r) => r.props.accessibilityLabel);
     // The place and the cap of rule b1.
@@ -87,8 +90,8 @@ describe('the W3 gallery', () => {
     expect(chosen()).toEqual(["Grandma's house", '2 h']);
   });
 
-  it('shows no sheet for the driving section even when one is asked for', () => {
-    draw({ section: 'driving', sheet: true });
+  it('shows no sheet for the driving section even when one is asked for', async () => {
+    await draw({ section: 'driving', sheet: true });
     expect(sheetTitle()).toBeNull();
     expect(headers().filter((h) => h.startsWith('Driving: ') || h.startsWith('Wave 3'))).toEqual([
       'Wave 3 (light)',
@@ -101,8 +104,8 @@ describe('the W3 gallery', () => {
     expect(screen.queryByText('Arrival rules')).toBeNull();
   });
 
-  it('expands the first trip, moves to another and collapses the one open', () => {
-    draw({ section: 'driving' });
+  it('expands the first trip, moves to another and collapses the one open', async () => {
+    await draw({ section: 'driving' });
     expect(expandedTrips()).toHaveLength(1);
     const first = expandedTrips()[0];
     const rows = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
@@ -114,16 +117,16 @@ describe('the W3 gallery', () => {
     expect(expandedTrips()).toEqual([]);
   });
 
-  it('lists the invoice without number or amount as such', () => {
-    draw({ section: 'invoices' });
+  it('lists the invoice without number or amount as such', async () => {
+    await draw({ section: 'invoices' });
     expect(screen.getByText('Invoice')).toBeTruthy();
     expect(screen.getByText('Invoice 2026-0012')).toBeTruthy();
     expect(screen.getAllByText('Amount unavailable')).toHaveLength(1);
     expect(screen.getByText('No invoices yet')).toBeTruthy();
   });
 
-  it('draws every load state for "trips", with the cached content only where it belongs', () => {
-    draw({ section: 'states' });
+  it('draws every load state for "trips", with the cached content only where it belongs', async () => {
+    await draw({ section: 'states' });
     expect(screen.getByLabelText('Loading trips')).toBeTruthy();
     expect(screen.getByText("Couldn't refresh trips. This is what we loaded earlier, so it may be out of date.")).toBeTruthy();
     expect(screen.getByText('Not available on this server yet')).toBeTruthy();
@@ -133,8 +136,8 @@ describe('the W3 gallery', () => {
     expect(screen.getAllByText('Cached trips stay visible here.')).toHaveLength(1);
   });
 
-  it('draws the About body with its version and build, its links going nowhere', () => {
-    draw({ section: 'about' });
+  it('draws the About body with its version and build, its links going nowhere', async () => {
+    await draw({ section: 'about' });
     expect(screen.getByText('Version 1.0.6 (build 42)')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Terms of service' }));
     expect(screen.getByText('Version 1.0.6 (build 42)')).toBeTruthy();

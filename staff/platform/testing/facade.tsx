@@ -23,6 +23,8 @@ export function createRecorder() {
     const call: FacadeCall = { method: options?.method ?? 'GET', path, body: options?.body, query };
     calls.push(call);
     const found = answers.find(([pattern]) => pattern.test(`${call.method} ${path}`));
+    // An unanswered read fails as a query would on a missing body; a write gets no content.
+    if (!found && call.method === 'GET') throw new Error(`no answer for GET ${path}`);
     if (!found) return undefined;
     const answer = found[1];
     const value = typeof answer === 'function' ? (answer as (c: FacadeCall) => unknown)(call) : answer;
