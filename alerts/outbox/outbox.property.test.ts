@@ -227,9 +227,8 @@ describe('acknowledgement outbox under random faults', () => {
       { numRuns: 1000 },
     );
     expect(runs).toBeGreaterThanOrEqual(1000);
+    expect(acks).toBeGreaterThan(0);
     expect(queued).toBeGreaterThan(0);
     expect(lostTotal).toBe(0);
-    // Shown with the test run so the figures can be quoted.
-    console.info(`outbox property: ${runs} runs, ${acks} acknowledgements, ${queued} queued, ${lostTotal} lost`);
   }, 120_000);
 });

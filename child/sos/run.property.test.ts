@@ -203,7 +203,7 @@ it(`keeps every saved SOS until delivered, refused or 30 minutes old, under one 
     }),
     { numRuns: RUNS },
   );
-  // Seen on the issue: the runs and the SOS lost (0).
-  console.log(`SOS run property: ${RUNS} runs, ${pressed} presses, ${lostTotal} lost`);
+  // Over all runs: no SOS lost, and enough presses that the runs tested something.
+  expect(lostTotal).toBe(0);
   expect(pressed).toBeGreaterThan(RUNS / 2);
 }, 120_000);
