@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Device } from '../../core/facades';
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { renderKit } from '../../ui/testing/render';
 import { SafetySummaryRoute } from './SafetySummary';
 
@@ -48,7 +49,7 @@ const alert = (i: number, over: Record<string, unknown> = {}) => ({
 const phone = (over: Partial<Device> = {}): Device => ({ id: 'p1', name: 'Pixel', platform: 'ANDROID', online: true, lastSeenAt: minutesAgo(1), tamperProtectionEnabled: true, ...over });
 let client: QueryClient;
 
-function show(devices: Device[] = [phone()]) {
+async function show(devices: Device[] = [phone()]) {
   mockDevices.mockResolvedValue(devices);
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   renderKit(
@@ -56,6 +57,7 @@ function show(devices: Device[] = [phone()]) {
       <SafetySummaryRoute />
     </QueryClientProvider>,
   );
+  await settleQueries(client);
 }
 
 beforeEach(() => {
@@ -67,7 +69,7 @@ afterEach(() => client?.clear());
 describe('the safety hub', () => {
   it('folds four alike open high security alerts into one card', async () => {
     mockFeed.data = { items: [0, 1, 2, 3].map((i) => alert(i, { title: 'Protection switched off', body: 'Same', at: minutesAgo(5) })), partial: false };
-    show();
+    await show();
     expect(await screen.findByText('High · 4 times')).toBeTruthy();
     expect(screen.getByLabelText('4 open alerts. 4 high, 0 medium, 0 low.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'All (4)' })).toBeTruthy();
@@ -77,7 +79,7 @@ describe('the safety hub', () => {
     const many = Array.from({ length: 40 }, (_, i) => alert(i));
     const sos = Array.from({ length: 12 }, (_, i) => alert(100 + i, { kind: 'SOS', title: 'SOS', body: `Press ${i}` }));
     mockFeed.data = { items: [...sos, ...many], partial: false };
-    show();
+    await show();
     expect(await screen.findAllByLabelText(/^SOS .*\. Press \d+\. Not acknowledged$/)).toHaveLength(10);
     expect(screen.getAllByText(/^Alert \d+$/).length + screen.getAllByText('SOS').length).toBe(30);
   });
@@ -90,7 +92,7 @@ describe('the safety hub', () => {
       ],
       partial: false,
     };
-    show();
+    await show();
     expect(await screen.findByLabelText(/^SOS .*\. Held\. Acknowledged$/)).toBeTruthy();
     expect(screen.getAllByText('Reminder sent: nobody has answered yet')).toHaveLength(1);
   });
@@ -100,13 +102,13 @@ describe('the safety hub', () => {
     ['one phone off', [phone(), phone({ id: 'p2', tamperProtectionEnabled: false })], 'Off on 1 device', 'Device security: Off on 1 device'],
     ['only a DNS profile', [phone({ dnsProfile: true, online: false, lastSeenAt: minutesAgo(999) })], 'No device paired', 'Device security: No device paired'],
   ])('reads %s', async (_what, devices, pill, label) => {
-    show(devices);
+    await show(devices);
     expect(await screen.findByText(pill)).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
   it('says nothing can be told of SOS while the phone is silent, and adds the iPhone row for an Apple device', async () => {
-    show([phone({ name: "Meera's iPhone", online: false, lastSeenAt: minutesAgo(600) })]);
+    await show([phone({ name: "Meera's iPhone", online: false, lastSeenAt: minutesAgo(600) })]);
     expect(await screen.findByText('No SOS presses received')).toBeTruthy();
     expect(screen.getByLabelText('iPhone protections: 5 iPhone settings to check, 2 can switch Vardelle off')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('iPhone protections: 5 iPhone settings to check, 2 can switch Vardelle off'));
@@ -115,7 +117,7 @@ describe('the safety hub', () => {
 
   it('shows the zeros and empty states before the feed can start, not the loading card', async () => {
     mockFeed = { isLoading: false, isError: false };
-    show();
+    await show();
     expect(await screen.findByText('Nothing needs your attention.')).toBeTruthy();
     expect(screen.getByText('No alerts yet')).toBeTruthy();
     expect(['All (0)', 'SOS (0)', 'AI (0)', 'Security (0)'].map((name) => screen.getByRole('button', { name }))).toHaveLength(4);

@@ -1,0 +1,10 @@
+// For tests: wait until a client's queries have all answered and their
+// answers have reached the screen, so nothing re-renders after the test.
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+
+export async function settleQueries(client: QueryClient): Promise<void> {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // The cache tells its observers one task later; let that land inside act.
+  await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+}
