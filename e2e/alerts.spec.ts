@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { DEMO_PARENT, picture, watchErrors } from './support/app';
@@ -8,8 +8,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // acknowledgements, the notifications view and back, a push's opened alert,
 // an acknowledgement made offline, and a new SOS arriving through the live channel.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 
 test.use({ viewport: PHONE });

@@ -1,17 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
 
-// The developer galleries on the gallery build, served by its own stand-in one
-// port above the other browser tests: every gallery, section and mode drawn,
-// each panel pictured from top to bottom for review, and no request to the
-// service while a gallery is open. The last group checks the ordinary build,
+// The developer galleries on the gallery build, served by stand-ins of its
+// own: every gallery, section and mode drawn, each panel pictured from top to
+// bottom for review, and no request to the service while a gallery is open. The last group checks the ordinary build,
 // where the same four addresses land on the home.
 
-const appPort = Number(process.env.E2E_PORT ?? 8790);
-const galleryPort = appPort + 1;
-const tc = testControl(`http://127.0.0.1:${galleryPort}`);
+const tc = testControl(origin);
 const shot = (name: string) => `test-results/gallery/${name}.png`;
 
 test.use({ viewport: PHONE });
@@ -211,7 +208,7 @@ function comingSoonCut(text: string) {
 }
 
 test.describe('on the ordinary build', () => {
-  test.use({ baseURL: `http://127.0.0.1:${appPort}` });
+  test.use({ webRoot: 'dist-test' });
 
   test('the four developer addresses land on the home', async ({ page }) => {
     await openSignedOut(page, '/legal?doc=terms');
