@@ -12,6 +12,7 @@ export const GALLERY_PORT = E2E_PORT + 1;
 const galleryBuilt = exportGalleryWebInBackground(GALLERY_PORT, 'gallery-export.log');
 npx('type check', ['tsc', '--noEmit']);
 npx('lint', ['eslint', '.', '--max-warnings', '0']);
+npx('Android manifest asks only for allowed permissions', ['tsx', 'scripts/androidManifest.ts']);
 await galleryBuilt;
 npx('unit and component tests', ['jest', '--ci']);
 // Source maps on: the first-screen check reads them.
