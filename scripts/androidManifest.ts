@@ -8,7 +8,7 @@
 // permissions that libraries declare in their own manifests are merged later
 // by Gradle, which does not run here.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -154,6 +154,9 @@ async function main(): Promise<number> {
     for (const name of PROJECT_FILES) cpSync(path.join(root, name), path.join(work, name), { recursive: true });
     symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
     writeFileSync(path.join(work, 'google-services.json'), JSON.stringify(FIREBASE_STAND_IN));
+    // Prebuild unpacks its template under the temporary folder and leaves it there.
+    const scratch = path.join(work, 'tmp');
+    mkdirSync(scratch);
 
     const cli = require.resolve('expo/bin/cli', { paths: [root] });
     const result = spawnSync(process.execPath, [cli, 'prebuild', '-p', 'android', '--no-install'], {
@@ -167,6 +170,9 @@ async function main(): Promise<number> {
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_GIT_STATUS: '1',
         GOOGLE_SERVICES_FILE: './google-services.json',
+        TMPDIR: scratch,
+        TMP: scratch,
+        TEMP: scratch,
       },
     });
     const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}\n${result.error?.message ?? ''}`;
