@@ -16,6 +16,7 @@ await runSteps([
   // Source maps on: the first-screen check reads them.
   { label: 'web export (dist-test)', args: testExport, env: testExportEnv, show: 'notices' },
   { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, show: 'notices' },
+  { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all' },
   { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
   { label: 'unit and component tests', args: ['jest', '--ci'], show: 'all' },
   {
