@@ -108,9 +108,12 @@ test('offline, "Mark reviewed" keeps the card reviewed; after a restart the flus
 });
 
 test('live: a new SOS appears without a reload, well before the focus poll', async ({ page }) => {
+  // This worker's stand-in listens on a port of its own and names no origin:
+  // it must take the socket of the page it serves.
   await openSignedOut(page, '/alerts');
   await shown(page, 'tab', /^SOS, /).click();
   await expect.poll(async () => (await tc.requests({ method: 'POST', path: '/auth/ws-token' })).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await tc.live.connections()).length).toBeGreaterThan(0);
   await page.waitForTimeout(1000);
   const first = (await store()).sos[0];
   const res = await fetch(`${origin}/__test/alerts/add`, {
@@ -120,7 +123,7 @@ test('live: a new SOS appears without a reload, well before the focus poll', asy
   });
   expect(res.ok).toBe(true);
   const started = Date.now();
-  await tc.live.publish({ type: 'SOS_TRIGGERED', childId: first.childId });
+  expect(await tc.live.publish({ type: 'SOS_TRIGGERED', childId: first.childId })).toBeGreaterThan(0);
   await expect(shown(page, 'button', 'Acknowledge')).toHaveCount((await store()).sos.filter((s) => !s.acknowledgedAt).length, { timeout: 10_000 });
   expect(Date.now() - started).toBeLessThan(15_000);
 });
