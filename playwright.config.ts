@@ -5,7 +5,6 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import type { StandInOptions } from './e2e/support/standIn';
-import { findChromium } from './scripts/chromium.mjs';
 
 // The gallery build's tests run only where that build exists.
 const galleryBuilt = existsSync(path.join(__dirname, 'dist-gallery', 'index.html'));
@@ -25,8 +24,8 @@ export default defineConfig<StandInOptions>({
   reporter: [['list']],
   use: {
     launchOptions: {
-      // Debian's chromium from CHROMIUM_PATH or PATH (npm test installs it when missing).
-      executablePath: findChromium() ?? undefined,
+      // Debian's chromium; npm test finds it (or installs it) and names it here.
+      executablePath: process.env.CHROMIUM_PATH,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -11,7 +11,8 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const slug = (label) => label.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
 /**
- * A step: `label`, the npx `args` it runs, extra `env`, the labels it runs
+ * A step: `label`, the npx `args` it runs, extra `env` (or a function giving
+ * it when the step starts), the labels it runs
  * `after`, and `show`: "all" prints its whole output, "notices" only the lines
  * that warn or fail (for builds whose listing of files nobody reads).
  */
@@ -31,7 +32,7 @@ export async function runSteps(steps, { logDir = '.test-logs' } = {}) {
     const out = openSync(log, 'w');
     const at = Date.now();
     console.log(`▶ ${step.label}`);
-    const child = spawn(npxCommand(), step.args, { stdio: ['ignore', out, out], env: { ...process.env, ...step.env } });
+    const child = spawn(npxCommand(), step.args, { stdio: ['ignore', out, out], env: { ...process.env, ...(typeof step.env === 'function' ? step.env() : step.env) } });
     const finished = new Promise((resolve) => {
       child.on('error', (error) => resolve({ code: 1, error }));
       child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0) }));

@@ -1,6 +1,7 @@
 // The whole check: types, lint, unit and component tests, web exports, browser tests.
 // Steps run side by side where nothing orders them; each prints when it ends.
 import { browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv } from './export-web.mjs';
+import { findChromium } from './chromium.mjs';
 import { runSteps } from './steps.mjs';
 
 // The test builds reach whichever stand-in serves them (the page's own
@@ -30,6 +31,8 @@ await runSteps([
     args: ['playwright', 'test'],
     // After jest: both at once would starve the browsers' timing.
     after: ['first screen carries no later route', 'gallery web export (dist-gallery)', 'Chromium for the browser tests', 'unit and component tests'],
+    // Read when the step starts: the Chromium step may have just installed it.
+    env: () => ({ CHROMIUM_PATH: findChromium() ?? '' }),
     show: 'all',
   },
 ]);
