@@ -59,7 +59,8 @@ export const test = base.extend<{ freshSeed: void }, StandInOptions & { standIn:
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ standIn }, provide) => provide(standIn.url),
-  // Each file starts from the seeded demo, whichever files ran on this worker before it.
+  // Each file starts from the seeded demo, whichever files ran on this worker
+  // before it. This runs after a file's beforeAll hooks: seed in beforeEach.
   freshSeed: [
     async ({ standIn }, provide, testInfo) => {
       if (seededFor !== testInfo.file) {
