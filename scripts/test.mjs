@@ -19,7 +19,14 @@ await runSteps([
   { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, show: 'notices' },
   { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all' },
   { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
-  { label: 'unit and component tests', args: ['jest', '--ci'], show: 'all' },
+  // After the exports, which take most of the cores while they run: jest's
+  // screen tests wait on a clock of their own.
+  {
+    label: 'unit and component tests',
+    args: ['jest', '--ci'],
+    after: ['web export (dist-test)', 'gallery web export (dist-gallery)'],
+    show: 'all',
+  },
   {
     label: 'first screen carries no later route',
     args: ['tsx', 'scripts/firstScreen.ts', 'dist-test'],
