@@ -1,7 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { hashKey, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
 import { inboxKey } from '../inbox/hooks';
@@ -99,14 +100,17 @@ const fullSummary = (ids: string[]): Summary => ({
   children: ids.map((id) => ({ id, recentEvents: [], today: { screenTimeMinutes: 30, totalBlocks: 0, newAppsCount: 0 } })),
 });
 
-function show(data: Inbox | null) {
+async function show(data: Inbox | null) {
   if (data) client.setQueryData(KEY, data);
-  return renderKit(
+  const view = renderKit(
     <QueryClientProvider client={client}>
       <TodayRoute />
     </QueryClientProvider>,
     { width: 412, height: 915, reducedMotion: true },
   );
+  // The inbox loader stays pending unless a test answers it.
+  await settleQueries(client, { predicate: (q) => q.queryHash !== hashKey(KEY) });
+  return view;
 }
 
 const filtersButton = () => screen.getByRole('button', { name: /^Filters/ });
@@ -134,7 +138,7 @@ afterEach(() => {
 describe('what Today asks the service for', () => {
   it('makes no look-up request when the summary holds recentEvents for every child', async () => {
     recordApi(fullSummary([MEERA, KABIR]));
-    show(inbox([]));
+    await show(inbox([]));
     await waitFor(() => expect(requested('home-summary')).toHaveLength(1));
     // 30 minutes each from the summary.
     await screen.findByText('1h');
@@ -144,7 +148,7 @@ describe('what Today asks the service for', () => {
 
   it('asks each child in view for 40 look-ups when the summary fails, and narrows and widens with the child row', async () => {
     recordApi('fail', { [KABIR]: [{ id: 'e1', domain: 'games.example', at: ago(3), action: 'BLOCK' }] });
-    show(inbox([]));
+    await show(inbox([]));
     await waitFor(() =>
       expect(requested('/dns-events').sort()).toEqual([`GET /children/${KABIR}/dns-events?limit=40`, `GET /children/${MEERA}/dns-events?limit=40`].sort()),
     );
@@ -175,7 +179,7 @@ describe('what Today asks the service for', () => {
 describe('the Filters count', () => {
   it('counts "Last hour" but not the quick chips, and a typed search at once', async () => {
     recordApi(fullSummary([MEERA, KABIR]));
-    show(inbox([alert(1)]));
+    await show(inbox([alert(1)]));
     await screen.findByText('Alert number 1');
     expect(filtersButton()).toHaveProp('accessibilityLabel', 'Filters');
 
@@ -204,7 +208,7 @@ describe('paging', () => {
     [10, false],
   ])('%s entries show the pager: %s', async (n, shown) => {
     recordApi(fullSummary([MEERA, KABIR]));
-    show(inbox(many(n)));
+    await show(inbox(many(n)));
     await screen.findByText(`${n} entries`);
     expect(pager() !== null).toBe(shown);
     if (shown) expect(pager()).toHaveProp('accessibilityRole', 'toolbar');
@@ -213,7 +217,7 @@ describe('paging', () => {
   it('goes back to page 1 on a filter change and on the debounced search, not on the clock tick', async () => {
     const intervals = jest.spyOn(global, 'setInterval');
     recordApi(fullSummary([MEERA, KABIR]));
-    show(inbox(many(11)));
+    await show(inbox(many(11)));
     await screen.findByText('11 entries');
     const tick = intervals.mock.calls.find(([, ms]) => ms === 60_000)?.[0] as (() => void) | undefined;
     expect(tick).toBeDefined();
@@ -243,7 +247,7 @@ describe('the empty log', () => {
     ['only a type', 'Requests 0', 'Clear filters'],
   ])('under %s (%s) offers %s', async (_name, choice, action) => {
     recordApi(fullSummary([MEERA, KABIR]));
-    show(inbox([alert(30)]));
+    await show(inbox([alert(30)]));
     await screen.findByText('Alert number 30');
     fireEvent.press(filtersButton());
     fireEvent.press(screen.getByRole('button', { name: choice }));
@@ -255,7 +259,7 @@ describe('the empty log', () => {
 
   it('with nothing chosen has no action', async () => {
     recordApi(fullSummary([MEERA, KABIR]));
-    show(inbox([alert(2000)]));
+    await show(inbox([alert(2000)]));
     await screen.findByText('No activity matches these filters');
     expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show all recent' })).toBeNull();
@@ -266,7 +270,7 @@ describe('failures', () => {
   it('an inbox failing before any data shows the error block, not the log', async () => {
     recordApi(fullSummary([MEERA, KABIR]));
     mockLoad.mockRejectedValue(new Error('boom'));
-    show(null);
+    await show(null);
     expect(await screen.findByText('We could not load today')).toBeTruthy();
     expect(screen.getByText('This is a connection problem on our side, not a sign that all is well.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -277,7 +281,7 @@ describe('failures', () => {
   it('a failed acknowledgement shows the action banner and keeps the alert open', async () => {
     recordApi(fullSummary([MEERA, KABIR]));
     mockAck.mockRejectedValue(new Error('refused'));
-    show(inbox([alert(1, { kind: 'SOS', severity: 'HIGH', title: 'SOS from Meera', createdAt: ago(3 * 24 * 60) })]));
+    await show(inbox([alert(1, { kind: 'SOS', severity: 'HIGH', title: 'SOS from Meera', createdAt: ago(3 * 24 * 60) })]));
     const box = await screen.findByRole('header', { name: 'Needs action' });
     expect(box).toBeTruthy();
     expect(screen.getByLabelText('1 item')).toBeTruthy();
@@ -290,7 +294,7 @@ describe('failures', () => {
 describe('the needs-you box and the tiles', () => {
   it('lists open SOS, requests and HIGH alerts whatever the log filter, and the tiles open their pages', async () => {
     recordApi(fullSummary([MEERA, KABIR]));
-    show(
+    await show(
       inbox([
         alert(1, { kind: 'TIME_REQUEST', title: 'Meera asks for 30 more minutes', createdAt: ago(10) }),
         alert(2, { severity: 'HIGH', childId: KABIR, childName: 'Kabir', title: 'Risky chat', createdAt: ago(600) }),

@@ -1,10 +1,11 @@
 // For tests: wait until a client's queries have all answered and their
 // answers have reached the screen, so nothing re-renders after the test.
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryFilters } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-export async function settleQueries(client: QueryClient): Promise<void> {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+/** `filters` leaves out queries a test keeps pending on purpose. */
+export async function settleQueries(client: QueryClient, filters?: QueryFilters): Promise<void> {
+  await waitFor(() => expect(client.isFetching(filters)).toBe(0));
   // The cache tells its observers one task later; let that land inside act.
   await act(() => new Promise<void>((done) => setTimeout(done, 0)));
 }
