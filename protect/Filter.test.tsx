@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppLimit } from '../core/rules';
+import { settleQueries } from '../core/cache/testing/settleQueries';
 import { renderKit } from '../ui/testing/render';
 import { FilterRoute } from './Filter';
 
@@ -61,6 +62,7 @@ describe('the filter reads the stored policy', () => {
   it('a stored "CUSTOM" level selects no card and forces what Moderate forces', async () => {
     show({ filterLevel: 'CUSTOM', categoriesBlocked: [] });
     await screen.findByText('How strict');
+    await settleQueries(client);
     const levels = screen.getAllByRole('radio').slice(0, 3);
     expect(levels.map((r) => r.props.accessibilityState.selected)).toEqual([false, false, false]);
     expect(state('Gambling')).toEqual({ on: true, locked: true });
@@ -70,6 +72,7 @@ describe('the filter reads the stored policy', () => {
   it('"GAMBLING" and "gambling" show Gambling on under a Relaxed level', async () => {
     show({ filterLevel: 'relaxed', categoriesBlocked: ['GAMBLING', 'gambling'] });
     await screen.findByText('How strict');
+    await settleQueries(client);
     expect(state('Gambling')).toEqual({ on: true, locked: false });
     expect(state('Hate speech')).toEqual({ on: false, locked: false });
   });
@@ -81,6 +84,7 @@ describe('the filter reads the stored policy', () => {
   ])('level %s with %j', async (level, listed, expected, says) => {
     show({ filterLevel: level, categoriesBlocked: listed });
     await screen.findByText('How strict');
+    await settleQueries(client);
     for (const name of ['Social media', 'Games', 'Video streaming']) {
       expect(state(name)).toEqual(expected);
       expect(String(row(name).props.accessibilityLabel).endsWith('Blocked by the strictness you chose')).toBe(says);
@@ -91,6 +95,7 @@ describe('the filter reads the stored policy', () => {
     // Nine or ten years old on whatever day this runs: well under thirteen.
     show({ youtubeMode: 'KIDS' }, [], `${new Date().getFullYear() - 10}-01-10`);
     expect(await screen.findByText(/Strict is suggested at \d+\./)).toBeTruthy();
+    await settleQueries(client);
     const strict = radio('Strict. Hides most mature videos');
     expect(strict[0].props.accessibilityState.selected).toBe(true);
     expect(state('Adult sites')).toEqual({ on: true, locked: false });

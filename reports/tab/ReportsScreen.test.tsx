@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { restoreCache, serializeCache } from '../../core/cache';
 import { createMemoryShare } from '../../platform/share.memory';
 import { setShareDriver } from '../../platform/share';
@@ -123,11 +124,13 @@ describe('the Reports tab asks for the window the parent chose', () => {
     mockParams = { childId: 'not-a-uuid' };
     const first = show();
     await waitFor(() => expect(calls).toContain(`weekly ${MEERA} 2026-03-09`));
+    await settleQueries(client);
     first.unmount();
     mockParams = { childId: KABIR };
     recordApi();
     show();
     await waitFor(() => expect(calls).toContain(`weekly ${KABIR} 2026-03-09`));
+    await settleQueries(client);
     expect(screen.getByRole('button', { name: 'Kabir' })).toBeSelected();
   });
 
@@ -147,6 +150,7 @@ describe('the Reports tab asks for the window the parent chose', () => {
     show();
     fireEvent.press(screen.getByRole('tab', { name: 'Custom' }));
     await waitFor(() => expect(calls).toContain(`range ${MEERA} 2026-03-09 2026-03-15`));
+    await settleQueries(client);
     expect(screen.getByText('Up to 90 days.')).toBeTruthy();
   });
 });
