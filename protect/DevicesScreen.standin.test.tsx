@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { testControl as TestControl } from '../devserver/testing';
+import { settleQueries } from '../core/cache/testing/settleQueries';
 import { nodeFetch } from '../shell/signin/testing/nodeFetch';
 import { spawnStandIn, type SpawnedStandIn } from '../shell/signin/testing/standIn';
 
@@ -99,11 +100,13 @@ describe('the devices screen after the home summary', () => {
       </QueryClientProvider>,
     );
     expect(await screen.findAllByText(/'s phone$/)).not.toHaveLength(0);
+    await settleQueries(client!);
     expect(await deviceListRequests()).toEqual([]);
 
     // A list that is refreshed on purpose is asked for, one request a child.
     await client!.invalidateQueries({ queryKey: ['devices'] });
     await waitFor(async () => expect(await deviceListRequests()).toHaveLength(2));
+    await settleQueries(client!);
   });
 
   it('opened cold, it waits for the summary and then still asks for no list the summary carried', async () => {
@@ -114,6 +117,7 @@ describe('the devices screen after the home summary', () => {
     );
     await waitFor(async () => expect(await tc.requests({ method: 'GET', path: '/account/home-summary' })).toHaveLength(1));
     expect(await screen.findAllByText(/'s phone$/)).not.toHaveLength(0);
+    await settleQueries(client!);
     expect(await deviceListRequests()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../core/api';
 import { dnsProfiles, family, parentApi } from '../core/facades';
+import { settleQueries } from '../core/cache/testing/settleQueries';
 import { renderKit } from '../ui/testing/render';
 import { DevicesRoute } from './DevicesScreen';
 import { PROFILE_LIMITS } from './dnsProfiles';
@@ -80,6 +81,7 @@ describe('the devices screen', () => {
     });
     show();
     await screen.findByLabelText('Device health. Not known: not heard for 1 day.');
+    await settleQueries(client);
     expect(screen.getByText(/^Online · last seen never · v2\.1\.0$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Device health \d+ out of 100, /)).toBeTruthy();
     expect(screen.getByText(/^Health \d+\/100 · /)).toBeTruthy();
@@ -135,6 +137,7 @@ describe('the devices screen', () => {
     serve({ [MEERA]: [phone('a', { removalPending: true, removeAt: '2026-03-15T12:10:00Z' })], [KABIR]: [phone('b')] });
     show();
     await screen.findByText('Being unpaired at 12:10');
+    await settleQueries(client);
     expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Actions for Phone a' })).toBeNull();
     asked = [];
@@ -150,6 +153,7 @@ describe('the devices screen', () => {
     serve({ [MEERA]: [phone('a', { online: false, lastSeenAt: new Date(NOW - age).toISOString(), tamperProtectionEnabled: false, antiUninstallPinSet: false })], [KABIR]: [] });
     show();
     await screen.findByText('Phone a');
+    await settleQueries(client);
     // The DNS-profile limits below the phones are bullets too.
     const fixes = screen
       .queryAllByText(/^• /)
@@ -169,6 +173,7 @@ describe('the devices screen', () => {
     serve({ [MEERA]: [phone('a'), phone('mac', { name: 'Study Mac', dnsProfile: true })], [KABIR]: [phone('b')] });
     show();
     await screen.findByText('Phone a');
+    await settleQueries(client);
     expect(screen.queryByLabelText('Search devices')).toBeNull();
     expect(screen.queryByText('Study Mac')).toBeNull();
   });
@@ -177,6 +182,7 @@ describe('the devices screen', () => {
     serve({ [MEERA]: [phone('a', { removalPending: true, removeAt: '2026-03-15T12:10:00Z' })], [KABIR]: [] });
     show('Asia/Kolkata');
     await screen.findByText('Being unpaired at 17:40');
+    await settleQueries(client);
   });
 
   it('undo refreshes the phones and the home summary whether it worked or not; a failure stays on top until the next try', async () => {

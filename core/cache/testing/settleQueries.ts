@@ -3,9 +3,12 @@
 import type { QueryClient, QueryFilters } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
+const fakeTimers = () => 'clock' in setTimeout;
+
 /** `filters` leaves out queries a test keeps pending on purpose. */
 export async function settleQueries(client: QueryClient, filters?: QueryFilters): Promise<void> {
   await waitFor(() => expect(client.isFetching(filters)).toBe(0));
   // The cache tells its observers one task later; let that land inside act.
-  await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+  if (fakeTimers()) await act(async () => void jest.advanceTimersByTime(0));
+  else await act(() => new Promise<void>((done) => setTimeout(done, 0)));
 }
