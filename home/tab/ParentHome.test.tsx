@@ -9,6 +9,7 @@ import type { Child } from '../../core/family';
 import { loc } from '../../location';
 import type { MemoryAfterInteractions } from '../../platform/afterInteractions.memory';
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { renderKit } from '../../ui/testing/render';
 import { helpRoute, ParentHome, refreshedByPull, SETUP_DISMISSED_KEY, verdictRoute } from './ParentHome';
 
@@ -89,7 +90,13 @@ const item = (key: string, childId: string, extra: Partial<FeedItem> = {}): Feed
 
 let cache: QueryClient;
 let calls: string[];
-const show = () => renderKit(<QueryClientProvider client={cache}>{<ParentHome />}</QueryClientProvider>);
+async function show() {
+  const view = renderKit(<QueryClientProvider client={cache}>{<ParentHome />}</QueryClientProvider>);
+  // The setup card's stored dismissal is read first; its device lists follow.
+  await act(async () => undefined);
+  await settleQueries(cache);
+  return view;
+}
 
 beforeEach(() => {
   cache = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -135,10 +142,10 @@ describe('ParentHome structure', () => {
   it.each([
     ['own', null, 'Start here'],
     ['co-parent', 'owner-1', 'Add your first child'],
-  ])('a family without children (%s) shows only its first card', (_name, familyId, title) => {
+  ])('a family without children (%s) shows only its first card', async (_name, familyId, title) => {
     mockData.kids = q<Child[]>([]);
     mockData.scope = { ...mockData.scope, familyId, families: familyId ? [{ primaryUserId: familyId, primaryName: 'Ravi', role: 'ADMIN' }] : [] };
-    show();
+    await show();
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     expect(screen.queryByText('Your family')).toBeNull();
     expect(screen.queryByText(/children protected/)).toBeNull();
@@ -148,20 +155,20 @@ describe('ParentHome structure', () => {
 
   it('every child unpaired: the setup card sits under the verdict card, whose button pairs a phone', async () => {
     mockData.kids = q([kid(A, 'Meera', { deviceCount: 0 }), kid(B, 'Kabir', { deviceCount: 0 })]);
-    show();
+    await show();
     fireEvent.press(screen.getByRole('button', { name: /Pair a phone/ }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(parent)/add-child' });
     const texts = screen.getAllByText(/children protected|Device setup|Your family/).map((n) => n.props.children);
     expect(texts.slice(0, 3)).toEqual(['0 of 2 children protected', 'Device setup', 'Your family']);
   });
 
-  it('"resume" opens the pause screen for the first paused child, and the family map when none is left', () => {
+  it('"resume" opens the pause screen for the first paused child, and the family map when none is left', async () => {
     mockData.summary = {
       ...q({}),
       summary: { children: [{ id: A, policy: { internetPaused: true } }, { id: B, policy: { internetPaused: true } }] },
       legacy: false,
     };
-    const view = show();
+    const view = await show();
     fireEvent.press(screen.getByRole('button', { name: /Resume internet/ }));
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(parent)/time/pause', params: { childId: A } });
     view.unmount();
@@ -170,8 +177,8 @@ describe('ParentHome structure', () => {
     expect(verdictRoute('review', [{ id: A }], new Set())).toEqual({ pathname: '/(parent)/alerts' });
   });
 
-  it('a selected child that leaves the list gives way to the first; choosing a family selects its first child', () => {
-    const view = show();
+  it('a selected child that leaves the list gives way to the first; choosing a family selects its first child', async () => {
+    const view = await show();
     fireEvent.press(screen.getByRole('radio', { name: /^Kabir/ }));
     expect(screen.getByRole('button', { name: 'More for Kabir' })).toBeTruthy();
     mockData.kids = q([kid(A, 'Meera')]);
@@ -179,11 +186,11 @@ describe('ParentHome structure', () => {
     expect(screen.getByRole('button', { name: 'More for Meera' })).toBeTruthy();
   });
 
-  it('the family switcher names view-only families and clears the pick', () => {
+  it('the family switcher names view-only families and clears the pick', async () => {
     mockData.scope = { ...mockData.scope, familyId: 'owner-1', level: 'VIEW_ONLY', families: [{ primaryUserId: 'owner-1', primaryName: 'Ravi', role: 'VIEW_ONLY' }] };
     mockData.access = { level: 'VIEW_ONLY', known: true, isLoading: false };
     mockData.feed = q<Feed>({ items: [item('1', A)], partial: false });
-    show();
+    await show();
     expect(screen.getByText("You're viewing Ravi family as a co-parent (view only).")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Review' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'My family' }));
@@ -196,7 +203,7 @@ describe('ParentHome data', () => {
   it('falls back to per-child policies, asks the health score and shows the locator card when the summary is down', async () => {
     mockData.summary = { ...q<unknown>(undefined, { isError: true, error: new ApiError(500, 'down') }), summary: undefined, legacy: true };
     jest.spyOn(loc, 'family').mockResolvedValue([]);
-    show();
+    await show();
     await waitFor(() => expect(calls).toEqual(expect.arrayContaining([`policy ${A}`, `policy ${B}`, `score ${A}`])));
     expect(screen.getByText('Family location')).toBeTruthy();
     expect(screen.queryByTestId('banner')).toBeNull();
@@ -205,14 +212,14 @@ describe('ParentHome data', () => {
 
   it('outside fallback asks for no policy or health score of its own', async () => {
     mockData.summary = { ...q({ children: [] }), summary: { children: [] }, legacy: false };
-    show();
+    await show();
     await act(async () => undefined);
     expect(calls.filter((c) => c.startsWith('policy') || c.startsWith('score'))).toEqual([]);
   });
 
   it('holds back the week, yesterday and usage until first paint, and cancels on close', async () => {
     const deferred = () => calls.filter((c) => c.startsWith('weekly') || c.startsWith('daily'));
-    const view = show();
+    const view = await show();
     await act(async () => undefined);
     expect(deferred()).toEqual([]);
     expect(screen.getByTestId('home-deferred-skeleton', { includeHiddenElements: true })).toBeTruthy();
@@ -222,13 +229,13 @@ describe('ParentHome data', () => {
     await waitFor(() => expect(calls.filter((c) => c.startsWith('weekly'))).toHaveLength(2));
     expect(calls.some((c) => c.startsWith('daily'))).toBe(true);
     view.unmount();
-    const again = show();
+    const again = await show();
     again.unmount();
     expect(scheduler.cancels).toBe(1);
   });
 
   it('"More" mounts its sections only when opened', async () => {
-    show();
+    await show();
     expect(screen.queryByText('more sections for Meera')).toBeNull();
     const more = screen.getByRole('button', { name: 'More for Meera' });
     expect(more.props.accessibilityHint).toBe('Shows setup, safety and account cards');
@@ -237,16 +244,16 @@ describe('ParentHome data', () => {
     expect(screen.getByRole('button', { name: 'Show less' }).props.accessibilityState).toMatchObject({ expanded: true });
   });
 
-  it('a partial feed without open items gives no count, no review and a blank alerts tile', () => {
+  it('a partial feed without open items gives no count, no review and a blank alerts tile', async () => {
     mockData.feed = q<Feed>({ items: [], partial: true });
-    show();
+    await show();
     expect(screen.queryByRole('button', { name: /Review/ })).toBeNull();
     expect(screen.getByRole('button', { name: /^Meera: alerts to review: —/ })).toBeTruthy();
   });
 
-  it('reviews a row through the acknowledgement, one per item', () => {
+  it('reviews a row through the acknowledgement, one per item', async () => {
     mockData.feed = q<Feed>({ items: [item('1', A), item('2', B, { severity: 'MEDIUM' })], partial: false });
-    show();
+    await show();
     fireEvent.press(screen.getAllByRole('button', { name: 'Review' })[0]);
     expect(mockData.ack.mutate).toHaveBeenCalledTimes(1);
     expect(mockData.ack.mutate.mock.calls[0][0]).toMatchObject({ key: '1', childName: 'Meera' });
@@ -281,7 +288,7 @@ describe('setup card dismissal', () => {
     paired();
     if (stored !== null) kvStore.entries.set(SETUP_DISMISSED_KEY, stored);
     kvStore.failReads = failRead;
-    show();
+    await show();
     await act(async () => undefined);
     expect(screen.queryAllByText('Device setup')).toHaveLength(shown);
   });
@@ -292,11 +299,11 @@ describe('setup card dismissal', () => {
       { id: 'd', name: 'Pixel', online: true, lastSeenAt: fresh(), lastDnsActivityAt: fresh(), antiUninstallPinSet: true, tamperProtectionEnabled: true } as never,
     ]);
     kvStore.failWrites = true;
-    show();
+    await show();
     fireEvent.press(await screen.findByRole('button', { name: 'Dismiss device setup' }));
     expect(screen.queryByRole('button', { name: 'Dismiss device setup' })).toBeNull();
     kvStore.failWrites = false;
-    const again = show();
+    const again = await show();
     fireEvent.press(await screen.findByRole('button', { name: 'Dismiss device setup' }));
     await waitFor(() => expect(kvStore.entries.get(SETUP_DISMISSED_KEY)).toBe('1'));
     again.unmount();
@@ -317,11 +324,11 @@ describe('pull to refresh', () => {
     expect(refreshedByPull(key)).toBe(expected);
   });
 
-  it('refetches the children and the feed and marks the week entries old', () => {
+  it('refetches the children and the feed and marks the week entries old', async () => {
     cache.setQueryData(['report', A, 'week', 'a', 'b'], { x: 1 });
     cache.setQueryData(['report-prev', A, 'week', 'a', 'b'], { x: 1 });
     cache.setQueryData(['devices', A], []);
-    const view = show();
+    const view = await show();
     const scroll = view.UNSAFE_getByType(RefreshControl);
     act(() => scroll.props.onRefresh());
     expect(mockData.kids.refetch).toHaveBeenCalled();
