@@ -2,6 +2,7 @@ import '../../ui/testing/kitMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { EXPORT_NOTICE, ParentDetail, parentExportName, parentExportText } from './ParentDetail';
 import { createRecorder, showWithClient } from './testing/facade';
 
@@ -71,8 +72,9 @@ describe('ParentDetail', () => {
     ['PENDING_VERIFICATION', 'Suspend', 'Unsuspend'],
   ])('a parent %s is offered "%s" and not "%s"', async (status, shown, hidden) => {
     answerWith(detail({ status, suspendedAt: status === 'SUSPENDED' ? '2026-04-01T00:00:00Z' : null }));
-    showWithClient(<ParentDetail />);
+    const client = showWithClient(<ParentDetail />);
     expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
+    await settleQueries(client);
     expect(buttons(hidden)).toHaveLength(0);
     expect(screen.queryAllByText('Suspended')).toHaveLength(status === 'SUSPENDED' ? 2 : 0);
   });

@@ -2,6 +2,7 @@ import '../../ui/testing/kitMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { NewTenant } from './NewTenant';
 import { TenantDetail } from './TenantDetail';
 import { httpError, createRecorder, showWithClient } from './testing/facade';
@@ -80,7 +81,7 @@ describe('TenantDetail', () => {
       [/^GET \/admin\/tenants\/[^/]+$/, tenant(over)],
       [/^POST .*\/invite$/, (c: { body?: { email?: string } }) => ({ email: c.body?.email, expiresAt: '2026-04-02T00:00:00Z' })],
     ]);
-    showWithClient(<TenantDetail />);
+    return showWithClient(<TenantDetail />);
   }
 
   it.each([
@@ -88,8 +89,9 @@ describe('TenantDetail', () => {
     ['SUSPENDED', 'Activate tenant', 'Suspend tenant'],
     ['PENDING', 'Activate tenant', 'Suspend tenant'],
   ])('a tenant %s offers "%s" only', async (status, shown, hidden) => {
-    show({ status });
+    const client = show({ status });
     expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
+    await settleQueries(client);
     expect(screen.queryAllByRole('button', { name: hidden })).toHaveLength(0);
     expect(screen.getByLabelText('Subscribers: 1,200 / 5,000')).toBeTruthy();
   });
