@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { TabBarView } from '../../ui/nav';
 import { renderKit } from '../../ui/testing/render';
@@ -97,6 +98,10 @@ describe('the alerts badge and the bell', () => {
       </Providers>,
     );
     expect(await screen.findByLabelText('Alerts, 5 unread')).toBeTruthy();
+    // Still 5 once the unread count of 2 has answered.
+    await settleQueries(queryClient);
+    expect(queryClient.getQueryData(UNREAD_KEY)).toBe(2);
+    expect(screen.getByLabelText('Alerts, 5 unread')).toBeTruthy();
     expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('7', { includeHiddenElements: true })).toBeNull();
   });
