@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import { ApiError } from '../../core/api';
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
 import { AlertsSwitch } from './AlertsSwitch';
@@ -81,6 +82,8 @@ describe('reading notifications one by one', () => {
     fireEvent.press(rowOf('Title 1'));
     await waitFor(() => expect(mark).toHaveBeenCalledTimes(1));
     expect(mark).toHaveBeenCalledWith(N1);
+    await settleQueries(queryClient);
+    expect(mark).toHaveBeenCalledTimes(1);
   });
 
   it('a failed mark-read makes the row unread again with a warning', async () => {
@@ -105,6 +108,7 @@ describe('reading notifications one by one', () => {
     expect(screen.queryByRole('button', { name: /^Open/ })).toBeNull();
     fireEvent.press(rowOf('Title 2'));
     expect(screen.queryByRole('button', { name: /^Open/ })).toBeNull();
+    await settleQueries(queryClient);
   });
 });
 
@@ -157,6 +161,7 @@ describe('what the view shows', () => {
     show();
     await waitFor(() => expect(group('radiogroup', 'Child')).not.toBeNull());
     expect(within(group('radiogroup', 'Child')!).getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['All children', 'Maya', 'Arjun']);
+    await settleQueries(queryClient);
   });
 
   it('pressing the selected category clears it, and "All" is selected again', async () => {
@@ -168,6 +173,7 @@ describe('what the view shows', () => {
     expect(screen.getByRole('radio', { name: 'Security' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Security' }));
     expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+    await settleQueries(queryClient);
   });
 });
 
