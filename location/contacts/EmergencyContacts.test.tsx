@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { EmergencyContact } from '../../alerts/contacts/contacts';
 import { ApiError } from '../../core/api';
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { renderKit } from '../../ui/testing/render';
 import { EmergencyContacts } from './EmergencyContacts';
 
@@ -48,6 +49,7 @@ async function show(list: EmergencyContact[] | Error, level = 'OWNER') {
   await waitFor(() => expect(client.getQueryState(['emergency-contacts'])?.status).not.toBe('pending'));
   // The cache tells its watchers on a zero timer.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return client;
 }
 
 const press = async (name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
@@ -93,11 +95,13 @@ describe('the contact list', () => {
     [405, 'Not available yet. This part of your account isn\'t on this server yet.'],
     [500, 'Something went wrong on our side. Please try again in a moment.'],
   ])('a list answered %i shows its text and "Try again" fetches once more', async (status, text) => {
-    await show(new ApiError(status, 'x'));
+    const client = await show(new ApiError(status, 'x'));
     expect(screen.getByText(text)).toBeTruthy();
     expect(listFetches()).toBe(1);
     await press('Try again');
     expect(listFetches()).toBe(2);
+    await settleQueries(client);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
