@@ -3,6 +3,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { renderKit } from '../../ui/testing/render';
 import { Family } from './Family';
 
@@ -121,7 +122,7 @@ it('for the own family without "OWNER" asks for no co-parents and invites one', 
   expect(screen.queryByText('Kiran Rao')).toBeNull();
 });
 
-it('with no children shows no counts, cards or tools, but the members', () => {
+it('with no children shows no counts, cards or tools, but the members', async () => {
   mockKids.data = [];
   show();
   expect(screen.queryByLabelText(/children$/)).toBeNull();
@@ -130,6 +131,7 @@ it('with no children shows no counts, cards or tools, but the members', () => {
   expect(screen.getByText('Family members')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Add your first child' }));
   expect(mockRouter.push).toHaveBeenCalledWith('/(parent)/add-child');
+  await settleQueries(client);
 });
 
 it('says "Checking…" until the access is known', () => {
@@ -143,16 +145,18 @@ it('offers a retry row when the co-parents fail', async () => {
   show();
   fireEvent.press(await screen.findByText("Couldn't load co-parents"));
   await waitFor(() => expect(mockLinks).toHaveBeenCalledTimes(2));
+  await settleQueries(client);
 });
 
-it('without a feed has no open-alert pills or SOS strips', () => {
+it('without a feed has no open-alert pills or SOS strips', async () => {
   mockFeed = undefined;
   show();
   expect(screen.queryByText('Open SOS alert')).toBeNull();
   expect(screen.queryByText(/open alert/)).toBeNull();
+  await settleQueries(client);
 });
 
-it('shows the skeleton while loading and the error card without data', () => {
+it('shows the skeleton while loading and the error card without data', async () => {
   mockKids = { data: undefined, isPending: true, isError: false, isRefetching: false, refetch: jest.fn() };
   const { rerender } = { rerender: show };
   rerender();
@@ -163,4 +167,5 @@ it('shows the skeleton while loading and the error card without data', () => {
   expect(screen.getByText("Couldn't load your family")).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(mockKids.refetch).toHaveBeenCalled();
+  await settleQueries(client);
 });
