@@ -3,6 +3,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { ApiError } from '../../core/api';
 import { sleep } from '../../core/live/testing/clock';
 import { renderKit } from '../../ui/testing/render';
@@ -63,6 +64,7 @@ function show() {
       <Audit />
     </QueryClientProvider>,
   );
+  return client;
 }
 
 async function settle(ms = 400) {
@@ -94,7 +96,7 @@ describe('Audit', () => {
   });
 
   it('debounces and trims the search, sends no blank one, and filters by resource type', async () => {
-    show();
+    const client = show();
     await settle();
     fireEvent.changeText(screen.getByLabelText('Search actions and actors'), '  susp');
     await settle(200);
@@ -108,6 +110,7 @@ describe('Audit', () => {
     fireEvent.changeText(screen.getByLabelText('Search actions and actors'), '   ');
     await settle();
     expect(lists().at(-1)).toEqual({ resourceType: 'TENANT', limit: 30 });
+    await settleQueries(client);
   });
 
   it('exports the service text unchanged under the UTC day, even where the local day is already the next', async () => {

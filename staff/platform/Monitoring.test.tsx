@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { sleep } from '../../core/live/testing/clock';
 import { renderKit } from '../../ui/testing/render';
 import { Network } from './Network';
@@ -55,6 +56,7 @@ const ROUTERS = ['ONLINE', 'OFFLINE', 'PROVISIONED', 'RETIRED'].map((status, i) 
 function show(node: ReactElement) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   renderKit(<QueryClientProvider client={client}>{node}</QueryClientProvider>, { reducedMotion: true });
+  return client;
 }
 
 beforeEach(() => {
@@ -144,7 +146,7 @@ describe('Sla', () => {
           }
         : {},
     );
-    show(<Sla />);
+    const client = show(<Sla />);
     fireEvent.press(screen.getByRole('tab', { name: 'Support tickets' }));
     const filter = screen.getByLabelText('Ticket status');
     expect(
@@ -164,5 +166,6 @@ describe('Sla', () => {
     expect(screen.getByText('It fails at step two.')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'In progress' }));
     await waitFor(() => expect(mockCalls.at(-1)?.query).toEqual({ limit: 30, offset: 0, status: 'IN_PROGRESS' }));
+    await settleQueries(client);
   });
 });

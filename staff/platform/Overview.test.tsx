@@ -3,6 +3,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { ApiError } from '../../core/api';
 import { AreaLineChart } from '../../ui/charts';
 import { renderKit } from '../../ui/testing/render';
@@ -51,6 +52,7 @@ function show() {
       <Overview />
     </QueryClientProvider>,
   );
+  return client;
 }
 
 const settled = () => waitFor(() => expect(screen.getByText('Checked 5 Jan 2026 09:07 UTC')).toBeTruthy());
@@ -78,7 +80,7 @@ describe('Overview', () => {
 
   it('an empty growth answer shows "No data yet" and no table toggle; a new range asks again', async () => {
     stats.growth.mockResolvedValue([]);
-    show();
+    const client = show();
     await waitFor(() => expect(screen.getByText('No data yet')).toBeTruthy());
     // Only the revenue card offers its table.
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Show as table' })).toHaveLength(1));
@@ -86,6 +88,7 @@ describe('Overview', () => {
       fireEvent.press(screen.getAllByRole('tab', { name: '7 days' })[0]);
     });
     expect(stats.growth).toHaveBeenLastCalledWith(7);
+    await settleQueries(client);
   });
 
   it('charts revenue sent as numeric text, and leaves a gap and "-" for one that is no number', async () => {
