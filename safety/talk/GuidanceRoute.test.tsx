@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import type { testControl as TestControl } from '../../devserver/testing';
 import { nodeFetch } from '../../shell/signin/testing/nodeFetch';
 import { spawnStandIn, type SpawnedStandIn } from '../../shell/signin/testing/standIn';
@@ -90,9 +91,11 @@ describe('talking points', () => {
   it('asks for all ages with no query string, then one range, grouping topics in first-seen order', async () => {
     await showAs(OWNER);
     await waitFor(() => expect(screen.getAllByRole('header').length).toBeGreaterThan(3), WAIT);
+    await settleQueries(client!);
     expect(await queries(STARTERS)).toEqual([{}]);
     fireEvent.press(screen.getByRole('radio', { name: '13-16' }));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Money and scams' })).toBeTruthy(), WAIT);
+    await settleQueries(client!);
     expect(await queries(STARTERS)).toEqual([{}, { ageRange: '13-16' }]);
     const topics = screen.getAllByRole('header').map((h) => h.props.children as string);
     expect(topics.filter((t) => ['Online friends', 'Staying safe', 'Money and scams'].includes(t))).toEqual([
