@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { ApiError, api } from '../../core/api';
 import { parentApi } from '../../core/facades';
 import { useAuthStore } from '../../core/session';
@@ -100,6 +101,8 @@ describe('useInboxActions', () => {
     await act(async () => {
       await result.current.ack.mutateAsync([aiAlert]).catch(() => undefined);
     });
+    expect(queryClient.getQueryData(FAMILY)).toEqual(before);
+    await settleQueries(queryClient);
     expect(queryClient.getQueryData(FAMILY)).toEqual(before);
   });
 
