@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { settleQueries } from '../core/cache/testing/settleQueries';
 import { useChildWrite } from './lists';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
@@ -68,5 +69,6 @@ describe('useChildWrite', () => {
       await write.result.current.mutateAsync(undefined).catch(() => undefined);
     });
     expect(client.getQueryState(['policy', ID, 'app-limits'])?.isInvalidated).toBe(true);
+    await settleQueries(client);
   });
 });
