@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../../../core/cache/testing/settleQueries';
 import type { MemoryDocuments, MemoryPick } from '../../../platform/files.memory';
 import type { ConsoleHarness } from '../testing/consoleHarness';
 
@@ -340,8 +341,9 @@ describe('importing subscribers', () => {
 describe('the subscriber detail', () => {
   const show = async (id: string, ready = 'Edit, ') => {
     mockParams.id = id;
-    h.show(<screens.detail />);
+    const client = h.show(<screens.detail />);
     if (ready) await waitFor(() => expect(screen.getByRole('button', { name: new RegExp(`^${ready}`) })).toBeTruthy());
+    await settleQueries(client);
   };
   const shaped = (shape: Parameters<ConsoleHarness['ispTc']['shapedSubscriber']>[0]) => h.ispTc.shapedSubscriber(shape);
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
