@@ -2,6 +2,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { dash } from '../../alerts/queries';
 import type { TimelineEvent } from '../analytics/activity';
 import { renderKit } from '../../ui/testing/render';
@@ -178,6 +179,7 @@ describe('the activity timeline', () => {
     expect(screen.getAllByText('k-shared.example')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
     expect(screen.getByRole('button', { name: 'Show 106 events' })).toBeTruthy();
+    await settleQueries(client);
   });
 });
 
@@ -193,6 +195,7 @@ describe('the Filters count', () => {
     expect(screen.getByRole('button', { name: 'Filters, 1 active' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '24 hours' }));
     expect(screen.getByRole('button', { name: 'Filters, 2 active' })).toBeTruthy();
+    await settleQueries(client);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import type { DnsEvent } from '../../alerts/lookups/dnsEvents';
 import { dash } from '../../alerts/queries';
 import type { TimelineEvent } from '../analytics/activity';
@@ -130,6 +131,7 @@ describe('the browsing report', () => {
     openSheet();
     fireEvent.press(screen.getByRole('button', { name: range }));
     await waitFor(() => expect(calls.at(-1)).toBe(`GET /children/${MEERA}/${ask}`));
+    await settleQueries(client);
   });
 
   it('"7 days" pages back with "Load older sites" and stops when the cursor is before the window', async () => {
@@ -153,6 +155,7 @@ describe('the browsing report', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Load older sites' })).toBeNull());
     openSheet();
     expect(screen.getByRole('button', { name: 'Show 101 sites' })).toBeTruthy();
+    await settleQueries(client);
   });
 
   it('200 look-ups of one child say the list is cut and a high-risk site stays hidden until pressed', async () => {
@@ -165,6 +168,7 @@ describe('the browsing report', () => {
     expect(screen.queryByText('bet.example')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show site name for Gambling, high risk' }));
     expect(screen.getByText('bet.example')).toBeTruthy();
+    await settleQueries(client);
   });
 
   it('filters that match nothing show their own empty copy; Reset goes back to "Last 24 hours"', async () => {
@@ -181,6 +185,7 @@ describe('the browsing report', () => {
     expect(screen.getByLabelText('Search sites').props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Search sites'), 'zzz');
     await screen.findByText('Nothing matches these filters');
+    await settleQueries(client);
   });
 
   it('every child failing shows the error and "Try again" in the Sites card', async () => {
