@@ -3,6 +3,7 @@ import '../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../core/cache/testing/settleQueries';
 import { ApiError } from '../core/api';
 import { renderKit } from '../ui/testing/render';
 import { useTimedToast } from './Controls';
@@ -197,6 +198,7 @@ describe('the quick controls', () => {
     expect(await screen.findByText('Focus started for 1 hour.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Undo'));
     await waitFor(() => expect(mockApi.screenTime.cancelFocus).toHaveBeenCalledWith(ID, FOCUS));
+    await settleQueries(client);
   });
 
   it('a view-only parent sees the banner and the links, but no change controls', async () => {
