@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HomeSummaryChild } from '../../alerts';
 import { loc } from '../../location';
 import { expectAccessibleTargets } from '../../ui/testing/a11y';
-import { renderKit } from '../../ui/testing/render';
+import { renderKit, settle } from '../../ui/testing/render';
 import { MapHero } from './MapHero';
 
 jest.mock('../../platform/mapView', () => jest.requireActual('../../platform/mapView.memory'));
@@ -52,8 +52,10 @@ describe('MapHero', () => {
     expect(screen.getByText('It appears once their phone shares a place.')).toBeTruthy();
   });
 
-  it('exactly one day old still draws the map, as a last known place', () => {
+  it('exactly one day old still draws the map, as a last known place', async () => {
     show(at(1440));
+    // The map itself loads on first use.
+    await settle();
     const map = screen.getByLabelText('Meera: Last known place: Away from saved places. Last seen 1 day ago. Open map');
     expect(screen.getByText('Away from saved places · Last seen 1 day ago')).toBeTruthy();
     expectAccessibleTargets(undefined, { atLeast: 2 });
