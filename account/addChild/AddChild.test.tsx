@@ -67,11 +67,18 @@ describe('validDob', () => {
 });
 
 describe('the form', () => {
-  it('asks for the name first, even with no date, then for the date', async () => {
+  it.each([[''], ['   '], ['\t \n']])('keeps "Add child" off while the name %p trims to nothing', async (typed) => {
     await show();
+    fireEvent.changeText(screen.getByLabelText("Child's name"), typed);
+    expect(screen.getByRole('button', { name: 'Add child' })).toBeDisabled();
     press('Add child');
-    expect(await screen.findByText("Enter the child's name.")).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText("Child's name"), 'Asha');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('with a name, asks for the date before sending', async () => {
+    await show();
+    fireEvent.changeText(screen.getByLabelText("Child's name"), ' Asha ');
+    expect(screen.getByRole('button', { name: 'Add child' })).toBeEnabled();
     press('Add child');
     expect(await screen.findByText('Date of birth must be a past date as YYYY-MM-DD (e.g. 2014-04-28).')).toBeTruthy();
     expect(create).not.toHaveBeenCalled();
