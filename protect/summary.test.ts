@@ -94,6 +94,15 @@ describe('topBlocked and pretty', () => {
       { label: 'Hate', value: 1, sub: '1% of blocks' },
     ]);
   });
+
+  it.each([
+    ['missing', undefined],
+    ['text', '52'],
+    ['not a number', Number.NaN],
+    ['null', null],
+  ])('a %s share shows no share text rather than 0%%', (_, pct) => {
+    expect(topBlocked([{ code: 'social', action: 'BLOCK', count: 9, pct }])).toEqual([{ label: 'Social', value: 9 }]);
+  });
 });
 
 describe('noDataText', () => {

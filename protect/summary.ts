@@ -69,18 +69,20 @@ export interface CategoryEntry {
 export interface RankedItem {
   label: string;
   value: number;
-  sub: string;
+  /** The share of all blocks; none when the service gave no readable share. */
+  sub?: string;
 }
 
 export function topBlocked(categories: readonly CategoryEntry[] | null | undefined, limit = 5): RankedItem[] {
   const kept = (categories ?? []).filter((c) => c?.action === 'BLOCK' && typeof c.count === 'number' && c.count > 0);
   // Array sort is stable: equal counts keep the service's order.
   const ranked = [...kept].sort((a, b) => (b.count as number) - (a.count as number));
-  return ranked.slice(0, limit).map((c) => ({
-    label: pretty(c.code),
-    value: c.count as number,
-    sub: t('w9.protect.pctBlocks', { pct: roundHalfUp(typeof c.pct === 'number' ? c.pct : 0) }),
-  }));
+  return ranked.slice(0, limit).map((c) => {
+    // A missing share is unknown, not nothing: "0% of blocks" would be wrong.
+    const share = typeof c.pct === 'number' && Number.isFinite(c.pct) ? c.pct : null;
+    const item: RankedItem = { label: pretty(c.code), value: c.count as number };
+    return share === null ? item : { ...item, sub: t('w9.protect.pctBlocks', { pct: roundHalfUp(share) }) };
+  });
 }
 
 export interface SummaryDevice {
