@@ -10,8 +10,8 @@ import { useMyAccess } from '../../core/family';
 import { deleteReady, exportSummary, isWrongPassword, WRONG_PASSWORD } from '../../core/rules';
 import { useAuthStore, useSignOut } from '../../core/session';
 import { AccountScreen, Field, softError } from '../../shell/parent';
-import { shareTextFile } from '../../staff/platform/shareTextFile';
-import { SHARING_UNAVAILABLE } from '../../staff/platform/textFile';
+import { shareTextFile } from '../../shell/parent/files/shareTextFile';
+import { SHARING_UNAVAILABLE } from '../../shell/parent/files/textFile';
 import {
   AsyncState,
   Banner,
