@@ -53,6 +53,14 @@ export function todayVsYesterday(rows: readonly BlockedDay[]): { today: number; 
   return { today, yesterday, pct };
 }
 
+// The singulars the catalogue lacks: a count of one reads "1 new app", not "1 new apps".
+export const ONE_NEW_APP = '1 new app to review';
+export const ONE_PRIVACY_ALERT = '1 privacy-app alert to review';
+
+export function newAppsTitle(n: number): string {
+  return n === 1 ? ONE_NEW_APP : t('w9.protect.next.newAppsTitle', { n });
+}
+
 export function pretty(code: unknown): string {
   if (typeof code !== 'string' || code.trim() === '') return t('w9.protect.uncategorised');
   const text = code.toLowerCase().replace(/_/g, ' ');
@@ -180,11 +188,11 @@ export function nextProtectAction(rows: readonly ProtectStatusRow[], noData: str
   const row = (key: StatusKey) => rows.find((r) => r.key === key);
   const apps = row('newApps')?.review ?? 0;
   if (apps > 0) {
-    return { key: 'newApps', title: t('w9.protect.next.newAppsTitle', { n: apps }), body: t('w9.protect.next.newAppsBody'), action: t('w9.protect.next.newAppsAction') };
+    return { key: 'newApps', title: newAppsTitle(apps), body: t('w9.protect.next.newAppsBody'), action: t('w9.protect.next.newAppsAction') };
   }
   const vpn = row('vpn')?.review ?? 0;
   if (vpn > 0) {
-    return { key: 'vpn', title: t('w9.protect.next.vpnTitle', { n: vpn }), body: t('w9.protect.next.vpnBody'), action: t('w9.protect.next.vpnAction') };
+    return { key: 'vpn', title: vpn === 1 ? ONE_PRIVACY_ALERT : t('w9.protect.next.vpnTitle', { n: vpn }), body: t('w9.protect.next.vpnBody'), action: t('w9.protect.next.vpnAction') };
   }
   const filter = row('filter');
   if (filter?.tone === 'warning') {
