@@ -67,18 +67,12 @@ describe('validDob', () => {
 });
 
 describe('the form', () => {
-  it.each([[''], ['   '], ['\t \n']])('keeps "Add child" off while the name %p trims to nothing', async (typed) => {
+  it.each([[''], ['   '], ['\t \n']])('asks for the name first when it is %p, even with no date, then for the date', async (typed) => {
     await show();
     fireEvent.changeText(screen.getByLabelText("Child's name"), typed);
-    expect(screen.getByRole('button', { name: 'Add child' })).toBeDisabled();
     press('Add child');
-    expect(create).not.toHaveBeenCalled();
-  });
-
-  it('with a name, asks for the date before sending', async () => {
-    await show();
-    fireEvent.changeText(screen.getByLabelText("Child's name"), ' Asha ');
-    expect(screen.getByRole('button', { name: 'Add child' })).toBeEnabled();
+    expect(await screen.findByText("Enter the child's name.")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Child's name"), 'Asha');
     press('Add child');
     expect(await screen.findByText('Date of birth must be a past date as YYYY-MM-DD (e.g. 2014-04-28).')).toBeTruthy();
     expect(create).not.toHaveBeenCalled();

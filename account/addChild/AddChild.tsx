@@ -42,9 +42,6 @@ export function AddChild() {
     else router.replace('/(parent)/home');
   };
 
-  // The name rule holds the button back, so blanks alone never look sendable.
-  const nameOk = name.trim() !== '';
-
   const submit = async () => {
     const trimmedName = name.trim();
     const trimmedDob = dob.trim();
@@ -83,7 +80,7 @@ export function AddChild() {
             <DateField label={t('addChild.dobLabel')} value={dob} onChange={setDob} max={toYmd(new Date())} />
             {preset ? <PresetPreview preset={preset} /> : null}
             {error ? <Banner tone="danger" message={error} /> : null}
-            <PrimaryButton label={t('addChild.submit')} loading={saving} disabled={!nameOk} onPress={() => void submit()} />
+            <PrimaryButton label={t('addChild.submit')} loading={saving} onPress={() => void submit()} />
             <TonalButton label={t('action.cancel')} onPress={close} />
           </View>
         </Card>
