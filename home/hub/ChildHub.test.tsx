@@ -3,6 +3,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { ApiError } from '../../core/api';
 import { setDialogDriver } from '../../platform/dialog';
 import { createMemoryDialogs } from '../../platform/dialog.memory';
@@ -170,4 +171,5 @@ it('opens the linked screens with the child', async () => {
   fireEvent.press(screen.getByText('Location'));
   expect(mockRouter.push).toHaveBeenNthCalledWith(1, { pathname: '/(parent)/browsing', params: { child: CHILD } });
   expect(mockRouter.push).toHaveBeenNthCalledWith(2, { pathname: '/(parent)/location/[childId]', params: { childId: CHILD } });
+  await settleQueries(client);
 });

@@ -118,6 +118,7 @@ describe('the Reports tab asks for the window the parent chose', () => {
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Family' }));
     await waitFor(() => expect(calls).toContain('compare 2026-03-09 2026-03-15'));
+    await settleQueries(client);
   });
 
   it('a childId that is not a UUID is ignored and the first child shows; a valid one is taken', async () => {
