@@ -160,6 +160,7 @@ describe('after a restart', () => {
   it('the week report seen before shows from the saved cache ahead of its delayed answer', async () => {
     const first = show();
     await screen.findByText('Summary, 9 Mar 2026 to 15 Mar 2026');
+    await settleQueries(client);
     const saved = serializeCache(client, 'parent-1', NOW);
     first.unmount();
     client.clear();
