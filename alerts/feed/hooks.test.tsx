@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { ApiError } from '../../core/api';
 import { parentApi } from '../../core/facades';
 import { useAuthStore } from '../../core/session';
@@ -78,5 +79,6 @@ describe('useAckFeedItem', () => {
     const { result } = renderHook(() => useAckFeedItem(), { wrapper });
     await act(async () => result.current.mutateAsync(inboxToFeed(inboxOf(a))!.items[0]));
     for (const call of calls) expect(call).not.toHaveBeenCalled();
+    await settleQueries(queryClient);
   });
 });

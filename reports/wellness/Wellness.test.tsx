@@ -3,6 +3,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { ApiError } from '../../core/api/errors';
 import { SEVERITY_ICON } from '../../ui';
 import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../../ui/testing/render';
@@ -115,6 +116,7 @@ describe('logging a check-in', () => {
     await screen.findByText('Log a check-in');
     fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'x'.repeat(600));
     expect(screen.getByLabelText('Note (optional)').props.value).toHaveLength(500);
+    await settleQueries(client);
   });
 
   it('a failed save keeps the mood and note, shows why, and still refreshes the list', async () => {
