@@ -89,6 +89,8 @@ beforeEach(async () => {
 });
 
 async function pairByTyping(code: string, answers: ('yes' | 'no')[]) {
+  // Each pairing waits for its own hand-over, not one left from the pairing before.
+  mockRouter.replace.mockClear();
   ui.renderKit(<Screen />);
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: 'Type the 6-digit code instead' }));
