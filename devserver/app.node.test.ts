@@ -55,4 +55,17 @@ describe('stand-in service', () => {
     const res = await fetch(server.apiBase + '/children', { headers: { authorization: `Bearer ${accessToken}` } });
     expect(res.status).toBe(401);
   });
+
+  it('closing ends a request held by a fault delay, and leaves no delay running', async () => {
+    const own = await startDevServer({ port: 0, testControl: true });
+    const tc = testControl(own);
+    await tc.fault({ path: '/children', delayMs: 120_000, status: 500 });
+    const held = fetch(own.apiBase + '/children').then(
+      () => 'answered',
+      () => 'cut off',
+    );
+    while ((await tc.requests({ path: '/children' })).length === 0) await new Promise((r) => setImmediate(r));
+    await own.close();
+    expect(await held).toBe('cut off');
+  });
 });

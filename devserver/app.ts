@@ -34,10 +34,6 @@ export interface DevServer {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 function apiPath(url: string): string | null {
   const pathOnly = url.split('?')[0] ?? '';
   return pathOnly.startsWith(API_PREFIX + '/') || pathOnly === API_PREFIX ? pathOnly.slice(API_PREFIX.length) : null;
@@ -72,6 +68,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await app.register(fastifyWebsocket);
 
+  // Fault delays still running end with the stand-in, so no timer outlives it.
+  let closed = false;
+  const delays = new Set<() => void>();
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const stop = () => {
+        clearTimeout(timer);
+        delays.delete(stop);
+        resolve();
+      };
+      const timer = setTimeout(stop, ms);
+      delays.add(stop);
+    });
+
   app.addHook('preHandler', async (req, reply) => {
     const p = apiPath(req.url);
     if (p === null) return;
@@ -85,8 +95,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
+    if (fault.delayMs) await delay(fault.delayMs);
+    if (fault.drop || closed) {
       reply.hijack();
       req.raw.socket.destroy();
       return;
@@ -160,6 +170,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiBase: url + API_PREFIX,
     ctx,
     app,
-    close: () => app.close(),
+    close: () => {
+      closed = true;
+      for (const stop of [...delays]) stop();
+      return app.close();
+    },
   };
 }
