@@ -116,7 +116,7 @@ describe('logging a check-in', () => {
     await screen.findByText('Log a check-in');
     fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'x'.repeat(600));
     expect(screen.getByLabelText('Note (optional)').props.value).toHaveLength(500);
-    await settleQueries(client);
+    await settleQueries(client!);
   });
 
   it('a failed save keeps the mood and note, shows why, and still refreshes the list', async () => {
