@@ -5,8 +5,10 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { installAccess, type RegisteredRoute } from './access/gate';
 import { createContext, type DevContext, type FaultRule } from './context';
 import { routeModules } from './routes';
+import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
 
 export const API_PREFIX = '/api/v1';
@@ -29,6 +31,8 @@ export interface DevServer {
   apiBase: string;
   ctx: DevContext;
   app: FastifyInstance;
+  /** Every route the service serves, with who may call it. */
+  routes: readonly RegisteredRoute[];
   close(): Promise<void>;
 }
 
@@ -71,6 +75,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   await app.register(fastifyWebsocket);
+
+  const tables = routeModules.map((m) => m.access);
+  const layer = installAccess(app, ctx, API_PREFIX, tables, phoneCheck(ctx));
 
   app.addHook('preHandler', async (req, reply) => {
     const p = apiPath(req.url);
@@ -133,7 +140,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await app.register(
     async (api) => {
-      for (const register of routeModules) register(api, ctx, app);
+      for (const module of routeModules) module.default(api, ctx, app);
     },
     { prefix: API_PREFIX },
   );
@@ -158,6 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiBase: url + API_PREFIX,
     ctx,
     app,
+    routes: layer.routes,
     close: () => app.close(),
   };
 }
