@@ -6,7 +6,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
-import { createContext, type DevContext, type FaultRule } from './context';
+import { createContext, maskedAuthorization, type DevContext, type FaultRule } from './context';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
@@ -57,10 +57,18 @@ function takeFault(ctx: DevContext, method: string, p: string): FaultRule | unde
   return rule;
 }
 
+/** The request log keeps the last this many requests. */
+export const REQUEST_LOG_CAP = 500;
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
+
+/** The headers as the log keeps them: a token is never kept, only a digest of it. */
 function flatHeaders(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) {
-    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+    if (v === undefined) continue;
+    const name = k.toLowerCase();
+    const text = Array.isArray(v) ? v.join(', ') : String(v);
+    out[name] = SECRET_HEADERS.has(name) ? maskedAuthorization(text) : text;
   }
   return out;
 }
@@ -82,14 +90,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addHook('preHandler', async (req, reply) => {
     const p = apiPath(req.url);
     if (p === null) return;
-    ctx.requests.push({
-      method: req.method,
-      path: p,
-      query: { ...(req.query as Record<string, string>) },
-      headers: flatHeaders(req),
-      body: req.body ?? null,
-      at: Date.now(),
-    });
+    // Test control reads back what the service received; without it nothing is kept.
+    if (ctx.testControl) {
+      ctx.requests.push({
+        method: req.method,
+        path: p,
+        query: { ...(req.query as Record<string, string>) },
+        headers: flatHeaders(req),
+        body: req.body ?? null,
+        at: Date.now(),
+      });
+      if (ctx.requests.length > REQUEST_LOG_CAP) ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_CAP);
+    }
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
