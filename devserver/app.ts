@@ -24,6 +24,8 @@ export interface DevServerOptions {
   settings?: Partial<DevSettings>;
   /** The service's clock (epoch milliseconds); the real one unless a test injects its own. */
   now?: () => number;
+  /** How many requests the test-control log keeps (the last ones); 500 unless set. */
+  requestLogCap?: number;
 }
 
 export interface DevServer {
@@ -57,8 +59,16 @@ function takeFault(ctx: DevContext, method: string, p: string): FaultRule | unde
   return rule;
 }
 
-/** The request log keeps the last this many requests. */
+/** The request log keeps the last this many requests, unless a test asks for more. */
 export const REQUEST_LOG_CAP = 500;
+/** A body larger than this is logged by its size only. */
+const LOGGED_BODY_MAX = 1024 * 1024;
+
+function loggedBody(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  const size = typeof body === 'string' ? body.length : Buffer.isBuffer(body) ? body.length : 0;
+  return size > LOGGED_BODY_MAX ? `[body of ${size} bytes]` : body;
+}
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 
 /** The headers as the log keeps them: a token is never kept, only a digest of it. */
@@ -78,6 +88,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.wsOrigin) settings.wsOrigin = options.wsOrigin;
   const ctx = createContext(settings, options.testControl === true, options.now);
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const logCap = options.requestLogCap ?? REQUEST_LOG_CAP;
 
   // Bodies that are not JSON arrive as text; a broken JSON body is a 400.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
@@ -97,10 +108,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         path: p,
         query: { ...(req.query as Record<string, string>) },
         headers: flatHeaders(req),
-        body: req.body ?? null,
+        body: loggedBody(req.body),
         at: Date.now(),
       });
-      if (ctx.requests.length > REQUEST_LOG_CAP) ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_CAP);
+      if (ctx.requests.length > logCap) ctx.requests.splice(0, ctx.requests.length - logCap);
     }
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;

@@ -128,8 +128,21 @@ async function checkParent(ctx: DevContext, req: FastifyRequest, reply: Reply, u
   callers.set(req, { kind: 'user', user, membership });
 }
 
+/** Under test control, a refusal of the layer (not of a handler) carries this header, so tests can tell them apart. */
+export const REFUSED_HEADER = 'x-access-refused';
+
 function checker(ctx: DevContext, g: Gate, checkDevice: DeviceCheck) {
+  const check = decide(ctx, g, checkDevice);
   return async (req: FastifyRequest, reply: Reply) => {
+    if (ctx.testControl) reply.header(REFUSED_HEADER, '1');
+    const refused = await check(req, reply);
+    if (!refused && ctx.testControl) reply.removeHeader(REFUSED_HEADER);
+    return refused;
+  };
+}
+
+function decide(ctx: DevContext, g: Gate, checkDevice: DeviceCheck) {
+  return async (req: FastifyRequest, reply: Reply): Promise<Reply | undefined> => {
     if (g.kind === 'anyone') return;
     if (g.kind === 'device') {
       const result = checkDevice(req);

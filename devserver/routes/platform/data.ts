@@ -184,8 +184,7 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
   }
 
   // One account of each staff role: the provider's admin belongs to the provider tenant.
-  const staff = ctx.state.users.find((u) => u.role === 'ISP_ADMIN');
-  if (staff && staff.tenantId === null) staff.tenantId = ctx.state.tenantId;
+  for (const staff of ctx.state.users) if (staff.role === 'ISP_ADMIN' && staff.tenantId === null) staff.tenantId = ctx.state.tenantId;
   const addAdmin = (name: string, email: string, password: string): DemoUser | null => {
     if (ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) return null;
     const admin: DemoUser = {
