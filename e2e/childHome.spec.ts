@@ -81,3 +81,22 @@ test('stopping protection: a wrong code, then a minted one, opens role selection
   const sent = await tc.requests({ method: 'POST', path: '/device/verify-override-code' });
   expect(sent.map((r) => (r.body as { code: string }).code)).toEqual(['000000', code]);
 });
+
+test('after a stop with a valid code no device call leaves without the token', async ({ page }) => {
+  await pairByCode(page, origin, ['accept', 'accept']);
+  await area.day({ tamperProtectionEnabled: true });
+  const [device] = await devices.enrolled();
+  const { code } = await area.overrideCode(device.deviceId);
+  await page.getByRole('button', { name: 'Need to stop protection?' }).click();
+  await page.getByLabel('Parent code or PIN').focus();
+  await page.keyboard.type(code);
+  await tc.clearRequests();
+  await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+  await expect(page).toHaveURL(/\/role-select$/);
+  await expect(page.getByRole('button', { name: "This is my child's phone" })).toBeVisible();
+  // Whatever the home had running would fire at once on the way out.
+  await page.waitForLoadState('networkidle');
+  const calls = (await tc.requests()).filter((r) => r.path.startsWith('/device/'));
+  expect(calls.filter((r) => r.headers.authorization).map((r) => r.path)).toContain('/device/verify-override-code');
+  expect(calls.filter((r) => !r.headers.authorization).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+});
