@@ -1,32 +1,29 @@
 // The browser's fitted line: the text is laid out at its own width inside a
 // box it may overflow; both are measured and the font shrinks by their ratio.
-// A line that still does not fit at the smallest size wraps, whole, rather
-// than losing digits to an ellipsis.
+// Figures have nowhere to break, so a line keeps shrinking past the phone's
+// smallest size rather than losing digits to the box's edge.
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { textStyles } from '../theme';
-import { FIT_MIN_SCALE, fitScale, type FitTextProps } from './fitTextRules';
+import { fitScale, type FitTextProps } from './fitTextRules';
 import { Txt } from './primitives';
 
-export function FitText({ minimumFontScale = FIT_MIN_SCALE, variant = 'body', style, ...rest }: FitTextProps) {
+// `minimumFontScale` is the phone's floor only; it is taken out so it never reaches the page.
+export function FitText({ minimumFontScale: _phoneFloor, variant = 'body', style, ...rest }: FitTextProps) {
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
-  const scale = fitScale(room, natural, minimumFontScale);
+  const scale = fitScale(room, natural, 0);
   const size = StyleSheet.flatten([textStyles[variant], style]).fontSize;
-  const wraps = natural * minimumFontScale > room && room > 0;
   const onBox = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
   // The handler of the draw that laid the line out, so its scale turns the width back into the natural one.
-  const onLine = (e: LayoutChangeEvent) => {
-    if (wraps) return;
-    setNatural(e.nativeEvent.layout.width / scale);
-  };
+  const onLine = (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width / scale);
   return (
     <View style={styles.box} onLayout={onBox}>
       <Txt
         {...rest}
         variant={variant}
-        numberOfLines={wraps ? undefined : 1}
+        numberOfLines={1}
         onLayout={onLine}
         style={[style, styles.line, typeof size === 'number' && scale < 1 ? { fontSize: size * scale } : null]}
       />
