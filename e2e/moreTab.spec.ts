@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { testControl } from '../devserver/testing';
@@ -10,8 +10,6 @@ import { openInApp, openSignedOut, PHONE } from './support/parent';
 // e-mail through its link, change the password and stay signed in, then sign
 // out while the service cannot end the session.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const mail = accountsTestControl({ url: origin });
 const shot = (name: string) => `test-results/more/${name}.png`;
@@ -80,8 +78,19 @@ test('More tab, profile, time zone, e-mail change, password change and a sign-ou
   await button(page, 'Go to Account').click();
   await expect(page).toHaveURL(/\/profile$/);
 
-  // A new password; this phone stays signed in.
+  // A mistyped current password is just that: the typed fields stay, and so does the session.
   await openInApp(page, '/change-password');
+  await field(page, 'Current password').fill('not-the-password');
+  await field(page, 'New password (8 or more characters)').fill(NEW_PASSWORD);
+  await field(page, 'New password again').fill(NEW_PASSWORD);
+  await button(page, 'Change password').click();
+  await expect(page.getByText("That password isn't right.")).toBeVisible();
+  await expect(page.getByText('Your session has expired. Please sign in again.')).toHaveCount(0);
+  await expect(field(page, 'New password again')).toHaveValue(NEW_PASSWORD);
+  await picture(page, shot('change-password-wrong'));
+  await expect(page).toHaveURL(/\/change-password$/);
+
+  // A new password; this phone stays signed in.
   await field(page, 'Current password').fill(DEMO_PARENT.password);
   await field(page, 'New password (8 or more characters)').fill(NEW_PASSWORD);
   await field(page, 'New password again').fill(NEW_PASSWORD);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, origin, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -8,8 +8,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // The protection summary of a child in the web build against the stand-in, as
 // a new parent would read it. Screenshots go to test-results/protectSummary/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const protect = protectTestControl(origin);
 
@@ -43,6 +41,17 @@ test('a child with new installs and privacy-app alerts: the figures, the rows an
   await expect(page.getByLabel('New app alerts: 3 to review')).toBeVisible();
   await expect(page.getByLabel('Privacy app alerts: 2 to review')).toBeVisible();
   await expect(page.getByText('3 new apps to review')).toBeVisible();
+  // Each top blocked category reads its share of all blocks, as the Reports tab works it out.
+  const bars = page.getByLabel(/^\d+\. .+, \d+ blocked$/);
+  await expect(bars.first()).toBeVisible();
+  const rows = (await bars.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).map((label) => {
+    const [, pct, count] = /, (\d+)% of blocks, (\d+) blocked$/.exec(label) ?? [];
+    return { label, pct: Number(pct), count: Number(count) };
+  });
+  const total = rows.reduce((sum, r) => sum + r.count, 0);
+  expect(rows.length).toBeLessThan(5);
+  for (const r of rows) expect(r, r.label).toMatchObject({ pct: Math.round((r.count / total) * 100) });
+  await expect(page.getByText('0% of blocks', { exact: true })).toHaveCount(0);
   await picture(page, shot('summary'));
   await page.getByText('Protection status', { exact: true }).scrollIntoViewIfNeeded();
   await picture(page, shot('summary-status'));
