@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { hashKey, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
+import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { api } from '../../core/api';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
@@ -121,6 +122,25 @@ afterEach(() => {
   queryClient.clear();
 });
 
+/**
+ * Lets the screen finish what it set going after the test's reads: the answers
+ * of its other queries, and the list drawing its rows a few a frame. Ends at
+ * the first frame that draws nothing more.
+ */
+async function listDrawn() {
+  // The inbox loader itself answers only when a test says so.
+  await settleQueries(queryClient, { predicate: (q) => q.queryHash !== hashKey(KEY) });
+  const drawn = () => screen.root.findAll((n) => typeof n.type === 'string').length;
+  let before = drawn();
+  for (let frame = 0; frame < 100; frame += 1) {
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const now = drawn();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('The alerts list never settled');
+}
+
 /** New inbox data, as a refetch brings it; the cache tells its observers on the next tick. */
 async function answer(data: Inbox) {
   await act(async () => {
@@ -155,16 +175,18 @@ describe('the opened alert', () => {
     layout(900);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(announced('Showing the alert you opened')).toBe(1);
+    await listDrawn();
   });
 
-  it('a target near the top scrolls to 0', () => {
+  it('a target near the top scrolls to 0', async () => {
     mockParams = { alertId: uuid(1) };
     show(inbox(fifteen));
     layout(4);
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    await listDrawn();
   });
 
-  it('any filter change drops the opened alert from the route and pages back to 12', () => {
+  it('any filter change drops the opened alert from the route and pages back to 12', async () => {
     mockParams = { segment: 'SOS', alertId: uuid(15), requestId: uuid(99) };
     show(inbox(fifteen));
     fireEvent.press(screen.getByRole('button', { name: 'Reviewed' }));
@@ -173,13 +195,15 @@ describe('the opened alert', () => {
     expect(target()).toBeNull();
     expect(screen.getByRole('button', { name: 'View more (3 alerts)' })).toBeTruthy();
     expect(screen.queryByText('Alert 15')).toBeNull();
+    await listDrawn();
   });
 
-  it('a target that "Open" hides is neither framed nor announced', () => {
+  it('a target that "Open" hides is neither framed nor announced', async () => {
     mockParams = { alertId: uuid(2) };
     show(inbox([alert(1), alert(2, { ackedAt: new Date().toISOString() })]));
     expect(target()).toBeNull();
     expect(announced('Showing the alert you opened')).toBe(0);
+    await listDrawn();
   });
 });
 
@@ -201,6 +225,7 @@ describe('acknowledging', () => {
     await until(1900);
     expect(screen.queryByLabelText('Marked as reviewed: AI 2')).toBeNull();
     expect(titles()).toEqual(['AI 1', 'AI 3']);
+    await listDrawn();
   }, 10000);
 
   it('a failed one brings the card back at once with the failure banner', async () => {
@@ -229,12 +254,14 @@ describe('acknowledging', () => {
     screen.unmount();
     show(inbox([ai(1), alert(4, { kind: 'TIME_REQUEST', severity: 'LOW' })]));
     expect(screen.queryByRole('button', { name: /Mark all/ })).toBeNull();
+    await listDrawn();
   });
 
-  it('view-only viewers see no write buttons', () => {
+  it('view-only viewers see no write buttons', async () => {
     mockAccess.level = 'VIEW_ONLY';
     show(inbox([ai(1), ai(2), alert(3), alert(4, { kind: 'TIME_REQUEST', severity: 'LOW', requestedMinutes: 15 })]));
     expect(screen.queryByRole('button', { name: /Mark|Acknowledge|Approve|Decline/ })).toBeNull();
+    await listDrawn();
   });
 });
 
@@ -247,6 +274,7 @@ describe('what the list says', () => {
     expect(announced('3 new alerts')).toBe(1);
     await answer(inbox([alert(1)]));
     expect(announce.mock.calls.filter(([t]) => /new alert/.test(t))).toHaveLength(1);
+    await listDrawn();
   });
 
   it('the SOS source down: the banner, and with nothing open "Could not check", never the all-clear', () => {
@@ -257,14 +285,15 @@ describe('what the list says', () => {
     expect(screen.queryByText('You are all caught up')).toBeNull();
   });
 
-  it('nothing open and every source answering: caught up, leading home', () => {
+  it('nothing open and every source answering: caught up, leading home', async () => {
     show(inbox([]));
     fireEvent.press(screen.getByRole('button', { name: 'Check on your family' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(parent)/home');
     expect(screen.getByTestId('alerts-summary')).toHaveTextContent('Nothing needs your attention right now');
+    await listDrawn();
   });
 
-  it('14 groups whose last two hold 5 alerts: "View more (5 alerts)", then all 14', () => {
+  it('14 groups whose last two hold 5 alerts: "View more (5 alerts)", then all 14', async () => {
     const ai = (n: number, group: string) => alert(n, { kind: 'AI', severity: 'LOW', title: `G ${group}`, what: group });
     const alerts = [
       ...Array.from({ length: 12 }, (_, i) => alert(i + 1)),
@@ -283,9 +312,10 @@ describe('what the list says', () => {
     });
     expect(screen.getByText('G x')).toBeTruthy();
     expect(screen.getByText('G y')).toBeTruthy();
+    await listDrawn();
   });
 
-  it('draws only the rows near the view: a long list scrolled far lets the first rows go, back at the top they return', () => {
+  it('draws only the rows near the view: a long list scrolled far lets the first rows go, back at the top they return', async () => {
     show(inbox(Array.from({ length: 60 }, (_, i) => alert(i + 1))));
     for (let page = 0; page < 4; page += 1) fireEvent.press(screen.getByRole('button', { name: /^View more/ }));
     expect(screen.queryByRole('button', { name: /View more/ })).toBeNull();
@@ -309,6 +339,7 @@ describe('what the list says', () => {
     expect(screen.getAllByRole('header', { name: header }).length).toBeGreaterThan(0);
     scroll(0);
     expect(screen.getByText('Alert 1')).toBeTruthy();
+    await listDrawn();
   });
 
   it('a search with no hit offers "Clear filters", which restores the list', async () => {
@@ -319,6 +350,7 @@ describe('what the list says', () => {
     expect(screen.getByTestId('alerts-results')).toHaveTextContent('0 of 1 alert shown, 1 needs review');
     fireEvent.press(screen.getAllByRole('button', { name: 'Clear filters' })[0]);
     expect(screen.getByText('Alert 1')).toBeTruthy();
+    await listDrawn();
   });
 
   it('chat monitoring down for a monitored child shows its banner', async () => {
@@ -344,5 +376,6 @@ describe('the tab', () => {
     );
     expect(screen.getByRole('tab', { name: 'Needs review' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(target()).toBeTruthy();
+    await listDrawn();
   });
 });
