@@ -369,3 +369,39 @@ export function fmtMin(minutes: number): string {
   }
   return `${r === 0 ? 0 : r} min`;
 }
+
+export type TouchCell = { index: number; left: number; width: number };
+
+/**
+ * The touch cells over bars: each grows into the gaps beside its bar towards
+ * `min`, never past half a gap, so neighbouring cells can meet but never
+ * overlap; a cell that still falls short of `min` is as wide as its column.
+ */
+export function barTouchCells(bars: readonly Pick<Bar, 'index' | 'x' | 'width'>[], gap: number, boxWidth: number, min = 48): TouchCell[] {
+  const half = Math.max(0, gap) / 2;
+  return bars.map((b) => {
+    const grow = Math.min(half, Math.max(0, (min - b.width) / 2));
+    const left = Math.max(0, b.x - grow);
+    const end = b.x + b.width;
+    const right = Math.max(end, Math.min(boxWidth, end + grow));
+    return { index: b.index, left, width: right - left };
+  });
+}
+
+/** Average advance of a caption character in em, a little generous so a label never clips. */
+const CAPTION_EM = 0.62;
+
+/**
+ * Which bar labels to show when every one cannot fit under its bar: every
+ * `step`-th, counted back from the last bar so the latest day keeps its label.
+ */
+export function axisLabelStep(labels: readonly string[], pitch: number, fontSize: number): number {
+  const longest = labels.reduce((m, l) => Math.max(m, l.length), 0);
+  if (longest === 0 || !(pitch > 0)) return 1;
+  const needed = longest * fontSize * CAPTION_EM + 4;
+  return Math.max(1, Math.ceil(needed / pitch));
+}
+
+export function shownAxisLabel(index: number, count: number, step: number): boolean {
+  return (count - 1 - index) % Math.max(1, step) === 0;
+}

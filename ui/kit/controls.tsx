@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   LayoutAnimation,
-  Platform,
   StyleSheet,
-  Switch,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -30,9 +28,7 @@ import { GradientFill } from './gradient';
 import { haptic } from './haptic';
 import { Icon, IconTile, PressableScale, Txt, useInsets } from './primitives';
 import { useSurfaceStyle } from './surfaces';
-
-// The browser's switch takes the thumb colour of the on state separately.
-const WEB_ACTIVE_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
+import { SwitchMark } from './switchMark';
 
 /** Above this font scale segments turn into chips and rows stack their trailing part. */
 export const LARGE_TEXT_SCALE = 1.15;
@@ -325,15 +321,7 @@ export function SwitchRow({ title, subtitle, value, onValueChange, icon, tint, d
           </Txt>
         ) : null}
       </View>
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          disabled={disabled}
-          trackColor={{ false: palette.trackOff, true: palette.primary }}
-          thumbColor="#FFFFFF"
-          {...WEB_ACTIVE_THUMB}
-        />
-      </View>
+      <SwitchMark value={value} disabled={disabled} offTrack={palette.trackOff} onTrack={palette.primary} />
     </PressableScale>
   );
 }

@@ -80,6 +80,7 @@ export {
   type SegmentOption,
   type SwitchRowProps,
 } from './controls';
+export { SwitchMark, type SwitchMarkProps } from './switchMark';
 export {
   cleanCode,
   DigitBoxes,
