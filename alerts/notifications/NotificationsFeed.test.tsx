@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { useAuthStore } from '../../core/session';
@@ -181,5 +182,17 @@ describe('AlertsSwitch', () => {
     expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(feed);
     expect(onChange).toHaveBeenCalledWith('feed');
+  });
+
+  it.each([
+    [1, 'row'],
+    [1.5, 'column'],
+  ])('at font scale %p keeps each label whole, wrapping between words, with the views in a %s', (fontScale, direction) => {
+    renderKit(<AlertsSwitch mode="feed" onChange={jest.fn()} unread={19} />, { fontScale, width: 320 });
+    for (const label of ['Needs review', 'All notifications']) {
+      expect(screen.getByText(label, { includeHiddenElements: true }).props.numberOfLines ?? 0).toBe(0);
+    }
+    const list = group('tablist', 'Alerts view');
+    expect(StyleSheet.flatten(list?.props.style).flexDirection ?? 'row').toBe(direction);
   });
 });
