@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Stop } from 'react-native-svg';
 import { Txt } from '../kit';
 import { useTheme, type GradientName } from '../theme';
 import { GrowRect } from './elements';
-import { axisLabelStep, barsGeometry, barTouchCells, num, seriesSummary, shownAxisLabel } from './geometry';
+import { axisLabelSlots, barsGeometry, barTouchCells, num, seriesSummary } from './geometry';
 import { revealTotal } from './revealMath';
 import { useBoxWidth } from './scrub';
 import { useReveal } from './useReveal';
@@ -28,7 +28,9 @@ const LABEL_SIZE = 13;
 const LABEL_LINE = 18;
 
 function barName(labels: readonly string[] | undefined, i: number): string {
-  return labels?.[i] ?? String(i + 1);
+  // A blank label is a gap left on the axis; the bar still needs a name.
+  const label = labels?.[i];
+  return label && label.trim() !== '' ? label : String(i + 1);
 }
 
 /** What the whole chart says when its bars are not pressable. */
@@ -66,7 +68,9 @@ export function MiniBars({
   const { fontScale } = useWindowDimensions();
   const cells = useMemo(() => barTouchCells(bars, gap, width), [bars, gap, width]);
   const pitch = bars.length > 0 ? bars[0].width + gap : 0;
-  const step = labels ? axisLabelStep(labels, pitch, LABEL_SIZE * fontScale) : 1;
+  const slots = labels ? axisLabelSlots(labels, pitch, gap, LABEL_SIZE * fontScale) : [];
+  // One label under each bar while each has room; otherwise fewer, each with the room it needs.
+  const everyBar = labels !== undefined && slots.length === values.length && slots.every((s) => s.room <= pitch);
 
   const a11y = onSelect
     ? {}
@@ -121,7 +125,7 @@ export function MiniBars({
           </View>
         ) : null}
       </View>
-      {labels && width > 0 && step === 1 ? (
+      {labels && width > 0 && everyBar ? (
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.labels, { gap }]}>
           {bars.map((b) => (
             <Txt
@@ -138,13 +142,14 @@ export function MiniBars({
           ))}
         </View>
       ) : null}
-      {labels && width > 0 && step > 1 ? (
-        // Too many bars for a label under each: every step-th label, centred on its bar and as wide as its share.
+      {labels && width > 0 && !everyBar ? (
+        // Too many bars for a label under each: the labels that fit, centred on their bars.
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.sparseLabels, { minHeight: LABEL_LINE * fontScale }]}>
-          {bars
-            .filter((b) => shownAxisLabel(b.index, bars.length, step))
-            .map((b) => {
-              const room = Math.min(width, step * pitch - gap);
+          {slots
+            .map((slot) => ({ slot, b: bars[slot.index] }))
+            .filter(({ b }) => b !== undefined)
+            .map(({ slot, b }) => {
+              const room = Math.min(width, slot.room);
               const left = Math.min(Math.max(0, b.x + b.width / 2 - room / 2), width - room);
               return (
                 <Txt

@@ -391,17 +391,21 @@ export function barTouchCells(bars: readonly Pick<Bar, 'index' | 'x' | 'width'>[
 /** Average advance of a caption character in em, a little generous so a label never clips. */
 const CAPTION_EM = 0.62;
 
-/**
- * Which bar labels to show when every one cannot fit under its bar: every
- * `step`-th, counted back from the last bar so the latest day keeps its label.
- */
-export function axisLabelStep(labels: readonly string[], pitch: number, fontSize: number): number {
-  const longest = labels.reduce((m, l) => Math.max(m, l.length), 0);
-  if (longest === 0 || !(pitch > 0)) return 1;
-  const needed = longest * fontSize * CAPTION_EM + 4;
-  return Math.max(1, Math.ceil(needed / pitch));
-}
+export type AxisLabelSlot = { index: number; room: number };
 
-export function shownAxisLabel(index: number, count: number, step: number): boolean {
-  return (count - 1 - index) % Math.max(1, step) === 0;
+/**
+ * The bar labels to show and the room each has, centred on its bar. Blank
+ * labels are gaps the caller left. When the labels given cannot each have
+ * room for their longest, only every k-th of them shows, counted back from
+ * the last so the latest day keeps its label.
+ */
+export function axisLabelSlots(labels: readonly string[], pitch: number, gap: number, fontSize: number): AxisLabelSlot[] {
+  const given = labels.map((l, index) => ({ l, index })).filter((x) => x.l.trim() !== '');
+  if (given.length === 0 || !(pitch > 0)) return [];
+  const needed = given.reduce((m, x) => Math.max(m, x.l.length), 0) * fontSize * CAPTION_EM + 4;
+  let apart = labels.length;
+  for (let i = 1; i < given.length; i += 1) apart = Math.min(apart, given[i].index - given[i - 1].index);
+  const step = Math.max(1, Math.ceil(needed / (apart * pitch)));
+  const room = step * apart * pitch - gap;
+  return given.filter((_, k) => (given.length - 1 - k) % step === 0).map((x) => ({ index: x.index, room }));
 }

@@ -62,6 +62,20 @@ describe('MiniBars', () => {
     else expect(shown.length).toBeLessThan(count);
   });
 
+  it('shows the month axis the time screen gives (a day number every fifth bar) whole at 320 points', () => {
+    const labels = Array.from({ length: 30 }, (_, i) => (i % 5 === 0 ? String(i + 1) : ''));
+    renderKit(<MiniBars values={labels.map((_, i) => i)} labels={labels} onSelect={() => undefined} width={288} gap={2} height={96} />);
+    const shown = ['1', '6', '11', '16', '21', '26'].filter((l) => screen.queryByText(l, { includeHiddenElements: true }) !== null);
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    for (const l of shown) {
+      const width = (StyleSheet.flatten(screen.getByText(l, { includeHiddenElements: true }).props.style) as { width?: number }).width ?? 0;
+      expect(width).toBeGreaterThanOrEqual(l.length * 13 * 0.6);
+    }
+    // A bar without a label of its own is still named, by its number.
+    expect(screen.getByRole('button', { name: '2: 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^: / })).toBeNull();
+  });
+
   it('marks the selected cell', () => {
     renderKit(<MiniBars values={[5, 9]} onSelect={() => undefined} selectedIndex={0} width={120} />);
     expect(screen.getByRole('button', { name: '1: 5' }).props.accessibilityState).toMatchObject({ selected: true });
