@@ -72,7 +72,7 @@ test.describe('switches', () => {
       const errors = watchErrors(page);
       const id = await routinesChildId();
       await openSignedOut(page, `/time/routines?childId=${id}`);
-      const lieIn = page.getByRole('switch', { name: 'Weekend lie-in is on', exact: true });
+      const lieIn = page.getByRole('switch', { name: /^Weekend lie-in is on/ });
       await expect(lieIn).toBeVisible();
       // The routine is off: its switch says so, whatever its title reads.
       await expect(lieIn).toHaveAttribute('aria-checked', 'false');

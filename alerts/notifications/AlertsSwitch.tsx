@@ -1,4 +1,5 @@
 // The alerts tab's two views: the inbox and the notifications.
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import '../../ui/text/en/alerts';
@@ -18,14 +19,20 @@ export interface AlertsSwitchProps {
 export function AlertsSwitch({ mode, onChange, unread }: AlertsSwitchProps) {
   const { palette } = useTheme();
   const { fontScale } = useWindowDimensions();
-  // Large text stacks the two views, so each label has the full width.
-  const stacked = fontScale > LARGE_TEXT_SCALE;
+  const [width, setWidth] = useState(0);
+  // Large text or a narrow phone stacks the two views, so each label has the full width.
+  const stacked = fontScale > LARGE_TEXT_SCALE || (width > 0 && width < STACK_BELOW);
   const tabs: { id: AlertsMode; label: string }[] = [
     { id: 'review', label: t('alerts.needsReview') },
     { id: 'feed', label: t('alerts.allNotifications') },
   ];
   return (
-    <View accessibilityRole="tablist" accessibilityLabel={t('alerts.viewLabel')} style={[styles.track, stacked ? styles.stacked : null, { backgroundColor: palette.surfaceAlt }]}>
+    <View
+      accessibilityRole="tablist"
+      accessibilityLabel={t('alerts.viewLabel')}
+      onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
+      style={[styles.track, stacked ? styles.stacked : null, { backgroundColor: palette.surfaceAlt }]}
+    >
       {tabs.map((tab) => {
         const selected = tab.id === mode;
         const badge = tab.id === 'feed' ? unreadBadgeText(unread) : undefined;
@@ -56,6 +63,9 @@ export function AlertsSwitch({ mode, onChange, unread }: AlertsSwitchProps) {
   );
 }
 
+// Below this track width "All notifications" and its badge no longer fit beside "Needs review".
+const STACK_BELOW = 300;
+
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
   stacked: { flexDirection: 'column' },
@@ -68,6 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
     columnGap: 6,
     rowGap: 2,
