@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, origin, test, type Locator, type Page } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -11,8 +11,6 @@ import { openInApp, openSignedOut, PHONE } from './support/parent';
 // kept to the screen in view, and labels that fit at 320 points. Screenshots
 // go to test-results/reach/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const protect = protectTestControl(origin);
 const NARROW = { width: 320, height: 640 };
