@@ -143,6 +143,23 @@ test.describe('the Time chart at 320 points', () => {
   });
 });
 
+test('the offline hour’s days press across their columns, 48 points high, at 320 points', async ({ page }) => {
+  await page.setViewportSize(NARROW);
+  await openSignedOut(page, '/offline-hour');
+  await page.getByRole('button', { name: 'Add offline hour' }).filter({ visible: true }).click();
+  const days = page.getByRole('checkbox', { name: /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/ }).filter({ visible: true });
+  await expect(days).toHaveCount(7);
+  await days.first().scrollIntoViewIfNeeded();
+  const placed = (await boxes(days)).sort((a, b) => a.x - b.x);
+  placed.forEach((box, i) => {
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    const next = placed[i + 1];
+    if (next) expect(next.x).toBeGreaterThanOrEqual(box.x + box.width - 0.5);
+    if (box.width < 48 && next) expect(next.x - (box.x + box.width)).toBeLessThanOrEqual(0.5);
+  });
+  await picture(page, 'offline-hour-days-320');
+});
+
 test('the alert card time line is a 48-point target drawn as one caption line', async ({ page }) => {
   await page.setViewportSize(NARROW);
   await openSignedOut(page, '/home');

@@ -13,6 +13,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from './anim';
 import {
   gutter,
   isGradientName,
+  MAX_FONT_SCALE,
   MIN_TARGET,
   mix,
   onGradient,
@@ -181,6 +182,7 @@ export interface SegmentedControlProps<T extends string | number = string> {
 
 export function SegmentedControl<T extends string | number = string>(props: SegmentedControlProps<T>) {
   const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState(0);
   const { options, value, onChange } = props;
   // The control never changes its own value; only a real change reaches the caller.
   const choose = (next: T) => {
@@ -188,9 +190,11 @@ export function SegmentedControl<T extends string | number = string>(props: Segm
     haptic.selection();
     onChange(next);
   };
-  if (fontScale > LARGE_TEXT_SCALE) {
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  // Large text, or a segment too narrow for a label's longest word, turns the segments into chips.
+  if (fontScale > LARGE_TEXT_SCALE || !segmentLabelsFit(options, width, fontScale)) {
     return (
-      <View accessibilityRole="tablist" accessibilityLabel={props.accessibilityLabel} style={styles.chipRow}>
+      <View accessibilityRole="tablist" accessibilityLabel={props.accessibilityLabel} onLayout={onLayout} style={styles.chipRow}>
         {options.map((option) => (
           <Chip
             key={String(option.value)}
@@ -202,7 +206,19 @@ export function SegmentedControl<T extends string | number = string>(props: Segm
       </View>
     );
   }
-  return <SegmentTrack {...props} choose={choose} />;
+  return <SegmentTrack {...props} choose={choose} onLayout={onLayout} width={width} />;
+}
+
+// Average advance of a callout character in em, a little generous.
+const CALLOUT_EM = 0.64;
+const SEGMENT_PAD = 8;
+
+/** Whether each label's longest word fits its segment of a track `width` wide; true until the width is known. */
+export function segmentLabelsFit(options: readonly { label: string }[], width: number, fontScale = 1): boolean {
+  if (!(width > 0) || options.length === 0) return true;
+  const room = (width - 2 * TRACK_INSET) / options.length - 2 * SEGMENT_PAD;
+  const size = 15 * Math.min(fontScale, MAX_FONT_SCALE);
+  return options.every((o) => o.label.split(/\s+/).every((word) => word.length * size * CALLOUT_EM <= room));
 }
 
 const TRACK_INSET = 4;
@@ -213,10 +229,11 @@ function SegmentTrack<T extends string | number>({
   accessibilityLabel,
   size = 'md',
   choose,
-}: SegmentedControlProps<T> & { choose: (value: T) => void }) {
+  onLayout,
+  width,
+}: SegmentedControlProps<T> & { choose: (value: T) => void; onLayout: (event: LayoutChangeEvent) => void; width: number }) {
   const theme = useTheme();
   const { palette, dark, reducedMotion } = theme;
-  const [width, setWidth] = useState(0);
   const placed = useRef(false);
   const offset = useSharedValue(0);
   const found = options.findIndex((option) => option.value === value);
@@ -235,7 +252,6 @@ function SegmentTrack<T extends string | number>({
   }, [thumb.x, width, reducedMotion, offset, spring]);
 
   const thumbMotion = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const small = size === 'sm';
 
   return (
@@ -483,7 +499,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   segment: { flex: 1, minWidth: MIN_TARGET },
-  segmentInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  segmentInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SEGMENT_PAD },
   switchRow: { minHeight: 56, minWidth: MIN_TARGET },
   rowInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
