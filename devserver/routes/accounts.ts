@@ -6,7 +6,7 @@ import { Secret, TOTP } from 'otpauth';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { inviteOpen, settleInvite } from './coParentStore';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 import { profileExtrasOf } from './profileExtras';
 import { twoStepOf, type TwoStep } from './mfa';
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 import { demoAccessOf } from './protect';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { alertStoreOf } from './alerts';
+import { alertStoreOf } from '../domain/alertStore';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
 import { locationOf, type DemoZone } from './location';

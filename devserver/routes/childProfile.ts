@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { forgetChildAlerts } from './alerts';
-import { familyLinks } from './family';
+import { forgetChildAlerts } from '../domain/alertStore';
+import { familyLinks } from '../domain/familyLinks';
 import { liveHub } from './live';
 import { locationOf } from './location';
 import { demoAccessOf } from './protect';

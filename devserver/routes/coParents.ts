@@ -6,7 +6,7 @@ import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { issueCoParentCode } from './accounts';
 import { coParentInvites, seedInvites } from './coParentStore';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 import { demoAccessOf } from './protect';
 
 // The owner's co-parent links: the accepted ones (family links), and the

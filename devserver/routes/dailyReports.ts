@@ -1,5 +1,5 @@
 import type { DevContext } from '../context';
-import { alertStoreOf } from './alerts';
+import { alertStoreOf } from '../domain/alertStore';
 
 // Today's screen time and blocks of a child's daily report are the ones the
 // home summary gives, so the two sources of the dashboard agree.

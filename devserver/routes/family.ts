@@ -3,35 +3,15 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
+import { familyLinks } from '../domain/familyLinks';
+import { settlePause } from '../domain/pause';
 import type { DemoUser } from '../state';
-import { settlePause } from './time';
 
 // The demo family's children, devices and policies, and the families shared
 // with a co-parent: the seeded co-parent sees the demo family view-only and
 // has no children of its own.
 
-export type FamilyRole = 'ADMIN' | 'VIEW_ONLY';
-
-export interface FamilyLink {
-  linkId: string;
-  /** The co-parent the family is shared with. */
-  coParentId: string;
-  /** The owner of the shared family. */
-  primaryUserId: string;
-  role: FamilyRole;
-}
-
-const LINKS_KEY = 'family-links';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-export function familyLinks(ctx: DevContext): FamilyLink[] {
-  let links = ctx.state.extra.get(LINKS_KEY) as FamilyLink[] | undefined;
-  if (!links) {
-    links = [];
-    ctx.state.extra.set(LINKS_KEY, links);
-  }
-  return links;
-}
 
 /** Seeds the view-only co-parent of the demo family into the current scenario. */
 export function seedCoParent(ctx: DevContext): void {

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 import { demoAccessOf } from './protect';
 
 // The family offline hours with each child's past windows, and a child's

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 
 // Conversation starters (seeded, filtered by age range) and the family's
 // written agreement about devices. A co-parent reads and writes the agreement

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 import { liveHub } from './live';
 import { demoAccessOf, setDemoAccess } from './protect';
 

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { alertStoreOf } from './alerts';
+import { alertStoreOf } from '../domain/alertStore';
 
 // The parent's in-app notifications, seeded per scenario over the seven
 // categories and both demo children; test control adds more.

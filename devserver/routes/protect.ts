@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoDevice, DemoPolicy, DemoUser } from '../state';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 
 // A child's policy writes and per-app rules, and the test control that sets
 // the demo parent's access level and names the seeded children and phones.

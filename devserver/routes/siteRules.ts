@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 import { demoAccessOf } from './protect';
 
 // A child's always-allowed and always-blocked websites. A domain sits on one

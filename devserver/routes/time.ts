@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import type { DemoPolicy } from '../state';
-import { familyLinks } from './family';
+import { familyLinks } from '../domain/familyLinks';
 import { demoAccessOf } from './protect';
 
 // Pausing and resuming a child's internet, bonus time for today, and the demo
@@ -20,15 +20,6 @@ export function seedTimeSettings(ctx: DevContext): void {
   };
   set(first?.id, { bedtimeEnabled: false, bedtimeStart: '22:30', bedtimeEnd: '06:30', bedtimeDays: [1, 2, 3, 4, 5] });
   set(second?.id, { bedtimeEnabled: true, bedtimeDays: [1, 2, 3, 4, 5, 6, 7], dailyScreenTimeMinutes: 50 });
-}
-
-/** A timed pause whose end has passed reads as ended. */
-export function settlePause(policy: DemoPolicy, now: number): DemoPolicy {
-  const until = typeof policy.pausedUntil === 'string' ? Date.parse(policy.pausedUntil) : NaN;
-  if (policy.pausedReason === 'PARENT' && !Number.isNaN(until) && until <= now) {
-    return { ...policy, internetPaused: false, pausedNow: false, pausedReason: null, pausedUntil: null };
-  }
-  return policy;
 }
 
 function bonusOf(ctx: DevContext): Map<string, number> {
