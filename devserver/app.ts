@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createContext, type DevContext, type FaultRule } from './context';
+import { derivePresence } from './domain/presence';
 import { routeModules } from './routes';
 import { readDevSettings, type DevSettings } from './settings';
 
@@ -72,6 +73,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await app.register(fastifyWebsocket);
 
+  // Phones added since the last request read their `online` from their last contact too.
+  app.addHook('onRequest', async () => derivePresence(ctx));
+
   app.addHook('preHandler', async (req, reply) => {
     const p = apiPath(req.url);
     if (p === null) return;
@@ -137,6 +141,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     { prefix: API_PREFIX },
   );
+  // The seeded phones, the routes' own seeds included, keep in touch from here on.
+  derivePresence(ctx, true);
+  ctx.onReset.push((c) => derivePresence(c, true));
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {

@@ -181,7 +181,8 @@ export function seedAlerts(ctx: DevContext): AlertStore {
   );
   store.timeRequests.push(
     { id: randomUUID(), childId: first.id, requestedMinutes: 30, reason: 'Finishing homework video', status: 'PENDING', createdAt: ago(8), decidedAt: null },
-    { id: randomUUID(), childId: other.id, requestedMinutes: 15, status: 'APPROVED', createdAt: ago(400), decidedAt: ago(395) },
+    // Answered yesterday, so today's allowance is the plain limit.
+    { id: randomUUID(), childId: other.id, requestedMinutes: 15, status: 'APPROVED', createdAt: ago(26 * 60), decidedAt: ago(26 * 60 - 5) },
   );
   // The scenario "requests" gives Meera a long history of answered requests.
   if (ctx.state.scenario === 'requests') {
@@ -255,7 +256,8 @@ export function seedAlerts(ctx: DevContext): AlertStore {
       score: 78,
       hasData: true,
       summary: 'A steady week.',
-      breakdown: { screenTime: 70, filter: 90, bedtime: 75, breadth: 80 },
+      // Points out of 40, 30, 20 and 10 that add up to the score.
+      breakdown: { screenTime: 28, filter: 27, bedtime: 15, breadth: 8 },
     });
     store.narratives.push({
       id: randomUUID(),

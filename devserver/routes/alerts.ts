@@ -7,6 +7,7 @@ import { alertStoreOf, iso, listOf, seedAlerts, SOURCES, type AlertSourceName, t
 import type { DemoUser } from '../state';
 import { historyLookups, historyTimeline } from './browsingHistory';
 import { familyLinks } from '../domain/familyLinks';
+import { grantToday } from './dailyReports';
 import { summaryPlace, summaryTodayFigures } from './homeSummaryParts';
 
 // The parent's alerts, insights and home summary, read from the alert store.
@@ -102,6 +103,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       request.status = body.approved ? 'APPROVED' : 'DENIED';
       request.decidedAt = iso(ctx.now());
       request.decisionNote = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim().slice(0, 200) : null;
+      // The approved minutes join the child's allowance of today, which the phone reads.
+      if (request.status === 'APPROVED' && typeof request.requestedMinutes === 'number') grantToday(ctx, childId, request.requestedMinutes);
       return request;
     },
   );

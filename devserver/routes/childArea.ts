@@ -5,8 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { DemoDevice } from '../state';
 import { childDayStatus } from './childDay';
+import { allowanceToday, summaryToday } from './dailyReports';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
+import { todayOf } from './reportHistory';
 
 // What a paired child phone reads and sends in its own area: its policy and
 // status, and the SOS with its idempotency key. Test control starts and
@@ -28,8 +30,6 @@ const POLICY_FIELDS = [
   'bedtimeEnd',
   'bedtimeDays',
 ] as const;
-/** Minutes of screen time the demo children have used today. */
-const DEMO_USED_MINUTES = 45;
 
 export interface StoredSos {
   id: string;
@@ -46,7 +46,6 @@ export interface StoredSos {
 
 interface ChildFacts {
   sosEnabled: boolean;
-  usedMinutes: number;
   offlineHour: { name: string; endsAt: string } | null;
 }
 
@@ -67,7 +66,7 @@ function factsOf(ctx: DevContext, childId: string): ChildFacts {
   const facts = dataOf(ctx).facts;
   let entry = facts.get(childId);
   if (!entry) {
-    entry = { sosEnabled: true, offlineHour: null, usedMinutes: DEMO_USED_MINUTES };
+    entry = { sosEnabled: true, offlineHour: null };
     facts.set(childId, entry);
   }
   return entry;
@@ -109,13 +108,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.get('/device/status', async (req) => {
     const device = phone(req);
     const child = ctx.state.children.find((c) => c.id === device.childId);
-    const policy = ctx.state.policies.get(device.childId);
     const facts = factsOf(ctx, device.childId);
-    const limit = typeof policy?.dailyScreenTimeMinutes === 'number' ? policy.dailyScreenTimeMinutes : null;
     return {
       childName: child?.name ?? '',
-      screenTimeLimitMinutes: limit,
-      screenTimeUsedMinutes: facts.usedMinutes,
+      screenTimeLimitMinutes: allowanceToday(ctx, device.childId),
+      screenTimeUsedMinutes: summaryToday(ctx, device.childId).screenTimeMinutes,
       ...childDayStatus(ctx, device.childId),
       sosEnabled: facts.sosEnabled,
       ...(facts.offlineHour ? { offlineHour: facts.offlineHour } : {}),
@@ -123,9 +120,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/device/screen-time', async (req) => {
-    const device = phone(req);
-    const limit = ctx.state.policies.get(device.childId)?.dailyScreenTimeMinutes;
-    return { dailyLimitMinutes: typeof limit === 'number' ? limit : null, usedMinutes: factsOf(ctx, device.childId).usedMinutes };
+    const { childId } = phone(req);
+    return { dailyLimitMinutes: allowanceToday(ctx, childId), usedMinutes: summaryToday(ctx, childId).screenTimeMinutes };
   });
 
   // The parent's record of the child's points: the balance and the latest awards.
@@ -223,8 +219,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });
-    const facts = factsOf(ctx, childId);
-    if (typeof body.usedMinutes === 'number') facts.usedMinutes = body.usedMinutes;
+    const today = todayOf(ctx, childId);
+    if (typeof body.usedMinutes === 'number' && today) today.screenMinutes = body.usedMinutes;
     if (typeof body.points === 'number') childRewards(ctx, childId).points.balance = body.points;
     const policy = record(body.policy);
     const kept = ctx.state.policies.get(childId) ?? {};
@@ -233,7 +229,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof body.tamperProtectionEnabled === 'boolean') {
       for (const d of ctx.state.devices) if (d.childId === childId) d.tamperProtectionEnabled = body.tamperProtectionEnabled;
     }
-    return { childId, usedMinutes: facts.usedMinutes, points: childRewards(ctx, childId).points.balance };
+    return { childId, usedMinutes: summaryToday(ctx, childId).screenTimeMinutes, points: childRewards(ctx, childId).points.balance };
   });
 
   // Marks a phone's removal pending (or not), as the parent's unpair does.
