@@ -697,6 +697,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     state.pendingTotp.delete(user.id);
     state.settingsCodes.delete(user.id);
     twoStep.method = 'TOTP';
+    twoStep.enrolledAt = ctx.now();
     twoStep.factors = ['TOTP', 'RECOVERY', 'EMAIL'];
     twoStep.totpSecret = pending.secret;
     twoStep.lastTotpCounter = -1;
@@ -738,6 +739,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     }
     state.settingsCodes.delete(user.id);
     twoStep.method = 'EMAIL';
+    twoStep.enrolledAt = ctx.now();
     twoStep.factors = ['EMAIL', 'RECOVERY'];
     twoStep.totpSecret = undefined;
     // No codes until the parent makes a set they have seen.
@@ -758,6 +760,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     }
     accountsState(ctx).settingsCodes.delete(user.id);
     twoStep.method = 'NONE';
+    twoStep.enrolledAt = null;
     twoStep.factors = [];
     twoStep.totpSecret = undefined;
     setRecovery(user, twoStep, []);
@@ -835,6 +838,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     accountsState(ctx).staffSetups.delete(text(field(req.body, 'setupToken')) ?? '');
     const twoStep = twoStepOf(ctx, user.id);
     twoStep.method = kind === 'email' ? 'EMAIL' : 'TOTP';
+    twoStep.enrolledAt = ctx.now();
     twoStep.factors = kind === 'email' ? ['EMAIL', 'RECOVERY'] : ['TOTP', 'RECOVERY'];
     twoStep.totpSecret = kind === 'email' ? undefined : setup.secret;
     const codes = recoveryCodes();

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { cursorPage, platformData, type PlatformParent } from './platform';
+import { configState, cursorPage, platformData, type PlatformParent } from './platform';
 
 // The provider console's /isp/ group and the private resolver of the stand-in.
 // Its subscribers are the parents of the admin's own tenant, the same records
@@ -63,9 +63,6 @@ function tenantState(seeded: boolean): IspTenantState {
       ? {
           displayName: 'Green Valley Net',
           supportEmail: 'support@greenvalley.example.in',
-          contactName: 'Ravi Menon',
-          contactEmail: null,
-          contactPhone: '+919845012345',
           // A level the console does not know: it must go back unchanged.
           defaultFilterLevel: 'CUSTOM',
           ssoEnabled: false,
@@ -551,14 +548,29 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     return reply.code(204).send();
   });
 
+  // The contact and single sign-on belong to the tenant record the platform console reads too.
+  const CONTACT_FIELDS = ['contactName', 'contactEmail', 'contactPhone'] as const;
+  const tenantRecord = (req: FastifyRequest) => platformData(ctx).tenants.find((t) => t.id === admin(req).tenantId);
+
   api.get('/isp/settings', async (req) => {
     const s = tenant(req).settings;
-    return { ...Object.fromEntries(SETTINGS_FIELDS.map((k) => [k, s[k] ?? null])), ssoEnabled: s.ssoEnabled === true };
+    const record = tenantRecord(req);
+    const own = record ? Object.fromEntries(CONTACT_FIELDS.map((k) => [k, record[k] ?? null])) : {};
+    const saml = configState(ctx).saml.get(admin(req).tenantId);
+    return { ...Object.fromEntries(SETTINGS_FIELDS.map((k) => [k, s[k] ?? null])), ...own, ssoEnabled: saml?.isEnabled === true };
   });
 
   api.put('/isp/settings', async (req, reply) => {
     // Single sign-on is switched elsewhere; a body that carries it changes nothing of it.
-    if (!storeFields(tenant(req).settings, req.body, SETTINGS_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
+    const s = tenant(req).settings;
+    if (!storeFields(s, req.body, SETTINGS_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
+    const record = tenantRecord(req);
+    if (record) {
+      for (const k of CONTACT_FIELDS) {
+        if (typeof s[k] === 'string') record[k] = s[k] as string;
+        delete s[k];
+      }
+    }
     return reply.code(204).send();
   });
 
