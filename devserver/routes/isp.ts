@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { configState, cursorPage, platformData, type PlatformParent } from './platform';
+import { configState, cursorPage, customerChildren, customerDevices, platformData, type PlatformParent } from './platform';
 
 // The provider console's /isp/ group and the private resolver of the stand-in.
 // Its subscribers are the parents of the admin's own tenant, the same records
@@ -241,20 +241,12 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   const admin = (req: FastifyRequest): DemoUser & { tenantId: string } => ctx.userFromRequest(req) as DemoUser & { tenantId: string };
   const subs = (req: FastifyRequest) => subscribersOf(ctx, admin(req).tenantId);
 
+  // The platform console's view of the same families: the service's own and the seeded customers'.
   const childrenOf = (ids: Set<string>) => {
-    const platform = platformData(ctx);
-    const kids = platform.children.filter((c) => ids.has(c.parentId));
+    const kids = customerChildren(ctx).filter((c) => ids.has(c.parentId));
     const kidIds = new Set(kids.map((c) => c.id));
-    const devices = platform.devices.filter((d) => kidIds.has(d.childId));
-    // The demo family's own children and phones.
-    const demoParent = ctx.state.users.find((u) => u.role === 'PARENT' && ids.has(u.id));
-    const ownKids = demoParent ? ctx.state.children.length : 0;
-    const ownDevices = demoParent ? ctx.state.devices : [];
-    return {
-      children: kids.length + ownKids,
-      devices: devices.length + ownDevices.length,
-      online: devices.filter((d) => d.online).length + ownDevices.filter((d) => d.online).length,
-    };
+    const devices = customerDevices(ctx).filter((d) => kidIds.has(d.childId));
+    return { children: kids.length, devices: devices.length, online: devices.filter((d) => d.online).length };
   };
 
   api.get('/isp/stats/summary', async (req) => {
@@ -356,17 +348,13 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   api.get<IdParams>('/isp/subscribers/:id/detail', async (req, reply) => {
     const record = recordOf(req);
     if (!record) return notFound(reply);
-    const data = platform();
-    const children = data.children
+    const devices = customerDevices(ctx);
+    const children = customerChildren(ctx)
       .filter((c) => c.parentId === record.id)
       .map((c) => {
-        const phones = data.devices.filter((d) => d.childId === c.id);
+        const phones = devices.filter((d) => d.childId === c.id);
         return { id: c.id, name: c.name, deviceCount: phones.length, anyDeviceOnline: phones.some((d) => d.online) };
       });
-    // The demo family's own children and phones.
-    if (record.id === ctx.state.users.find((u) => u.role === 'PARENT')?.id) {
-      for (const c of ctx.state.children) children.push({ id: c.id, name: c.name, deviceCount: c.deviceCount, anyDeviceOnline: c.online });
-    }
     const shape = ispData(ctx).shapes.get(record.id);
     const plan = record.planCode ? tenant(req).plans.find((p) => p.planCode === record.planCode) : undefined;
     const answer: Record<string, unknown> = {
