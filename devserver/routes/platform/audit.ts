@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../../context';
+import { csvCell } from '../../../staff/isp/rules';
 import { cursorPage } from './paging';
 import { opsState, type AuditRecord } from './opsStore';
 import { matches, type Query } from './shared';
@@ -11,10 +12,6 @@ export const AUDIT_PAGE = 30;
 export const AUDIT_CSV_MAX = 10_000;
 const AUDIT_FIELDS = ['id', 'createdAt', 'action', 'actorEmail', 'actorName', 'tenantName', 'resourceType', 'resourceId', 'reason'] as const;
 
-function csvCell(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
 
 function auditRows(ctx: DevContext, query: Query): AuditRecord[] {
   const from = query.fromDate ? Date.parse(query.fromDate) : NaN;

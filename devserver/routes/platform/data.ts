@@ -187,8 +187,7 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
   }
 
   // One account of each staff role: the provider's admin belongs to the provider tenant.
-  const staff = ctx.state.users.find((u) => u.role === 'ISP_ADMIN');
-  if (staff && staff.tenantId === null) staff.tenantId = ctx.state.tenantId;
+  for (const staff of ctx.state.users) if (staff.role === 'ISP_ADMIN' && staff.tenantId === null) staff.tenantId = ctx.state.tenantId;
   const addAdmin = (name: string, email: string, password: string): DemoUser | null => {
     if (ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) return null;
     const admin: DemoUser = {
@@ -227,12 +226,6 @@ export function platformData(ctx: DevContext): PlatformData {
 // family's children and phones are read from the state, beside the seeded
 // customers that exist only here.
 
-/** The account that owns the state's children: the demo family's owner. */
-function familyOwner(ctx: DevContext): DemoUser | undefined {
-  const email = ctx.settings.demoEmail.toLowerCase();
-  return ctx.state.users.find((u) => u.role === 'PARENT' && u.email.toLowerCase() === email);
-}
-
 function childOfState(ctx: DevContext, child: DemoChild, ownerId: string, createdAt: string): PlatformChild {
   const policy = ctx.state.policies.get(child.id);
   return {
@@ -269,9 +262,12 @@ function deviceOfState(device: DemoDevice): PlatformDevice {
 /** Every child the console knows: the service's families first, then the seeded customers'. */
 export function customerChildren(ctx: DevContext): PlatformChild[] {
   const data = platformData(ctx);
-  const owner = familyOwner(ctx);
-  const createdAt = data.parents.find((p) => p.id === owner?.id)?.createdAt ?? new Date(ctx.now()).toISOString();
-  const own = owner ? ctx.state.children.map((c) => childOfState(ctx, c, owner.id, createdAt)) : [];
+  const own = ctx.state.children.flatMap((c) => {
+    const ownerId = ctx.state.families.find((f) => f.id === c.familyId)?.ownerId;
+    if (!ownerId) return [];
+    const createdAt = data.parents.find((p) => p.id === ownerId)?.createdAt ?? new Date(ctx.now()).toISOString();
+    return [childOfState(ctx, c, ownerId, createdAt)];
+  });
   return [...own, ...data.children];
 }
 

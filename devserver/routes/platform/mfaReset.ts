@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import type { DemoUser } from '../../state';
 import { twoStepOf } from '../mfa';
@@ -93,11 +94,7 @@ export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, 
 
   /** The viewer and the target, or null once the reply is sent. */
   const parties = (req: FastifyRequest<Params>, reply: FastifyReply): { viewer: DemoUser; target: DemoUser } | null => {
-    const viewer = ctx.userFromRequest(req);
-    if (!viewer) {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
+    const viewer = userOf(req);
     if (!resetState(ctx).enabled) {
       void refusal(reply, 404, 'FEATURE_DISABLED', 'Two-step resets are switched off.');
       return null;
