@@ -75,6 +75,24 @@ describe("the demo family's data", () => {
       expect(new Set(week.days.map((d) => d.screenTimeMinutes)).size).toBeGreaterThan(3);
     });
 
+    it('starts a new record of today when the clock reaches the next day', async () => {
+      const { id } = child('Meera');
+      await summary();
+      shift = 86_400_000;
+      const entry = (await summary()).find((c) => c.id === id)!;
+      const daily = await get(`/children/${id}/reports/daily?day=${ymd(now())}`);
+      expect(daily).toMatchObject({ day: ymd(now()), screenTimeMinutes: entry.today.screenTimeMinutes, totalBlocks: entry.today.totalBlocks });
+    });
+
+    it("adds the children's days up in the family's data export", async () => {
+      const entries = await summary();
+      const exported = await get<{ activityAggregates: { date: string; screenTimeMinutes: number; blockedQueries: number }[] }>('/account/compliance/export');
+      const [today] = exported.activityAggregates;
+      expect(today.date).toBe(ymd(now()));
+      expect(today.screenTimeMinutes).toBe(entries.reduce((n, e) => n + e.today.screenTimeMinutes, 0));
+      expect(today.blockedQueries).toBe(entries.reduce((n, e) => n + e.today.totalBlocks, 0));
+    });
+
     it('keeps the demo look: Kabir close to his 50-minute limit, Meera under her three hours', async () => {
       const byName = new Map((await summary()).map((c) => [server.ctx.state.children.find((k) => k.id === c.id)?.name, c]));
       const kabir = byName.get('Kabir')!;

@@ -199,7 +199,8 @@ export function historyOf(ctx: DevContext, childId: string): ChildHistory | null
     ctx.state.extra.set(KEY, all);
   }
   const known = all.get(childId);
-  if (known) return known;
+  // A new day on the service's clock starts a new record of today; the history moves on with it.
+  if (known && known[0]?.day === historyDay(ctx.now(), 0)) return known;
   const index = ctx.state.children.findIndex((c) => c.id === childId);
   if (index < 0) return null;
   const built = build(ctx, childId, index, ctx.now());
