@@ -71,6 +71,12 @@ describe("the demo family's data", () => {
       expect(last.day).toBe(today);
       expect([daily.screenTimeMinutes, last.screenTimeMinutes, phone.usedMinutes]).toEqual(Array(3).fill(entry.today.screenTimeMinutes));
       expect([daily.totalBlocks, last.totalBlocks]).toEqual([entry.today.totalBlocks, entry.today.totalBlocks]);
+      // Each app rule's minutes of today are the app's minutes in today's report.
+      const top = await get<{ apps: { appPackage: string; minutes: number }[] }>(`/children/${id}/analytics/top-apps?days=1`);
+      const rules = await get<{ appPackage: string; minutesUsedToday: number }[]>(`/children/${id}/screen-time/app-limits`);
+      const used = rules.filter((r) => r.minutesUsedToday > 0);
+      expect(used.length).toBeGreaterThan(0);
+      for (const r of used) expect(top.apps.find((a) => a.appPackage === r.appPackage)?.minutes).toBe(r.minutesUsedToday);
       // A week of real days, not one figure seven times.
       expect(new Set(week.days.map((d) => d.screenTimeMinutes)).size).toBeGreaterThan(3);
     });

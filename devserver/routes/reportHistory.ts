@@ -66,12 +66,12 @@ const SITES: [string, string, 'ALLOW' | 'BLOCK', number][] = [
 
 // Minutes today of a child without an apps table; other days vary around them.
 const OTHER_APPS: [string, string, string, number][] = [
-  ['com.google.android.youtube', 'YouTube', 'Video', 13],
-  ['com.whatsapp', 'WhatsApp', 'Messaging', 8],
-  ['com.instagram.android', 'Instagram', 'Social', 8],
-  ['com.spotify.music', 'Spotify', 'Music', 6],
-  ['com.mojang.minecraftpe', 'Minecraft', 'Games', 5],
-  ['com.duolingo', 'Duolingo', 'Education', 2],
+  ['com.openai.chatgpt', 'ChatGPT', 'Productivity', 12],
+  ['com.google.android.youtube', 'YouTube', 'Video', 10],
+  ['com.whatsapp', 'WhatsApp', 'Messaging', 7],
+  ['com.instagram.android', 'Instagram', 'Social', 6],
+  ['com.spotify.music', 'Spotify', 'Music', 4],
+  ['com.mojang.minecraftpe', 'Minecraft', 'Games', 3],
 ];
 
 /** A small seeded generator (mulberry32). */
