@@ -56,7 +56,8 @@ describe('the family boundary', () => {
   it("lists only the caller's own children", async () => {
     expect(names((await call('GET', api('/children'), 'owner')).body)).toEqual(['Kabir', 'Meera']);
     expect(names((await call('GET', api('/children'), 'secondParent')).body)).toEqual(['Zoya']);
-    expect(names(((await call('GET', api('/account/family-locator'), 'secondParent')).body as { childName?: string; name?: string }[]).map((r) => ({ name: r.childName ?? r.name })))).toEqual(['Zoya']);
+    const located = (await call('GET', api('/account/family-locator'), 'secondParent')).body as unknown as { childId: string }[];
+    expect(located.map((r) => r.childId)).toEqual([world.ids.secondChildId]);
   });
 
   // Another family's ids answer as missing ones: nothing says whether they exist.

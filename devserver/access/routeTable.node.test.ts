@@ -1,6 +1,10 @@
+import Fastify from 'fastify';
+
 import { startDevServer, type DevServer } from '../app';
+import { createContext } from '../context';
+import { readDevSettings } from '../settings';
 import { CALLERS, seedWorld, type CallerName, type World } from './callers';
-import { REFUSED_HEADER, type Gate, type RegisteredRoute } from './gate';
+import { gate, installAccess, REFUSED_HEADER, type Gate, type RegisteredRoute } from './gate';
 
 // Every route the stand-in serves, called by every kind of caller, on the
 // plain path and on a percent-encoded spelling of it. The table comes from the
@@ -110,6 +114,21 @@ function routes(): RegisteredRoute[] {
   // The live channel upgrades to a socket; its own ticket check has tests of its own.
   return server.routes.filter((r) => METHODS.has(r.method) && r.path !== '/ws/websocket');
 }
+
+it('stops the start-up at a route registered without a declaration', async () => {
+  const app = Fastify();
+  const ctx = createContext(readDevSettings({} as NodeJS.ProcessEnv), false);
+  installAccess(app, ctx, '/api/v1', [{ 'GET /declared': gate.anyone }], () => ({ status: 401, body: {} }));
+  const register = app.register(
+    async (api) => {
+      api.get('/declared', async () => ({}));
+      api.get('/forgotten', async () => ({}));
+    },
+    { prefix: '/api/v1' },
+  );
+  await expect(register).rejects.toThrow('No access declared for GET /forgotten');
+  await app.close().catch(() => undefined);
+});
 
 it('has a declaration for every route the service serves', () => {
   expect(routes().length).toBeGreaterThan(250);

@@ -275,8 +275,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get<{ Params: { appPackage: string } }>('/app-insights/:appPackage', async (req, reply) => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') return reply.code(401).send({ message: 'Unauthorized' });
     const insight = Object.prototype.hasOwnProperty.call(APP_INSIGHTS, req.params.appPackage) ? APP_INSIGHTS[req.params.appPackage] : undefined;
     if (!insight) return reply.code(404).send({ message: 'App not found' });
     return insight;

@@ -248,9 +248,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         blocked.set(d.domain, b);
       }
     }
+    // Each blocked category carries its share of all blocks in the window, in percent.
+    const allBlocks = sum([...categories.values()].filter((c) => c.action === 'BLOCK'), (c) => c.count);
+    const shared = [...categories.values()].map((c) =>
+      c.action === 'BLOCK' && allBlocks > 0 ? { ...c, pct: (c.count / allBlocks) * 100 } : c,
+    );
     return {
       dailyTrend: days.map((d) => ({ day: d.day, queries: d.queries, blocks: d.blocks })),
-      categories: [...categories.values()].sort((a, b) => b.count - a.count),
+      categories: shared.sort((a, b) => b.count - a.count),
       topBlockedDomains: [...blocked.values()].sort((a, b) => b.count - a.count).slice(0, 10),
     };
   });

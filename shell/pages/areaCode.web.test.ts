@@ -1,10 +1,9 @@
 // The web wait for an area's code: it never holds a choice back for long.
 import { AREA_CODE_WAIT_MS, areaCodeReady } from './areaCode.web';
 
-jest.mock('./areaChunks', () => ({ fetchAreaChunks: jest.fn() }));
-jest.mock('./layouts.web', () => {
+jest.mock('./areaLayouts', () => {
   const stuck = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
-  return { ParentLayout: stuck(), ChildLayout: stuck(), IspLayout: stuck(), PlatformLayout: stuck() };
+  return { fetchAreaChunks: jest.fn(), registeredLayout: () => stuck() };
 });
 
 const flushPromises = async () => {

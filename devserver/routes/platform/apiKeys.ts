@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { API_KEY_SCOPE_CODES, apiKeyOut, configState, digestOf, type StoredApiKey } from './configStore';
 import { recordAudit } from './opsStore';
@@ -15,7 +16,7 @@ export default function registerApiKeys(api: FastifyInstance, ctx: DevContext): 
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
   const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
-    recordAudit(ctx, ctx.userFromRequest(req), { action, resourceType, resourceId });
+    recordAudit(ctx, userOf(req), { action, resourceType, resourceId });
 
   api.get('/admin/api-keys', async () => state().apiKeys.map(apiKeyOut));
   api.post('/admin/api-keys', async (req, reply) => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { offsetPage } from './paging';
 import { opsState, recordAudit, type BlockRow } from './opsStore';
@@ -36,7 +37,7 @@ export default function registerControls(api: FastifyInstance, ctx: DevContext, 
     if (reason.length < REASON_MIN) return bad(reply, 'Give a reason of at least 10 characters.');
     row.action = body.action;
     row.reason = reason;
-    recordAudit(ctx, ctx.userFromRequest(req), {
+    recordAudit(ctx, userOf(req), {
       action: 'PLATFORM_CATEGORY_DEFAULT_CHANGED',
       resourceType: 'CATEGORY_DEFAULT',
       resourceId: row.id,
@@ -62,7 +63,7 @@ export default function registerControls(api: FastifyInstance, ctx: DevContext, 
     const reason = text(body.reason);
     const row: BlockRow = { id: randomUUID(), pattern, action: body.action, ...(reason ? { reason } : {}), source: 'MANUAL' };
     state.blocklist.unshift(row);
-    recordAudit(ctx, ctx.userFromRequest(req), { action: 'BLOCKLIST_ENTRY_ADDED', resourceType: 'BLOCKLIST_ENTRY', resourceId: row.id, reason });
+    recordAudit(ctx, userOf(req), { action: 'BLOCKLIST_ENTRY_ADDED', resourceType: 'BLOCKLIST_ENTRY', resourceId: row.id, reason });
     return reply.code(201).send(row);
   });
 
@@ -76,7 +77,7 @@ export default function registerControls(api: FastifyInstance, ctx: DevContext, 
     row.action = body.action;
     if (reason) row.reason = reason;
     else delete row.reason;
-    recordAudit(ctx, ctx.userFromRequest(req), { action: 'BLOCKLIST_ENTRY_UPDATED', resourceType: 'BLOCKLIST_ENTRY', resourceId: row.id, reason });
+    recordAudit(ctx, userOf(req), { action: 'BLOCKLIST_ENTRY_UPDATED', resourceType: 'BLOCKLIST_ENTRY', resourceId: row.id, reason });
     return row;
   });
 
@@ -85,7 +86,7 @@ export default function registerControls(api: FastifyInstance, ctx: DevContext, 
     const row = state.blocklist.find((b) => b.id === req.params.id);
     if (!row) return reply.code(404).send({ message: 'No such entry', error: 'NOT_FOUND' });
     state.blocklist = state.blocklist.filter((b) => b !== row);
-    recordAudit(ctx, ctx.userFromRequest(req), {
+    recordAudit(ctx, userOf(req), {
       action: 'BLOCKLIST_ENTRY_DELETED',
       resourceType: 'BLOCKLIST_ENTRY',
       resourceId: row.id,

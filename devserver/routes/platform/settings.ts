@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { configState, HTTPS_URL, maskKey, SMTP_TEST_FAILURE } from './configStore';
 import { recordAudit } from './opsStore';
@@ -15,7 +16,7 @@ export default function registerSettings(api: FastifyInstance, ctx: DevContext, 
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
   const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
-    recordAudit(ctx, ctx.userFromRequest(req), { action, resourceType, resourceId });
+    recordAudit(ctx, userOf(req), { action, resourceType, resourceId });
   /** A secret in a body: a non-empty text, or undefined to keep the stored one. */
   const secretOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 

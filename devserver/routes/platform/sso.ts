@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { configState, HTTPS_URL, PEM, samlOut } from './configStore';
 import { platformData } from './data';
@@ -14,7 +15,7 @@ export default function registerSso(api: FastifyInstance, ctx: DevContext): void
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
   const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
-    recordAudit(ctx, ctx.userFromRequest(req), { action, resourceType, resourceId });
+    recordAudit(ctx, userOf(req), { action, resourceType, resourceId });
 
   const tenantOf = (id: string) => platformData(ctx).tenants.find((t) => t.id === id);
   const noTenant = (reply: FastifyReply) => reply.code(404).send({ message: 'No such tenant', error: 'NOT_FOUND' });

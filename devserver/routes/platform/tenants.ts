@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { platformData, type PlatformTenant, type TenantType } from './data';
 import { recordAudit } from './opsStore';
@@ -22,7 +23,7 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
   const missing = (reply: FastifyReply, what: string) => reply.code(404).send({ message: `No such ${what}`, error: 'NOT_FOUND' });
-  const actor = (req: FastifyRequest) => ctx.userFromRequest(req);
+  const actor = (req: FastifyRequest) => userOf(req);
   const reasonOf = (req: FastifyRequest) => text((req.body as { reason?: unknown } | null)?.reason);
   const iso = (epoch: number) => new Date(epoch).toISOString();
 
