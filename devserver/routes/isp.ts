@@ -452,7 +452,10 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { status: 400, field: 'email', message: 'Enter a valid email' };
     if (name === '') return { status: 400, field: 'name', message: 'Name is required' };
     const phone = text('phone');
-    if (phone !== null && !/^\+[1-9]\d{6,14}$/.test(phone)) return { status: 400, field: 'phone', message: 'Phone must be in international format' };
+    // The console's own phone rule: an optional "+", then 2 to 15 digits not starting with 0.
+    if (phone !== null && (!/^\+?[1-9]\d{1,14}$/.test(phone) || phone.length > 20)) {
+      return { status: 400, field: 'phone', message: 'Phone must be international, like +919876543210' };
+    }
     if (emailTaken(email)) return { status: 409, message: 'A user with this email already exists' };
     const id = randomUUID();
     platform().parents.push({ id, name, email, tenantId, status: 'PENDING_VERIFICATION', createdAt: new Date(ctx.now()).toISOString(), suspendedAt: null });

@@ -1,6 +1,6 @@
 // The child phone's screen kit.
 export { TARGET, BIG_BUTTON_HEIGHT, isUnlinked, shortDuration } from './rules';
-export { usePairAgain, type PairAgainTarget } from './pairAgain';
+export { registerChildArea, usePairAgain, type PairAgainTarget } from './pairAgain';
 export {
   ActionTile,
   BigButton,
