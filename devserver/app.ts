@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
 import { createContext, maskedAuthorization, type DevContext, type FaultRule } from './context';
+import { derivePresence } from './domain/presence';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
@@ -90,6 +91,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   await app.register(fastifyWebsocket);
+
+  // Phones added since the last request read their `online` from their last contact too.
+  app.addHook('onRequest', async () => derivePresence(ctx));
 
   const tables = routeModules.map((m) => m.access);
   const layer = installAccess(app, ctx, API_PREFIX, tables, phoneCheck(ctx));
@@ -177,6 +181,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     { prefix: API_PREFIX },
   );
+  // The seeded phones, the routes' own seeds included, keep in touch from here on.
+  derivePresence(ctx, true);
+  ctx.onReset.push((c) => derivePresence(c, true));
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
