@@ -17,6 +17,12 @@ function exportArgs(outDir, port, extraEnv, sourceMaps) {
 
 export function exportWeb(outDir, port, extraEnv = {}, { sourceMaps = false } = {}) {
   npx(`web export (${outDir})`, ...exportArgs(outDir, port, extraEnv, sourceMaps));
+  precompressWeb(outDir);
+}
+
+/** The compressed copies the stand-in serves (devserver/web.ts), made once per export rather than at each server start. */
+export function precompressWeb(outDir) {
+  npx(`compress the web export (${outDir})`, ['tsx', 'devserver/web.ts', outDir]);
 }
 
 /** Where the gallery build is written; the browser tests serve it from its own stand-in. */
@@ -33,7 +39,9 @@ export function exportGalleryWeb(port, outDir = GALLERY_DIR) {
 
 /** The same build in the background, its output kept in `log`; resolves when it has finished. */
 export function exportGalleryWebInBackground(port, log, outDir = GALLERY_DIR) {
-  return npxInBackground(`gallery web export (${outDir})`, log, ...exportArgs(outDir, port, { ...browserTestEnv(), GALLERY: '1' }, false));
+  return npxInBackground(`gallery web export (${outDir})`, log, ...exportArgs(outDir, port, { ...browserTestEnv(), GALLERY: '1' }, false)).then(() =>
+    npxInBackground(`compress the gallery web export (${outDir})`, log, ['tsx', 'devserver/web.ts', outDir]),
+  );
 }
 
 /** The settings every browser-test build shares. */
