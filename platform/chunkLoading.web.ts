@@ -11,6 +11,25 @@ export const PATH_SEPARATOR = '\n';
 
 type Load = (path: string) => Promise<void>;
 
+/** Set while `defineOnly` runs: the loads it starts never hand their module over. */
+let definingOnly = false;
+const never = new Promise<void>(() => undefined);
+
+/**
+ * Runs `start`, whose on-demand imports then fetch and define their chunks
+ * but never run the module they asked for: its import waits for good, and a
+ * later import of the same module finds it defined and runs it then. For
+ * fetching screens ahead of a tap without running their code.
+ */
+export function defineOnly(start: () => void): void {
+  definingOnly = true;
+  try {
+    start();
+  } finally {
+    definingOnly = false;
+  }
+}
+
 interface Host {
   document?: { head?: { appendChild(node: unknown): unknown }; createElement?(tag: 'link'): { rel: string; as: string; href: string } };
 }
@@ -37,11 +56,16 @@ export function chunkLoader(loadOne: Load, host: Host = globalThis as Host): Loa
     }
     return promise;
   };
-  return (address: string) => {
-    if (typeof address !== 'string' || !address.includes(PATH_SEPARATOR)) return loadOne(address);
+  const load = (address: string) => {
+    if (typeof address !== 'string' || !address.includes(PATH_SEPARATOR)) return once(address);
     const paths = address.split(PATH_SEPARATOR).filter((p) => p !== '');
     for (const path of paths) if (!started.has(path)) preload(path);
     return paths.reduce<Promise<void>>((before, path) => before.then(() => once(path)), Promise.resolve());
+  };
+  return (address: string) => {
+    if (!definingOnly) return load(address);
+    load(address).catch(() => undefined);
+    return never;
   };
 }
 

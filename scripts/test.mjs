@@ -18,5 +18,6 @@ npx('unit and component tests', ['jest', '--ci']);
 // The staff web console's address is on a listed host; the browser tests answer it themselves.
 exportWeb('dist-test', E2E_PORT, browserTestEnv(), { sourceMaps: true });
 npx('first screen carries no later route', ['tsx', 'scripts/firstScreen.ts', 'dist-test']);
+npx('each module defined in one script', ['tsx', 'scripts/definedOnce.ts', 'dist-test']);
 const chromium = ensureChromium();
 npx('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT) });

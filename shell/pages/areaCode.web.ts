@@ -3,8 +3,9 @@
 // itself), so role selection waits for the chosen area's code before it
 // navigates. A failed or stuck load never holds the choice back for long: the
 // screen opens anyway and the loader's error boundary takes it from there.
-import type { ChosenMode } from '../gate/roleChoices';
+import { ROLE_CHOICES, type ChosenMode } from '../gate/roleChoices';
 import { fetchAreaChunks } from './areaChunks';
+import { routeReady } from './areaRoutes';
 import { ChildLayout, ParentLayout } from './layouts.web';
 
 /** The longest a choice waits for its area's code. */
@@ -22,8 +23,12 @@ export function fetchAreaCode(): void {
 export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
   const layout = AREA_LAYOUTS[mode];
   if (!layout) return null;
-  const loading = layout.load();
-  if (layout.isLoaded()) return null;
+  const layoutLoading = layout.load();
+  // The choice's first screen too: opened before its chunk is in, it would show a fallback for 300 ms.
+  const to = ROLE_CHOICES.find((choice) => choice.mode === mode)?.to;
+  const screen = to ? routeReady(to) : null;
+  if (layout.isLoaded() && !screen) return null;
+  const loading = Promise.all([layout.isLoaded() ? null : layoutLoading, screen]);
   return new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, AREA_CODE_WAIT_MS);
     const done = () => {
