@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startDevServer, type DevServer } from './app';
-import { IMMUTABLE, precompress, REVALIDATE } from './web';
+import { IMMUTABLE, precompress, precompressOnce, REVALIDATE } from './web';
 
 // The web export as the stand-in serves it: compressed as asked, hashed
 // names cached for good, index.html checked on every visit.
@@ -90,6 +90,18 @@ describe('compressing an export once', () => {
       utimesSync(file, later, later);
       expect(precompress(dir)).toBe(2);
       expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toContain('// changed');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is done by one of two servers that start together, the other finding it made', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'web-pair-'));
+    try {
+      exportAt(dir);
+      const counts = await Promise.all([precompressOnce(dir), precompressOnce(dir)]);
+      expect(counts.sort()).toEqual([0, 4]);
+      expect(existsSync(path.join(dir, '.precompress-lock'))).toBe(false);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

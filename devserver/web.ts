@@ -2,7 +2,7 @@
 // gzip, from files compressed once beside the originals), hashed script names
 // cached for good, and index.html (every address the app routes itself)
 // checked again on each visit, so a new export is picked up at once.
-import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -56,6 +56,34 @@ export function precompress(root: string): number {
   return written;
 }
 
+const LOCK = '.precompress-lock';
+/** How long a server waits for another that is compressing the same export. */
+const LOCK_WAIT_MS = 60_000;
+
+/**
+ * Compresses what the export lacks, one server at a time: stand-ins that
+ * start together (a browser-test worker each) wait for the first, then find
+ * the files made.
+ */
+export async function precompressOnce(root: string): Promise<number> {
+  const lock = path.join(root, LOCK);
+  let fd: number | undefined;
+  try {
+    fd = openSync(lock, 'wx');
+  } catch {
+    const until = Date.now() + LOCK_WAIT_MS;
+    while (existsSync(lock) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  try {
+    return precompress(root);
+  } finally {
+    if (fd !== undefined) {
+      closeSync(fd);
+      rmSync(lock, { force: true });
+    }
+  }
+}
+
 /** The cache rule of a file the export serves (its compressed sibling counts as the file). */
 export function cacheControlFor(file: string): string {
   return HASHED.test(file.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
@@ -66,7 +94,12 @@ export function cacheControlFor(file: string): string {
  * that `isAppAddress` accepts (the app's own routes); a 404 otherwise.
  */
 export async function registerWeb(app: FastifyInstance, root: string, isAppAddress: (url: string) => boolean): Promise<void> {
-  precompress(root);
+  try {
+    await precompressOnce(root);
+  } catch (error) {
+    // An export the server may not write beside is served as it is.
+    console.warn(`the web export at ${root} is served uncompressed: ${error instanceof Error ? error.message : String(error)}`);
+  }
   await app.register(fastifyStatic, {
     root,
     wildcard: false,
