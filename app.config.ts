@@ -8,6 +8,34 @@ function flag(value: string | undefined): boolean {
   return value === 'true' || value === '1';
 }
 
+/** A path setting: trimmed, or left out when empty. */
+function path(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** The brand colour behind the notification icon. */
+export const NOTIFICATION_COLOR = '#1F2A7A';
+export const NOTIFICATION_ICON = './assets/notification-icon.png';
+
+/**
+ * Asked for by a library or the template, but used by nothing here: the
+ * camera only reads QR codes and takes still photos, and nothing draws over
+ * other apps. Blocking also strips them from library manifests when Gradle
+ * merges them.
+ */
+export const BLOCKED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+
+function androidConfig(): ExpoConfig['android'] {
+  // Firebase's file for the device push token; without it push stays off.
+  const googleServicesFile = path(process.env.GOOGLE_SERVICES_FILE);
+  return {
+    package: 'app.vardelle.keplo',
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vardelle',
@@ -17,9 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   platforms: ['android', 'web'],
   userInterfaceStyle: 'automatic',
-  android: {
-    package: 'app.vardelle.keplo',
-  },
+  android: androidConfig(),
   web: {
     bundler: 'metro',
     output: 'single',
@@ -34,6 +60,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
     // The Google map key comes from the build's environment; it is never kept in the repository.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' }],
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
+    // Its values are bound to this phone's keystore: they stay out of backups
+    // and device-to-device moves, where they could never be decrypted again.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    // The status-bar icon must be white on transparent, or Android draws a white square.
+    ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
   ],
   experiments: { typedRoutes: false },
   extra: {

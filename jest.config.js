@@ -5,6 +5,8 @@ process.env.TZ = 'UTC';
 // talks to real loopback servers under node (the android preset's fetch is
 // native-backed and cannot reach a socket).
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
+// Builds that an export may be writing while jest crawls the tree (scripts/test.mjs).
+const builds = ['<rootDir>/dist/', '<rootDir>/dist-test/', '<rootDir>/dist-gallery/', '<rootDir>/.test-logs/', '<rootDir>/test-results/'];
 
 module.exports = {
   // Half the cores: with a worker per core the machine is so busy at the end
@@ -16,6 +18,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
+      modulePathIgnorePatterns: builds,
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.js'],
     },
@@ -24,6 +27,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['**/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
+      modulePathIgnorePatterns: builds,
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
   ],

@@ -1,31 +1,30 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-// The gallery build has its own stand-in one port up; its tests run only where that build exists.
-const galleryPort = port + 1;
+import type { StandInOptions } from './e2e/support/standIn';
+
+// The gallery build's tests run only where that build exists.
 const galleryBuilt = existsSync(path.join(__dirname, 'dist-gallery', 'index.html'));
 const GALLERY_SPECS = /gallery[^/]*\.spec\.ts$/;
 const asRoot = process.getuid?.() === 0;
+// Half the cores, at least two: each worker drives its own browser and stand-in.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
-const standIn = (at: number, webRoot: string) => ({
-  command: 'npx tsx devserver/main.ts',
-  url: `http://127.0.0.1:${at}/`,
-  reuseExistingServer: false,
-  timeout: 60_000,
-  env: { PORT: String(at), WEB_ROOT: webRoot, DEV_TEST_CONTROL: '1', WS_ORIGIN: `http://127.0.0.1:${at}` },
-});
-
-export default defineConfig({
+export default defineConfig<StandInOptions>({
   testDir: './e2e',
   timeout: 60_000,
+  // Files run side by side, the tests of one file in order on one worker.
   fullyParallel: false,
-  workers: 1,
+  workers,
+  // Each worker starts a stand-in of its own (e2e/support/standIn.ts) on a port found here.
+  globalSetup: './e2e/support/globalSetup.ts',
   reporter: [['list']],
   use: {
     launchOptions: {
+      // Debian's chromium; npm test finds it (or installs it) and names it here.
       executablePath: process.env.CHROMIUM_PATH,
       args: [
         '--disable-gpu',
@@ -39,8 +38,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: GALLERY_SPECS, use: { baseURL: `http://127.0.0.1:${port}` } },
-    ...(galleryBuilt ? [{ name: 'gallery', testMatch: GALLERY_SPECS, use: { baseURL: `http://127.0.0.1:${galleryPort}` } }] : []),
+    { name: 'app', testIgnore: GALLERY_SPECS },
+    ...(galleryBuilt ? [{ name: 'gallery', testMatch: GALLERY_SPECS, use: { webRoot: 'dist-gallery' } }] : []),
   ],
-  webServer: [standIn(port, 'dist-test'), ...(galleryBuilt ? [standIn(galleryPort, 'dist-gallery')] : [])],
 });

@@ -147,6 +147,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const url = address.replace('localhost', '127.0.0.1');
+  // Unless told otherwise, the live channel accepts the page this stand-in serves.
+  if (!settings.wsOrigin) settings.wsOrigin = url;
   return {
     url,
     apiBase: url + API_PREFIX,

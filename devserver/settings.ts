@@ -13,7 +13,7 @@ export interface DevSettings {
   accessTtlSeconds: number;
   /** Lifetime of a refresh token in seconds. */
   refreshTtlSeconds: number;
-  /** The web origin the live channel accepts. */
+  /** The web origin the live channel accepts; empty means the address the stand-in serves the app from. */
   wsOrigin: string;
   /** Signs the child phones' device tokens. */
   deviceTokenSecret: string;
@@ -34,7 +34,7 @@ export function readDevSettings(env: NodeJS.ProcessEnv = process.env): DevSettin
     adminCoParentPassword: env.DEMO_COADMIN_PASSWORD ?? 'demo-coparent-2026',
     accessTtlSeconds: num(env.DEMO_ACCESS_TTL_SECONDS, 900),
     refreshTtlSeconds: num(env.DEMO_REFRESH_TTL_SECONDS, 30 * 24 * 3600),
-    wsOrigin: env.WS_ORIGIN ?? 'http://127.0.0.1:8787',
+    wsOrigin: env.WS_ORIGIN?.trim() ?? '',
     deviceTokenSecret: env.DEVICE_TOKEN_SECRET ?? 'demo-device-token-secret-2026',
   };
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, expect, origin, type Page, test } from './support/standIn';
 import { Secret, TOTP } from 'otpauth';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
@@ -12,8 +12,6 @@ import { testControl } from '../devserver/testing';
 // opens after sign-in, where an authenticator is set up from the key shown,
 // and a fresh browser then signs in through the two-step step.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const mail = accountsTestControl({ url: origin });
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };

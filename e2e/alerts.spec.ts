@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { DEMO_PARENT, picture, watchErrors } from './support/app';
@@ -8,8 +8,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // acknowledgements, the notifications view and back, a push's opened alert,
 // an acknowledgement made offline, and a new SOS arriving through the live channel.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 
 test.use({ viewport: PHONE });
@@ -110,9 +108,12 @@ test('offline, "Mark reviewed" keeps the card reviewed; after a restart the flus
 });
 
 test('live: a new SOS appears without a reload, well before the focus poll', async ({ page }) => {
+  // This worker's stand-in listens on a port of its own and names no origin:
+  // it must take the socket of the page it serves.
   await openSignedOut(page, '/alerts');
   await shown(page, 'tab', /^SOS, /).click();
   await expect.poll(async () => (await tc.requests({ method: 'POST', path: '/auth/ws-token' })).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await tc.live.connections()).length).toBeGreaterThan(0);
   await page.waitForTimeout(1000);
   const first = (await store()).sos[0];
   const res = await fetch(`${origin}/__test/alerts/add`, {
@@ -122,7 +123,7 @@ test('live: a new SOS appears without a reload, well before the focus poll', asy
   });
   expect(res.ok).toBe(true);
   const started = Date.now();
-  await tc.live.publish({ type: 'SOS_TRIGGERED', childId: first.childId });
+  expect(await tc.live.publish({ type: 'SOS_TRIGGERED', childId: first.childId })).toBeGreaterThan(0);
   await expect(shown(page, 'button', 'Acknowledge')).toHaveCount((await store()).sos.filter((s) => !s.acknowledgedAt).length, { timeout: 10_000 });
   expect(Date.now() - started).toBeLessThan(15_000);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/standIn';
 
 test('the web export loads without console errors', async ({ page }) => {
   const errors: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test';
+import { type Dialog, expect, origin, type Page, test } from './support/standIn';
 
 import { childAreaControl } from '../devserver/routes/childAreaControl';
 import { deviceTestControl } from '../devserver/routes/deviceControl';
@@ -12,8 +12,6 @@ import { testControl } from '../devserver/testing';
 
 const PHONE = { width: 412, height: 915 };
 const shot = (name: string) => `test-results/child-area/${name}.png`;
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const devices = deviceTestControl(origin);
 const area = childAreaControl(origin);

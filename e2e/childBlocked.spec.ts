@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { childAreaControl } from '../devserver/routes/childAreaControl';
 import { testControl } from '../devserver/testing';
@@ -11,8 +11,6 @@ import { pairByCode } from './support/child';
 
 const PHONE = { width: 412, height: 915 };
 const shot = (name: string) => `test-results/child-blocked/${name}.png`;
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const area = childAreaControl(origin);
 

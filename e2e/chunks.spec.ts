@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from './support/standIn';
 
 // What the web build fetches: the first screen takes no account page's code,
 // and each account page's route fetches its own chunk when it is opened.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from './support/standIn';
 
 import { isWhitish, onePixel, type Rgb } from './support/pixel';
 

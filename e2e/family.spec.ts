@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { childProfileControl } from '../devserver/routes/childProfileControl';
 import { testControl } from '../devserver/testing';
@@ -9,8 +9,7 @@ import { openInApp, openSignedOut, PHONE } from './support/parent';
 // the cards, counts, tools and members; the hub; the profile sheet with a
 // photo upload; resuming a paused child; and removing a child.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const server = `http://127.0.0.1:${port}`;
+const server = origin;
 const tc = testControl(server);
 const profile = childProfileControl(server);
 const shot = (name: string) => `test-results/family/${name}.png`;

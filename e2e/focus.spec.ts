@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, origin, type Page, test } from './support/standIn';
 
 import { currentTotp, readAuthDemoSettings } from '../devserver/routes/mfa';
 import { testControl } from '../devserver/testing';
@@ -7,8 +7,7 @@ import { testControl } from '../devserver/testing';
 // browser's outline on top of it, and a refused code leaves the code entry
 // ready for the next one.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const tc = testControl(`http://127.0.0.1:${port}`);
+const tc = testControl(origin);
 const demo = readAuthDemoSettings();
 const shot = (name: string) => `test-results/focus/${name}.png`;
 

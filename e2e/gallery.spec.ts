@@ -1,17 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
 
-// The developer galleries on the gallery build, served by its own stand-in one
-// port above the other browser tests: every gallery, section and mode drawn,
-// each panel pictured from top to bottom for review, and no request to the
-// service while a gallery is open. The last group checks the ordinary build,
-// where the same four addresses land on the home.
+// The developer galleries on the gallery build, served by stand-ins of its
+// own: every gallery, section and mode drawn, each panel pictured from top to
+// bottom for review, and no request to the service while a gallery is open.
+// The ordinary build's side is in developerAddresses.spec.ts.
 
-const appPort = Number(process.env.E2E_PORT ?? 8790);
-const galleryPort = appPort + 1;
-const tc = testControl(`http://127.0.0.1:${galleryPort}`);
+const tc = testControl(origin);
 const shot = (name: string) => `test-results/gallery/${name}.png`;
 
 test.use({ viewport: PHONE });
@@ -209,19 +206,3 @@ test.describe('on the gallery build', () => {
 function comingSoonCut(text: string) {
   return text.slice(0, 40).trim();
 }
-
-test.describe('on the ordinary build', () => {
-  test.use({ baseURL: `http://127.0.0.1:${appPort}` });
-
-  test('the four developer addresses land on the home', async ({ page }) => {
-    await openSignedOut(page, '/legal?doc=terms');
-    await expect(header(page, 'Terms of Service')).toBeVisible();
-    for (const path of ['/coming-soon?feature=Maps', '/design-gallery', '/analytics-gallery?mode=dark', '/w3-gallery?sheet=1']) {
-      await openInApp(page, path);
-      await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByText(/Devoro|Analytics \(|Wave 3|isn't available in this version yet/)).toHaveCount(0);
-      await openInApp(page, '/legal?doc=terms');
-      await expect(header(page, 'Terms of Service')).toBeVisible();
-    }
-  });
-});

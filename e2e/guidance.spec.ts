@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { goInside, picture as snap, signInParent, visible, watchErrors } from './support/app';
@@ -9,8 +9,7 @@ import { goInside, picture as snap, signInParent, visible, watchErrors } from '.
 // against the stand-in. Screenshots go to test-results/guidance/.
 
 const PHONE = { width: 412, height: 915 };
-const port = Number(process.env.E2E_PORT ?? 8790);
-const tc = testControl(`http://127.0.0.1:${port}`);
+const tc = testControl(origin);
 const picture = (page: Page, name: string) => snap(page, `test-results/guidance/${name}.png`);
 
 test.use({ viewport: PHONE });

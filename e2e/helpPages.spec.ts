@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
@@ -7,8 +7,7 @@ import { openInApp, openSignedOut, PHONE } from './support/parent';
 // each reached by its address: contact with a sent ticket, About with its
 // links, the legal picker and a document, and the privacy explainer.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const tc = testControl(`http://127.0.0.1:${port}`);
+const tc = testControl(origin);
 const shot = (name: string) => `test-results/help-pages/${name}.png`;
 
 test.use({ viewport: PHONE });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, expect, origin, type Page, test } from './support/standIn';
 
 import { readScript, routeChunkFile } from '../scripts/bundleMap';
 
@@ -9,8 +9,6 @@ import { testControl } from '../devserver/testing';
 // The parent's road into the app: role selection, sign-in and the home tab
 // against the stand-in, with its seeded family, alerts, reports and places.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const PHONE = { width: 412, height: 915 };

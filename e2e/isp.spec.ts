@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { signInAsProvider } from './support/staff';
@@ -7,8 +7,6 @@ import { signInAsProvider } from './support/staff';
 // the provider admin signs in and lands on it, in light and dark, and one
 // failing read hides only its own section.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const PHONE = { width: 412, height: 915 };
 const shot = (name: string) => `test-results/isp/${name}.png`;

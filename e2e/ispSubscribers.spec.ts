@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { signInAsProvider } from './support/staff';
@@ -10,8 +10,6 @@ import { signInAsProvider } from './support/staff';
 // taken through suspend, reactivate and delete, and a CSV import through the
 // page's file chooser.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const PHONE = { width: 412, height: 915 };
 const shot = (name: string) => `test-results/isp-subscribers/${name}.png`;

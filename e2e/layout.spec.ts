@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from './support/standIn';
 
 import { withMinimumFontSize } from './support/browsers';
 

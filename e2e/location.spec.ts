@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { locationTestControl } from '../devserver/routes/locationControl';
 import { testControl } from '../devserver/testing';
@@ -10,8 +10,6 @@ import { testControl } from '../devserver/testing';
 // stand-in: the browser draws no map, so the text notice stands in, and a
 // place is set through "Use my current location" with the browser's position.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const places = locationTestControl(origin);
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };

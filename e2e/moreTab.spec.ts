@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { testControl } from '../devserver/testing';
@@ -10,8 +10,6 @@ import { openInApp, openSignedOut, PHONE } from './support/parent';
 // e-mail through its link, change the password and stay signed in, then sign
 // out while the service cannot end the session.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const mail = accountsTestControl({ url: origin });
 const shot = (name: string) => `test-results/more/${name}.png`;

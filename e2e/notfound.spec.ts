@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from './support/standIn';
 
 // Addresses without a screen: the app's own not-found screen, never the
 // router's, and one action back to where the role gate sends the phone.

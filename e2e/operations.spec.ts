@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { CAPTCHA_LAUNCH_OPTIONS } from './support/captcha';
@@ -10,8 +10,6 @@ import { signInAsPlatformAdmin } from './support/staff';
 // and blocklist patterns changed, those writes found in the audit log and
 // exported, live DNS polling, the network lists and the SLA screen.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const shot = (name: string) => `test-results/operations/${name}.png`;
 

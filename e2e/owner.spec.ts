@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { testControl } from '../devserver/testing';
@@ -11,9 +11,8 @@ import { openInApp, openSignedOut, PHONE } from './support/parent';
 // a child, co-parents and the family's data rights; and the same screens as a
 // co-parent, who sees the owner notes.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const tc = testControl(`http://127.0.0.1:${port}`);
-const mail = accountsTestControl({ url: `http://127.0.0.1:${port}` });
+const tc = testControl(origin);
+const mail = accountsTestControl({ url: origin });
 const CO_PARENT = { email: 'coparent@demo.vardelle.app', password: 'demo-coparent-2026' };
 const shot = (name: string) => `test-results/owner/${name}.png`;
 

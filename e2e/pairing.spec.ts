@@ -1,4 +1,4 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test';
+import { type Dialog, expect, origin, type Page, test } from './support/standIn';
 
 import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
@@ -11,8 +11,6 @@ import { testControl } from '../devserver/testing';
 
 const PHONE = { width: 412, height: 915 };
 const shot = (name: string) => `test-results/pairing/${name}.png`;
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const devices = deviceTestControl(origin);
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { extractPairingCode } from '../child/pairing/pairingCode';
@@ -15,8 +15,6 @@ import { isWhitish, onePixel } from './support/pixel';
 // override code on device security and sets a protection PIN, in the web
 // build against the stand-in. Screenshots go to test-results/parent-pairing/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const devices = deviceTestControl(origin);
 const protect = protectTestControl(origin);

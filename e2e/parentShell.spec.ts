@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 
@@ -6,8 +6,6 @@ import { testControl } from '../devserver/testing';
 // outbox is sent once at start, the live channel asks for its ticket, and a
 // "More" page shows the bar with the Alerts badge at the unread count.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const PHONE = { width: 412, height: 915 };

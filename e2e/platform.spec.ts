@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { currentTotp } from '../devserver/routes/mfa';
@@ -10,8 +10,6 @@ import { CAPTCHA_LAUNCH_OPTIONS } from './support/captcha';
 // admin's first sign-in with the authenticator, the overview, the customers
 // tab with two-step resets, the web console and sign-out.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const ADMIN = { email: 'admin@demo.vardelle.app', password: 'demo-admin-2026' };
 const tc = testControl(origin);
 const accounts = accountsTestControl({ url: origin });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { CAPTCHA_LAUNCH_OPTIONS } from './support/captcha';
@@ -7,8 +7,6 @@ import { DEMO_PLATFORM_ADMIN, signInAsPlatformAdmin } from './support/staff';
 // The platform console's configuration screens and the admin's own account,
 // each opened from the "Platform" menu against the stand-in.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const shot = (name: string) => `test-results/platform-config/${name}.png`;
 

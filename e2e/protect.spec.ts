@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -11,8 +11,6 @@ import { testControl } from '../devserver/testing';
 
 const PHONE = { width: 412, height: 915 };
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const protect = protectTestControl(origin);
 

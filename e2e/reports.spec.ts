@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 
@@ -8,8 +8,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // The Reports tab in the web build against the stand-in, tried as a new
 // parent would. Screenshots go to test-results/reports/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 
 test.use({ viewport: PHONE });

@@ -1,4 +1,4 @@
-import { expect, test, type Dialog, type Page } from '@playwright/test';
+import { type Dialog, expect, origin, type Page, test } from './support/standIn';
 
 import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
@@ -11,8 +11,6 @@ import { goInside, openScan, picture as snap, shareText, signInParent, visible, 
 // in the page and sends nothing. Screenshots go to test-results/scam/.
 
 const PHONE = { width: 412, height: 915 };
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const devices = deviceTestControl(origin);
 const shot = (name: string) => `test-results/scam/${name}.png`;

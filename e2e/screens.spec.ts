@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 
@@ -6,8 +6,7 @@ import { testControl } from '../devserver/testing';
 // phone, a large phone and a dark tablet, for a look; written to
 // test-results/screens/. Each also checks that nothing runs off the side.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const tc = testControl(`http://127.0.0.1:${port}`);
+const tc = testControl(origin);
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 
 const SIZES = [

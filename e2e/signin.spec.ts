@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { authTestControl } from '../devserver/routes/authControl';
 import { currentTotp, readAuthDemoSettings } from '../devserver/routes/mfa';
@@ -8,8 +8,6 @@ import { CAPTCHA_LAUNCH_OPTIONS, WIDGET_SCRIPT, widgetStandIn } from './support/
 // Parent sign-in in the web build against the stand-in service: the
 // authenticator road and the captcha road (with the widget stand-in).
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const demo = readAuthDemoSettings();
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const tc = testControl(origin);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { contactsTestControl } from '../devserver/routes/emergencyContactsControl';
 import { testControl } from '../devserver/testing';
@@ -10,8 +10,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // stand-in, as the demo parent. Both screens are opened by their address.
 // Screenshots go to test-results/sos/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const codes = contactsTestControl(origin);
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { authTestControl } from '../devserver/routes/authControl';
@@ -10,8 +10,6 @@ import { CAPTCHA_LAUNCH_OPTIONS, WIDGET_SCRIPT, widgetStandIn } from './support/
 // staff sign-in, the forced two-step set-up and the move on to the console.
 // The consoles come later, so the road ends at its first move.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const demo = readAuthDemoSettings();
 const PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const tc = testControl(origin);

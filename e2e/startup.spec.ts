@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from './support/standIn';
 
 // A phone-sized window; screenshots go to test-results/startup/ for a look.
 const PHONE = { width: 412, height: 915 };

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, origin, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -8,8 +8,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // A child's time requests in the web build against the stand-in: a parent
 // approves the open one with a message. Screenshots go to test-results/timeRequests/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const protect = protectTestControl(origin);
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, origin, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -9,8 +9,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // the internet, undoes it, then turns bedtime on and off again.
 // Screenshots go to test-results/timeSummary/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 const protect = protectTestControl(origin);
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 
@@ -10,8 +10,6 @@ import { openSignedOut, PHONE } from './support/parent';
 // the filter sheet, paging and an acknowledgement from the needs-you box.
 // Screenshots go to test-results/today/.
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-const origin = `http://127.0.0.1:${port}`;
 const tc = testControl(origin);
 
 test.use({ viewport: PHONE });

@@ -45,3 +45,7 @@ export function ensureChromium() {
   }
   return installed;
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(`Chromium: ${ensureChromium()}`);
+}

@@ -1,5 +1,5 @@
 // Builds the web export against the stand-in service on a given port.
-import { npx, npxInBackground } from './run.mjs';
+import { npx } from './run.mjs';
 
 // The browser tests use the captcha provider's published always-pass test key;
 // the widget itself is served by a local stand-in there.
@@ -7,12 +7,14 @@ export const TEST_TURNSTILE_SITE_KEY = '1x00000000000000000000AA';
 /** The staff web console of the browser-test export: the maker's admin host, answered by the tests. */
 export const TEST_ADMIN_WEB_URL = 'https://admin.example.net/dashboard';
 
-function exportArgs(outDir, port, extraEnv, sourceMaps) {
+/** The npx arguments and settings of one web export. */
+export function exportArgs(outDir, port, extraEnv, sourceMaps) {
   const origin = `http://127.0.0.1:${port}`;
   const maps = sourceMaps ? ['--source-maps'] : [];
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps];
   // The gallery setting is off unless a build asks for it, whatever the shell holds.
-  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', ...extraEnv }];
+  // Each output folder has a transform cache of its own, so two exports can run at once.
+  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', METRO_CACHE_NAME: outDir, ...extraEnv }];
 }
 
 export function exportWeb(outDir, port, extraEnv = {}, { sourceMaps = false } = {}) {
@@ -25,23 +27,12 @@ export function precompressWeb(outDir) {
   npx(`compress the web export (${outDir})`, ['tsx', 'devserver/web.ts', outDir]);
 }
 
-/** Where the gallery build is written; the browser tests serve it from its own stand-in. */
+/** Where the gallery build is written; the gallery tests' stand-ins serve it. */
 export const GALLERY_DIR = 'dist-gallery';
 
-/**
- * The developer galleries' build: the browser-test build with the gallery
- * setting on, for the gallery tests only. The demo and every other test keep
- * it off.
- */
-export function exportGalleryWeb(port, outDir = GALLERY_DIR) {
-  exportWeb(outDir, port, { ...browserTestEnv(), GALLERY: '1' });
-}
-
-/** The same build in the background, its output kept in `log`; resolves when it has finished. */
-export function exportGalleryWebInBackground(port, log, outDir = GALLERY_DIR) {
-  return npxInBackground(`gallery web export (${outDir})`, log, ...exportArgs(outDir, port, { ...browserTestEnv(), GALLERY: '1' }, false)).then(() =>
-    npxInBackground(`compress the gallery web export (${outDir})`, log, ['tsx', 'devserver/web.ts', outDir]),
-  );
+/** The developer galleries' build: the browser-test build with the gallery setting on, for the gallery tests only. */
+export function galleryEnv() {
+  return { ...browserTestEnv(), GALLERY: '1' };
 }
 
 /** The settings every browser-test build shares. */

@@ -1,23 +1,46 @@
 // The whole check: types, lint, unit and component tests, web exports, browser tests.
-import { ensureChromium } from './chromium.mjs';
-import { browserTestEnv, exportGalleryWebInBackground, exportWeb } from './export-web.mjs';
-import { npx } from './run.mjs';
+// Steps run side by side where nothing orders them; each prints when it ends.
+import { browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv } from './export-web.mjs';
+import { findChromium } from './chromium.mjs';
+import { runSteps } from './steps.mjs';
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
-/** The gallery build's own stand-in listens one port up (see playwright.config.ts). */
-export const GALLERY_PORT = E2E_PORT + 1;
+// The test builds reach whichever stand-in serves them (the page's own
+// origin), so this port only fills the build's nominal service address.
+const NOMINAL_PORT = 8790;
 
-// The gallery build is built while types and lint are checked, so it adds
-// little to the run; it is done before jest starts crawling the tree.
-const galleryBuilt = exportGalleryWebInBackground(GALLERY_PORT, 'gallery-export.log');
-npx('type check', ['tsc', '--noEmit']);
-npx('lint', ['eslint', '.', '--max-warnings', '0']);
-await galleryBuilt;
-npx('unit and component tests', ['jest', '--ci']);
-// Source maps on: the first-screen check reads them.
-// The staff web console's address is on a listed host; the browser tests answer it themselves.
-exportWeb('dist-test', E2E_PORT, browserTestEnv(), { sourceMaps: true });
-npx('first screen carries no later route', ['tsx', 'scripts/firstScreen.ts', 'dist-test']);
-npx('each module defined in one script', ['tsx', 'scripts/definedOnce.ts', 'dist-test']);
-const chromium = ensureChromium();
-npx('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT) });
+const [testExport, testExportEnv] = exportArgs('dist-test', NOMINAL_PORT, browserTestEnv(), true);
+const [galleryExport, galleryExportEnv] = exportArgs(GALLERY_DIR, NOMINAL_PORT, galleryEnv(), false);
+
+await runSteps([
+  { label: 'type check', args: ['tsc', '--noEmit'], show: 'all' },
+  { label: 'lint', args: ['eslint', '.', '--max-warnings', '0'], show: 'all' },
+  // Source maps on: the first-screen check reads them.
+  { label: 'web export (dist-test)', args: testExport, env: testExportEnv, show: 'notices' },
+  { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, show: 'notices' },
+  { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all' },
+  { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
+  // After the exports, which take most of the cores while they run: jest's
+  // screen tests wait on a clock of their own.
+  {
+    label: 'unit and component tests',
+    args: ['jest', '--ci'],
+    after: ['web export (dist-test)', 'gallery web export (dist-gallery)'],
+    show: 'all',
+  },
+  {
+    label: 'first screen carries no later route',
+    args: ['tsx', 'scripts/firstScreen.ts', 'dist-test'],
+    after: ['web export (dist-test)'],
+    show: 'all',
+  },
+  { label: 'each module defined in one script', args: ['tsx', 'scripts/definedOnce.ts', 'dist-test'], after: ['web export (dist-test)'], show: 'all' },
+  {
+    label: 'browser tests',
+    args: ['playwright', 'test'],
+    // After jest: both at once would starve the browsers' timing.
+    after: ['first screen carries no later route', 'gallery web export (dist-gallery)', 'Chromium for the browser tests', 'unit and component tests'],
+    // Read when the step starts: the Chromium step may have just installed it.
+    env: () => ({ CHROMIUM_PATH: findChromium() ?? '' }),
+    show: 'all',
+  },
+]);

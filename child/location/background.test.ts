@@ -355,6 +355,17 @@ describe('a delivery', () => {
     expect(service.calls).toEqual([]);
   });
 
+  it('a token the keystore can no longer decrypt, as on a restored phone, stops the updates quietly', async () => {
+    load();
+    secure.entries.set('keplo.device-token', TOKEN);
+    secure.failReads = new Error("Could not decrypt the value for key 'keplo.device-token' under keychain 'key_v1'");
+    bg.started.add(TASK);
+    await expect(mod.deliverLocations({ locations: [raw(NOW)] })).resolves.toBeUndefined();
+    expect(bg.stops).toEqual([TASK]);
+    expect(service.calls).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
   it('nothing new kept: the last fix is not written, the queue is still flushed', async () => {
     load();
     secure.entries.set('keplo.device-token', TOKEN);

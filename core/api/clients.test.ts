@@ -1,5 +1,8 @@
+import { pageOrigin } from '../../platform/pageOrigin';
 import { settings } from '../config';
 import { DEFAULT_ADMIN_WEB_URL, DEFAULT_API_BASE_URL, getAdminWebUrl, getApiBaseUrl } from './clients';
+
+jest.mock('../../platform/pageOrigin', () => ({ pageOrigin: jest.fn(() => null) }));
 
 describe('addresses from the build settings', () => {
   const original = { ...settings };
@@ -24,5 +27,23 @@ describe('addresses from the build settings', () => {
   ])('the staff console address when the setting is %s', (_label, value, expected) => {
     (settings as { adminWebUrl: unknown }).adminWebUrl = value;
     expect(getAdminWebUrl()).toBe(expected);
+  });
+});
+
+describe('the browser-test build speaks to the origin that served it', () => {
+  const original = { ...settings };
+  afterEach(() => {
+    Object.assign(settings, original);
+    jest.mocked(pageOrigin).mockReturnValue(null);
+  });
+
+  it.each([
+    ['the test build in a browser', true, 'http://127.0.0.1:41234', 'http://127.0.0.1:41234/api/v1'],
+    ['the test build on a phone', true, null, 'http://127.0.0.1:8787/api/v1'],
+    ['any other build in a browser', false, 'http://127.0.0.1:41234', 'http://127.0.0.1:8787/api/v1'],
+  ])('%s', (_label, testHook, origin, expected) => {
+    Object.assign(settings, { testHook, apiBaseUrl: 'http://127.0.0.1:8787/api/v1' });
+    jest.mocked(pageOrigin).mockReturnValue(origin);
+    expect(getApiBaseUrl()).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 // The app's two long-lived service clients and the calls made on them.
+import { pageOrigin } from '../../platform/pageOrigin';
 import { settings } from '../config';
 // The session's own files, not its index: the index reaches sign-out, push and
 // the cache, which call back into these clients.
@@ -19,6 +20,10 @@ function setting(value: unknown): string | undefined {
 }
 
 export function getApiBaseUrl(): string {
+  // The browser-test build is served by whichever stand-in a test runs against,
+  // so it speaks to the origin that served the page.
+  const served = settings.testHook ? pageOrigin() : null;
+  if (served) return served + '/api/v1';
   // Paths begin with "/", so a trailing "/" here would double it.
   return (setting(settings.apiBaseUrl) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
 }

@@ -96,6 +96,40 @@ describe('restart', () => {
   });
 });
 
+// What the phone's secure store raises for a value written under another
+// phone's keystore, as after a restore or a device-to-device move.
+const undecryptable = () =>
+  new Error("Could not decrypt the value for key 'keplo-auth' under keychain 'key_v1'. Caused by: Signature/MAC check failed");
+
+describe('restored to a new phone whose keystore cannot decrypt the saved values', () => {
+  it('a parent phone starts signed out in parent mode, and a new sign-in is saved', async () => {
+    const p = phone();
+    const first = await p.start();
+    await first.mode.getState().setMode('parent');
+    await first.auth.getState().setSession(session);
+    p.secure.failReads = undecryptable();
+
+    const restored = await p.start();
+    expect(restored.auth.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null, user: null });
+    expect(restored.mode.getState().mode).toBe('parent');
+    await restored.auth.getState().setSession({ ...session, accessToken: 'fresh' });
+    expect(saved(p.secure, AUTH_STORAGE_KEY).state.accessToken).toBe('fresh');
+  });
+
+  it('a child phone starts in child mode without its token, that is unpaired, and pairs again', async () => {
+    const p = phone();
+    const first = await p.start();
+    await first.mode.getState().setChildDevice({ deviceToken: 'd.t.s', childId: 'c-1', childName: 'Meera' });
+    p.secure.failReads = undecryptable();
+
+    const restored = await p.start();
+    expect(restored.mode.getState()).toMatchObject({ mode: 'child', deviceToken: null });
+    expect(restored.auth.getState().isAuthenticated).toBe(false);
+    await restored.mode.getState().setChildDevice({ deviceToken: 'n.e.w', childId: 'c-1', childName: 'Meera' });
+    expect(p.secure.entries.get(DEVICE_TOKEN_KEY)).toBe('n.e.w');
+  });
+});
+
 describe('app-mode store', () => {
   it('setChildDevice ends a parent session first', async () => {
     const { auth, mode } = await phone().start();

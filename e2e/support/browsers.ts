@@ -3,8 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const port = Number(process.env.E2E_PORT ?? 8790);
-export const ORIGIN = `http://127.0.0.1:${port}`;
+import { origin } from './standIn';
 
 const ARGS = [
   '--disable-gpu',
@@ -35,6 +34,6 @@ export async function withMinimumFontSize(
     executablePath: process.env.CHROMIUM_PATH,
     args: ARGS,
     viewport,
-    baseURL: ORIGIN,
+    baseURL: origin,
   });
 }

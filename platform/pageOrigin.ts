@@ -1,0 +1,4 @@
+/** The origin that served the page; a phone has none. */
+export function pageOrigin(): string | null {
+  return null;
+}
