@@ -4,8 +4,10 @@ import path from 'node:path';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { createContext, type DevContext, type FaultRule } from './context';
+import { installAccess, type RegisteredRoute } from './access/gate';
+import { createContext, maskedAuthorization, type DevContext, type FaultRule } from './context';
 import { routeModules } from './routes';
+import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
 import { registerWeb } from './web';
 
@@ -22,6 +24,8 @@ export interface DevServerOptions {
   settings?: Partial<DevSettings>;
   /** The service's clock (epoch milliseconds); the real one unless a test injects its own. */
   now?: () => number;
+  /** How many requests the test-control log keeps (the last ones); 500 unless set. */
+  requestLogCap?: number;
 }
 
 export interface DevServer {
@@ -29,6 +33,8 @@ export interface DevServer {
   apiBase: string;
   ctx: DevContext;
   app: FastifyInstance;
+  /** Every route the service serves, with who may call it. */
+  routes: readonly RegisteredRoute[];
   close(): Promise<void>;
 }
 
@@ -53,10 +59,26 @@ function takeFault(ctx: DevContext, method: string, p: string): FaultRule | unde
   return rule;
 }
 
+/** The request log keeps the last this many requests, unless a test asks for more. */
+export const REQUEST_LOG_CAP = 500;
+/** A body larger than this is logged by its size only. */
+const LOGGED_BODY_MAX = 1024 * 1024;
+
+function loggedBody(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  const size = typeof body === 'string' ? body.length : Buffer.isBuffer(body) ? body.length : 0;
+  return size > LOGGED_BODY_MAX ? `[body of ${size} bytes]` : body;
+}
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
+
+/** The headers as the log keeps them: a token is never kept, only a digest of it. */
 function flatHeaders(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) {
-    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+    if (v === undefined) continue;
+    const name = k.toLowerCase();
+    const text = Array.isArray(v) ? v.join(', ') : String(v);
+    out[name] = SECRET_HEADERS.has(name) ? maskedAuthorization(text) : text;
   }
   return out;
 }
@@ -66,23 +88,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.wsOrigin) settings.wsOrigin = options.wsOrigin;
   const ctx = createContext(settings, options.testControl === true, options.now);
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const logCap = options.requestLogCap ?? REQUEST_LOG_CAP;
 
   // Bodies that are not JSON arrive as text; a broken JSON body is a 400.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   await app.register(fastifyWebsocket);
 
+  const tables = routeModules.map((m) => m.access);
+  const layer = installAccess(app, ctx, API_PREFIX, tables, phoneCheck(ctx));
+
   app.addHook('preHandler', async (req, reply) => {
     const p = apiPath(req.url);
     if (p === null) return;
-    ctx.requests.push({
-      method: req.method,
-      path: p,
-      query: { ...(req.query as Record<string, string>) },
-      headers: flatHeaders(req),
-      body: req.body ?? null,
-      at: Date.now(),
-    });
+    // Test control reads back what the service received; without it nothing is kept.
+    if (ctx.testControl) {
+      ctx.requests.push({
+        method: req.method,
+        path: p,
+        query: { ...(req.query as Record<string, string>) },
+        headers: flatHeaders(req),
+        body: loggedBody(req.body),
+        at: Date.now(),
+      });
+      if (ctx.requests.length > logCap) ctx.requests.splice(0, ctx.requests.length - logCap);
+    }
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -133,7 +163,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await app.register(
     async (api) => {
-      for (const register of routeModules) register(api, ctx, app);
+      for (const module of routeModules) module.default(api, ctx, app);
     },
     { prefix: API_PREFIX },
   );
@@ -154,6 +184,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiBase: url + API_PREFIX,
     ctx,
     app,
+    routes: layer.routes,
     close: () => app.close(),
   };
 }

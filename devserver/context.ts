@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -28,6 +28,17 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: unknown;
   at: number;
+}
+
+/**
+ * How the request log keeps an Authorization header: never the token, only a
+ * short digest of it, so a test can still tell which token was sent.
+ */
+export function maskedAuthorization(value: string): string {
+  const [scheme, ...rest] = value.split(' ');
+  const secret = rest.join(' ');
+  if (!secret) return '[hidden]';
+  return `${scheme} [hidden ${createHash('sha256').update(secret).digest('hex').slice(0, 12)}]`;
 }
 
 interface AccessEntry {

@@ -14,6 +14,8 @@ export interface DemoUser {
 
 export interface DemoChild {
   id: string;
+  /** The family that owns the child; its devices, places, rules and records follow it. */
+  familyId: string;
   name: string;
   dateOfBirth: string | null;
   birthYear: number | null;
@@ -49,9 +51,24 @@ export interface DemoDevice {
 
 export type DemoPolicy = Record<string, unknown>;
 
+export interface DemoTenant {
+  id: string;
+  name: string;
+}
+
+/** One family: its owner, its tenant; co-parents join it through their links. */
+export interface DemoFamily {
+  id: string;
+  tenantId: string;
+  ownerId: string;
+}
+
 export interface DevState {
   scenario: string;
+  /** The demo family's tenant (the internet provider). */
   tenantId: string;
+  tenants: DemoTenant[];
+  families: DemoFamily[];
   users: DemoUser[];
   /** Password of each user by id; kept apart from the user records. */
   passwords: Map<string, string>;
@@ -62,7 +79,7 @@ export interface DevState {
   extra: Map<string, unknown>;
 }
 
-export const SCENARIOS = ['demo', 'empty'] as const;
+export const SCENARIOS = ['demo', 'empty', 'two-families'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 function minutesAgo(now: number, minutes: number): string {
@@ -104,9 +121,12 @@ export function seedState(scenario: string, demoEmail: string, demoPassword: str
     tenantId,
     recoveryCodesRemaining: 10,
   };
+  const family: DemoFamily = { id: randomUUID(), tenantId, ownerId: parent.id };
   const state: DevState = {
     scenario,
     tenantId,
+    tenants: [{ id: tenantId, name: 'Green Valley Net' }],
+    families: [family],
     users: [parent],
     passwords: new Map([[parent.id, demoPassword]]),
     children: [],
@@ -123,6 +143,7 @@ export function seedState(scenario: string, demoEmail: string, demoPassword: str
   for (const [name, birthYear, level] of kids) {
     const child: DemoChild = {
       id: randomUUID(),
+      familyId: family.id,
       name,
       dateOfBirth: `${birthYear}-04-12`,
       birthYear,
@@ -154,5 +175,68 @@ export function seedState(scenario: string, demoEmail: string, demoPassword: str
     });
     state.policies.set(child.id, policyFor(child.id, level));
   }
+  if (scenario === 'two-families') seedSecondFamily(state, now);
   return state;
+}
+
+/** The second family of tests: its own parent, child and phone, in a second tenant with its own provider admin. */
+export const SECOND_FAMILY = {
+  parentEmail: 'second.parent@demo.vardelle.app',
+  ispAdminEmail: 'second.isp@demo.vardelle.app',
+  tenantName: 'Hill Country Broadband',
+} as const;
+
+function seedSecondFamily(state: DevState, now: number): void {
+  const tenantId = randomUUID();
+  state.tenants.push({ id: tenantId, name: SECOND_FAMILY.tenantName });
+  const user = (name: string, email: string, role: DemoUser['role']): DemoUser => ({
+    id: randomUUID(),
+    name,
+    email,
+    role,
+    status: 'ACTIVE',
+    tenantId,
+    recoveryCodesRemaining: 0,
+  });
+  const parent = user('Sameer Khan', SECOND_FAMILY.parentEmail, 'PARENT');
+  const isp = user('Lata Bose', SECOND_FAMILY.ispAdminEmail, 'ISP_ADMIN');
+  state.users.push(parent, isp);
+  // Test accounts of a loopback-only scenario: random passwords, tests sign in through their sessions.
+  state.passwords.set(parent.id, randomUUID());
+  state.passwords.set(isp.id, randomUUID());
+  const family: DemoFamily = { id: randomUUID(), tenantId, ownerId: parent.id };
+  state.families.push(family);
+  const child: DemoChild = {
+    id: randomUUID(),
+    familyId: family.id,
+    name: 'Zoya',
+    dateOfBirth: '2012-09-03',
+    birthYear: 2012,
+    gender: null,
+    avatarUrl: null,
+    deviceCount: 1,
+    online: true,
+    lastSeenAt: minutesAgo(now, 4),
+    protectionOff: false,
+    protectionReasons: [],
+  };
+  state.children.push(child);
+  state.devices.push({
+    id: randomUUID(),
+    childId: child.id,
+    name: "Zoya's phone",
+    platform: 'ANDROID',
+    appVersion: '1.0.0',
+    osVersion: '14',
+    online: true,
+    lastSeenAt: minutesAgo(now, 4),
+    lastDnsActivityAt: minutesAgo(now, 6),
+    batteryPercent: 80,
+    tamperProtectionEnabled: true,
+    antiUninstallPinSet: false,
+    status: 'ACTIVE',
+    removalPending: false,
+    removeAt: null,
+  });
+  state.policies.set(child.id, policyFor(child.id, 'MODERATE'));
 }

@@ -1,5 +1,6 @@
 // Table-driven wire tests of a facade: each case names a call and what the
 // stand-in must see of it (method, path, query, body, bearer, headers).
+import { maskedAuthorization } from './context';
 import type { TestControl } from './testing';
 
 /** Marks a case that sends no body (and so no content type). */
@@ -41,7 +42,7 @@ export function checkWire(c: WireCase, seen: Seen, bearer: string | null) {
   }
   const token = c.bearer === undefined ? bearer : c.bearer;
   if (token === null) expect(seen.headers.authorization).toBeUndefined();
-  else expect(seen.headers.authorization).toBe(`Bearer ${token}`);
+  else expect(seen.headers.authorization).toBe(maskedAuthorization(`Bearer ${token}`));
   expect(seen.headers.accept).toBe('application/json');
   for (const [k, v] of Object.entries(c.headers ?? {})) expect(seen.headers[k]).toBe(v);
 }

@@ -79,3 +79,65 @@ test('stopping protection: a wrong code, then a minted one, opens role selection
   const sent = await tc.requests({ method: 'POST', path: '/device/verify-override-code' });
   expect(sent.map((r) => (r.body as { code: string }).code)).toEqual(['000000', code]);
 });
+
+test('after a stop with a valid code no device call leaves without the token', async ({ page }) => {
+  await pairByCode(page, origin, ['accept', 'accept']);
+  await area.day({ tamperProtectionEnabled: true });
+  const [device] = await devices.enrolled();
+  const { code } = await area.overrideCode(device.deviceId);
+  await page.getByRole('button', { name: 'Need to stop protection?' }).click();
+  await page.getByLabel('Parent code or PIN').focus();
+  await page.keyboard.type(code);
+  await tc.clearRequests();
+  await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+  await expect(page).toHaveURL(/\/role-select$/);
+  await expect(page.getByRole('button', { name: "This is my child's phone" })).toBeVisible();
+  // Whatever the home had running would fire at once on the way out.
+  await page.waitForLoadState('networkidle');
+  const calls = (await tc.requests()).filter((r) => r.path.startsWith('/device/'));
+  expect(calls.filter((r) => r.headers.authorization).map((r) => r.path)).toContain('/device/verify-override-code');
+  expect(calls.filter((r) => !r.headers.authorization).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+});
+
+for (const width of [320, 412]) {
+  test(`at ${width} points the checklist's buttons keep their whole pill and label inside their rows`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width, height: 800 } });
+    const page = await context.newPage();
+    await pairByCode(page, origin, ['accept', 'accept']);
+    // Safe browsing on: three entries to turn on and the strength row with its settings button.
+    const rows = page.getByTestId('checklist-row').filter({ has: page.getByRole('button') });
+    await expect(rows).toHaveCount(4);
+    await expect(rows.last().getByRole('button', { name: 'Open connection settings' })).toBeVisible();
+    for (let i = 0; i < 4; i += 1) {
+      await rows.nth(i).scrollIntoViewIfNeeded();
+      // All boxes from one frame, so a scroll cannot come between them.
+      const { row, button, face, clipped } = await rows.nth(i).evaluate((el) => {
+        const rect = (node: Element | null) => {
+          if (!node) throw new Error('missing');
+          const r = node.getBoundingClientRect();
+          return { x: r.x, y: r.y, right: r.right, bottom: r.bottom, height: r.height };
+        };
+        const pressable = el.querySelector('[role="button"]');
+        const content = pressable?.querySelector('[data-testid="press-scale-content"]') ?? null;
+        return {
+          row: rect(el),
+          button: rect(pressable),
+          face: rect(content),
+          clipped: content ? content.scrollWidth > content.clientWidth + 1 || content.scrollHeight > content.clientHeight + 1 : true,
+        };
+      });
+      expect(button.x).toBeGreaterThanOrEqual(row.x - 0.5);
+      expect(button.right).toBeLessThanOrEqual(row.right + 0.5);
+      expect(button.y).toBeGreaterThanOrEqual(row.y - 0.5);
+      expect(button.bottom).toBeLessThanOrEqual(row.bottom + 0.5);
+      expect(button.height).toBeGreaterThanOrEqual(56);
+      // The pill lies whole inside its button, centred, and its label fits it.
+      expect(face.x).toBeGreaterThanOrEqual(button.x - 0.5);
+      expect(face.right).toBeLessThanOrEqual(button.right + 0.5);
+      expect(Math.abs((face.y + face.bottom) / 2 - (button.y + button.bottom) / 2)).toBeLessThanOrEqual(1);
+      expect(clipped).toBe(false);
+    }
+    await page.screenshot({ path: shot(`checklist-${width}`) });
+    await context.close();
+  });
+}

@@ -1,6 +1,7 @@
 import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
+import { shownRupeeFigures } from './support/figures';
 import { signInAsProvider } from './support/staff';
 
 // The provider console's dashboard in the web build against the stand-in:
@@ -62,3 +63,25 @@ test('a failing read hides only its own section', async ({ page }) => {
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByLabel(/^Queries: /)).toBeVisible();
 });
+
+for (const width of [320, 412]) {
+  test(`at ${width} points every amount on the dashboard and revenue tab stays whole on one line`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width, height: 900 } });
+    const page = await context.newPage();
+    await signInAsProvider(page, origin);
+    await expect(page.getByLabel(/^Monthly revenue: ₹/)).toBeVisible();
+    await page.waitForTimeout(700);
+    const dashboard = await shownRupeeFigures(page);
+    expect(dashboard.length).toBeGreaterThan(0);
+    expect(dashboard.filter((f) => f.lines !== 1 || f.clipped)).toEqual([]);
+    await page.screenshot({ path: shot(`amounts-dashboard-${width}`) });
+    await page.getByRole('tab', { name: 'Revenue' }).click();
+    await expect(page.getByLabel(/^Total revenue: ₹/)).toBeVisible();
+    await page.waitForTimeout(700);
+    const revenue = await shownRupeeFigures(page);
+    expect(revenue.length).toBeGreaterThan(3);
+    expect(revenue.filter((f) => f.lines !== 1 || f.clipped)).toEqual([]);
+    await page.screenshot({ path: shot(`amounts-revenue-${width}`) });
+    await context.close();
+  });
+}

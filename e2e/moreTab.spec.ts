@@ -78,8 +78,19 @@ test('More tab, profile, time zone, e-mail change, password change and a sign-ou
   await button(page, 'Go to Account').click();
   await expect(page).toHaveURL(/\/profile$/);
 
-  // A new password; this phone stays signed in.
+  // A mistyped current password is just that: the typed fields stay, and so does the session.
   await openInApp(page, '/change-password');
+  await field(page, 'Current password').fill('not-the-password');
+  await field(page, 'New password (8 or more characters)').fill(NEW_PASSWORD);
+  await field(page, 'New password again').fill(NEW_PASSWORD);
+  await button(page, 'Change password').click();
+  await expect(page.getByText("That password isn't right.")).toBeVisible();
+  await expect(page.getByText('Your session has expired. Please sign in again.')).toHaveCount(0);
+  await expect(field(page, 'New password again')).toHaveValue(NEW_PASSWORD);
+  await picture(page, shot('change-password-wrong'));
+  await expect(page).toHaveURL(/\/change-password$/);
+
+  // A new password; this phone stays signed in.
   await field(page, 'Current password').fill(DEMO_PARENT.password);
   await field(page, 'New password (8 or more characters)').fill(NEW_PASSWORD);
   await field(page, 'New password again').fill(NEW_PASSWORD);

@@ -2,6 +2,7 @@ import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
 import { CAPTCHA_LAUNCH_OPTIONS } from './support/captcha';
+import { shownRupeeFigures } from './support/figures';
 import { DEMO_PLATFORM_ADMIN, signInAsPlatformAdmin } from './support/staff';
 
 // The platform console's configuration screens and the admin's own account,
@@ -162,3 +163,19 @@ test('profile: renamed, password changed while staying signed in, sign-ins read'
   await expect(page.getByText('2001:db8:...').first()).toBeVisible();
   await expect(page.getByText(/Unknown address/).first()).toBeVisible();
 });
+
+for (const width of [320, 412]) {
+  test(`at ${width} points the overview's amounts and revenue chart labels stay whole on one line`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signInAsPlatformAdmin(page, origin);
+    await expect(page.getByText('Daily revenue (INR)')).toBeVisible();
+    await expect(page.getByText('MRR')).toBeVisible();
+    await page.getByText('Daily revenue (INR)').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1_000);
+    const figures = await shownRupeeFigures(page);
+    // The MRR tile and the chart's value labels at least.
+    expect(figures.length).toBeGreaterThanOrEqual(2);
+    expect(figures.filter((f) => f.lines !== 1 || f.clipped)).toEqual([]);
+    await page.screenshot({ path: shot(`overview-amounts-${width}`) });
+  });
+}

@@ -41,6 +41,17 @@ test('a child with new installs and privacy-app alerts: the figures, the rows an
   await expect(page.getByLabel('New app alerts: 3 to review')).toBeVisible();
   await expect(page.getByLabel('Privacy app alerts: 2 to review')).toBeVisible();
   await expect(page.getByText('3 new apps to review')).toBeVisible();
+  // Each top blocked category reads its share of all blocks, as the Reports tab works it out.
+  const bars = page.getByLabel(/^\d+\. .+, \d+ blocked$/);
+  await expect(bars.first()).toBeVisible();
+  const rows = (await bars.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).map((label) => {
+    const [, pct, count] = /, (\d+)% of blocks, (\d+) blocked$/.exec(label) ?? [];
+    return { label, pct: Number(pct), count: Number(count) };
+  });
+  const total = rows.reduce((sum, r) => sum + r.count, 0);
+  expect(rows.length).toBeLessThan(5);
+  for (const r of rows) expect(r, r.label).toMatchObject({ pct: Math.round((r.count / total) * 100) });
+  await expect(page.getByText('0% of blocks', { exact: true })).toHaveCount(0);
   await picture(page, shot('summary'));
   await page.getByText('Protection status', { exact: true }).scrollIntoViewIfNeeded();
   await picture(page, shot('summary-status'));

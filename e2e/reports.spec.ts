@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
@@ -20,7 +22,7 @@ test.beforeEach(async () => {
 
 test('a parent reads a child week, the month, a custom range and the family, and exports CSV and PDF', async ({ page }) => {
   const errors = watchErrors(page);
-  // The page's own share sheet: records what the app hands it; files go to a download instead.
+  // The page's own share sheet: records what the app hands it; it takes no files, so they go to a download.
   await page.addInitScript(() => {
     const shared: { title?: string; text?: string }[] = [];
     (window as unknown as { shared: typeof shared }).shared = shared;
@@ -53,16 +55,21 @@ test('a parent reads a child week, the month, a custom range and the family, and
   await expect(page.getByText('Arrows show the change compared with previous period.')).toBeVisible();
   await shot(page, 'custom-range');
 
-  // Export the custom range: the CSV as shared text with its title, the PDF as a file.
+  // Export the custom range. This page's share sheet takes no files, so both go to downloads, and say so.
+  const csvFile = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share as CSV' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: { title?: string }[] }).shared.length)).toBe(1);
-  const [csv] = await page.evaluate(() => (window as unknown as { shared: { title?: string; text?: string }[] }).shared);
-  expect(csv.title).toMatch(/^Vardelle report \d{1,2} \w{3} \d{4} to \d{1,2} \w{3} \d{4}$/);
-  expect(csv.text?.split('\n')[0]).toBe('day,lookups,blocked,block_rate_pct,top_category,screen_minutes');
+  const csv = await csvFile;
+  expect(csv.suggestedFilename()).toMatch(/^Vardelle-report-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect(readFileSync(await csv.path(), 'utf8').split('\n')[0]).toBe('day,lookups,blocked,block_rate_pct,top_category,screen_minutes');
+  await expect(page.getByText('CSV saved to your downloads. Open it from there to send it on.')).toBeVisible();
+  await expect(page.getByText("Couldn't export. Check your connection and try again.")).toHaveCount(0);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share as PDF' }).click();
   expect((await download).suggestedFilename()).toMatch(/^Vardelle-report-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.pdf$/);
-  await expect(page.getByText('PDF ready. Choose where to send it in the share sheet.')).toBeVisible();
+  await expect(page.getByText('PDF saved to your downloads. Open it from there to send it on.')).toBeVisible();
+  await expect(page.getByText('PDF ready. Choose where to send it in the share sheet.')).toHaveCount(0);
+  await shot(page, 'exported');
+  expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([]);
 
   await page.getByRole('tab', { name: '7 days' }).click();
   await page.getByRole('button', { name: 'Family' }).click();

@@ -13,4 +13,4 @@ const phoneDriver: LinkingDriver = {
   sendIntent: (action) => Linking.sendIntent(action),
 };
 
-export const { openExternal, openAppSettings, sendIntent, setLinkingDriver } = makeLinking(phoneDriver);
+export const { openExternal, openAuthenticator, openAppSettings, sendIntent, setLinkingDriver } = makeLinking(phoneDriver);

@@ -10,8 +10,13 @@ export interface LinkingDriver {
 }
 
 export interface LinkingModule {
-  /** True when an app took the link; false when none did or the call failed. */
+  /**
+   * A link from the service or a user: only web, mail and phone links open.
+   * True when an app took the link; false when none did, the call failed or the scheme is another.
+   */
   openExternal(url: string): Promise<boolean>;
+  /** The two-step set-up's link: only an `otpauth:` link opens; false as for `openExternal`. */
+  openAuthenticator(url: string): Promise<boolean>;
   /** Rejects when the settings page cannot be opened. */
   openAppSettings(): Promise<void>;
   /** Rejects when the intent cannot be sent (always on the web). */
@@ -20,18 +25,24 @@ export interface LinkingModule {
   setLinkingDriver(driver: LinkingDriver | null): void;
 }
 
+/** Schemes a link from the service or a user may have, on every platform. */
+export const WEB_LINK = /^(https?|mailto|tel):/i;
+const AUTHENTICATOR_LINK = /^otpauth:\/\//i;
+
 export function makeLinking(fallback: LinkingDriver): LinkingModule {
   let driver = fallback;
+  const open = async (url: unknown, allowed: RegExp) => {
+    if (typeof url !== 'string' || !allowed.test(url.trim())) return false;
+    try {
+      await driver.openUrl(url.trim());
+      return true;
+    } catch {
+      return false;
+    }
+  };
   return {
-    async openExternal(url) {
-      if (typeof url !== 'string' || url.trim() === '') return false;
-      try {
-        await driver.openUrl(url);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    openExternal: (url) => open(url, WEB_LINK),
+    openAuthenticator: (url) => open(url, AUTHENTICATOR_LINK),
     async openAppSettings() {
       await driver.openSettings();
     },

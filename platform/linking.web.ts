@@ -1,14 +1,12 @@
-import { makeLinking, type LinkingDriver } from './linking.types';
+import { makeLinking, WEB_LINK, type LinkingDriver } from './linking.types';
 
 export type { LinkingDriver } from './linking.types';
-
-const WEB_SCHEMES = /^(https?|mailto|tel):/i;
 
 // A browser can open web, mail and phone links; no authenticator app or
 // settings page stands behind it, so everything else counts as not taken.
 const browserDriver: LinkingDriver = {
   async openUrl(url) {
-    if (!WEB_SCHEMES.test(url) || typeof window === 'undefined') throw new Error('No app for this link');
+    if (!WEB_LINK.test(url) || typeof window === 'undefined') throw new Error('No app for this link');
     const opened = window.open(url, '_blank', 'noopener,noreferrer');
     if (opened === null && /^https?:/i.test(url)) throw new Error('Blocked');
   },
@@ -20,4 +18,4 @@ const browserDriver: LinkingDriver = {
   },
 };
 
-export const { openExternal, openAppSettings, sendIntent, setLinkingDriver } = makeLinking(browserDriver);
+export const { openExternal, openAuthenticator, openAppSettings, sendIntent, setLinkingDriver } = makeLinking(browserDriver);

@@ -19,6 +19,8 @@ export interface MemoryShare extends ShareDriver {
   failShare: FailureSwitch;
   failWrite: FailureSwitch;
   failRemove: FailureSwitch;
+  /** Whether files go to downloads, as in a browser without file sharing. */
+  downloads: boolean;
 }
 
 function failure(value: FailureSwitch, what: string): Error | null {
@@ -35,6 +37,8 @@ export function createMemoryShare(): MemoryShare {
     failShare: false,
     failWrite: false,
     failRemove: false,
+    downloads: false,
+    savesAsDownload: () => share.downloads,
     async shareText(text, title) {
       const error = failure(share.failShare, 'share');
       if (error) throw error;

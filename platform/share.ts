@@ -32,6 +32,7 @@ const phoneDriver: ShareDriver = {
   },
   shareFile: shareLocalFile,
   shareTextFile: shareTextFileWith(cacheFiles, shareLocalFile),
+  savesAsDownload: () => false,
 };
 
-export const { shareText, shareFile, shareTextFile, setShareDriver } = makeShare(phoneDriver);
+export const { shareText, shareFile, shareTextFile, savesAsDownload, setShareDriver } = makeShare(phoneDriver);

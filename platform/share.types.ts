@@ -19,6 +19,11 @@ export interface ShareDriver {
    * reach the caller; a failed deletion does not.
    */
   shareTextFile(name: string, text: string, options: ShareFileOptions): Promise<void>;
+  /**
+   * Whether a shared file of this type is saved as a download instead of
+   * going to a share sheet (a browser that cannot share files).
+   */
+  savesAsDownload(mimeType: string): boolean;
 }
 
 /** The small part of a file system that a shared text file needs. */

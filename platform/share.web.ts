@@ -25,10 +25,16 @@ function fileName(uri: string, fallback: string): string {
   return SAFE_NAME.test(last) ? last : fallback;
 }
 
+/** Whether this browser's share sheet takes the file. */
+function sharesFile(file: File | null): file is File {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  return !!file && !!nav && typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] });
+}
+
 async function shareBlob(blob: Blob, name: string, options: ShareFileOptions): Promise<void> {
   const file = typeof File === 'function' ? new File([blob], name, { type: options.mimeType }) : null;
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  if (file && nav && typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+  if (sharesFile(file) && nav) {
     await dismissIsFine(() => nav.share({ files: [file], title: options.dialogTitle }));
     return;
   }
@@ -65,6 +71,9 @@ const browserDriver: ShareDriver = {
   async shareTextFile(name, text, options) {
     await shareBlob(new Blob([text], { type: options.mimeType }), name, options);
   },
+  savesAsDownload(mimeType) {
+    return !sharesFile(typeof File === 'function' ? new File([''], 'file', { type: mimeType }) : null);
+  },
 };
 
-export const { shareText, shareFile, shareTextFile, setShareDriver } = makeShare(browserDriver);
+export const { shareText, shareFile, shareTextFile, savesAsDownload, setShareDriver } = makeShare(browserDriver);

@@ -37,6 +37,7 @@ export function makeShare(fallback: ShareDriver) {
       call(() => driver.shareFile(uri, { mimeType, dialogTitle, uti })),
     shareTextFile: (name: string, text: string, options: ShareFileOptions) =>
       call(() => driver.shareTextFile(name, text, options)),
+    savesAsDownload: (mimeType: string) => driver.savesAsDownload(mimeType),
     /** Swap the driver (tests use the in-memory one); null restores the default. */
     setShareDriver(next: ShareDriver | null): void {
       driver = next ?? fallback;

@@ -17,7 +17,7 @@ import '../ui/text/en/dns';
 import '../ui/text/en/w4-apps';
 import '../ui/text/en/w5-protectAlwaysApps';
 import '../ui/text/en/w5-protectIndex';
-import type { LockdownApp } from './appAccess';
+import { allowlistBody, type LockdownApp } from './appAccess';
 import { allowlistKey, appInstallsKey, INSTALLS_LIMIT } from './appAccessData';
 import { AppRow, IconAction, Intro, ProtectRoute, Section } from './kit';
 
@@ -88,7 +88,7 @@ export function AlwaysApps({ childId }: { childId: string }) {
   const addTyped = () => {
     setAttempted(true);
     if (!isValidPackage(typed)) return;
-    add.mutate({ appPackage: typed, appLabel: displayAppName(null, typed) });
+    add.mutate(allowlistBody(typed, displayAppName(null, typed)));
   };
 
   return (
@@ -149,7 +149,7 @@ export function AlwaysApps({ childId }: { childId: string }) {
                     icon="add"
                     accessibilityHint={t('w5.protectAlwaysApps.addApplabelToAlwaysAvailable', { appLabel: app.appLabel })}
                     disabled={busy}
-                    onPress={() => add.mutate({ appPackage: app.appPackage, appLabel: app.appLabel })}
+                    onPress={() => add.mutate(allowlistBody(app.appPackage, app.appLabel))}
                   />
                 }
               />

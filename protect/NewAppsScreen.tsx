@@ -19,6 +19,7 @@ import { useAckList } from './ackInOrder';
 import { appInstallsKey, INSTALLS_LIMIT } from './appAccessData';
 import { FeedCard, Intro, ProtectRoute } from './kit';
 import { NextActionCard } from './NextActionCard';
+import { ONE_NEW_APP } from './summary';
 
 const timeOf = (at: string | null | undefined) => {
   const ms = typeof at === 'string' ? Date.parse(at) : NaN;
@@ -83,7 +84,7 @@ function NewAppsBody({ childId }: { childId: string }) {
         <NextActionCard
           icon="sparkles"
           tint={palette.warning}
-          title={t('w10.protect.appsTitle', { n: fresh.length })}
+          title={fresh.length === 1 ? ONE_NEW_APP : t('w10.protect.appsTitle', { n: fresh.length })}
           body={t('w10.protect.appsBody')}
           actionLabel={t('w10.protect.markAllSeen')}
           loading={running}

@@ -5,6 +5,7 @@ import {
   fmtMinutes,
   isRoutePackage,
   latestInstall,
+  allowlistBody,
   limitBody,
   matchesChip,
   parseMinutes,
@@ -69,6 +70,19 @@ describe('state of a rule', () => {
 });
 
 describe('writes', () => {
+  // 199 plain units, then a two-unit emoji that would end at unit 201.
+  const LONG = `${'a'.repeat(199)}\u{1F600}${'b'.repeat(100)}`;
+  it.each([
+    ['plain 205 units', 'x'.repeat(205), 'x'.repeat(200)],
+    ['an emoji across unit 200', LONG, 'a'.repeat(199)],
+    ['150 emoji (300 units)', '\u{1F600}'.repeat(150), '\u{1F600}'.repeat(100)],
+    ['a short label', 'Maps', 'Maps'],
+  ])('limitBody and allowlistBody cut %s to 200 UTF-16 units without splitting a pair', (_, label, cut) => {
+    expect(limitBody('a.b', label, { type: 'block' }).appLabel).toBe(cut);
+    expect(allowlistBody('a.b', label)).toEqual({ appPackage: 'a.b', appLabel: cut });
+    expect(cut.length).toBeLessThanOrEqual(200);
+  });
+
   it('limitBody shapes block and limit', () => {
     expect(limitBody('a.b', 'A', { type: 'block' })).toEqual({ appPackage: 'a.b', appLabel: 'A', dailyMinutes: 0, blocked: true });
     expect(limitBody('a.b', 'A', { type: 'limit', minutes: 30 })).toEqual({ appPackage: 'a.b', appLabel: 'A', dailyMinutes: 30, blocked: false });

@@ -2,6 +2,7 @@
 // needs and the rows the app screens list. Pure functions only.
 import {
   choiceOf,
+  cutText,
   displayAppName,
   filterApps,
   instantMs,
@@ -96,17 +97,25 @@ export function parseMinutes(text: string | null | undefined): number | null {
   return value >= 1 && value <= MAX_DAILY_MINUTES ? value : null;
 }
 
-/**
- * The rule body for block or limit. The label goes out whole: the shared
- * client cuts it to 200 characters, the one place every label is cut.
- */
+/** The most UTF-16 code units of an app's label a rule or allowlist entry carries. */
+export const APP_LABEL_MAX = 200;
+
+/** The label as a body carries it: cut without splitting a surrogate pair. */
+const bodyLabel = (appLabel: string) => cutText(appLabel, APP_LABEL_MAX);
+
+/** The rule body for block or limit; the one place a rule's label is cut. */
 export function limitBody(appPackage: string, appLabel: string, choice: AccessChoice): AppLimitBody {
   return {
     appPackage,
-    appLabel,
+    appLabel: bodyLabel(appLabel),
     dailyMinutes: choice.type === 'limit' ? choice.minutes : 0,
     blocked: choice.type === 'block',
   };
+}
+
+/** The entry that lets an app run through bedtime; the one place its label is cut. */
+export function allowlistBody(appPackage: string, appLabel: string): { appPackage: string; appLabel: string } {
+  return { appPackage, appLabel: bodyLabel(appLabel) };
 }
 
 /** The rule list to show while one app's write is in flight. */

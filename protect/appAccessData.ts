@@ -11,6 +11,7 @@ import { t } from '../ui/text/face';
 import '../ui/text/en/w4-apps';
 import { appLimitsKey, timeAppLimitsKey } from './ai';
 import {
+  allowlistBody,
   applyAccess,
   fmtMinutes,
   PENDING_PREFIX,
@@ -137,7 +138,7 @@ export function appAccessWrites(cache: QueryClient, childId: string, push: PushT
     await cache.cancelQueries({ queryKey: key });
     const snapshot = cache.getQueryData<LockdownApp[]>(key);
     const base = snapshot ?? [];
-    // The placeholder keeps the whole label; the client cuts what it sends.
+    // The placeholder keeps the whole label; only the body is cut.
     cache.setQueryData<LockdownApp[]>(
       key,
       on
@@ -145,7 +146,7 @@ export function appAccessWrites(cache: QueryClient, childId: string, push: PushT
         : base.filter((e) => e.appPackage !== row.appPackage),
     );
     try {
-      if (on) await api.protect.addLockdown(childId, { appPackage: row.appPackage, appLabel: row.appLabel });
+      if (on) await api.protect.addLockdown(childId, allowlistBody(row.appPackage, row.appLabel));
       else await api.protect.removeLockdown(childId, entry!.id);
       push(t(on ? 'w4.apps.bedtimeSkip' : 'w4.apps.bedtimeFollow', { app: row.appLabel }), 'ok');
     } catch (error) {

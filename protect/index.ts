@@ -44,6 +44,8 @@ export {
   fmtMinutes,
   isRoutePackage,
   latestInstall,
+  allowlistBody,
+  APP_LABEL_MAX,
   limitBody,
   matchesChip,
   MAX_DAILY_MINUTES,

@@ -94,6 +94,15 @@ describe('topBlocked and pretty', () => {
       { label: 'Hate', value: 1, sub: '1% of blocks' },
     ]);
   });
+
+  it.each([
+    ['missing', undefined],
+    ['text', '52'],
+    ['not a number', Number.NaN],
+    ['null', null],
+  ])('a %s share shows no share text rather than 0%%', (_, pct) => {
+    expect(topBlocked([{ code: 'social', action: 'BLOCK', count: 9, pct }])).toEqual([{ label: 'Social', value: 9 }]);
+  });
 });
 
 describe('noDataText', () => {
@@ -175,6 +184,8 @@ describe('nextProtectAction', () => {
   it.each([
     ['3 installs and 2 detections', { newInstalls: 3, detections: [{}, {}] }, null, ['newApps', '3 new apps to review', 'Review new apps']],
     ['no installs, 2 detections', { newInstalls: 0, detections: [{}, {}] }, null, ['vpn', '2 privacy-app alerts to review', 'Review alerts']],
+    ['one install', { newInstalls: 1, detections: [] }, null, ['newApps', '1 new app to review', 'Review new apps']],
+    ['one detection', { newInstalls: 0, detections: [{}] }, null, ['vpn', '1 privacy-app alert to review', 'Review alerts']],
     ['the note wins', { newInstalls: 3, detections: [{}, {}] }, 'No data: no phone paired yet', ['noData', 'Check this phone first', 'Open devices']],
     ['nothing to do', { newInstalls: 0, detections: [] }, null, null],
   ])('%s', (_name, input, note, expected) => {

@@ -53,6 +53,14 @@ export function todayVsYesterday(rows: readonly BlockedDay[]): { today: number; 
   return { today, yesterday, pct };
 }
 
+// The singulars the catalogue lacks: a count of one reads "1 new app", not "1 new apps".
+export const ONE_NEW_APP = '1 new app to review';
+export const ONE_PRIVACY_ALERT = '1 privacy-app alert to review';
+
+export function newAppsTitle(n: number): string {
+  return n === 1 ? ONE_NEW_APP : t('w9.protect.next.newAppsTitle', { n });
+}
+
 export function pretty(code: unknown): string {
   if (typeof code !== 'string' || code.trim() === '') return t('w9.protect.uncategorised');
   const text = code.toLowerCase().replace(/_/g, ' ');
@@ -69,18 +77,20 @@ export interface CategoryEntry {
 export interface RankedItem {
   label: string;
   value: number;
-  sub: string;
+  /** The share of all blocks; none when the service gave no readable share. */
+  sub?: string;
 }
 
 export function topBlocked(categories: readonly CategoryEntry[] | null | undefined, limit = 5): RankedItem[] {
   const kept = (categories ?? []).filter((c) => c?.action === 'BLOCK' && typeof c.count === 'number' && c.count > 0);
   // Array sort is stable: equal counts keep the service's order.
   const ranked = [...kept].sort((a, b) => (b.count as number) - (a.count as number));
-  return ranked.slice(0, limit).map((c) => ({
-    label: pretty(c.code),
-    value: c.count as number,
-    sub: t('w9.protect.pctBlocks', { pct: roundHalfUp(typeof c.pct === 'number' ? c.pct : 0) }),
-  }));
+  return ranked.slice(0, limit).map((c) => {
+    // A missing share is unknown, not nothing: "0% of blocks" would be wrong.
+    const share = typeof c.pct === 'number' && Number.isFinite(c.pct) ? c.pct : null;
+    const item: RankedItem = { label: pretty(c.code), value: c.count as number };
+    return share === null ? item : { ...item, sub: t('w9.protect.pctBlocks', { pct: roundHalfUp(share) }) };
+  });
 }
 
 export interface SummaryDevice {
@@ -178,11 +188,11 @@ export function nextProtectAction(rows: readonly ProtectStatusRow[], noData: str
   const row = (key: StatusKey) => rows.find((r) => r.key === key);
   const apps = row('newApps')?.review ?? 0;
   if (apps > 0) {
-    return { key: 'newApps', title: t('w9.protect.next.newAppsTitle', { n: apps }), body: t('w9.protect.next.newAppsBody'), action: t('w9.protect.next.newAppsAction') };
+    return { key: 'newApps', title: newAppsTitle(apps), body: t('w9.protect.next.newAppsBody'), action: t('w9.protect.next.newAppsAction') };
   }
   const vpn = row('vpn')?.review ?? 0;
   if (vpn > 0) {
-    return { key: 'vpn', title: t('w9.protect.next.vpnTitle', { n: vpn }), body: t('w9.protect.next.vpnBody'), action: t('w9.protect.next.vpnAction') };
+    return { key: 'vpn', title: vpn === 1 ? ONE_PRIVACY_ALERT : t('w9.protect.next.vpnTitle', { n: vpn }), body: t('w9.protect.next.vpnBody'), action: t('w9.protect.next.vpnAction') };
   }
   const filter = row('filter');
   if (filter?.tone === 'warning') {

@@ -212,7 +212,7 @@ describe('what makes the start wait', () => {
     script('_layout-root.js', [[['/routes/_layout.tsx', 'root();']]]);
     script('index-1.js', [[['/routes/index.tsx', 'index();']]]);
     script('role-select-1.js', [[['/routes/role-select.tsx', 'r();']]]);
-    script('_layout-light.js', [[['/routes/(parent)/_layout.tsx', 'p();'], ['/shell/pages/layouts.web.tsx', 'load();']]]);
+    script('_layout-light.js', [[['/routes/(parent)/_layout.tsx', 'p();'], ['/shell/pages/areaLayouts.ts', 'load();']]]);
     script('_layout-heavy.js', [
       [
         ['/routes/(child)/_layout.tsx', 'c();'],
@@ -230,6 +230,8 @@ describe('what makes the start wait', () => {
     ['routes/(parent)/_layout.tsx', true],
     ['routes/(admin)/isp/(tabs)/_layout.tsx', true],
     ['routes/auth/_layout.web.tsx', true],
+    ['routes/(parent)/_layout.native.tsx', false],
+    ['routes/(child)/_layout.android.tsx', false],
     ['routes/_layout.tsx', false],
     ['routes/(parent)/layout.tsx', false],
     ['shell/pages/_layout.tsx', false],

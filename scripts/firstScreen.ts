@@ -62,9 +62,13 @@ export const LAYOUT_CHUNK_MAX_GZIP = 4 * 1024;
  */
 export const FIRST_SCREEN_MAX_GZIP = 432 * 1024;
 
-/** A layout route file other than the root's ("routes/(parent)/_layout.tsx"). */
+/**
+ * A layout route file other than the root's that the web router uses
+ * ("routes/(parent)/_layout.tsx"). A phone's own file (_layout.native.tsx)
+ * is bundled, since the route context takes every file, but never loaded.
+ */
 export function isInnerLayoutRoute(source: string): boolean {
-  return /^routes\/.+\/_layout(\.(web|native|android|ios))?\.[jt]sx?$/.test(source);
+  return /^routes\/.+\/_layout(\.web)?\.[jt]sx?$/.test(source);
 }
 
 /** The chunks of every layout route but the root's, which the router loads at start. */
@@ -114,7 +118,7 @@ export function startDelays(distDir: string, scripts: readonly Script[]): string
       .slice(0, 3)
       .map(([m, n]) => `${m} ${kb(n)}`);
     out.push(
-      `${route} loads ${kb(script.gzip)} gzip at start (at most ${kb(LAYOUT_CHUNK_MAX_GZIP)}); let it load its area's code on demand (shell/pages/layouts.web.tsx). Largest: ${largest.join(', ')}`,
+      `${route} loads ${kb(script.gzip)} gzip at start (at most ${kb(LAYOUT_CHUNK_MAX_GZIP)}); let it load its area's code on demand (its _layout.tsx through shell/pages/areaLayouts.ts). Largest: ${largest.join(', ')}`,
     );
   }
   const total = scripts.reduce((n, s) => n + s.gzip, 0);

@@ -38,7 +38,7 @@ const CROSS_AREA = 'shared';
 
 /**
  * The areas of later chunks, first match wins: a route folder, or the area
- * layout that the web build loads on demand (shell/pages/layouts.web.tsx).
+ * layout that the web build loads on demand (shell/pages/areaLayouts.ts).
  * Every other later route is an account page (sign-up, invitations, email
  * links, onboarding). A chunk none of these name takes the area of the chunks
  * that import it, if they agree.

@@ -94,13 +94,14 @@ describe('time requests', () => {
     expect(note().props.value).toBe('Not now');
   });
 
-  it('31 decided requests give exactly the first 30 rows; an unknown status shows raw', async () => {
+  it('31 decided requests give exactly the first 30 rows; another status reads as a word, not a code', async () => {
     const list = Array.from({ length: 31 }, (_, i) => decided(i + 1, i === 2 ? 'EXPIRED' : i % 2 ? 'DENIED' : 'APPROVED'));
     show(list);
     expect(await screen.findByText('Earlier requests')).toBeTruthy();
     expect(screen.getByText('Reason 30')).toBeTruthy();
     expect(screen.queryByText('Reason 31')).toBeNull();
-    expect(screen.getByLabelText('EXPIRED')).toBeTruthy();
+    expect(screen.getByLabelText('Expired')).toBeTruthy();
+    expect(screen.queryByText('EXPIRED')).toBeNull();
     expect(screen.queryByLabelText('Message to your child, sent with Approve or Deny (optional)')).toBeNull();
   });
 

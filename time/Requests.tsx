@@ -39,7 +39,13 @@ export function whenText(createdAt: string | null | undefined): string {
 export function statusPill(status: unknown): { label: string; tone: Tone } {
   if (status === 'APPROVED') return { label: t('w4.req.approved'), tone: 'success' };
   if (status === 'DENIED') return { label: t('w4.req.denied'), tone: 'neutral' };
-  return { label: typeof status === 'string' ? status : '', tone: 'neutral' };
+  // Any other state reads as words ("EXPIRED" as "Expired"), never as the service's code.
+  return { label: typeof status === 'string' ? codeWords(status) : '', tone: 'neutral' };
+}
+
+function codeWords(code: string): string {
+  const words = code.trim().toLowerCase().replace(/_+/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 /** The decision body: the message goes only when it holds more than spaces. */

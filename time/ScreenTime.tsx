@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '../core/api';
 import type { AppLimit } from '../core/rules';
-import { appLimitSummary, isAppPackage, limitLabel } from '../core/rules';
-import { appLimitsKey, AppRow, IconAction, Intro, ProtectRoute, Section, SwitchRow, usePolicyQuery, usePolicyUpdate } from '../protect';
+import { appLimitSummary, cutText, isAppPackage, limitLabel } from '../core/rules';
+import { APP_LABEL_MAX, appLimitsKey, AppRow, IconAction, Intro, ProtectRoute, Section, SwitchRow, usePolicyQuery, usePolicyUpdate } from '../protect';
 import { AsyncState, Banner, Card, ConfirmDialog, PermissionGate, PrimaryButton, SectionHeader, t, TextField, TonalButton, usePermission } from '../ui';
 import { errMsg } from '../ui/frames';
 import '../ui/text/en/action';
@@ -45,7 +45,7 @@ export function ruleName(rule: Pick<AppLimit, 'appLabel' | 'appPackage'>): strin
 export function formBody(form: AppLimitForm) {
   return {
     appPackage: form.appPackage.trim(),
-    appLabel: form.appLabel.trim(),
+    appLabel: cutText(form.appLabel.trim(), APP_LABEL_MAX),
     dailyMinutes: form.blocked ? 0 : form.minutes,
     blocked: form.blocked,
   };

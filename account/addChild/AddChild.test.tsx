@@ -67,8 +67,9 @@ describe('validDob', () => {
 });
 
 describe('the form', () => {
-  it('asks for the name first, even with no date, then for the date', async () => {
+  it.each([[''], ['   '], ['\t \n']])('asks for the name first when it is %p, even with no date, then for the date', async (typed) => {
     await show();
+    fireEvent.changeText(screen.getByLabelText("Child's name"), typed);
     press('Add child');
     expect(await screen.findByText("Enter the child's name.")).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Child's name"), 'Asha');

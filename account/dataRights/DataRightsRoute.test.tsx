@@ -10,8 +10,8 @@ import { useAuthStore } from '../../core/session';
 import { deviceAuth } from '../../platform/localAuth';
 import type { MemoryDeviceAuth } from '../../platform/localAuth.memory';
 import { NOT_ON_SERVER_MESSAGE } from '../../shell/parent';
-import { shareTextFile } from '../../staff/platform/shareTextFile';
-import { SHARING_UNAVAILABLE } from '../../staff/platform/textFile';
+import { shareTextFile } from '../../shell/parent/files/shareTextFile';
+import { SHARING_UNAVAILABLE } from '../../shell/parent/files/textFile';
 import { errMsg } from '../../ui/frames';
 import { renderKit } from '../../ui/testing/render';
 import { DataRightsRoute, EXPORT_PROMPT, NOT_OWNER_NOTE, WRONG_PASSWORD } from './DataRightsRoute';
@@ -27,7 +27,7 @@ jest.mock('expo-router', () => ({
 jest.mock('../../platform/localAuth', () => ({
   deviceAuth: jest.requireActual('../../platform/localAuth.memory').createMemoryDeviceAuth(false),
 }));
-jest.mock('../../staff/platform/shareTextFile', () => ({ shareTextFile: jest.fn() }));
+jest.mock('../../shell/parent/files/shareTextFile', () => ({ shareTextFile: jest.fn() }));
 
 const lock = deviceAuth as MemoryDeviceAuth;
 const share = jest.mocked(shareTextFile);

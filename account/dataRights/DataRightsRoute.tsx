@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { ApiError } from '../../core/api';
 import { family, type DataExport, type DeletionRequested } from '../../core/facades';
 import { useMyAccess } from '../../core/family';
-import { deleteReady, exportSummary } from '../../core/rules';
+import { deleteReady, exportSummary, isWrongPassword, WRONG_PASSWORD } from '../../core/rules';
 import { useAuthStore, useSignOut } from '../../core/session';
 import { AccountScreen, Field, softError } from '../../shell/parent';
-import { shareTextFile } from '../../staff/platform/shareTextFile';
-import { SHARING_UNAVAILABLE } from '../../staff/platform/textFile';
+import { shareTextFile } from '../../shell/parent/files/shareTextFile';
+import { SHARING_UNAVAILABLE } from '../../shell/parent/files/textFile';
 import {
   AsyncState,
   Banner,
@@ -34,12 +34,13 @@ import { confirmItsYou } from './reauth';
 export const DELETION_STATUS_KEY = ['deletion-status'] as const;
 export const NOT_OWNER_NOTE = "Only the account owner can export or delete the family's data.";
 export const EXPORT_PROMPT = "Confirm it's you to export your family's data";
-/** A 401 here is the typed password, not the session. */
-export const WRONG_PASSWORD = "That password isn't right.";
+export { WRONG_PASSWORD };
 
 type Gated = 'prepare' | 'share';
 
-const passwordError = (e: unknown) => (e instanceof ApiError && e.status === 401 ? WRONG_PASSWORD : errMsg(e));
+/** A 401 here is the typed password, not the session. */
+const passwordError = (e: unknown) =>
+  (e instanceof ApiError && e.status === 401) || isWrongPassword(e) ? WRONG_PASSWORD : errMsg(e);
 
 export function StepHead({ n, title, tint }: { n: number; title: string; tint: string }) {
   const { palette, dark } = useTheme();

@@ -25,7 +25,7 @@ export const PRIVACY: LegalDoc = {
     ['h2', '1. Notice and lawful basis'],
     [
       'p',
-      'We process personal data on the basis of the consent a parent or legal guardian gives when creating an account and adding a child, and, for a child’s data, on the verifiable consent of that parent or guardian under the Digital Personal Data Protection Act, 2023. You may withdraw consent at any time; processing done before withdrawal stays lawful.',
+      "We process personal data on the basis of the consent a parent or legal guardian gives when creating an account and adding a child, and, for a child's data, on the verifiable consent of that parent or guardian under the Digital Personal Data Protection Act, 2023. You may withdraw consent at any time; processing done before withdrawal stays lawful.",
     ],
     ['h2', '2. Categories of personal data we collect'],
     ['p', 'Depending on the features you turn on, we collect:'],
@@ -35,16 +35,16 @@ export const PRIVACY: LegalDoc = {
     ['li', 'Device details: model, operating system version, app version and battery level of paired phones.'],
     ['li', 'Website look-ups made on a protected phone and whether they were allowed or blocked.'],
     ['li', 'App usage: which apps were used and for how long, to enforce the time rules you set.'],
-    ['li', 'Location: positions reported by a child’s phone while location sharing is on.'],
+    ['li', "Location: positions reported by a child's phone while location sharing is on."],
     ['li', 'Safety events: SOS presses, tamper events and requests a child sends to a parent.'],
     ['li', 'Mood check-ins, tasks and rewards that a child records in the app.'],
     ['li', 'Messages a parent or child chooses to check for scam signs, which are read on the phone only.'],
     ['li', 'Support requests and the details you include in them.'],
-    ['p', 'We do not collect the contents of a child’s messages, calls, photos or browsing pages.'],
+    ['p', "We do not collect the contents of a child's messages, calls, photos or browsing pages."],
     ['h2', '3. Purposes of processing'],
     [
       'p',
-      'We use these data only to provide the service you asked for: filtering harmful websites, applying time and app rules, showing locations and alerts to the parents of the family, sending the reports and notices you choose, keeping accounts secure, and answering support requests. We do not sell personal data and do not use a child’s data for advertising or profiling.',
+      "We use these data only to provide the service you asked for: filtering harmful websites, applying time and app rules, showing locations and alerts to the parents of the family, sending the reports and notices you choose, keeping accounts secure, and answering support requests. We do not sell personal data and do not use a child's data for advertising or profiling.",
     ],
     ['h2', '4. AI content-safety monitoring (optional, per child)'],
     [
@@ -73,7 +73,7 @@ export const PRIVACY: LegalDoc = {
     ['h2', '7. Your rights as Data Principal (incl. data deletion)'],
     [
       'p',
-      'You may ask for a summary of the personal data we hold about you and your children, have inaccurate data corrected, export your family’s data, and withdraw consent. You can export data and delete your account from the app’s settings; deletion removes the family’s data within 30 days, except what the law requires us to keep.',
+      "You may ask for a summary of the personal data we hold about you and your children, have inaccurate data corrected, export your family's data, and withdraw consent. You can export data and delete your account from the app's settings; deletion removes the family's data within 30 days, except what the law requires us to keep.",
     ],
     [
       'p',
@@ -100,7 +100,7 @@ export const TERMS: LegalDoc = {
     ['h2', '1. Who may use Vardelle'],
     [
       'p',
-      'You must be at least 18 years old and the parent or legal guardian of every child whose phone you protect, or act with that parent’s or guardian’s permission. Staff accounts of internet providers are governed by their organisation’s agreement with us as well.',
+      "You must be at least 18 years old and the parent or legal guardian of every child whose phone you protect, or act with that parent's or guardian's permission. Staff accounts of internet providers are governed by their organisation's agreement with us as well.",
     ],
     ['h2', '2. Your account'],
     [
@@ -126,7 +126,7 @@ export const TERMS: LegalDoc = {
     ['h2', '6. Your content and data'],
     [
       'p',
-      'You keep all rights in the information you and your children add. You allow us to use it only to run the service, as our Privacy Policy explains. You can export it or delete it from the app’s settings at any time.',
+      "You keep all rights in the information you and your children add. You allow us to use it only to run the service, as our Privacy Policy explains. You can export it or delete it from the app's settings at any time.",
     ],
     ['h2', '7. Changes to the service and to these terms'],
     [
@@ -136,7 +136,7 @@ export const TERMS: LegalDoc = {
     ['h2', '8. Suspension and ending'],
     [
       'p',
-      'We may suspend or close an account that breaks these terms or puts others at risk, after telling you why unless the law or safety prevents it. You may close your account at any time from the app’s settings.',
+      "We may suspend or close an account that breaks these terms or puts others at risk, after telling you why unless the law or safety prevents it. You may close your account at any time from the app's settings.",
     ],
     ['h2', '9. Liability'],
     [
@@ -176,7 +176,7 @@ export const DPDP: LegalDoc = {
     ['li', 'Child profiles: first name and year or date of birth.'],
     ['li', 'Details of paired phones.'],
     ['li', 'Website look-ups and app usage on protected phones.'],
-    ['li', 'Locations reported by a child’s phone.'],
+    ['li', "Locations reported by a child's phone."],
     ['li', 'Safety events, alerts and requests sent within the family.'],
     ['li', 'Sign-in and security records.'],
     ['h2', '4. Purposes of processing'],
@@ -193,8 +193,8 @@ export const DPDP: LegalDoc = {
     ['li', 'Everything else: until the account is deleted, then erased within 30 days.'],
     ['h2', '6. Consent withdrawal and erasure'],
     ['p', 'You may withdraw consent as easily as you gave it:'],
-    ['li', 'for one child, by removing that child from the family, which erases that child’s data within 30 days;'],
-    ['li', 'for the whole account, by deleting it from the app’s settings.'],
+    ['li', "for one child, by removing that child from the family, which erases that child's data within 30 days;"],
+    ['li', "for the whole account, by deleting it from the app's settings."],
     [
       'p',
       'Withdrawal stops further processing; data the law requires us to keep are held only for that purpose and then erased.',
@@ -202,7 +202,7 @@ export const DPDP: LegalDoc = {
     ['h2', '7. Children’s data — §9'],
     [
       'p',
-      'As section 9 of the DPDP Act requires, we process a child’s personal data only with the verifiable consent of a parent or lawful guardian, we do not track or monitor children for advertising or behavioural profiling, and we do not process data in a way likely to harm a child’s well-being.',
+      "As section 9 of the DPDP Act requires, we process a child's personal data only with the verifiable consent of a parent or lawful guardian, we do not track or monitor children for advertising or behavioural profiling, and we do not process data in a way likely to harm a child's well-being.",
     ],
     ['h2', '8. AI content-safety monitoring (optional, per child)'],
     [

@@ -84,13 +84,18 @@ describe('change password', () => {
     expect(screen.queryByText(PASSWORD_CHANGED)).toBeNull();
   });
 
-  it('keeps the sign-in and what was typed when the service refuses', async () => {
-    send.mockRejectedValue(new ApiError(401, 'Your current password is not right.'));
+  it.each([
+    ['a wrong current password', new ApiError(401, 'Your current password is not right.', undefined, { error: 'PASSWORD_INVALID' }), "That password isn't right."],
+    ['a refused new password', new ApiError(400, 'Choose a password of 8 to 128 characters.'), 'Choose a password of 8 to 128 characters.'],
+    ['a 401 without a password code', new ApiError(401, 'Unauthorized'), 'Your session has expired. Please sign in again.'],
+  ])('keeps the sign-in and what was typed on %s', async (_, error, text) => {
+    send.mockRejectedValue(error);
     await show();
     fill('wrong-password', 'new-password-1', 'new-password-1');
     fireEvent.press(button());
-    await waitFor(() => expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy());
-    expect(useAuthStore.getState().accessToken).toBe('old-a');
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'old-a', refreshToken: 'old-r', isAuthenticated: true });
+    expect(screen.getByLabelText('Current password').props.value).toBe('wrong-password');
     expect(screen.getByLabelText('New password again').props.value).toBe('new-password-1');
   });
 });

@@ -5,13 +5,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiExtras } from '../../core/api';
-import { PASSWORD_MAX, passwordIssue } from '../../core/rules';
+import { isWrongPassword, PASSWORD_MAX, passwordIssue, WRONG_PASSWORD } from '../../core/rules';
 import { adopt, type RotatingAnswer } from '../../shell/auth/signInApi';
 import { AccountScreen, Field, Group, PasswordMeter } from '../../shell/parent';
 import { Banner, haptic, Icon, PermissionGate, PrimaryButton, Txt, useTheme } from '../../ui';
 import { errMsg } from '../../ui/frames/screenHelpers';
 
 export const PASSWORD_CHANGED = 'Password changed. Other devices were signed out.';
+
+const failureText = (error: unknown) => (isWrongPassword(error) ? WRONG_PASSWORD : errMsg(error));
 
 export function ChangePasswordRoute() {
   const { palette } = useTheme();
@@ -75,7 +77,7 @@ export function ChangePasswordRoute() {
             {...secret}
           />
         </Group>
-        {change.isError ? <Banner tone="danger" message={errMsg(change.error)} /> : null}
+        {change.isError ? <Banner tone="danger" message={failureText(change.error)} /> : null}
         {done ? <Banner tone="success" message={PASSWORD_CHANGED} /> : null}
         <PrimaryButton label="Change password" loading={change.isPending} disabled={issue !== null} onPress={() => change.mutate()} />
       </PermissionGate>

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiError } from '../../core/api';
 import { family, type AccountProfile } from '../../core/facades';
 import { ME_KEY, useMyAccess } from '../../core/family';
-import { NAME_MAX, nameToSave } from '../../core/rules';
+import { isWrongPassword, NAME_MAX, nameToSave, WRONG_PASSWORD } from '../../core/rules';
 import { useAuthStore } from '../../core/session';
 import { MyPhotoEditor } from '../../home/photo';
 import { authFlows } from '../../shell/account/flows';
@@ -44,7 +44,7 @@ export function profileChip(access: string | null | undefined): string | null {
 }
 
 function emailFailure(error: unknown): string {
-  if (error instanceof ApiError && error.status === 401) return "That password isn't right.";
+  if ((error instanceof ApiError && error.status === 401) || isWrongPassword(error)) return WRONG_PASSWORD;
   if (error instanceof ApiError && error.status === 409) return 'That email is already used by another account.';
   return errMsg(error);
 }

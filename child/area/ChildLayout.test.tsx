@@ -3,11 +3,13 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../core/api';
 import { useAppModeStore, whenLoaded } from '../../core/session';
+import { usePairAgain } from '../../ui/child';
 import { ChildLayout } from './ChildLayout';
 
 jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
@@ -27,6 +29,22 @@ const page = (name: string) =>
     return <Text>{name}</Text>;
   };
 
+// A screen whose work notes the device token it would send when it starts and when it ends.
+const work: string[] = [];
+const tokenNow = () => useAppModeStore.getState().deviceToken ?? 'no token';
+function WorkingHome() {
+  const stop = usePairAgain();
+  useEffect(() => {
+    work.push(`start with ${tokenNow()}`);
+    return () => void work.push(`end with ${tokenNow()}`);
+  }, []);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void stop()}>
+      <Text>Stop Vardelle</Text>
+    </Pressable>
+  );
+}
+
 function start(initialUrl = '/permission') {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const view = renderRouter(
@@ -41,6 +59,7 @@ function start(initialUrl = '/permission') {
       '(child)/_layout': ChildLayout,
       '(child)/permission': page('permission step'),
       '(child)/sos': page('sos screen'),
+      '(child)/protected': WorkingHome,
       'role-select': page('role select'),
     },
     { initialUrl },
@@ -146,5 +165,17 @@ describe('ChildLayout', () => {
     await settle();
     expect(childApi.status).toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'I need help' })).toBeNull();
+  });
+
+  it('stopping ends the screens\' work while the token is still held, and nothing starts again without it', async () => {
+    work.length = 0;
+    paired();
+    const view = start('/protected');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop Vardelle' }));
+    await settle();
+    expect(view.getPathname()).toBe('/role-select');
+    expect(useAppModeStore.getState().deviceToken).toBeNull();
+    expect(work).toEqual(['start with h.p.s', 'end with h.p.s']);
   });
 });

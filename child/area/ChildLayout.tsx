@@ -2,13 +2,14 @@
 // the sync loop, takes tokens the agent renewed, shows the tab bar and lays
 // the offline hour, the revoked notice and the repair banner over the
 // screens; unpaired, it offers the way back to role selection.
+import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAppModeStore } from '../../core/session';
 import { protectionAgent } from '../../platform/protectionAgent';
-import { BigButton } from '../../ui/child';
+import { BigButton, registerChildArea } from '../../ui/child';
 import { TARGET } from '../../ui/child/rules';
 import { Icon, PressableScale, Txt, useInsets } from '../../ui/kit';
 import { BarShell } from '../../ui/nav';
@@ -94,14 +95,67 @@ function RepairBanner({ paired }: { paired: boolean }) {
 
 const screens = <Stack screenOptions={{ headerShown: false }} />;
 
+/**
+ * True from the moment pairing again begins: the screens (and with them every
+ * timer, watch and poll they started) are taken down, and the close resolves
+ * once their clean-ups have run, before the device token is cleared.
+ */
+function useAreaClosing(): boolean {
+  const queryClient = useQueryClient();
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    const waits = waiting.current;
+    const unregister = registerChildArea({
+      close: () => {
+        void queryClient.cancelQueries({ queryKey: ['child'] });
+        if (closingRef.current) return Promise.resolve();
+        closingRef.current = true;
+        return new Promise<void>((resolve) => {
+          waits.push(resolve);
+          setClosing(true);
+        });
+      },
+      reopen: () => {
+        closingRef.current = false;
+        setClosing(false);
+      },
+    });
+    return () => {
+      unregister();
+      // Unmounted is closed too: nobody waits for a commit that will not come.
+      waits.splice(0).forEach((resolve) => resolve());
+    };
+  }, [queryClient]);
+  // Passive clean-ups of the screens just taken down run before this effect.
+  useEffect(() => {
+    if (closing) waiting.current.splice(0).forEach((resolve) => resolve());
+  }, [closing]);
+  return closing;
+}
+
+function Closed() {
+  const { palette } = useTheme();
+  return <View style={[styles.fill, { backgroundColor: palette.bg }]} />;
+}
+
 export function ChildLayout() {
-  const paired = useAppModeStore((s) => typeof s.deviceToken === 'string' && s.deviceToken !== '');
+  const closing = useAreaClosing();
+  const paired = useAppModeStore((s) => typeof s.deviceToken === 'string' && s.deviceToken !== '') && !closing;
   const { repair } = useChildSync(paired);
   useTokenAdoption(paired);
   useSosArea(paired);
   const segments = useSegments() as readonly string[];
   // The SOS screen stays usable during the offline hour: the cover steps aside while it shows.
   const onSos = segments[segments.length - 1] === 'sos';
+  if (closing) {
+    return (
+      <ThemeProvider initial="system">
+        <Closed />
+      </ThemeProvider>
+    );
+  }
   return (
     <ThemeProvider initial="system">
       <View style={styles.fill}>

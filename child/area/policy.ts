@@ -5,6 +5,7 @@ import { useQuery, type Query } from '@tanstack/react-query';
 
 import { childApi, type ChildPolicy, type Device } from '../../core/facades';
 import { isDeviceRevoked, wallTime } from '../../core/rules';
+import { CHILD_POLICY_KEY, CHILD_STATUS_KEY } from '../../ui/child';
 
 export const POLICY_POLL_MS = 60_000;
 export const REVOKED_BACKOFF_MAX_MS = 1_800_000;
@@ -19,8 +20,7 @@ export const UNPAIR_WARNING =
 export const REPAIR_TEXT =
   'Vardelle needs your grown-up to connect this phone again. Please ask them to open the app and show you a new pairing code.';
 
-export const CHILD_POLICY_KEY = ['child', 'policy'] as const;
-export const CHILD_STATUS_KEY = ['child', 'status'] as const;
+export { CHILD_POLICY_KEY, CHILD_STATUS_KEY };
 
 /** The wait before the next policy fetch; `failures` is the query's running count of failed fetches. */
 export function policyPollMs(revoked: boolean, failures: number): number {

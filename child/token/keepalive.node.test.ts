@@ -1,4 +1,5 @@
 import { startDevServer, type DevServer } from '../../devserver/app';
+import { maskedAuthorization } from '../../devserver/context';
 import { deviceTestControl } from '../../devserver/routes/deviceControl';
 import { testControl } from '../../devserver/testing';
 import { settings } from '../../core/config';
@@ -60,7 +61,7 @@ describe('runKeepalive against the stand-in', () => {
   it('posts one BATTERY_PING with the device token and an ISO time with milliseconds', async () => {
     expect(await k.runKeepalive(ops(), null)).toBe('ok');
     const [sent] = await pings();
-    expect(sent.headers.authorization).toBe(`Bearer ${paired.deviceToken}`);
+    expect(sent.headers.authorization).toBe(maskedAuthorization(`Bearer ${paired.deviceToken}`));
     expect(sent.body).toEqual({
       events: [
         { type: 'BATTERY_PING', occurredAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/), childId: paired.childId, payload: { source: 'keepalive' } },
@@ -152,6 +153,6 @@ describe('keepalive, the app binding', () => {
     await tc.clearRequests();
     await k.keepalive();
     const [sent] = await pings();
-    expect(sent.headers.authorization).toBe(`Bearer ${renewed}`);
+    expect(sent.headers.authorization).toBe(maskedAuthorization(`Bearer ${renewed}`));
   });
 });

@@ -1,11 +1,12 @@
 // The checklist card of the protected home: four entries, each on, being
 // checked, or with "Turn on"; then the VPN strength row while safe browsing is on.
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { protectionAgent } from '../../platform/protectionAgent';
 import { sendIntent } from '../../platform/linking';
-import { Card } from '../../ui/child';
+import { Card, TARGET } from '../../ui/child';
 import { Icon, IconTile, StatusPill, TonalButton, Txt } from '../../ui/kit';
 import '../../ui/text/en/action';
 import '../../ui/text/en/child';
@@ -18,6 +19,8 @@ import { vpnStrengthRow } from './rules';
 
 export const VPN_SETTINGS_INTENT = 'android.settings.VPN_SETTINGS';
 
+const ROW_TEXT_MIN = 150;
+
 const ROW_KEYS: Record<ChecklistEntry, string> = { vpn: 'web', usage: 'usage', admin: 'admin', a11y: 'a11y' };
 
 export interface ChecklistReport {
@@ -25,33 +28,57 @@ export interface ChecklistReport {
   next: PermissionStep | null;
 }
 
+/**
+ * One checklist row: the texts take what the button leaves; where both do not
+ * fit side by side the button moves below the texts, whole.
+ */
+function RowFrame({ icon, title, caption, button, mark }: { icon?: ReactNode; title: string; caption: string; button?: ReactNode; mark?: ReactNode }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.row} testID="checklist-row">
+      {icon}
+      <View style={styles.rowMain}>
+        <View style={styles.rowText}>
+          <Txt variant="headline">{title}</Txt>
+          <Txt variant="callout" color={palette.textMuted}>
+            {caption}
+          </Txt>
+        </View>
+        {button}
+      </View>
+      {mark}
+    </View>
+  );
+}
+
 function Row({ entry, on }: { entry: ChecklistEntry; on: boolean | null }) {
   const { palette } = useTheme();
   const title = t(`child.step.${ROW_KEYS[entry]}.title`);
   return (
-    <View style={styles.row}>
-      <IconTile name={STEP_ICONS[entry] as IconName} size={40} tint={on === true ? palette.success : undefined} />
-      <View style={styles.rowText}>
-        <Txt variant="headline">{title}</Txt>
-        <Txt variant="callout" color={palette.textMuted}>
-          {on === true ? t('state.on') : t(`child.step.${ROW_KEYS[entry]}.help`)}
-        </Txt>
-      </View>
-      {on === null ? (
-        <ActivityIndicator accessibilityLabel={t('child.checking', { title })} />
-      ) : on ? (
-        <View accessible accessibilityLabel={t('child.isOn', { title })}>
-          <Icon name="checkmark-circle" size={28} color={palette.success} />
-        </View>
-      ) : (
-        <TonalButton
-          label={t('action.turnOn')}
-          accessibilityHint={t('child.turnOnHint', { title })}
-          style={styles.turnOn}
-          onPress={() => router.push({ pathname: '/(child)/permission', params: { step: entry } } as never)}
-        />
-      )}
-    </View>
+    <RowFrame
+      icon={<IconTile name={STEP_ICONS[entry] as IconName} size={40} tint={on === true ? palette.success : undefined} />}
+      title={title}
+      caption={on === true ? t('state.on') : t(`child.step.${ROW_KEYS[entry]}.help`)}
+      mark={
+        on === null ? (
+          <ActivityIndicator accessibilityLabel={t('child.checking', { title })} />
+        ) : on ? (
+          <View accessible accessibilityLabel={t('child.isOn', { title })}>
+            <Icon name="checkmark-circle" size={28} color={palette.success} />
+          </View>
+        ) : null
+      }
+      button={
+        on === false ? (
+          <TonalButton
+            label={t('action.turnOn')}
+            accessibilityHint={t('child.turnOnHint', { title })}
+            style={styles.turnOn}
+            onPress={() => router.push({ pathname: '/(child)/permission', params: { step: entry } } as never)}
+          />
+        ) : null
+      }
+    />
   );
 }
 
@@ -72,26 +99,27 @@ export function ProtectionSetupCard({ onReport }: { onReport?: (report: Checklis
         <Row key={entry} entry={entry} on={list[entry]} />
       ))}
       {strength ? (
-        <View style={styles.row}>
-          <View style={styles.rowText}>
-            <Txt variant="headline">{strength.title}</Txt>
-            <Txt variant="callout" color={palette.textMuted}>
-              {strength.help}
-            </Txt>
-          </View>
-          {strength.action ? (
-            <TonalButton
-              label={strength.action}
-              accessibilityHint={t('child.connectionSettingsHint')}
-              style={styles.turnOn}
-              onPress={() => void sendIntent(VPN_SETTINGS_INTENT).catch(() => undefined)}
-            />
-          ) : (
-            <View accessible accessibilityLabel={strength.title}>
-              <Icon name="checkmark-circle" size={28} color={palette.success} />
-            </View>
-          )}
-        </View>
+        <RowFrame
+          title={strength.title}
+          caption={strength.help}
+          button={
+            strength.action ? (
+              <TonalButton
+                label={strength.action}
+                accessibilityHint={t('child.connectionSettingsHint')}
+                style={styles.turnOn}
+                onPress={() => void sendIntent(VPN_SETTINGS_INTENT).catch(() => undefined)}
+              />
+            ) : null
+          }
+          mark={
+            strength.action ? null : (
+              <View accessible accessibilityLabel={strength.title}>
+                <Icon name="checkmark-circle" size={28} color={palette.success} />
+              </View>
+            )
+          }
+        />
       ) : null}
     </Card>
   );
@@ -99,7 +127,10 @@ export function ProtectionSetupCard({ onReport }: { onReport?: (report: Checklis
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-  rowText: { flex: 1, gap: 2 },
-  turnOn: { minWidth: 112, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TARGET },
+  rowMain: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8 },
+  // Below this the texts would be squeezed into a column; the button wraps under them instead.
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: ROW_TEXT_MIN, gap: 2 },
+  // Sized by its label, never squeezed or stretched by the row; a label wider than the row wraps inside the pill.
+  turnOn: { alignSelf: 'center', flexGrow: 0, flexShrink: 1, width: 'auto', maxWidth: '100%', minWidth: 112, minHeight: TARGET, justifyContent: 'center' },
 });

@@ -69,9 +69,9 @@ describe('endpoint groups send exactly these requests', () => {
     ['protect.setResolver drops the address otherwise', (a) => a.protect.setResolver(C, { resolverCode: 'FAMILY', customIp: '9.9.9.9' }), { method: 'PUT', url: `${BASE}/children/${C}/dns-advanced/resolver`, body: { resolverCode: 'FAMILY' } }],
     ['protect.appLimits', (a) => a.protect.appLimits(C), { method: 'GET', url: `${BASE}/children/${C}/screen-time/app-limits` }],
     [
-      'protect.createAppLimit cuts the label and defaults minutes',
-      (a) => a.protect.createAppLimit(C, { appPackage: 'com.game', appLabel: 'x'.repeat(205), blocked: true }),
-      { method: 'POST', url: `${BASE}/children/${C}/screen-time/app-limits`, body: { appPackage: 'com.game', appLabel: 'x'.repeat(200), dailyMinutes: 0, blocked: true } },
+      'protect.createAppLimit sends the label as given and defaults minutes',
+      (a) => a.protect.createAppLimit(C, { appPackage: 'com.game', appLabel: 'Game', blocked: true }),
+      { method: 'POST', url: `${BASE}/children/${C}/screen-time/app-limits`, body: { appPackage: 'com.game', appLabel: 'Game', dailyMinutes: 0, blocked: true } },
     ],
     ['protect.updateAppLimit', (a) => a.protect.updateAppLimit(C, X, { appPackage: 'com.game', appLabel: 'Game', dailyMinutes: 45 }), { method: 'PUT', url: `${BASE}/children/${C}/screen-time/app-limits/${X}`, body: { appPackage: 'com.game', appLabel: 'Game', dailyMinutes: 45, blocked: false } }],
     [

@@ -52,18 +52,11 @@ export interface InviteBody {
   role?: string;
 }
 
-const LABEL_MAX = 200;
-
-// Counts characters, not UTF-16 halves, so an emoji is never split.
-function cut(value: string, max: number): string {
-  const chars = Array.from(value);
-  return chars.length > max ? chars.slice(0, max).join('') : value;
-}
-
 function appLimitBody(body: AppLimitBody): JsonObject {
   return {
     appPackage: body.appPackage,
-    appLabel: cut(body.appLabel, LABEL_MAX),
+    // Callers hand over a label already cut to what the service stores.
+    appLabel: body.appLabel,
     dailyMinutes: body.dailyMinutes ?? 0,
     blocked: body.blocked === true,
   };
@@ -175,7 +168,8 @@ export function createEndpointGroups(request: RequestFn) {
       addLockdown: async <T = unknown>(childId: string, body: LockdownBody) =>
         post<T>(`${child(childId)}/screen-time/lockdown-allowlist`, {
           appPackage: body.appPackage,
-          appLabel: cut(body.appLabel, LABEL_MAX),
+          // Callers hand over a label already cut to what the service stores.
+    appLabel: body.appLabel,
         }),
       removeLockdown: async <T = unknown>(childId: string, entryId: string) =>
         del<T>(`${child(childId)}/screen-time/lockdown-allowlist/${seg(entryId)}`),

@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 
 import { startDevServer, type DevServer } from '../../devserver/app';
+import { maskedAuthorization } from '../../devserver/context';
 import { testControl, type TestControl } from '../../devserver/testing';
 import { isNetworkFailure } from '../../platform/http';
 import { ApiError, isOfflineError, UNREACHABLE_MESSAGE } from './errors';
@@ -236,7 +237,7 @@ describe('renewal on 401', () => {
     expect([a.length, b.length]).toEqual([2, 2]);
     expect(runs).toBe(1);
     const bearers = (await tc.requests({ path: '/children' })).map((r) => r.headers.authorization);
-    expect(bearers).toEqual(['Bearer stale-token', 'Bearer stale-token', `Bearer ${token}`, `Bearer ${token}`]);
+    expect(bearers).toEqual(['Bearer stale-token', 'Bearer stale-token', `Bearer ${token}`, `Bearer ${token}`].map(maskedAuthorization));
   });
 
   it('ends as 503 with the connection text when the refresh fails but keeps the session', async () => {
@@ -334,7 +335,7 @@ describe('answers become results', () => {
     expect(seen.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
-      authorization: `Bearer ${parentToken}`,
+      authorization: maskedAuthorization(`Bearer ${parentToken}`),
       'idempotency-key': 'key-1',
     });
   });

@@ -447,6 +447,18 @@ export function apiErrorCode(error: unknown): string | null {
   return null;
 }
 
+/** What a screen that asked for the account password shows when it was wrong. */
+export const WRONG_PASSWORD = "That password isn't right.";
+
+/**
+ * The typed password was refused. The service answers it with 401, which the
+ * client first takes for a spent token; the code tells the two apart, so a
+ * screen never reads a mistyped password as an ended session.
+ */
+export function isWrongPassword(error: unknown): boolean {
+  return apiErrorCode(error) === 'PASSWORD_INVALID';
+}
+
 const UNPAIR_MESSAGES: Readonly<Record<string, string>> = {
   PASSWORD_INVALID: 'That password is not right. Try again.',
   PASSWORD_REQUIRED: 'Enter your account password to unpair this phone.',

@@ -1,4 +1,5 @@
 import { startDevServer, type DevServer } from '../../devserver/app';
+import { maskedAuthorization } from '../../devserver/context';
 import { authTestControl } from '../../devserver/routes/auth';
 import { testControl } from '../../devserver/testing';
 import { settings } from '../config';
@@ -14,7 +15,8 @@ let tc: ReturnType<typeof testControl>;
 let auth: ReturnType<typeof authTestControl>;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testControl: true });
+  // The thousand-call run reads back more than the request log's usual 500.
+  server = await startDevServer({ port: 0, testControl: true, requestLogCap: 5_000 });
   tc = testControl(server);
   auth = authTestControl(server);
   (settings as { apiBaseUrl: string | undefined }).apiBaseUrl = server.apiBase;
@@ -141,7 +143,7 @@ describe('session renewal against the stand-in service', () => {
   });
   it('makes exactly one refresh for 1,000 concurrent calls when the token expires mid-run and two answers come late', async () => {
     const first = await signIn();
-    const sent = `Bearer ${first.accessToken}`;
+    const sent = maskedAuthorization(`Bearer ${first.accessToken}`);
     let renewedAt = 0;
     let settle = () => undefined as void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -183,7 +185,7 @@ describe('session renewal against the stand-in service', () => {
     expect(await refreshPosts()).toHaveLength(1);
 
     const reads = await tc.requests({ method: 'GET', path: '/children' });
-    const renewed = `Bearer ${session.useAuthStore.getState().accessToken}`;
+    const renewed = maskedAuthorization(`Bearer ${session.useAuthStore.getState().accessToken}`);
     const bearers = reads.map((r) => r.headers.authorization);
     // Every call went out once with the first token; each refused one once more with the renewed token.
     expect(bearers.filter((b) => b === sent)).toHaveLength(1000);
@@ -276,7 +278,7 @@ describe('the app clients against the stand-in service', () => {
     session.useAppModeStore.setState({ mode: 'child', deviceToken: 'revoked.device.token' });
     await expect(core.deviceGet('/children')).rejects.toMatchObject({ status: 401 });
     const [sent] = await tc.requests({ method: 'GET', path: '/children' });
-    expect(sent.headers.authorization).toBe('Bearer revoked.device.token');
+    expect(sent.headers.authorization).toBe(maskedAuthorization('Bearer revoked.device.token'));
     expect(await refreshPosts()).toHaveLength(0);
     expect(session.useAppModeStore.getState()).toMatchObject({ mode: 'child', deviceToken: 'revoked.device.token' });
   });

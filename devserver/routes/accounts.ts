@@ -3,12 +3,41 @@ import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from './family';
 import { profileExtrasOf } from './profileExtras';
 import { twoStepOf, type TwoStep } from './mfa';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /auth/signup': gate.anyone,
+  'POST /auth/verify-email': gate.anyone,
+  'POST /auth/forgot-password': gate.anyone,
+  'POST /auth/reset-password': gate.anyone,
+  'GET /public/invite/:token': gate.anyone,
+  'POST /public/invite/:token/accept': gate.anyone,
+  'POST /account/co-parents/accept': gate.signedIn,
+  'PATCH /auth/profile': gate.signedIn,
+  'POST /auth/change-password': gate.signedIn,
+  'POST /auth/confirm-email-change': gate.anyone,
+  'POST /auth/cancel-email-change': gate.anyone,
+  'POST /auth/mfa/send-otp': gate.signedIn,
+  'POST /auth/mfa/totp/begin': gate.signedIn,
+  'POST /auth/mfa/totp/confirm': gate.signedIn,
+  'POST /auth/mfa/recovery-codes': gate.signedIn,
+  'POST /auth/mfa/enable': gate.signedIn,
+  'DELETE /auth/mfa': gate.signedIn,
+  'GET /auth/notification-preferences': gate.signedIn,
+  'PATCH /auth/notification-preferences': gate.signedIn,
+  'GET /auth/login-events': gate.signedIn,
+  'POST /auth/mfa-setup/send-otp': gate.anyone,
+  'POST /auth/mfa-setup/totp/begin': gate.anyone,
+  'POST /auth/mfa-setup/complete': gate.anyone,
+  'POST /auth/mfa-setup/totp/complete': gate.anyone,
+};
 
 // The account steps around sign-in: sign-up and e-mail verification, password
 // reset, invitations and co-parent codes, e-mail change links, the signed-in
@@ -397,11 +426,6 @@ export function pendingEmailOf(ctx: DevContext, userId: string, now = Date.now()
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   ctx.onReset.push((c) => c.state.extra.set(KEY, seedAccounts(c)));
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) void reply.code(401).send({ message: 'Unauthorized' });
-    return user;
-  };
 
   app.post('/auth/signup', async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? '';
@@ -540,8 +564,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post('/account/co-parents/accept', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const state = accountsState(ctx);
     const token = text(field(req.body, 'inviteToken')) ?? '';
     const code = state.coParentCodes.get(token);
@@ -561,8 +584,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // One path for the name, the time zone and (with the password) the e-mail address.
   app.patch('/auth/profile', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const name = text(field(req.body, 'name'));
     const timezone = text(field(req.body, 'timezone'));
     const email = text(field(req.body, 'email'));
@@ -605,8 +627,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // A new password ends every session of the account; the answer carries this phone's new one.
   app.post('/auth/change-password', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
       return reply.code(401).send({ message: 'Your current password is not right.', error: 'PASSWORD_INVALID' });
     }
@@ -651,8 +672,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   // Signed-in two-step settings ----------------------------------------------------------------
 
   app.post('/auth/mfa/send-otp', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const code = sixDigits();
     accountsState(ctx).settingsCodes.set(user.id, { code, expiresAt: Date.now() + CODE_TTL_MS });
     mail(ctx, user.email, 'two-step-code', code);
@@ -664,8 +684,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     twoStep.method === 'NONE' ? (text(field(body, 'emailOtp')) ?? '') : (text(field(body, 'currentCode')) ?? '');
 
   app.post('/auth/mfa/totp/begin', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const twoStep = twoStepOf(ctx, user.id);
     const proof = proofOf(req.body, twoStep);
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
@@ -680,8 +699,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post('/auth/mfa/totp/confirm', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const state = accountsState(ctx);
     const twoStep = twoStepOf(ctx, user.id);
     const pending = state.pendingTotp.get(user.id);
@@ -707,8 +725,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post('/auth/mfa/recovery-codes', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const twoStep = twoStepOf(ctx, user.id);
     const code = text(field(req.body, 'code')) ?? '';
     if (twoStep.method === 'NONE') {
@@ -724,8 +741,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post('/auth/mfa/enable', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const state = accountsState(ctx);
     const twoStep = twoStepOf(ctx, user.id);
     const otp = text(field(req.body, 'otp')) ?? '';
@@ -748,8 +764,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // The older form sends the password alone; the newer one adds a current code.
   app.delete('/auth/mfa', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const twoStep = twoStepOf(ctx, user.id);
     const code = text(field(req.body, 'code'));
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
@@ -766,14 +781,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/auth/notification-preferences', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     return { ...NOTIFICATION_DEFAULTS, ...accountsState(ctx).prefs.get(user.id) };
   });
 
   app.patch('/auth/notification-preferences', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const changes = field(req.body, 'preferences');
     if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) {
       return reply.code(400).send({ message: 'Send the preferences to change.' });
@@ -789,8 +802,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/auth/login-events', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     return accountsState(ctx).loginEvents.get(user.id) ?? [];
   });
 

@@ -1,10 +1,18 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertRulesOf, type DemoAlertRule } from './parity';
-import { demoAccessOf } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /alerts/rules': gate.member,
+  'POST /alerts/rules': gate.admin,
+  'PUT /alerts/rules/:ruleId': gate.admin,
+  'DELETE /alerts/rules/:ruleId': gate.admin,
+};
 
 // The parent's alert rules: list, create, change and delete. The test sends
 // and their history live beside the other parity routes.
@@ -37,26 +45,12 @@ function ruleOf(raw: unknown): RuleBody | string {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  const parent = (req: FastifyRequest, reply: FastifyReply, write: boolean): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return false;
-    }
-    if (write && demoAccessOf(ctx, user) === 'VIEW_ONLY') {
-      void reply.code(403).send({ message: 'You have view-only access to this family' });
-      return false;
-    }
-    return true;
-  };
 
   app.get('/alerts/rules', async (req, reply) => {
-    if (!parent(req, reply, false)) return reply;
     return alertRulesOf(ctx);
   });
 
   app.post('/alerts/rules', async (req, reply) => {
-    if (!parent(req, reply, true)) return reply;
     const body = ruleOf(req.body);
     if (typeof body === 'string') return reply.code(400).send({ message: body });
     const rule = { id: randomUUID(), ...body };
@@ -65,7 +59,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.put<{ Params: { ruleId: string } }>('/alerts/rules/:ruleId', async (req, reply) => {
-    if (!parent(req, reply, true)) return reply;
     const rule = alertRulesOf(ctx).find((r) => r.id === req.params.ruleId);
     if (!rule) return reply.code(404).send({ message: 'Alert rule not found' });
     const body = ruleOf(req.body);
@@ -75,7 +68,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.delete<{ Params: { ruleId: string } }>('/alerts/rules/:ruleId', async (req, reply) => {
-    if (!parent(req, reply, true)) return reply;
     const rules = alertRulesOf(ctx);
     const i = rules.findIndex((r) => r.id === req.params.ruleId);
     if (i < 0) return reply.code(404).send({ message: 'Alert rule not found' });

@@ -2,11 +2,33 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { childrenOfFamily, ownFamilyOf } from '../access/families';
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { historyLookups, historyTimeline } from './browsingHistory';
-import { familyLinks } from './family';
 import { summaryPlace, summaryTodayFigures } from './homeSummaryParts';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /alerts/inbox': gate.member,
+  'GET /children/:childId/ai-alerts': gate.member,
+  'GET /children/:childId/predator-alerts': gate.member,
+  'GET /children/:childId/sos': gate.member,
+  'GET /children/:childId/security-events': gate.member,
+  'GET /children/:childId/time-requests': gate.member,
+  'POST /children/:childId/time-requests/:requestId/decide': gate.admin,
+  'POST /children/:childId/sos/:sosId/ack': gate.admin,
+  'POST /children/:childId/security-events/:source/:eventId/ack': gate.admin,
+  'POST /children/:childId/ai-alerts/:alertId/ack': gate.admin,
+  'GET /children/:childId/dns-events': gate.member,
+  'GET /children/:childId/timeline': gate.member,
+  'GET /children/:childId/mood-checkins': gate.member,
+  'GET /children/:childId/insights/anomalies': gate.member,
+  'GET /children/:childId/insights/health-score': gate.member,
+  'GET /children/:childId/weekly-narratives': gate.member,
+  'GET /account/home-summary': gate.member,
+};
 
 // One alert store per scenario: the six alert sources of the parent's inbox,
 // the look-ups, timeline, moods and insights the dashboard reads, seeded for
@@ -335,26 +357,15 @@ const newestFirst = (field: string) => (a: Rec, b: Rec) => String(b[field] ?? ''
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   ctx.onReset.push((c) => void seed(c));
 
-  const parentOnly = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    return user;
-  };
   const isChild = (id: string) => ctx.state.children.some((c) => c.id === id);
   /** The children of the family asked for, or null when the user may not see it. */
+  // A shared family is named by its owner; the access layer has checked the caller belongs to it.
   const familyChildren = (user: DemoUser, familyId: unknown): string[] | null => {
-    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-    if (typeof familyId === 'string' && familyId !== '') {
-      return links.some((l) => l.primaryUserId === familyId) ? ctx.state.children.map((c) => c.id) : null;
-    }
-    return links.length > 0 ? [] : ctx.state.children.map((c) => c.id);
+    const owner = typeof familyId === 'string' && familyId !== '' ? ctx.state.users.find((u) => u.id === familyId) : user;
+    return owner ? childrenOfFamily(ctx, ownFamilyOf(ctx, owner).id).map((c) => c.id) : null;
   };
   type ChildReq = FastifyRequest<{ Params: { childId: string } }>;
   const childRoute = (req: ChildReq, reply: FastifyReply): string | null => {
-    if (!parentOnly(req, reply)) return null;
     if (!isChild(req.params.childId)) {
       void reply.code(404).send({ message: 'Child not found' });
       return null;
@@ -363,8 +374,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   };
 
   app.get<{ Querystring: { familyId?: string } }>('/alerts/inbox', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const ids = familyChildren(user, req.query.familyId);
     if (!ids) return reply.code(404).send({ message: 'Family not found' });
     const mine = (list: Rec[]) => list.filter((r) => ids.includes(r.childId));
@@ -517,8 +527,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   );
 
   app.get<{ Querystring: { familyId?: string } }>('/account/home-summary', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const ids = familyChildren(user, req.query.familyId);
     if (!ids) return reply.code(404).send({ message: 'Family not found' });
     const store = alertStoreOf(ctx);

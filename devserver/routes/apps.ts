@@ -1,10 +1,20 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
 import { appLimitsFor } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/app-installs': gate.member,
+  'POST /children/:childId/app-installs/:installId/ack': gate.admin,
+  'GET /children/:childId/screen-time/lockdown-allowlist': gate.member,
+  'POST /children/:childId/screen-time/lockdown-allowlist': gate.admin,
+  'DELETE /children/:childId/screen-time/lockdown-allowlist/:entryId': gate.admin,
+  'GET /app-insights/:appPackage': gate.member,
+};
 
 // What the stand-in knows of a child's apps: the install history, the lockdown
 // allowlist, the app minutes behind the top-apps report (served with the
@@ -220,11 +230,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedChildApps(ctx);
   ctx.onReset.push(seedChildApps);
 
-  const parentFor = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean =>
-    parentMayReach(ctx, req, reply, childId, write);
 
   app.get<{ Params: { childId: string }; Querystring: { limit?: string } }>('/children/:childId/app-installs', async (req, reply) => {
-    if (!parentFor(req, reply, req.params.childId, false)) return reply;
     const asked = Number(req.query.limit ?? 200);
     const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, 500) : 200;
     return [...appsOf(ctx, req.params.childId).installs]
@@ -234,7 +241,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   // Marks an install or removal as seen; a second acknowledgement keeps the first time.
   app.post<{ Params: { childId: string; installId: string } }>('/children/:childId/app-installs/:installId/ack', async (req, reply) => {
-    if (!parentFor(req, reply, req.params.childId, true)) return reply;
     const install = appsOf(ctx, req.params.childId).installs.find((i) => i.id === req.params.installId);
     if (!install) return reply.code(404).send({ message: 'Install not found' });
     install.acknowledgedAt ??= new Date(ctx.now()).toISOString();
@@ -243,12 +249,10 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   const allowPath = '/children/:childId/screen-time/lockdown-allowlist';
   app.get<{ Params: { childId: string } }>(allowPath, async (req, reply) => {
-    if (!parentFor(req, reply, req.params.childId, false)) return reply;
     return appsOf(ctx, req.params.childId).allowlist;
   });
 
   app.post<{ Params: { childId: string } }>(allowPath, async (req, reply) => {
-    if (!parentFor(req, reply, req.params.childId, true)) return reply;
     const body = (req.body ?? {}) as { appPackage?: unknown; appLabel?: unknown };
     const appPackage = typeof body.appPackage === 'string' && PACKAGE.test(body.appPackage) ? body.appPackage : null;
     if (!appPackage) return reply.code(400).send({ message: 'Invalid value for appPackage', field: 'appPackage' });
@@ -263,7 +267,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.delete<{ Params: { childId: string; entryId: string } }>(`${allowPath}/:entryId`, async (req, reply) => {
-    if (!parentFor(req, reply, req.params.childId, true)) return reply;
     const apps = appsOf(ctx, req.params.childId);
     const at = apps.allowlist.findIndex((e) => e.id === req.params.entryId);
     if (at < 0) return reply.code(404).send({ message: 'Entry not found' });
@@ -272,8 +275,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get<{ Params: { appPackage: string } }>('/app-insights/:appPackage', async (req, reply) => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') return reply.code(401).send({ message: 'Unauthorized' });
     const insight = Object.prototype.hasOwnProperty.call(APP_INSIGHTS, req.params.appPackage) ? APP_INSIGHTS[req.params.appPackage] : undefined;
     if (!insight) return reply.code(404).send({ message: 'App not found' });
     return insight;

@@ -2,10 +2,18 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertStoreOf } from './alerts';
-import { parentMayReach } from './childAccess';
 import { MOODS } from './childDay';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /ai/check-access': gate.member,
+  'POST /ai/chat': gate.member,
+  'POST /children/:childId/mood-checkins': gate.admin,
+  'POST /children/:childId/weekly-narratives/:week': gate.admin,
+};
 
 // The family-safety assistant (an access check and one answer per question,
 // made from the question) and the parent's writes of a child's wellness: a
@@ -76,24 +84,14 @@ function isRealDay(ymd: string): boolean {
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   ctx.onReset.push((c) => void c.state.extra.set(KEY, { ...DEFAULTS }));
 
-  const parentOnly = (req: FastifyRequest, reply: FastifyReply): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return false;
-    }
-    return true;
-  };
 
   app.get('/ai/check-access', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
     const s = settingsOf(ctx);
     if (s.accessStatus !== null) return reply.code(s.accessStatus).send({ message: 'The assistant is not open to this account' });
     return { allowed: true };
   });
 
   app.post('/ai/chat', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
     const question = record(req.body).question;
     const n = typeof question === 'string' ? question.trim().length : 0;
     if (typeof question !== 'string' || n < QUESTION_MIN || n > QUESTION_MAX) {
@@ -107,7 +105,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   app.post<{ Params: { childId: string } }>('/children/:childId/mood-checkins', async (req, reply) => {
     const { childId } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     const body = record(req.body);
     if (typeof body.mood !== 'string' || !(MOODS as readonly string[]).includes(body.mood)) {
       return reply.code(400).send({ message: 'Pick one of the moods.' });
@@ -131,7 +128,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   // Answers once the summary is written; one summary per child and week.
   app.post<{ Params: { childId: string; week: string } }>('/children/:childId/weekly-narratives/:week', async (req, reply) => {
     const { childId, week } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     if (!isRealDay(week)) return reply.code(400).send({ message: 'The week is a day written YYYY-MM-DD.' });
     const delay = settingsOf(ctx).narrativeDelayMs;
     if (delay > 0) await sleep(delay);

@@ -2,6 +2,7 @@ import { randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { openStaffSetup, pendingEmailOf } from './accounts';
@@ -16,6 +17,19 @@ import {
   twoStepOf,
   type AuthDemoSettings,
 } from './mfa';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /auth/login': gate.anyone,
+  'POST /auth/login/mfa': gate.anyone,
+  'POST /auth/login/mfa/send-email': gate.anyone,
+  'POST /auth/resend-verification': gate.anyone,
+  'GET /auth/me': gate.signedIn,
+  'POST /auth/refresh': gate.anyone,
+  'POST /auth/logout': gate.signedIn,
+  'POST /account/push-tokens': gate.signedIn,
+  'DELETE /account/push-tokens/:id': gate.signedIn,
+};
 
 // Sign-in (with the captcha the service asks for after failed attempts, and
 // two-step sign-in), session renewal with refresh-token rotation, logout and
@@ -133,11 +147,6 @@ function bearer(req: FastifyRequest): string | null {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) void reply.code(401).send({ message: 'Unauthorized' });
-    return user;
-  };
 
   const demo: AuthDemoSettings = readAuthDemoSettings();
   seedTwoStep(ctx, demo);
@@ -209,8 +218,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/auth/me', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     return profileOf(ctx, user);
   });
 
@@ -226,8 +234,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post('/auth/logout', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const sent = text(field(req.body, 'refreshToken'));
     if (sent && ctx.refreshTokens.get(sent)?.userId === user.id) ctx.refreshTokens.delete(sent);
     const access = bearer(req);
@@ -236,8 +243,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post('/account/push-tokens', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const token = text(field(req.body, 'token'));
     const platform = field(req.body, 'platform');
     const appVersion = text(field(req.body, 'appVersion')) ?? '';
@@ -255,8 +261,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.delete<{ Params: { id: string } }>('/account/push-tokens/:id', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const registrations = pushRegistrations(ctx);
     const found = UUID.test(req.params.id) ? registrations.get(req.params.id) : undefined;
     if (!found || found.userId !== user.id) return reply.code(404).send({ message: 'Push registration not found' });

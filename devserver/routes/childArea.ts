@@ -2,11 +2,22 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoDevice } from '../state';
 import { childDayStatus } from './childDay';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /device/policy': gate.device,
+  'GET /device/status': gate.device,
+  'GET /device/screen-time': gate.device,
+  'GET /device/points': gate.device,
+  'POST /device/sos/trigger': gate.device,
+  'GET /device/sos/latest': gate.device,
+};
 
 // What a paired child phone reads and sends in its own area: its policy and
 // status, and the SOS with its idempotency key. Test control starts and

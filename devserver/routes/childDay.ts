@@ -2,11 +2,23 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertStoreOf } from './alerts';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
 import { locationOf, type DemoZone } from './location';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /device/child-report': gate.device,
+  'GET /device/tasks': gate.device,
+  'POST /device/tasks/:taskId/complete': gate.device,
+  'GET /device/badges': gate.device,
+  'POST /device/mood-checkin': gate.device,
+  'POST /device/time-request': gate.device,
+  'GET /device/safe-zones': gate.device,
+};
 
 // The child's own day as a paired phone sends and reads it: a report to the
 // parent, tasks and their completion, badges, mood check-ins, time requests

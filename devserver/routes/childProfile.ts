@@ -1,13 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import type { DemoUser } from '../state';
 import { forgetChildAlerts } from './alerts';
-import { familyLinks } from './family';
 import { liveHub } from './live';
 import { locationOf } from './location';
-import { demoAccessOf } from './protect';
 import { routinesOf } from './routines';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'PATCH /children/:childId': gate.admin,
+  'DELETE /children/:childId': gate.owner('Only the account owner can remove a child.'),
+};
 
 // A child's profile edit and removal, and a test control that pauses a
 // child's internet as a routine or the child's own phone would.
@@ -16,7 +20,6 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const GENDERS = new Set(['MALE', 'FEMALE', 'OTHER']);
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-type Level = 'OWNER' | 'ADMIN' | 'VIEW_ONLY';
 type FieldError = { field: string; message: string };
 
 /** A real calendar day written YYYY-MM-DD. */
@@ -52,25 +55,8 @@ export function profilePatch(body: unknown, now: number): { patch: Record<string
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
-  const levelOf = (user: DemoUser): Level => {
-    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-    if (links.length > 0) return links.some((l) => l.role === 'ADMIN') ? 'ADMIN' : 'VIEW_ONLY';
-    return demoAccessOf(ctx, user);
-  };
-  const allowed = (req: FastifyRequest, reply: FastifyReply, need: Level): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (!user) {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return false;
-    }
-    const level = levelOf(user);
-    const ok = need === 'OWNER' ? level === 'OWNER' : level !== 'VIEW_ONLY';
-    if (!ok) void reply.code(403).send({ message: need === 'OWNER' ? 'Only the account owner can remove a child.' : 'You have view-only access to this family' });
-    return ok;
-  };
 
   app.patch<{ Params: { childId: string } }>('/children/:childId', async (req, reply) => {
-    if (!allowed(req, reply, 'ADMIN')) return reply;
     const child = ctx.state.children.find((c) => c.id === req.params.childId);
     if (!child) return reply.code(404).send({ message: 'Child not found' });
     const { patch, errors } = profilePatch(req.body, ctx.now());
@@ -85,7 +71,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.delete<{ Params: { childId: string } }>('/children/:childId', async (req, reply) => {
-    if (!allowed(req, reply, 'OWNER')) return reply;
     const { childId } = req.params;
     const at = ctx.state.children.findIndex((c) => c.id === childId);
     if (at < 0) return reply.code(404).send({ message: 'Child not found' });

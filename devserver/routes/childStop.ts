@@ -2,9 +2,17 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
 import { deviceOf } from './device';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'PUT /devices/:deviceId/tamper-protection': gate.admin,
+  'POST /devices/:deviceId/tamper-override-code': gate.admin,
+  'POST /device/verify-override-code': gate.device,
+  'POST /device/verify-anti-uninstall-pin': gate.device,
+};
 
 // Stopping protection on a child phone with a parent's code: one-time
 // 6-digit override codes (made by the parent's device security screen or test
@@ -70,18 +78,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { code, expiresAt: new Date(ctx.now() + ttlMs).toISOString() };
   };
 
-  // The parent's calls on one phone take the parent's bearer token and a right to change its child.
+  // The access layer has checked the parent may change this phone's child.
   const parentsPhone = (req: FastifyRequest<{ Params: { deviceId: string } }>, reply: FastifyReply) => {
-    if (!ctx.userFromRequest(req)) {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
     const device = ctx.state.devices.find((d) => d.id === req.params.deviceId && d.dnsProfile !== true);
     if (!device) {
       void reply.code(404).send({ message: 'Device not found' });
       return null;
     }
-    return parentMayReach(ctx, req, reply, device.childId, true) ? device : null;
+    return device;
   };
 
   app.put<{ Params: { deviceId: string } }>('/devices/:deviceId/tamper-protection', async (req, reply) => {

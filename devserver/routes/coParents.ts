@@ -1,13 +1,22 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { issueCoParentCode } from './accounts';
 import { coParentInvites, seedInvites } from './coParentStore';
 import { familyLinks } from './family';
-import { demoAccessOf } from './protect';
+
+const OWNER_ONLY = gate.owner('Only the account owner can invite or remove co-parents.');
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /account/co-parents': gate.member,
+  'POST /account/co-parents': OWNER_ONLY,
+  'POST /account/co-parents/:id/revoke': OWNER_ONLY,
+};
 
 // The owner's co-parent links: the accepted ones (family links), and the
 // invitations that wait, ran out or were taken back. An invitation mails a
@@ -25,19 +34,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedInvites(ctx);
   ctx.onReset.push(seedInvites);
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) void reply.code(401).send({ message: 'Unauthorized' });
-    return user;
-  };
-  const ownerOnly = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = signedIn(req, reply);
-    if (user && demoAccessOf(ctx, user) !== 'OWNER') {
-      void reply.code(403).send({ message: 'Only the account owner can invite or remove co-parents.' });
-      return null;
-    }
-    return user;
-  };
 
   const linksOf = (owner: DemoUser) => {
     const accepted = familyLinks(ctx)
@@ -67,14 +63,12 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   };
 
   app.get('/account/co-parents', async (req, reply) => {
-    const user = signedIn(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     return linksOf(user);
   });
 
   app.post('/account/co-parents', async (req, reply) => {
-    const owner = ownerOnly(req, reply);
-    if (!owner) return reply;
+    const owner = userOf(req);
     const raw = field(req.body, 'email');
     const email = typeof raw === 'string' ? raw.trim() : '';
     const role = field(req.body, 'role');
@@ -97,8 +91,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.post<{ Params: { id: string } }>('/account/co-parents/:id/revoke', async (req, reply) => {
-    const owner = ownerOnly(req, reply);
-    if (!owner) return reply;
+    const owner = userOf(req);
     const id = req.params.id;
     const links = familyLinks(ctx);
     const at = UUID.test(id) ? links.findIndex((l) => l.linkId === id && l.primaryUserId === owner.id) : -1;

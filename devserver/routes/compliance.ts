@@ -1,10 +1,21 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { childrenOfFamily, devicesOfFamily, ownFamilyOf } from '../access/families';
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { demoAccessOf } from './protect';
+
+const OWNER_ONLY = gate.owner("Only the account owner can export or delete the family's data.");
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /account/compliance/export': OWNER_ONLY,
+  'GET /account/compliance/deletion-status': OWNER_ONLY,
+  'POST /account/compliance/delete': OWNER_ONLY,
+  'POST /auth/cancel-deletion': gate.anyone,
+};
 
 // The owner's data rights: a copy of what the service holds about the family,
 // and the account's deletion after a grace window, which the owner may cancel
@@ -50,42 +61,28 @@ function activityDays(ctx: DevContext, now: number) {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  const owner = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    if (demoAccessOf(ctx, user) !== 'OWNER') {
-      void reply.code(403).send({ message: "Only the account owner can export or delete the family's data." });
-      return null;
-    }
-    return user;
-  };
 
   app.get('/account/compliance/export', async (req, reply) => {
-    const user = owner(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
+    const family = ownFamilyOf(ctx, user);
     const now = ctx.now();
     return {
       exportedAt: new Date(now).toISOString(),
       account: { id: user.id, name: user.name, email: user.email, role: user.role },
-      children: ctx.state.children,
-      devices: ctx.state.devices,
+      children: childrenOfFamily(ctx, family.id),
+      devices: devicesOfFamily(ctx, family.id),
       activityAggregates: activityDays(ctx, now),
     };
   });
 
   app.get('/account/compliance/deletion-status', async (req, reply) => {
-    const user = owner(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const at = deletions(ctx).get(user.id) ?? null;
     return { pending: at !== null, scheduledDeletionAt: at };
   });
 
   app.post('/account/compliance/delete', async (req, reply) => {
-    const user = owner(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     if (!passwordOk(ctx, user, field(req.body, 'password'))) {
       return reply.code(401).send({ message: 'Your password is not right.', error: 'PASSWORD_INVALID' });
     }

@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { gate, installAccess, type AccessTable } from '../access/gate';
 import { startDevServer, type DevServer } from '../app';
 import { createContext, type DevContext } from '../context';
 import { readDevSettings } from '../settings';
 import { testControl } from '../testing';
-import register, { deviceOf, openPairingCodes, signDeviceToken, verifyDeviceToken } from './device';
+import register, { access, deviceOf, openPairingCodes, phoneCheck, signDeviceToken, verifyDeviceToken } from './device';
 import { deviceTestControl } from './deviceControl';
 
 const ENROL = {
@@ -100,11 +101,17 @@ describe('the device-token check', () => {
   let token: string;
   let deviceId: string;
 
-  // The check is the device module's; the routes stand for any child-phone
-  // call another module adds, and one parent call under /devices.
+  // The check is the device module's, run by the access layer; the routes
+  // stand for any child-phone call another module adds, and one parent call under /devices.
   beforeAll(async () => {
     ctx = createContext(settings, true);
     app = Fastify();
+    const standIns: AccessTable = {
+      'GET /device/status': gate.device,
+      'POST /devices/:deviceId/location': gate.device,
+      'PUT /devices/:deviceId/anti-uninstall-pin': gate.anyone,
+    };
+    installAccess(app, ctx, '/api/v1', [access, standIns], phoneCheck(ctx));
     await app.register(
       async (api) => {
         register(api, ctx, app);

@@ -2,9 +2,15 @@ import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto'
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable, type DeviceCheck as PhoneCheck } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoDevice } from '../state';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /children/:childId/devices/pair': gate.admin,
+  'POST /device/enroll': gate.anyone,
+};
 
 // Child phones: pairing codes, enrolment, device tokens and the one
 // device-token check every call of a child phone passes.
@@ -36,6 +42,8 @@ export interface EnrolledDevice {
   platform: string;
   enrolledAt: number;
   revoked: boolean;
+  /** Set by a revocation (epoch seconds): every token issued before it is refused, also after pairing again. */
+  revokedBefore?: number;
 }
 
 /** What the next enrolment answers instead of the child's own values; null leaves the field out. */
@@ -119,15 +127,20 @@ export function signClaims(secret: string, claims: Record<string, unknown>): str
 
 /** The device id of a well-signed, unexpired token, else null. */
 export function verifyDeviceToken(secret: string, token: string, nowMs = Date.now()): string | null {
+  return deviceTokenClaims(secret, token, nowMs)?.sub ?? null;
+}
+
+/** The claims of a well-signed, unexpired token (its device and, when it has one, its issue time), else null. */
+export function deviceTokenClaims(secret: string, token: string, nowMs = Date.now()): { sub: string; iat?: number } | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return null;
   const expected = Buffer.from(sign(secret, `${parts[0]}.${parts[1]}`));
   const given = Buffer.from(parts[2]);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
   try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as { sub?: unknown; exp?: unknown };
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as { sub?: unknown; exp?: unknown; iat?: unknown };
     if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
-    return claims.sub;
+    return typeof claims.iat === 'number' ? { sub: claims.sub, iat: claims.iat } : { sub: claims.sub };
   } catch {
     return null;
   }
@@ -137,32 +150,42 @@ export function verifyDeviceToken(secret: string, token: string, nowMs = Date.no
 
 export type DeviceCheck = { device: EnrolledDevice } | { status: 401; body: { message: string; code?: string } };
 
+const checked = new WeakMap<FastifyRequest, EnrolledDevice>();
+
+/** The access layer's check of a child phone's call; the phone it lets through is then `deviceOf(req)`. */
 export function checkDeviceToken(ctx: DevContext, req: FastifyRequest): DeviceCheck {
   const header = req.headers.authorization;
   const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  const deviceId = token ? verifyDeviceToken(ctx.settings.deviceTokenSecret, token) : null;
-  const device = deviceId ? dataOf(ctx).enrolled.get(deviceId) : undefined;
-  if (!device) return { status: 401, body: { message: 'This phone is not paired.' } };
-  if (device.revoked) return { status: 401, body: { message: 'This phone was unpaired.', code: DEVICE_REVOKED } };
+  const claims = token ? deviceTokenClaims(ctx.settings.deviceTokenSecret, token) : null;
+  const device = claims ? dataOf(ctx).enrolled.get(claims.sub) : undefined;
+  if (!claims || !device) return { status: 401, body: { message: 'This phone is not paired.' } };
+  const before = device.revokedBefore;
+  const stale = before !== undefined && (claims.iat === undefined || claims.iat < before);
+  if (device.revoked || stale) return { status: 401, body: { message: 'This phone was unpaired.', code: DEVICE_REVOKED } };
+  checked.set(req, device);
   return { device };
 }
 
-const checked = new WeakMap<FastifyRequest, EnrolledDevice>();
+/** The child-phone check in the access layer's terms. */
+export function phoneCheck(ctx: DevContext): PhoneCheck {
+  return (req) => {
+    const result = checkDeviceToken(ctx, req);
+    return 'status' in result ? result : { phone: { deviceId: result.device.deviceId, childId: result.device.childId } };
+  };
+}
+
+/** Ends a phone's pairing: its tokens issued until now stop working for good. */
+export function revokeDevice(ctx: DevContext, deviceId: string, nowMs = Date.now()): EnrolledDevice | undefined {
+  const device = dataOf(ctx).enrolled.get(deviceId);
+  if (!device) return undefined;
+  device.revoked = true;
+  device.revokedBefore = Math.floor(nowMs / 1000) + 1;
+  return device;
+}
 
 /** The phone a request came from, once the check has let it through. */
 export function deviceOf(req: FastifyRequest): EnrolledDevice | undefined {
   return checked.get(req);
-}
-
-/** The child's own uploads under /devices/{deviceId}/…; every other /devices/… call is the parent's. */
-export const CHILD_DEVICE_UPLOADS: readonly string[] = ['location'];
-
-/** Which calls carry the device token: every /device/… call but enrolment, and the child's own uploads. */
-export function needsDeviceToken(path: string): { deviceId?: string } | null {
-  if (path.startsWith('/device/')) return path === '/device/enroll' ? null : {};
-  const own = /^\/devices\/([^/]+)\/([^/]+)$/.exec(path);
-  if (own && CHILD_DEVICE_UPLOADS.includes(own[2])) return { deviceId: decodeURIComponent(own[1]) };
-  return null;
 }
 
 // ---- Routes ----
@@ -175,23 +198,8 @@ const text = (value: unknown, max: number): string | null =>
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   ctx.onReset.push((c) => void seed(c));
 
-  // A pre-handler, after the stand-in's own request log and fault rules, so a
-  // test can answer a child-phone call in the service's place.
-  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = (req.url.split('?')[0] ?? '').replace(/^\/api\/v1/, '');
-    const need = needsDeviceToken(path);
-    if (!need) return;
-    const result = checkDeviceToken(ctx, req);
-    if ('status' in result) return reply.code(result.status).send(result.body);
-    if (need.deviceId !== undefined && need.deviceId !== result.device.deviceId) {
-      return reply.code(403).send({ message: 'Not this phone.' });
-    }
-    checked.set(req, result.device);
-  });
-
   // The parent's pairing screen: a code for one child, which the enrolment above takes.
-  app.post<{ Params: { childId: string } }>('/children/:childId/devices/pair', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
+  app.post<{ Params: { childId: string } }>('/children/:childId/devices/pair', async (req) => {
     const minted = mintPairingCode(ctx, req.params.childId, Date.now(), dataOf(ctx).parentCodeTtlMs);
     return { code: minted.code, qrData: minted.qr, expiresAt: minted.expiresAt };
   });
@@ -222,7 +230,18 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     // The same installation pairing again with the same child keeps its device.
     const earlier = [...data.enrolled.values()].find((d) => d.fingerprint === fingerprint && d.childId === child.id);
     const deviceId = earlier?.deviceId ?? randomUUID();
-    data.enrolled.set(deviceId, { deviceId, childId: child.id, fingerprint, ...facts, enrolledAt: now, revoked: false });
+    // A revocation outlives pairing again: the new token is issued after it, every older one stays refused.
+    const revokedBefore = earlier?.revokedBefore;
+    data.enrolled.set(deviceId, {
+      deviceId,
+      childId: child.id,
+      fingerprint,
+      ...facts,
+      enrolledAt: now,
+      revoked: false,
+      ...(revokedBefore !== undefined ? { revokedBefore } : {}),
+    });
+    const issuedAt = revokedBefore !== undefined ? Math.max(now, revokedBefore * 1000) : now;
     const shown: DemoDevice = {
       id: deviceId,
       childId: child.id,
@@ -248,10 +267,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const next = data.next ?? {};
     data.next = null;
     const answer: Record<string, unknown> = {
-      deviceToken: signDeviceToken(ctx.settings.deviceTokenSecret, deviceId, now),
+      deviceToken: signDeviceToken(ctx.settings.deviceTokenSecret, deviceId, issuedAt),
       childId: child.id,
     };
-    const tenantId = next.tenantId === undefined ? ctx.state.tenantId : next.tenantId;
+    const familyTenant = ctx.state.families.find((f) => f.id === child.familyId)?.tenantId ?? ctx.state.tenantId;
+    const tenantId = next.tenantId === undefined ? familyTenant : next.tenantId;
     if (tenantId !== null) answer.tenantId = tenantId;
     const childName = next.childName === undefined ? child.name : next.childName;
     if (childName !== null) answer.childName = childName;
@@ -283,9 +303,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   root.post('/__test/device/revoke', { onRequest: loopbackOnly }, async (req, reply) => {
-    const device = dataOf(ctx).enrolled.get(String(record(req.body).deviceId ?? ''));
+    const device = revokeDevice(ctx, String(record(req.body).deviceId ?? ''));
     if (!device) return reply.code(404).send({ message: 'No such device' });
-    device.revoked = true;
     return { deviceId: device.deviceId, revoked: true };
   });
 

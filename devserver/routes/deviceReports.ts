@@ -1,8 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
 import { addFix } from './location';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /device/events/batch': gate.device,
+  'POST /devices/:deviceId/location': gate.device,
+  'POST /device/tamper': gate.device,
+};
 
 // What a paired child phone reports: the keepalive (which may answer a
 // renewed device token), its positions and its tamper events. The device

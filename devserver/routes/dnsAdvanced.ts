@@ -1,10 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import { isIP } from 'node:net';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/dns-advanced/wildcards': gate.member,
+  'POST /children/:childId/dns-advanced/wildcards': gate.admin,
+  'DELETE /children/:childId/dns-advanced/wildcards/:ruleId': gate.admin,
+  'GET /children/:childId/dns-advanced/resolver': gate.member,
+  'PUT /children/:childId/dns-advanced/resolver': gate.admin,
+};
 
 // A child's whole-site rules ("*." patterns, kept apart from the policy) and
 // the outside DNS service that filters its look-ups.
@@ -64,20 +73,16 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedDnsAdvanced(ctx);
   ctx.onReset.push(seedDnsAdvanced);
 
-  const allowed = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean =>
-    parentMayReach(ctx, req, reply, childId, write);
 
   const base = '/children/:childId/dns-advanced';
   type ChildParams = { Params: { childId: string } };
 
   app.get<ChildParams>(`${base}/wildcards`, async (req, reply) => {
-    if (!allowed(req, reply, req.params.childId, false)) return reply;
     return wildcardsOf(ctx, req.params.childId);
   });
 
   app.post<ChildParams>(`${base}/wildcards`, async (req, reply) => {
     const { childId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const body = (req.body ?? {}) as { pattern?: unknown; action?: unknown };
     const pattern = typeof body.pattern === 'string' ? body.pattern : '';
     if (pattern.length > 253 || !PATTERN.test(pattern)) {
@@ -97,7 +102,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.delete<{ Params: { childId: string; ruleId: string } }>(`${base}/wildcards/:ruleId`, async (req, reply) => {
     const { childId, ruleId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const list = wildcardsOf(ctx, childId);
     const at = list.findIndex((w) => w.id === ruleId);
     if (at < 0) return reply.code(404).send({ message: 'Whole-site rule not found' });
@@ -106,13 +110,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get<ChildParams>(`${base}/resolver`, async (req, reply) => {
-    if (!allowed(req, reply, req.params.childId, false)) return reply;
     return resolverOf(ctx, req.params.childId);
   });
 
   app.put<ChildParams>(`${base}/resolver`, async (req, reply) => {
     const { childId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const body = (req.body ?? {}) as { resolverCode?: unknown; customIp?: unknown };
     const code = typeof body.resolverCode === 'string' ? body.resolverCode.toUpperCase() : '';
     if (!CODES.has(code)) return reply.code(400).send({ message: 'Invalid value for resolverCode', field: 'resolverCode' });

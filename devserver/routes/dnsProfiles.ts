@@ -2,8 +2,19 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/dns-profiles': gate.member,
+  'POST /children/:childId/dns-profiles': gate.admin,
+  'GET /children/:childId/dns-profiles/:profileId/setup': gate.member,
+  'POST /children/:childId/dns-profiles/:profileId/download-link': gate.admin,
+  'POST /children/:childId/dns-profiles/:profileId/rotate': gate.admin,
+  'DELETE /children/:childId/dns-profiles/:profileId': gate.admin,
+  'GET /dns-profile/:token': gate.anyone,
+};
 
 // DNS profiles that protect a child's other devices: each one also shows in
 // the child's device list, flagged `dnsProfile`, until it is removed. The
@@ -52,7 +63,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     storeOf(ctx).profiles.find((p) => p.id === profileId && p.childId === childId && p.status === 'ACTIVE');
 
   app.get<ChildReq>('/children/:childId/dns-profiles', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     return storeOf(ctx)
       .profiles.filter((p) => p.childId === req.params.childId)
       .map(shown);
@@ -60,7 +70,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   app.post<ChildReq>('/children/:childId/dns-profiles', async (req, reply) => {
     const { childId } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (typeof body.platform !== 'string' || !PLATFORMS.has(body.platform)) return reply.code(400).send({ message: 'Unknown platform' });
@@ -90,14 +99,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get<ProfileReq>('/children/:childId/dns-profiles/:profileId/setup', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     const profile = profileOf(req.params.childId, req.params.profileId);
     if (!profile) return reply.code(404).send({ message: 'Profile not found' });
     return profile.platform === 'WINDOWS' ? { dohUrl: profile.dohUrl, dohIp: FILTER_IP } : { dohUrl: profile.dohUrl };
   });
 
   app.post<ProfileReq>('/children/:childId/dns-profiles/:profileId/download-link', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
     const profile = profileOf(req.params.childId, req.params.profileId);
     if (!profile) return reply.code(404).send({ message: 'Profile not found' });
     const token = randomBytes(16).toString('hex');
@@ -106,7 +113,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post<ProfileReq>('/children/:childId/dns-profiles/:profileId/rotate', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
     const profile = profileOf(req.params.childId, req.params.profileId);
     if (!profile) return reply.code(404).send({ message: 'Profile not found' });
     profile.dohUrl = newDohUrl();
@@ -114,7 +120,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.delete<ProfileReq>('/children/:childId/dns-profiles/:profileId', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
     const profile = profileOf(req.params.childId, req.params.profileId);
     if (!profile) return reply.code(404).send({ message: 'Profile not found' });
     profile.status = 'REVOKED';

@@ -2,8 +2,17 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/driving/score': gate.member,
+  'GET /children/:childId/driving/trips': gate.member,
+  'GET /children/:childId/driving/trips/:tripId/events': gate.member,
+  'GET /children/:childId/driving/speed-alerts': gate.member,
+  'PUT /children/:childId/driving/speed-alerts': gate.admin,
+};
 
 // Driving of the demo children: a 30-day score, recent trips with the unsafe
 // events on each, and the speed-alert settings. The first child drives (one
@@ -123,31 +132,26 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   const child = (req: ChildReq) => drivingOf(ctx).get(req.params.childId);
 
   app.get('/children/:childId/driving/score', async (req: ChildReq, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     return child(req)?.score ?? { score: 0, verdict: null, highSeverityEvents: 0, tripsLast30Days: 0, hasData: false };
   });
 
   app.get('/children/:childId/driving/trips', async (req: FastifyRequest<{ Params: { childId: string }; Querystring: { limit?: string } }>, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     const limit = Number(req.query.limit ?? 20);
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) return reply.code(400).send({ message: 'limit must be 1 to 100' });
     return (child(req)?.trips ?? []).slice(0, limit);
   });
 
   app.get('/children/:childId/driving/trips/:tripId/events', async (req: FastifyRequest<{ Params: { childId: string; tripId: string } }>, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     const data = drivingOf(ctx).get(req.params.childId);
     if (!data?.trips.some((t) => t.id === req.params.tripId)) return reply.code(404).send({ message: 'Trip not found' });
     return data.events.get(req.params.tripId) ?? [];
   });
 
   app.get('/children/:childId/driving/speed-alerts', async (req: ChildReq, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     return child(req)?.prefs ?? { speedThresholdKmh: 80, speedAlertsEnabled: true, phoneUseAlertsEnabled: true };
   });
 
   app.put('/children/:childId/driving/speed-alerts', async (req: ChildReq, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
     const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
     const limit = b.speedThresholdKmh;
     if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 300) {

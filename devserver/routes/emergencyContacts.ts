@@ -2,10 +2,20 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { actingMembership } from '../access/families';
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { familyLinks } from './family';
-import { demoAccessOf } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /emergency-contacts': gate.member,
+  'POST /emergency-contacts': gate.admin,
+  'PUT /emergency-contacts/:id': gate.admin,
+  'DELETE /emergency-contacts/:id': gate.admin,
+  'POST /emergency-contacts/:id/verify': gate.admin,
+  'POST /emergency-contacts/:id/resend': gate.admin,
+};
 
 // The family's emergency contacts. A new or changed number is unverified and
 // gets a fresh 6-digit code "texted" to it; the code is kept here, readable
@@ -77,10 +87,8 @@ function dataOf(ctx: DevContext): ContactsData {
 }
 
 /** The owner whose family the user sees: a co-parent sees the family shared with them. */
-function familyOwner(ctx: DevContext, user: DemoUser): { ownerId: string; admin: boolean } {
-  const link = familyLinks(ctx).find((l) => l.coParentId === user.id);
-  if (link) return { ownerId: link.primaryUserId, admin: link.role === 'ADMIN' };
-  return { ownerId: user.id, admin: demoAccessOf(ctx, user) !== 'VIEW_ONLY' };
+function familyOwner(ctx: DevContext, user: DemoUser): { ownerId: string } {
+  return { ownerId: actingMembership(ctx, user)?.family.ownerId ?? user.id };
 }
 
 interface Checked {
@@ -116,17 +124,8 @@ function newCode(): string {
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   /** The signed-in parent's family list, or null with the answer sent. */
-  const family = (req: FastifyRequest, reply: FastifyReply, write: boolean) => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    const { ownerId, admin } = familyOwner(ctx, user);
-    if (write && !admin) {
-      void reply.code(403).send({ message: 'You have view-only access to this family' });
-      return null;
-    }
+  const family = (req: FastifyRequest, _reply: FastifyReply, _write: boolean) => {
+    const { ownerId } = familyOwner(ctx, userOf(req));
     const data = dataOf(ctx);
     let list = data.lists.get(ownerId);
     if (!list) {

@@ -1,8 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
 import { examSeasonOf, setExamSeason, type ExamSeasonRecord } from './childDay';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/exam-season': gate.member,
+  'PUT /children/:childId/exam-season': gate.admin,
+  'DELETE /children/:childId/exam-season': gate.admin,
+};
 
 // The parent's side of a child's one exam season: read (204 when there is
 // none), replaced whole, or deleted. The child's phone reads the same record.
@@ -63,7 +70,6 @@ type ChildReq = FastifyRequest<{ Params: { childId: string } }>;
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
   app.get('/children/:childId/exam-season', async (req: ChildReq, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     const season = examSeasonOf(ctx, req.params.childId);
     if (!season) return reply.code(204).send();
     return { ...season, activeNow: activeNow(season, ctx.now()) };
@@ -71,7 +77,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.put('/children/:childId/exam-season', async (req: ChildReq, reply) => {
     const { childId } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     const { season, details } = seasonFrom(req.body);
     if (!season) return reply.code(400).send({ message: 'Validation failed', details });
     setExamSeason(ctx, childId, season);
@@ -80,7 +85,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.delete('/children/:childId/exam-season', async (req: ChildReq, reply) => {
     const { childId } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     setExamSeason(ctx, childId, null);
     return reply.code(204).send();
   });

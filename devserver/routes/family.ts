@@ -1,37 +1,29 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
+import { childrenOfFamily, familyLinks, ownFamilyOf } from '../access/families';
 import type { DevContext } from '../context';
-import type { DemoUser } from '../state';
+import type { DemoChild, DemoUser } from '../state';
 import { settlePause } from './time';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /children': gate.owner('Only the account owner can add a child.'),
+  'GET /children': gate.member,
+  'GET /account/co-parents/accessible-families': gate.member,
+  'GET /account/co-parents/accessible-families/:familyId/children': gate.member,
+  'GET /children/:childId': gate.member,
+  'GET /children/:childId/devices': gate.member,
+  'GET /children/:childId/policy': gate.member,
+};
 
 // The demo family's children, devices and policies, and the families shared
 // with a co-parent: the seeded co-parent sees the demo family view-only and
 // has no children of its own.
 
-export type FamilyRole = 'ADMIN' | 'VIEW_ONLY';
-
-export interface FamilyLink {
-  linkId: string;
-  /** The co-parent the family is shared with. */
-  coParentId: string;
-  /** The owner of the shared family. */
-  primaryUserId: string;
-  role: FamilyRole;
-}
-
-const LINKS_KEY = 'family-links';
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-export function familyLinks(ctx: DevContext): FamilyLink[] {
-  let links = ctx.state.extra.get(LINKS_KEY) as FamilyLink[] | undefined;
-  if (!links) {
-    links = [];
-    ctx.state.extra.set(LINKS_KEY, links);
-  }
-  return links;
-}
+export { familyLinks, type FamilyLink, type FamilyRole } from '../access/families';
 
 /** Seeds the view-only co-parent of the demo family into the current scenario. */
 export function seedCoParent(ctx: DevContext): void {
@@ -56,21 +48,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedCoParent(ctx);
   ctx.onReset.push(seedCoParent);
 
-  const parentOnly = (req: FastifyRequest, reply: FastifyReply) => {
-    const user = ctx.userFromRequest(req);
-    if (!user) {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    return user;
-  };
   const childOf = (id: string) => ctx.state.children.find((c) => c.id === id);
   const linksOf = (user: DemoUser) => familyLinks(ctx).filter((l) => l.coParentId === user.id);
 
   app.post<{ Body: { name?: unknown; dateOfBirth?: unknown } | null }>('/children', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
-    if (linksOf(user).length > 0) return reply.code(403).send({ message: 'Only the account owner can add a child.' });
+    const user = userOf(req);
     const name = typeof req.body?.name === 'string' ? req.body.name.trim() : '';
     const dob = typeof req.body?.dateOfBirth === 'string' ? req.body.dateOfBirth.trim() : '';
     const day = /^\d{4}-\d{2}-\d{2}$/.test(dob) ? new Date(`${dob}T00:00:00Z`) : null;
@@ -81,8 +63,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
         : []),
     ];
     if (details.length > 0) return reply.code(400).send({ message: 'Validation failed', details });
-    const child = {
+    const child: DemoChild = {
       id: randomUUID(),
+      familyId: ownFamilyOf(ctx, user).id,
       name,
       dateOfBirth: dob,
       birthYear: Number(dob.slice(0, 4)),
@@ -98,17 +81,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     return reply.code(201).send(child);
   });
 
-  app.get('/children', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
-    // An account that only joined a family as co-parent has none of its own.
-    return linksOf(user).length > 0 ? [] : ctx.state.children;
-  });
+  // An account that only joined a family as co-parent has none of its own.
+  app.get('/children', async (req) => childrenOfFamily(ctx, ownFamilyOf(ctx, userOf(req)).id));
 
-  app.get('/account/co-parents/accessible-families', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
-    return linksOf(user).flatMap((link) => {
+  app.get('/account/co-parents/accessible-families', async (req) => {
+    return linksOf(userOf(req)).flatMap((link) => {
       const owner = ctx.state.users.find((u) => u.id === link.primaryUserId);
       if (!owner) return [];
       return [
@@ -123,29 +100,25 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     });
   });
 
+  // The family is named by its owner; the access layer has checked the caller belongs to it.
   app.get<{ Params: { familyId: string } }>('/account/co-parents/accessible-families/:familyId/children', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
-    const shared = UUID.test(req.params.familyId) && linksOf(user).some((l) => l.primaryUserId === req.params.familyId);
-    if (!shared) return reply.code(404).send({ message: 'Family not found' });
-    return ctx.state.children;
+    const owner = ctx.state.users.find((u) => u.id === req.params.familyId);
+    if (!owner) return reply.code(404).send({ message: 'Family not found' });
+    return childrenOfFamily(ctx, ownFamilyOf(ctx, owner).id);
   });
 
   app.get<{ Params: { childId: string } }>('/children/:childId', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
     const child = childOf(req.params.childId);
     if (!child) return reply.code(404).send({ message: 'Child not found' });
     return child;
   });
 
   app.get<{ Params: { childId: string } }>('/children/:childId/devices', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
     if (!childOf(req.params.childId)) return reply.code(404).send({ message: 'Child not found' });
     return ctx.state.devices.filter((d) => d.childId === req.params.childId);
   });
 
   app.get<{ Params: { childId: string } }>('/children/:childId/policy', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
     const policy = ctx.state.policies.get(req.params.childId);
     if (!policy) return reply.code(404).send({ message: 'Child not found' });
     return settlePause(policy, ctx.now());

@@ -2,16 +2,39 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { familyLinks } from './family';
-import { demoAccessOf } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /account/offline-challenges': gate.member,
+  'POST /account/offline-challenges': gate.admin,
+  'PUT /account/offline-challenges/:id': gate.admin,
+  'DELETE /account/offline-challenges/:id': gate.admin,
+  'GET /account/offline-challenges/:id/progress': gate.member,
+  'GET /children/:childId/tasks': gate.member,
+  'POST /children/:childId/tasks': gate.admin,
+  'PUT /children/:childId/tasks/:taskId': gate.admin,
+  'DELETE /children/:childId/tasks/:taskId': gate.admin,
+  'POST /children/:childId/tasks/:taskId/complete': gate.admin,
+  'GET /children/:childId/points/balance': gate.member,
+  'POST /children/:childId/points/award': gate.admin,
+  'GET /children/:childId/badges': gate.member,
+  'POST /children/:childId/badges': gate.admin,
+  'DELETE /children/:childId/badges/:badgeId': gate.admin,
+  'GET /children/:childId/streaks': gate.member,
+  'GET /account/family-calendar': gate.member,
+  'POST /account/family-calendar': gate.admin,
+  'PUT /account/family-calendar/:id': gate.admin,
+  'DELETE /account/family-calendar/:id': gate.admin,
+};
 
 // The family offline hours with each child's past windows, and a child's
 // tasks and points; seeded for the demo family. A second co-parent may change
 // things in the demo family ("ADMIN").
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const STORE_KEY = 'family-time';
 
 interface Challenge {
@@ -240,31 +263,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   ctx.onReset.push(seedAdminCoParent);
 
   /** The family the call is about: the own one, or one shared with the parent through `familyId`. */
-  const familyOf = (req: Req, reply: FastifyReply): Family | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    const familyId = req.query.familyId;
-    if (familyId === undefined) return { ownerId: user.id, canWrite: demoAccessOf(ctx, user) !== 'VIEW_ONLY' };
-    const link = UUID.test(familyId)
-      ? familyLinks(ctx).find((l) => l.coParentId === user.id && l.primaryUserId === familyId)
-      : undefined;
-    if (!link) {
-      void reply.code(404).send({ message: 'Family not found' });
-      return null;
-    }
-    return { ownerId: link.primaryUserId, canWrite: link.role === 'ADMIN' };
-  };
-  const writer = (req: Req, reply: FastifyReply): Family | null => {
-    const family = familyOf(req, reply);
-    if (family && !family.canWrite) {
-      void reply.code(403).send({ message: 'View-only access' });
-      return null;
-    }
-    return family;
-  };
+  // The access layer has checked the caller's level in the family `familyId` names.
+  const familyOf = (req: Req, _reply: FastifyReply): Family | null => ({ ownerId: req.query.familyId ?? userOf(req).id, canWrite: true });
+  const writer = familyOf;
   const challengeBody = (body: unknown): Omit<Challenge, 'id'> | null => {
     const b = (body ?? {}) as Record<string, unknown>;
     const days = Array.isArray(b.daysOfWeek) ? b.daysOfWeek : null;
@@ -342,25 +343,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   /** The demo child when the parent may see it; writes also need the right to change things. */
-  const childFor = (req: Req, reply: FastifyReply, write: boolean): string | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    const childId = req.params.childId ?? '';
-    if (!ctx.state.children.some((c) => c.id === childId)) {
-      void reply.code(404).send({ message: 'Child not found' });
-      return null;
-    }
-    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-    const canWrite = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-    if (write && !canWrite) {
-      void reply.code(403).send({ message: 'View-only access' });
-      return null;
-    }
-    return childId;
-  };
+  const childFor = (req: Req, _reply: FastifyReply, _write: boolean): string | null => req.params.childId ?? null;
   const tasksOf = (childId: string) => {
     const all = storeOf(ctx).tasks;
     let list = all.get(childId);
@@ -517,18 +500,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // A co-parent's events belong to the family it joined, and it sees only its own.
-  const calendarUser = (req: Req, reply: FastifyReply, write: boolean) => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
+  const calendarUser = (req: Req, _reply: FastifyReply, _write: boolean) => {
+    const user = userOf(req);
     const link = familyLinks(ctx).find((l) => l.coParentId === user.id);
-    const canWrite = link ? link.role === 'ADMIN' : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-    if (write && !canWrite) {
-      void reply.code(403).send({ message: 'View-only access' });
-      return null;
-    }
     return { userId: user.id, ownerId: link ? link.primaryUserId : user.id, owner: !link };
   };
   const eventBody = (body: unknown): Omit<CalendarEvent, 'id' | 'ownerId' | 'createdBy'> | null => {

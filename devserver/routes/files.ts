@@ -2,9 +2,19 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import type { DemoUser } from '../state';
 import { profileExtrasOf } from './profileExtras';
+
+const OWNER_ONLY = gate.owner('Only the account owner can see invoices.');
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/reports/range.pdf': gate.member,
+  'GET /billing/invoices': OWNER_ONLY,
+  'GET /billing/invoices/:invoiceId/pdf': OWNER_ONLY,
+  'GET /avatars/:file': gate.anyone,
+};
 
 // Files outside the JSON API: the report PDF of a child's date range, invoice
 // PDFs and profile photos sent as multipart forms.
@@ -169,16 +179,10 @@ export function parseMultipart(body: Buffer, boundary: string): UploadedPart[] {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) void reply.code(401).send({ message: 'Unauthorized' });
-    return user;
-  };
 
   app.get<{ Params: { childId: string }; Querystring: { from?: string; to?: string } }>(
     '/children/:childId/reports/range.pdf',
     async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
       const child = ctx.state.children.find((c) => c.id === req.params.childId);
       if (!child) return reply.code(404).send({ message: 'Child not found' });
       const { from, to } = req.query;
@@ -199,12 +203,10 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   );
 
   app.get('/billing/invoices', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     return invoicesOf(ctx).map(({ pdfLost: _lost, ...invoice }) => invoice);
   });
 
   app.get<{ Params: { invoiceId: string } }>('/billing/invoices/:invoiceId/pdf', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     const invoice = invoicesOf(ctx).find((i) => i.id === req.params.invoiceId);
     if (!invoice || !invoice.pdfAvailable || invoice.pdfLost) {
       return reply.code(404).send({ message: 'Invoice PDF not found' });
@@ -259,7 +261,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     };
 
     scope.post<{ Params: { childId: string } }>('/children/:childId/avatar', async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
       const child = ctx.state.children.find((c) => c.id === req.params.childId);
       if (!child) return reply.code(404).send({ message: 'Child not found' });
       const file = takeImage(req, reply);
@@ -269,8 +270,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     });
 
     scope.post('/auth/avatar', async (req, reply) => {
-      const user = signedIn(req, reply);
-      if (!user) return reply;
+      const user = userOf(req);
       const file = takeImage(req, reply);
       if (!file) return reply;
       const avatarUrl = store(req, file);

@@ -1,9 +1,20 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/screen-time/school-hours': gate.member,
+  'POST /children/:childId/screen-time/school-hours': gate.admin,
+  'PUT /children/:childId/screen-time/school-hours/:windowId': gate.admin,
+  'DELETE /children/:childId/screen-time/school-hours/:windowId': gate.admin,
+  'GET /children/:childId/focus-sessions': gate.member,
+  'POST /children/:childId/focus-sessions': gate.admin,
+  'POST /children/:childId/focus-sessions/:sessionId/cancel': gate.admin,
+};
 
 // A child's focus sessions (started, listed, cancelled) and school hours
 // (listed, added, changed, deleted), read by the time summary and kept by
@@ -140,17 +151,13 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedSchoolHours(ctx);
   ctx.onReset.push(seedSchoolHours);
 
-  const allowed = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): boolean =>
-    parentMayReach(ctx, req, reply, childId, write);
 
   app.get('/children/:childId/screen-time/school-hours', async (req: ChildReq, reply) => {
-    if (!allowed(req, reply, req.params.childId, false)) return reply;
     return schoolHoursOf(ctx, req.params.childId);
   });
 
   app.post('/children/:childId/screen-time/school-hours', async (req: ChildReq, reply) => {
     const { childId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const { window, details } = schoolFrom(req.body);
     if (!window) return reply.code(400).send({ message: 'Validation failed', details });
     const created: StoredSchoolHours = { id: randomUUID(), ...window };
@@ -160,7 +167,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.put('/children/:childId/screen-time/school-hours/:windowId', async (req: WindowReq, reply) => {
     const { childId, windowId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const list = schoolHoursOf(ctx, childId);
     const index = list.findIndex((w) => w.id === windowId);
     if (index < 0) return reply.code(404).send({ message: 'School hours not found' });
@@ -173,7 +179,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.delete('/children/:childId/screen-time/school-hours/:windowId', async (req: WindowReq, reply) => {
     const { childId, windowId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const list = schoolHoursOf(ctx, childId);
     const index = list.findIndex((w) => w.id === windowId);
     if (index < 0) return reply.code(404).send({ message: 'School hours not found' });
@@ -182,7 +187,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get('/children/:childId/focus-sessions', async (req: ChildReq, reply) => {
-    if (!allowed(req, reply, req.params.childId, false)) return reply;
     const now = ctx.now();
     return focusOf(ctx, req.params.childId)
       .map((s) => withActive(s, now))
@@ -191,7 +195,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.post('/children/:childId/focus-sessions', async (req: ChildReq, reply) => {
     const { childId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const startsAt = typeof body.startsAt === 'string' ? Date.parse(body.startsAt) : NaN;
     const endsAt = typeof body.endsAt === 'string' ? Date.parse(body.endsAt) : NaN;
@@ -215,7 +218,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.post('/children/:childId/focus-sessions/:sessionId/cancel', async (req: SessionReq, reply) => {
     const { childId, sessionId } = req.params;
-    if (!allowed(req, reply, childId, true)) return reply;
     const session = focusOf(ctx, childId).find((s) => s.id === sessionId);
     if (!session) return reply.code(404).send({ message: 'Focus session not found' });
     if (session.cancelledAt === null) session.cancelledAt = new Date(ctx.now()).toISOString();

@@ -1,8 +1,16 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { familyLinks } from './family';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /account/conversation-starters': gate.member,
+  'GET /account/family-contract': gate.member,
+  'PUT /account/family-contract': gate.admin,
+};
 
 // Conversation starters (seeded, filtered by age range) and the family's
 // written agreement about devices. A co-parent reads and writes the agreement
@@ -46,14 +54,6 @@ function agreements(ctx: DevContext): Map<string, Agreement> {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  const parentOnly = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    return user;
-  };
   // Whose agreement this parent sees, and whether they may change it.
   const familyOf = (user: DemoUser) => {
     const link = familyLinks(ctx).find((l) => l.coParentId === user.id);
@@ -61,23 +61,19 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   };
 
   app.get<{ Querystring: { ageRange?: string } }>('/account/conversation-starters', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
     const range = req.query.ageRange;
     return range === undefined ? DEMO_STARTERS : DEMO_STARTERS.filter((s) => s.ageRange === range);
   });
 
   app.get('/account/family-contract', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const saved = agreements(ctx).get(familyOf(user).ownerId);
     return saved ? saved : reply.code(204).send();
   });
 
   app.put<{ Body: { body?: unknown; signed?: unknown } }>('/account/family-contract', async (req, reply) => {
-    const user = parentOnly(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     const family = familyOf(user);
-    if (!family.canEdit) return reply.code(403).send({ message: 'You have view-only access to this family.' });
     const { body, signed } = req.body ?? {};
     if (typeof body !== 'string' || body.trim() === '' || body.length > BODY_MAX || typeof signed !== 'boolean') {
       return reply.code(400).send({ message: 'Write the agreement first.' });

@@ -1,55 +1,61 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import accounts from './accounts';
-import alertRules from './alertRules';
-import alerts from './alerts';
-import apps from './apps';
-import assistant from './assistant';
-import auth from './auth';
-import childArea from './childArea';
-import childDay from './childDay';
-import childProfile from './childProfile';
-import childStop from './childStop';
-import compliance from './compliance';
-import coParents from './coParents';
-import device from './device';
-import deviceReports from './deviceReports';
-import dnsAdvanced from './dnsAdvanced';
-import dnsProfiles from './dnsProfiles';
-import driving from './driving';
-import emergencyContacts from './emergencyContacts';
-import examSeason from './examSeason';
-import family from './family';
-import familyTime from './familyTime';
-import files from './files';
-import focusSessions from './focusSessions';
-import guidance from './guidance';
-import isp from './isp';
-import live from './live';
-import location from './location';
-import monitoring from './monitoring';
-import notifications from './notifications';
-import parity from './parity';
-import platform from './platform';
-import platformChecks from './platformChecks';
-import protect from './protect';
-import reports from './reports';
-import reportSchedule from './reportSchedule';
-import routines from './routines';
-import siteRules from './siteRules';
-import smsCommands from './smsCommands';
-import supportTickets from './supportTickets';
-import time from './time';
-import unpair from './unpair';
-import vpnDetections from './vpnDetections';
+import * as accounts from './accounts';
+import * as alertRules from './alertRules';
+import * as alerts from './alerts';
+import * as apps from './apps';
+import * as assistant from './assistant';
+import * as auth from './auth';
+import * as childArea from './childArea';
+import * as childDay from './childDay';
+import * as childProfile from './childProfile';
+import * as childStop from './childStop';
+import * as compliance from './compliance';
+import * as coParents from './coParents';
+import * as device from './device';
+import * as deviceReports from './deviceReports';
+import * as dnsAdvanced from './dnsAdvanced';
+import * as dnsProfiles from './dnsProfiles';
+import * as driving from './driving';
+import * as emergencyContacts from './emergencyContacts';
+import * as examSeason from './examSeason';
+import * as family from './family';
+import * as familyTime from './familyTime';
+import * as files from './files';
+import * as focusSessions from './focusSessions';
+import * as guidance from './guidance';
+import * as isp from './isp';
+import * as live from './live';
+import * as location from './location';
+import * as monitoring from './monitoring';
+import * as notifications from './notifications';
+import * as parity from './parity';
+import * as platform from './platform';
+import * as platformChecks from './platformChecks';
+import * as protect from './protect';
+import * as reports from './reports';
+import * as reportSchedule from './reportSchedule';
+import * as routines from './routines';
+import * as siteRules from './siteRules';
+import * as smsCommands from './smsCommands';
+import * as supportTickets from './supportTickets';
+import * as time from './time';
+import * as unpair from './unpair';
+import * as vpnDetections from './vpnDetections';
 
 // `api` is scoped under the API base; `root` is the bare server (for the live socket).
 export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
 
+/** A module's registration and the declaration of who may call each of its routes. */
+export interface RouteModuleEntry {
+  default: RouteModule;
+  access: AccessTable;
+}
+
 // Every route module of the stand-in service; each registers under the API base.
-// `device` goes first: its device-token check covers the child-phone routes of every module.
-export const routeModules: RouteModule[] = [
+export const routeModules: RouteModuleEntry[] = [
   device,
   deviceReports,
   childArea,

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, isNetworkFailure, type RequestFn } from '../../core/api';
 import { createApi } from '../../core/api/pipeline';
 import { createIspApi, type IspApi } from '../../staff/isp/api';
+import { isE164 } from '../../staff/isp/rules';
 import { startDevServer, type DevServer } from '../app';
 import { testControl, type TestControl } from '../testing';
 import { ispTestControl } from './ispControl';
@@ -162,6 +163,21 @@ describe('subscribers', () => {
     expect(await status(isp.detail(foreign.id))).toBe(404);
     expect(await status(isp.suspend(foreign.id))).toBe(404);
   });
+
+  it.each(['919811122233', '+919811122233', '+12', '+0123', '1234567890123456', '+91 98111 22233', '98-11'])(
+    'takes the phone %p exactly when the console\'s own rule does',
+    async (phone) => {
+      const sent = isp.provision({ ...newcomer, email: `${randomUUID()}@x.io`, phone });
+      if (isE164(phone)) {
+        await expect(sent).resolves.toMatchObject({ id: expect.any(String) });
+      } else {
+        await expect(sent).rejects.toMatchObject({
+          status: 400,
+          body: { details: [{ field: 'phone', message: 'Phone must be international, like +919876543210' }] },
+        });
+      }
+    },
+  );
 
   it('imports each row or refuses it with the service message and its row number', async () => {
     const result = await isp.bulk([

@@ -1,9 +1,42 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { gate, userOf as signedInUser, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { cursorPage, platformData, type PlatformParent } from './platform';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /isp/stats/summary': gate.isp,
+  'GET /isp/analytics': gate.isp,
+  'GET /isp/stats/subscriber-growth': gate.isp,
+  'GET /isp/stats/devices': gate.isp,
+  'GET /isp/stats/dns': gate.isp,
+  'GET /isp/subscribers': gate.isp,
+  'GET /isp/subscribers/:id/detail': gate.isp,
+  'PATCH /isp/subscribers/:id': gate.isp,
+  'POST /isp/subscribers/:id/suspend': gate.isp,
+  'POST /isp/subscribers/:id/reactivate': gate.isp,
+  'DELETE /isp/subscribers/:id': gate.isp,
+  'POST /isp/subscribers/provision': gate.isp,
+  'POST /isp/subscribers/bulk': gate.isp,
+  'GET /isp/revenue/summary': gate.isp,
+  'GET /isp/revenue/monthly': gate.isp,
+  'GET /isp/revenue/subscribers': gate.isp,
+  'GET /isp/branding': gate.isp,
+  'PUT /isp/branding': gate.isp,
+  'GET /isp/settings': gate.isp,
+  'PUT /isp/settings': gate.isp,
+  'GET /isp/subscribers/ips': gate.isp,
+  'GET /account/doh-resolver': gate.isp,
+  'PUT /account/doh-resolver': gate.isp,
+  'POST /account/doh-resolver/rotate-token': gate.isp,
+  'GET /isp/plans': gate.isp,
+  'PUT /isp/plans/:code': gate.isp,
+  '* /isp/*': gate.isp,
+  '* /account/doh-resolver/*': gate.isp,
+};
 
 // The provider console's /isp/ group and the private resolver of the stand-in.
 // Its subscribers are the parents of the admin's own tenant, the same records
@@ -188,15 +221,6 @@ export function subscribersOf(ctx: DevContext, tenantId: string): IspSubscriberR
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.email.localeCompare(b.email));
 }
 
-// ---------------------------------------------------------------- the gate
-
-function apiPathOf(req: FastifyRequest, prefix: string): string {
-  const pathOnly = req.url.split('?')[0] ?? '';
-  return pathOnly.startsWith(prefix) ? pathOnly.slice(prefix.length) : pathOnly;
-}
-
-const gated = (path: string) => path.startsWith('/isp/') || path === '/account/doh-resolver' || path.startsWith('/account/doh-resolver/');
-
 type Query = Record<string, string | undefined>;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -233,15 +257,8 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   seed(ctx);
   ctx.onReset.push((c) => void seed(c));
 
-  api.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!gated(apiPathOf(req, api.prefix))) return;
-    const user = ctx.userFromRequest(req);
-    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
-    if (user.role !== 'ISP_ADMIN' || user.tenantId === null) return reply.code(403).send({ message: 'Forbidden' });
-  });
-
-  /** The signed-in provider admin; the gate has already refused everyone else. */
-  const admin = (req: FastifyRequest): DemoUser & { tenantId: string } => ctx.userFromRequest(req) as DemoUser & { tenantId: string };
+  /** The signed-in provider admin; the access layer has already refused everyone else. */
+  const admin = (req: FastifyRequest): DemoUser & { tenantId: string } => signedInUser(req) as DemoUser & { tenantId: string };
   const subs = (req: FastifyRequest) => subscribersOf(ctx, admin(req).tenantId);
 
   const childrenOf = (ids: Set<string>) => {
@@ -450,7 +467,10 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { status: 400, field: 'email', message: 'Enter a valid email' };
     if (name === '') return { status: 400, field: 'name', message: 'Name is required' };
     const phone = text('phone');
-    if (phone !== null && !/^\+[1-9]\d{6,14}$/.test(phone)) return { status: 400, field: 'phone', message: 'Phone must be in international format' };
+    // The console's own phone rule: an optional "+", then 2 to 15 digits not starting with 0.
+    if (phone !== null && (!/^\+?[1-9]\d{1,14}$/.test(phone) || phone.length > 20)) {
+      return { status: 400, field: 'phone', message: 'Phone must be international, like +919876543210' };
+    }
     if (emailTaken(email)) return { status: 409, message: 'A user with this email already exists' };
     const id = randomUUID();
     platform().parents.push({ id, name, email, tenantId, status: 'PENDING_VERIFICATION', createdAt: new Date(ctx.now()).toISOString(), suspendedAt: null });

@@ -3,7 +3,14 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /auth/ws-token': gate.signedIn,
+  'GET /ws/websocket': gate.anyone,
+};
 
 // The live channel of the stand-in service: tickets from POST /auth/ws-token,
 // and STOMP 1.2 over a WebSocket at /ws/websocket that checks the ticket and
@@ -436,9 +443,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   ctx.onReset.push(() => hub.reset());
 
   api.post('/auth/ws-token', async (req, reply) => {
-    const user = ctx.userFromRequest(req);
-    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
-    return hub.issue(user.id);
+    return hub.issue(userOf(req).id);
   });
 
   root.get(

@@ -2,11 +2,31 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { actingChildren, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import type { DemoUser } from '../state';
-import { familyLinks } from './family';
 import { liveHub } from './live';
-import { demoAccessOf, setDemoAccess } from './protect';
+import { setDemoAccess } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/location/current': gate.member,
+  'GET /children/:childId/location/history': gate.member,
+  'GET /children/:childId/geofence-events': gate.member,
+  'GET /children/:childId/safe-zones': gate.member,
+  'POST /children/:childId/safe-zones': gate.admin,
+  'PUT /children/:childId/safe-zones/:id': gate.admin,
+  'DELETE /children/:childId/safe-zones/:id': gate.admin,
+  'GET /account/family-locator': gate.member,
+  'POST /account/family-locator/:childId/locate-now': gate.admin,
+  'GET /children/:childId/routes': gate.member,
+  'POST /children/:childId/routes': gate.admin,
+  'PUT /children/:childId/routes/:id': gate.admin,
+  'DELETE /children/:childId/routes/:id': gate.admin,
+  'GET /children/:childId/school-profile-bindings': gate.member,
+  'POST /children/:childId/school-profile-bindings': gate.admin,
+  'PUT /children/:childId/school-profile-bindings/:id': gate.admin,
+  'DELETE /children/:childId/school-profile-bindings/:id': gate.admin,
+};
 
 // Positions, saved places, arrivals and departures, the family locator,
 // locate-now and route corridors of the demo family. One store of fixes per
@@ -331,15 +351,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   ctx.onReset.push(clearTimers);
   root.addHook('onClose', async () => clearTimers());
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) void reply.code(401).send({ message: 'Unauthorized' });
-    return user;
-  };
   /** The child when the caller may read it; else the reply is sent. */
   const readable = (req: FastifyRequest<{ Params: { childId: string } }>, reply: FastifyReply) => {
-    const user = signedIn(req, reply);
-    if (!user) return null;
+    const user = userOf(req);
     const child = UUID.test(req.params.childId) ? ctx.state.children.find((c) => c.id === req.params.childId) : undefined;
     if (!child) {
       void reply.code(404).send({ message: 'Child not found' });
@@ -347,16 +361,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     }
     return { user, child };
   };
-  /** As `readable`, and the caller may change the family: a view-only co-parent may not. */
+  /** As `readable`; the access layer has checked the caller may change the family. */
   const writable = (req: FastifyRequest<{ Params: { childId: string } }>, reply: FastifyReply) => {
-    const found = readable(req, reply);
-    if (!found) return null;
-    const lowered = demoAccessOf(ctx, found.user) === 'VIEW_ONLY';
-    if (lowered || familyLinks(ctx).some((l) => l.coParentId === found.user.id && l.role === 'VIEW_ONLY')) {
-      void reply.code(403).send({ message: 'View-only access' });
-      return null;
-    }
-    return found;
+    return readable(req, reply);
   };
   const listOf = <T>(map: Map<string, T[]>, childId: string): T[] => {
     let list = map.get(childId);
@@ -467,8 +474,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   // ---- Family locator and locate-now ----
 
   app.get('/account/family-locator', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
-    return ctx.state.children.map((child) => {
+    return actingChildren(ctx, req).map((child) => {
       const where = childLocation(ctx, child.id);
       return {
         childId: child.id,

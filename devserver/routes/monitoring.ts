@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/monitoring-status': gate.member,
+};
 
 // Whether the service's chat scanning works for each child. Every child's
 // answer starts as working and confirmed; test control can make one child's
@@ -25,7 +31,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   ctx.onReset.push((c) => void c.state.extra.set(KEY, new Map()));
 
   app.get<{ Params: { childId: string } }>('/children/:childId/monitoring-status', async (req, reply) => {
-    if (!ctx.userFromRequest(req)) return reply.code(401).send({ message: 'Unauthorized' });
     if (!ctx.state.children.some((c) => c.id === req.params.childId)) return reply.code(404).send({ message: 'Child not found' });
     const state = storeOf(ctx).get(req.params.childId) ?? 'ok';
     return { contentScanAvailable: state !== 'not-available', verified: state === 'ok' };

@@ -2,8 +2,17 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertStoreOf } from './alerts';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /notifications': gate.member,
+  'GET /notifications/unread-count': gate.member,
+  'POST /notifications/:id/read': gate.member,
+  'POST /notifications/read-all': gate.member,
+};
 
 // The parent's in-app notifications, seeded per scenario over the seven
 // categories and both demo children; test control adds more.
@@ -102,15 +111,9 @@ function offsetOf(cursor: string | undefined): number | null {
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
   ctx.onReset.push((c) => void seed(c));
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): boolean => {
-    if (ctx.userFromRequest(req)) return true;
-    void reply.code(401).send({ message: 'Unauthorized' });
-    return false;
-  };
 
   type ListQs = { limit?: string; category?: string; unread?: string; childId?: string; cursor?: string };
   app.get<{ Querystring: ListQs }>('/notifications', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     const q = req.query;
     const offset = offsetOf(text(q.cursor));
     if (offset === null) return reply.code(400).send({ message: 'Bad cursor' });
@@ -128,12 +131,10 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/notifications/unread-count', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     return { count: notificationsOf(ctx).filter((x) => x.readAt === null).length };
   });
 
   app.post<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     const found = notificationsOf(ctx).find((x) => x.id === req.params.id);
     if (!found) return reply.code(404).send({ message: 'Notification not found' });
     found.readAt ??= iso(ctx.now());
@@ -141,7 +142,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.post<{ Querystring: { childId?: string; category?: string } }>('/notifications/read-all', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     const category = text(req.query.category);
     const childId = text(req.query.childId);
     const at = iso(ctx.now());

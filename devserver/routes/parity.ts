@@ -1,11 +1,26 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import type { DemoUser } from '../state';
 import { pushRegistrations } from './auth';
 import { rememberDevicePin } from './childStop';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'PUT /devices/:deviceId/anti-uninstall-pin': gate.admin,
+  'DELETE /devices/:deviceId/anti-uninstall-pin': gate.admin,
+  'GET /children/:childId/policy/suggestions': gate.member,
+  'POST /children/:childId/policy/suggestions/:suggestionId/:decision': gate.admin,
+  'GET /children/:childId/category-schedules': gate.member,
+  'POST /children/:childId/category-schedules': gate.admin,
+  'PUT /children/:childId/category-schedules/:scheduleId': gate.admin,
+  'DELETE /children/:childId/category-schedules/:scheduleId': gate.admin,
+  'POST /alerts/rules/:ruleId/test-dispatch': gate.admin,
+  'GET /alerts/rules/:ruleId/dispatches': gate.member,
+  'GET /policy-presets/:age': gate.member,
+};
 
 // The newer parent features: anti-uninstall PINs, domain suggestions, category
 // schedules, alert-rule test sends with their history, and age presets.
@@ -175,18 +190,12 @@ function underLimit(log: Map<string, number[]>, key: string, windowMs: number, l
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user) void reply.code(401).send({ message: 'Unauthorized' });
-    return user;
-  };
   const childOf = (id: string) => ctx.state.children.find((c) => c.id === id);
   const notFound = (reply: FastifyReply, what: string) => reply.code(404).send({ message: `${what} not found` });
 
   // ---- Anti-uninstall PIN ----
 
   app.put<{ Params: { deviceId: string } }>('/devices/:deviceId/anti-uninstall-pin', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     const device = ctx.state.devices.find((d) => d.id === req.params.deviceId);
     if (!device) return notFound(reply, 'Device');
     const wait = underLimit(parityOf(ctx).pinTries, device.id, 10 * 60_000, PIN_TRIES_PER_10_MIN);
@@ -202,7 +211,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.delete<{ Params: { deviceId: string } }>('/devices/:deviceId/anti-uninstall-pin', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     const device = ctx.state.devices.find((d) => d.id === req.params.deviceId);
     if (!device) return notFound(reply, 'Device');
     device.antiUninstallPinSet = false;
@@ -213,7 +221,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   // ---- Suggestions ----
 
   app.get<{ Params: { childId: string } }>('/children/:childId/policy/suggestions', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     if (!childOf(req.params.childId)) return notFound(reply, 'Child');
     return parityOf(ctx).suggestions.get(req.params.childId) ?? [];
   });
@@ -221,7 +228,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   app.post<{ Params: { childId: string; suggestionId: string; decision: string } }>(
     '/children/:childId/policy/suggestions/:suggestionId/:decision',
     async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
       const { childId, suggestionId, decision } = req.params;
       if (decision !== 'accept' && decision !== 'dismiss') return notFound(reply, 'Route');
       if (!childOf(childId)) return notFound(reply, 'Child');
@@ -243,13 +249,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   // ---- Category schedules ----
 
   app.get<{ Params: { childId: string } }>('/children/:childId/category-schedules', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     if (!childOf(req.params.childId)) return notFound(reply, 'Child');
     return parityOf(ctx).schedules.get(req.params.childId) ?? [];
   });
 
   app.post<{ Params: { childId: string } }>('/children/:childId/category-schedules', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     if (!childOf(req.params.childId)) return notFound(reply, 'Child');
     const { schedule, details } = scheduleFrom(req.body);
     if (!schedule) return reply.code(400).send({ message: 'Validation failed', details });
@@ -262,7 +266,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   app.put<{ Params: { childId: string; scheduleId: string } }>(
     '/children/:childId/category-schedules/:scheduleId',
     async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
       const list = parityOf(ctx).schedules.get(req.params.childId) ?? [];
       const found = list.find((s) => s.id === req.params.scheduleId);
       if (!found) return notFound(reply, 'Schedule');
@@ -276,7 +279,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   app.delete<{ Params: { childId: string; scheduleId: string } }>(
     '/children/:childId/category-schedules/:scheduleId',
     async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
       const data = parityOf(ctx);
       const list = data.schedules.get(req.params.childId) ?? [];
       if (!list.some((s) => s.id === req.params.scheduleId)) return notFound(reply, 'Schedule');
@@ -290,8 +292,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   app.post<{ Params: { ruleId: string }; Querystring: { channel?: string } }>(
     '/alerts/rules/:ruleId/test-dispatch',
     async (req, reply) => {
-      const user = signedIn(req, reply);
-      if (!user) return reply;
+      const user = userOf(req);
       const rule = alertRulesOf(ctx).find((r) => r.id === req.params.ruleId);
       if (!rule) return notFound(reply, 'Alert rule');
       const channel = req.query.channel ?? '';
@@ -312,7 +313,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   );
 
   app.get<{ Params: { ruleId: string } }>('/alerts/rules/:ruleId/dispatches', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     if (!alertRulesOf(ctx).some((r) => r.id === req.params.ruleId)) return notFound(reply, 'Alert rule');
     return parityOf(ctx)
       .dispatches.filter((d) => d.ruleId === req.params.ruleId)
@@ -322,7 +322,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   // ---- Age presets ----
 
   app.get<{ Params: { age: string } }>('/policy-presets/:age', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
     const age = Number(req.params.age);
     if (!/^\d{1,2}$/.test(req.params.age) || age > 17) return reply.code(400).send({ message: 'Age must be 0 to 17' });
     return presetForAge(age);

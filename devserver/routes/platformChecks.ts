@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/platform-checks': gate.member,
+  'PUT /children/:childId/platform-checks/:platform': gate.admin,
+  'DELETE /children/:childId/platform-checks/:platform': gate.admin,
+};
 
 // The parent's ticks on the app safety checklist, one per child and app. The
 // service knows the checklist's own keys; any other key is no resource here.
@@ -64,12 +71,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   };
 
   app.get<{ Params: { childId: string } }>('/children/:childId/platform-checks', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     return checksOf(ctx).get(req.params.childId) ?? [];
   });
 
   app.put<{ Params: Params }>('/children/:childId/platform-checks/:platform', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true) || !known(req, reply)) return reply;
+    if (!known(req, reply)) return reply;
     const version = (req.body as Record<string, unknown> | null)?.contentVersion;
     if (typeof version !== 'string' || version.length === 0 || version.length > 20) {
       return reply.code(400).send({ message: 'contentVersion is required' });
@@ -82,7 +88,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.delete<{ Params: Params }>('/children/:childId/platform-checks/:platform', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true) || !known(req, reply)) return reply;
+    if (!known(req, reply)) return reply;
     const list = checksOf(ctx).get(req.params.childId) ?? [];
     checksOf(ctx).set(
       req.params.childId,

@@ -2,9 +2,19 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ownLevelOf, setOwnLevel, type AccessLevel } from '../access/families';
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoDevice, DemoPolicy, DemoUser } from '../state';
-import { familyLinks } from './family';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'PUT /children/:childId/policy': gate.admin,
+  'GET /children/:childId/screen-time/app-limits': gate.member,
+  'POST /children/:childId/screen-time/app-limits': gate.admin,
+  'PUT /children/:childId/screen-time/app-limits/:limitId': gate.admin,
+  'DELETE /children/:childId/screen-time/app-limits/:limitId': gate.admin,
+};
 
 // A child's policy writes and per-app rules, and the test control that sets
 // the demo parent's access level and names the seeded children and phones.
@@ -18,29 +28,21 @@ export interface StoredAppLimit {
   minutesUsedToday: number;
 }
 
-export type DemoAccess = 'OWNER' | 'ADMIN' | 'VIEW_ONLY';
+export type DemoAccess = AccessLevel;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const LIMITS_KEY = 'app-limits';
-const ACCESS_KEY = 'demo-access';
 const LEVELS = new Set(['STRICT', 'MODERATE', 'RELAXED']);
 const ACCESS_LEVELS = new Set<DemoAccess>(['OWNER', 'ADMIN', 'VIEW_ONLY']);
 
 /** The demo parent's own level in its family; "OWNER" unless a test set another. */
 export function demoAccessOf(ctx: DevContext, user: DemoUser): DemoAccess {
-  const levels = ctx.state.extra.get(ACCESS_KEY) as Map<string, DemoAccess> | undefined;
-  return levels?.get(user.id) ?? 'OWNER';
+  return ownLevelOf(ctx, user);
 }
 
 /** Sets a parent's own level in its family, as "/auth/me" then reports it. */
 export function setDemoAccess(ctx: DevContext, user: DemoUser, level: DemoAccess): void {
-  let levels = ctx.state.extra.get(ACCESS_KEY) as Map<string, DemoAccess> | undefined;
-  if (!levels) {
-    levels = new Map();
-    ctx.state.extra.set(ACCESS_KEY, levels);
-  }
-  levels.set(user.id, level);
+  setOwnLevel(ctx, user, level);
 }
 
 function limitsOf(ctx: DevContext): Map<string, StoredAppLimit[]> {
@@ -135,33 +137,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   seedAppLimits(ctx);
   ctx.onReset.push(seedAppLimits);
 
-  const childOf = (id: string) => ctx.state.children.find((c) => c.id === id);
-
-  /** The signed-in parent when it may see the child; `write` also needs a level that may change things. */
-  const parentFor = (req: FastifyRequest, reply: FastifyReply, childId: string, write: boolean): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    if (!UUID.test(childId) || !childOf(childId)) {
-      void reply.code(404).send({ message: 'Child not found' });
-      return null;
-    }
-    if (write) {
-      const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-      const allowed = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-      if (!allowed) {
-        void reply.code(403).send({ message: 'You have view-only access to this family' });
-        return null;
-      }
-    }
-    return user;
-  };
-
   app.put<{ Params: { childId: string } }>('/children/:childId/policy', async (req, reply) => {
     const { childId } = req.params;
-    if (!parentFor(req, reply, childId, true)) return reply;
     const stored = ctx.state.policies.get(childId);
     if (!stored) return reply.code(404).send({ message: 'Child not found' });
     const merged = mergePolicy(stored, req.body);
@@ -181,12 +158,10 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   };
 
   app.get<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req, reply) => {
-    if (!parentFor(req, reply, req.params.childId, false)) return reply;
     return listOf(req.params.childId);
   });
 
   app.post<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req, reply) => {
-    if (!parentFor(req, reply, req.params.childId, true)) return reply;
     const body = limitBody(req.body);
     if ('badField' in body) return reply.code(400).send({ message: `Invalid value for ${body.badField}`, field: body.badField });
     const list = listOf(req.params.childId);
@@ -198,7 +173,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.put<{ Params: { childId: string; limitId: string } }>(
     '/children/:childId/screen-time/app-limits/:limitId',
     async (req, reply) => {
-      if (!parentFor(req, reply, req.params.childId, true)) return reply;
       const list = listOf(req.params.childId);
       const at = list.findIndex((l) => l.id === req.params.limitId);
       if (at < 0) return reply.code(404).send({ message: 'App rule not found' });
@@ -212,7 +186,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.delete<{ Params: { childId: string; limitId: string } }>(
     '/children/:childId/screen-time/app-limits/:limitId',
     async (req, reply) => {
-      if (!parentFor(req, reply, req.params.childId, true)) return reply;
       const list = listOf(req.params.childId);
       const at = list.findIndex((l) => l.id === req.params.limitId);
       if (at < 0) return reply.code(404).send({ message: 'App rule not found' });

@@ -1,8 +1,14 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { demoAccessOf } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /report-schedule': gate.member,
+  'PUT /report-schedule': gate.admin,
+};
 
 // The account's report e-mail schedule, one per parent, seeded as a daily
 // e-mail at half past six in the evening that was last sent a day ago.
@@ -40,25 +46,14 @@ function scheduleOf(ctx: DevContext, user: DemoUser): DevSchedule {
 export default function register(app: FastifyInstance, ctx: DevContext): void {
   ctx.onReset.push((c) => void c.state.extra.delete(KEY));
 
-  const parent = (req: FastifyRequest, reply: FastifyReply): DemoUser | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    return user;
-  };
 
   app.get('/report-schedule', async (req, reply) => {
-    const user = parent(req, reply);
-    if (!user) return reply;
+    const user = userOf(req);
     return scheduleOf(ctx, user);
   });
 
   app.put('/report-schedule', async (req, reply) => {
-    const user = parent(req, reply);
-    if (!user) return reply;
-    if (demoAccessOf(ctx, user) === 'VIEW_ONLY') return reply.code(403).send({ message: 'You have view-only access to this family' });
+    const user = userOf(req);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const { frequency, sendTime, dayOfWeek } = body;
     if (typeof frequency !== 'string' || !FREQUENCIES.has(frequency)) {

@@ -94,6 +94,17 @@ describe('analytics and reports of the stand-in', () => {
     expect(typeof row.minutesCurrent).toBe('number');
   });
 
+  it('each blocked category carries its share of all blocks, as the reports tab works it out', async () => {
+    type Shared = { categories: { code: string; action: string; count: number; pct?: number }[] };
+    const { body } = await get<Shared>(`/children/${kid(0)}/reports/dns-categories?startDate=2026-03-09&endDate=2026-03-15`);
+    const blocked = body.categories.filter((c) => c.action === 'BLOCK');
+    const total = blocked.reduce((s, c) => s + c.count, 0);
+    expect(blocked.length).toBeGreaterThan(0);
+    for (const c of blocked) expect(c.pct).toBeCloseTo((c.count / total) * 100, 6);
+    expect(blocked.reduce((s, c) => s + (c.pct ?? 0), 0)).toBeCloseTo(100, 6);
+    expect(body.categories.filter((c) => c.action !== 'BLOCK').every((c) => c.pct === undefined)).toBe(true);
+  });
+
   it('domains by action over a window, largest first and limited', async () => {
     const path = `/children/${kid(0)}/reports/domains`;
     const blocked = (await get<{ domains: { domain: string; category: string; count: number }[] }>(`${path}?action=BLOCK&start=2026-03-09&end=2026-03-15&limit=2`)).body.domains;

@@ -1,8 +1,25 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { actingChildren, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { isTodayOrLater, summaryToday } from './dailyReports';
 import { daysIn, HISTORY_DAYS, historyDay, historyOf, type ChildHistory, type HistoryDay } from './reportHistory';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/analytics/top-apps': gate.member,
+  'GET /children/:childId/analytics/activity-heatmap': gate.member,
+  'GET /children/:childId/analytics/risk-timeline': gate.member,
+  'GET /account/analytics/week-over-week': gate.member,
+  'GET /children/:childId/reports/domains': gate.member,
+  'GET /children/:childId/reports/dns-categories': gate.member,
+  'GET /children/:childId/reports/daily': gate.member,
+  'GET /children/:childId/reports/weekly': gate.member,
+  'GET /children/:childId/reports/monthly': gate.member,
+  'GET /children/:childId/reports/range': gate.member,
+  'GET /children/:childId/reports/range.csv': gate.member,
+  'GET /account/analytics/compare': gate.member,
+};
 
 // The analytics and report answers, all read from the seeded 90-day history:
 // top apps, the activity heatmap and the risk timeline of the last `days`
@@ -77,16 +94,9 @@ function dailyOf(childId: string, d: HistoryDay) {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
-  const parentOnly = (req: FastifyRequest, reply: FastifyReply): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (user && user.role === 'PARENT') return true;
-    void reply.code(401).send({ message: 'Unauthorized' });
-    return false;
-  };
 
   /** The child's history, or null once an answer has been sent. */
   const childHistory = (req: ChildReq, reply: FastifyReply): ChildHistory | null => {
-    if (!parentOnly(req, reply)) return null;
     const history = UUID.test(req.params.childId) ? historyOf(ctx, req.params.childId) : null;
     if (!history) void reply.code(404).send({ message: 'Child not found' });
     return history;
@@ -160,8 +170,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/account/analytics/week-over-week', async (req, reply) => {
-    if (!parentOnly(req, reply)) return reply;
-    const rows = ctx.state.children.map((child) => {
+    const rows = actingChildren(ctx, req).map((child) => {
       const history = historyOf(ctx, child.id) ?? [];
       const current = history.slice(0, 7);
       const baseline = history.slice(7, 14);
@@ -240,9 +249,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         blocked.set(d.domain, b);
       }
     }
+    // Each blocked category carries its share of all blocks in the window, in percent.
+    const allBlocks = sum([...categories.values()].filter((c) => c.action === 'BLOCK'), (c) => c.count);
+    const shared = [...categories.values()].map((c) =>
+      c.action === 'BLOCK' && allBlocks > 0 ? { ...c, pct: (c.count / allBlocks) * 100 } : c,
+    );
     return {
       dailyTrend: days.map((d) => ({ day: d.day, queries: d.queries, blocks: d.blocks })),
-      categories: [...categories.values()].sort((a, b) => b.count - a.count),
+      categories: shared.sort((a, b) => b.count - a.count),
       topBlockedDomains: [...blocked.values()].sort((a, b) => b.count - a.count).slice(0, 10),
     };
   });
@@ -328,14 +342,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/account/analytics/compare', async (req: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply) => {
-    if (!parentOnly(req, reply)) return reply;
     const w = windowOf(req.query, reply);
     if (!w) return reply;
     // The baseline is the window of the same length right before it.
     const length = spanOf(w.from, w.to) + 1;
     const baselineFrom = shift(w.from, -length);
     const baselineTo = shift(w.from, -1);
-    const rows = ctx.state.children.map((child) => {
+    const rows = actingChildren(ctx, req).map((child) => {
       const history = historyOf(ctx, child.id) ?? [];
       const now = heard(child.id, daysIn(history, w.from, w.to));
       const before = heard(child.id, daysIn(history, baselineFrom, baselineTo));

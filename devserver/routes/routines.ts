@@ -2,8 +2,16 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/routines': gate.member,
+  'POST /children/:childId/routines': gate.admin,
+  'PUT /children/:childId/routines/:routineId': gate.admin,
+  'DELETE /children/:childId/routines/:routineId': gate.admin,
+};
 
 // A child's routines: weekly windows that pause the internet or block site
 // categories while they run. The stand-in only keeps their definitions.
@@ -91,13 +99,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   ctx.onReset.push(seed);
 
   app.get('/children/:childId/routines', async (req: ChildReq, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     return routinesOf(ctx, req.params.childId);
   });
 
   app.post('/children/:childId/routines', async (req: ChildReq, reply) => {
     const { childId } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     const { routine, details } = routineFrom(req.body);
     if (!routine) return reply.code(400).send({ message: 'Validation failed', details });
     const created: StoredRoutine = { id: randomUUID(), ...routine };
@@ -107,7 +113,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.put('/children/:childId/routines/:routineId', async (req: RoutineReq, reply) => {
     const { childId, routineId } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     const list = routinesOf(ctx, childId);
     const index = list.findIndex((r) => r.id === routineId);
     if (index < 0) return reply.code(404).send({ message: 'Routine not found' });
@@ -119,7 +124,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.delete('/children/:childId/routines/:routineId', async (req: RoutineReq, reply) => {
     const { childId, routineId } = req.params;
-    if (!parentMayReach(ctx, req, reply, childId, true)) return reply;
     const list = routinesOf(ctx, childId);
     const index = list.findIndex((r) => r.id === routineId);
     if (index < 0) return reply.code(404).send({ message: 'Routine not found' });

@@ -1,14 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { familyLinks } from './family';
-import { demoAccessOf } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /children/:childId/policy/rules': gate.admin,
+  'DELETE /children/:childId/policy/rules/:domain': gate.admin,
+};
 
 // A child's always-allowed and always-blocked websites. A domain sits on one
 // list at most: adding it to one takes it off the other. Both calls answer the
 // whole policy.
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DOMAIN = /^([a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
 
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((d): d is string => typeof d === 'string') : []);
@@ -29,19 +33,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   ctx.onReset.push(seedSiteRules);
 
   const writerFor = (req: FastifyRequest, reply: FastifyReply, childId: string): boolean => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return false;
-    }
-    if (!UUID.test(childId) || !ctx.state.policies.has(childId)) {
+    if (!ctx.state.policies.has(childId)) {
       void reply.code(404).send({ message: 'Child not found' });
-      return false;
-    }
-    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-    const allowed = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-    if (!allowed) {
-      void reply.code(403).send({ message: 'You have view-only access to this family' });
       return false;
     }
     return true;

@@ -2,8 +2,16 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/sms-commands': gate.member,
+  'POST /children/:childId/sms-commands': gate.admin,
+  'POST /children/:childId/avatar': gate.admin,
+  'POST /auth/avatar': gate.signedIn,
+};
 
 // Remote commands a parent records for a child's offline phone. The stand-in
 // only records them ("QUEUED"); delivery is the real service's business.
@@ -46,12 +54,10 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   ctx.onReset.push((c) => void seed(c));
 
   app.get<{ Params: { childId: string } }>('/children/:childId/sms-commands', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, false)) return reply;
     return commandsOf(ctx).get(req.params.childId) ?? [];
   });
 
   app.post<{ Params: { childId: string } }>('/children/:childId/sms-commands', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
     const command = (req.body as Record<string, unknown> | null)?.command;
     if (typeof command !== 'string' || !SMS_COMMANDS.includes(command)) {
       return reply.code(400).send({ message: `command must be one of ${SMS_COMMANDS.join(', ')}` });

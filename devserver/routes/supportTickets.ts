@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /account/support-tickets': gate.member,
+};
 
 // Support requests from signed-in parents. A few in a short time are taken;
 // more wait, as the service's own rate limit would have them.
@@ -31,8 +37,7 @@ export function ticketsOf(ctx: DevContext): SupportTicket[] {
 
 export default function register(api: FastifyInstance, ctx: DevContext): void {
   api.post('/account/support-tickets', async (req, reply) => {
-    const user = ctx.userFromRequest(req);
-    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
+    const user = userOf(req);
     const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
     const subject = typeof b.subject === 'string' ? b.subject.trim() : '';
     const body = typeof b.body === 'string' ? b.body.trim() : '';

@@ -1,14 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoPolicy } from '../state';
-import { familyLinks } from './family';
-import { demoAccessOf } from './protect';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /children/:childId/policy/pause': gate.admin,
+  'POST /children/:childId/policy/resume': gate.admin,
+  'POST /children/:childId/screen-time/bonus': gate.admin,
+};
 
 // Pausing and resuming a child's internet, bonus time for today, and the demo
 // children's bedtime and daily-limit seeds.
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const BONUS_KEY = 'bonus-today';
 
 /** One demo child has bedtime off with its times kept; the other has it on every day and a 50-minute limit. */
@@ -44,25 +49,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedTimeSettings(ctx);
   ctx.onReset.push(seedTimeSettings);
 
-  /** The child's stored policy when the signed-in parent may change it; else the refusal is sent. */
+  /** The child's stored policy; the access layer has checked the parent may change it. */
   const writable = (req: FastifyRequest, reply: FastifyReply, childId: string): DemoPolicy | null => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') {
-      void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    const policy = UUID.test(childId) ? ctx.state.policies.get(childId) : undefined;
-    if (!policy) {
-      void reply.code(404).send({ message: 'Child not found' });
-      return null;
-    }
-    const links = familyLinks(ctx).filter((l) => l.coParentId === user.id);
-    const allowed = links.length > 0 ? links.some((l) => l.role === 'ADMIN') : demoAccessOf(ctx, user) !== 'VIEW_ONLY';
-    if (!allowed) {
-      void reply.code(403).send({ message: 'You have view-only access to this family' });
-      return null;
-    }
-    return policy;
+    const policy = ctx.state.policies.get(childId);
+    if (!policy) void reply.code(404).send({ message: 'Child not found' });
+    return policy ?? null;
   };
 
   app.post<{ Params: { childId: string } }>('/children/:childId/policy/pause', async (req, reply) => {

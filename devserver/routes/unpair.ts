@@ -2,8 +2,14 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'POST /devices/:deviceId/unpair': gate.admin,
+  'POST /devices/:deviceId/unpair/cancel': gate.admin,
+};
 
 // A parent unpairs a phone behind the account password: the phone is marked
 // for removal ten minutes on (test control shortens the wait) and leaves the
@@ -72,22 +78,17 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   type DeviceReq = FastifyRequest<{ Params: { deviceId: string } }>;
-  /** The phone, when the signed-in parent may change its child; else the refusal is sent. */
+  /** The phone; the access layer has checked the parent may change its child. */
   const phoneFor = (req: DeviceReq, reply: FastifyReply) => {
     const device = ctx.state.devices.find((d) => d.id === req.params.deviceId && d.dnsProfile !== true);
-    if (!device) {
-      if (ctx.userFromRequest(req)) void reply.code(404).send({ message: 'Device not found' });
-      else void reply.code(401).send({ message: 'Unauthorized' });
-      return null;
-    }
-    return parentMayReach(ctx, req, reply, device.childId, true) ? device : null;
+    if (!device) void reply.code(404).send({ message: 'Device not found' });
+    return device ?? null;
   };
 
   app.post<{ Params: { deviceId: string } }>('/devices/:deviceId/unpair', async (req, reply) => {
     const device = phoneFor(req, reply);
     if (!device) return reply;
-    const user = ctx.userFromRequest(req);
-    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
+    const user = userOf(req);
     const state = stateOf(ctx);
     const now = ctx.now();
     if ((state.lockedUntil.get(user.id) ?? 0) > now) return reply.code(423).send({ message: 'Account locked', code: 'ACCOUNT_LOCKED' });

@@ -2,8 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { parentMayReach } from './childAccess';
+
+/** Who may call each route of this module. */
+export const access: AccessTable = {
+  'GET /children/:childId/vpn-detections': gate.member,
+  'POST /children/:childId/vpn-detections/:detectionId/ack': gate.admin,
+};
 
 // Privacy apps (VPNs) seen on a child's phone, each open until a parent has
 // looked at it.
@@ -47,8 +53,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   ctx.onReset.push(seedDetections);
 
   app.get<{ Params: { childId: string } }>('/children/:childId/vpn-detections', async (req, reply) => {
-    const user = ctx.userFromRequest(req);
-    if (!user || user.role !== 'PARENT') return reply.code(401).send({ message: 'Unauthorized' });
     const { childId } = req.params;
     if (!UUID.test(childId) || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'Child not found' });
     return detectionsOf(ctx, childId);
@@ -56,7 +60,6 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   // Marks a detection as seen; a second acknowledgement keeps the first time.
   app.post<{ Params: { childId: string; detectionId: string } }>('/children/:childId/vpn-detections/:detectionId/ack', async (req, reply) => {
-    if (!parentMayReach(ctx, req, reply, req.params.childId, true)) return reply;
     const found = detectionsOf(ctx, req.params.childId).find((d) => d.id === req.params.detectionId);
     if (!found) return reply.code(404).send({ message: 'Detection not found' });
     found.acknowledgedAt ??= new Date(ctx.now()).toISOString();

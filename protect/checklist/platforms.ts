@@ -29,19 +29,19 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
     name: 'Instagram',
     why: 'Teen Accounts limit who can contact your child and what they see.',
     steps: [
-      'Make sure the account has your child’s real birth date, so it is a Teen Account.',
+      "Make sure the account has your child's real birth date, so it is a Teen Account.",
       'Send a supervision invite from Family Center and ask your child to accept it.',
       'Set the content setting to 13+ or Limited Content.',
       'Limit direct messages to people your child follows or knows.',
       'Turn on nudity protection in messages.',
     ],
     ...page('instagram', 'Meta Family Center'),
-    indiaNote: 'The 13+ content setting reached India in April 2026. Check that it is there on your child’s app.',
+    indiaNote: "The 13+ content setting reached India in April 2026. Check that it is there on your child's app.",
   },
   {
     key: 'facebook',
     name: 'Facebook',
-    why: 'Teen settings keep strangers and adult content away from your child’s feed and inbox.',
+    why: "Teen settings keep strangers and adult content away from your child's feed and inbox.",
     steps: [
       'Make sure the account has the right birth date, so teen settings apply.',
       'Link the account to your Family Center supervision.',
@@ -59,7 +59,7 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
       'Link Messenger to your Family Center supervision.',
       'Keep the teen settings that limit links to inappropriate content.',
       'Choose the most private option for who can message your child.',
-      'Talk with your child about messages from people they don’t know.',
+      "Talk with your child about messages from people they don't know.",
     ],
     ...page('messenger', 'Meta Family Center'),
   },
@@ -69,7 +69,7 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
     why: 'A supervised account decides which videos your child can find and play.',
     steps: [
       'Set up a supervised experience through Family Link.',
-      'Choose the content setting that fits your child’s age.',
+      "Choose the content setting that fits your child's age.",
       'For younger children, use YouTube Kids instead.',
       'Make sure your child has no own account that skips supervision.',
     ],
@@ -90,7 +90,7 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
   {
     key: 'discord',
     name: 'Discord',
-    why: 'Servers and direct messages can bring your child together with adults they don’t know.',
+    why: "Servers and direct messages can bring your child together with adults they don't know.",
     steps: [
       'Link accounts through Family Center; your child accepts the link.',
       'Keep sensitive media blurred.',
@@ -105,22 +105,22 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
     why: 'Games and chat are open to players of every age unless you limit them.',
     steps: [
       'Link and verify a parent account.',
-      'Set content maturity to fit your child’s age.',
+      "Set content maturity to fit your child's age.",
       'Limit chat by the age check, or turn it off for younger children.',
-      'Block experiences you don’t want your child in.',
+      "Block experiences you don't want your child in.",
     ],
     ...page('roblox', 'Roblox parental controls'),
   },
   {
     key: 'whatsapp',
     name: 'WhatsApp',
-    why: 'Anyone with your child’s number can message them or add them to a group.',
+    why: "Anyone with your child's number can message them or add them to a group.",
     steps: [
       'Use a parent-managed account where WhatsApp offers one.',
       'Set who can add your child to groups to My contacts.',
       'Choose who sees the profile photo and status.',
       'Keep live location off.',
-      'Agree with your child that they report numbers they don’t know.',
+      "Agree with your child that they report numbers they don't know.",
     ],
     indiaNote: 'Parent-managed accounts are rolling out gradually and are not confirmed for India.',
   },
@@ -132,7 +132,7 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
       'Choose who can message your child and add them to groups.',
       'Turn the sensitive content filter on.',
       'Make the phone number visible to nobody.',
-      'Agree with your child that they report new groups and contacts they don’t know.',
+      "Agree with your child that they report new groups and contacts they don't know.",
     ],
   },
   {
@@ -142,7 +142,7 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
     steps: [
       'Make your child a supervised user in Family Link.',
       'Turn Sensitive Content Warnings on in Family Link.',
-      'Check the same warning is on in your child’s Messages settings.',
+      "Check the same warning is on in your child's Messages settings.",
     ],
     ...page('google_messages', 'Sensitive Content Warnings'),
     indiaNote: 'Availability in India is not confirmed.',
@@ -152,7 +152,7 @@ export const PLATFORMS: readonly ChecklistPlatform[] = [
     name: 'Apple Communication Safety',
     why: 'An iPhone can blur nude images and warn your child before they are seen or sent.',
     steps: [
-      'Use Family Sharing with your child’s own Apple Account.',
+      "Use Family Sharing with your child's own Apple Account.",
       'Open Screen Time, then Communication Safety.',
       'Make sure Communication Safety is on.',
       'Turn on web content filtering in Screen Time.',

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
-import { shareText } from '../../platform/share';
-import { downloadReportPdf, FileError } from '../../shell/parent';
+import { savesAsDownload, shareTextFile } from '../../platform/share';
+import { downloadReportPdf, FileError, SHARE_FAILED_MESSAGE } from '../../shell/parent';
 import { Banner, domainAccent, PermissionGate, TonalButton, Txt, useTheme } from '../../ui';
 import { SectionCard } from '../../ui/cards';
 import { errMsg } from '../../ui/frames/screenHelpers';
@@ -15,20 +15,44 @@ import { formatDate } from '../format';
 /** The share title of a window's CSV: "Vardelle report 9 Mar 2026 to 15 Mar 2026". */
 export const csvTitle = (from: string, to: string) => t('w5.reportsExtra.vardelleReportFromToTo', { from: formatDate(from), to: formatDate(to) });
 
-/** The window's report sent out as CSV text or as a PDF file, through the share sheet. */
+/** The CSV's file name: "Vardelle-report-2026-03-09-to-2026-03-15.csv", like the PDF's. */
+export const csvFileName = (from: string, to: string) => `Vardelle-report-${from}-to-${to}.csv`;
+
+// A browser that cannot share files saves them as downloads; the texts say where they went.
+export const CSV_DOWNLOADED = 'CSV saved to your downloads. Open it from there to send it on.';
+export const PDF_DOWNLOADED = 'PDF saved to your downloads. Open it from there to send it on.';
+
+const CSV = 'text/csv';
+const PDF = 'application/pdf';
+
+/** The CSV export's failure: the report itself, or the hand-off of a file that is ready. */
+class HandOffFailed extends Error {}
+
+/** The window's report sent out as a CSV or a PDF file, through the share sheet or as a download. */
 export function ExportSection({ childId, from, to }: { childId: string; from: string; to: string }) {
   const { palette } = useTheme();
   const [pct, setPct] = useState<number | null>(null);
   const csv = useMutation({
     mutationFn: async () => {
       const text = await api.reports.exportCsv(childId, from, to);
-      await shareText(text, csvTitle(from, to));
+      const downloads = savesAsDownload(CSV);
+      try {
+        await shareTextFile(csvFileName(from, to), text, { mimeType: CSV, dialogTitle: csvTitle(from, to) });
+      } catch {
+        throw new HandOffFailed(SHARE_FAILED_MESSAGE);
+      }
+      return downloads;
     },
   });
   const pdf = useMutation({
-    mutationFn: () => downloadReportPdf(childId, from, to, (share) => setPct(Math.round(share * 100))),
+    mutationFn: async () => {
+      const downloads = savesAsDownload(PDF);
+      await downloadReportPdf(childId, from, to, (share) => setPct(Math.round(share * 100)));
+      return downloads;
+    },
     onSettled: () => setPct(null),
   });
+  const csvError = csv.error instanceof HandOffFailed ? csv.error.message : t('w5.reportsExtra.couldntExportCheckYour');
   const pdfError = pdf.error instanceof FileError ? pdf.error.message : pdf.error ? errMsg(pdf.error) : null;
   return (
     <SectionCard
@@ -47,7 +71,8 @@ export function ExportSection({ childId, from, to }: { childId: string; from: st
             onPress={() => csv.mutate()}
           />
         </PermissionGate>
-        {csv.isError ? <Banner tone="warning" message={t('w5.reportsExtra.couldntExportCheckYour')} /> : null}
+        {csv.isError ? <Banner tone="warning" message={csvError} /> : null}
+        {csv.isSuccess && csv.data ? <Banner tone="success" message={CSV_DOWNLOADED} /> : null}
         <PermissionGate required="ADMIN" mode="disable">
           <TonalButton
             label={t('w5.reportsExtra.shareAsPdf')}
@@ -62,7 +87,7 @@ export function ExportSection({ childId, from, to }: { childId: string; from: st
             {pct === null ? t('w5.reportsExtra.preparing') : t('w5.reportsExtra.preparingPct', { pct })}
           </Txt>
         ) : null}
-        {pdf.isSuccess ? <Banner tone="success" message={t('w5.reportsExtra.pdfReadyChooseWhereTo')} /> : null}
+        {pdf.isSuccess ? <Banner tone="success" message={pdf.data ? PDF_DOWNLOADED : t('w5.reportsExtra.pdfReadyChooseWhereTo')} /> : null}
         {pdfError ? <Banner tone="warning" message={pdfError} /> : null}
       </View>
     </SectionCard>

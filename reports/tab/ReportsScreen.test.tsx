@@ -195,17 +195,44 @@ describe('the child view', () => {
 });
 
 describe('the export', () => {
-  it('shares the CSV with its title, and says so plainly when it fails', async () => {
+  it('shares the CSV as a file with its title, showing nothing when the sheet took it', async () => {
     const sheet = createMemoryShare();
     setShareDriver(sheet);
     show();
     fireEvent.press(await screen.findByRole('button', { name: 'Share as CSV' }));
-    await waitFor(() => expect(sheet.titles).toEqual(['Vardelle report 9 Mar 2026 to 15 Mar 2026']));
-    expect(sheet.texts).toEqual(['day,lookups\n2026-03-09,4\n']);
+    await waitFor(() => expect(sheet.files).toHaveLength(1));
+    expect(sheet.files[0]).toEqual({
+      uri: 'file:///cache/Vardelle-report-2026-03-09-to-2026-03-15.csv',
+      text: 'day,lookups\n2026-03-09,4\n',
+      options: { mimeType: 'text/csv', dialogTitle: 'Vardelle report 9 Mar 2026 to 15 Mar 2026' },
+    });
+    expect(sheet.cache.size).toBe(0);
     expect(api.reports.exportCsv).toHaveBeenCalledWith(MEERA, '2026-03-09', '2026-03-15');
-    sheet.failShare = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Share as CSV' }));
-    await screen.findByText("Couldn't export. Check your connection and try again.");
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share as CSV' })).toBeEnabled());
+    expect(screen.queryByText(/saved to your downloads/)).toBeNull();
+  });
+
+  it('says where a browser without file sharing put the CSV', async () => {
+    const sheet = createMemoryShare();
+    sheet.downloads = true;
+    setShareDriver(sheet);
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share as CSV' }));
+    await screen.findByText('CSV saved to your downloads. Open it from there to send it on.');
+  });
+
+  it.each([
+    ['the report cannot be fetched', true, false, "Couldn't export. Check your connection and try again."],
+    ['the file cannot be handed on', false, true, "The file is ready but the share sheet couldn't open. Try again."],
+  ])('names what failed when %s', async (_, failFetch, failShare, text) => {
+    const sheet = createMemoryShare();
+    sheet.failShare = failShare;
+    setShareDriver(sheet);
+    if (failFetch) jest.mocked(api.reports.exportCsv).mockRejectedValueOnce(new Error('Network request failed'));
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share as CSV' }));
+    await screen.findByText(text);
+    expect(sheet.cache.size).toBe(0);
   });
 
   it('a view-only parent sees both buttons dimmed', async () => {

@@ -4,6 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { api } from '../../core/api';
+import { createMemoryShare } from '../../platform/share.memory';
+import { setShareDriver } from '../../platform/share';
 import { FileError } from '../../shell/parent';
 import { renderKit } from '../../ui/testing/render';
 import { StaleChildCard, WeekGlance } from '../cards/Cards';
@@ -84,6 +86,18 @@ describe('the PDF export', () => {
     finish();
     await screen.findByText('PDF ready. Choose where to send it in the share sheet.');
     expect(screen.queryByText('Preparing your PDF. This can take a few seconds.')).toBeNull();
+  });
+
+  it('in a browser that saves files as downloads, says the PDF went there', async () => {
+    const sheet = createMemoryShare();
+    sheet.downloads = true;
+    setShareDriver(sheet);
+    mockDownload.mockResolvedValue(undefined);
+    inCache(<ExportSection childId={A} from="2026-03-09" to="2026-03-15" />, 'OWNER');
+    fireEvent.press(screen.getByRole('button', { name: 'Share as PDF' }));
+    await screen.findByText('PDF saved to your downloads. Open it from there to send it on.');
+    expect(screen.queryByText('PDF ready. Choose where to send it in the share sheet.')).toBeNull();
+    setShareDriver(null);
   });
 
   it('a failed download shows its own message', async () => {

@@ -1,1 +1,9 @@
-export { ParentLayout as default } from '../../shell/pages/layouts';
+// The web build loads the area's code on demand (shell/pages/areaLayouts.ts); the phone's bundle holds it (_layout.native.tsx).
+import { areaLayout } from '../../shell/pages/areaLayouts';
+
+export default areaLayout(
+  'parent',
+  () => import('../../alerts/shell/ParentLayout'),
+  (m) => m.ParentLayout,
+  () => __prefetchImport('../../alerts/shell/ParentLayout'),
+);

@@ -231,7 +231,7 @@ export const SCAM_CARDS: readonly ScamCard[] = Object.freeze([
     },
     whatToDo: {
       en: [
-        'Take the help number only from the company’s own app or website.',
+        "Take the help number only from the company's own app or website.",
         'Never install an app or share a code because a helpline asks.',
         'Hang up if anyone asks for a fee to give a refund.',
       ],
@@ -295,7 +295,7 @@ export const SCAM_CARDS: readonly ScamCard[] = Object.freeze([
       en: [
         'A stranger offers to help with a refund, a bill or a phone problem.',
         'They ask you to install a screen-sharing app such as AnyDesk or TeamViewer.',
-        'They ask for the app’s code and then tell you to open your bank app.',
+        "They ask for the app's code and then tell you to open your bank app.",
       ],
       hi: [
         'कोई अनजान व्यक्ति रिफ़ंड, बिल या फ़ोन की दिक्कत में मदद करने की बात करता है।',
@@ -333,7 +333,7 @@ export const SCAM_CARDS: readonly ScamCard[] = Object.freeze([
     },
     looksLike: {
       en: [
-        'A friend’s number asks you to send back a six-digit code that came to you by mistake.',
+        "A friend's number asks you to send back a six-digit code that came to you by mistake.",
         'Someone asks you to scan a QR code to link a device or join a group.',
         'After that, your contacts get messages from you asking for money.',
       ],
@@ -478,7 +478,7 @@ export const SCAM_CARDS: readonly ScamCard[] = Object.freeze([
       hi: 'असली कर्ज़ देने वाला कभी धमकी नहीं देता और न आपके कॉन्टैक्ट को मैसेज करता है।',
     },
     kid: {
-      en: 'Apps that give money fast can be traps. Never put in a grown-up’s details or photos. Ask a grown-up first.',
+      en: "Apps that give money fast can be traps. Never put in a grown-up's details or photos. Ask a grown-up first.",
       hi: 'जल्दी पैसे देने वाले ऐप जाल हो सकते हैं। कभी किसी बड़े की जानकारी या फ़ोटो मत डालो। पहले किसी बड़े से पूछो।',
     },
   },
@@ -540,7 +540,7 @@ export const SCAM_CARDS: readonly ScamCard[] = Object.freeze([
     whatToDo: {
       en: [
         'Never share a code or scan a QR code for a caller.',
-        'Make SIM changes only at your phone company’s own store or app.',
+        "Make SIM changes only at your phone company's own store or app.",
         'If your signal disappears for no reason, call your phone company at once.',
       ],
       hi: [
@@ -550,7 +550,7 @@ export const SCAM_CARDS: readonly ScamCard[] = Object.freeze([
       ],
     },
     ifAlreadyDone: {
-      en: 'Call your phone company from another phone to block the SIM, then call your bank to freeze your accounts. Change your passwords, call 1930, and report on the national cybercrime portal or to the telecom department’s fraud-report service.',
+      en: "Call your phone company from another phone to block the SIM, then call your bank to freeze your accounts. Change your passwords, call 1930, and report on the national cybercrime portal or to the telecom department's fraud-report service.",
       hi: 'किसी दूसरे फ़ोन से अपनी मोबाइल कंपनी को कॉल करके SIM बंद कराएँ, फिर बैंक को कॉल करके अकाउंट फ़्रीज़ कराएँ। पासवर्ड बदलें, 1930 पर कॉल करें, और राष्ट्रीय साइबर क्राइम पोर्टल पर या दूरसंचार विभाग की फ़्रॉड रिपोर्ट सेवा पर रिपोर्ट करें।',
     },
     neverHappens: {

@@ -98,7 +98,7 @@ const PARENT_COPY: Readonly<Record<ParentThreatKind, ParentThreatCopy>> = {
   },
   UNSAFE_APP: {
     title: 'App to check',
-    what: 'An app was installed on your child’s phone that needs a look.',
+    what: "An app was installed on your child's phone that needs a look.",
     why: 'It did not come from the Play Store, or it can control the phone from afar.',
     todo: 'Open Vardelle, check the app, and talk to your child.',
     severity: 'MEDIUM',
@@ -106,8 +106,8 @@ const PARENT_COPY: Readonly<Record<ParentThreatKind, ParentThreatCopy>> = {
   },
   POSTURE: {
     title: 'Security alert',
-    what: 'Something on your child’s phone needs a look.',
-    why: 'Vardelle noticed a weak spot in the phone’s safety settings.',
+    what: "Something on your child's phone needs a look.",
+    why: "Vardelle noticed a weak spot in the phone's safety settings.",
     todo: 'Open Vardelle to review it.',
     severity: 'MEDIUM',
     icon: 'shield-half-outline',

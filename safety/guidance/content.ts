@@ -23,7 +23,7 @@ export interface GuidanceContent {
   childVersion?: { title: string; lines: readonly string[] };
 }
 
-const CALM_EN = 'Stay calm. This happens in many families, and it is not your child’s fault.';
+const CALM_EN = "Stay calm. This happens in many families, and it is not your child's fault.";
 const CALM_HI = 'शांत रहें। ऐसा बहुत से परिवारों में होता है, और इसमें आपके बच्चे की कोई गलती नहीं है।';
 
 export const GUIDANCE_CONTENT: Readonly<Record<ContentKind, Readonly<Record<GuidanceLang, GuidanceContent>>>> = {
@@ -51,7 +51,7 @@ export const GUIDANCE_CONTENT: Readonly<Record<ContentKind, Readonly<Record<Guid
       ],
       evidence: [
         'Screenshots of the chat and the profile, showing the date and time.',
-        'The other person’s username, profile link and phone number.',
+        "The other person's username, profile link and phone number.",
         'If money was sent: the UPI ID, account number and transaction ID.',
         'Call logs and any threatening voice notes.',
         'Never save or forward an explicit image. Tell the police about it when you report.',
@@ -200,7 +200,7 @@ export const GUIDANCE_CONTENT: Readonly<Record<ContentKind, Readonly<Record<Guid
       title: 'What to do now: a chat app',
       calmLine: 'Many children use chat apps to keep up with friends. A few settings make them much safer.',
       doNow: [
-        'Check the app’s privacy settings with {name}, using the App safety checklist.',
+        "Check the app's privacy settings with {name}, using the App safety checklist.",
         'Limit who can message {name} to people they know.',
         'Ask {name} to show you how they use the app.',
         'Review the Age presets for {name}.',
@@ -213,7 +213,7 @@ export const GUIDANCE_CONTENT: Readonly<Record<ContentKind, Readonly<Record<Guid
       talkTips: [
         'I am not angry that you use this app. I want to understand it.',
         'You are not in trouble. If a stranger writes, you can always tell me.',
-        'Let’s set it up together so it is safer.',
+        "Let's set it up together so it is safer.",
       ],
     },
     hi: {
@@ -240,7 +240,7 @@ export const GUIDANCE_CONTENT: Readonly<Record<ContentKind, Readonly<Record<Guid
   REMOTE_ACCESS: {
     en: {
       title: 'What to do now: a remote-control app was installed',
-      calmLine: 'Apps like this have honest uses, but scammers use them to watch a phone’s screen.',
+      calmLine: "Apps like this have honest uses, but scammers use them to watch a phone's screen.",
       doNow: [
         'Ask {name} gently who asked them to install {app}.',
         'Stop talking to that person, and do not read out any code.',
@@ -300,7 +300,7 @@ export const GUIDANCE_CONTENT: Readonly<Record<ContentKind, Readonly<Record<Guid
       talkTips: [
         'I am not angry. Fake apps fool a lot of people.',
         'You are not in trouble. Next time, show me first.',
-        'Let’s check the phone together.',
+        "Let's check the phone together.",
       ],
     },
     hi: {

@@ -5,8 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { CHILD_STATUS_KEY } from '../../child/area';
-import { ActionTile, Body, ChildScreen, childApi } from '../../ui/child';
+import { ActionTile, Body, CHILD_STATUS_KEY, ChildScreen, childApi } from '../../ui/child';
 import '../../ui/text/en/child';
 import { t } from '../../ui/text/face';
 import type { GradientName, IconName } from '../../ui/theme';

@@ -1,4 +1,5 @@
 import { startDevServer, type DevServer } from '../../devserver/app';
+import { maskedAuthorization } from '../../devserver/context';
 import { accountsTestControl } from '../../devserver/routes/accountsControl';
 import { testControl } from '../../devserver/testing';
 import { settings } from '../../core/config';
@@ -81,8 +82,8 @@ describe('bearer account calls', () => {
     ).rejects.toMatchObject({ status: 401 });
     const sent = await tc.requests({ method: 'PATCH', path: '/auth/profile' });
     expect(sent).toHaveLength(2);
-    expect(sent[0].headers.authorization).toBe(`Bearer ${before.accessToken}`);
-    expect(sent[1].headers.authorization).not.toBe(`Bearer ${before.accessToken}`);
+    expect(sent[0].headers.authorization).toBe(maskedAuthorization(`Bearer ${before.accessToken}`));
+    expect(sent[1].headers.authorization).not.toBe(maskedAuthorization(`Bearer ${before.accessToken}`));
     expect(await refreshes()).toHaveLength(1);
   });
 
@@ -98,7 +99,7 @@ describe('bearer account calls', () => {
     const { token } = await mail.coParentCode(server.ctx.settings.demoEmail);
     await expect(flows.authFlows.acceptCoParent(token)).resolves.toBeUndefined();
     const sent = await tc.requests({ path: '/account/co-parents/accept' });
-    expect(sent[0].headers.authorization).toBe(`Bearer ${accessToken}`);
+    expect(sent[0].headers.authorization).toBe(maskedAuthorization(`Bearer ${accessToken}`));
   });
 });
 

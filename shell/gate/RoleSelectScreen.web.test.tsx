@@ -11,7 +11,6 @@ import { RoleSelectScreen } from './RoleSelectScreen';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) } }));
 jest.mock('../pages/areaCode', () => jest.requireActual('../pages/areaCode.web'));
-jest.mock('../pages/areaChunks', () => ({ fetchAreaChunks: jest.fn() }));
 
 /** An area layout whose code the test lets in (or fails) by hand. */
 function mockLayout() {
@@ -47,11 +46,17 @@ function mockLayout() {
 }
 type FakeLayout = ReturnType<typeof mockLayout>;
 
-jest.mock('../pages/layouts.web', () => ({ ParentLayout: mockLayout(), ChildLayout: mockLayout(), IspLayout: mockLayout(), PlatformLayout: mockLayout() }));
+jest.mock('../pages/areaLayouts', () => {
+  const layouts = { ParentLayout: mockLayout(), ChildLayout: mockLayout(), IspLayout: mockLayout(), PlatformLayout: mockLayout() };
+  const byArea: Record<string, unknown> = { parent: layouts.ParentLayout, child: layouts.ChildLayout, isp: layouts.IspLayout, platform: layouts.PlatformLayout };
+  return { layouts, fetchAreaChunks: jest.fn(), registeredLayout: (area: string) => byArea[area] };
+});
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { fetchAreaChunks } = require('../pages/areaChunks') as { fetchAreaChunks: jest.Mock };
-const mockLayouts = require('../pages/layouts.web') as Record<'ParentLayout' | 'ChildLayout' | 'IspLayout' | 'PlatformLayout', FakeLayout>;
+const { fetchAreaChunks, layouts: mockLayouts } = require('../pages/areaLayouts') as {
+  fetchAreaChunks: jest.Mock;
+  layouts: Record<'ParentLayout' | 'ChildLayout' | 'IspLayout' | 'PlatformLayout', FakeLayout>;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 const replace = router.replace as jest.Mock;
 

@@ -1,12 +1,11 @@
 // The web wait for an area's code: it never holds a choice back for long.
 import { AREA_CODE_WAIT_MS, areaCodeReady } from './areaCode.web';
 
-jest.mock('./areaChunks', () => ({ fetchAreaChunks: jest.fn() }));
-jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null) }));
-jest.mock('./layouts.web', () => {
+jest.mock('./areaLayouts', () => {
   const stuck = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
-  return { ParentLayout: stuck(), ChildLayout: stuck(), IspLayout: stuck(), PlatformLayout: stuck() };
+  return { fetchAreaChunks: jest.fn(), registeredLayout: jest.fn(() => stuck()) };
 });
+jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null) }));
 
 const flushPromises = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -31,26 +30,20 @@ describe("the web wait for an area's code", () => {
 
   it("waits for the choice's first screen as well as the area's layout", async () => {
     const { routeReady } = jest.requireMock('./areaRoutes') as { routeReady: jest.Mock };
-    const layouts = jest.requireMock('./layouts.web') as Record<string, { load: () => Promise<unknown>; isLoaded: () => boolean }>;
-    const layout = layouts.ParentLayout;
-    const [load, isLoaded] = [layout.load, layout.isLoaded];
+    const { registeredLayout } = jest.requireMock('./areaLayouts') as { registeredLayout: jest.Mock };
     let arrive: () => void = () => undefined;
     routeReady.mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
-    Object.assign(layout, { load: () => Promise.resolve(), isLoaded: () => true });
-    try {
-      let done = false;
-      void areaCodeReady('parent')?.then(() => {
-        done = true;
-      });
-      expect(routeReady).toHaveBeenLastCalledWith('/(parent)/login');
-      await flushPromises();
-      expect(done).toBe(false);
-      arrive();
-      await flushPromises();
-      expect(done).toBe(true);
-    } finally {
-      Object.assign(layout, { load, isLoaded });
-    }
+    registeredLayout.mockReturnValueOnce({ load: () => Promise.resolve(), isLoaded: () => true });
+    let done = false;
+    void areaCodeReady('parent')?.then(() => {
+      done = true;
+    });
+    expect(routeReady).toHaveBeenLastCalledWith('/(parent)/login');
+    await flushPromises();
+    expect(done).toBe(false);
+    arrive();
+    await flushPromises();
+    expect(done).toBe(true);
   });
 
   it('has nothing to wait for on the staff side', () => {

@@ -4,24 +4,21 @@
 // navigates. A failed or stuck load never holds the choice back for long: the
 // screen opens anyway and the loader's error boundary takes it from there.
 import { ROLE_CHOICES, type ChosenMode } from '../gate/roleChoices';
-import { fetchAreaChunks } from './areaChunks';
+import { fetchAreaChunks, registeredLayout, type AreaName } from './areaLayouts';
 import { routeReady } from './areaRoutes';
-import { ChildLayout, ParentLayout } from './layouts.web';
 
 /** The longest a choice waits for its area's code. */
 export const AREA_CODE_WAIT_MS = 5000;
 
-const AREA_LAYOUTS: Partial<Record<ChosenMode, { load(): Promise<unknown>; isLoaded(): boolean }>> = {
-  parent: ParentLayout,
-  child: ChildLayout,
-};
+const AREA_OF: Partial<Record<ChosenMode, AreaName>> = { parent: 'parent', child: 'child' };
 
 export function fetchAreaCode(): void {
   fetchAreaChunks();
 }
 
 export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
-  const layout = AREA_LAYOUTS[mode];
+  const area = AREA_OF[mode];
+  const layout = area === undefined ? undefined : registeredLayout(area);
   if (!layout) return null;
   const layoutLoading = layout.load();
   // The choice's first screen too: opened before its chunk is in, it would show a fallback for 300 ms.

@@ -131,6 +131,29 @@ describe('SecurityRoute: sign-in protection', () => {
     expect(screen.getByRole('alert', { name: 'Too many attempts. Please wait a minute and try again.' })).toBeTruthy();
   });
 
+  it.each([
+    ['turning off', { mfaEnabled: true }, "That password isn't right.", { error: 'PASSWORD_INVALID' }],
+    ['turning off', { mfaEnabled: true }, "That password isn't right.", { error: 'INVALID_PROOF' }],
+    ['turning on', { mfaEnabled: false }, t.eProof, { error: 'PASSWORD_INVALID' }],
+  ])('a refused proof while %s reads as the proof, never as an ended session (%p, %p)', async (_, profile, text, body) => {
+    api.sendOtp.mockResolvedValue(undefined);
+    api.enable.mockRejectedValue(new ApiError(401, 'Not right', undefined, body));
+    api.disable.mockRejectedValue(new ApiError(401, 'Not right', undefined, body));
+    await show(profile);
+    if (profile.mfaEnabled) {
+      fireEvent.changeText(screen.getByLabelText('Your password, to turn it off'), 'wrong-pass');
+      await act(async () => fireEvent.press(button('Turn off two-step verification')));
+    } else {
+      await act(async () => fireEvent.press(button('Email me a code')));
+      fireEvent.changeText(screen.getByLabelText('6-digit code from your email'), '123456');
+      fireEvent.changeText(screen.getByLabelText('Your password'), 'wrong-pass');
+      await act(async () => fireEvent.press(button('Turn on')));
+    }
+    expect(screen.getByRole('alert', { name: text })).toBeTruthy();
+    expect(screen.queryByText(/session has expired/)).toBeNull();
+    expect(screen.getByDisplayValue('wrong-pass')).toBeTruthy();
+  });
+
   it('falls back to the older section for the rest of the visit once the feature is switched off', async () => {
     jest.spyOn(mfaApi, 'regenerate').mockRejectedValueOnce(new ApiError(404, 'Off', undefined, { error: 'FEATURE_DISABLED' }));
     await show({ mfaMethod: 'TOTP', mfaEnabled: true, recoveryCodesRemaining: 3 });

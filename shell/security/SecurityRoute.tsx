@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../../core/config';
 import { family } from '../../core/facades';
 import { ME_KEY } from '../../core/family';
-import { eventLabel, maskIp, NOTIFICATION_PREFS, otpValid, prefOn, relTime } from '../../core/rules';
+import { ApiError } from '../../core/api';
+import { eventLabel, isWrongPassword, maskIp, NOTIFICATION_PREFS, otpValid, prefOn, relTime, WRONG_PASSWORD } from '../../core/rules';
 import { openAppSettings } from '../../platform/linking';
 import {
   AsyncState,
@@ -27,6 +28,7 @@ import {
 } from '../../ui';
 import { errMsg } from '../../ui/frames';
 import { mfaStatusOf } from '../auth/mfaRules';
+import { useMfaCopy } from '../auth/useMfaCopy';
 import { AccountScreen } from '../parent/kit/AccountScreen';
 import { Divider, Field, Group } from '../parent/kit/controls';
 import { softError } from '../parent/kit/softError';
@@ -76,7 +78,10 @@ export function TwoStepLegacy() {
   const [error, setError] = useState<string | null>(null);
   const enabled = profile.data?.mfaEnabled;
 
-  const run = async (work: () => Promise<unknown>, after: () => void) => {
+  const t = useMfaCopy();
+  // A 401 that outlived the client's renewal is the typed proof, not the session.
+  const refused = (e: unknown) => isWrongPassword(e) || (e instanceof ApiError && e.status === 401);
+  const run = async (work: () => Promise<unknown>, after: () => void, wrong?: string) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -85,7 +90,7 @@ export function TwoStepLegacy() {
       await work();
       if (alive.current) after();
     } catch (e) {
-      if (alive.current) setError(errMsg(e));
+      if (alive.current) setError(wrong !== undefined && refused(e) ? wrong : errMsg(e));
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);
@@ -150,7 +155,7 @@ export function TwoStepLegacy() {
           label="Turn on"
           loading={busy}
           disabled={!otpValid(code) || password.length < 8}
-          onPress={() => void run(() => family.security.enableMfa(password, code), settled)}
+          onPress={() => void run(() => family.security.enableMfa(password, code), settled, t.eProof)}
         />
         <TonalButton
           label="Cancel"
@@ -173,7 +178,7 @@ export function TwoStepLegacy() {
           label="Turn off two-step verification"
           loading={busy}
           disabled={password.length < 8}
-          onPress={() => void run(() => family.security.disableMfa(password), settled)}
+          onPress={() => void run(() => family.security.disableMfa(password), settled, WRONG_PASSWORD)}
         />
       </>
     );

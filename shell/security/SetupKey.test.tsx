@@ -61,4 +61,15 @@ describe('SetupKey', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in my authenticator app' })));
     expect(onError).toHaveBeenCalledWith(t.noAuthApp);
   });
+
+  it.each(['https://evil.example/setup', 'intent://scan#Intent;scheme=x;end', 'javascript:alert(1)'])(
+    'opens nothing for a set-up link of another scheme (%s) and says no authenticator was found',
+    async (otpauthUri) => {
+      const onError = jest.fn();
+      renderKit(<SetupKey info={{ ...info, otpauthUri }} t={t} onError={onError} />);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in my authenticator app' })));
+      expect(linking.opened).toEqual([]);
+      expect(onError).toHaveBeenCalledWith(t.noAuthApp);
+    },
+  );
 });

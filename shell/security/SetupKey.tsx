@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openExternal } from '../../platform/linking';
+import { openAuthenticator } from '../../platform/linking';
 import { TonalButton, Txt, useTheme } from '../../ui';
 import { copyText } from '../../ui/copy';
 import { useSecureScreen } from '../../ui/frames';
@@ -45,7 +45,7 @@ export function SetupKey({ info, t, onError }: SetupKeyProps) {
   };
 
   const open = async () => {
-    if (!(await openExternal(info.otpauthUri))) onError(t.noAuthApp);
+    if (!(await openAuthenticator(info.otpauthUri))) onError(t.noAuthApp);
   };
 
   return (

@@ -1,7 +1,8 @@
 // Where a text shared from another app goes: the child's message check on a
 // paired phone, the parent's scam check when a parent is signed in, else it
 // waits in memory until one of them applies.
-import { SCAM_TEXT_MAX, scamCheckText } from '../../safety/limits';
+// The text cut alone: the intake runs at start, before the rest of the rules.
+import { SCAM_TEXT_MAX, scamCheckText } from '../../core/rules/text';
 import type { GateMode } from '../gate/decideRoute';
 
 export { SCAM_TEXT_MAX };

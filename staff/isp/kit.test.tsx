@@ -1,7 +1,7 @@
 import '../../ui/testing/kitMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { ApiError, networkFailure } from '../../core/api';
 import { renderKit } from '../../ui/testing/render';
@@ -86,6 +86,24 @@ describe('KV and StatGrid', () => {
     );
     expect(screen.getByLabelText('Monthly revenue: ₹99.00')).toBeTruthy();
     expect(screen.getByLabelText('Active parents: 12,34,567')).toBeTruthy();
+  });
+});
+
+describe('StatGrid columns', () => {
+  const items = [
+    { icon: 'cash-outline', gradient: 'ok', label: 'Monthly revenue', value: '₹29,042.50' },
+    { icon: 'people-outline', gradient: 'calm', label: 'Active parents', value: '59' },
+  ] as const;
+  it.each([
+    ['two up on a phone at normal text', { width: 412, fontScale: 1 }, '45%'],
+    ['one a row with text at 1.5', { width: 412, fontScale: 1.5 }, '100%'],
+    ['one a row in a window under 300 points', { width: 280, fontScale: 1 }, '100%'],
+  ])('%s', (_name, env, basis) => {
+    renderKit(<StatGrid items={items} />, env);
+    // The nearest box above the tile that sets a basis is its grid cell.
+    let node = screen.getByLabelText('Monthly revenue: ₹29,042.50').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.flexBasis === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)?.flexBasis).toBe(basis);
   });
 });
 

@@ -2,13 +2,13 @@
 // query's state, a key-value line, a grid of figure tiles and a dialog that
 // asks for a typed word before a destructive step.
 import { useState, type ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isOfflineError } from '../../core/api';
 import { AsyncState, DangerButton, SCRIM_COLOR, SecondaryButton, StatusCard, TextField, Tile, Txt, useTheme, type IconName } from '../../ui';
 import { SkeletonShape } from '../../ui/cards';
 import { errMsg } from '../../ui/frames/screenHelpers';
-import { SHEET_MAX_WIDTH, type GradientName } from '../../ui/theme';
+import { kpiColumns, SHEET_MAX_WIDTH, type GradientName } from '../../ui/theme';
 import { adminErrorKind, confirmMatches, FORBIDDEN_TEXT } from './rules';
 
 // ---------------------------------------------------------------- panel
@@ -82,11 +82,16 @@ export interface StatItem {
   value: string;
 }
 
+/** Below this window width two tiles side by side leave a figure too little room. */
+export const STAT_GRID_TWO_UP_MIN = 300;
+
 export function StatGrid({ items }: { items: readonly StatItem[] }) {
+  const { width, fontScale } = useWindowDimensions();
+  const single = kpiColumns(fontScale) === 1 || width < STAT_GRID_TWO_UP_MIN;
   return (
     <View style={styles.grid}>
       {items.map((item) => (
-        <View key={item.label} style={styles.cell}>
+        <View key={item.label} style={[styles.cell, single ? styles.wholeRow : null]}>
           <Tile icon={item.icon} gradient={item.gradient} label={item.label} value={item.value} />
         </View>
       ))}
@@ -161,6 +166,7 @@ const styles = StyleSheet.create({
   kvValue: { flexShrink: 1, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   cell: { flexBasis: '45%', flexGrow: 1 },
+  wholeRow: { flexBasis: '100%' },
   fill: { flex: 1 },
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: SHEET_MAX_WIDTH, borderRadius: 24, padding: 20, gap: 12 },

@@ -22,7 +22,7 @@ jest.mock('./api', () => {
   return { ...actual, platform: actual.createPlatformApi((path: string, options?: object) => mockFacade.request(path, options)) };
 });
 const mockShare = jest.fn();
-jest.mock('./shareTextFile', () => ({ shareTextFile: (...args: unknown[]) => mockShare(...args) }));
+jest.mock('../../shell/parent/files/shareTextFile', () => ({ shareTextFile: (...args: unknown[]) => mockShare(...args) }));
 
 // Ids pass the facade's UUID guard.
 const K1 = '6f1c2d3e-4b5a-4c6d-8e7f-90a1b2c3d4e5';

@@ -7,7 +7,7 @@ import { ApiError } from '../../core/api';
 import { sleep } from '../../core/live/testing/clock';
 import { renderKit } from '../../ui/testing/render';
 import { Audit } from './Audit';
-import { shareTextFile } from './shareTextFile';
+import { shareTextFile } from '../../shell/parent/files/shareTextFile';
 
 // The audit log over a recording facade: the filters it sends, the export and the event sheet.
 
@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ canGoBack: () => false, back: jest.fn(), replace: jest.fn(), push: jest.fn() }),
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-jest.mock('./shareTextFile', () => ({ shareTextFile: jest.fn(async () => undefined) }));
+jest.mock('../../shell/parent/files/shareTextFile', () => ({ shareTextFile: jest.fn(async () => undefined) }));
 
 interface Call {
   path: string;

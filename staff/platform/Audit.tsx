@@ -7,7 +7,7 @@ import { platform } from './api';
 import { adminError, auditCsvName, dateOk, fmtDateTime, humanize, nextCursor } from './format';
 import { useDebounced, usePaged } from './hooks';
 import { ErrorLine, Kv, PagedBlock, Row, SearchBar } from './kit';
-import { shareTextFile } from './shareTextFile';
+import { shareTextFile } from '../../shell/parent/files/shareTextFile';
 import type { AuditEvent } from './types';
 
 type ResourceType = '' | 'USER' | 'TENANT';

@@ -62,6 +62,8 @@ export function NewTenant() {
   const errors = submitted ? newTenantErrors(fields, slug) : {};
 
   const create = async () => {
+    // Each press answers for itself: the last failure goes even when a field stops this one.
+    action.clear();
     setSubmitted(true);
     if (Object.keys(newTenantErrors(fields, slug)).length > 0) return;
     let createdId: unknown;

@@ -14,7 +14,7 @@ jest.mock('./api', () => {
   return { ...actual, platform: actual.createPlatformApi((...a: [string, never]) => mockFacade.request(...a)) };
 });
 const mockShare = jest.fn(async (_name: string, _text: string, _type: string) => undefined);
-jest.mock('./shareTextFile', () => ({ shareTextFile: (...a: [string, string, string]) => mockShare(...a) }));
+jest.mock('../../shell/parent/files/shareTextFile', () => ({ shareTextFile: (...a: [string, string, string]) => mockShare(...a) }));
 jest.mock('../MfaResetCard', () => ({
   MfaResetCard: ({ userId, role, tenantId }: { userId: string; role: string; tenantId: string }) => {
     const { Text: T } = jest.requireActual('react-native');

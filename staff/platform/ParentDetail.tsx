@@ -11,7 +11,7 @@ import { platform } from './api';
 import { countOf, fmtCount, fmtDate, MIN_REASON } from './format';
 import { PLATFORM_KEY, useAdminAction, usePlatformRefresh } from './hooks';
 import { ConfirmAction, CountedSection, ErrorLine, Kv, QueryBlock, Row, StatusBadge } from './kit';
-import { shareTextFile } from './shareTextFile';
+import { shareTextFile } from '../../shell/parent/files/shareTextFile';
 import { Traffic } from './Traffic';
 import type { ParentDetail as Detail } from './types';
 

@@ -185,6 +185,32 @@ describe('NewTenant', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
+  const CONFLICT = 'Conflict (409): The slug "fast-net" is already taken.';
+  it('a second press clears the conflict, whether a field stops it or it is sent', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    let posts = 0;
+    mockFacade.answer([
+      [/^POST \/admin\/tenants$/, () => (++posts === 1 ? httpError(409, 'The slug "fast-net" is already taken.') : new Promise((r) => (release = r)))],
+    ]);
+    showWithClient(<NewTenant />);
+    type('Name', 'Fast Net');
+    await press('Create tenant');
+    expect(screen.getByText(CONFLICT)).toBeTruthy();
+    // Stopped by its own field check: the old answer no longer stands.
+    type('Name', '');
+    await press('Create tenant');
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    expect(screen.queryByText(CONFLICT)).toBeNull();
+    expect(mockFacade.sent('POST', '/admin/tenants')).toHaveLength(1);
+    // Sent again with a new slug: nothing of the last failure while it runs.
+    type('Name', 'Fast Net 2');
+    await press('Create tenant');
+    expect(mockFacade.sent('POST', '/admin/tenants')).toHaveLength(2);
+    expect(screen.queryByText(CONFLICT)).toBeNull();
+    await act(async () => release({ id: ID }));
+    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/(admin)/platform/tenants/[id]', params: { id: ID } });
+  });
+
   it('names each broken field after the first press, and follows every change', async () => {
     showWithClient(<NewTenant />);
     type('Slug', 'a');

@@ -3,8 +3,8 @@
 export * from './format';
 export * from './types';
 export { categorySeg, createPlatformApi, platform, type PlatformApi } from './api';
-export { shareTextFile } from './shareTextFile';
-export { cacheFileName, createShareTextFile, SHARING_UNAVAILABLE, UNUSABLE_FILE_NAME, type TextFileDeps } from './textFile';
+export { shareTextFile } from '../../shell/parent/files/shareTextFile';
+export { cacheFileName, createShareTextFile, SHARING_UNAVAILABLE, UNUSABLE_FILE_NAME, type TextFileDeps } from '../../shell/parent/files/textFile';
 export {
   PLATFORM_KEY,
   useAdminAction,

@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { ProgressRing } from '../charts';
 import {
   Chip,
+  FitText,
   GradientCard,
   haptic,
   Icon,
@@ -429,9 +430,11 @@ export function HeroCard({ gradient = 'devoro', eyebrow, metric, metricUnit, del
           ) : null}
           {metric ? (
             <View style={styles.metricLine}>
-              <Txt variant="metric" num color={onGradient.text} numberOfLines={1} adjustsFontSizeToFit style={styles.shrink}>
-                {metric}
-              </Txt>
+              <View style={styles.metricBox}>
+                <FitText variant="metric" num color={onGradient.text}>
+                  {metric}
+                </FitText>
+              </View>
               {metricUnit ? (
                 <Txt variant="headline" color={onGradient.muted}>
                   {metricUnit}
@@ -587,6 +590,8 @@ const styles = StyleSheet.create({
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heroText: { gap: 6 },
   metricLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
+  // The figure's room is what the unit leaves, whatever the figure's own width, so it can grow back.
+  metricBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ringText: { maxWidth: 70 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

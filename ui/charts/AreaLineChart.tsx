@@ -1,12 +1,12 @@
-import { useId, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useId, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Txt } from '../kit';
 import { alpha, useTheme } from '../theme';
 import { DrawPath, RevealG } from './elements';
 import { nearestIndex, num, roundHalfUp, seriesColor } from './geometry';
-import { areaLineGeometry, AXIS_ROW, CHART_FONT_CAP, GUTTER, TIP_BAND } from './layout';
+import { areaLineGeometry, AXIS_ROW, CHART_FONT_CAP, GUTTER_GAP, gutterFor, TIP_BAND } from './layout';
 import { Tip, useBoxWidth, useReportSelection, useScrub } from './scrub';
 import { useReveal } from './useReveal';
 
@@ -43,17 +43,24 @@ export function AreaLineChart({
   const [width, onLayout] = useBoxWidth();
   const gradId = `area${safeId(useId())}`;
   const values = useMemo(() => points.map((p) => (typeof p.value === 'number' ? p.value : null)), [points]);
+  // Value labels keep their own width; the gutter follows the widest one.
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const gutter = gutterFor(Math.max(0, ...Object.values(labelWidths)));
   const g = useMemo(
-    () => areaLineGeometry(values, width, height, { yMax, threshold: threshold?.value }),
-    [values, width, height, yMax, threshold?.value],
+    () => areaLineGeometry(values, width, height, { yMax, threshold: threshold?.value, gutter }),
+    [values, width, height, yMax, threshold?.value, gutter],
   );
+  const onLabel = (key: string) => (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setLabelWidths((was) => (was[key] === w ? was : { ...was, [key]: w }));
+  };
   const sig = values.map((v) => (v === null ? '' : String(v))).join(',');
   const reveal = useReveal(sig, undefined, width > 0);
 
   const xs = g.points.map((p) => p.x);
   const scrub = useScrub<number>(
     (x) => {
-      const i = nearestIndex(x - GUTTER, xs);
+      const i = nearestIndex(x - gutter, xs);
       return i < 0 ? null : i;
     },
     (i) => String(i),
@@ -79,7 +86,7 @@ export function AreaLineChart({
         testID="area-line-plot"
         width={g.plotW}
         height={g.plotH}
-        style={[styles.plot, { left: GUTTER, top: TIP_BAND }]}
+        style={[styles.plot, { left: gutter, top: TIP_BAND }]}
         pointerEvents="none"
       >
         <Defs>
@@ -168,7 +175,8 @@ export function AreaLineChart({
           align="right"
           numberOfLines={1}
           maxFontSizeMultiplier={CHART_FONT_CAP}
-          style={[styles.tick, { top: TIP_BAND + g.gridYs[ti] - 8 }]}
+          onLayout={onLabel(ti === 0 ? 'low' : 'high')}
+          style={[styles.tick, { top: TIP_BAND + g.gridYs[ti] - 8, right: width - gutter + GUTTER_GAP }]}
         >
           {format(g.ticks[ti])}
         </Txt>
@@ -182,7 +190,7 @@ export function AreaLineChart({
         </View>
       ) : null}
 
-      <View pointerEvents="none" style={[styles.axis, { top: TIP_BAND + g.plotH + 4, left: GUTTER, width: g.plotW }]}>
+      <View pointerEvents="none" style={[styles.axis, { top: TIP_BAND + g.plotH + 4, left: gutter, width: g.plotW }]}>
         {g.labels.map((l) => (
           <Txt
             key={`label-${l.index}`}
@@ -198,7 +206,7 @@ export function AreaLineChart({
         ))}
       </View>
 
-      {tipText !== null && selected ? <Tip text={tipText} x={selected.x} plotW={g.plotW} offset={GUTTER} /> : null}
+      {tipText !== null && selected ? <Tip text={tipText} x={selected.x} plotW={g.plotW} offset={gutter} /> : null}
     </View>
   );
 }
@@ -208,7 +216,8 @@ export const ActivityPulseChart = AreaLineChart;
 
 const styles = StyleSheet.create({
   plot: { position: 'absolute' },
-  tick: { position: 'absolute', left: 0, width: 32 },
+  // Anchored at its right edge only, so it is as wide as its text.
+  tick: { position: 'absolute' },
   thresholdPlate: { position: 'absolute', right: 0, borderRadius: 4, paddingHorizontal: 4 },
   axis: { position: 'absolute', height: AXIS_ROW },
   axisLabel: { position: 'absolute', top: 0 },

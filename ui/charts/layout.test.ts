@@ -1,6 +1,8 @@
 import {
   areaLineGeometry,
   clampLeft,
+  GUTTER,
+  gutterFor,
   heatmapGeometry,
   heatPick,
   labelIndices,
@@ -25,6 +27,23 @@ describe('labelIndices', () => {
     expect(clampLeft(290, 80, 300)).toBe(220);
     expect(clampLeft(150, 80, 300)).toBe(110);
     expect(clampLeft(30, 80, 50)).toBe(0);
+  });
+});
+
+describe('gutterFor', () => {
+  it.each([
+    ['no label measured yet', 0, GUTTER],
+    ['a short label', 20, GUTTER],
+    ['a label of exactly the usual room', GUTTER - 6, GUTTER],
+    ['a rupee amount wider than the usual room', 47.2, 54],
+    ['a width that is no number', Number.NaN, GUTTER],
+  ])('%s', (_name, widest, gutter) => {
+    expect(gutterFor(widest)).toBe(gutter);
+  });
+
+  it('a wider gutter leaves the plot that much narrower', () => {
+    expect(areaLineGeometry([1, 2], 338, 180, { gutter: 54 }).plotW).toBe(338 - 54);
+    expect(areaLineGeometry([1, 2], 338, 180).plotW).toBe(338 - GUTTER);
   });
 });
 

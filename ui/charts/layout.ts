@@ -22,6 +22,13 @@ import { polylineLength } from './revealMath';
 /** Top band for the tooltip, gutter for value labels, row for axis labels. */
 export const TIP_BAND = 28;
 export const GUTTER = 38;
+/** Space between a value label and the plot. */
+export const GUTTER_GAP = 6;
+
+/** The value-label gutter: the usual width, or wider when a label needs it, so no figure is cut. */
+export function gutterFor(widestLabel: number): number {
+  return Number.isFinite(widestLabel) && widestLabel > GUTTER - GUTTER_GAP ? Math.ceil(widestLabel) + GUTTER_GAP : GUTTER;
+}
 export const AXIS_ROW = 20;
 export const PLOT_BOTTOM_INSET = 24;
 export const LINE_SIDE_INSET = 6;
@@ -63,9 +70,9 @@ export function areaLineGeometry(
   values: readonly (number | null | undefined)[],
   boxWidth: number,
   height: number,
-  opts: { yMax?: number; threshold?: number } = {},
+  opts: { yMax?: number; threshold?: number; gutter?: number } = {},
 ): AreaLineGeometry {
-  const plotW = Math.max(0, boxWidth - GUTTER);
+  const plotW = Math.max(0, boxWidth - (opts.gutter ?? GUTTER));
   const plotH = Math.max(0, height - PLOT_BOTTOM_INSET);
   let max = Math.max(0, finite(opts.yMax), finite(opts.threshold));
   for (const v of values) if (v != null && Number.isFinite(v) && v > max) max = v;

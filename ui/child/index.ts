@@ -1,6 +1,6 @@
 // The child phone's screen kit.
 export { TARGET, BIG_BUTTON_HEIGHT, isUnlinked, shortDuration } from './rules';
-export { usePairAgain, type PairAgainTarget } from './pairAgain';
+export { registerChildArea, usePairAgain, type PairAgainTarget } from './pairAgain';
 export {
   ActionTile,
   BigButton,
@@ -22,3 +22,4 @@ export { MoodFace, type MoodKind } from './MoodFace';
 export { ChildScreen, type ChildScreenProps } from './ChildScreen';
 /** The one child-device call set: every call carries this phone's device token. */
 export { childApi } from '../../core/facades';
+export { CHILD_POLICY_KEY, CHILD_STATUS_KEY } from './keys';

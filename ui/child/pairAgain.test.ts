@@ -15,6 +15,12 @@ function setUp(phone: Phone) {
   const { bridge } = bindAgent(agent);
   const log: string[] = [];
   const deps: PairAgainDeps = {
+    closeArea: async () => {
+      log.push('close area');
+    },
+    reopenArea: () => {
+      log.push('reopen area');
+    },
     stopAgent: async () => {
       log.push('stop');
       await bridge.stop();
@@ -43,16 +49,18 @@ describe('pair again', () => {
     const phone = paired();
     const { agent, deps, log } = setUp(phone);
     await pairAgain('role', deps);
-    expect(log).toEqual(['stop', 'clear', 'replace /role-select']);
+    // The area's timers and polls end before the agent stops and the token goes.
+    expect(log).toEqual(['close area', 'stop', 'clear', 'replace /role-select']);
     expect(agent.state.running).toBe(false);
     expect(phone).toEqual({ mode: null, deviceToken: null, route: '/role-select' });
   });
 
   it('to the scanner ends in child mode with no device token', async () => {
     const phone = paired();
-    const { deps } = setUp(phone);
+    const { deps, log } = setUp(phone);
     await pairAgain('scan', deps);
     expect(phone).toEqual({ mode: 'child', deviceToken: null, route: '/(child)/scan' });
+    expect(log).toEqual(['close area', 'stop', 'clear', 'child mode', 'replace /(child)/scan', 'reopen area']);
   });
 
   it('goes on when stopping the agent fails', async () => {
@@ -72,7 +80,7 @@ describe('pair again', () => {
     agent.release('stop');
     await Promise.all([first, second]);
     expect(agent.calls.filter((c) => c === 'stop')).toHaveLength(1);
-    expect(log).toEqual(['stop', 'clear', 'replace /role-select']);
+    expect(log).toEqual(['close area', 'stop', 'clear', 'replace /role-select']);
   });
 
   it('a press after a finished run runs again', async () => {

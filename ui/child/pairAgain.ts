@@ -7,6 +7,10 @@ import { protectionAgent } from '../../platform/protectionAgent';
 export type PairAgainTarget = 'role' | 'scan';
 
 export interface PairAgainDeps {
+  /** Ends the child area's screens, timers and polls; resolves once they have ended. */
+  closeArea(): Promise<void>;
+  /** Lets the child area draw again, for the scanner. */
+  reopenArea(): void;
   stopAgent(): Promise<void>;
   clearMode(): Promise<void>;
   setChildMode(): Promise<void>;
@@ -17,6 +21,25 @@ const ignore = () => undefined;
 
 let running: Promise<void> | null = null;
 
+interface AreaHandle {
+  close(): Promise<void>;
+  reopen(): void;
+}
+
+const areas = new Set<AreaHandle>();
+
+/**
+ * The child area's layout registers here, so that pairing again can end
+ * everything the area runs before the device token is forgotten: a poll
+ * that outlives the token would go out without one.
+ */
+export function registerChildArea(handle: AreaHandle): () => void {
+  areas.add(handle);
+  return () => {
+    areas.delete(handle);
+  };
+}
+
 /**
  * Stops the agent, forgets the pairing and opens role selection (or, for
  * "scan", the scanner in child mode). A press while a run is still going
@@ -25,11 +48,14 @@ let running: Promise<void> | null = null;
 export function pairAgain(target: PairAgainTarget, deps: PairAgainDeps): Promise<void> {
   if (running) return running;
   const run = (async () => {
+    // The area's watches end first: with the agent stopped they would report it as switched off.
+    await deps.closeArea().catch(ignore);
     await deps.stopAgent().catch(ignore);
     await deps.clearMode().catch(ignore);
     if (target === 'scan') {
       await deps.setChildMode().catch(ignore);
       deps.replace('/(child)/scan');
+      deps.reopenArea();
     } else {
       deps.replace('/role-select');
     }
@@ -41,6 +67,10 @@ export function pairAgain(target: PairAgainTarget, deps: PairAgainDeps): Promise
 }
 
 const liveDeps: PairAgainDeps = {
+  closeArea: async () => {
+    await Promise.all([...areas].map((area) => area.close().catch(ignore)));
+  },
+  reopenArea: () => areas.forEach((area) => area.reopen()),
   stopAgent: () => protectionAgent.stop(),
   clearMode: () => useAppModeStore.getState().clear(),
   setChildMode: () => useAppModeStore.getState().setMode('child'),

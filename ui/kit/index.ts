@@ -1,6 +1,8 @@
 // The kit's components and helpers. Pure colour rules such as
 // focusRippleColor and toneStrong live in the theme.
 export { haptic, type HapticName } from './haptic';
+export { FitText } from './fitText';
+export { FIT_MIN_SCALE, fitScale, type FitTextProps } from './fitTextRules';
 export { GradientFill, type GradientFillProps } from './gradient';
 export { SHIMMER_PERIOD_MS, shimmerCount, shimmerProgress } from './shimmerLoop';
 export {

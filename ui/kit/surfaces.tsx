@@ -16,6 +16,7 @@ import {
   type Palette,
   type Tone,
 } from '../theme';
+import { FitText } from './fitText';
 import { GradientFill } from './gradient';
 import { Icon, IconTile, PressableScale, Txt } from './primitives';
 
@@ -172,9 +173,10 @@ export function Tile({ icon, value, label, hint, tint, gradient, onPress, style,
       {fill ? <GradientFill gradient={fill} /> : null}
       {fill ? <Icon name={icon} size={24} color={onGradient.text} /> : <IconTile name={icon} size={40} tint={tint} />}
       <View style={styles.tileValue}>
-        <Txt variant="title1" num color={fill ? onGradient.text : undefined}>
+        {/* A figure never breaks inside itself: it shrinks to the tile. */}
+        <FitText variant="title1" num color={fill ? onGradient.text : undefined}>
           {String(value)}
-        </Txt>
+        </FitText>
         <Txt variant="caption" color={muted}>
           {label}
         </Txt>

@@ -1,6 +1,6 @@
 // The phone's text-file share: the cache directory, the share sheet, then the file is deleted.
-import { fileHandOff, files, writeTextFile } from '../../platform/files';
-import { shareFile } from '../../platform/share';
+import { fileHandOff, files, writeTextFile } from '../../../platform/files';
+import { shareFile } from '../../../platform/share';
 import { createShareTextFile } from './textFile';
 
 export const shareTextFile = createShareTextFile({

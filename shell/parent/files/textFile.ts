@@ -1,5 +1,5 @@
 // Hands a text the app just made to the share sheet as a file, and keeps no copy.
-import { withCleanup } from '../../shell/parent/files';
+import { withCleanup } from './rules';
 
 export const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
 export const UNUSABLE_FILE_NAME = 'This file name cannot be used.';

@@ -1,5 +1,5 @@
-import { createMemoryFiles, createMemoryHandOff } from '../../platform/files.memory';
-import { createMemoryShare } from '../../platform/share.memory';
+import { createMemoryFiles, createMemoryHandOff } from '../../../platform/files.memory';
+import { createMemoryShare } from '../../../platform/share.memory';
 import { cacheFileName, createShareTextFile, SHARING_UNAVAILABLE, UNUSABLE_FILE_NAME } from './textFile';
 
 const CACHE = 'file:///data/cache/';

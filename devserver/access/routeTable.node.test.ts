@@ -1,0 +1,164 @@
+import Fastify from 'fastify';
+
+import { startDevServer, type DevServer } from '../app';
+import { createContext } from '../context';
+import { readDevSettings } from '../settings';
+import { CALLERS, seedWorld, type CallerName, type World } from './callers';
+import { gate, installAccess, REFUSED_HEADER, type Gate, type RegisteredRoute } from './gate';
+
+// Every route the stand-in serves, called by every kind of caller, on the
+// plain path and on a percent-encoded spelling of it. The table comes from the
+// server's own registry, so a new route joins it by itself.
+
+type Outcome = 'in' | 401 | 403 | 404;
+
+const LEVEL: Partial<Record<CallerName, 'OWNER' | 'ADMIN' | 'VIEW_ONLY'>> = {
+  owner: 'OWNER',
+  adminCoParent: 'ADMIN',
+  viewOnlyCoParent: 'VIEW_ONLY',
+  // Account-wide calls of the second family's parent act on its own family.
+  secondParent: 'OWNER',
+};
+const RANK = { VIEW_ONLY: 0, ADMIN: 1, OWNER: 2 } as const;
+const PHONES: readonly CallerName[] = ['ownPhone', 'otherPhone'];
+const PARENTS: readonly CallerName[] = ['owner', 'adminCoParent', 'viewOnlyCoParent', 'secondParent'];
+const FAMILY_IDS = [':childId', ':deviceId', ':familyId'];
+
+/** What the declaration gives this caller on this route, with the demo family's ids in the path. */
+function expected(route: RegisteredRoute, caller: CallerName): Outcome {
+  const g: Gate = route.gate;
+  if (g.kind === 'anyone') return 'in';
+  if (caller === 'anonymous') return 401;
+  if (g.kind === 'device') {
+    if (!PHONES.includes(caller)) return 401;
+    return caller === 'otherPhone' && route.path.includes(':deviceId') ? 403 : 'in';
+  }
+  if (PHONES.includes(caller)) return 401;
+  if (g.kind === 'signedIn') return 'in';
+  if (g.kind === 'platform') return caller === 'platformAdmin' ? 'in' : 403;
+  if (g.kind === 'isp') return caller === 'ispAdmin' || caller === 'otherIspAdmin' ? 'in' : 403;
+  if (g.kind === 'staff') return caller === 'ispAdmin' || caller === 'otherIspAdmin' || caller === 'platformAdmin' ? 'in' : 403;
+  if (!PARENTS.includes(caller)) return 403;
+  const named = FAMILY_IDS.some((p) => route.path.includes(p));
+  // The demo family's ids belong to another family for its second parent; its owner shares nothing with itself.
+  if (named && caller === 'secondParent') return 404;
+  if (route.path.includes(':familyId') && caller === 'owner') return 404;
+  const level = LEVEL[caller];
+  return level !== undefined && RANK[level] >= RANK[g.level] ? 'in' : 403;
+}
+
+const FILL: Record<string, string> = {
+  age: '12',
+  decision: 'accept',
+  platform: 'IOS',
+  week: '2026-W01',
+  code: 'GAMBLING',
+  domain: 'example.com',
+  appPackage: 'com.example.app',
+  source: 'tamper',
+  file: 'none.png',
+  token: 'no-such-token',
+};
+const SOME_ID = '00000000-0000-4000-8000-000000000000';
+
+function pathFor(route: RegisteredRoute, world: World): string {
+  const filled = route.path
+    .replace(/\*$/, 'nothing-here')
+    .replace(/:(\w+)/g, (_m, name: string) => {
+      if (name === 'childId') return world.ids.childId;
+      if (name === 'deviceId') return world.ids.deviceId;
+      if (name === 'familyId') return world.ids.ownerId;
+      // A user id under the staff routes: the demo family's owner.
+      if (name === 'id' && /^\/(admin\/(users|parents)|isp\/subscribers)\//.test(route.path)) return world.ids.ownerId;
+      return FILL[name] ?? SOME_ID;
+    });
+  return filled.startsWith('/api/') || !route.path.startsWith('/') || route.path.startsWith('/ws/') || route.path.startsWith('/dns-profile/')
+    ? filled
+    : `/api/v1${filled}`;
+}
+
+/** The same path with its first letter after the API base percent-encoded, as a client could send it. */
+function encoded(url: string): string {
+  const start = url.startsWith('/api/v1/') ? '/api/v1/'.length : 1;
+  const at = url.slice(start).search(/[a-z]/) + start;
+  return `${url.slice(0, at)}%${url.charCodeAt(at).toString(16)}${url.slice(at + 1)}`;
+}
+
+const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+
+let server: DevServer;
+let world: World;
+
+beforeAll(async () => {
+  server = await startDevServer({ testControl: true });
+  world = await seedWorld(server);
+});
+afterAll(() => server.close());
+
+async function call(route: RegisteredRoute, url: string, caller: CallerName) {
+  const auth = world.auth[caller];
+  const withBody = route.method !== 'GET' && route.method !== 'DELETE';
+  const headers: Record<string, string> = withBody ? { 'content-type': 'application/json' } : {};
+  if (auth) headers.authorization = auth;
+  const res = await fetch(server.url + url, { method: route.method, headers, ...(withBody ? { body: '{}' } : {}) });
+  await res.arrayBuffer();
+  return { status: res.status, refused: res.headers.get(REFUSED_HEADER) === '1' };
+}
+
+function outcomeOf(answer: { status: number; refused: boolean }): Outcome | string {
+  if (!answer.refused) return answer.status >= 500 ? `crashed with ${answer.status}` : 'in';
+  return answer.status === 401 || answer.status === 403 || answer.status === 404 ? answer.status : `refused with ${answer.status}`;
+}
+
+function routes(): RegisteredRoute[] {
+  // The live channel upgrades to a socket; its own ticket check has tests of its own.
+  return server.routes.filter((r) => METHODS.has(r.method) && r.path !== '/ws/websocket');
+}
+
+it('stops the start-up at a route registered without a declaration', async () => {
+  const app = Fastify();
+  const ctx = createContext(readDevSettings({} as NodeJS.ProcessEnv), false);
+  installAccess(app, ctx, '/api/v1', [{ 'GET /declared': gate.anyone }], () => ({ status: 401, body: {} }));
+  const register = app.register(
+    async (api) => {
+      api.get('/declared', async () => ({}));
+      api.get('/forgotten', async () => ({}));
+    },
+    { prefix: '/api/v1' },
+  );
+  await expect(register).rejects.toThrow('No access declared for GET /forgotten');
+  await app.close().catch(() => undefined);
+});
+
+it('has a declaration for every route the service serves', () => {
+  expect(routes().length).toBeGreaterThan(250);
+  for (const r of server.routes) expect(r.gate).toBeDefined();
+});
+
+it('answers every route, plain and percent-encoded, to every caller as its declaration says', async () => {
+  const wrong: string[] = [];
+  const reads = routes().filter((r) => r.method === 'GET');
+  const writes = routes().filter((r) => r.method !== 'GET');
+  const check = async (route: RegisteredRoute, caller: CallerName, url: string) => {
+    const got = outcomeOf(await call(route, url, caller));
+    const want = expected(route, caller);
+    if (got !== want) wrong.push(`${route.method} ${url} as ${caller}: wanted ${want}, got ${got}`);
+    return got;
+  };
+  // Reads change nothing: many at once.
+  const readCalls = reads.flatMap((route) => {
+    const url = pathFor(route, world);
+    return CALLERS.flatMap((caller) => [() => check(route, caller, url), () => check(route, caller, encoded(url))]);
+  });
+  for (let i = 0; i < readCalls.length; i += 40) await Promise.all(readCalls.slice(i, i + 40).map((run) => run()));
+  // A write that gets in may change what the next call finds: the two families are seeded afresh after it.
+  for (const route of writes) {
+    for (const caller of CALLERS) {
+      for (const spelling of [(u: string) => u, encoded]) {
+        const got = await check(route, caller, spelling(pathFor(route, world)));
+        if (got === 'in') world = await seedWorld(server);
+      }
+    }
+  }
+  expect(wrong).toEqual([]);
+}, 240_000);

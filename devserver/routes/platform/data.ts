@@ -1,0 +1,218 @@
+import { randomUUID } from 'node:crypto';
+
+import type { DevContext } from '../../context';
+import type { DemoUser } from '../../state';
+import { twoStepOf } from '../mfa';
+
+// The platform console's seeded customers: tenants, parents, their children and phones,
+// and the staff accounts that sign in to it.
+
+export interface PlatformDemoSettings {
+  adminEmail: string;
+  adminPassword: string;
+  /** A second platform admin, with two-step sign-in (e-mailed codes) already on: the one who approves. */
+  secondAdminEmail: string;
+  secondAdminPassword: string;
+}
+
+export function readPlatformDemoSettings(env: NodeJS.ProcessEnv = process.env): PlatformDemoSettings {
+  return {
+    adminEmail: env.DEMO_ADMIN_EMAIL ?? 'admin@demo.vardelle.app',
+    adminPassword: env.DEMO_ADMIN_PASSWORD ?? 'demo-admin-2026',
+    secondAdminEmail: env.DEMO_PLATFORM_EMAIL ?? 'platform@demo.vardelle.app',
+    secondAdminPassword: env.DEMO_PLATFORM_PASSWORD ?? 'demo-platform-2026',
+  };
+}
+
+export type TenantType = 'B2C' | 'ISP' | 'ENTERPRISE';
+
+export interface PlatformTenant {
+  id: string;
+  name: string;
+  slug: string;
+  type: TenantType;
+  status: string;
+  maxSubscribers: number | null;
+  contactName: string | null;
+  contactEmail: string | null;
+  contactPhone: string | null;
+  customDomain: string | null;
+  createdAt: string;
+}
+
+export interface PlatformParent {
+  id: string;
+  name: string;
+  email: string;
+  tenantId: string;
+  status: string;
+  createdAt: string;
+  suspendedAt: string | null;
+  /** When a deletion was asked for; the account stays readable through its grace window. */
+  deletionScheduledAt?: string | null;
+}
+
+export interface PlatformChild {
+  id: string;
+  parentId: string;
+  name: string;
+  birthYear: number | null;
+  gender: string | null;
+  createdAt: string;
+  policy: { filterLevel: string; dailyScreenTimeMinutes: number; bedtimeEnabled: boolean } | null;
+}
+
+export interface PlatformDevice {
+  id: string;
+  childId: string;
+  name: string;
+  os: string;
+  model: string;
+  online: boolean;
+  lastHeartbeatAt: string | null;
+  batteryPercent: number | null;
+}
+
+export interface PlatformData {
+  tenants: PlatformTenant[];
+  parents: PlatformParent[];
+  children: PlatformChild[];
+  devices: PlatformDevice[];
+}
+
+const KEY = 'platform';
+/** Parents that one search ("Sharma") finds: more than the console's page of 25. */
+export const SEARCHABLE_PARENTS = 30;
+
+export function daysAgo(now: number, days: number): string {
+  return new Date(now - days * 86_400_000).toISOString();
+}
+
+export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): PlatformData {
+  const now = ctx.now();
+  const tenant = (id: string, name: string, slug: string, type: TenantType, age: number): PlatformTenant => ({
+    id,
+    name,
+    slug,
+    type,
+    status: 'ACTIVE',
+    maxSubscribers: type === 'B2C' ? null : 5000,
+    contactName: null,
+    contactEmail: null,
+    contactPhone: null,
+    customDomain: null,
+    createdAt: daysAgo(now, age),
+  });
+  const tenants = [
+    // The demo family's tenant is the internet provider.
+    tenant(ctx.state.tenantId, 'Green Valley Net', 'green-valley-net', 'ISP', 400),
+    tenant(randomUUID(), 'Vardelle Direct', 'vardelle-direct', 'B2C', 500),
+    tenant(randomUUID(), 'Lotus Schools Group', 'lotus-schools', 'ENTERPRISE', 120),
+  ];
+
+  const parents: PlatformParent[] = ctx.state.users
+    .filter((u) => u.role === 'PARENT')
+    .map((u, i) => ({
+      id: u.id,
+      name: u.name,
+      email: u.email,
+      tenantId: u.tenantId ?? ctx.state.tenantId,
+      status: u.status,
+      createdAt: daysAgo(now, 200 - i),
+      suspendedAt: u.status === 'SUSPENDED' ? daysAgo(now, 3) : null,
+    }));
+  for (let i = 1; i <= SEARCHABLE_PARENTS; i += 1) {
+    parents.push({
+      id: randomUUID(),
+      name: `Sharma Parent ${String(i).padStart(2, '0')}`,
+      email: `sharma${i}@example.in`,
+      tenantId: tenants[i % tenants.length].id,
+      status: i % 10 === 0 ? 'SUSPENDED' : 'ACTIVE',
+      createdAt: daysAgo(now, i),
+      suspendedAt: i % 10 === 0 ? daysAgo(now, 1) : null,
+    });
+  }
+
+  // A parent who never gave a name: the console shows the e-mail in its place.
+  parents.push({
+    id: randomUUID(),
+    name: '',
+    email: 'no-name@example.in',
+    tenantId: tenants[1].id,
+    status: 'ACTIVE',
+    createdAt: daysAgo(now, 12),
+    suspendedAt: null,
+  });
+
+  const children: PlatformChild[] = [];
+  const devices: PlatformDevice[] = [];
+  const GENDERS = ['FEMALE', 'MALE', null, 'OTHER'];
+  const POLICIES: PlatformChild['policy'][] = [
+    { filterLevel: 'STRICT', dailyScreenTimeMinutes: 90, bedtimeEnabled: true },
+    { filterLevel: 'MODERATE', dailyScreenTimeMinutes: 0, bedtimeEnabled: false },
+    null,
+  ];
+  for (const [i, p] of parents.filter((x) => x.name.startsWith('Sharma')).slice(0, 6).entries()) {
+    const kid: PlatformChild = {
+      id: randomUUID(),
+      parentId: p.id,
+      name: `Child ${i + 1}`,
+      birthYear: i === 3 ? null : 2010 + i,
+      gender: GENDERS[i % GENDERS.length] ?? null,
+      createdAt: p.createdAt,
+      policy: POLICIES[i % POLICIES.length] ?? null,
+    };
+    children.push(kid);
+    if (i === 1) {
+      // A phone that never told its make and went quiet, beside one online with a flat battery.
+      devices.push(
+        { id: randomUUID(), childId: kid.id, name: 'Old tablet', os: '', model: '', online: false, lastHeartbeatAt: daysAgo(now, 9), batteryPercent: null },
+        { id: randomUUID(), childId: kid.id, name: `${kid.name}'s phone`, os: 'Android 13', model: '', online: true, lastHeartbeatAt: daysAgo(now, 0), batteryPercent: 0 },
+      );
+      continue;
+    }
+    devices.push({
+      id: randomUUID(),
+      childId: kid.id,
+      name: `${kid.name}'s phone`,
+      os: 'Android 14',
+      model: 'Pixel 7a',
+      online: i % 2 === 0,
+      lastHeartbeatAt: daysAgo(now, i / 24),
+      batteryPercent: 40 + i * 8,
+    });
+  }
+
+  // One account of each staff role: the provider's admin belongs to the provider tenant.
+  for (const staff of ctx.state.users) if (staff.role === 'ISP_ADMIN' && staff.tenantId === null) staff.tenantId = ctx.state.tenantId;
+  const addAdmin = (name: string, email: string, password: string): DemoUser | null => {
+    if (ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) return null;
+    const admin: DemoUser = {
+      id: randomUUID(),
+      name,
+      email,
+      role: 'GLOBAL_ADMIN',
+      status: 'ACTIVE',
+      tenantId: null,
+      recoveryCodesRemaining: 0,
+    };
+    ctx.state.users.push(admin);
+    ctx.state.passwords.set(admin.id, password);
+    return admin;
+  };
+  addAdmin('Meena Pillai', demo.adminEmail, demo.adminPassword);
+  const second = addAdmin('Farhan Qureshi', demo.secondAdminEmail, demo.secondAdminPassword);
+  if (second) {
+    const twoStep = twoStepOf(ctx, second.id);
+    twoStep.method = 'EMAIL';
+    twoStep.factors = ['EMAIL', 'RECOVERY'];
+  }
+
+  const data: PlatformData = { tenants, parents, children, devices };
+  ctx.state.extra.set(KEY, data);
+  return data;
+}
+
+export function platformData(ctx: DevContext): PlatformData {
+  return (ctx.state.extra.get(KEY) as PlatformData | undefined) ?? seedPlatform(ctx, readPlatformDemoSettings());
+}

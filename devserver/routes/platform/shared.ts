@@ -1,0 +1,44 @@
+// Small pieces several platform route modules share.
+
+export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export type Query = Record<string, string | undefined>;
+
+const RANGES = new Set([7, 30, 90]);
+
+export function daysOf(query: Query, fallback: number): number {
+  const n = Number(query.days);
+  return RANGES.has(n) ? n : fallback;
+}
+
+export function isoDay(epoch: number): string {
+  return new Date(epoch).toISOString().slice(0, 10);
+}
+
+export const BLOCKED_DOMAINS: readonly { domain: string; count: number; category: string }[] = [
+  { domain: 'casino-royal.example', count: 1840, category: 'GAMBLING' },
+  { domain: 'adult-stream.example', count: 1512, category: 'ADULT_CONTENT' },
+  { domain: 'free-movies.example', count: 1204, category: 'PIRACY' },
+  { domain: 'betting-tips.example', count: 977, category: 'GAMBLING' },
+  { domain: 'vape-shop.example', count: 650, category: 'DRUGS' },
+  { domain: 'hate-forum.example', count: 431, category: 'HATE_SPEECH' },
+  { domain: 'gore-clips.example', count: 212, category: 'VIOLENCE' },
+  { domain: 'proxy-unblock.example', count: 98, category: 'PROXY_VPN' },
+];
+
+export function matches(q: string | undefined, ...fields: (string | null | undefined)[]): boolean {
+  const text = (q ?? '').trim().toLowerCase();
+  return text === '' || fields.some((f) => (f ?? '').toLowerCase().includes(text));
+}
+
+/** The shortest reason the console's privileged writes take. */
+export const REASON_MIN = 10;
+
+/** Traffic of a parent or tenant: eight blocked domains, more than a page shows. */
+export function busyTraffic(scale: number) {
+  const domains = BLOCKED_DOMAINS.map((d) => ({ ...d, count: Math.max(1, Math.round(d.count * scale)) }));
+  const totalBlocks = domains.reduce((sum, d) => sum + d.count, 0);
+  const totalQueries = totalBlocks * 21;
+  return { totalQueries, totalBlocks, blockRatePct: Math.round((totalBlocks / totalQueries) * 1000) / 10, topBlockedDomains: domains };
+}
+

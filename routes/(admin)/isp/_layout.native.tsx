@@ -1,0 +1,1 @@
+export { IspLayout as default } from '../../../staff/isp/shell/IspLayout';

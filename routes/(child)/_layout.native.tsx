@@ -1,0 +1,1 @@
+export { ChildLayout as default } from '../../child/area';
