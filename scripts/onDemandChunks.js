@@ -56,9 +56,14 @@ let projectRoot = process.cwd();
 
 const relative = (file) => path.relative(projectRoot, file).split(path.sep).join('/');
 
-/** A layout route file other than the root's ("routes/(parent)/_layout.tsx"). */
+/**
+ * A layout route file other than the root's that the web router uses
+ * ("routes/(parent)/_layout.tsx"). A phone's own file (_layout.native.tsx) is
+ * bundled, since the route context takes every file, but never loaded: its
+ * chunk is a later one.
+ */
 function isInnerLayoutRoute(source) {
-  return /^routes\/.+\/_layout(\.(web|native|android|ios))?\.[jt]sx?$/.test(source);
+  return /^routes\/.+\/_layout(\.web)?\.[jt]sx?$/.test(source);
 }
 
 /** True for the on-demand chunk of one of the first screen's routes. */
@@ -68,7 +73,10 @@ function isStartChunk(chunk) {
 
 /** True for a chunk whose script loads at start: a first-screen route's, or an area layout route's. */
 function isPageChunk(chunk) {
-  return isStartChunk(chunk) || [...chunk.entries].some((entry) => isInnerLayoutRoute(relative(entry.path)));
+  return (
+    isStartChunk(chunk) ||
+    [...chunk.entries].some((entry) => isInnerLayoutRoute(relative(entry.path)))
+  );
 }
 
 /** The area a chunk's entry names, or null. */

@@ -134,7 +134,7 @@ describe('on-demand chunks', () => {
 
   it('knows the first screen and the layouts as the first-screen check does', () => {
     expect(chunking.START_ROUTES).toEqual(FIRST_SCREEN_ROUTES);
-    for (const file of ['routes/(parent)/_layout.tsx', 'routes/(parent)/(tabs)/_layout.web.tsx', 'routes/_layout.tsx', 'routes/(child)/home.tsx']) {
+    for (const file of ['routes/(parent)/_layout.tsx', 'routes/(parent)/_layout.native.tsx', 'routes/(parent)/(tabs)/_layout.web.tsx', 'routes/_layout.tsx', 'routes/(child)/home.tsx']) {
       expect(chunking.isInnerLayoutRoute(file)).toBe(isInnerLayoutRoute(file));
     }
   });
@@ -214,11 +214,14 @@ describe('on-demand chunks', () => {
   describe("the first screen's route chunks", () => {
     function start() {
       const g = graphOf({
-        'entry.ts': { loads: ['routes/index.tsx', 'routes/role-select.tsx', 'routes/(parent)/_layout.tsx', 'routes/(parent)/home.tsx'] },
+        'entry.ts': { loads: ['routes/index.tsx', 'routes/role-select.tsx', 'routes/(parent)/_layout.tsx', 'routes/(parent)/_layout.native.tsx', 'routes/(parent)/home.tsx'] },
+        // The phone's own layout: in the route context, so bundled, but never loaded by the browser.
+        'routes/(parent)/_layout.native.tsx': { uses: ['alerts/ParentLayout.tsx'] },
+        'alerts/ParentLayout.tsx': {},
         'routes/index.tsx': { uses: ['shell/gate.ts'] },
         'routes/role-select.tsx': { uses: ['shell/gate.ts', 'ui/kit.tsx'] },
         'routes/(parent)/_layout.tsx': { uses: ['shell/layouts.tsx'] },
-        'routes/(parent)/home.tsx': { uses: ['ui/kit.tsx', 'home/Home.tsx'] },
+        'routes/(parent)/home.tsx': { uses: ['ui/kit.tsx', 'home/Home.tsx', 'alerts/ParentLayout.tsx'] },
         'shell/gate.ts': {},
         'shell/layouts.tsx': {},
         'ui/kit.tsx': {},
@@ -229,9 +232,11 @@ describe('on-demand chunks', () => {
       const roleSelect = g.chunk('role-select', 'routes/role-select.tsx', true);
       const layout = g.chunk('parent-layout', 'routes/(parent)/_layout.tsx', true);
       const home = g.chunk('home', 'routes/(parent)/home.tsx', true);
-      const chunks = new Set([entry, index, roleSelect, layout, home]);
+      const phoneLayout = g.chunk('phone-layout', 'routes/(parent)/_layout.native.tsx', true);
+      const chunks = new Set([entry, index, roleSelect, layout, home, phoneLayout]);
       const common = chunking.shareCode(chunks, entry, g.graph, {}, FakeChunk);
-      return { entry, index, roleSelect, layout, home, common };
+      const byName = (name: string) => [...chunks].find((c) => c.name === name);
+      return { entry, index, roleSelect, layout, home, common, byName };
     }
 
     it('load with the page before the entry, as definitions only, beside what they share with anything', () => {
@@ -242,12 +247,15 @@ describe('on-demand chunks', () => {
       expect(files(common)).toEqual(['shell/gate.ts', 'ui/kit.tsx']);
     });
 
-    it('leave the layout route on demand and later routes holding only their own code', () => {
-      const { layout, home } = start();
+    it("leave the layout route on demand and later routes holding only their own code, the phone's layout among them", () => {
+      const { layout, home, common, byName } = start();
       expect(layout.isAsync).toBe(true);
       expect(files(layout)).toEqual(['routes/(parent)/_layout.tsx', 'shell/layouts.tsx']);
       expect(files(home)).toEqual(['home/Home.tsx', 'routes/(parent)/home.tsx']);
-      expect(home.requiredChunks.size).toBe(0);
+      // What the phone's layout shares with a later route is later code, not start-up code.
+      expect(files(common)).not.toContain('alerts/ParentLayout.tsx');
+      expect(files(byName('/__parent.js'))).toEqual(['alerts/ParentLayout.tsx']);
+      expect([...home.requiredChunks].map((c) => c.name)).toEqual(['/__parent.js']);
     });
   });
 });
