@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
 import { createContext, maskedAuthorization, type DevContext, type FaultRule } from './context';
+import { derivePresence } from './domain/presence';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
@@ -95,6 +96,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await app.register(fastifyWebsocket);
 
+  // Phones added since the last request read their `online` from their last contact too.
+  app.addHook('onRequest', async () => derivePresence(ctx));
+
   const tables = routeModules.map((m) => m.access);
   const layer = installAccess(app, ctx, API_PREFIX, tables, phoneCheck(ctx));
 
@@ -167,6 +171,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     { prefix: API_PREFIX },
   );
+  // The seeded phones, the routes' own seeds included, keep in touch from here on.
+  derivePresence(ctx, true);
+  ctx.onReset.push((c) => derivePresence(c, true));
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {

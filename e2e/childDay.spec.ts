@@ -1,8 +1,10 @@
 import { expect, origin, type Page, test } from './support/standIn';
 
 import { childDayControl } from '../devserver/routes/childDayControl';
+import { summaryToday } from '../devserver/routes/dailyReports';
 import { testControl } from '../devserver/testing';
 
+import { minutesText } from '../child/shared/texts';
 import { pairByCode } from './support/child';
 
 // The child's day and help screens on a paired phone against the stand-in:
@@ -94,11 +96,13 @@ test('a mood shared', async ({ page }) => {
   expect((await posts('/device/mood-checkin')).map((r) => r.body)).toEqual([{ mood: 'GOOD', note: 'Fun day at school' }]);
 });
 
-test('my time, then asking for more and back to my time', async ({ page }) => {
+test('my time, then asking for more and back to my time', async ({ page, standIn }) => {
   await pairByCode(page, origin);
   await page.getByRole('tab', { name: /^Time/ }).click();
   await expect(page.getByRole('heading', { name: 'My time today' })).toBeVisible();
-  await expect(page.getByLabel(/^Screen time used: 45 minutes of 3 hours/)).toBeVisible();
+  // The child's minutes of today, as the stand-in's record of the day holds them.
+  const used = summaryToday(standIn.ctx, standIn.ctx.state.children[0].id).screenTimeMinutes;
+  await expect(page.getByLabel(`Screen time used: ${minutesText(used)} of 3 hours`, { exact: false })).toBeVisible();
   await page.screenshot({ path: shot('08-time'), fullPage: true });
   await page.getByRole('button', { name: 'Ask for more time' }).click();
   await page.getByRole('button', { name: '30 minutes' }).click();

@@ -80,6 +80,7 @@ export function AiCompanionSection({ childId }: { childId: string }) {
             icon={m.icon}
             accent={m.primary ? palette.primary : PROTECT_TINT}
             selected={shown === m.mode}
+            disabled={!canEdit}
             onPress={canPick ? () => setPicked(m.mode) : undefined}
           />
         ))}

@@ -123,6 +123,10 @@ describe('the AI companion section', () => {
     expect(screen.queryByRole('button', { name: 'Save AI chat settings' })).toBeNull();
     expect(radio('Blocked')[0].props.accessibilityState.disabled).toBe(true);
     expect(state('Safer search').locked).toBe(true);
+    // Every choice, the chosen ones too, is marked off.
+    const radios = screen.getAllByRole('radio');
+    expect(radios.filter((r) => r.props.accessibilityState.selected).length).toBeGreaterThan(1);
+    expect(radios.filter((r) => r.props.accessibilityState.disabled !== true).map((r) => r.props.accessibilityLabel)).toEqual([]);
   });
 
   it('app rules that fail to load warn and offer to try again', async () => {

@@ -95,6 +95,7 @@ export function Filter({ childId }: { childId: string }) {
                 icon={LEVEL_LOOK[l.code].icon}
                 accent={accentOf(LEVEL_LOOK[l.code].accent)}
                 selected={selected}
+                disabled={!canEdit}
                 onPress={canEdit && !pending && !selected ? () => write(() => ({ filterLevel: l.code })) : undefined}
               />
             );
@@ -113,6 +114,7 @@ export function Filter({ childId }: { childId: string }) {
                 icon={m.icon}
                 accent={accentOf(m.accent)}
                 selected={selected}
+                disabled={!canEdit}
                 onPress={canEdit && !pending && !selected ? () => write((p) => youtubePayload(p.youtubeMode, m.code)) : undefined}
               />
             );

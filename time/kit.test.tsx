@@ -3,6 +3,7 @@ import '../ui/testing/kitMocks';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectAccessibleTargets } from '../ui/testing/a11y';
 import { renderKit } from '../ui/testing/render';
 import { DayPicker, InfoCard, MinutesField, TimelineCard, WindowFields, WindowRing } from './kit';
 
@@ -31,6 +32,11 @@ describe('DayPicker', () => {
     renderKit(<DayPicker days={days} onChange={jest.fn()} />);
     const chip = screen.getByRole('button', { name: /Every day/ });
     expect(chip.props.accessibilityState?.selected === true).toBe(selected);
+  });
+
+  it('every day is a target of at least 48 points with its state', () => {
+    renderKit(<DayPicker days={[1, 3]} onChange={jest.fn()} />, { width: 320 });
+    expectAccessibleTargets(screen.root, { atLeast: 10 });
   });
 
   it('disabled days do not respond', () => {

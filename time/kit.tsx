@@ -10,6 +10,7 @@ import {
   Icon,
   IconButton,
   IconTile,
+  MIN_TARGET,
   mix,
   PressableScale,
   t,
@@ -332,14 +333,18 @@ export function WindowFields({ start, end, days, onChange, disabled = false }: T
   );
 }
 
+const DAY_GAP = 4;
+
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', width: 56 },
   gap8: { gap: 8 },
   gap12: { gap: 12 },
-  dayRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
-  dayBox: { flex: 1, maxWidth: 48, aspectRatio: 1, minHeight: 44 },
-  dayInner: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // Each day presses across its whole column, the 4-point gap included, and at
+  // least 48 high, while the tile drawn inside keeps its size.
+  dayRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  dayBox: { flex: 1, maxWidth: 48 + DAY_GAP, minHeight: MIN_TARGET, padding: DAY_GAP / 2 },
+  dayInner: { aspectRatio: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   dayCheck: { position: 'absolute', right: 4, bottom: 3 },
   half: { opacity: 0.5 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

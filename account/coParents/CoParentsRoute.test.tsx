@@ -75,11 +75,12 @@ describe('the owner list', () => {
       link(5, { status: 'PENDING', role: 'OTHER' }),
     ]);
     await screen.findByText('Kiran Rao');
-    expect(screen.getByText('kiran@x.in')).toBeTruthy();
-    expect(screen.queryByText('k@x.in')).toBeNull();
-    expect(screen.queryByText('gone@x.in')).toBeNull();
+    // Addresses are spoken whole and shown with break chances between their parts.
+    expect(screen.getByLabelText('kiran@x.in').props.children).toBe('kiran@\u200Bx\u200B.in');
+    expect(screen.queryByLabelText('k@x.in')).toBeNull();
+    expect(screen.queryByLabelText('gone@x.in')).toBeNull();
     // A name with no e-mail has no second line.
-    expect(screen.getAllByText(/@/).map((n) => n.props.children)).toEqual(['kiran@x.in', 'nani@x.in']);
+    expect(screen.getAllByText(/@/).map((n) => n.props.accessibilityLabel)).toEqual(['kiran@x.in', 'nani@x.in']);
     expect(screen.getAllByRole('button', { name: /^Actions for / }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Actions for Kiran Rao',
       'Actions for Dev',

@@ -10,6 +10,7 @@ import {
   Avatar,
   Banner,
   BottomSheet,
+  breakableAddress,
   Card,
   Chip,
   Enter,
@@ -58,12 +59,12 @@ function LinkCard({ link, onRemove }: { link: CoParentLink; onRemove: () => void
       <View style={styles.top}>
         <Avatar name={name} size={48} gradient="family" />
         <View style={styles.flex}>
-          <Txt variant="headline" numberOfLines={2}>
-            {name}
+          <Txt variant="headline" numberOfLines={2} accessibilityLabel={name}>
+            {breakableAddress(name)}
           </Txt>
           {second ? (
-            <Txt variant="caption" color={palette.textMuted} numberOfLines={2}>
-              {second}
+            <Txt variant="caption" color={palette.textMuted} numberOfLines={2} accessibilityLabel={second}>
+              {breakableAddress(second)}
             </Txt>
           ) : null}
         </View>

@@ -15,6 +15,7 @@ import { showNotice } from '../../platform/notice';
 import { useAppLockSetting } from '../../shell/lock';
 import {
   Avatar,
+  breakableAddress,
   Card,
   ConfirmDialog,
   GhostButton,
@@ -98,8 +99,8 @@ export function ProfileSummary({ name, email, chip, onPress }: { name: string; e
               {name}
             </Txt>
             {email ? (
-              <Txt variant="callout" color={palette.textMuted} numberOfLines={1}>
-                {email}
+              <Txt variant="callout" color={palette.textMuted} numberOfLines={2}>
+                {breakableAddress(email)}
               </Txt>
             ) : null}
             {chip ? <Pill label={chip} tone="info" icon="ribbon" /> : null}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryLinking } from '../../platform/linking.memory';
 import { setLinkingDriver } from '../../platform/linking';
+import { checkTouchTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import type { AlertGroup } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
@@ -48,6 +49,15 @@ function show(g: AlertGroup, level: string = 'ADMIN', extra: { hl?: boolean } = 
 }
 
 describe('AlertCard', () => {
+  it.each([
+    ['an AI alert', {}],
+    ['an answered time request', { kind: 'TIME_REQUEST' as const, ackedAt: '2024-05-10T10:00:00.000Z' }],
+  ])('the time line of %s is a 48-point target with its state', (_name, patch) => {
+    show(group(alert(patch)));
+    const line = checkTouchTargets().find((c) => c.node.props.accessibilityHint === 'Long press to show or hide the exact time');
+    expect(line?.problems).toEqual([]);
+  });
+
   it('three open AI alerts: "x3" and "Mark reviewed, all 3" passing all three', () => {
     const items = [alert(), alert(), alert()];
     const { onAck } = show(group(...items));

@@ -140,7 +140,9 @@ function AlertCardView({ g, busy = null, onAck, onDecide, bare = false, hl = fal
         accessibilityRole="text"
         accessibilityHint="Long press to show or hide the exact time"
         accessibilityLabel={`${relative}, ${precise}`}
+        accessibilityState={{ disabled: false }}
         onLongPress={() => setExact((e) => !e)}
+        containerStyle={styles.timeLine}
       >
         <Txt variant="caption" color={palette.textMuted}>
           {(exact ? precise : relative) + stateSuffix(lead)}
@@ -285,13 +287,28 @@ export function ReviewedCard({ g }: { g: AlertGroup }) {
   );
 }
 
+const GAP = 8;
+// 48 less the caption's 18-point line and the gap below it.
+const TIME_PAD_TOP = MIN_TARGET - 18 - GAP;
+
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 8, borderRadius: 16 },
+  card: { padding: 16, gap: GAP, borderRadius: 16 },
   dim: { opacity: 0.8 },
-  column: { gap: 8 },
+  column: { gap: GAP },
   header: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   headText: { flex: 1, gap: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  // A full 48 to press, drawn as one caption line: the padding reaches into the
+  // header above and only into the gap below, where no other control lies.
+  timeLine: {
+    alignSelf: 'stretch',
+    minHeight: MIN_TARGET,
+    justifyContent: 'flex-end',
+    paddingTop: TIME_PAD_TOP,
+    paddingBottom: GAP,
+    marginTop: -TIME_PAD_TOP,
+    marginBottom: -GAP,
+  },
   toggle: { minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bold: { fontWeight: '700' },
   reviewed: { minHeight: 72, flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { useAuthStore } from '../../core/session';
@@ -181,5 +182,19 @@ describe('AlertsSwitch', () => {
     expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(feed);
     expect(onChange).toHaveBeenCalledWith('feed');
+  });
+
+  it.each([
+    [1, 348, 'row'],
+    [1, 256, 'column'],
+    [1.5, 348, 'column'],
+  ])('at font scale %p in a %p-wide track keeps each label whole, wrapping between words, with the views in a %s', (fontScale, width, direction) => {
+    renderKit(<AlertsSwitch mode="feed" onChange={jest.fn()} unread={19} />, { fontScale, width: 412 });
+    for (const label of ['Needs review', 'All notifications']) {
+      expect(screen.getByText(label, { includeHiddenElements: true }).props.numberOfLines ?? 0).toBe(0);
+    }
+    const list = () => group('tablist', 'Alerts view');
+    act(() => list()?.props.onLayout({ nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } }));
+    expect(StyleSheet.flatten(list()?.props.style).flexDirection ?? 'row').toBe(direction);
   });
 });

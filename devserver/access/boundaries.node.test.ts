@@ -73,13 +73,15 @@ describe('the family boundary', () => {
     ['PUT', '/devices/:device/anti-uninstall-pin'],
   ])("refuses %s %s on the other family's child with 404 and leaves it as it was", async (method, path) => {
     const url = api(path.replace(':child', world.ids.childId).replace(':device', world.ids.deviceId));
-    const before = JSON.stringify(server.ctx.state.children);
+    // Last contact and online follow the clock while the demo phones keep in touch; the rest must stay.
+    const stored = () => JSON.stringify(server.ctx.state.children.map(({ lastSeenAt: _seen, online: _online, ...rest }) => rest));
+    const before = stored();
     const body = method === 'GET' ? undefined : { name: 'Taken', pin: '1234', minutes: 30 };
     const answer = await call(method, url, 'secondParent', body);
     const missing = await call(method, url.replace(/[0-9a-f-]{36}/, '00000000-0000-4000-8000-000000000000'), 'secondParent', body);
     expect([answer.status, answer.body]).toEqual([missing.status, missing.body]);
     expect(answer.status).toBe(404);
-    expect(JSON.stringify(server.ctx.state.children)).toBe(before);
+    expect(stored()).toBe(before);
   });
 
   it("lets no other family's parent pair a phone as the child's or stop its protection", async () => {

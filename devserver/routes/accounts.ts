@@ -7,7 +7,7 @@ import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { inviteOpen, settleInvite } from './coParentStore';
-import { familyLinks } from './family';
+import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
 import { twoStepOf, type TwoStep } from './mfa';
 
@@ -715,6 +715,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     state.pendingTotp.delete(user.id);
     state.settingsCodes.delete(user.id);
     twoStep.method = 'TOTP';
+    twoStep.enrolledAt = ctx.now();
     twoStep.factors = ['TOTP', 'RECOVERY', 'EMAIL'];
     twoStep.totpSecret = pending.secret;
     twoStep.lastTotpCounter = -1;
@@ -754,6 +755,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     }
     state.settingsCodes.delete(user.id);
     twoStep.method = 'EMAIL';
+    twoStep.enrolledAt = ctx.now();
     twoStep.factors = ['EMAIL', 'RECOVERY'];
     twoStep.totpSecret = undefined;
     // No codes until the parent makes a set they have seen.
@@ -773,6 +775,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     }
     accountsState(ctx).settingsCodes.delete(user.id);
     twoStep.method = 'NONE';
+    twoStep.enrolledAt = null;
     twoStep.factors = [];
     twoStep.totpSecret = undefined;
     setRecovery(user, twoStep, []);
@@ -847,6 +850,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     accountsState(ctx).staffSetups.delete(text(field(req.body, 'setupToken')) ?? '');
     const twoStep = twoStepOf(ctx, user.id);
     twoStep.method = kind === 'email' ? 'EMAIL' : 'TOTP';
+    twoStep.enrolledAt = ctx.now();
     twoStep.factors = kind === 'email' ? ['EMAIL', 'RECOVERY'] : ['TOTP', 'RECOVERY'];
     twoStep.totpSecret = kind === 'email' ? undefined : setup.secret;
     const codes = recoveryCodes();

@@ -5,8 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { childrenOfFamily, ownFamilyOf } from '../access/families';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { alertStoreOf, iso, listOf, seedAlerts, SOURCES, type AlertSourceName, type Rec } from '../domain/alertStore';
 import type { DemoUser } from '../state';
 import { historyLookups, historyTimeline } from './browsingHistory';
+import { grantToday } from './dailyReports';
 import { summaryPlace, summaryTodayFigures } from './homeSummaryParts';
 
 /** Who may call each route of this module. */
@@ -30,319 +32,11 @@ export const access: AccessTable = {
   'GET /account/home-summary': gate.member,
 };
 
-// One alert store per scenario: the six alert sources of the parent's inbox,
-// the look-ups, timeline, moods and insights the dashboard reads, seeded for
-// the demo family. What paired phones send shows here too: an SOS (child
-// area) as an SOS, a tamper report (device reports) as a security event. Test control adds records of any source.
+// The parent's alerts, insights and home summary, read from the alert store.
+// Test control adds records of any source.
 
-const KEY = 'alerts';
-const CHILD_AREA_KEY = 'childArea';
-const DEVICE_REPORTS_KEY = 'device-reports';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LIMIT = 500;
-
-type Rec = Record<string, unknown> & { id: string; childId: string };
-
-export type AlertSourceName = 'ai' | 'predator' | 'sos' | 'security' | 'threats' | 'timeRequests';
-const SOURCES: readonly AlertSourceName[] = ['ai', 'predator', 'sos', 'security', 'threats', 'timeRequests'];
-
-export interface AlertStore {
-  ai: Rec[];
-  predator: Rec[];
-  sos: Rec[];
-  security: Rec[];
-  threats: Rec[];
-  timeRequests: Rec[];
-  dnsEvents: Rec[];
-  timeline: Rec[];
-  moods: Rec[];
-  anomalies: Map<string, unknown[]>;
-  health: Map<string, Record<string, unknown>>;
-  narratives: Rec[];
-  /** The security event each tamper report of a paired phone reads as, made once per report. */
-  phoneTamper: WeakMap<object, Rec>;
-}
-
-const iso = (ms: number) => new Date(ms).toISOString();
-
-/** The scenario that fills the first child's safety hub past its limits. */
-export const BUSY_SAFETY_SCENARIO = 'busy-safety';
-
-function seed(ctx: DevContext): AlertStore {
-  const store: AlertStore = {
-    ai: [],
-    predator: [],
-    sos: [],
-    security: [],
-    threats: [],
-    timeRequests: [],
-    dnsEvents: [],
-    timeline: [],
-    moods: [],
-    anomalies: new Map(),
-    health: new Map(),
-    narratives: [],
-    phoneTamper: new WeakMap(),
-  };
-  ctx.state.extra.set(KEY, store);
-  const [first, second] = ctx.state.children;
-  if (!first) return store;
-  const now = ctx.now();
-  const ago = (minutes: number) => iso(now - minutes * 60_000);
-  const kids = [first, second].filter((c): c is NonNullable<typeof c> => c !== undefined);
-  const other = second ?? first;
-
-  store.sos.push({
-    id: randomUUID(),
-    childId: first.id,
-    latitude: 12.9716,
-    longitude: 77.5946,
-    message: 'Please call me',
-    createdAt: ago(12),
-    acknowledgedAt: null,
-    escalationLevel: 1,
-  });
-  // An SOS nobody answered three days ago: it still needs the parent, whatever the time window.
-  store.sos.push({
-    id: randomUUID(),
-    childId: other.id,
-    latitude: 12.9352,
-    longitude: 77.6245,
-    message: null,
-    createdAt: ago(3 * 24 * 60),
-    acknowledgedAt: null,
-    escalationLevel: 2,
-  });
-  store.ai.push({
-    id: randomUUID(),
-    childId: first.id,
-    severity: 'HIGH',
-    alertType: 'SELF_HARM',
-    snippet: '[chat] searched for ways to hurt myself',
-    source: 'ai',
-    createdAt: ago(40),
-    acknowledgedAt: null,
-  });
-  // Alike alerts an hour or two apart, which the alerts tab groups.
-  for (const minutes of [90, 150, 260]) {
-    store.ai.push({
-      id: randomUUID(),
-      childId: other.id,
-      severity: 'MEDIUM',
-      alertType: 'BULLYING',
-      snippet: '[chat] mean words in a group chat (other)',
-      createdAt: ago(minutes),
-      acknowledgedAt: null,
-    });
-  }
-  store.ai.push(
-    {
-      id: randomUUID(),
-      childId: first.id,
-      source: 'custom_rule',
-      snippet: "Limit hit: rule 'screen_time_exceeded' triggered.",
-      createdAt: ago(200),
-      acknowledgedAt: null,
-    },
-    {
-      id: randomUUID(),
-      childId: other.id,
-      source: 'CUSTOM_RULE',
-      severity: 'LOW',
-      snippet: "Watch list: rule 'domain_visit' triggered.",
-      createdAt: ago(600),
-      acknowledgedAt: ago(500),
-    },
-    {
-      id: randomUUID(),
-      childId: other.id,
-      severity: 'MEDIUM',
-      alertType: 'OTHER',
-      snippet: "[repeated_blocks] 12 blocked attempts to 'adult_content' in the last hour",
-      createdAt: ago(330),
-      acknowledgedAt: null,
-    },
-  );
-  store.predator.push({
-    id: randomUUID(),
-    childId: other.id,
-    severity: 'HIGH',
-    snippet: 'Someone asked to keep their chat a secret',
-    createdAt: ago(75),
-    acknowledgedAt: null,
-  });
-  const tamper = randomUUID();
-  store.security.push(
-    { id: randomUUID(), childId: first.id, source: 'SIM_SWAP', eventType: 'SIM_CHANGED', occurredAt: ago(300), acknowledgedAt: null },
-    { id: randomUUID(), childId: other.id, source: 'TAMPER', eventType: 'DEVICE_UNPAIR_REQUESTED', occurredAt: ago(20), acknowledgedAt: null },
-    { id: tamper, childId: first.id, source: 'TAMPER', eventType: 'VPN_KILLED', occurredAt: ago(120), acknowledgedAt: null },
-  );
-  store.threats.push(
-    // The same event as the tamper record above: the inbox shows it once.
-    { id: tamper, childId: first.id, eventType: 'UNSAFE_APP', severity: 'MEDIUM', createdAt: ago(120), acknowledgedAt: null },
-    {
-      id: randomUUID(),
-      childId: first.id,
-      eventType: 'PHISHING',
-      severity: 'HIGH',
-      domain: 'https://login-verify.example-bank.top/kyc',
-      createdAt: ago(55),
-      acknowledgedAt: null,
-    },
-    {
-      id: randomUUID(),
-      childId: other.id,
-      eventType: 'CONTACT_APP',
-      severity: 'MEDIUM',
-      appPackage: 'org.telegram.messenger',
-      reason: 'FIRST_USE',
-      createdAt: ago(180),
-      acknowledgedAt: null,
-    },
-    {
-      id: randomUUID(),
-      childId: other.id,
-      eventType: 'SEXTORTION_RISK',
-      severity: 'LOW',
-      source: 'CHILD_REPORT',
-      createdAt: ago(25),
-      acknowledgedAt: null,
-    },
-  );
-  store.timeRequests.push(
-    { id: randomUUID(), childId: first.id, requestedMinutes: 30, reason: 'Finishing homework video', status: 'PENDING', createdAt: ago(8), decidedAt: null },
-    { id: randomUUID(), childId: other.id, requestedMinutes: 15, status: 'APPROVED', createdAt: ago(400), decidedAt: ago(395) },
-  );
-  // The scenario "requests" gives Meera a long history of answered requests.
-  if (ctx.state.scenario === 'requests') {
-    const statuses = ['APPROVED', 'DENIED', 'EXPIRED'];
-    for (let i = 0; i < 31; i += 1) {
-      const status = i === 4 ? 'EXPIRED' : statuses[i % 2];
-      store.timeRequests.push({
-        id: randomUUID(),
-        childId: first.id,
-        requestedMinutes: 15 * ((i % 5) + 1),
-        reason: i % 3 === 0 ? null : `Request ${i + 1}`,
-        status,
-        decisionNote: i % 4 === 0 && status !== 'EXPIRED' ? 'Only this once' : null,
-        createdAt: ago(60 * 24 * (i + 1)),
-        decidedAt: ago(60 * 24 * (i + 1) - 5),
-      });
-    }
-  }
-
-  // The scenario "busy-safety" fills Meera's safety hub past its limits: forty
-  // distinct alerts, twelve SOS presses (the newest acknowledged after two
-  // reminders) and four alike open security alerts in a row.
-  if (ctx.state.scenario === BUSY_SAFETY_SCENARIO) {
-    const severities = ['HIGH', 'MEDIUM', 'LOW'];
-    for (let i = 0; i < 40; i += 1) {
-      store.ai.push({
-        id: randomUUID(),
-        childId: first.id,
-        severity: severities[i % 3],
-        alertType: 'BULLYING',
-        snippet: `[chat] message ${i + 1} in a group chat`,
-        createdAt: ago(30 + i * 7),
-        acknowledgedAt: null,
-      });
-    }
-    for (let i = 0; i < 12; i += 1) {
-      store.sos.push({
-        id: randomUUID(),
-        childId: first.id,
-        latitude: null,
-        longitude: null,
-        message: `Press ${i + 1}`,
-        createdAt: ago(2 + i * 11),
-        acknowledgedAt: i === 0 ? ago(1) : null,
-        escalationLevel: i === 0 ? 2 : 0,
-      });
-    }
-    for (let i = 0; i < 4; i += 1) {
-      store.security.push({ id: randomUUID(), childId: first.id, source: 'TAMPER', eventType: 'VPN_KILLED', occurredAt: ago(3), acknowledgedAt: null });
-    }
-  }
-
-  const sites: [string, string, string, string][] = [
-    ['wikipedia.org', 'wikipedia_open', 'SAFE', 'ALLOW'],
-    ['youtube.com', 'streaming', 'LOW', 'ALLOW'],
-    ['bet-win-now.example', 'gambling', 'HIGH', 'BLOCK'],
-    ['discord.com', 'social', 'LOW', 'ALERT'],
-    ['unknown-site.example', '', 'UNKNOWN', 'ALLOW'],
-  ];
-  for (const kid of kids) {
-    sites.forEach(([domain, category, riskLevel, action], i) => {
-      const id = randomUUID();
-      const at = ago(5 + i * 17);
-      store.dnsEvents.push({ id, childId: kid.id, domain, category, riskLevel, action, at });
-      const blocked = action === 'BLOCK';
-      store.timeline.push({ id, childId: kid.id, occurredAt: at, eventType: blocked ? 'BLOCK' : 'DNS_QUERY', domain, category, blocked });
-    });
-    store.moods.push({ id: randomUUID(), childId: kid.id, mood: 'GOOD', note: null, recordedAt: ago(600), createdAt: ago(600) });
-    store.anomalies.set(kid.id, []);
-    store.health.set(kid.id, {
-      score: 78,
-      hasData: true,
-      summary: 'A steady week.',
-      breakdown: { screenTime: 70, filter: 90, bedtime: 75, breadth: 80 },
-    });
-    store.narratives.push({
-      id: randomUUID(),
-      childId: kid.id,
-      weekOf: iso(now - 7 * 86_400_000).slice(0, 10),
-      narrativeMarkdown: `${kid.name} had a calm week online.`,
-      suggestions: [],
-    });
-  }
-  return store;
-}
-
-export const alertStoreOf = (ctx: DevContext): AlertStore => (ctx.state.extra.get(KEY) as AlertStore | undefined) ?? seed(ctx);
-
-/** SOS presses sent by paired phones, kept by the child area. */
-function phoneSos(ctx: DevContext): Rec[] {
-  const area = ctx.state.extra.get(CHILD_AREA_KEY) as { sos?: Rec[] } | undefined;
-  return Array.isArray(area?.sos) ? area.sos : [];
-}
-
-/** Tamper reports posted by paired phones, as security events of their child. */
-function phoneTamper(ctx: DevContext): Rec[] {
-  const reports = ctx.state.extra.get(DEVICE_REPORTS_KEY) as { tamper?: Record<string, unknown>[] } | undefined;
-  const store = alertStoreOf(ctx);
-  const out: Rec[] = [];
-  for (const report of Array.isArray(reports?.tamper) ? reports.tamper : []) {
-    let event = store.phoneTamper.get(report);
-    if (!event) {
-      const childId = ctx.state.devices.find((d) => d.id === report.deviceId)?.childId;
-      if (!childId) continue;
-      event = {
-        id: randomUUID(),
-        childId,
-        source: 'TAMPER',
-        eventType: report.eventType,
-        occurredAt: report.receivedAt,
-        acknowledgedAt: null,
-      };
-      store.phoneTamper.set(report, event);
-    }
-    out.push(event);
-  }
-  return out;
-}
-
-/** A removed child's alerts go with it. */
-export function forgetChildAlerts(ctx: DevContext, childId: string): void {
-  const store = alertStoreOf(ctx);
-  for (const source of SOURCES) store[source] = store[source].filter((r) => r.childId !== childId);
-}
-
-function listOf(ctx: DevContext, source: AlertSourceName): Rec[] {
-  const store = alertStoreOf(ctx);
-  if (source === 'sos') return [...store.sos, ...phoneSos(ctx)];
-  if (source === 'security') return [...store.security, ...phoneTamper(ctx)];
-  return store[source];
-}
 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -355,7 +49,7 @@ function limitOf(value: unknown, fallback: number): number {
 const newestFirst = (field: string) => (a: Rec, b: Rec) => String(b[field] ?? '').localeCompare(String(a[field] ?? ''));
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
-  ctx.onReset.push((c) => void seed(c));
+  ctx.onReset.push((c) => void seedAlerts(c));
 
   const isChild = (id: string) => ctx.state.children.some((c) => c.id === id);
   /** The children of the family asked for, or null when the user may not see it. */
@@ -419,6 +113,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       request.status = body.approved ? 'APPROVED' : 'DENIED';
       request.decidedAt = iso(ctx.now());
       request.decisionNote = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim().slice(0, 200) : null;
+      // The approved minutes join the child's allowance of today, which the phone reads.
+      if (request.status === 'APPROVED' && typeof request.requestedMinutes === 'number') grantToday(ctx, childId, request.requestedMinutes);
       return request;
     },
   );

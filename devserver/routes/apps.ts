@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { appLimitsFor } from './protect';
+import { appLimitsFor } from '../domain/appLimits';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {

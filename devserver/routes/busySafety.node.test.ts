@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
-import { BUSY_SAFETY_SCENARIO } from './alerts';
+import { BUSY_SAFETY_SCENARIO } from '../domain/alertStore';
 
 // The scenario that fills a child's safety hub past its limits.
 

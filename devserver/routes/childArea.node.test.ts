@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
 import { childAreaControl } from './childAreaControl';
+import { summaryToday } from './dailyReports';
 import { deviceTestControl } from './deviceControl';
 
 describe("the child area's routes", () => {
@@ -18,6 +19,8 @@ describe("the child area's routes", () => {
       },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
+  // Meera's minutes today, from her record of today (the home summary reads the same).
+  const usedToday = () => summaryToday(server.ctx, server.ctx.state.children[0].id).screenTimeMinutes;
   const trigger = (body: unknown, key?: string) =>
     call('/device/sos/trigger', { method: 'POST', body, headers: key ? { 'idempotency-key': key } : {} });
 
@@ -56,7 +59,7 @@ describe("the child area's routes", () => {
     expect(status).toEqual({
       childName: 'Meera',
       screenTimeLimitMinutes: 180,
-      screenTimeUsedMinutes: 45,
+      screenTimeUsedMinutes: usedToday(),
       // The demo child's day is seeded: exam week, one goal done and one open, a badge with an emoji and one without.
       examSeason: expect.objectContaining({ enabled: true, name: 'Term exams' }),
       goals: [expect.objectContaining({ completed: true }), expect.objectContaining({ completed: false })],
@@ -92,7 +95,7 @@ describe("the child area's routes", () => {
   });
 
   it('gives the screen time and points, and test control sets the day', async () => {
-    expect(await (await call('/device/screen-time')).json()).toEqual({ dailyLimitMinutes: 180, usedMinutes: 45 });
+    expect(await (await call('/device/screen-time')).json()).toEqual({ dailyLimitMinutes: 180, usedMinutes: usedToday() });
     expect(await (await call('/device/points')).json()).toEqual({ balance: 250, recent: expect.arrayContaining([]) });
     await area.day({ usedMinutes: 60, points: 7, policy: { dailyScreenTimeMinutes: 60, pausedNow: true, pausedReason: 'BEDTIME', childId: 'x' }, tamperProtectionEnabled: false });
     expect(await (await call('/device/screen-time')).json()).toEqual({ dailyLimitMinutes: 60, usedMinutes: 60 });

@@ -6,8 +6,10 @@ import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoDevice } from '../state';
 import { childDayStatus } from './childDay';
+import { allowanceToday, summaryToday } from './dailyReports';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
+import { todayOf } from './reportHistory';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -39,8 +41,6 @@ const POLICY_FIELDS = [
   'bedtimeEnd',
   'bedtimeDays',
 ] as const;
-/** Minutes of screen time the demo children have used today. */
-const DEMO_USED_MINUTES = 45;
 
 export interface StoredSos {
   id: string;
@@ -57,7 +57,6 @@ export interface StoredSos {
 
 interface ChildFacts {
   sosEnabled: boolean;
-  usedMinutes: number;
   offlineHour: { name: string; endsAt: string } | null;
 }
 
@@ -78,7 +77,7 @@ function factsOf(ctx: DevContext, childId: string): ChildFacts {
   const facts = dataOf(ctx).facts;
   let entry = facts.get(childId);
   if (!entry) {
-    entry = { sosEnabled: true, offlineHour: null, usedMinutes: DEMO_USED_MINUTES };
+    entry = { sosEnabled: true, offlineHour: null };
     facts.set(childId, entry);
   }
   return entry;
@@ -120,13 +119,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.get('/device/status', async (req) => {
     const device = phone(req);
     const child = ctx.state.children.find((c) => c.id === device.childId);
-    const policy = ctx.state.policies.get(device.childId);
     const facts = factsOf(ctx, device.childId);
-    const limit = typeof policy?.dailyScreenTimeMinutes === 'number' ? policy.dailyScreenTimeMinutes : null;
     return {
       childName: child?.name ?? '',
-      screenTimeLimitMinutes: limit,
-      screenTimeUsedMinutes: facts.usedMinutes,
+      screenTimeLimitMinutes: allowanceToday(ctx, device.childId),
+      screenTimeUsedMinutes: summaryToday(ctx, device.childId).screenTimeMinutes,
       ...childDayStatus(ctx, device.childId),
       sosEnabled: facts.sosEnabled,
       ...(facts.offlineHour ? { offlineHour: facts.offlineHour } : {}),
@@ -134,9 +131,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/device/screen-time', async (req) => {
-    const device = phone(req);
-    const limit = ctx.state.policies.get(device.childId)?.dailyScreenTimeMinutes;
-    return { dailyLimitMinutes: typeof limit === 'number' ? limit : null, usedMinutes: factsOf(ctx, device.childId).usedMinutes };
+    const { childId } = phone(req);
+    return { dailyLimitMinutes: allowanceToday(ctx, childId), usedMinutes: summaryToday(ctx, childId).screenTimeMinutes };
   });
 
   // The parent's record of the child's points: the balance and the latest awards.
@@ -234,8 +230,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });
-    const facts = factsOf(ctx, childId);
-    if (typeof body.usedMinutes === 'number') facts.usedMinutes = body.usedMinutes;
+    const today = todayOf(ctx, childId);
+    if (typeof body.usedMinutes === 'number' && today) today.screenMinutes = body.usedMinutes;
     if (typeof body.points === 'number') childRewards(ctx, childId).points.balance = body.points;
     const policy = record(body.policy);
     const kept = ctx.state.policies.get(childId) ?? {};
@@ -244,7 +240,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof body.tamperProtectionEnabled === 'boolean') {
       for (const d of ctx.state.devices) if (d.childId === childId) d.tamperProtectionEnabled = body.tamperProtectionEnabled;
     }
-    return { childId, usedMinutes: facts.usedMinutes, points: childRewards(ctx, childId).points.balance };
+    return { childId, usedMinutes: summaryToday(ctx, childId).screenTimeMinutes, points: childRewards(ctx, childId).points.balance };
   });
 
   // Marks a phone's removal pending (or not), as the parent's unpair does.

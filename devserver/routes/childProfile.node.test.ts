@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
-import { alertStoreOf } from './alerts';
+import { alertStoreOf } from '../domain/alertStore';
 import { profilePatch } from './childProfile';
 import { childProfileControl } from './childProfileControl';
 import { locationOf } from './location';

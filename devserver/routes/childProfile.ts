@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { forgetChildAlerts } from './alerts';
+import { forgetChildAlerts } from '../domain/alertStore';
 import { liveHub } from './live';
 import { locationOf } from './location';
 import { routinesOf } from './routines';

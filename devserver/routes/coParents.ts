@@ -7,7 +7,7 @@ import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
 import { issueCoParentCode } from './accounts';
 import { coParentInvites, seedInvites } from './coParentStore';
-import { familyLinks } from './family';
+import { familyLinks } from '../access/families';
 
 const OWNER_ONLY = gate.owner('Only the account owner can invite or remove co-parents.');
 

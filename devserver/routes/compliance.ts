@@ -6,6 +6,7 @@ import { childrenOfFamily, devicesOfFamily, ownFamilyOf } from '../access/famili
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { historyOf } from './reportHistory';
 
 const OWNER_ONLY = gate.owner("Only the account owner can export or delete the family's data.");
 
@@ -48,20 +49,23 @@ function passwordOk(ctx: DevContext, user: DemoUser, given: unknown): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** One line per UTC day, newest first, from the family's devices. */
-function activityDays(ctx: DevContext, now: number) {
-  const today = Math.floor(now / DAY_MS) * DAY_MS;
-  const devices = ctx.state.devices.filter((d) => !d.dnsProfile).length;
-  return Array.from({ length: devices > 0 ? EXPORT_DAYS : 0 }, (_, i) => ({
-    date: new Date(today - i * DAY_MS).toISOString().slice(0, 10),
-    dnsQueries: 1200 + 37 * i * devices,
-    blockedQueries: 40 + 3 * i,
-    screenTimeMinutes: 150 + 11 * i,
-  }));
+/** One line per UTC day, newest first: the family's children's records of the day, added up; none before a phone is paired. */
+function activityDays(ctx: DevContext, familyId: string) {
+  if (!devicesOfFamily(ctx, familyId).some((d) => !d.dnsProfile)) return [];
+  const histories = childrenOfFamily(ctx, familyId).flatMap((c) => historyOf(ctx, c.id) ?? []);
+  if (histories.length === 0) return [];
+  const byDay = new Map<string, { date: string; dnsQueries: number; blockedQueries: number; screenTimeMinutes: number }>();
+  for (const d of histories) {
+    const row = byDay.get(d.day) ?? { date: d.day, dnsQueries: 0, blockedQueries: 0, screenTimeMinutes: 0 };
+    row.dnsQueries += d.queries;
+    row.blockedQueries += d.blocks;
+    row.screenTimeMinutes += d.screenMinutes;
+    byDay.set(d.day, row);
+  }
+  return [...byDay.values()].sort((a, b) => b.date.localeCompare(a.date)).slice(0, EXPORT_DAYS);
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-
   app.get('/account/compliance/export', async (req, reply) => {
     const user = userOf(req);
     const family = ownFamilyOf(ctx, user);
@@ -71,7 +75,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       account: { id: user.id, name: user.name, email: user.email, role: user.role },
       children: childrenOfFamily(ctx, family.id),
       devices: devicesOfFamily(ctx, family.id),
-      activityAggregates: activityDays(ctx, now),
+      activityAggregates: activityDays(ctx, family.id),
     };
   });
 

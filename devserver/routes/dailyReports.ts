@@ -1,20 +1,24 @@
 import type { DevContext } from '../context';
-import { alertStoreOf } from './alerts';
+import { todayOf } from './reportHistory';
 
-// Today's screen time and blocks of a child's daily report are the ones the
-// home summary gives, so the two sources of the dashboard agree.
+// Today's figures of a child, read from its record of today: the home summary,
+// the daily report and the child's phone all give these.
 
-/** The home summary's seeded screen time of today. */
-const TODAY_SCREEN_MINUTES = 45;
-
-/** Today's figures of one child, as the home summary gives them. */
 export function summaryToday(ctx: DevContext, childId: string): { screenTimeMinutes: number; totalBlocks: number; totalQueries: number } {
-  const events = alertStoreOf(ctx).dnsEvents.filter((e) => e.childId === childId);
-  const totalBlocks = events.filter((e) => e.action === 'BLOCK').length;
-  return { screenTimeMinutes: TODAY_SCREEN_MINUTES, totalBlocks, totalQueries: Math.max(totalBlocks, 120 + events.length * 7) };
+  const today = todayOf(ctx, childId);
+  return { screenTimeMinutes: today?.screenMinutes ?? 0, totalBlocks: today?.blocks ?? 0, totalQueries: today?.queries ?? 0 };
 }
 
-/** Whether `day` is today or later on the stand-in's clock; a phone ahead of it may already be on the next day. */
-export function isTodayOrLater(ctx: DevContext, day: string): boolean {
-  return day >= new Date(ctx.now()).toISOString().slice(0, 10);
+/** The child's daily allowance today: its limit and the minutes granted on top; no limit stays none. */
+export function allowanceToday(ctx: DevContext, childId: string): number | null {
+  const limit = ctx.state.policies.get(childId)?.dailyScreenTimeMinutes;
+  if (typeof limit !== 'number') return null;
+  return limit > 0 ? limit + (todayOf(ctx, childId)?.extraMinutes ?? 0) : limit;
+}
+
+/** Adds granted minutes to the child's today; the new allowance, or null without a limit. */
+export function grantToday(ctx: DevContext, childId: string, minutes: number): number | null {
+  const today = todayOf(ctx, childId);
+  if (today) today.extraMinutes += minutes;
+  return allowanceToday(ctx, childId);
 }

@@ -6,7 +6,7 @@ import { gate, userOf, type AccessTable } from '../access/gate';
 import { childrenOfFamily, familyLinks, ownFamilyOf } from '../access/families';
 import type { DevContext } from '../context';
 import type { DemoChild, DemoUser } from '../state';
-import { settlePause } from './time';
+import { settlePause } from '../domain/pause';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {

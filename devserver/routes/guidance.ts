@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { familyLinks } from './family';
+import { familyLinks } from '../access/families';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {

@@ -64,7 +64,7 @@ describe('branding and profile', () => {
     const before = await isp.settings();
     expect(before.defaultFilterLevel).toBe('CUSTOM');
     await isp.saveSettings({ contactName: 'Anil ', ssoEnabled: true } as never);
-    expect(await isp.settings()).toEqual({ ...before, contactName: 'Anil ', ssoEnabled: false });
+    expect(await isp.settings()).toEqual({ ...before, contactName: 'Anil ', ssoEnabled: before.ssoEnabled });
   });
 });
 

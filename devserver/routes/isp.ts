@@ -4,7 +4,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { gate, userOf as signedInUser, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { cursorPage, platformData, type PlatformParent } from './platform';
+import { configState, cursorPage, customerChildren, customerDevices, platformData, type PlatformParent } from './platform';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -96,9 +96,6 @@ function tenantState(seeded: boolean): IspTenantState {
       ? {
           displayName: 'Green Valley Net',
           supportEmail: 'support@greenvalley.example.in',
-          contactName: 'Ravi Menon',
-          contactEmail: null,
-          contactPhone: '+919845012345',
           // A level the console does not know: it must go back unchanged.
           defaultFilterLevel: 'CUSTOM',
           ssoEnabled: false,
@@ -261,20 +258,12 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   const admin = (req: FastifyRequest): DemoUser & { tenantId: string } => signedInUser(req) as DemoUser & { tenantId: string };
   const subs = (req: FastifyRequest) => subscribersOf(ctx, admin(req).tenantId);
 
+  // The platform console's view of the same families: the service's own and the seeded customers'.
   const childrenOf = (ids: Set<string>) => {
-    const platform = platformData(ctx);
-    const kids = platform.children.filter((c) => ids.has(c.parentId));
+    const kids = customerChildren(ctx).filter((c) => ids.has(c.parentId));
     const kidIds = new Set(kids.map((c) => c.id));
-    const devices = platform.devices.filter((d) => kidIds.has(d.childId));
-    // The demo family's own children and phones.
-    const demoParent = ctx.state.users.find((u) => u.role === 'PARENT' && ids.has(u.id));
-    const ownKids = demoParent ? ctx.state.children.length : 0;
-    const ownDevices = demoParent ? ctx.state.devices : [];
-    return {
-      children: kids.length + ownKids,
-      devices: devices.length + ownDevices.length,
-      online: devices.filter((d) => d.online).length + ownDevices.filter((d) => d.online).length,
-    };
+    const devices = customerDevices(ctx).filter((d) => kidIds.has(d.childId));
+    return { children: kids.length, devices: devices.length, online: devices.filter((d) => d.online).length };
   };
 
   api.get('/isp/stats/summary', async (req) => {
@@ -376,17 +365,13 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   api.get<IdParams>('/isp/subscribers/:id/detail', async (req, reply) => {
     const record = recordOf(req);
     if (!record) return notFound(reply);
-    const data = platform();
-    const children = data.children
+    const devices = customerDevices(ctx);
+    const children = customerChildren(ctx)
       .filter((c) => c.parentId === record.id)
       .map((c) => {
-        const phones = data.devices.filter((d) => d.childId === c.id);
+        const phones = devices.filter((d) => d.childId === c.id);
         return { id: c.id, name: c.name, deviceCount: phones.length, anyDeviceOnline: phones.some((d) => d.online) };
       });
-    // The demo family's own children and phones.
-    if (record.id === ctx.state.users.find((u) => u.role === 'PARENT')?.id) {
-      for (const c of ctx.state.children) children.push({ id: c.id, name: c.name, deviceCount: c.deviceCount, anyDeviceOnline: c.online });
-    }
     const shape = ispData(ctx).shapes.get(record.id);
     const plan = record.planCode ? tenant(req).plans.find((p) => p.planCode === record.planCode) : undefined;
     const answer: Record<string, unknown> = {
@@ -571,14 +556,29 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     return reply.code(204).send();
   });
 
+  // The contact and single sign-on belong to the tenant record the platform console reads too.
+  const CONTACT_FIELDS = ['contactName', 'contactEmail', 'contactPhone'] as const;
+  const tenantRecord = (req: FastifyRequest) => platformData(ctx).tenants.find((t) => t.id === admin(req).tenantId);
+
   api.get('/isp/settings', async (req) => {
     const s = tenant(req).settings;
-    return { ...Object.fromEntries(SETTINGS_FIELDS.map((k) => [k, s[k] ?? null])), ssoEnabled: s.ssoEnabled === true };
+    const record = tenantRecord(req);
+    const own = record ? Object.fromEntries(CONTACT_FIELDS.map((k) => [k, record[k] ?? null])) : {};
+    const saml = configState(ctx).saml.get(admin(req).tenantId);
+    return { ...Object.fromEntries(SETTINGS_FIELDS.map((k) => [k, s[k] ?? null])), ...own, ssoEnabled: saml?.isEnabled === true };
   });
 
   api.put('/isp/settings', async (req, reply) => {
     // Single sign-on is switched elsewhere; a body that carries it changes nothing of it.
-    if (!storeFields(tenant(req).settings, req.body, SETTINGS_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
+    const s = tenant(req).settings;
+    if (!storeFields(s, req.body, SETTINGS_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
+    const record = tenantRecord(req);
+    if (record) {
+      for (const k of CONTACT_FIELDS) {
+        if (typeof s[k] === 'string') record[k] = s[k] as string;
+        delete s[k];
+      }
+    }
     return reply.code(204).send();
   });
 

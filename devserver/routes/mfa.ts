@@ -69,6 +69,8 @@ export interface TwoStep {
   recoveryCodes: string[];
   wrongInARow: number;
   lockedUntil: number;
+  /** When the second step was set up (epoch ms); null while it is off. */
+  enrolledAt: number | null;
 }
 
 export interface Challenge {
@@ -110,8 +112,12 @@ function recoveryCode(): string {
   return `${raw.slice(0, 5)}-${raw.slice(5)}`;
 }
 
-function freshTwoStep(method: TwoStepMethod, factors: Factor[], totpSecret?: string): TwoStep {
+/** The seeded accounts set up their second step this long before the demo started. */
+const SEEDED_ENROLMENT_AGE_MS = 40 * 86_400_000;
+
+function freshTwoStep(method: TwoStepMethod, factors: Factor[], totpSecret?: string, enrolledAt: number | null = null): TwoStep {
   return {
+    enrolledAt: method === 'NONE' ? null : enrolledAt,
     method,
     factors,
     totpSecret,
@@ -152,14 +158,14 @@ export function seedTwoStep(ctx: DevContext, demo: AuthDemoSettings): void {
     extra,
     { name: 'Tara Iyer', email: demo.totpEmail, role: 'PARENT', status: 'ACTIVE' },
     demo.totpPassword,
-    freshTwoStep('TOTP', ['TOTP', 'RECOVERY', 'EMAIL'], demo.totpSecret),
+    freshTwoStep('TOTP', ['TOTP', 'RECOVERY', 'EMAIL'], demo.totpSecret, ctx.now() - SEEDED_ENROLMENT_AGE_MS),
   );
   addUser(
     ctx,
     extra,
     { name: 'Dev Malhotra', email: demo.emailCodeEmail, role: 'PARENT', status: 'ACTIVE' },
     demo.emailCodePassword,
-    freshTwoStep('EMAIL', ['EMAIL', 'RECOVERY']),
+    freshTwoStep('EMAIL', ['EMAIL', 'RECOVERY'], undefined, ctx.now() - SEEDED_ENROLMENT_AGE_MS),
   );
   addUser(
     ctx,

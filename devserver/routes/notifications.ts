@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { alertStoreOf } from './alerts';
+import { alertStoreOf } from '../domain/alertStore';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {

@@ -99,9 +99,12 @@ describe('policy writes and app rules of the stand-in', () => {
     const [phone] = await list();
     await control.editDevice(String(phone.id), { online: false, lastSeenAt: null, tamperProtectionEnabled: false, antiUninstallPinSet: true });
     expect((await list())[0]).toMatchObject({ id: phone.id, online: false, lastSeenAt: null, tamperProtectionEnabled: false, antiUninstallPinSet: true });
-    // Fields left out stay as they are.
+    // Fields left out stay as they are; online follows the last contact, so a phone never heard of stays offline.
     await control.editDevice(String(phone.id), { online: true });
-    expect((await list())[0]).toMatchObject({ online: true, lastSeenAt: null, antiUninstallPinSet: true });
+    expect((await list())[0]).toMatchObject({ online: false, lastSeenAt: null, antiUninstallPinSet: true });
+    const recent = new Date(server.ctx.now() - 60_000).toISOString();
+    await control.editDevice(String(phone.id), { lastSeenAt: recent });
+    expect((await list())[0]).toMatchObject({ online: true, lastSeenAt: recent });
 
     const profile = await control.addDevice(kid(0).id, { name: ' Family iPad ', platform: 'IOS', dnsProfile: true });
     expect((await list()).map((d) => [d.name, d.platform, d.dnsProfile === true])).toEqual([

@@ -5,7 +5,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ownLevelOf, setOwnLevel, type AccessLevel } from '../access/families';
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { appLimitsFor, limitsOf, type StoredAppLimit } from '../domain/appLimits';
 import type { DemoDevice, DemoPolicy, DemoUser } from '../state';
+import { todayOf } from './reportHistory';
+
+export type { StoredAppLimit } from '../domain/appLimits';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -19,19 +23,9 @@ export const access: AccessTable = {
 // A child's policy writes and per-app rules, and the test control that sets
 // the demo parent's access level and names the seeded children and phones.
 
-export interface StoredAppLimit {
-  id: string;
-  appPackage: string;
-  appLabel: string;
-  dailyMinutes: number;
-  blocked: boolean;
-  minutesUsedToday: number;
-}
-
 export type DemoAccess = AccessLevel;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const LIMITS_KEY = 'app-limits';
 const LEVELS = new Set(['STRICT', 'MODERATE', 'RELAXED']);
 const ACCESS_LEVELS = new Set<DemoAccess>(['OWNER', 'ADMIN', 'VIEW_ONLY']);
 
@@ -43,26 +37,6 @@ export function demoAccessOf(ctx: DevContext, user: DemoUser): DemoAccess {
 /** Sets a parent's own level in its family, as "/auth/me" then reports it. */
 export function setDemoAccess(ctx: DevContext, user: DemoUser, level: DemoAccess): void {
   setOwnLevel(ctx, user, level);
-}
-
-function limitsOf(ctx: DevContext): Map<string, StoredAppLimit[]> {
-  let all = ctx.state.extra.get(LIMITS_KEY) as Map<string, StoredAppLimit[]> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(LIMITS_KEY, all);
-  }
-  return all;
-}
-
-/** A child's stored app rules, created empty on first use. */
-export function appLimitsFor(ctx: DevContext, childId: string): StoredAppLimit[] {
-  const all = limitsOf(ctx);
-  let list = all.get(childId);
-  if (!list) {
-    list = [];
-    all.set(childId, list);
-  }
-  return list;
 }
 
 /** One demo child has a 45-minute ChatGPT limit, the other a Gemini block. */
@@ -147,19 +121,17 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return merged.policy;
   });
 
-  const listOf = (childId: string) => {
-    const all = limitsOf(ctx);
-    let list = all.get(childId);
-    if (!list) {
-      list = [];
-      all.set(childId, list);
-    }
-    return list;
+  const listOf = (childId: string) => appLimitsFor(ctx, childId);
+
+  // Minutes used today come from the child's record of today where it names the app.
+  const withToday = (childId: string, rule: StoredAppLimit): StoredAppLimit => {
+    const used = todayOf(ctx, childId)?.apps.find((a) => a.appPackage === rule.appPackage)?.minutes;
+    return used === undefined ? rule : { ...rule, minutesUsedToday: used };
   };
 
-  app.get<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req, reply) => {
-    return listOf(req.params.childId);
-  });
+  app.get<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req) =>
+    listOf(req.params.childId).map((rule) => withToday(req.params.childId, rule)),
+  );
 
   app.post<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req, reply) => {
     const body = limitBody(req.body);

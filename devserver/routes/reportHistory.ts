@@ -1,10 +1,13 @@
 import type { DevContext } from '../context';
+import { alertStoreOf } from '../domain/alertStore';
 import { appUsageOf } from './apps';
 
-// A seeded 90-day history per demo child, the one source of every report and
-// analytics answer: web lookups and blocks by domain and category, app
-// minutes, lookups by hour, a daily risk score (some days unscored) and screen
-// minutes. The same scenario and clock always give the same history.
+// One seeded record per child and day, 90 days back: web lookups and blocks by
+// domain and category, app minutes, lookups by hour, a daily risk score (some
+// days unscored), screen minutes and the minutes granted on top of the limit.
+// The home summary, the child's phone, the reports and the analytics all read
+// today and the days before from here. The same scenario and clock always
+// give the same history.
 
 export const HISTORY_DAYS = 90;
 const DAY_MS = 86_400_000;
@@ -38,6 +41,8 @@ export interface HistoryDay {
   risk: number | null;
   alerts: number;
   screenMinutes: number;
+  /** Minutes granted on top of the daily limit that day: bonus time and approved requests. */
+  extraMinutes: number;
 }
 
 /** Index 0 is today, 89 the oldest day. */
@@ -59,13 +64,14 @@ const SITES: [string, string, 'ALLOW' | 'BLOCK', number][] = [
   ['adult-site.example', 'ADULT', 'BLOCK', 1],
 ];
 
+// Minutes today of a child without an apps table; other days vary around them.
 const OTHER_APPS: [string, string, string, number][] = [
-  ['com.google.android.youtube', 'YouTube', 'Video', 40],
-  ['com.whatsapp', 'WhatsApp', 'Messaging', 25],
-  ['com.instagram.android', 'Instagram', 'Social', 30],
-  ['com.spotify.music', 'Spotify', 'Music', 20],
-  ['com.mojang.minecraftpe', 'Minecraft', 'Games', 18],
-  ['com.duolingo', 'Duolingo', 'Education', 8],
+  ['com.openai.chatgpt', 'ChatGPT', 'Productivity', 12],
+  ['com.google.android.youtube', 'YouTube', 'Video', 10],
+  ['com.whatsapp', 'WhatsApp', 'Messaging', 7],
+  ['com.instagram.android', 'Instagram', 'Social', 6],
+  ['com.spotify.music', 'Spotify', 'Music', 4],
+  ['com.mojang.minecraftpe', 'Minecraft', 'Games', 3],
 ];
 
 /** A small seeded generator (mulberry32). */
@@ -84,19 +90,36 @@ export function historyDay(now: number, daysAgo: number): string {
   return new Date(now - daysAgo * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** `total` spread over `n` days as whole minutes that add up exactly. */
-function spread(total: number, n: number, at: number): number {
-  const base = Math.floor(total / n);
-  return base + (at < total - base * n ? 1 : 0);
+/** `total` shared out over `weights` as whole numbers that add up exactly (largest remainder first). */
+function allot(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((a, w) => a + w, 0);
+  const exact = weights.map((w) => (sum > 0 ? (total * w) / sum : 0));
+  const out = exact.map(Math.floor);
+  let left = total - out.reduce((a, n) => a + n, 0);
+  const order = exact.map((x, i) => [x - Math.floor(x), i] as const).sort((a, b) => b[0] - a[0]);
+  for (const [, i] of order) {
+    if (left <= 0) break;
+    out[i] += 1;
+    left -= 1;
+  }
+  return out;
 }
 
-/** An app's minutes n days ago; the first child's match its apps table for 1, 7 and 30 days. */
-function minutesFrom(triple: readonly [number, number, number], daysAgo: number, rnd: () => number): number {
+/** How busy each day is, index 0 today; the same for every app, so days differ as a whole. */
+function dayWeights(now: number, rnd: () => number): number[] {
+  return Array.from({ length: HISTORY_DAYS }, (_, i) => {
+    const weekday = new Date(now - i * DAY_MS).getUTCDay();
+    return (weekday === 0 || weekday === 6 ? 1.3 : 1) * (0.55 + rnd() * 0.9);
+  });
+}
+
+/** An app's minutes on each of the 90 days; an apps table's totals for 1, 7 and 30 days hold exactly. */
+function appDays(triple: readonly [number, number, number], weights: readonly number[]): number[] {
   const [today, week, month] = triple;
-  if (daysAgo === 0) return today;
-  if (daysAgo < 7) return spread(Math.max(week - today, 0), 6, daysAgo - 1);
-  if (daysAgo < 30) return spread(Math.max(month - week, 0), 23, daysAgo - 7);
-  return month > 0 ? Math.round((month / 30) * (0.7 + rnd() * 0.6)) : 0;
+  const lastWeek = allot(Math.max(week - today, 0), weights.slice(1, 7));
+  const lastMonth = allot(Math.max(month - week, 0), weights.slice(7, 30));
+  const older = weights.slice(30).map((w) => (month > 0 ? Math.round((month / 30) * w) : 0));
+  return [today, ...lastWeek, ...lastMonth, ...older];
 }
 
 function hourWeights(weekday: number): number[] {
@@ -112,15 +135,22 @@ function build(ctx: DevContext, childId: string, index: number, now: number): Ch
   const rnd = random(0x5eed + index * 7919);
   const strict = ctx.state.policies.get(childId)?.filterLevel === 'STRICT';
   const usage = appUsageOf(ctx, childId);
-  const apps: { appPackage: string; appName: string; category: string; triple: [number, number, number] }[] =
+  const weights = dayWeights(now, rnd);
+  const apps: { appPackage: string; appName: string; category: string; minutes: number[] }[] =
     usage.length > 0
-      ? usage.map((u) => ({ ...u, triple: u.minutes }))
-      : OTHER_APPS.map(([appPackage, appName, category, perDay]) => ({
+      ? usage.map((u) => ({ ...u, minutes: appDays(u.minutes, weights) }))
+      : OTHER_APPS.map(([appPackage, appName, category, today]) => ({
           appPackage,
           appName,
           category,
-          triple: [perDay, perDay * 7, perDay * 30] as [number, number, number],
+          minutes: weights.map((w, i) => (i === 0 ? today : Math.round(today * w))),
         }));
+  const granted = new Map<string, number>();
+  for (const r of alertStoreOf(ctx).timeRequests) {
+    if (r.childId !== childId || r.status !== 'APPROVED' || typeof r.decidedAt !== 'string' || typeof r.requestedMinutes !== 'number') continue;
+    const on = r.decidedAt.slice(0, 10);
+    granted.set(on, (granted.get(on) ?? 0) + r.requestedMinutes);
+  }
   const days: ChildHistory = [];
   for (let i = 0; i < HISTORY_DAYS; i += 1) {
     const day = historyDay(now, i);
@@ -135,11 +165,11 @@ function build(ctx: DevContext, childId: string, index: number, now: number): Ch
     }
     const queries = domains.reduce((s, d) => s + d.count, 0);
     const blocks = domains.filter((d) => d.action === 'BLOCK').reduce((s, d) => s + d.count, 0);
-    const weights = hourWeights(weekday);
-    const sum = weights.reduce((s, w) => s + w, 0);
-    const hours = weights.map((w) => Math.floor((queries * w) / sum));
+    const perHour = hourWeights(weekday);
+    const sum = perHour.reduce((s, w) => s + w, 0);
+    const hours = perHour.map((w) => Math.floor((queries * w) / sum));
     hours[19] += queries - hours.reduce((s, h) => s + h, 0);
-    const dayApps = apps.map((a) => ({ appPackage: a.appPackage, appName: a.appName, category: a.category, minutes: minutesFrom(a.triple, i, rnd) }));
+    const dayApps = apps.map((a) => ({ appPackage: a.appPackage, appName: a.appName, category: a.category, minutes: a.minutes[i] }));
     const alerts = rnd() < 0.2 ? 1 + Math.floor(rnd() * 3) : 0;
     // Every ninth day or so the phone sent too little to score.
     const unscored = (i + index * 4) % 9 === 4;
@@ -155,6 +185,7 @@ function build(ctx: DevContext, childId: string, index: number, now: number): Ch
       risk,
       alerts,
       screenMinutes: dayApps.reduce((s, a) => s + a.minutes, 0),
+      extraMinutes: granted.get(day) ?? 0,
     });
   }
   return days;
@@ -168,7 +199,8 @@ export function historyOf(ctx: DevContext, childId: string): ChildHistory | null
     ctx.state.extra.set(KEY, all);
   }
   const known = all.get(childId);
-  if (known) return known;
+  // A new day on the service's clock starts a new record of today; the history moves on with it.
+  if (known && known[0]?.day === historyDay(ctx.now(), 0)) return known;
   const index = ctx.state.children.findIndex((c) => c.id === childId);
   if (index < 0) return null;
   const built = build(ctx, childId, index, ctx.now());
@@ -179,4 +211,9 @@ export function historyOf(ctx: DevContext, childId: string): ChildHistory | null
 /** The history's days from `from` to `to` (YYYY-MM-DD, inclusive), oldest first. */
 export function daysIn(history: ChildHistory, from: string, to: string): HistoryDay[] {
   return history.filter((d) => d.day >= from && d.day <= to).reverse();
+}
+
+/** The child's record of today, or null for a child the state does not know. */
+export function todayOf(ctx: DevContext, childId: string): HistoryDay | null {
+  return historyOf(ctx, childId)?.[0] ?? null;
 }

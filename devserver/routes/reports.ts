@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingChildren, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { isTodayOrLater, summaryToday } from './dailyReports';
 import { daysIn, HISTORY_DAYS, historyDay, historyOf, type ChildHistory, type HistoryDay } from './reportHistory';
 
 /** Who may call each route of this module. */
@@ -286,10 +285,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const day = req.query.day;
     if (!isDay(day)) return bad(reply, 'day');
     const [found] = heard(req.params.childId, daysIn(history, day, day));
-    if (found && isTodayOrLater(ctx, day)) {
-      const today = summaryToday(ctx, req.params.childId);
-      return { ...dailyOf(req.params.childId, found), ...today, blockRatePct: rate(today.totalBlocks, today.totalQueries) };
-    }
     if (found) return dailyOf(req.params.childId, found);
     return { childId: req.params.childId, day, totalQueries: 0, totalBlocks: 0, blockRatePct: 0, topCategory: null, screenTimeMinutes: null };
   });

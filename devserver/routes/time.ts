@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoPolicy } from '../state';
+import { grantToday } from './dailyReports';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -14,7 +15,6 @@ export const access: AccessTable = {
 // Pausing and resuming a child's internet, bonus time for today, and the demo
 // children's bedtime and daily-limit seeds.
 
-const BONUS_KEY = 'bonus-today';
 
 /** One demo child has bedtime off with its times kept; the other has it on every day and a 50-minute limit. */
 export function seedTimeSettings(ctx: DevContext): void {
@@ -25,24 +25,6 @@ export function seedTimeSettings(ctx: DevContext): void {
   };
   set(first?.id, { bedtimeEnabled: false, bedtimeStart: '22:30', bedtimeEnd: '06:30', bedtimeDays: [1, 2, 3, 4, 5] });
   set(second?.id, { bedtimeEnabled: true, bedtimeDays: [1, 2, 3, 4, 5, 6, 7], dailyScreenTimeMinutes: 50 });
-}
-
-/** A timed pause whose end has passed reads as ended. */
-export function settlePause(policy: DemoPolicy, now: number): DemoPolicy {
-  const until = typeof policy.pausedUntil === 'string' ? Date.parse(policy.pausedUntil) : NaN;
-  if (policy.pausedReason === 'PARENT' && !Number.isNaN(until) && until <= now) {
-    return { ...policy, internetPaused: false, pausedNow: false, pausedReason: null, pausedUntil: null };
-  }
-  return policy;
-}
-
-function bonusOf(ctx: DevContext): Map<string, number> {
-  let all = ctx.state.extra.get(BONUS_KEY) as Map<string, number> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(BONUS_KEY, all);
-  }
-  return all;
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
@@ -90,10 +72,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       return reply.code(400).send({ message: 'minutes must be a whole number from 1 to 240', field: 'minutes' });
     }
     if (body.scope !== 'WHOLE_PHONE') return reply.code(400).send({ message: 'scope must be WHOLE_PHONE', field: 'scope' });
-    const bonus = bonusOf(ctx);
-    const total = (bonus.get(childId) ?? 0) + (minutes as number);
-    bonus.set(childId, total);
-    const limit = typeof policy.dailyScreenTimeMinutes === 'number' ? policy.dailyScreenTimeMinutes : 0;
-    return { policy, grantedMinutes: minutes, totalAllowanceMinutes: limit > 0 ? limit + total : 0 };
+    const allowance = grantToday(ctx, childId, minutes as number) ?? 0;
+    return { policy, grantedMinutes: minutes, totalAllowanceMinutes: allowance > 0 ? allowance : 0 };
   });
 }

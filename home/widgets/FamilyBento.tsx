@@ -121,7 +121,7 @@ function ChildTile({ child, facts, many, selected, onPress }: ChildTileProps) {
     >
       <View style={styles.head}>
         <Avatar name={child.name} size={40} uri={child.avatarUrl ?? undefined} status={AVATAR_STATUS_OF[facts.state]} />
-        <Txt variant="headline" numberOfLines={1} style={styles.flex}>
+        <Txt variant="headline" numberOfLines={2} style={styles.name}>
           {child.name}
         </Txt>
       </View>
@@ -147,6 +147,8 @@ function ChildTile({ child, facts, many, selected, onPress }: ChildTileProps) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   tile: { minHeight: 112, minWidth: MIN_TARGET, borderRadius: 18, padding: 12, gap: 6 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // On a narrow tile the name moves under the avatar rather than being cut.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  name: { flexShrink: 1, flexGrow: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -49,7 +49,7 @@ describe('arrival rules', () => {
     const overrides = { pauseInternet: false, blockedCategories: [' social_media ', 'ADULT'], screenTimeMinutes: 0, foo: 1 };
     await show([rule({ policyOverrides: overrides })]);
     expect(screen.getByText('Blocks social media, adult')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByLabelText('School on or off'), 'valueChange', false));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'School on or off' })));
     expect(extra.arrival.update).toHaveBeenCalledWith(CHILD, 'r1', {
       safeZoneId: 'school',
       policyOverrides: { foo: 1, blockedCategories: ['SOCIAL_MEDIA', 'ADULT'] },
@@ -96,7 +96,7 @@ describe('arrival rules', () => {
     expect(screen.getByRole('button', { name: 'Add a rule' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Add a safe place' })).toBeNull();
     expect(screen.getByRole('button', { name: /^School, Blocks games/ })).toBeDisabled();
-    fireEvent(screen.getByLabelText('School on or off'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'School on or off' }));
     expect(extra.arrival.update).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import '../../ui/testing/kitMocks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../../core/config';
 import * as memory from '../../platform/mapView.memory';
@@ -83,6 +84,13 @@ describe('the family map', () => {
     expect(onOpenChild).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[0]);
     expect(onOpenChild).toHaveBeenCalledWith('a');
+  });
+
+  it('a row takes only its card\'s room, so a long line wraps inside the card', async () => {
+    await show([entry({ recordedAt: ago(20) })]);
+    const row = screen.getByRole('button', { name: /^Meera, Last seen 20 min ago/ });
+    // The pressable itself shares the card's width; sized by its text, a long line would run past the card's edge.
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flex: 1, minWidth: 160 });
   });
 
   it('nobody located: the banner and "No locations to show"', async () => {

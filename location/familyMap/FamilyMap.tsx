@@ -90,6 +90,7 @@ function FamilyMapContent({ pins, onOpenChild }: { pins: FamilyPin[]; onOpenChil
                 accessibilityLabel={spoken}
                 accessibilityState={{ selected: p.id === selected }}
                 onPress={() => (p.point ? setSelected(p.id) : onOpenChild(p.id))}
+                containerStyle={styles.rowArea}
                 style={styles.rowPress}
               >
                 <Avatar name={p.name} size={40} />
@@ -126,7 +127,9 @@ const styles = StyleSheet.create({
   mapShare: { flex: 3 },
   listShare: { flex: 2 },
   card: { borderRadius: 12, padding: 12, gap: 8, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rowPress: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 1, minHeight: 48, minWidth: 160 },
+  // The pressed area takes the card's room, so its texts wrap inside the card rather than run off it.
+  rowArea: { flex: 1, minWidth: 160 },
+  rowPress: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, minHeight: 48 },
   texts: { flex: 1, gap: 2 },
   loading: { minHeight: 120 },
 });

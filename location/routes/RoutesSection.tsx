@@ -7,7 +7,7 @@ import '../../ui/text/en/w4-routes';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mapApiError } from '../../core/api';
 import {
@@ -19,6 +19,7 @@ import {
   PressableScale,
   SectionHeader,
   StatusPill,
+  SwitchMark,
   t,
   Txt,
   useTheme,
@@ -127,9 +128,7 @@ export function RouteCard({ r, canEdit, busy, onToggle, onEdit, onDelete }: Rout
           onPress={onToggle}
           style={[styles.switchArea, !canEdit ? styles.half : null]}
         >
-          <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Switch value={r.enabled} />
-          </View>
+          <SwitchMark value={r.enabled} disabled={off} offTrack={palette.trackOff} onTrack={palette.primary} />
           <Txt variant="callout">{r.enabled ? t('w4.routes.alertsOn') : t('w4.routes.alertsOff')}</Txt>
         </PressableScale>
         <IconBtn icon="create-outline" label={t('w4.routes.editLabel', { name: r.name })} onPress={onEdit} disabled={!canEdit} />

@@ -13,6 +13,7 @@ import { RoleGate } from '../gate/RoleGate';
 import { AppLockGate } from '../lock';
 import { DEFAULT_THEME_MODE, QueryPersist, ThemePersist, useFirstRunWipe } from '../persist';
 import { useShareTarget } from '../share/useShareTarget';
+import { useHiddenInert } from './hiddenInert';
 import { PrivacyCover } from './PrivacyCover';
 import { appQueryClient } from './queryClient';
 import { LOW_END_MOTION, PORTRAIT_MAX_SHORT_SIDE } from './switches';
@@ -38,6 +39,7 @@ export function RootLayout() {
   const fontsReady = useInterReady();
   const wipeDone = useFirstRunWipe();
   useShareTarget(ready);
+  useHiddenInert();
 
   useEffect(() => {
     const { width, height } = Dimensions.get('window');

@@ -170,7 +170,7 @@ describe('ControlCard', () => {
     renderKit(<ControlCard icon="moon-outline" title="Bedtime" switchValue onSwitch={onSwitch} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Bedtime' }));
     expect(onPress).toHaveBeenCalled();
-    fireEvent(screen.getByLabelText('Bedtime on or off'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Bedtime on or off' }));
     expect(onSwitch).toHaveBeenCalledWith(false);
   });
 

@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProgressRing } from '../charts';
 import {
@@ -11,6 +11,7 @@ import {
   IconTile,
   ListRow,
   PressableScale,
+  SwitchMark,
   Txt,
   useSurfaceStyle,
   type ListRowProps,
@@ -307,7 +308,7 @@ export function ControlCard({ icon, title, valueText, tint, switchValue, onSwitc
       </View>
     </>
   );
-  const switchColours = { trackColor: { false: palette.trackOff, true: palette.primary }, thumbColor: '#FFFFFF' };
+  const mark = <SwitchMark value={on} disabled={disabled} offTrack={palette.trackOff} onTrack={palette.primary} />;
   const frame = [surface, styles.controlLine, disabled ? styles.dimmed : null];
 
   if (hasSwitch && !onPress) {
@@ -326,9 +327,7 @@ export function ControlCard({ icon, title, valueText, tint, switchValue, onSwitc
         style={[surface, styles.controlLine]}
       >
         {texts}
-        <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Switch value={on} {...switchColours} />
-        </View>
+        {mark}
       </PressableScale>
     );
   }
@@ -346,17 +345,22 @@ export function ControlCard({ icon, title, valueText, tint, switchValue, onSwitc
         >
           {texts}
         </PressableScale>
-        <Switch
-          value={on}
-          disabled={disabled}
+        <PressableScale
+          accessibilityRole="switch"
           accessibilityLabel={`${title} on or off`}
           accessibilityState={{ checked: on, disabled }}
-          onValueChange={(v) => {
+          disabled={disabled}
+          onPress={() => {
             haptic.selection();
-            onSwitch(v);
+            onSwitch(!on);
           }}
-          {...switchColours}
-        />
+          pressScale={false}
+          rippleRadius={radius.pill}
+          containerStyle={styles.switchArea}
+          style={styles.centered}
+        >
+          {mark}
+        </PressableScale>
       </View>
     );
   }
@@ -573,6 +577,8 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   centered: { alignItems: 'center', justifyContent: 'center', flexGrow: 1 },
   target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
+  // 48 square around the 40-wide switch; the margins keep the switch where it sat.
+  switchArea: { width: MIN_TARGET, height: MIN_TARGET, marginHorizontal: -4 },
   card: { gap: 12 },
   header: { minHeight: 36, flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { minWidth: 24, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, alignItems: 'center' },

@@ -1,13 +1,13 @@
 import '../testing/kitMocks';
-import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { lightPalette } from '../theme';
 import { animatedStyle } from '../charts/animatedTestProps';
 import { expectAccessibleTargets } from '../testing/a11y';
 import { renderKit } from '../testing/render';
 import { DeltaChip, ToneChip } from './chips';
-import { HorizontalRail, KpiGrid, KpiTile, kpiLabel, RingStat, ringStatLabel } from './kpi';
+import { HorizontalRail, KpiGrid, KpiTile, kpiLabel, RingStat, ringStatLabel, VALUE_FIT_FLOOR, valueFitScale } from './kpi';
 import { SkeletonShape } from './SkeletonShape';
 
 function tiles(n: number) {
@@ -66,6 +66,29 @@ describe('KpiTile', () => {
     ['Blocked', '42', 'sites', { value: -12, context: 'vs last week' }, 'Blocked: 42 sites, down 12 percent vs last week'],
   ])('speaks %p', (label, value, unit, delta, spoken) => {
     expect(kpiLabel(label, value, unit, delta)).toBe(spoken);
+  });
+
+  it.each([
+    [1, 110],
+    [1.5, 160],
+  ])('at font scale %p shrinks a long word to fit a %p-wide tile instead of cutting it', (fontScale, width) => {
+    renderKit(<KpiTile icon="funnel-outline" label="Top blocked category" value="Social networking" />, { fontScale });
+    // Let the value line learn its width, as layout would tell it.
+    const box = screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function' && n.props.style && StyleSheet.flatten(n.props.style).flexWrap === 'wrap')[0];
+    act(() => box.props.onLayout({ nativeEvent: { layout: { width, height: 32, x: 0, y: 0 } } }));
+    const size = StyleSheet.flatten(screen.getByText('Social networking').props.style).fontSize as number;
+    // "networking" must fit: ten bold characters at the size the phone draws.
+    expect(10 * size * fontScale * 0.6).toBeLessThanOrEqual(width);
+    expect(size).toBeGreaterThanOrEqual(28 * VALUE_FIT_FLOOR);
+  });
+
+  it.each([
+    ['42', 100, 1],
+    ['Social networking', 0, 1],
+    ['Social networking', 110, 110 / (10 * 28 * 0.64)],
+    ['Supercalifragilistic', 40, VALUE_FIT_FLOOR],
+  ])('fits %p in %p points at %p of its size', (value, width, scale) => {
+    expect(valueFitScale(value, width, 28)).toBeCloseTo(scale, 5);
   });
 
   it('is a button with the same label when pressable', () => {

@@ -1,9 +1,9 @@
-import { Children, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnimatedNumber, GrowBar, ProgressRing, Sparkline } from '../charts';
 import { Icon, IconTile, PressableScale, Txt, useSurfaceStyle } from '../kit';
-import { chunk, gutter, tileColumns, toneFill, toneStrong, useTheme, type IconName, type Tone } from '../theme';
+import { chunk, gutter, MAX_FONT_SCALE, textStyles, tileColumns, toneFill, toneStrong, useTheme, type IconName, type Tone } from '../theme';
 import { DeltaChip } from './chips';
 import { deltaParts, type DeltaInput } from './delta';
 
@@ -25,6 +25,25 @@ export function kpiLabel(label: string, value: string, unit?: string, delta?: De
   return `${label}: ${value}${unit ? ` ${unit}` : ''}${delta ? `, ${deltaParts(delta).spoken}` : ''}`;
 }
 
+const METRIC_SM = { fontSize: textStyles.metricSm.fontSize ?? 28, lineHeight: textStyles.metricSm.lineHeight ?? 32 };
+
+/** The least share of its size a tile's value may shrink to, as low as the kit lets text shrink anywhere. */
+export const VALUE_FIT_FLOOR = 0.6;
+// Average advance of a bold character in em, kept generous so a fitted word never clips.
+const BOLD_EM = 0.64;
+
+/**
+ * The share of its size at which a value's longest word fits `width` on one
+ * line: 1 when it already fits or the width is not known, never below the floor.
+ * Words still wrap at spaces; this only keeps one long word from being cut.
+ */
+export function valueFitScale(value: string, width: number, fontSize: number, floor = VALUE_FIT_FLOOR): number {
+  const longest = value.split(/\s+/).reduce((m, w) => Math.max(m, w.length), 0);
+  if (!(width > 0) || !(fontSize > 0) || longest === 0) return 1;
+  const needed = longest * fontSize * BOLD_EM;
+  return needed <= width ? 1 : Math.max(floor, width / needed);
+}
+
 /** A key figure on a tile. */
 export function KpiTile({ icon, label, value, unit, trend, delta, tone = 'neutral', tint, onPress, progress }: KpiTileProps) {
   const { palette } = useTheme();
@@ -32,6 +51,11 @@ export function KpiTile({ icon, label, value, unit, trend, delta, tone = 'neutra
   const colour = tint ?? (tone === 'neutral' ? palette.primary : (toneFill(palette, tone) ?? palette.primary));
   const spoken = kpiLabel(label, value, unit, delta);
   const share = progress === undefined || !Number.isFinite(progress) ? 0 : Math.min(1, Math.max(0, progress));
+  const { fontScale } = useWindowDimensions();
+  const [lineWidth, setLineWidth] = useState(0);
+  const size = METRIC_SM.fontSize * Math.min(fontScale, MAX_FONT_SCALE);
+  const fit = valueFitScale(value, lineWidth, size);
+  const fitted = fit < 1 ? { fontSize: METRIC_SM.fontSize * fit, lineHeight: METRIC_SM.lineHeight * fit } : undefined;
 
   const body = (
     <>
@@ -41,8 +65,8 @@ export function KpiTile({ icon, label, value, unit, trend, delta, tone = 'neutra
           {label}
         </Txt>
       </View>
-      <View style={styles.valueLine}>
-        <AnimatedNumber value={value} variant="metricSm" />
+      <View style={styles.valueLine} onLayout={(e) => setLineWidth(Math.floor(e.nativeEvent.layout.width))}>
+        <AnimatedNumber value={value} variant="metricSm" style={fitted} />
         {unit ? (
           <Txt variant="callout" color={palette.textMuted}>
             {unit}

@@ -1,11 +1,11 @@
 import { useId, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { Txt } from '../kit';
 import { useTheme, type GradientName } from '../theme';
 import { GrowRect } from './elements';
-import { barsGeometry, num, seriesSummary } from './geometry';
+import { axisLabelSlots, barsGeometry, barTouchCells, num, seriesSummary } from './geometry';
 import { revealTotal } from './revealMath';
 import { useBoxWidth } from './scrub';
 import { useReveal } from './useReveal';
@@ -23,8 +23,14 @@ export type MiniBarsProps = {
   gap?: number;
 };
 
+// The caption style's size, which the labels' room is reckoned from.
+const LABEL_SIZE = 13;
+const LABEL_LINE = 18;
+
 function barName(labels: readonly string[] | undefined, i: number): string {
-  return labels?.[i] ?? String(i + 1);
+  // A blank label is a gap left on the axis; the bar still needs a name.
+  const label = labels?.[i];
+  return label && label.trim() !== '' ? label : String(i + 1);
 }
 
 /** What the whole chart says when its bars are not pressable. */
@@ -59,6 +65,12 @@ export function MiniBars({
   const bars = useMemo(() => barsGeometry(values, width, height, gap), [values, width, height, gap]);
   const reveal = useReveal(values.join(','), revealTotal(values.length), width > 0);
   const hasSel = selectedIndex !== undefined && selectedIndex !== null;
+  const { fontScale } = useWindowDimensions();
+  const cells = useMemo(() => barTouchCells(bars, gap, width), [bars, gap, width]);
+  const pitch = bars.length > 0 ? bars[0].width + gap : 0;
+  const slots = labels ? axisLabelSlots(labels, pitch, gap, LABEL_SIZE * fontScale) : [];
+  // One label under each bar while each has room; otherwise fewer, each with the room it needs.
+  const everyBar = labels !== undefined && slots.length === values.length && slots.every((s) => s.room <= pitch);
 
   const a11y = onSelect
     ? {}
@@ -99,21 +111,21 @@ export function MiniBars({
         ) : null}
         {onSelect && width > 0 ? (
           <View style={[StyleSheet.absoluteFill, styles.cells]}>
-            {bars.map((b) => (
+            {cells.map((c) => (
               <Pressable
-                key={b.index}
+                key={c.index}
                 accessibilityRole="button"
-                accessibilityState={{ selected: b.index === selectedIndex, disabled: false }}
-                accessibilityLabel={`${barName(labels, b.index)}: ${num(values[b.index])}${unit}`}
+                accessibilityState={{ selected: c.index === selectedIndex, disabled: false }}
+                accessibilityLabel={`${barName(labels, c.index)}: ${num(values[c.index])}${unit}`}
                 hitSlop={{ top: 8, bottom: 8 }}
-                onPress={() => onSelect(b.index)}
-                style={[styles.cell, { left: b.x, width: b.width, height: Math.max(48, height) }]}
+                onPress={() => onSelect(c.index)}
+                style={[styles.cell, { left: c.left, width: c.width, height: Math.max(48, height) }]}
               />
             ))}
           </View>
         ) : null}
       </View>
-      {labels && width > 0 ? (
+      {labels && width > 0 && everyBar ? (
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.labels, { gap }]}>
           {bars.map((b) => (
             <Txt
@@ -130,6 +142,32 @@ export function MiniBars({
           ))}
         </View>
       ) : null}
+      {labels && width > 0 && !everyBar ? (
+        // Too many bars for a label under each: the labels that fit, centred on their bars.
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.sparseLabels, { minHeight: LABEL_LINE * fontScale }]}>
+          {slots
+            .map((slot) => ({ slot, b: bars[slot.index] }))
+            .filter(({ b }) => b !== undefined)
+            .map(({ slot, b }) => {
+              const room = Math.min(width, slot.room);
+              const left = Math.min(Math.max(0, b.x + b.width / 2 - room / 2), width - room);
+              return (
+                <Txt
+                  key={b.index}
+                  testID={`mini-bar-label-${b.index}`}
+                  variant="caption"
+                  num
+                  align="center"
+                  numberOfLines={1}
+                  color={b.index === selectedIndex ? palette.text : palette.textMuted}
+                  style={[styles.sparseLabel, { left, width: room }]}
+                >
+                  {labels[b.index] ?? ''}
+                </Txt>
+              );
+            })}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -139,4 +177,6 @@ const styles = StyleSheet.create({
   cell: { position: 'absolute', bottom: 0 },
   labels: { flexDirection: 'row', marginTop: 6 },
   label: { flex: 1 },
+  sparseLabels: { marginTop: 6 },
+  sparseLabel: { position: 'absolute', top: 0 },
 });

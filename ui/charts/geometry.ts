@@ -369,3 +369,43 @@ export function fmtMin(minutes: number): string {
   }
   return `${r === 0 ? 0 : r} min`;
 }
+
+export type TouchCell = { index: number; left: number; width: number };
+
+/**
+ * The touch cells over bars: each grows into the gaps beside its bar towards
+ * `min`, never past half a gap, so neighbouring cells can meet but never
+ * overlap; a cell that still falls short of `min` is as wide as its column.
+ */
+export function barTouchCells(bars: readonly Pick<Bar, 'index' | 'x' | 'width'>[], gap: number, boxWidth: number, min = 48): TouchCell[] {
+  const half = Math.max(0, gap) / 2;
+  return bars.map((b) => {
+    const grow = Math.min(half, Math.max(0, (min - b.width) / 2));
+    const left = Math.max(0, b.x - grow);
+    const end = b.x + b.width;
+    const right = Math.max(end, Math.min(boxWidth, end + grow));
+    return { index: b.index, left, width: right - left };
+  });
+}
+
+/** Average advance of a caption character in em, a little generous so a label never clips. */
+const CAPTION_EM = 0.62;
+
+export type AxisLabelSlot = { index: number; room: number };
+
+/**
+ * The bar labels to show and the room each has, centred on its bar. Blank
+ * labels are gaps the caller left. When the labels given cannot each have
+ * room for their longest, only every k-th of them shows, counted back from
+ * the last so the latest day keeps its label.
+ */
+export function axisLabelSlots(labels: readonly string[], pitch: number, gap: number, fontSize: number): AxisLabelSlot[] {
+  const given = labels.map((l, index) => ({ l, index })).filter((x) => x.l.trim() !== '');
+  if (given.length === 0 || !(pitch > 0)) return [];
+  const needed = given.reduce((m, x) => Math.max(m, x.l.length), 0) * fontSize * CAPTION_EM + 4;
+  let apart = labels.length;
+  for (let i = 1; i < given.length; i += 1) apart = Math.min(apart, given[i].index - given[i - 1].index);
+  const step = Math.max(1, Math.ceil(needed / (apart * pitch)));
+  const room = step * apart * pitch - gap;
+  return given.filter((_, k) => (given.length - 1 - k) % step === 0).map((x) => ({ index: x.index, room }));
+}

@@ -1,5 +1,6 @@
 import '../testing/kitMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { expectAccessibleTargets } from '../testing/a11y';
 import { renderKit } from '../testing/render';
@@ -39,6 +40,40 @@ describe('MiniBars', () => {
     fireEvent.press(tue);
     expect(onSelect).toHaveBeenCalledWith(1);
     expectAccessibleTargets(undefined, { atLeast: 2 });
+  });
+
+  it.each([
+    [1, 30, 2],
+    [1.5, 30, 2],
+    [1.5, 7, 6],
+  ])('at font scale %p keeps each of %p axis labels whole, leaving some out when they cannot all fit', (fontScale, count, gap) => {
+    const labels = Array.from({ length: count }, (_, i) => String(i + 1));
+    renderKit(<MiniBars values={labels.map(Number)} labels={labels} onSelect={() => undefined} width={288} gap={gap} />, { fontScale });
+    const pitch = (288 - gap * (count - 1)) / count + gap;
+    const shown = labels.filter((l) => screen.queryByText(l, { includeHiddenElements: true }) !== null);
+    // Whole labels: each is given room for every character at its size.
+    for (const l of shown) {
+      const node = screen.getByText(l, { includeHiddenElements: true });
+      const width = (StyleSheet.flatten(node.props.style) as { width?: number }).width ?? pitch - gap;
+      expect(width).toBeGreaterThanOrEqual(l.length * 13 * fontScale * 0.6);
+    }
+    expect(shown).toContain(String(count));
+    if (count === 7 && fontScale === 1.5) expect(shown).toHaveLength(7);
+    else expect(shown.length).toBeLessThan(count);
+  });
+
+  it('shows the month axis the time screen gives (a day number every fifth bar) whole at 320 points', () => {
+    const labels = Array.from({ length: 30 }, (_, i) => (i % 5 === 0 ? String(i + 1) : ''));
+    renderKit(<MiniBars values={labels.map((_, i) => i)} labels={labels} onSelect={() => undefined} width={288} gap={2} height={96} />);
+    const shown = ['1', '6', '11', '16', '21', '26'].filter((l) => screen.queryByText(l, { includeHiddenElements: true }) !== null);
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    for (const l of shown) {
+      const width = (StyleSheet.flatten(screen.getByText(l, { includeHiddenElements: true }).props.style) as { width?: number }).width ?? 0;
+      expect(width).toBeGreaterThanOrEqual(l.length * 13 * 0.6);
+    }
+    // A bar without a label of its own is still named, by its number.
+    expect(screen.getByRole('button', { name: '2: 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^: / })).toBeNull();
   });
 
   it('marks the selected cell', () => {

@@ -6,6 +6,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Switch, Text, View } from 'react-native';
 
 import { ApiError } from '../../core/api';
+import { ControlCard } from '../cards';
+import { MiniBars } from '../charts';
 import { checkTouchTargets, expectAccessibleTargets } from '../testing/a11y';
 import { renderKit } from '../testing/render';
 import { Button, DangerButton, IconButton, PrimaryButton, TextButton, TonalButton } from './buttons';
@@ -80,6 +82,25 @@ describe('every kit pressable', () => {
     expectAccessibleTargets(screen.root, { atLeast: 39 });
   });
 
+  it.each([
+    ['a week', 7, 6],
+    ['a month', 30, 2],
+  ])('holds for the bars of %s of pressable bars on a narrow phone, cells never overlapping', (_name, count, gap) => {
+    renderKit(<MiniBars values={Array.from({ length: count }, (_, i) => i + 1)} onSelect={noop} height={96} width={288} gap={gap} />);
+    expectAccessibleTargets(screen.root, { atLeast: count });
+  });
+
+  it('holds for the switches of control cards, alone and beside a button', () => {
+    renderKit(
+      <View>
+        <ControlCard icon="moon-outline" title="Bedtime" switchValue onSwitch={noop} />
+        <ControlCard icon="timer-outline" title="Focus" valueText="Off" switchValue={false} onSwitch={noop} onPress={noop} />
+      </View>,
+    );
+    expect(screen.getByRole('switch', { name: 'Focus on or off' }).props.accessibilityState).toMatchObject({ checked: false });
+    expectAccessibleTargets(screen.root, { atLeast: 3 });
+  });
+
   it('holds for the chips a segmented control turns into at large text', () => {
     renderKit(
       <SegmentedControl options={OPTIONS} value="a" onChange={noop} accessibilityLabel="Large" />,
@@ -143,6 +164,35 @@ describe('the check itself', () => {
       </View>,
     );
     expect(checkTouchTargets().map((c) => c.problems)).toEqual([[], []]);
+  });
+
+  it('counts padding towards the size', () => {
+    render(
+      <Pressable accessibilityRole="text" accessibilityLabel="Padded" accessibilityState={{ disabled: false }} style={{ alignSelf: 'stretch', paddingTop: 30, paddingBottom: 8 }} onLongPress={noop}>
+        <View style={{ height: 10 }} />
+      </Pressable>,
+    );
+    expect(checkTouchTargets().map((c) => c.problems)).toEqual([[]]);
+  });
+
+  const cell = (name: string, left: number, width: number, height = 96) => (
+    <Pressable
+      key={name}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ disabled: false }}
+      style={{ position: 'absolute', bottom: 0, left, width, height }}
+      onPress={noop}
+    />
+  );
+  it.each([
+    ['narrow cells with gaps between them', [cell('a', 0, 30), cell('b', 34, 30)], [['width 30 < 48'], ['width 30 < 48']]],
+    ['narrow cells that meet as full-height columns', [cell('a', 0, 32), cell('b', 32, 32), cell('c', 64, 32)], [[], [], []]],
+    ['narrow columns too short to make up for it', [cell('a', 0, 32, 40), cell('b', 32, 32, 40)], [['height 40 < 48', 'width 32 < 48'], ['height 40 < 48', 'width 32 < 48']]],
+    ['cells that overlap', [cell('a', 0, 60), cell('b', 50, 60)], [['overlaps "b"'], ['overlaps "a"']]],
+  ])('judges a row of placed cells: %s', (_name, cells, problems) => {
+    render(<View style={{ height: 96 }}>{cells}</View>);
+    expect(checkTouchTargets().map((c) => c.problems)).toEqual(problems);
   });
 
   it('does not let absolute content make a pressable look large', () => {

@@ -7,7 +7,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { MemoryHaptics } from '../../platform/haptics.memory';
 import { installMemoryHaptics, removeMemoryHaptics, renderKit, type KitEnv } from '../testing/render';
-import { Chip, ExpandCard, ListRow, ScreenHeader, SectionHeader, SegmentedControl, SwitchRow } from './controls';
+import { Chip, ExpandCard, ListRow, ScreenHeader, SectionHeader, SegmentedControl, segmentLabelsFit, SwitchRow } from './controls';
 
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(node.props.style as ViewStyle) as Record<string, unknown> | undefined) ?? {};
@@ -66,6 +66,32 @@ function thumbX(): number {
 }
 
 describe('SegmentedControl', () => {
+  const RANGES = [
+    { value: 'today', label: 'Today' },
+    { value: '7', label: '7 days' },
+    { value: '30', label: '30 days' },
+    { value: 'custom', label: 'Custom' },
+  ];
+  it.each([
+    [380, 'tab'],
+    [288, 'button'],
+  ])('in a %p-wide track keeps every word whole: segments that fit, else chips (%s)', (width, role) => {
+    renderKit(<SegmentedControl options={RANGES} value="7" onChange={() => undefined} accessibilityLabel="Range" />);
+    const list = screen.getByLabelText('Range');
+    act(() => list.props.onLayout({ nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } }));
+    expect(screen.getByRole(role, { name: 'Custom' })).toBeTruthy();
+    expect(screen.getAllByRole(role)).toHaveLength(4);
+  });
+
+  it.each([
+    [[{ label: 'Today' }, { label: '30 days' }], 288, true],
+    [RANGES, 380, true],
+    [RANGES, 288, false],
+    [RANGES, 0, true],
+  ])('labels %j fit a %p-wide track: %p', (options, width, fits) => {
+    expect(segmentLabelsFit(options, width)).toBe(fits);
+  });
+
   it('fires the selection haptic and calls back only on a change', () => {
     const onChange = jest.fn();
     renderKit(<Segments value="week" onChange={onChange} />);

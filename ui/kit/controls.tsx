@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   LayoutAnimation,
-  Platform,
   StyleSheet,
-  Switch,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -15,6 +13,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from './anim';
 import {
   gutter,
   isGradientName,
+  MAX_FONT_SCALE,
   MIN_TARGET,
   mix,
   onGradient,
@@ -30,9 +29,7 @@ import { GradientFill } from './gradient';
 import { haptic } from './haptic';
 import { Icon, IconTile, PressableScale, Txt, useInsets } from './primitives';
 import { useSurfaceStyle } from './surfaces';
-
-// The browser's switch takes the thumb colour of the on state separately.
-const WEB_ACTIVE_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
+import { SwitchMark } from './switchMark';
 
 /** Above this font scale segments turn into chips and rows stack their trailing part. */
 export const LARGE_TEXT_SCALE = 1.15;
@@ -185,6 +182,7 @@ export interface SegmentedControlProps<T extends string | number = string> {
 
 export function SegmentedControl<T extends string | number = string>(props: SegmentedControlProps<T>) {
   const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState(0);
   const { options, value, onChange } = props;
   // The control never changes its own value; only a real change reaches the caller.
   const choose = (next: T) => {
@@ -192,9 +190,11 @@ export function SegmentedControl<T extends string | number = string>(props: Segm
     haptic.selection();
     onChange(next);
   };
-  if (fontScale > LARGE_TEXT_SCALE) {
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  // Large text, or a segment too narrow for a label's longest word, turns the segments into chips.
+  if (fontScale > LARGE_TEXT_SCALE || !segmentLabelsFit(options, width, fontScale)) {
     return (
-      <View accessibilityRole="tablist" accessibilityLabel={props.accessibilityLabel} style={styles.chipRow}>
+      <View accessibilityRole="tablist" accessibilityLabel={props.accessibilityLabel} onLayout={onLayout} style={styles.chipRow}>
         {options.map((option) => (
           <Chip
             key={String(option.value)}
@@ -206,7 +206,19 @@ export function SegmentedControl<T extends string | number = string>(props: Segm
       </View>
     );
   }
-  return <SegmentTrack {...props} choose={choose} />;
+  return <SegmentTrack {...props} choose={choose} onLayout={onLayout} width={width} />;
+}
+
+// Average advance of a callout character in em, a little generous.
+const CALLOUT_EM = 0.64;
+const SEGMENT_PAD = 8;
+
+/** Whether each label's longest word fits its segment of a track `width` wide; true until the width is known. */
+export function segmentLabelsFit(options: readonly { label: string }[], width: number, fontScale = 1): boolean {
+  if (!(width > 0) || options.length === 0) return true;
+  const room = (width - 2 * TRACK_INSET) / options.length - 2 * SEGMENT_PAD;
+  const size = 15 * Math.min(fontScale, MAX_FONT_SCALE);
+  return options.every((o) => o.label.split(/\s+/).every((word) => word.length * size * CALLOUT_EM <= room));
 }
 
 const TRACK_INSET = 4;
@@ -217,10 +229,11 @@ function SegmentTrack<T extends string | number>({
   accessibilityLabel,
   size = 'md',
   choose,
-}: SegmentedControlProps<T> & { choose: (value: T) => void }) {
+  onLayout,
+  width,
+}: SegmentedControlProps<T> & { choose: (value: T) => void; onLayout: (event: LayoutChangeEvent) => void; width: number }) {
   const theme = useTheme();
   const { palette, dark, reducedMotion } = theme;
-  const [width, setWidth] = useState(0);
   const placed = useRef(false);
   const offset = useSharedValue(0);
   const found = options.findIndex((option) => option.value === value);
@@ -239,7 +252,6 @@ function SegmentTrack<T extends string | number>({
   }, [thumb.x, width, reducedMotion, offset, spring]);
 
   const thumbMotion = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const small = size === 'sm';
 
   return (
@@ -325,15 +337,7 @@ export function SwitchRow({ title, subtitle, value, onValueChange, icon, tint, d
           </Txt>
         ) : null}
       </View>
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          disabled={disabled}
-          trackColor={{ false: palette.trackOff, true: palette.primary }}
-          thumbColor="#FFFFFF"
-          {...WEB_ACTIVE_THUMB}
-        />
-      </View>
+      <SwitchMark value={value} disabled={disabled} offTrack={palette.trackOff} onTrack={palette.primary} />
     </PressableScale>
   );
 }
@@ -495,7 +499,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   segment: { flex: 1, minWidth: MIN_TARGET },
-  segmentInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  segmentInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SEGMENT_PAD },
   switchRow: { minHeight: 56, minWidth: MIN_TARGET },
   rowInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   texts: { flex: 1, minWidth: 0, gap: 2 },

@@ -82,6 +82,7 @@ export {
   type SegmentOption,
   type SwitchRowProps,
 } from './controls';
+export { SwitchMark, type SwitchMarkProps } from './switchMark';
 export {
   cleanCode,
   DigitBoxes,

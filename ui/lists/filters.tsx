@@ -119,6 +119,8 @@ export type ChoiceCardProps = {
   selected?: boolean;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** For a viewer who may not choose: every card, the selected one too, is off. */
+  disabled?: boolean;
 };
 
 export function choiceCardLabel(title: string, subtitle: string | undefined, selected: boolean): string {
@@ -126,22 +128,23 @@ export function choiceCardLabel(title: string, subtitle: string | undefined, sel
 }
 
 /** One option of a single choice, as a large card. */
-export function ChoiceCard({ title, subtitle, icon, accent, selected = false, onPress, accessibilityLabel }: ChoiceCardProps) {
+export function ChoiceCard({ title, subtitle, icon, accent, selected = false, onPress, accessibilityLabel, disabled = false }: ChoiceCardProps) {
   const { palette, dark } = useTheme();
   const screenAccent = useAccent();
   const surface = useSurfaceStyle('e1');
   const tint = accent ?? screenAccent ?? palette.primary;
   const mark = tintedTile(palette.surface, tint, dark).fg;
   const fill = selected ? mix(palette.surface, tint, dark ? 0.14 : 0.07) : palette.surface;
+  // A selected card without a handler is inactive but not "disabled" to a reader, unless the viewer may not choose.
+  const off = disabled || (!onPress && !selected);
   return (
     <PressableScale
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? choiceCardLabel(title, subtitle, selected)}
-      accessibilityState={{ selected, checked: selected, disabled: !onPress && !selected }}
-      // A selected card without a handler is inactive but not "disabled" to a reader.
-      disabled={!onPress && !selected}
-      onPress={onPress}
-      haptics={onPress !== undefined}
+      accessibilityState={{ selected, checked: selected, disabled: off }}
+      disabled={off}
+      onPress={disabled ? undefined : onPress}
+      haptics={onPress !== undefined && !disabled}
       rippleRadius={radius.card}
       containerStyle={styles.stretch}
       style={[surface, styles.choice, { backgroundColor: fill, borderColor: selected ? mark : 'transparent' }]}

@@ -1,7 +1,10 @@
 // One check for every pressable a render shows: at least 48 points each way
 // (touch margins count), an accessibility role, a spoken label and a state.
 // Sizes are read from styles, since tests have no layout: a pressable is as
-// large as its own fixed size, else as large as its largest in-flow content.
+// large as its own fixed size, else as large as its largest in-flow content
+// and its padding. Pressables set side by side at fixed places (chart cells)
+// may not overlap, and one narrower than 48 passes only as a column of such a
+// row that meets its neighbours and is at least 48 high.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -68,6 +71,12 @@ function fills(style: ViewStyle, axis: 'height' | 'width'): boolean {
   return typeof style.flex === 'number' && style.flex > 0;
 }
 
+function padding(style: ViewStyle, axis: 'height' | 'width'): number {
+  const [a, b] = axis === 'height' ? (['paddingTop', 'paddingBottom'] as const) : (['paddingLeft', 'paddingRight'] as const);
+  const across = num(axis === 'height' ? style.paddingVertical : style.paddingHorizontal) ?? num(style.padding) ?? 0;
+  return (num(style[a]) ?? across) + (num(style[b]) ?? across);
+}
+
 // The least size a node is sure to have along one axis, from its own style
 // and its in-flow content; Infinity when it fills its parent.
 function leastSize(node: ReactTestInstance, axis: 'height' | 'width', isRoot: boolean): number {
@@ -79,9 +88,9 @@ function leastSize(node: ReactTestInstance, axis: 'height' | 'width', isRoot: bo
   const fixed = num(style[axis]);
   if (fixed !== undefined) return fixed;
   if (isRoot && fills(style, axis)) return Infinity;
-  let least = num(style[axis === 'height' ? 'minHeight' : 'minWidth']) ?? 0;
-  for (const child of childNodes(node)) least = Math.max(least, leastSize(child, axis, false));
-  return least;
+  let content = 0;
+  for (const child of childNodes(node)) content = Math.max(content, leastSize(child, axis, false));
+  return Math.max(num(style[axis === 'height' ? 'minHeight' : 'minWidth']) ?? 0, content + padding(style, axis));
 }
 
 function describeNode(node: ReactTestInstance): string {
@@ -115,6 +124,54 @@ function checkOne(node: ReactTestInstance, min: number): string[] {
   return problems;
 }
 
+type Span = { check: TargetCheck; from: number; to: number; height: number };
+
+// A pressable placed at a fixed left and width: its span across, touch margins included.
+function placedSpan(check: TargetCheck): Span | null {
+  const style = styleOf(check.node);
+  const left = num(style.left);
+  const width = num(style.width);
+  if (!absolute(style) || left === undefined || width === undefined) return null;
+  const s = slop(check.node.props as Props);
+  return { check, from: left - s.left, to: left + width + s.right, height: leastSize(check.node, 'height', true) + s.top + s.bottom };
+}
+
+function nearestHost(node: ReactTestInstance): ReactTestInstance | null {
+  let at = node.parent;
+  while (at && !isHost(at)) at = at.parent;
+  return at;
+}
+
+// Pressables placed side by side under one parent: none may overlap another;
+// a narrow one is forgiven its width when it spans its column (it meets the
+// cells on both sides, or the row's end) and is tall enough.
+function checkRows(found: TargetCheck[], min: number): void {
+  const rows = new Map<ReactTestInstance, Span[]>();
+  for (const check of found) {
+    const span = placedSpan(check);
+    const parent = nearestHost(check.node);
+    if (!span || !parent) continue;
+    rows.set(parent, [...(rows.get(parent) ?? []), span]);
+  }
+  const EPS = 0.5;
+  for (const spans of rows.values()) {
+    spans.sort((a, b) => a.from - b.from);
+    spans.forEach((span, i) => {
+      const before = spans[i - 1];
+      const after = spans[i + 1];
+      if (after && after.from < span.to - EPS) {
+        span.check.problems.push(`overlaps ${describeNode(after.check.node)}`);
+        after.check.problems.push(`overlaps ${describeNode(span.check.node)}`);
+      }
+      const meetsBefore = !before || Math.abs(before.to - span.from) <= EPS;
+      const meetsAfter = !after || Math.abs(after.from - span.to) <= EPS;
+      if (spans.length > 1 && meetsBefore && meetsAfter && span.height >= min) {
+        span.check.problems = span.check.problems.filter((p) => !p.startsWith('width '));
+      }
+    });
+  }
+}
+
 /** Every touchable pressable under `root`, with what is wrong with each. */
 export function checkTouchTargets(root: ReactTestInstance = screen.root, min = MIN_TOUCH): TargetCheck[] {
   const found: TargetCheck[] = [];
@@ -125,6 +182,7 @@ export function checkTouchTargets(root: ReactTestInstance = screen.root, min = M
     childNodes(node).forEach(visit);
   };
   visit(root);
+  checkRows(found, min);
   return found;
 }
 

@@ -19,3 +19,4 @@ export {
   shownScopeLine,
 } from './counts';
 export type { CountFeed, ReviewStatus } from './counts';
+export { breakableAddress } from './breaks';

@@ -10,7 +10,16 @@ import { daysOf, isoDay, LOOPBACK, matches, REASON_MIN, type Query } from './sha
 
 // Platform controls: category defaults, the domain blocklist and the AI insights.
 
-const PATTERN = /^(\*\.)?[a-z0-9_-]+(\.[a-z0-9_-]+)+$/;
+/** One label of a host name: letters, digits and inner hyphens, 1 to 63 of them. */
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const HOST_MAX = 253;
+
+/** A host name of two labels or more, or "*." and one. */
+export function isDomainPattern(pattern: string): boolean {
+  const host = pattern.startsWith('*.') ? pattern.slice(2) : pattern;
+  const labels = host.split('.');
+  return host.length <= HOST_MAX && labels.length >= 2 && labels.every((l) => LABEL.test(l));
+}
 
 export default function registerControls(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
   type IdParams = { Params: { id: string } };
@@ -47,7 +56,7 @@ export default function registerControls(api: FastifyInstance, ctx: DevContext, 
   api.post('/admin/platform-controls/blocklist', async (req, reply) => {
     const body = (req.body ?? {}) as { pattern?: unknown; action?: unknown; reason?: unknown };
     const pattern = text(body.pattern).toLowerCase();
-    if (!PATTERN.test(pattern)) return bad(reply, 'Not a domain pattern.');
+    if (!isDomainPattern(pattern)) return bad(reply, `Not a domain pattern: give a host name such as example.com, or *.example.com, of at most ${HOST_MAX} characters.`);
     if (body.action !== 'BLOCK' && body.action !== 'ALLOW') return bad(reply, 'Unknown action');
     const state = opsState(ctx);
     if (state.blocklist.some((b) => b.pattern === pattern)) return reply.code(409).send({ message: 'Pattern already listed', error: 'CONFLICT' });

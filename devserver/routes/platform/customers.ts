@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DevContext } from '../../context';
-import { platformData } from './data';
+import { customerChildren, customerDevices, platformData } from './data';
 import { cursorPage } from './paging';
 import { matches, type Query } from './shared';
 
@@ -23,6 +23,7 @@ export default function registerCustomers(api: FastifyInstance, ctx: DevContext)
   api.get<{ Querystring: Query }>('/admin/parents', async (req, reply) => {
     const data = platformData(ctx);
     const status = req.query.status;
+    const children = customerChildren(ctx);
     const rows = data.parents
       .filter((p) => matches(req.query.q, p.name, p.email) && (!status || p.status === status))
       .map((p) => ({
@@ -30,7 +31,7 @@ export default function registerCustomers(api: FastifyInstance, ctx: DevContext)
         name: p.name,
         email: p.email,
         tenantName: tenantName(p.tenantId),
-        childrenCount: data.children.filter((c) => c.parentId === p.id).length,
+        childrenCount: children.filter((c) => c.parentId === p.id).length,
         status: p.status,
         createdAt: p.createdAt,
       }));
@@ -39,7 +40,8 @@ export default function registerCustomers(api: FastifyInstance, ctx: DevContext)
 
   api.get<{ Querystring: Query }>('/admin/children', async (req, reply) => {
     const data = platformData(ctx);
-    const rows = data.children
+    const devices = customerDevices(ctx);
+    const rows = customerChildren(ctx)
       .filter((c) => matches(req.query.q, c.name))
       .map((c) => {
         const parent = data.parents.find((p) => p.id === c.parentId);
@@ -48,7 +50,7 @@ export default function registerCustomers(api: FastifyInstance, ctx: DevContext)
           name: c.name,
           parentName: parent?.name ?? null,
           tenantName: tenantName(parent?.tenantId),
-          devicesCount: data.devices.filter((d) => d.childId === c.id).length,
+          devicesCount: devices.filter((d) => d.childId === c.id).length,
         };
       });
     return cursorPage(rows, req.query) ?? badCursor(reply);

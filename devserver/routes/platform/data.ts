@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../../context';
-import type { DemoUser } from '../../state';
+import { forgetChildAlerts, listOf, SOURCES } from '../../domain/alertStore';
+import type { DemoChild, DemoDevice, DemoUser } from '../../state';
 import { twoStepOf } from '../mfa';
 
 // The platform console's seeded customers: tenants, parents, their children and phones,
@@ -78,6 +79,8 @@ export interface PlatformData {
   parents: PlatformParent[];
   children: PlatformChild[];
   devices: PlatformDevice[];
+  /** The tenants seeded with a history of web traffic; one created since has seen none. */
+  withTraffic: Set<string>;
 }
 
 const KEY = 'platform';
@@ -104,8 +107,8 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
     createdAt: daysAgo(now, age),
   });
   const tenants = [
-    // The demo family's tenant is the internet provider.
-    tenant(ctx.state.tenantId, 'Green Valley Net', 'green-valley-net', 'ISP', 400),
+    // The demo family's tenant is the internet provider; its admin is its contact.
+    { ...tenant(ctx.state.tenantId, 'Green Valley Net', 'green-valley-net', 'ISP', 400), contactName: 'Ravi Menon', contactPhone: '+919845012345' },
     tenant(randomUUID(), 'Vardelle Direct', 'vardelle-direct', 'B2C', 500),
     tenant(randomUUID(), 'Lotus Schools Group', 'lotus-schools', 'ENTERPRISE', 120),
   ];
@@ -205,14 +208,100 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
   if (second) {
     const twoStep = twoStepOf(ctx, second.id);
     twoStep.method = 'EMAIL';
+    // Set up before the demo started; the time stays put.
+    twoStep.enrolledAt = now - 40 * 86_400_000;
     twoStep.factors = ['EMAIL', 'RECOVERY'];
   }
 
-  const data: PlatformData = { tenants, parents, children, devices };
+  const data: PlatformData = { tenants, parents, children, devices, withTraffic: new Set(tenants.map((t) => t.id)) };
   ctx.state.extra.set(KEY, data);
   return data;
 }
 
 export function platformData(ctx: DevContext): PlatformData {
   return (ctx.state.extra.get(KEY) as PlatformData | undefined) ?? seedPlatform(ctx, readPlatformDemoSettings());
+}
+
+// The service's own families show in the console as they are: the demo
+// family's children and phones are read from the state, beside the seeded
+// customers that exist only here.
+
+function childOfState(ctx: DevContext, child: DemoChild, ownerId: string, createdAt: string): PlatformChild {
+  const policy = ctx.state.policies.get(child.id);
+  return {
+    id: child.id,
+    parentId: ownerId,
+    name: child.name,
+    birthYear: child.birthYear,
+    gender: child.gender,
+    createdAt,
+    policy: policy
+      ? {
+          filterLevel: String(policy.filterLevel ?? 'MODERATE'),
+          dailyScreenTimeMinutes: typeof policy.dailyScreenTimeMinutes === 'number' ? policy.dailyScreenTimeMinutes : 0,
+          bedtimeEnabled: policy.bedtimeEnabled === true,
+        }
+      : null,
+  };
+}
+
+function deviceOfState(device: DemoDevice): PlatformDevice {
+  const system = device.platform === 'IOS' ? 'iOS' : device.platform === 'ANDROID' ? 'Android' : device.platform;
+  return {
+    id: device.id,
+    childId: device.childId,
+    name: device.name,
+    os: device.osVersion ? `${system} ${device.osVersion}` : system,
+    model: '',
+    online: device.online,
+    lastHeartbeatAt: device.lastSeenAt,
+    batteryPercent: device.batteryPercent,
+  };
+}
+
+/** Every child the console knows: the service's families first, then the seeded customers'. */
+export function customerChildren(ctx: DevContext): PlatformChild[] {
+  const data = platformData(ctx);
+  const own = ctx.state.children.flatMap((c) => {
+    const ownerId = ctx.state.families.find((f) => f.id === c.familyId)?.ownerId;
+    if (!ownerId) return [];
+    const createdAt = data.parents.find((p) => p.id === ownerId)?.createdAt ?? new Date(ctx.now()).toISOString();
+    return [childOfState(ctx, c, ownerId, createdAt)];
+  });
+  return [...own, ...data.children];
+}
+
+/** Every phone the console knows, the service's own (not DNS profiles) first. */
+export function customerDevices(ctx: DevContext): PlatformDevice[] {
+  const own = ctx.state.devices.filter((d) => d.dnsProfile !== true).map(deviceOfState);
+  return [...own, ...platformData(ctx).devices];
+}
+
+const WEEK_MS = 7 * 86_400_000;
+
+/** Alerts a child had in the last seven days: the service's own alert records, or the seeded customers' figure. */
+export function alertsLastWeek(ctx: DevContext, childId: string): number {
+  if (!ctx.state.children.some((c) => c.id === childId)) return platformData(ctx).children.some((c) => c.id === childId) ? 3 : 0;
+  const since = ctx.now() - WEEK_MS;
+  return SOURCES.filter((s) => s !== 'timeRequests')
+    .flatMap((s) => listOf(ctx, s))
+    .filter((r) => r.childId === childId && Date.parse(String(r.createdAt ?? r.occurredAt ?? '')) >= since).length;
+}
+
+/** Removes a child with its phones, from the state or from the seeded customers. */
+export function removeCustomerChild(ctx: DevContext, childId: string): void {
+  const data = platformData(ctx);
+  data.devices = data.devices.filter((d) => d.childId !== childId);
+  data.children = data.children.filter((c) => c.id !== childId);
+  if (!ctx.state.children.some((c) => c.id === childId)) return;
+  ctx.state.children = ctx.state.children.filter((c) => c.id !== childId);
+  ctx.state.devices = ctx.state.devices.filter((d) => d.childId !== childId);
+  ctx.state.policies.delete(childId);
+  forgetChildAlerts(ctx, childId);
+}
+
+export function removeCustomerDevice(ctx: DevContext, deviceId: string): void {
+  const data = platformData(ctx);
+  data.devices = data.devices.filter((d) => d.id !== deviceId);
+  ctx.state.devices = ctx.state.devices.filter((d) => d.id !== deviceId);
 }

@@ -4,7 +4,7 @@ import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import type { DemoUser } from '../../state';
 import { twoStepOf } from '../mfa';
-import { readPlatformDemoSettings } from './data';
+import { platformData, readPlatformDemoSettings } from './data';
 import { recordAudit } from './opsStore';
 import { LOOPBACK, REASON_MIN } from './shared';
 
@@ -60,6 +60,7 @@ function mayManage(viewer: DemoUser, target: DemoUser): boolean {
 function resetNow(ctx: DevContext, target: DemoUser): void {
   const twoStep = twoStepOf(ctx, target.id);
   twoStep.method = 'NONE';
+  twoStep.enrolledAt = null;
   twoStep.factors = [];
   twoStep.totpSecret = undefined;
   twoStep.recoveryCodes = [];
@@ -82,6 +83,12 @@ function livePending(ctx: DevContext, userId: string): PendingReset | undefined 
   return found;
 }
 
+/** A seeded subscriber's account: a parent who has not set up a second step. */
+function subscriberAccount(ctx: DevContext, id: string): DemoUser | undefined {
+  const p = platformData(ctx).parents.find((x) => x.id === id);
+  return p ? { id: p.id, name: p.name, email: p.email, role: 'PARENT', status: p.status, tenantId: p.tenantId, recoveryCodesRemaining: 0 } : undefined;
+}
+
 export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
   type Params = { Params: { id: string } };
 
@@ -92,7 +99,7 @@ export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, 
       void refusal(reply, 404, 'FEATURE_DISABLED', 'Two-step resets are switched off.');
       return null;
     }
-    const target = ctx.state.users.find((u) => u.id === req.params.id);
+    const target = ctx.state.users.find((u) => u.id === req.params.id) ?? subscriberAccount(ctx, req.params.id);
     if (!target) {
       void refusal(reply, 404, 'USER_NOT_FOUND', 'No such user.');
       return null;
@@ -117,7 +124,7 @@ export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, 
     const pending = livePending(ctx, target.id);
     return {
       method: twoStep.method,
-      ...(twoStep.method !== 'NONE' ? { enrolledAt: new Date(ctx.now() - 40 * 86_400_000).toISOString() } : {}),
+      ...(twoStep.method !== 'NONE' && twoStep.enrolledAt !== null ? { enrolledAt: new Date(twoStep.enrolledAt).toISOString() } : {}),
       recoveryCodesRemaining: twoStep.recoveryCodes.length,
       ...(done ? { resetAt: new Date(done.resetAt).toISOString(), coolingOffUntil: new Date(done.coolingOffUntil).toISOString() } : {}),
       ...(pending

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../../context';
-import { platformData } from './data';
+import { customerChildren, customerDevices, platformData } from './data';
 import { BLOCKED_DOMAINS, daysOf, isoDay, type Query } from './shared';
 
 // The platform overview's figures.
@@ -12,8 +12,8 @@ export default function registerOverview(api: FastifyInstance, ctx: DevContext):
     return {
       tenantCount: data.tenants.length,
       activeParents: data.parents.filter((p) => p.status === 'ACTIVE').length,
-      childrenCount: data.children.length,
-      devicesOnline: data.devices.filter((d) => d.online).length,
+      childrenCount: customerChildren(ctx).length,
+      devicesOnline: customerDevices(ctx).filter((d) => d.online).length,
       totalMrr: { amount: 184_250, currency: 'INR' },
     };
   });

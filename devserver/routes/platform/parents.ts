@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
-import { platformData, type PlatformParent } from './data';
+import { alertsLastWeek, customerChildren, customerDevices, platformData, removeCustomerChild, removeCustomerDevice, type PlatformParent } from './data';
 import { recordAudit } from './opsStore';
 import { busyTraffic, REASON_MIN } from './shared';
 
@@ -24,8 +24,8 @@ export default function registerParents(api: FastifyInstance, ctx: DevContext): 
   const iso = (epoch: number) => new Date(epoch).toISOString();
 
   const parentBy = (id: string) => data().parents.find((p) => p.id === id);
-  const childrenOf = (parentId: string) => data().children.filter((c) => c.parentId === parentId);
-  const devicesOf = (childId: string) => data().devices.filter((d) => d.childId === childId);
+  const childrenOf = (parentId: string) => customerChildren(ctx).filter((c) => c.parentId === parentId);
+  const devicesOf = (childId: string) => customerDevices(ctx).filter((d) => d.childId === childId);
   const tenantBy = (id: string) => data().tenants.find((t) => t.id === id);
 
   /** The sign-in account behind a seeded parent, when there is one: its status follows, and a suspension ends its sessions. */
@@ -55,7 +55,7 @@ export default function registerParents(api: FastifyInstance, ctx: DevContext): 
       deletionScheduledAt: p.deletionScheduledAt ?? null,
       tenantId: p.tenantId,
       tenantName: tenantBy(p.tenantId)?.name ?? null,
-      counts: { activeDevices: devices.filter((d) => d.online).length, recentAlerts7d: kids.length * 3 },
+      counts: { activeDevices: devices.filter((d) => d.online).length, recentAlerts7d: kids.reduce((n, k) => n + alertsLastWeek(ctx, k.id), 0) },
       children: kids.map((k) => ({ id: k.id, name: k.name, deviceCount: devicesOf(k.id).length })),
     };
   });
@@ -100,9 +100,7 @@ export default function registerParents(api: FastifyInstance, ctx: DevContext): 
           .send({ message: 'This account is not scheduled for deletion. Schedule the deletion first.', error: 'NOT_SCHEDULED_FOR_DELETION' });
       }
       const d = data();
-      const kids = new Set(childrenOf(p.id).map((k) => k.id));
-      d.devices = d.devices.filter((dev) => !kids.has(dev.childId));
-      d.children = d.children.filter((k) => !kids.has(k.id));
+      for (const k of childrenOf(p.id)) removeCustomerChild(ctx, k.id);
       d.parents = d.parents.filter((x) => x !== p);
     },
     true,
@@ -150,7 +148,7 @@ export default function registerParents(api: FastifyInstance, ctx: DevContext): 
   // ------------------------------------------------ children and devices
 
   api.get<IdParams>('/admin/children/:id', async (req, reply) => {
-    const k = data().children.find((c) => c.id === req.params.id);
+    const k = customerChildren(ctx).find((c) => c.id === req.params.id);
     if (!k) return missing(reply, 'child');
     const p = parentBy(k.parentId);
     return {
@@ -163,31 +161,28 @@ export default function registerParents(api: FastifyInstance, ctx: DevContext): 
       birthYear: k.birthYear,
       gender: k.gender,
       createdAt: k.createdAt,
-      recentAlerts7d: 3,
+      recentAlerts7d: alertsLastWeek(ctx, k.id),
       policy: k.policy,
       devices: devicesOf(k.id).map(({ childId: _owner, ...d }) => d),
     };
   });
 
   api.get<IdParams>('/admin/children/:id/dns-stats', async (req, reply) =>
-    data().children.some((c) => c.id === req.params.id) ? QUIET_TRAFFIC : missing(reply, 'child'),
+    customerChildren(ctx).some((c) => c.id === req.params.id) ? QUIET_TRAFFIC : missing(reply, 'child'),
   );
 
   api.delete<IdParams>('/admin/children/:id', async (req, reply) => {
-    const d = data();
-    const k = d.children.find((c) => c.id === req.params.id);
+    const k = customerChildren(ctx).find((c) => c.id === req.params.id);
     if (!k) return missing(reply, 'child');
-    d.devices = d.devices.filter((dev) => dev.childId !== k.id);
-    d.children = d.children.filter((c) => c !== k);
+    removeCustomerChild(ctx, k.id);
     recordAudit(ctx, actor(req), { action: 'CHILD_DELETED', resourceType: 'CHILD', resourceId: k.id, tenantId: parentBy(k.parentId)?.tenantId });
     return reply.code(204).send();
   });
 
   api.delete<IdParams>('/admin/devices/:id', async (req, reply) => {
-    const d = data();
-    const dev = d.devices.find((x) => x.id === req.params.id);
+    const dev = customerDevices(ctx).find((x) => x.id === req.params.id);
     if (!dev) return missing(reply, 'device');
-    d.devices = d.devices.filter((x) => x !== dev);
+    removeCustomerDevice(ctx, dev.id);
     recordAudit(ctx, actor(req), { action: 'DEVICE_REMOVED', resourceType: 'DEVICE', resourceId: dev.id, reason: `Removed ${dev.name}` });
     return reply.code(204).send();
   });

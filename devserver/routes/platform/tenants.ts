@@ -15,6 +15,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TENANT_TYPES = new Set(['B2C', 'ISP', 'ENTERPRISE']);
 const INVITE_ROLES = new Set(['PARENT', 'ISP_ADMIN', 'GLOBAL_ADMIN']);
 const INVITE_DAYS = 7;
+const NO_TRAFFIC = { totalQueries: 0, totalBlocks: 0, blockRatePct: 0, topBlockedDomains: [] };
 
 export default function registerTenants(api: FastifyInstance, ctx: DevContext): void {
   type IdParams = { Params: { id: string } };
@@ -136,6 +137,6 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
   });
 
   api.get<IdParams>('/admin/tenants/:id/dns-stats', async (req, reply) =>
-    tenantBy(req.params.id) ? busyTraffic(0.3) : missing(reply, 'tenant'),
+    tenantBy(req.params.id) ? (data().withTraffic.has(req.params.id) ? busyTraffic(0.3) : NO_TRAFFIC) : missing(reply, 'tenant'),
   );
 }

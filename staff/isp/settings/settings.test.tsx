@@ -156,7 +156,8 @@ describe('the provider profile', () => {
 
   it('sends the filled fields as typed, an unknown level unchanged, and never single sign-on', async () => {
     await show();
-    expect(screen.getByLabelText('Single sign-on: Off')).toBeTruthy();
+    // The seeded provider has single sign-on set up, as the platform console shows it too.
+    expect(screen.getByLabelText('Single sign-on: Enabled')).toBeTruthy();
     expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected)).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Contact name'), ' Anil K ');
     fireEvent.changeText(screen.getByLabelText('Contact phone'), '');

@@ -1,0 +1,204 @@
+import { startDevServer, type DevServer } from './app';
+import { testControl } from './testing';
+
+// What the two staff consoles read of the service's families and tenants, and
+// the coherence of every route that reports the same child, family or tenant.
+
+type Json = Record<string, unknown>;
+type Who = 'parent' | 'isp' | 'platform';
+
+describe('the staff consoles and the families they look after', () => {
+  let server: DevServer;
+  let shift = 0;
+  const now = () => Date.now() + shift;
+  const tokens = new Map<Who, string>();
+
+  const call = async <T = Json>(who: Who, method: string, path: string, body?: unknown): Promise<{ status: number; body: T }> => {
+    const res = await fetch(`${server.apiBase}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${tokens.get(who)}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as T };
+  };
+  const get = async <T = Json>(who: Who, path: string): Promise<T> => {
+    const answer = await call<T>(who, 'GET', path);
+    expect([path, answer.status]).toEqual([path, 200]);
+    return answer.body;
+  };
+  const userOf = (role: string, name?: string) => {
+    const found = server.ctx.state.users.find((u) => u.role === role && (name === undefined || u.name === name));
+    if (!found) throw new Error(`no ${role}`);
+    return found;
+  };
+  const asha = () => userOf('PARENT', 'Asha Rao');
+  const tenantId = () => server.ctx.state.tenantId;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true, now });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    shift = 0;
+    await testControl(server).reset();
+    tokens.set('parent', server.ctx.issueSession(asha().id).accessToken);
+    tokens.set('isp', server.ctx.issueSession(userOf('ISP_ADMIN').id).accessToken);
+    tokens.set('platform', server.ctx.issueSession(userOf('GLOBAL_ADMIN').id).accessToken);
+  });
+
+  describe('the platform console', () => {
+    it("sees the demo family's children, phones and last week's alerts", async () => {
+      const list = await get<{ items: { id: string; name: string; childrenCount: number }[] }>('platform', '/admin/parents?q=Asha');
+      expect(list.items.map((p) => [p.id, p.childrenCount])).toEqual([[asha().id, 2]]);
+
+      const detail = await get<{ children: { name: string; deviceCount: number }[]; counts: { activeDevices: number; recentAlerts7d: number } }>(
+        'platform',
+        `/admin/parents/${asha().id}`,
+      );
+      expect(detail.children.map((c) => [c.name, c.deviceCount])).toEqual([
+        ['Meera', 1],
+        ['Kabir', 1],
+      ]);
+      const inbox = await get<Record<string, { createdAt?: string; occurredAt?: string }[]>>('parent', '/alerts/inbox');
+      const weekAgo = now() - 7 * 86_400_000;
+      const lastWeek = ['ai', 'predator', 'sos', 'security', 'threats']
+        .flatMap((source) => inbox[source])
+        .filter((r) => Date.parse(r.createdAt ?? r.occurredAt ?? '') >= weekAgo).length;
+      expect(lastWeek).toBeGreaterThan(0);
+      expect(detail.counts).toEqual({ activeDevices: 2, recentAlerts7d: lastWeek });
+    });
+
+    it('finds Meera among the children, and her parent’s data export holds both children', async () => {
+      const found = await get<{ items: { name: string; parentName: string; tenantName: string; devicesCount: number }[] }>('platform', '/admin/children?q=Meera');
+      expect(found.items).toEqual([expect.objectContaining({ name: 'Meera', parentName: 'Asha Rao', tenantName: 'Green Valley Net', devicesCount: 1 })]);
+      const exported = await call<{ children: { name: string; devices: unknown[] }[] }>('platform', 'POST', `/admin/parents/${asha().id}/export`, {});
+      expect(exported.body.children.map((c) => [c.name, c.devices.length])).toEqual([
+        ['Meera', 1],
+        ['Kabir', 1],
+      ]);
+    });
+
+    it('answers the two-step status of a seeded subscriber', async () => {
+      const parents = await get<{ items: { id: string; name: string }[] }>('platform', '/admin/parents?q=Rahul%20Gupta');
+      expect(parents.items.length).toBeGreaterThan(0);
+      const status = await call<Json>('platform', 'GET', `/admin/users/${parents.items[0].id}/mfa/status`);
+      expect(status).toEqual({ status: 200, body: expect.objectContaining({ method: 'NONE', recoveryCodesRemaining: 0 }) });
+    });
+
+    it('gives the time a second step was set up, which stays put as the clock moves on', async () => {
+      const tara = userOf('PARENT', 'Tara Iyer');
+      const first = await get<{ method: string; enrolledAt: string }>('platform', `/admin/users/${tara.id}/mfa/status`);
+      expect(first.method).toBe('TOTP');
+      expect(Date.parse(first.enrolledAt)).toBeLessThan(now());
+      shift = 3 * 86_400_000;
+      expect((await get<{ enrolledAt: string }>('platform', `/admin/users/${tara.id}/mfa/status`)).enrolledAt).toBe(first.enrolledAt);
+    });
+
+    it('starts a new tenant with no web traffic', async () => {
+      const made = await call<{ id: string }>('platform', 'POST', '/admin/tenants', { name: 'Hill Fibre', slug: 'hill-fibre', type: 'ISP' });
+      expect(made.status).toBe(201);
+      expect(await get('platform', `/admin/tenants/${made.body.id}/dns-stats`)).toMatchObject({ totalQueries: 0, totalBlocks: 0, topBlockedDomains: [] });
+    });
+
+    it.each([
+      ['a leading hyphen', '-bad.example'],
+      ['a name longer than 253 characters', `${Array.from({ length: 5 }, () => 'a'.repeat(50)).join('.')}.example`],
+      ['a label longer than 63 characters', `${'a'.repeat(64)}.example`],
+      ['an empty label', 'bad..example'],
+      ['a star inside the name', 'ba*d.example'],
+      ['one label only', 'localhost'],
+    ])('refuses a blocklist pattern with %s', async (_label, pattern) => {
+      const answer = await call<{ message: string }>('platform', 'POST', '/admin/platform-controls/blocklist', { pattern, action: 'BLOCK' });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/host name/);
+    });
+
+    it.each(['good.example', '*.good.example', `${'a'.repeat(63)}.example`])('takes the blocklist pattern %s', async (pattern) => {
+      expect((await call('platform', 'POST', '/admin/platform-controls/blocklist', { pattern, action: 'BLOCK' })).status).toBe(201);
+    });
+  });
+
+  describe('one tenant record behind both consoles', () => {
+    it('gives the provider and the platform the same contact and single sign-on, and a change on one shows on the other', async () => {
+      const settings = async () => get<{ contactName: string; contactPhone: string; ssoEnabled: boolean }>('isp', '/isp/settings');
+      const tenant = async () => get<{ contactName: string; contactPhone: string }>('platform', `/admin/tenants/${tenantId()}`);
+      const saml = await get<{ isEnabled: boolean }>('platform', `/admin/saml/${tenantId()}`);
+      const seen = await settings();
+      expect(seen.contactName).toBe('Ravi Menon');
+      expect([seen.contactName, seen.contactPhone, seen.ssoEnabled]).toEqual([(await tenant()).contactName, (await tenant()).contactPhone, saml.isEnabled]);
+
+      expect((await call('isp', 'PUT', '/isp/settings', { contactName: 'Anil Kumar' })).status).toBe(204);
+      expect((await tenant()).contactName).toBe('Anil Kumar');
+      expect((await call('platform', 'PATCH', `/admin/tenants/${tenantId()}`, { contactPhone: '+919800000001' })).status).toBe(200);
+      expect((await settings()).contactPhone).toBe('+919800000001');
+      expect((await call('platform', 'POST', `/admin/saml/${tenantId()}/disable`, {})).status).toBe(204);
+      expect((await settings()).ssoEnabled).toBe(false);
+    });
+  });
+
+  describe('coherence', () => {
+    it("reads the same child's today through every route that reports it", async () => {
+      const summary = await get<{ children: { id: string; today: { screenTimeMinutes: number; totalBlocks: number } }[] }>('parent', '/account/home-summary');
+      const today = new Date(now()).toISOString().slice(0, 10);
+      for (const entry of summary.children) {
+        const daily = await get<{ screenTimeMinutes: number; totalBlocks: number }>('parent', `/children/${entry.id}/reports/daily?day=${today}`);
+        const range = await get<{ days: { screenTimeMinutes: number; totalBlocks: number }[] }>(
+          'parent',
+          `/children/${entry.id}/reports/range?from=${today}&to=${today}`,
+        );
+        const week = await get<{ rows: { childId: string; minutesCurrent: number }[] }>('parent', '/account/analytics/week-over-week');
+        const weekRange = await get<{ days: { screenTimeMinutes: number }[] }>(
+          'parent',
+          `/children/${entry.id}/reports/range?from=${new Date(now() - 6 * 86_400_000).toISOString().slice(0, 10)}&to=${today}`,
+        );
+        const figures = { screenTimeMinutes: entry.today.screenTimeMinutes, totalBlocks: entry.today.totalBlocks };
+        expect({ screenTimeMinutes: daily.screenTimeMinutes, totalBlocks: daily.totalBlocks }).toEqual(figures);
+        expect(range.days.map((d) => ({ screenTimeMinutes: d.screenTimeMinutes, totalBlocks: d.totalBlocks }))).toEqual([figures]);
+        expect(week.rows.find((r) => r.childId === entry.id)?.minutesCurrent).toBe(weekRange.days.reduce((n, d) => n + d.screenTimeMinutes, 0));
+      }
+    });
+
+    it("reads the same family's children through the parent's, the provider's and the platform's routes", async () => {
+      const own = await get<{ id: string; name: string; online: boolean }[]>('parent', '/children');
+      const phones = server.ctx.state.devices;
+      const expected = own.map((c) => ({ id: c.id, name: c.name, deviceCount: phones.filter((d) => d.childId === c.id).length, anyDeviceOnline: c.online }));
+      expect(own.every((c) => c.online)).toBe(true);
+
+      const provider = await get<{ children: Json[]; totalDevices: number }>('isp', `/isp/subscribers/${asha().id}/detail`);
+      expect(provider.children).toEqual(expected);
+      const platform = await get<{ children: Json[]; counts: { activeDevices: number } }>('platform', `/admin/parents/${asha().id}`);
+      expect(platform.children).toEqual(expected.map(({ anyDeviceOnline: _online, ...c }) => c));
+      expect(platform.counts.activeDevices).toBe(expected.filter((c) => c.anyDeviceOnline).reduce((n, c) => n + c.deviceCount, 0));
+      expect(provider.totalDevices).toBe(expected.reduce((n, c) => n + c.deviceCount, 0));
+    });
+
+    it('reads the same tenant through the provider console and the platform console', async () => {
+      const tenant = await get<{ name: string; contactName: string; contactPhone: string; contactEmail: string | null; subscribersCount: number }>(
+        'platform',
+        `/admin/tenants/${tenantId()}`,
+      );
+      const settings = await get<Json>('isp', '/isp/settings');
+      expect(settings).toMatchObject({ contactName: tenant.contactName, contactPhone: tenant.contactPhone, contactEmail: tenant.contactEmail });
+      const analytics = await get<{ totalSubscribers: number }>('isp', '/isp/analytics');
+      expect(analytics.totalSubscribers).toBe(tenant.subscribersCount);
+
+      // The provider's family figures are the sum of the platform's per-parent ones.
+      const parents: { id: string; childrenCount: number }[] = [];
+      let cursor: string | null = null;
+      do {
+        const page: { items: { id: string; childrenCount: number; tenantName: string }[]; nextCursor: string | null } = await get(
+          'platform',
+          `/admin/parents?limit=100${cursor ? `&cursor=${cursor}` : ''}`,
+        );
+        parents.push(...page.items.filter((p) => p.tenantName === tenant.name));
+        cursor = page.nextCursor;
+      } while (cursor);
+      const summary = await get<{ childrenCount: number; devicesOnline: number }>('isp', '/isp/stats/summary');
+      expect(summary.childrenCount).toBe(parents.reduce((n, p) => n + p.childrenCount, 0));
+      let online = 0;
+      for (const p of parents.filter((x) => x.childrenCount > 0)) online += (await get<{ counts: { activeDevices: number } }>('platform', `/admin/parents/${p.id}`)).counts.activeDevices;
+      expect(summary.devicesOnline).toBe(online);
+    });
+  });
+});
