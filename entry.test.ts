@@ -1,5 +1,9 @@
-// The entry registers the background location task before the router loads.
+// The entry sets up chunk loading, then registers the background location task, before the router loads.
 const mockOrder: string[] = [];
+jest.mock('./platform/chunkLoading', () => {
+  mockOrder.push('chunk loading');
+  return {};
+});
 jest.mock('./child/location/backgroundTask', () => {
   mockOrder.push('background task');
   return {};
@@ -9,9 +13,9 @@ jest.mock('expo-router/entry', () => {
   return {};
 });
 
-it('loads the task module first, then the router', () => {
+it('sets up chunk loading, then the task module, then the router', () => {
   jest.requireActual('./entry');
-  expect(mockOrder).toEqual(['background task', 'router']);
+  expect(mockOrder).toEqual(['chunk loading', 'background task', 'router']);
 });
 
 it('is the package entry', () => {

@@ -1,11 +1,11 @@
-// Expo's defaults, with on-demand chunks that keep what they share (see scripts/onDemandChunks.js).
+// Expo's defaults, with on-demand chunks that share what later routes share by area (see scripts/onDemandChunks.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
-const { keepSharedCodeOnDemand } = require('./scripts/onDemandChunks');
+const { shareLaterCode } = require('./scripts/onDemandChunks');
 
-keepSharedCodeOnDemand(__dirname);
+shareLaterCode(__dirname);
 
 const config = getDefaultConfig(__dirname);
 

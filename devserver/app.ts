@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -11,6 +10,7 @@ import { derivePresence } from './domain/presence';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
+import { registerWeb } from './web';
 
 export const API_PREFIX = '/api/v1';
 
@@ -187,13 +187,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && apiPath(req.url) === null && !req.url.startsWith('/__test')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Not Found' });
-    });
+    await registerWeb(app, webRoot, (url) => apiPath(url) === null && !url.startsWith('/__test'));
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not Found' }));
   }

@@ -19,6 +19,12 @@ export function exportArgs(outDir, port, extraEnv, sourceMaps) {
 
 export function exportWeb(outDir, port, extraEnv = {}, { sourceMaps = false } = {}) {
   npx(`web export (${outDir})`, ...exportArgs(outDir, port, extraEnv, sourceMaps));
+  precompressWeb(outDir);
+}
+
+/** The compressed copies the stand-in serves (devserver/web.ts), made once per export rather than at each server start. */
+export function precompressWeb(outDir) {
+  npx(`compress the web export (${outDir})`, ['tsx', 'devserver/web.ts', outDir]);
 }
 
 /** Where the gallery build is written; the gallery tests' stand-ins serve it. */

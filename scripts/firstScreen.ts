@@ -3,8 +3,9 @@
 //
 // The first screen loads the scripts index.html names and the on-demand
 // chunks of the root layout, the index route and role selection. What only
-// later routes share stays in their own chunks (scripts/onDemandChunks.js);
-// what a first-screen chunk shares with anything loads here.
+// later routes share goes into shared chunks of their areas, fetched on
+// demand (scripts/onDemandChunks.js); what a first-screen chunk shares with
+// anything loads here.
 //
 // The router also fetches and runs the chunk of every layout route when it
 // builds its route table at start. The first screen does not need them, but

@@ -1,41 +1,133 @@
-// The web export's chunking, with two changes.
+// The web export's chunking.
 //
-// The exporter moves every module that two on-demand chunks share into a
-// shared script that index.html loads at start, so the facades, the charts,
-// the vector library or the child-phone kit would reach the first screen as
-// soon as two later routes used them, and the start-up weight would grow with
-// every screen. Here only what the first screen's own route chunks share goes
-// into that script; what later routes share stays in each of their chunks. A
-// route that carries a module another route already loaded downloads it again
-// and defines it once (the module registry ignores a second definition of the
-// same id).
+// Left alone, the exporter moves every module that two on-demand chunks share
+// into one shared script that index.html loads at start, so the start-up
+// weight would grow with every later screen. Here:
 //
-// And the first screen's own route chunks load with index.html, beside the
-// entry, instead of one after another as each route renders. A route whose
-// module is already defined renders at once; one still fetching shows a
-// fallback, and React then holds the route back until 300 ms after that
-// fallback appeared, once for the root layout, the index and role selection
-// each. Their scripts only define modules: nothing runs before the entry.
+// - What the scripts loaded at start share (the first screen's route chunks
+//   and the area layouts' route files, which the router fetches as it builds
+//   its table) goes into that start-up script, and the first screen's own
+//   route chunks load with index.html beside the entry, instead of one after
+//   another as each route renders (React holds a route that fetches back until
+//   300 ms after its fallback showed). Their scripts only define modules.
+// - What later chunks share goes into one shared chunk per area (the parent's
+//   console, the child phone, each staff console, the account pages), or into
+//   one for what several areas share. A later route's chunk then holds only its
+//   own screen, and requires the shared chunks it needs: the address its
+//   importer holds for it names them too, and the app's chunk loader
+//   (platform/chunkLoading.web.ts) fetches them together and runs them in
+//   order, so each module is downloaded and defined once per session.
 //
-// The exporter's serializer is compiled from its own source with that single
-// line changed. If an upgrade moves the line, this fails loudly rather than
-// quietly going back to the shared start-up script.
+// The exporter's serializer is compiled from its own source with one line
+// changed. If an upgrade moves that line or the chunk methods this relies on,
+// this fails loudly rather than quietly going back to its own chunking.
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 
 const SERIALIZER = '@expo/metro-config/build/serializer/serializeChunks';
 const COMMON_CHUNK_LINE = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+/** The Chunk methods whose answers this extends; the exporter calls them while naming and writing chunks. */
+const CHUNK_METHODS = ['getAsyncChunkTargets', 'getComputedPathsForAsyncDependencies'];
 /** The route files the first screen shows: root layout, index, role selection. */
 const START_ROUTES = ['routes/_layout.tsx', 'routes/index.tsx', 'routes/role-select.tsx'];
+/** Between the scripts of one on-demand address: the shared chunks first, the chunk itself last. */
+const PATH_SEPARATOR = '\n';
+/** The chunk of what several areas' later chunks share. */
+const CROSS_AREA = 'shared';
+
+/**
+ * The areas of later chunks, first match wins: a route folder, or the area
+ * layout that the web build loads on demand (shell/pages/areaLayouts.ts).
+ * Every other later route is an account page (sign-up, invitations, email
+ * links, onboarding). A chunk none of these name takes the area of the chunks
+ * that import it, if they agree.
+ */
+const AREAS = [
+  ['parent', ['routes/(parent)/', 'alerts/shell/ParentLayout']],
+  ['child', ['routes/(child)/', 'child/area']],
+  ['isp', ['routes/(admin)/isp/', 'staff/isp/shell/IspLayout']],
+  ['platform', ['routes/(admin)/platform/', 'staff/platform/shell/PlatformLayout']],
+  ['staff', ['routes/(admin)/']],
+  ['account', ['routes/']],
+];
 
 let projectRoot = process.cwd();
 
+const relative = (file) => path.relative(projectRoot, file).split(path.sep).join('/');
+
+/**
+ * A layout route file other than the root's that the web router uses
+ * ("routes/(parent)/_layout.tsx"). A phone's own file (_layout.native.tsx) is
+ * bundled, since the route context takes every file, but never loaded: its
+ * chunk is a later one.
+ */
+function isInnerLayoutRoute(source) {
+  return /^routes\/.+\/_layout(\.web)?\.[jt]sx?$/.test(source);
+}
+
 /** True for the on-demand chunk of one of the first screen's routes. */
 function isStartChunk(chunk) {
-  return [...chunk.entries].some((entry) =>
-    START_ROUTES.some((route) => path.relative(projectRoot, entry.path).split(path.sep).join('/') === route),
+  return [...chunk.entries].some((entry) => START_ROUTES.includes(relative(entry.path)));
+}
+
+/** True for a chunk whose script loads at start: a first-screen route's, or an area layout route's. */
+function isPageChunk(chunk) {
+  return (
+    isStartChunk(chunk) ||
+    [...chunk.entries].some((entry) => isInnerLayoutRoute(relative(entry.path)))
   );
+}
+
+/** The area a chunk's entry names, or null. */
+function namedArea(chunk) {
+  for (const entry of chunk.entries) {
+    const file = relative(entry.path);
+    const found = AREAS.find(([, prefixes]) => prefixes.some((prefix) => file.startsWith(prefix)));
+    if (found) return found[0];
+  }
+  return null;
+}
+
+/** The on-demand layout of an area (not a route file), which the first screen fetches early. */
+function isAreaLayout(chunk) {
+  return [...chunk.entries].some((entry) => {
+    const file = relative(entry.path);
+    return !file.startsWith('routes/') && AREAS.some(([, prefixes]) => prefixes.some((prefix) => !prefix.startsWith('routes/') && file.startsWith(prefix)));
+  });
+}
+
+const isResolved = (dependency) => dependency.absolutePath != null;
+const isAsyncDependency = (dependency) => Boolean(dependency.data?.data?.asyncType);
+
+/** Each later chunk's area: the one its entry names, else its importers' if they agree, else the cross-area one. */
+function areasOf(later) {
+  const areas = new Map(later.map((chunk) => [chunk, namedArea(chunk)]));
+  const entryOwner = new Map();
+  for (const chunk of later) for (const entry of chunk.entries) entryOwner.set(entry.path, chunk);
+  const importers = new Map(later.map((chunk) => [chunk, new Set()]));
+  for (const chunk of later) {
+    for (const module of chunk.deps) {
+      for (const dependency of module.dependencies.values()) {
+        const target = isResolved(dependency) && isAsyncDependency(dependency) ? entryOwner.get(dependency.absolutePath) : undefined;
+        if (target && target !== chunk) importers.get(target).add(chunk);
+      }
+    }
+  }
+  // Settles in as many rounds as imports nest; each round can only name more chunks.
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const chunk of later) {
+      if (areas.get(chunk) !== null) continue;
+      const from = new Set([...importers.get(chunk)].map((c) => areas.get(c)));
+      if (from.size === 1 && !from.has(null)) {
+        areas.set(chunk, [...from][0]);
+        changed = true;
+      }
+    }
+  }
+  for (const chunk of later) if (areas.get(chunk) === null) areas.set(chunk, CROSS_AREA);
+  return areas;
 }
 
 /**
@@ -52,7 +144,135 @@ function loadWithPage(startChunks, entryChunk, commonChunk) {
   }
 }
 
-function keepSharedCodeOnDemand(root) {
+/** Every module a chunk's code reaches without an async import, its own included. */
+function reach(graph, modules) {
+  const seen = new Set();
+  const stack = [...modules];
+  while (stack.length > 0) {
+    const module = stack.pop();
+    if (seen.has(module)) continue;
+    seen.add(module);
+    for (const dependency of module.dependencies.values()) {
+      if (!isResolved(dependency) || isAsyncDependency(dependency)) continue;
+      const next = graph.dependencies.get(dependency.absolutePath);
+      if (next && !seen.has(next)) stack.push(next);
+    }
+  }
+  return seen;
+}
+
+/**
+ * Splits the chunks as the header says. `chunks` holds the entry chunk and
+ * every on-demand chunk, with the entry's modules already taken out of the
+ * others. Returns the start-up script's chunk (or undefined), which the
+ * exporter then adds to the page; adds the shared chunks to `chunks` itself.
+ */
+function shareCode(chunks, entryChunk, graph, options, ChunkClass) {
+  const open = [...chunks].filter((chunk) => chunk !== entryChunk && !chunk.sealed && !chunk.isEntry && chunk.isAsync);
+  const page = open.filter(isPageChunk);
+  const later = open.filter((chunk) => !page.includes(chunk));
+
+  const owners = new Map();
+  for (const chunk of open) {
+    for (const module of chunk.deps) {
+      if (!owners.has(module)) owners.set(module, []);
+      owners.get(module).push(chunk);
+    }
+  }
+  const take = (module) => {
+    for (const chunk of owners.get(module)) chunk.deps.delete(module);
+  };
+
+  // Shared by a script loaded at start with any other: it loads at start either way.
+  const common = new Set();
+  for (const [module, holders] of owners) {
+    if (holders.length > 1 && holders.some((chunk) => page.includes(chunk))) common.add(module);
+  }
+  for (const module of common) take(module);
+  const commonChunk = common.size > 0 ? new ChunkClass('/__common.js', common, graph, options, false, true) : undefined;
+  loadWithPage(new Set(page.filter(isStartChunk)), entryChunk, commonChunk);
+
+  // What later chunks share, by area.
+  const areas = areasOf(later);
+  const sharedModules = new Map();
+  for (const [module, holders] of owners) {
+    if (common.has(module) || holders.length < 2) continue;
+    const from = new Set(holders.map((chunk) => areas.get(chunk)));
+    const area = from.size === 1 ? [...from][0] : CROSS_AREA;
+    if (!sharedModules.has(area)) sharedModules.set(area, new Set());
+    sharedModules.get(area).add(module);
+  }
+  const sharedOf = new Map();
+  // The cross-area chunk first: an area's shared modules may need it, never the reverse.
+  const order = [CROSS_AREA, ...AREAS.map(([name]) => name)].filter((name) => sharedModules.has(name));
+  const shared = order.map((area) => {
+    const modules = sharedModules.get(area);
+    for (const module of modules) take(module);
+    const chunk = new ChunkClass(`/__${area}.js`, modules, graph, options, true, true);
+    for (const module of modules) sharedOf.set(module, chunk);
+    chunks.add(chunk);
+    return chunk;
+  });
+
+  // Which shared chunks each chunk's code reaches, in load order.
+  const requires = new Map();
+  for (const chunk of [...shared, ...later]) {
+    const needed = new Set();
+    for (const module of reach(graph, chunk.entries)) {
+      const owner = sharedOf.get(module);
+      if (owner && owner !== chunk) needed.add(owner);
+    }
+    // An area's layout names its area's shared chunk, so that fetching the layout early fetches that too.
+    const ownArea = isAreaLayout(chunk) ? shared.find((s) => s.name === `/__${areas.get(chunk)}.js`) : undefined;
+    if (ownArea) {
+      needed.add(ownArea);
+      for (const s of requires.get(ownArea) ?? []) needed.add(s);
+    }
+    const list = shared.filter((s) => needed.has(s));
+    requires.set(chunk, list);
+    for (const s of list) chunk.requiredChunks.add(s);
+  }
+  for (const chunk of [...chunks, ...(commonChunk ? [commonChunk] : [])]) if (!chunk.sealed) extendChunk(chunk, requires);
+  return commonChunk;
+}
+
+/**
+ * An importer names every script of its target's address, and its file name
+ * changes with theirs: each script is cached for good under its name.
+ */
+function extendChunk(chunk, requires) {
+  for (const method of CHUNK_METHODS) {
+    if (typeof chunk[method] !== 'function') throw new Error(`the exporter's chunks no longer have ${method}: review scripts/onDemandChunks.js`);
+  }
+  const targets = chunk.getAsyncChunkTargets.bind(chunk);
+  let withShared;
+  chunk.getAsyncChunkTargets = (chunkByPath) => {
+    if (withShared) return withShared;
+    withShared = new Set();
+    for (const target of targets(chunkByPath)) {
+      for (const s of requires.get(target) ?? []) withShared.add(s);
+      withShared.add(target);
+    }
+    return withShared;
+  };
+  const computedPaths = chunk.getComputedPathsForAsyncDependencies.bind(chunk);
+  chunk.getComputedPathsForAsyncDependencies = (chunksByPath, filenamesByChunk) => {
+    const paths = computedPaths(chunksByPath, filenamesByChunk);
+    if (!paths) return paths;
+    for (const [file, address] of Object.entries(paths)) {
+      const target = chunksByPath.get(file);
+      const needed = requires.get(target) ?? [];
+      if (needed.length === 0) continue;
+      const own = filenamesByChunk.get(target);
+      if (!own || !address.endsWith(own)) throw new Error(`the exporter's address of ${file} is not its file name: review scripts/onDemandChunks.js`);
+      const base = address.slice(0, address.length - own.length);
+      paths[file] = [...needed.map((s) => base + filenamesByChunk.get(s)), address].join(PATH_SEPARATOR);
+    }
+    return paths;
+  };
+}
+
+function shareLaterCodeOnce(root) {
   projectRoot = root;
   const file = require.resolve(SERIALIZER, { paths: [root] });
   const source = fs.readFileSync(file, 'utf8');
@@ -65,16 +285,29 @@ function keepSharedCodeOnDemand(root) {
   patched._compile(
     source.replace(
       COMMON_CHUNK_LINE,
-      [
-        `const startChunks = new Set([...chunks].filter(require(${JSON.stringify(module.filename)}).isStartChunk));`,
-        'const commonChunk = extractCommonChunk(startChunks, graph, options);',
-        `require(${JSON.stringify(module.filename)}).loadWithPage(startChunks, entryChunk, commonChunk);`,
-      ].join(' '),
+      `const commonChunk = require(${JSON.stringify(module.filename)}).shareCode(chunks, entryChunk, graph, options, Chunk);`,
     ),
     file,
   );
+  for (const method of CHUNK_METHODS) {
+    if (typeof patched.exports.Chunk?.prototype?.[method] !== 'function') {
+      throw new Error(`${SERIALIZER}'s chunks no longer have ${method}: review scripts/onDemandChunks.js`);
+    }
+  }
   // The exporter calls this through the module's exports at each build.
   require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
 }
 
-module.exports = { keepSharedCodeOnDemand, isStartChunk, loadWithPage, START_ROUTES, COMMON_CHUNK_LINE };
+module.exports = {
+  shareLaterCode: shareLaterCodeOnce,
+  shareCode,
+  isStartChunk,
+  isPageChunk,
+  isInnerLayoutRoute,
+  loadWithPage,
+  START_ROUTES,
+  AREAS,
+  CROSS_AREA,
+  PATH_SEPARATOR,
+  COMMON_CHUNK_LINE,
+};

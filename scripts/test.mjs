@@ -33,6 +33,7 @@ await runSteps([
     after: ['web export (dist-test)'],
     show: 'all',
   },
+  { label: 'each module defined in one script', args: ['tsx', 'scripts/definedOnce.ts', 'dist-test'], after: ['web export (dist-test)'], show: 'all' },
   {
     label: 'browser tests',
     args: ['playwright', 'test'],

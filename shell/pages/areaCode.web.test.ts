@@ -3,8 +3,9 @@ import { AREA_CODE_WAIT_MS, areaCodeReady } from './areaCode.web';
 
 jest.mock('./areaLayouts', () => {
   const stuck = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
-  return { fetchAreaChunks: jest.fn(), registeredLayout: () => stuck() };
+  return { fetchAreaChunks: jest.fn(), registeredLayout: jest.fn(() => stuck()) };
 });
+jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null) }));
 
 const flushPromises = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -23,6 +24,24 @@ describe("the web wait for an area's code", () => {
     await flushPromises();
     expect(done).toBe(false);
     jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(done).toBe(true);
+  });
+
+  it("waits for the choice's first screen as well as the area's layout", async () => {
+    const { routeReady } = jest.requireMock('./areaRoutes') as { routeReady: jest.Mock };
+    const { registeredLayout } = jest.requireMock('./areaLayouts') as { registeredLayout: jest.Mock };
+    let arrive: () => void = () => undefined;
+    routeReady.mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
+    registeredLayout.mockReturnValueOnce({ load: () => Promise.resolve(), isLoaded: () => true });
+    let done = false;
+    void areaCodeReady('parent')?.then(() => {
+      done = true;
+    });
+    expect(routeReady).toHaveBeenLastCalledWith('/(parent)/login');
+    await flushPromises();
+    expect(done).toBe(false);
+    arrive();
     await flushPromises();
     expect(done).toBe(true);
   });

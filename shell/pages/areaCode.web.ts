@@ -3,8 +3,9 @@
 // itself), so role selection waits for the chosen area's code before it
 // navigates. A failed or stuck load never holds the choice back for long: the
 // screen opens anyway and the loader's error boundary takes it from there.
-import type { ChosenMode } from '../gate/roleChoices';
+import { ROLE_CHOICES, type ChosenMode } from '../gate/roleChoices';
 import { fetchAreaChunks, registeredLayout, type AreaName } from './areaLayouts';
+import { routeReady } from './areaRoutes';
 
 /** The longest a choice waits for its area's code. */
 export const AREA_CODE_WAIT_MS = 5000;
@@ -19,8 +20,12 @@ export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
   const area = AREA_OF[mode];
   const layout = area === undefined ? undefined : registeredLayout(area);
   if (!layout) return null;
-  const loading = layout.load();
-  if (layout.isLoaded()) return null;
+  const layoutLoading = layout.load();
+  // The choice's first screen too: opened before its chunk is in, it would show a fallback for 300 ms.
+  const to = ROLE_CHOICES.find((choice) => choice.mode === mode)?.to;
+  const screen = to ? routeReady(to) : null;
+  if (layout.isLoaded() && !screen) return null;
+  const loading = Promise.all([layout.isLoaded() ? null : layoutLoading, screen]);
   return new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, AREA_CODE_WAIT_MS);
     const done = () => {

@@ -7,8 +7,9 @@
 // opens, when it is already there and draws at once. Started at an address
 // inside an area, the areas load at once, as the router's own table build
 // did: the gate reads that area's route before the sign-in.
-import type { ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 
+import { fetchAreaRoutes } from './areaRoutes';
 import { onDemand, type OnDemand } from './onDemand';
 
 declare global {
@@ -26,10 +27,29 @@ interface Area {
 const areas = new Map<AreaName, Area>();
 let fetched = false;
 
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+const whenIdle = (run: () => void, timeout = 1000) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
   else setTimeout(run, 0);
 };
+
+/** Each area's route group, whose screens its layout fetches once open. */
+const ROUTE_GROUPS: Record<AreaName, string> = { parent: '(parent)', child: '(child)', isp: '(admin)/isp', platform: '(admin)/platform' };
+
+/**
+ * The layout, which once open fetches its area's screens when the browser is
+ * idle (areaRoutes.web.ts): the area's sign-in page is idle long enough for
+ * the screens after it to be in when the user signs in.
+ */
+function fetchingScreens(name: AreaName, layout: OnDemand<object>): OnDemand<object> {
+  function AreaLayout(props: object) {
+    useEffect(() => {
+      whenIdle(() => fetchAreaRoutes(ROUTE_GROUPS[name]), 3000);
+    }, []);
+    return createElement(layout, props);
+  }
+  AreaLayout.displayName = layout.displayName;
+  return Object.assign(AreaLayout, { load: layout.load, isLoaded: layout.isLoaded });
+}
 
 /** The addresses of the first screen: the loading index and role selection. */
 const FIRST_SCREEN_PATHS = ['/', '/role-select'];
@@ -63,7 +83,7 @@ export function areaLayout<M>(
 ): OnDemand<object> {
   const known = areas.get(name);
   if (known) return known.layout;
-  const layout = onDemand(`${name}-layout`, importer, pick);
+  const layout = fetchingScreens(name, onDemand(`${name}-layout`, importer, pick));
   areas.set(name, { layout, prefetch });
   if (startedInArea) layout.load().catch(() => undefined);
   else if (fetched) prefetch();

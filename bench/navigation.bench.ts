@@ -1,0 +1,243 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/app';
+import { precompress } from '../devserver/web';
+import { allScriptFiles, readScript } from '../scripts/bundleMap';
+
+// A signed-in session in headless Chromium at 412 x 915: role choice, the
+// demo parent's sign-in, then parent screens by the tab bar and in-app links.
+// For the export as built and for a one-bundle export of the same code, both
+// served as the stand-in serves them (compressed, cached by name): the
+// script bytes that cross the wire, the number of scripts, and each step's
+// time from the tap to its screen's heading. Also each export's whole size.
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = 5;
+/** Two ports of the bench's own: each export talks to the stand-in it was built against. */
+const PORT = Number(process.env.BENCH_PORT ?? 8796);
+const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: process.env.DEMO_PASSWORD ?? 'demo-parent-2026' };
+
+function exportWeb(outDir: string, port: number, oneBundle: boolean): void {
+  const origin = `http://127.0.0.1:${port}`;
+  const withoutSplitting = { ...process.env };
+  delete withoutSplitting.EXPO_NO_BUNDLE_SPLITTING;
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
+    cwd: ROOT,
+    env: {
+      ...withoutSplitting,
+      CI: '1',
+      API_BASE_URL: `${origin}/api/v1`,
+      WS_ORIGIN: origin,
+      GALLERY: '',
+      // The exporter's own switch: every module in one script, nothing on demand.
+      ...(oneBundle ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {}),
+    },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`web export to ${outDir} failed:\n${result.stderr || result.stdout}`);
+  precompress(outDir);
+}
+
+interface Step {
+  name: string;
+  heading: string;
+  act(page: Page): Promise<void>;
+}
+
+const tab = (name: string) => (page: Page) => page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+const button = (name: RegExp | string) => (page: Page) => page.getByRole('button', { name }).first().click();
+
+const TOUR: readonly Step[] = [
+  { name: 'role choice', heading: 'Welcome back', act: button("I'm a parent") },
+  {
+    name: 'sign-in to Home',
+    heading: 'Needs you',
+    act: async (page) => {
+      await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.email);
+      await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PARENT.password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+    },
+  },
+  { name: 'Alerts', heading: 'Alerts', act: tab('Alerts') },
+  { name: "an alert's help", heading: 'What to do now', act: button('What to do now') },
+  { name: 'Reports', heading: 'Reports', act: tab('Reports') },
+  { name: 'Family', heading: 'Family', act: tab('Family') },
+  { name: 'a child hub', heading: 'Meera', act: button(/^Meera, 13 years old/) },
+  { name: 'Protect', heading: 'Protect', act: button(/^Protect,/) },
+  { name: 'Time', heading: 'Time', act: async (page) => {
+    await page.goBack();
+    await button(/^Time,/)(page);
+  } },
+  { name: 'Location', heading: 'Location', act: async (page) => {
+    await page.goBack();
+    await button(/^Location,/)(page);
+  } },
+  { name: 'More', heading: 'More', act: tab('More') },
+  { name: 'Settings (profile)', heading: 'Profile', act: button(/^Profile,/) },
+];
+
+interface Tour {
+  bytes: number;
+  scripts: number;
+  steps: number[];
+  stepBytes: number[];
+}
+
+/** Resolves, in the page's clock as epoch milliseconds, once a heading of that name is on screen. */
+async function headingShown(page: Page, name: string, step: string): Promise<number> {
+  const handle = await page
+    .waitForFunction(
+      (text) => {
+        const shown = Array.from(document.querySelectorAll('[role="heading"], h1, h2, h3')).some((el) => {
+          if (el.textContent?.trim() !== text) return false;
+          const box = el.getBoundingClientRect();
+          const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          if (!onScreen || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+          // On top, not a screen left under the one that covers it.
+          const hit = document.elementFromPoint(Math.min(Math.max((box.left + box.right) / 2, 0), innerWidth - 1), Math.min(Math.max((box.top + box.bottom) / 2, 0), innerHeight - 1));
+          return hit !== null && (el.contains(hit) || hit.contains(el));
+        });
+        return shown ? performance.timeOrigin + performance.now() : false;
+      },
+      name,
+      { polling: 'raf', timeout: 20_000 },
+    )
+    .catch(async (error: unknown) => {
+      const headings = await page.locator('[role="heading"]').allTextContents();
+      throw new Error(`${step}: "${name}" never showed at ${page.url()} (headings ${JSON.stringify(headings.slice(0, 12))}): ${String(error)}`);
+    });
+  return (await handle.jsonValue()) as number;
+}
+
+async function tour(browser: Browser, url: string): Promise<Tour> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const scripts: { url: string; bytes: number }[] = [];
+    const pending: Promise<void>[] = [];
+    page.on('requestfinished', (request) => {
+      if (!new URL(request.url()).pathname.endsWith('.js')) return;
+      pending.push(
+        request.sizes().then((sizes) => {
+          scripts.push({ url: request.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize });
+        }),
+      );
+    });
+    // Quiet: no request under way for half a second, as a person pausing between taps would leave it.
+    let inFlight = 0;
+    let lastChange = Date.now();
+    page.on('request', () => {
+      inFlight += 1;
+      lastChange = Date.now();
+    });
+    const settled = () => {
+      inFlight -= 1;
+      lastChange = Date.now();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+    const quiet = async () => {
+      const until = Date.now() + 15_000;
+      while (Date.now() < until && (inFlight > 0 || Date.now() - lastChange < 500)) await new Promise((r) => setTimeout(r, 50));
+    };
+    const transferred = async () => {
+      await Promise.all(pending);
+      return scripts.reduce((n, s) => n + s.bytes, 0);
+    };
+    await page.goto(url);
+    await headingShown(page, 'Who are you?', 'start');
+    await quiet();
+    const steps: number[] = [];
+    const stepBytes: number[] = [];
+    let before = await transferred();
+    for (const step of TOUR) {
+      const tapped = await page.evaluate(() => performance.timeOrigin + performance.now());
+      await step.act(page);
+      steps.push((await headingShown(page, step.heading, step.name)) - tapped);
+      // What the screen fetched, its idle prefetches included.
+      await quiet();
+      const now = await transferred();
+      stepBytes.push(now - before);
+      before = now;
+    }
+    if (errors.length > 0) throw new Error(`the tour at ${url} raised ${JSON.stringify(errors)}`);
+    return { bytes: await transferred(), scripts: new Set(scripts.map((s) => s.url)).size, steps, stepBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function exportSize(dir: string): { scripts: number; bytes: number; gzip: number } {
+  const all = allScriptFiles(dir).map((file) => readScript(dir, file));
+  return { scripts: all.length, bytes: all.reduce((n, s) => n + s.bytes, 0), gzip: all.reduce((n, s) => n + s.gzip, 0) };
+}
+
+export default async function run(): Promise<void> {
+  const work = mkdtempSync(path.join(tmpdir(), 'navigation-bench-'));
+  const servers: DevServer[] = [];
+  try {
+    const chunked = path.join(work, 'chunked');
+    const single = path.join(work, 'one-bundle');
+    exportWeb(chunked, PORT, false);
+    exportWeb(single, PORT + 1, true);
+    servers.push(await startDevServer({ port: PORT, webRoot: chunked, wsOrigin: `http://127.0.0.1:${PORT}`, testControl: true }));
+    servers.push(await startDevServer({ port: PORT + 1, webRoot: single, wsOrigin: `http://127.0.0.1:${PORT + 1}`, testControl: true }));
+    const browser: Browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    try {
+      const runs: { chunked: Tour[]; single: Tour[] } = { chunked: [], single: [] };
+      const reset = (server: DevServer) => fetch(`${server.url}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      // One warm-up each, then the runs interleaved; the service state afresh for each.
+      for (let i = 0; i <= RUNS; i += 1) {
+        await reset(servers[0]);
+        const a = await tour(browser, `${servers[0].url}/`);
+        await reset(servers[1]);
+        const b = await tour(browser, `${servers[1].url}/`);
+        if (i > 0) {
+          runs.chunked.push(a);
+          runs.single.push(b);
+        }
+      }
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      const ms = (n: number) => `${n.toFixed(0)} ms`;
+      const [a, b] = [runs.chunked[0], runs.single[0]];
+      console.log(`session tour at 412 x 915, fresh profile each, median of ${RUNS} runs per step; bytes as served (compressed), headers included`);
+      console.log(`${'step'.padEnd(22)}${'chunked'.padStart(10)}${'one bundle'.padStart(12)}${'ratio'.padStart(8)}${'JS chunked'.padStart(12)}${'JS one'.padStart(10)}`);
+      let slowest = 0;
+      TOUR.forEach((step, i) => {
+        const x = median(runs.chunked.map((t) => t.steps[i]));
+        const y = median(runs.single.map((t) => t.steps[i]));
+        slowest = Math.max(slowest, x / y);
+        const each = (tours: Tour[]) => tours.map((t) => t.steps[i].toFixed(0)).join('/');
+        console.log(
+          `${step.name.padEnd(22)}${ms(x).padStart(10)}${ms(y).padStart(12)}${`${(x / y).toFixed(2)}x`.padStart(8)}${kb(a.stepBytes[i]).padStart(12)}${kb(b.stepBytes[i]).padStart(10)}   runs ${each(runs.chunked)} | ${each(runs.single)}`,
+        );
+      });
+      const bytesRatio = a.bytes / b.bytes;
+      console.log(`tour JavaScript transferred: chunked ${kb(a.bytes)} in ${a.scripts} scripts, one bundle ${kb(b.bytes)} in ${b.scripts} scripts, ratio ${bytesRatio.toFixed(2)}x (goal ≤ 1.15x: ${bytesRatio <= 1.15 ? 'met' : 'missed'})`);
+      console.log(`slowest step against the one bundle: ${slowest.toFixed(2)}x (goal ≤ 1.2x: ${slowest <= 1.2 ? 'met' : 'missed'})`);
+      const [sa, sb] = [exportSize(chunked), exportSize(single)];
+      const sizeRatio = sa.bytes / sb.bytes;
+      console.log(
+        `whole export: chunked ${sa.scripts} scripts, ${kb(sa.bytes)} minified (${kb(sa.gzip)} gzip); one bundle ${sb.scripts} scripts, ${kb(sb.bytes)} minified (${kb(sb.gzip)} gzip); ratio ${sizeRatio.toFixed(2)}x minified (goal ≤ 1.5x: ${sizeRatio <= 1.5 ? 'met' : 'missed'})`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,92 @@
+// The web build's loading of on-demand chunks. The export gives a later
+// route's import an address that names the shared chunks its code needs
+// before its own script, one per line (scripts/onDemandChunks.js). They are
+// downloaded side by side but run in that order, each once: a script that
+// ran before the shared code it uses were defined could start its screen
+// against modules that are not there yet, and the module registry keeps
+// such a failure for good.
+
+/** Between the scripts of one address; the same as the exporter's. */
+export const PATH_SEPARATOR = '\n';
+
+type Load = (path: string) => Promise<void>;
+
+/** Set while `defineOnly` runs: the loads it starts never hand their module over. */
+let definingOnly = false;
+const never = new Promise<void>(() => undefined);
+
+/**
+ * Runs `start`, whose on-demand imports then fetch and define their chunks
+ * but never run the module they asked for: its import waits for good, and a
+ * later import of the same module finds it defined and runs it then. For
+ * fetching screens ahead of a tap without running their code.
+ */
+export function defineOnly(start: () => void): void {
+  definingOnly = true;
+  try {
+    start();
+  } finally {
+    definingOnly = false;
+  }
+}
+
+interface Host {
+  document?: { head?: { appendChild(node: unknown): unknown }; createElement?(tag: 'link'): { rel: string; as: string; href: string } };
+}
+
+/** The loader that understands the export's addresses, over the runtime's loader of one script. */
+export function chunkLoader(loadOne: Load, host: Host = globalThis as Host): Load {
+  const started = new Map<string, Promise<void>>();
+  const preload = (path: string) => {
+    const doc = host.document;
+    if (!doc?.createElement || !doc.head) return;
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    doc.head.appendChild(link);
+  };
+  const once = (path: string) => {
+    let promise = started.get(path);
+    if (!promise) {
+      promise = loadOne(path);
+      started.set(path, promise);
+      // A failed fetch may be tried again on the next import.
+      promise.catch(() => started.delete(path));
+    }
+    return promise;
+  };
+  const load = (address: string) => {
+    if (typeof address !== 'string' || !address.includes(PATH_SEPARATOR)) return once(address);
+    const paths = address.split(PATH_SEPARATOR).filter((p) => p !== '');
+    for (const path of paths) if (!started.has(path)) preload(path);
+    return paths.reduce<Promise<void>>((before, path) => before.then(() => once(path)), Promise.resolve());
+  };
+  return (address: string) => {
+    if (!definingOnly) return load(address);
+    load(address).catch(() => undefined);
+    return never;
+  };
+}
+
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
+
+/**
+ * Wraps the runtime's loader, whether it is set up before or after this
+ * runs: the runtime assigns it when the expo package first loads.
+ */
+export function installChunkLoading(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+  const wrap = (value: unknown) => (typeof value === 'function' ? chunkLoader(value as Load) : value);
+  let current = wrap(target[key]);
+  Object.defineProperty(target, key, {
+    configurable: true,
+    enumerable: true,
+    get: () => current,
+    set: (value: unknown) => {
+      current = wrap(value);
+    },
+  });
+}
+
+installChunkLoading();

@@ -1,0 +1,79 @@
+import { areaRouteKeys, fetchAreaRoutes, routeKey, routeReady, type RouteContext } from './areaRoutes.web';
+
+// The web fetch of an area's screens: the router's own route files of one
+// group, each asked for once, as definitions only.
+
+jest.mock('../../platform/chunkLoading', () => ({
+  defineOnly: jest.fn((start: () => void) => start()),
+}));
+
+const KEYS = [
+  './_layout.tsx',
+  './role-select.tsx',
+  './(parent)/_layout.tsx',
+  './(parent)/(tabs)/_layout.tsx',
+  './(parent)/(tabs)/home.tsx',
+  './(parent)/login.tsx',
+  './(parent)/child/[childId].tsx',
+  './(child)/scan.tsx',
+  './(admin)/login.tsx',
+  './(admin)/isp/index.tsx',
+];
+
+function context(result: (key: string) => unknown = () => Promise.resolve({})): RouteContext & jest.Mock {
+  return Object.assign(jest.fn(result), { keys: () => KEYS });
+}
+
+describe("an area's screens", () => {
+  it.each([
+    ['(parent)', ['./(parent)/(tabs)/home.tsx', './(parent)/login.tsx', './(parent)/child/[childId].tsx']],
+    ['(admin)/isp', ['./(admin)/isp/index.tsx']],
+    ['(onboarding)', []],
+  ])('of %s are its route files, layouts left out', (group, keys) => {
+    expect(areaRouteKeys(KEYS, group)).toEqual(keys);
+  });
+
+  it('are each asked for once, under defineOnly, a failing one not stopping the rest', () => {
+    const { defineOnly } = jest.requireMock('../../platform/chunkLoading') as { defineOnly: jest.Mock };
+    const routes = context((key) => {
+      if (key === './(child)/scan.tsx') throw new Error('unknown module');
+      return Promise.resolve({});
+    });
+    fetchAreaRoutes('(child)', routes);
+    fetchAreaRoutes('(admin)/isp', routes);
+    fetchAreaRoutes('(child)', routes);
+    expect(routes.mock.calls.map(([key]) => key)).toEqual(['./(child)/scan.tsx', './(admin)/isp/index.tsx']);
+    expect(defineOnly).toHaveBeenCalled();
+  });
+
+  it('are not asked for outside a bundle', () => {
+    expect(() => fetchAreaRoutes('(parent)', null)).not.toThrow();
+  });
+});
+
+describe("a choice's first screen", () => {
+  it.each([
+    ['/(parent)/login', './(parent)/login.tsx'],
+    ['/(child)/scan', './(child)/scan.tsx'],
+    ['/(parent)/nowhere', null],
+  ])('%s is the route file %s', (address, key) => {
+    expect(routeKey(KEYS, address)).toBe(key);
+  });
+
+  it('is waited for while its chunk loads, and not once it is in', async () => {
+    let arrive: () => void = () => undefined;
+    const loading = context(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const wait = routeReady('/(parent)/login', loading);
+    expect(wait).not.toBeNull();
+    let done = false;
+    void wait!.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(true);
+    const inAlready = context(() => Object.assign(Promise.resolve({ default: 1 }), { _result: { default: 1 } }));
+    expect(routeReady('/(parent)/login', inAlready)).toBeNull();
+    expect(routeReady('/(parent)/nowhere', inAlready)).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+// The web build's fetch of an area's screens. Once the area is open and the
+// browser idle, each route's chunk is defined but not run, so a tap on any of
+// them draws the screen at once instead of showing a fallback that React then
+// keeps for 300 ms; what the screens share is in the area's shared chunks,
+// in by then, so each route's own chunk is small. The first screen of a
+// chosen area is fetched on the choice, before role selection navigates.
+import { defineOnly } from '../../platform/chunkLoading';
+
+export interface RouteContext {
+  keys(): string[];
+  (key: string): unknown;
+}
+
+/** The router's own context of route files (the one it loads routes through), or null outside a bundle. */
+function routerContext(): RouteContext | null {
+  try {
+    // Read when first asked: the context exists only in a bundle, not under the test runner.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { ctx } = require('expo-router/_ctx') as { ctx?: RouteContext };
+    return typeof ctx?.keys === 'function' ? ctx : null;
+  } catch {
+    return null;
+  }
+}
+
+const asked = new Set<string>();
+
+/** The route files of one group ("(parent)", "(admin)/isp"), layouts left out: the router has them already. */
+export function areaRouteKeys(keys: readonly string[], group: string): string[] {
+  const prefix = `./${group}/`;
+  return keys.filter((key) => key.startsWith(prefix) && !/\/_layout\.[jt]sx?$/.test(key));
+}
+
+/** The route file of an address as the router's table names it ("/(parent)/login" is "./(parent)/login.tsx"), or null. */
+export function routeKey(keys: readonly string[], address: string): string | null {
+  return keys.find((key) => key.replace(/\.[jt]sx?$/, '') === `.${address}`) ?? null;
+}
+
+export function fetchAreaRoutes(group: string, routes: RouteContext | null = routerContext()): void {
+  if (!routes) return;
+  const keys = areaRouteKeys(routes.keys(), group).filter((key) => !asked.has(key));
+  defineOnly(() => {
+    for (const key of keys) {
+      asked.add(key);
+      try {
+        routes(key);
+      } catch {
+        // A route that fails to fetch loads again when it is opened.
+      }
+    }
+  });
+}
+
+/** A wait for the route at `address` to load, or null when there is nothing to wait for. */
+export function routeReady(address: string, routes: RouteContext | null = routerContext()): Promise<void> | null {
+  const key = routes ? routeKey(routes.keys(), address) : null;
+  if (!routes || !key) return null;
+  try {
+    const loading = routes(key) as { _result?: unknown } | Promise<unknown>;
+    const now = (loading as { _result?: unknown })._result;
+    if (now !== undefined && now !== null && typeof (now as { then?: unknown }).then !== 'function') return null;
+    return Promise.resolve(loading).then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    return null;
+  }
+}
