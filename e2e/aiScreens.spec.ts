@@ -1,4 +1,4 @@
-import { expect, origin, type Page, test } from './support/standIn';
+import { expect, isWrite, origin, type Page, test } from './support/standIn';
 
 import { assistantControl } from '../devserver/routes/assistantControl';
 import { protectTestControl } from '../devserver/routes/protectControl';
@@ -77,7 +77,7 @@ test('a parent changes the report e-mails to a weekly one', async ({ page }) => 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Saved', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Every Friday at (6:30 PM|18:30)\.$/)).toBeVisible();
-  const writes = (await tc.requests()).filter((r) => r.method !== 'GET');
+  const writes = (await tc.requests()).filter(isWrite);
   expect(writes.map((r) => [r.method, r.path, r.body])).toEqual([
     ['PUT', '/report-schedule', { frequency: 'WEEKLY', sendTime: '18:30', dayOfWeek: 5 }],
   ]);
@@ -109,7 +109,7 @@ test('a parent adds, switches and deletes alert rules and sends a test', async (
   await page.getByRole('button', { name: 'Send a test: Email' }).first().click();
   await expect(page.getByText('Sent to you').first()).toBeVisible();
 
-  const writes = (await tc.requests()).filter((r) => r.method !== 'GET');
+  const writes = (await tc.requests()).filter(isWrite);
   expect(writes.map((r) => [r.method, r.path.replace(/[0-9a-f-]{36}/g, 'ID'), r.body ?? null, r.query ?? null])).toEqual([
     ['POST', '/alerts/rules', { childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 90, target: null, channels: ['PUSH'], enabled: true }, expect.anything()],
     ['PUT', '/alerts/rules/ID', { childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: false }, expect.anything()],
@@ -186,7 +186,7 @@ test("a parent logs a child's mood and creates this week's summary", async ({ pa
   await expect(page.getByText('Writing the summary. This can take a little while.')).toHaveCount(0);
   await picture(page, 'wellness');
 
-  const writes = (await tc.requests()).filter((r) => r.method !== 'GET');
+  const writes = (await tc.requests()).filter(isWrite);
   expect(writes.map((r) => [r.method, r.path.replace(kabir.id, 'KID'), r.body ?? null])).toEqual([
     ['POST', '/children/KID/mood-checkins', { mood: 'ANXIOUS', note: 'Worried about the maths test' }],
     ['POST', `/children/KID/weekly-narratives/${week}`, null],

@@ -1,4 +1,4 @@
-import { expect, origin, type Page, test } from './support/standIn';
+import { expect, isWrite, origin, type Page, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -56,7 +56,7 @@ async function openFilterSignedOut(page: Page, childId: string) {
 
 const row = (page: Page, name: string) => page.getByRole('switch', { name: new RegExp(`^${name}`) });
 const card = (page: Page, name: RegExp) => page.getByRole('radio', { name });
-const writes = async () => (await tc.requests()).filter((r) => r.method !== 'GET');
+const writes = async () => (await tc.requests()).filter(isWrite);
 
 async function kabir() {
   const child = (await protect.seed()).find((c) => c.name === 'Kabir');

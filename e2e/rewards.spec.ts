@@ -1,4 +1,4 @@
-import { expect, origin, type Page, test } from './support/standIn';
+import { expect, isWrite, origin, type Page, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -21,7 +21,7 @@ async function picture(page: Page, name: string) {
   await page.screenshot({ path: `test-results/rewards/${name}.png` });
 }
 
-const writes = async () => (await tc.requests()).filter((r) => r.method !== 'GET');
+const writes = async () => (await tc.requests()).filter(isWrite);
 const sheet = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 

@@ -1,4 +1,4 @@
-import { expect, origin, type Page, test } from './support/standIn';
+import { expect, isWrite, origin, type Page, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -20,7 +20,7 @@ async function picture(page: Page, name: string) {
   await page.screenshot({ path: `test-results/routines/${name}.png` });
 }
 
-const writes = async () => (await tc.requests()).filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.body]);
+const writes = async () => (await tc.requests()).filter(isWrite).map((r) => [r.method, r.path, r.body]);
 /** The stepper sheet of one field, told apart from a sheet still closing. */
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const press = async (page: Page, title: string, name: string, times: number) => {

@@ -1,4 +1,4 @@
-import { expect, origin, type Page, test } from './support/standIn';
+import { expect, isWrite, origin, type Page, test } from './support/standIn';
 
 import { contactsTestControl } from '../devserver/routes/emergencyContactsControl';
 import { testControl } from '../devserver/testing';
@@ -21,7 +21,7 @@ async function picture(page: Page, name: string, fullPage = true) {
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const writes = async () => (await tc.requests()).filter((r) => r.method !== 'GET').map((r) => [r.method, r.path.replace(/[0-9a-f-]{36}/g, '{id}')]);
+const writes = async () => (await tc.requests()).filter(isWrite).map((r) => [r.method, r.path.replace(/[0-9a-f-]{36}/g, '{id}')]);
 
 test.beforeEach(async () => {
   await tc.reset();

@@ -1,4 +1,4 @@
-import { expect, origin, type Page, test } from './support/standIn';
+import { expect, isWrite, origin, type Page, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
@@ -28,7 +28,7 @@ async function kabir() {
   return child;
 }
 
-const writes = async () => (await tc.requests()).filter((r) => r.method !== 'GET');
+const writes = async () => (await tc.requests()).filter(isWrite);
 /** The stepper sheet of one time field, told apart from a sheet still closing. */
 const sheet = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });

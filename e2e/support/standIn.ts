@@ -72,3 +72,9 @@ export const test = base.extend<{ freshSeed: void }, StandInOptions & { standIn:
     { auto: true },
   ],
 });
+
+/**
+ * A request the app made to change something. The live channel's ticket is a
+ * POST the app sends whenever its socket (re)connects, so it is left out.
+ */
+export const isWrite = (r: { method: string; path: string }) => r.method !== 'GET' && r.path !== '/auth/ws-token';
