@@ -1,6 +1,6 @@
 import '../../ui/testing/kitMocks';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../../ui/testing/render';
 import { TimezoneSheet } from './TimezoneSheet';
@@ -35,7 +35,7 @@ describe('the time-zone sheet', () => {
     expect(screen.getByText('UTC+5:30 · current')).toBeTruthy();
   });
 
-  it('says "No match." for a search that finds nothing, and empties the search on a pick and on Cancel', () => {
+  it('says "No match." for a search that finds nothing, and empties the search on a pick and on Cancel', async () => {
     show(null, null);
     fireEvent.changeText(search(), 'zzz');
     expect(screen.getByText('No match.')).toBeTruthy();
@@ -47,5 +47,7 @@ describe('the time-zone sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(search().props.value).toBe('');
+    // The emptied search gives the list its rows back, which it draws in batches on a timer.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
   });
 });

@@ -100,11 +100,14 @@ afterEach(() => {
 async function until(check: () => boolean | Promise<boolean>, ms = 8000) {
   const end = Date.now() + ms;
   for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error('timed out waiting');
+    let done = false;
+    // The check may wait on the stand-in, while the screen's own work lands: both inside act.
     await act(async () => {
-      await realSleep(5);
+      done = await check();
+      if (!done) await realSleep(5);
     });
+    if (done) return;
+    if (Date.now() > end) throw new Error('timed out waiting');
   }
 }
 const shows = (text: string | RegExp) => () => screen.queryByText(text) !== null;
@@ -179,7 +182,9 @@ describe('the SOS screen', () => {
     await until(async () => (await sends()).length === 2);
     expect(screen.getByText('Not sent yet. Trying again. Your grown-up has NOT been told yet.')).toBeTruthy();
     await tc.clearFaults();
-    for (const listener of appStateListeners) listener('active');
+    act(() => {
+      for (const listener of appStateListeners) listener('active');
+    });
     await until(shows('Your message was sent to your grown-up.'));
     const keys = (await sends()).map((s) => s.headers['idempotency-key']);
     expect(keys).toHaveLength(3);
