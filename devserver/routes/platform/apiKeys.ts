@@ -1,11 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { API_KEY_SCOPE_CODES, apiKeyOut, configState, digestOf, type StoredApiKey } from './configStore';
 import { recordAudit } from './opsStore';
+import { bad, text } from './shared';
 
 // The platform's API keys: issued once in full, kept as a digest.
 
@@ -13,8 +14,6 @@ export default function registerApiKeys(api: FastifyInstance, ctx: DevContext): 
   type IdParams = { Params: { id: string } };
   const state = () => configState(ctx);
   const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
   const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
     recordAudit(ctx, userOf(req), { action, resourceType, resourceId });
 

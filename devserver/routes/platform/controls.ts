@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { offsetPage } from './paging';
 import { opsState, recordAudit, type BlockRow } from './opsStore';
-import { daysOf, isoDay, LOOPBACK, matches, REASON_MIN, type Query } from './shared';
+import { bad, daysOf, isoDay, LOOPBACK, matches, REASON_MIN, text, type Query } from './shared';
 
 // Platform controls: category defaults, the domain blocklist and the AI insights.
 
@@ -23,8 +23,6 @@ export function isDomainPattern(pattern: string): boolean {
 
 export default function registerControls(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
   type IdParams = { Params: { id: string } };
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
   api.get('/admin/platform-controls/categories', async () => opsState(ctx).categories);
 

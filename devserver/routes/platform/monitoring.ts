@@ -1,15 +1,14 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../../context';
 import { platformData } from './data';
 import { limitOf, offsetPage } from './paging';
 import { dnsEvent, opsState } from './opsStore';
-import { daysOf, type Query } from './shared';
+import { bad, daysOf, type Query } from './shared';
 
 // Monitoring lists: DNS verdicts, network rules, routers, service levels and support tickets.
 
 export default function registerMonitoring(api: FastifyInstance, ctx: DevContext): void {
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
 
   // A new verdict arrives before every answer, so polling shows the list moving.
   api.get<{ Querystring: Query }>('/admin/dns/recent-events', async (req) => {

@@ -4,7 +4,7 @@ import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { alertsLastWeek, customerChildren, customerDevices, platformData, removeCustomerChild, removeCustomerDevice, type PlatformParent } from './data';
 import { recordAudit } from './opsStore';
-import { busyTraffic, REASON_MIN } from './shared';
+import { bad, busyTraffic, missing, REASON_MIN, text } from './shared';
 
 // Customer details: a parent's account and data, a child, a device.
 
@@ -16,9 +16,6 @@ const QUIET_TRAFFIC = { totalQueries: 3_120, totalBlocks: 0, topBlockedDomains: 
 export default function registerParents(api: FastifyInstance, ctx: DevContext): void {
   type IdParams = { Params: { id: string } };
   const data = () => platformData(ctx);
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
-  const missing = (reply: FastifyReply, what: string) => reply.code(404).send({ message: `No such ${what}`, error: 'NOT_FOUND' });
   const actor = (req: FastifyRequest) => userOf(req);
   const reasonOf = (req: FastifyRequest) => text((req.body as { reason?: unknown } | null)?.reason);
   const iso = (epoch: number) => new Date(epoch).toISOString();

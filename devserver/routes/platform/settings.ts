@@ -4,7 +4,7 @@ import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { configState, HTTPS_URL, maskKey, SMTP_TEST_FAILURE } from './configStore';
 import { recordAudit } from './opsStore';
-import { LOOPBACK } from './shared';
+import { bad, LOOPBACK, text } from './shared';
 
 // Platform settings: e-mail provider, SMTP and AI.
 
@@ -13,8 +13,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export default function registerSettings(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
   const state = () => configState(ctx);
   const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
   const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
     recordAudit(ctx, userOf(req), { action, resourceType, resourceId });
   /** A secret in a body: a non-empty text, or undefined to keep the stored one. */

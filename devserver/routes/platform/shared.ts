@@ -1,4 +1,5 @@
 // Small pieces several platform route modules share.
+import type { FastifyReply } from 'fastify';
 
 export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -42,3 +43,10 @@ export function busyTraffic(scale: number) {
   return { totalQueries, totalBlocks, blockRatePct: Math.round((totalBlocks / totalQueries) * 1000) / 10, topBlockedDomains: domains };
 }
 
+
+/** A text field as sent, trimmed; anything else reads as empty. */
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+/** A refused body, with the field's message. */
+export const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
+/** An id the console named that does not exist. */
+export const missing = (reply: FastifyReply, what: string) => reply.code(404).send({ message: `No such ${what}`, error: 'NOT_FOUND' });

@@ -5,6 +5,7 @@ import type { DevContext } from '../../context';
 import { configState, HTTPS_URL, PEM, samlOut } from './configStore';
 import { platformData } from './data';
 import { recordAudit } from './opsStore';
+import { bad, text } from './shared';
 
 // Single sign-on per tenant.
 
@@ -12,8 +13,6 @@ export default function registerSso(api: FastifyInstance, ctx: DevContext): void
   type IdParams = { Params: { id: string } };
   const state = () => configState(ctx);
   const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
   const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
     recordAudit(ctx, userOf(req), { action, resourceType, resourceId });
 

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { platformData, type PlatformTenant, type TenantType } from './data';
 import { recordAudit } from './opsStore';
-import { busyTraffic, REASON_MIN } from './shared';
+import { bad, busyTraffic, missing, REASON_MIN, text } from './shared';
 
 // Tenant details and changes.
 
@@ -20,9 +20,6 @@ const NO_TRAFFIC = { totalQueries: 0, totalBlocks: 0, blockRatePct: 0, topBlocke
 export default function registerTenants(api: FastifyInstance, ctx: DevContext): void {
   type IdParams = { Params: { id: string } };
   const data = () => platformData(ctx);
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message, error: 'VALIDATION_ERROR' });
-  const missing = (reply: FastifyReply, what: string) => reply.code(404).send({ message: `No such ${what}`, error: 'NOT_FOUND' });
   const actor = (req: FastifyRequest) => userOf(req);
   const reasonOf = (req: FastifyRequest) => text((req.body as { reason?: unknown } | null)?.reason);
   const iso = (epoch: number) => new Date(epoch).toISOString();
