@@ -73,7 +73,9 @@ test('signed in, the security page runs under the parent frame: outbox sent once
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('keplo.ack.outbox'))).toBeNull();
   expect(await tc.requests({ method: 'GET', path: '/notifications/unread-count' })).not.toHaveLength(0);
   // Nothing on this page loads the inbox: the badge is the unread count alone.
-  expect(await tc.requests({ method: 'GET', path: '/alerts/inbox' })).toHaveLength(0);
+  // (The home the sign-in landed on may have asked for it before the move.)
+  const fromHere = (await tc.requests({ method: 'GET', path: '/alerts/inbox' })).filter((r) => /\/security$/.test(r.headers.referer ?? ''));
+  expect(fromHere).toHaveLength(0);
 
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-results/parent-shell/security-with-bar.png', fullPage: true });
