@@ -240,6 +240,7 @@ describe('acknowledging', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Mark reviewed' })).toBeTruthy());
     expect(screen.queryByLabelText('Marked as reviewed: AI 1')).toBeNull();
     expect(screen.getByText('That did not go through. Nothing was changed, please try again.')).toBeTruthy();
+    await listDrawn();
   });
 
   it('with 3 reviewable alerts marks all after the confirmation; with 1 there is no mark-all', async () => {
@@ -283,6 +284,7 @@ describe('what the list says', () => {
     expect(screen.getByText('Could not check')).toBeTruthy();
     expect(screen.getByText('We could not check SOS alerts just now. This is not an all clear.')).toBeTruthy();
     expect(screen.queryByText('You are all caught up')).toBeNull();
+    await listDrawn();
   });
 
   it('nothing open and every source answering: caught up, leading home', async () => {
@@ -359,6 +361,7 @@ describe('what the list says', () => {
     show(inbox([alert(1)]));
     expect(await screen.findByText(/^Chat monitoring is not working right now\. /)).toBeTruthy();
     expect(monitoringApi.monitoringStatus).toHaveBeenCalledWith(KID);
+    await listDrawn();
   });
 });
 

@@ -227,6 +227,8 @@ describe('Controls: blocklist', () => {
     await act(() => sleep(300));
     // 500 ms after the first keystroke, but only 300 after the last.
     expect(searches()).toEqual([undefined]);
+    // The search settles 350 ms after the last keystroke: let it land inside act.
+    await act(() => sleep(150));
     await waitFor(() => expect(searches()).toEqual([undefined, 'casino']));
   });
 });
