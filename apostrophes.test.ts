@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+
+import { sourceFiles } from './scripts/sourceFiles';
 
 // The app's texts write the apostrophe as the plain one ('), as the text
 // catalogue does; the typographic one (’) stays only in the few texts that
@@ -8,14 +10,6 @@ import ts from 'typescript';
 const TYPOGRAPHIC_KEPT: readonly string[] = ['7. Children’s data — §9'];
 const FOLDERS = ['core', 'ui', 'shell', 'safety', 'child', 'alerts', 'reports', 'protect', 'time', 'location', 'home', 'account', 'staff', 'platform'];
 const ROOT = __dirname;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /** Every text of the source (strings, templates and JSX text) that holds a typographic apostrophe. */
 function typographicTexts(name: string, source: string): string[] {

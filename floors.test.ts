@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { preProcessFile } from 'typescript';
+
+import { sourceFiles } from './scripts/sourceFiles';
 
 // The app's folders stand in floors, and imports run down them only: a lower
 // floor that reached up would load the higher one's code wherever the lower
@@ -10,14 +12,6 @@ import { preProcessFile } from 'typescript';
 
 const FLOORS = ['core', 'ui', 'shell', 'safety', 'child', 'alerts', 'reports', 'protect', 'time', 'location', 'home', 'account', 'staff'];
 const ROOT = __dirname;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /** The floor of a path inside the app, or -1 outside the floors. */
 function floorOf(path: string): number {

@@ -278,7 +278,7 @@ describe('what the list says', () => {
     await listDrawn();
   });
 
-  it('the SOS source down: the banner, and with nothing open "Could not check", never the all-clear', () => {
+  it('the SOS source down: the banner, and with nothing open "Could not check", never the all-clear', async () => {
     show(inbox([alert(1, { kind: 'AI', severity: 'LOW', ackedAt: new Date().toISOString() })], ['SOS']));
     expect(screen.getByText('Could not check SOS alerts just now. The rest is up to date.')).toBeTruthy();
     expect(screen.getByText('Could not check')).toBeTruthy();
