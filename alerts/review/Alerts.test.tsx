@@ -122,6 +122,15 @@ afterEach(() => {
   queryClient.clear();
 });
 
+// The list draws a few rows a frame; under test each frame's update lands inside act.
+const realFrame = global.requestAnimationFrame;
+beforeAll(() => {
+  global.requestAnimationFrame = (draw) => realFrame((at) => act(() => draw(at)));
+});
+afterAll(() => {
+  global.requestAnimationFrame = realFrame;
+});
+
 /**
  * Lets the screen finish what it set going after the test's reads: the answers
  * of its other queries, and the list drawing its rows a few a frame. Ends at
