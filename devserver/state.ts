@@ -141,39 +141,7 @@ export function seedState(scenario: string, demoEmail: string, demoPassword: str
     ['Kabir', 2010, 'MODERATE'],
   ];
   for (const [name, birthYear, level] of kids) {
-    const child: DemoChild = {
-      id: randomUUID(),
-      familyId: family.id,
-      name,
-      dateOfBirth: `${birthYear}-04-12`,
-      birthYear,
-      gender: null,
-      avatarUrl: null,
-      deviceCount: 1,
-      online: true,
-      lastSeenAt: minutesAgo(now, 3),
-      protectionOff: false,
-      protectionReasons: [],
-    };
-    state.children.push(child);
-    state.devices.push({
-      id: randomUUID(),
-      childId: child.id,
-      name: `${name}'s phone`,
-      platform: 'ANDROID',
-      appVersion: '1.0.0',
-      osVersion: '14',
-      online: true,
-      lastSeenAt: minutesAgo(now, 3),
-      lastDnsActivityAt: minutesAgo(now, 5),
-      batteryPercent: 64,
-      tamperProtectionEnabled: true,
-      antiUninstallPinSet: false,
-      status: 'ACTIVE',
-      removalPending: false,
-      removeAt: null,
-    });
-    state.policies.set(child.id, policyFor(child.id, level));
+    seedChildWithPhone(state, now, { familyId: family.id, name, dateOfBirth: `${birthYear}-04-12`, level, seenMinutesAgo: 3, dnsMinutesAgo: 5, batteryPercent: 64 });
   }
   if (scenario === 'two-families') seedSecondFamily(state, now);
   return state;
@@ -206,17 +174,26 @@ function seedSecondFamily(state: DevState, now: number): void {
   state.passwords.set(isp.id, randomUUID());
   const family: DemoFamily = { id: randomUUID(), tenantId, ownerId: parent.id };
   state.families.push(family);
+  seedChildWithPhone(state, now, { familyId: family.id, name: 'Zoya', dateOfBirth: '2012-09-03', level: 'MODERATE', seenMinutesAgo: 4, dnsMinutesAgo: 6, batteryPercent: 80 });
+}
+
+/** A seeded child with one paired Android phone, both heard from a few minutes ago, and the child's policy. */
+function seedChildWithPhone(
+  state: DevState,
+  now: number,
+  seed: { familyId: string; name: string; dateOfBirth: string; level: string; seenMinutesAgo: number; dnsMinutesAgo: number; batteryPercent: number },
+): void {
   const child: DemoChild = {
     id: randomUUID(),
-    familyId: family.id,
-    name: 'Zoya',
-    dateOfBirth: '2012-09-03',
-    birthYear: 2012,
+    familyId: seed.familyId,
+    name: seed.name,
+    dateOfBirth: seed.dateOfBirth,
+    birthYear: Number(seed.dateOfBirth.slice(0, 4)),
     gender: null,
     avatarUrl: null,
     deviceCount: 1,
     online: true,
-    lastSeenAt: minutesAgo(now, 4),
+    lastSeenAt: minutesAgo(now, seed.seenMinutesAgo),
     protectionOff: false,
     protectionReasons: [],
   };
@@ -224,19 +201,19 @@ function seedSecondFamily(state: DevState, now: number): void {
   state.devices.push({
     id: randomUUID(),
     childId: child.id,
-    name: "Zoya's phone",
+    name: `${seed.name}'s phone`,
     platform: 'ANDROID',
     appVersion: '1.0.0',
     osVersion: '14',
     online: true,
-    lastSeenAt: minutesAgo(now, 4),
-    lastDnsActivityAt: minutesAgo(now, 6),
-    batteryPercent: 80,
+    lastSeenAt: minutesAgo(now, seed.seenMinutesAgo),
+    lastDnsActivityAt: minutesAgo(now, seed.dnsMinutesAgo),
+    batteryPercent: seed.batteryPercent,
     tamperProtectionEnabled: true,
     antiUninstallPinSet: false,
     status: 'ACTIVE',
     removalPending: false,
     removeAt: null,
   });
-  state.policies.set(child.id, policyFor(child.id, 'MODERATE'));
+  state.policies.set(child.id, policyFor(child.id, seed.level));
 }
