@@ -93,7 +93,7 @@ describe('the web chunk loader', () => {
     const rt = fakeRuntime();
     const load = chunkLoader(rt.loadOne, rt.host);
     let handed = false;
-    defineOnly(() => {
+    void defineOnly(() => {
       void load(address('/shared.js', '/home.js')).then(() => {
         handed = true;
       });
@@ -104,6 +104,25 @@ describe('the web chunk loader', () => {
     expect(handed).toBe(false);
     // Outside it, a later import of the same address resolves from what is in.
     await expect(load(address('/shared.js', '/home.js'))).resolves.toBeUndefined();
+  });
+
+  it('under defineOnly tells when every chunk it asked for is in or has failed', async () => {
+    const rt = fakeRuntime();
+    const load = chunkLoader(rt.loadOne, rt.host);
+    let done = false;
+    void defineOnly(() => {
+      void load('/about.js');
+      void load(address('/shared.js', '/home.js'));
+    }).then(() => {
+      done = true;
+    });
+    await rt.arrive('/shared.js');
+    await rt.arrive('/home.js');
+    expect(done).toBe(false);
+    rt.pending.find((p) => p.path === '/about.js')!.reject(new Error('offline'));
+    await rt.settle();
+    expect(done).toBe(true);
+    await expect(defineOnly(() => undefined)).resolves.toBeUndefined();
   });
 
   it.each([

@@ -11,23 +11,26 @@ export const PATH_SEPARATOR = '\n';
 
 type Load = (path: string) => Promise<void>;
 
-/** Set while `defineOnly` runs: the loads it starts never hand their module over. */
-let definingOnly = false;
+/** Set while `defineOnly` runs: the loads it starts, which never hand their module over. */
+let definingOnly: Promise<void>[] | null = null;
 const never = new Promise<void>(() => undefined);
 
 /**
  * Runs `start`, whose on-demand imports then fetch and define their chunks
  * but never run the module they asked for: its import waits for good, and a
  * later import of the same module finds it defined and runs it then. For
- * fetching screens ahead of a tap without running their code.
+ * fetching screens ahead of a tap without running their code. Resolves once
+ * every chunk it asked for is in or has failed.
  */
-export function defineOnly(start: () => void): void {
-  definingOnly = true;
+export function defineOnly(start: () => void): Promise<void> {
+  const loads: Promise<void>[] = [];
+  definingOnly = loads;
   try {
     start();
   } finally {
-    definingOnly = false;
+    definingOnly = null;
   }
+  return Promise.allSettled(loads).then(() => undefined);
 }
 
 interface Host {
@@ -64,7 +67,9 @@ export function chunkLoader(loadOne: Load, host: Host = globalThis as Host): Loa
   };
   return (address: string) => {
     if (!definingOnly) return load(address);
-    load(address).catch(() => undefined);
+    const loading = load(address);
+    loading.catch(() => undefined);
+    definingOnly.push(loading);
     return never;
   };
 }

@@ -1,10 +1,13 @@
 import { areaRouteKeys, fetchAreaRoutes, routeKey, routeReady, type RouteContext } from './areaRoutes.web';
 
 // The web fetch of an area's screens: the router's own route files of one
-// group, each asked for once, as definitions only.
+// group, each asked for once, as definitions only, then run one per idle moment.
 
 jest.mock('../../platform/chunkLoading', () => ({
-  defineOnly: jest.fn((start: () => void) => start()),
+  defineOnly: jest.fn((start: () => void) => {
+    start();
+    return Promise.resolve();
+  }),
 }));
 
 const KEYS = [
@@ -44,6 +47,43 @@ describe("an area's screens", () => {
     fetchAreaRoutes('(child)', routes);
     expect(routes.mock.calls.map(([key]) => key)).toEqual(['./(child)/scan.tsx', './(admin)/isp/index.tsx']);
     expect(defineOnly).toHaveBeenCalled();
+  });
+
+  it('are run once all are defined, one per idle moment, a failing one not stopping the rest', async () => {
+    jest.useFakeTimers();
+    try {
+      const { defineOnly } = jest.requireMock('../../platform/chunkLoading') as { defineOnly: jest.Mock };
+      const running: string[] = [];
+      let defining = false;
+      let defined: () => void = () => undefined;
+      defineOnly.mockImplementationOnce((start: () => void) => {
+        defining = true;
+        start();
+        defining = false;
+        return new Promise<void>((resolve) => (defined = resolve));
+      });
+      const routes = context((key) => {
+        if (!defining) running.push(key);
+        if (!defining && key === './(parent)/login.tsx') return Promise.reject(new Error('offline'));
+        return Promise.resolve({});
+      });
+      fetchAreaRoutes('(parent)', routes);
+      jest.runOnlyPendingTimers();
+      expect(running).toEqual([]);
+      defined();
+      await Promise.resolve();
+      await Promise.resolve();
+      jest.advanceTimersByTime(0);
+      expect(running).toEqual(['./(parent)/(tabs)/home.tsx']);
+      jest.runAllTimers();
+      expect(running).toEqual(['./(parent)/(tabs)/home.tsx', './(parent)/login.tsx', './(parent)/child/[childId].tsx']);
+      // An area asked for again runs nothing twice.
+      fetchAreaRoutes('(parent)', routes);
+      jest.runAllTimers();
+      expect(running).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('are not asked for outside a bundle', () => {

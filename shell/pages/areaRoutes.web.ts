@@ -1,9 +1,11 @@
 // The web build's fetch of an area's screens. Once the area is open and the
-// browser idle, each route's chunk is defined but not run, so a tap on any of
-// them draws the screen at once instead of showing a fallback that React then
-// keeps for 300 ms; what the screens share is in the area's shared chunks,
-// in by then, so each route's own chunk is small. The first screen of a
-// chosen area is fetched on the choice, before role selection navigates.
+// browser idle, each route's chunk is defined, so a tap on any of them draws
+// the screen at once instead of showing a fallback that React then keeps for
+// 300 ms; what the screens share is in the area's shared chunks, in by then,
+// so each route's own chunk is small. Once all are in, each route's modules
+// are set up, one route per idle moment, so that the first tap on a screen
+// does not pay for that either. The first screen of a chosen area is fetched
+// on the choice, before role selection navigates.
 import { defineOnly } from '../../platform/chunkLoading';
 
 export interface RouteContext {
@@ -36,10 +38,31 @@ export function routeKey(keys: readonly string[], address: string): string | nul
   return keys.find((key) => key.replace(/\.[jt]sx?$/, '') === `.${address}`) ?? null;
 }
 
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 0);
+};
+
+/** Runs each route's module, one per idle moment; one already run costs nothing. */
+function setUpWhenIdle(keys: readonly string[], routes: RouteContext): void {
+  const [key, ...rest] = keys;
+  if (key === undefined) return;
+  whenIdle(() => {
+    try {
+      // A chunk that failed to fetch is fetched again here, or when its screen opens.
+      Promise.resolve(routes(key)).catch(() => undefined);
+    } catch {
+      // Its screen's own error boundary reports the failure when it opens.
+    }
+    setUpWhenIdle(rest, routes);
+  });
+}
+
 export function fetchAreaRoutes(group: string, routes: RouteContext | null = routerContext()): void {
   if (!routes) return;
   const keys = areaRouteKeys(routes.keys(), group).filter((key) => !asked.has(key));
-  defineOnly(() => {
+  if (keys.length === 0) return;
+  const defined = defineOnly(() => {
     for (const key of keys) {
       asked.add(key);
       try {
@@ -49,6 +72,7 @@ export function fetchAreaRoutes(group: string, routes: RouteContext | null = rou
       }
     }
   });
+  void defined.then(() => setUpWhenIdle(keys, routes));
 }
 
 /** A wait for the route at `address` to load, or null when there is nothing to wait for. */
