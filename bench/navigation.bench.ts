@@ -15,9 +15,14 @@ import { allScriptFiles, readScript } from '../scripts/bundleMap';
 // served as the stand-in serves them (compressed, cached by name): the
 // script bytes that cross the wire, the number of scripts, and each step's
 // time from the tap to its screen's heading. Also each export's whole size.
+// A step is timed from its tap's own input time, not from when the driver
+// starts looking for the button: the driver's wait for the button to hold
+// still swung a step by up to 200 ms on either build.
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = 5;
+/** Enough runs that one slow run does not move a step's median: a step is 80 to 450 ms. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number of runs, not ${process.env.BENCH_RUNS}`);
 /** Two ports of the bench's own: each export talks to the stand-in it was built against. */
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: process.env.DEMO_PASSWORD ?? 'demo-parent-2026' };
@@ -118,7 +123,17 @@ async function tour(browser: Browser, url: string): Promise<Tour> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+    await page.addInitScript(() => {
+      window.localStorage.setItem('keplo.onboarded', 'true');
+      // The last tap's input time, in epoch milliseconds, seen before the app's own handlers.
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          (window as unknown as { __tappedAt?: number }).__tappedAt = performance.timeOrigin + event.timeStamp;
+        },
+        { capture: true },
+      );
+    });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const scripts: { url: string; bytes: number }[] = [];
@@ -159,9 +174,12 @@ async function tour(browser: Browser, url: string): Promise<Tour> {
     const stepBytes: number[] = [];
     let before = await transferred();
     for (const step of TOUR) {
-      const tapped = await page.evaluate(() => performance.timeOrigin + performance.now());
+      await page.evaluate(() => delete (window as unknown as { __tappedAt?: number }).__tappedAt);
       await step.act(page);
-      steps.push((await headingShown(page, step.heading, step.name)) - tapped);
+      const shown = await headingShown(page, step.heading, step.name);
+      const tapped = await page.evaluate(() => (window as unknown as { __tappedAt?: number }).__tappedAt);
+      if (typeof tapped !== 'number') throw new Error(`${step.name}: no tap reached the page`);
+      steps.push(shown - tapped);
       // What the screen fetched, its idle prefetches included.
       await quiet();
       const now = await transferred();
@@ -199,12 +217,16 @@ export default async function run(): Promise<void> {
     try {
       const runs: { chunked: Tour[]; single: Tour[] } = { chunked: [], single: [] };
       const reset = (server: DevServer) => fetch(`${server.url}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-      // One warm-up each, then the runs interleaved; the service state afresh for each.
+      const tourOf = async (server: DevServer) => {
+        await reset(server);
+        return tour(browser, `${server.url}/`);
+      };
+      // One warm-up each, then the runs interleaved, each build first in turn; the service state afresh for each.
       for (let i = 0; i <= RUNS; i += 1) {
-        await reset(servers[0]);
-        const a = await tour(browser, `${servers[0].url}/`);
-        await reset(servers[1]);
-        const b = await tour(browser, `${servers[1].url}/`);
+        const chunkedFirst = i % 2 === 0;
+        const first = await tourOf(servers[chunkedFirst ? 0 : 1]);
+        const second = await tourOf(servers[chunkedFirst ? 1 : 0]);
+        const [a, b] = chunkedFirst ? [first, second] : [second, first];
         if (i > 0) {
           runs.chunked.push(a);
           runs.single.push(b);
@@ -213,7 +235,7 @@ export default async function run(): Promise<void> {
       const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
       const ms = (n: number) => `${n.toFixed(0)} ms`;
       const [a, b] = [runs.chunked[0], runs.single[0]];
-      console.log(`session tour at 412 x 915, fresh profile each, median of ${RUNS} runs per step; bytes as served (compressed), headers included`);
+      console.log(`session tour at 412 x 915, fresh profile each, median of ${RUNS} runs per step from the tap's input time; bytes as served (compressed), headers included`);
       console.log(`${'step'.padEnd(22)}${'chunked'.padStart(10)}${'one bundle'.padStart(12)}${'ratio'.padStart(8)}${'JS chunked'.padStart(12)}${'JS one'.padStart(10)}`);
       let slowest = 0;
       TOUR.forEach((step, i) => {
