@@ -20,8 +20,8 @@ import { allScriptFiles, readScript } from '../scripts/bundleMap';
 // still swung a step by up to 200 ms on either build.
 
 const ROOT = path.resolve(__dirname, '..');
-/** Enough runs that one slow run does not move a step's median: a step is 80 to 450 ms. */
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** Enough runs that a few slow ones do not move a step's median: a step is 60 to 450 ms, and one run of it swings by 30 ms or more. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number of runs, not ${process.env.BENCH_RUNS}`);
 /** Two ports of the bench's own: each export talks to the stand-in it was built against. */
 const PORT = Number(process.env.BENCH_PORT ?? 8796);

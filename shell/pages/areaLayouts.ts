@@ -11,6 +11,7 @@ import { createElement, useEffect, type ComponentType } from 'react';
 
 import { fetchAreaRoutes } from './areaRoutes';
 import { onDemand, type OnDemand } from './onDemand';
+import { whenIdle } from './whenIdle';
 
 declare global {
   /** The bundler's fetch of a chunk that defines the module and runs nothing; the path is the caller's. */
@@ -26,11 +27,6 @@ interface Area {
 
 const areas = new Map<AreaName, Area>();
 let fetched = false;
-
-const whenIdle = (run: () => void, timeout = 1000) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
-  else setTimeout(run, 0);
-};
 
 /** Each area's route group, whose screens its layout fetches once open. */
 const ROUTE_GROUPS: Record<AreaName, string> = { parent: '(parent)', child: '(child)', isp: '(admin)/isp', platform: '(admin)/platform' };
@@ -57,7 +53,7 @@ const FIRST_SCREEN_PATHS = ['/', '/role-select'];
 const startPath = typeof window === 'undefined' ? undefined : (window.location as Location | undefined)?.pathname;
 const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
 
-if (!startedInArea) whenIdle(() => fetchAreaChunks());
+if (!startedInArea) whenIdle(() => fetchAreaChunks(), 1000);
 
 /**
  * Fetches every area's code without running it. Asked for once, by whichever

@@ -8,6 +8,8 @@
 // on the choice, before role selection navigates.
 import { defineOnly } from '../../platform/chunkLoading';
 
+import { whenIdle } from './whenIdle';
+
 export interface RouteContext {
   keys(): string[];
   (key: string): unknown;
@@ -38,11 +40,6 @@ export function routeKey(keys: readonly string[], address: string): string | nul
   return keys.find((key) => key.replace(/\.[jt]sx?$/, '') === `.${address}`) ?? null;
 }
 
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 0);
-};
-
 /** Runs each route's module, one per idle moment; one already run costs nothing. */
 function setUpWhenIdle(keys: readonly string[], routes: RouteContext): void {
   const [key, ...rest] = keys;
@@ -55,7 +52,7 @@ function setUpWhenIdle(keys: readonly string[], routes: RouteContext): void {
       // Its screen's own error boundary reports the failure when it opens.
     }
     setUpWhenIdle(rest, routes);
-  });
+  }, 5000);
 }
 
 export function fetchAreaRoutes(group: string, routes: RouteContext | null = routerContext()): void {
