@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settleQueries } from '../../core/cache/testing/settleQueries';
 import type { testControl as TestControl } from '../../devserver/testing';
@@ -197,7 +197,8 @@ describe('family agreement', () => {
     await waitFor(() => expect(screen.getByText('Be kind online.')).toBeTruthy(), WAIT);
     // The shared family, and with it the view-only level, is known by now.
     await waitFor(async () => expect(await tc.requests({ path: '/account/co-parents/accessible-families' })).not.toEqual([]), WAIT);
-    await act(async () => undefined);
+    // Its answer, not only the request, has reached the screen.
+    await settleQueries(client!);
     expect(screen.getByLabelText('Not agreed yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit agreement' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Write an agreement' })).toBeNull();
