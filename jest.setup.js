@@ -8,6 +8,13 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // load the font after the test's last step and re-render outside it.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// jest-expo mocks every native module, the Expo Go one included, so expo
+// would think it runs in Expo Go and expo-notifications warns at import.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
 // Tests that talk to a real stand-in get room on a busy machine.
 jest.setTimeout(20000);
 
