@@ -164,7 +164,7 @@ export function AdminLoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 placeholder="••••••••"
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
               />
               {captchaShown ? (
