@@ -12,11 +12,17 @@ import { tenantPage, TENANTS_KEY } from './tenantPages';
 import type { SamlBody, SamlConfig, Tenant } from './types';
 
 export const SEARCH_DELAY_MS = 350;
-const PEM_BLOCK = /-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----/;
+const PEM_BEGIN = '-----BEGIN CERTIFICATE-----';
+const PEM_END = '-----END CERTIFICATE-----';
 export const PEM_ERROR = 'Paste the full PEM including the BEGIN/END lines';
 
+/**
+ * A BEGIN line, at least one character, then an END line. Looked up, not
+ * matched: as a pattern, each BEGIN of a paste without an END read the rest.
+ */
 export function pemOk(text: string): boolean {
-  return PEM_BLOCK.test(text);
+  const begin = text.indexOf(PEM_BEGIN);
+  return begin >= 0 && text.indexOf(PEM_END, begin + PEM_BEGIN.length + 1) >= 0;
 }
 
 /** The configuration in an answer; an empty body or a JSON null is none. */
