@@ -3,7 +3,8 @@ import '../../ui/testing/kitMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { configOf, pemOk, PEM_ERROR, Saml } from './Saml';
+import { PEM_ERROR, pemOk } from './format';
+import { configOf, Saml } from './Saml';
 import { createRecorder, showWithClient, type FacadeCall } from './testing/facade';
 
 // The single sign-on screen over a recording facade: the tenant picker, the

@@ -5,26 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Card, DangerButton, PrimaryButton, StatusCard, SwitchRow, TextField, TonalButton, Txt, useTheme } from '../../ui';
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
-import { fmtDateTime, httpsIssue, httpsUrlOk, searchFilter } from './format';
+import { fmtDateTime, httpsIssue, httpsUrlOk, PEM_ERROR, pemOk, searchFilter } from './format';
 import { PLATFORM_KEY, useAdminAction, useDebounced, usePaged } from './hooks';
 import { ConfirmAction, Note, PagedBlock, QueryBlock, Row, SearchBar } from './kit';
 import { tenantPage, TENANTS_KEY } from './tenantPages';
 import type { SamlBody, SamlConfig, Tenant } from './types';
 
 export const SEARCH_DELAY_MS = 350;
-const PEM_BEGIN = '-----BEGIN CERTIFICATE-----';
-const PEM_END = '-----END CERTIFICATE-----';
-export const PEM_ERROR = 'Paste the full PEM including the BEGIN/END lines';
-
-/**
- * A BEGIN line, at least one character, then an END line. Looked up, not
- * matched: as a pattern, each BEGIN of a paste without an END read the rest.
- */
-export function pemOk(text: string): boolean {
-  const begin = text.indexOf(PEM_BEGIN);
-  return begin >= 0 && text.indexOf(PEM_END, begin + PEM_BEGIN.length + 1) >= 0;
-}
-
 /** The configuration in an answer; an empty body or a JSON null is none. */
 export function configOf(answer: unknown): SamlConfig | null {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as SamlConfig) : null;

@@ -235,6 +235,19 @@ export function emailOk(text: string | null | undefined): boolean {
   return t.length <= EMAIL_MAX && EMAIL.test(t);
 }
 
+const PEM_BEGIN = '-----BEGIN CERTIFICATE-----';
+const PEM_END = '-----END CERTIFICATE-----';
+export const PEM_ERROR = 'Paste the full PEM including the BEGIN/END lines';
+
+/**
+ * A BEGIN line, at least one character, then an END line. Looked up, not
+ * matched: as a pattern, each BEGIN of a paste without an END read the rest.
+ */
+export function pemOk(text: string): boolean {
+  const begin = text.indexOf(PEM_BEGIN);
+  return begin >= 0 && text.indexOf(PEM_END, begin + PEM_BEGIN.length + 1) >= 0;
+}
+
 const HTTPS_URL = /^https:\/\/\S+$/;
 
 /** A typed https address: "https://" and more, without blanks; outer blanks are trimmed. */
