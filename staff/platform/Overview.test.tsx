@@ -125,7 +125,7 @@ describe('Overview', () => {
     stats.dns.mockRejectedValue(new ApiError(500, 'boom'));
     show();
     await settled();
-    expect(screen.getByText('Server error (500). Try again in a moment.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
     expect(tile('MRR')).toBeTruthy();
   });
