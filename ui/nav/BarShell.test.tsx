@@ -2,7 +2,7 @@ import '../testing/kitMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
-import { Keyboard, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MemoryHaptics } from '../../platform/haptics.memory';
@@ -233,8 +233,8 @@ describe('tab labels at large text and narrow windows', () => {
     ['isp', '/(admin)/isp/(tabs)', 'Subscribers', 275],
   ] as const)('on a %s bar %s draws "%s" smaller at %i points, rather than split it', (kind, path, label, width) => {
     show(path, kind, width);
-    expect(flat(screen.getByText(label)).fontSize).toBeLessThan(13);
+    expect((StyleSheet.flatten(screen.getByText(label).props.style) as TextStyle).fontSize).toBeLessThan(13);
     show(path, kind, 600);
-    expect(flat(screen.getAllByText(label).at(-1)!).fontSize ?? 13).toBe(13);
+    expect((StyleSheet.flatten(screen.getAllByText(label).at(-1)!.props.style) as TextStyle).fontSize ?? 13).toBe(13);
   });
 });
