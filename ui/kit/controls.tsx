@@ -287,8 +287,10 @@ function SegmentTrack<T extends string | number>({
             onPress={() => choose(option.value)}
             pressScale={false}
             rippleRadius={radius.pill}
-            hitSlop={small ? { top: 4, bottom: 4 } : undefined}
-            containerStyle={[styles.segment, { minHeight: small ? 40 : MIN_TARGET }]}
+            // A small track is drawn 40 points inside its 4-point rim; each segment
+            // reaches over the rim, so its press area is the full 48 points also
+            // where touch slop does not exist (the web).
+            containerStyle={[styles.segment, small ? styles.segmentSmall : { minHeight: MIN_TARGET }]}
             style={styles.segmentInner}
           >
             <Txt variant="callout" align="center" numberOfLines={2} color={selected ? palette.text : palette.textMuted}>
@@ -499,6 +501,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   segment: { flex: 1, minWidth: MIN_TARGET },
+  segmentSmall: { minHeight: MIN_TARGET, marginVertical: -TRACK_INSET },
   segmentInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SEGMENT_PAD },
   switchRow: { minHeight: 56, minWidth: MIN_TARGET },
   rowInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
