@@ -312,6 +312,11 @@ describe('ListRow', () => {
     expect(glyphNames()).toContain('chevron-forward');
   });
 
+  it('on a window as narrow as a 150 % zoom moves the trailing part under the title', () => {
+    renderKit(<ListRow title="App controls" right={right} onPress={() => undefined} />, { width: 275 });
+    expect(viewAround(screen.getByText('App controls'))).toContainElement(screen.getByText('Right part'));
+  });
+
   it('at normal text keeps the trailing part at the end and shows no chevron beside it', () => {
     renderKit(<ListRow title="Maya" right={right} onPress={() => undefined} />);
     expect(glyphNames()).not.toContain('chevron-forward');

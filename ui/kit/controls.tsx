@@ -407,6 +407,9 @@ export interface ListRowProps {
   oneLine?: boolean;
 }
 
+/** Below this window width a row's trailing part leaves the words their room (a 150 % zoom). */
+export const NARROW_ROW_WIDTH = 300;
+
 export function ListRow({
   title,
   subtitle,
@@ -422,10 +425,11 @@ export function ListRow({
 }: ListRowProps) {
   const { palette, dark } = useTheme();
   const accent = useAccent();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   const surface = useSurfaceStyle('e1');
   const hasRight = right !== undefined && right !== null && right !== false;
-  const stacked = hasRight && fontScale > LARGE_TEXT_SCALE;
+  // Large text, or a window as narrow as a zoomed page: the trailing part goes under the words.
+  const stacked = hasRight && (fontScale > LARGE_TEXT_SCALE || width < NARROW_ROW_WIDTH);
   const leading = left ?? (icon ? <IconTile name={icon} tint={tint} gradient={gradient} /> : null);
   const chevron = onPress ? <Icon name="chevron-forward" size={20} color={palette.textMuted} /> : null;
 
