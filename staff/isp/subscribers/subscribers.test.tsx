@@ -359,7 +359,7 @@ describe('the subscriber detail', () => {
     expect(screen.getByLabelText('Joined: none')).toBeTruthy();
     expect(screen.getByText('99+')).toBeTruthy();
     expect(screen.getByLabelText('Child 1 (0 devices): Online')).toBeTruthy();
-    expect(screen.getByLabelText('Child 2 (1 devices): Offline')).toBeTruthy();
+    expect(screen.getByLabelText('Child 2 (1 device): Offline')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Suspend subscriber' })).toBeTruthy();
   });
 
