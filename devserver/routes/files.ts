@@ -5,6 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { profileExtrasOf } from './profileExtras';
+import type { HistoryDay } from './reportHistory';
+import { reportedDays } from './reports';
 
 const OWNER_ONLY = gate.owner('Only the account owner can see invoices.');
 
@@ -178,6 +180,24 @@ export function parseMultipart(body: Buffer, boundary: string): UploadedPart[] {
   return parts;
 }
 
+const count = (n: number) => n.toLocaleString('en-US');
+
+/** "2 h 10 min", "45 min". */
+export function minutesText(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  return h > 0 ? `${h} h ${m} min` : `${m} min`;
+}
+
+/** The report's figure lines from a window's day records. */
+export function reportFigures(days: readonly Pick<HistoryDay, 'queries' | 'blocks' | 'screenMinutes'>[]): string[] {
+  if (days.length === 0) return ['No activity was reported in these days.'];
+  const queries = days.reduce((s, d) => s + d.queries, 0);
+  const blocks = days.reduce((s, d) => s + d.blocks, 0);
+  const screen = Math.round(days.reduce((s, d) => s + d.screenMinutes, 0) / days.length);
+  return [`Websites checked: ${count(queries)}. Blocked: ${count(blocks)}.`, `Screen time: ${minutesText(screen)} a day on average.`];
+}
+
 export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.get<{ Params: { childId: string }; Querystring: { from?: string; to?: string } }>(
@@ -189,12 +209,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       if (!from || !to || !DAY.test(from) || !DAY.test(to) || from > to) {
         return reply.code(400).send({ message: 'Choose a valid date range' });
       }
-      const pdf = pdfDocument([
-        'Vardelle report',
-        `${child.name}, ${from} to ${to}`,
-        'Websites checked: 1,284. Blocked: 37.',
-        'Screen time: 2 h 10 min a day on average.',
-      ]);
+      // The same day records the report screens sum, so the file and the screen agree.
+      const days = reportedDays(ctx, child.id, from, to) ?? [];
+      const pdf = pdfDocument(['Vardelle report', `${child.name}, ${from} to ${to}`, ...reportFigures(days)]);
       return reply
         .type('application/pdf')
         .header('content-disposition', `attachment; filename="Vardelle-report-${from}-to-${to}.pdf"`)

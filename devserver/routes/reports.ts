@@ -92,6 +92,20 @@ function dailyOf(childId: string, d: HistoryDay) {
   };
 }
 
+/** The days the phone reported: none after it fell silent. */
+function heardDays(ctx: DevContext, childId: string, days: readonly HistoryDay[]): HistoryDay[] {
+  const since = silentOf(ctx).get(childId);
+  if (since === undefined) return [...days];
+  const last = new Date(since).toISOString().slice(0, 10);
+  return days.filter((d) => d.day < last);
+}
+
+/** The day records of a child's window that the report screens sum, or null for a child without history. */
+export function reportedDays(ctx: DevContext, childId: string, from: string, to: string): HistoryDay[] | null {
+  const history = historyOf(ctx, childId);
+  return history ? heardDays(ctx, childId, daysIn(history, from, to)) : null;
+}
+
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
 
   /** The child's history, or null once an answer has been sent. */
@@ -109,13 +123,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return null;
   };
 
-  /** The days the phone reported: none after it fell silent. */
-  const heard = (childId: string, days: readonly HistoryDay[]) => {
-    const since = silentOf(ctx).get(childId);
-    if (since === undefined) return [...days];
-    const last = new Date(since).toISOString().slice(0, 10);
-    return days.filter((d) => d.day < last);
-  };
+  const heard = (childId: string, days: readonly HistoryDay[]) => heardDays(ctx, childId, days);
 
   const lastDays = (history: ChildHistory, days: number) => {
     const now = ctx.now();
