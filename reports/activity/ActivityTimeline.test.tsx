@@ -130,15 +130,17 @@ describe('the activity timeline', () => {
         web('app2', minutesAgo(6), { eventType: 'APP_USAGE', domain: null }),
         web('app3', minutesAgo(7), { eventType: 'APP_USAGE', domain: null }),
         web('bad', minutesAgo(8), { eventType: 'BLOCK', blocked: true, category: 'ADULT', domain: 'bad.example' }),
+        web('vpn', minutesAgo(9), { eventType: 'BLOCK', blocked: true, category: 'VPN_PROXY', domain: 'free-vpn.example' }),
       ],
     });
     show();
     await screen.findByText('Used 3 apps');
     expect(screen.getByText('Daily total')).toBeTruthy();
     expect(screen.getByText('Category: adult')).toBeTruthy();
+    expect(screen.getByText('Category: VPN proxy')).toBeTruthy();
     const blocked = screen.getByLabelText(/^Blocked bad\.example\. Blocked\. Blocked\. Category: adult\. at /);
     expect(within(blocked).getByText('Blocked')).toBeTruthy();
-    expect(screen.getByText('2 events')).toBeTruthy();
+    expect(screen.getByText('3 events')).toBeTruthy();
   });
 
   it('writes row times and the footnote with one clock, the footnote\'s two texts apart', async () => {
