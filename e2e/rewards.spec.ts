@@ -118,7 +118,7 @@ test('a parent sets an offline hour, keeps a task, gives points and a badge, and
   await expect(dateField).toBeVisible();
   const cut = () =>
     dateField.evaluate((el) =>
-      [...el.querySelectorAll('*')]
+      Array.from(el.querySelectorAll('*'))
         .filter((n) => n.children.length === 0 && /\d{4}/.test(n.textContent ?? ''))
         .some((n) => n.scrollWidth > n.clientWidth + 1 || n.getBoundingClientRect().right > el.getBoundingClientRect().right + 1),
     );
