@@ -10,6 +10,7 @@ import { derivePresence } from './domain/presence';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
+import { collectTestControl, TEST_CONTROL_PREFIX } from './testControl';
 import { registerWeb } from './web';
 
 export const API_PREFIX = '/api/v1';
@@ -38,8 +39,6 @@ export interface DevServer {
   routes: readonly RegisteredRoute[];
   close(): Promise<void>;
 }
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function apiPath(url: string): string | null {
   const pathOnly = url.split('?')[0] ?? '';
@@ -146,48 +145,41 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return reply.type(fault.contentType ?? 'application/json').send(JSON.stringify(fault.body));
   });
 
-  if (ctx.testControl) {
-    app.register(
-      async (tc) => {
-        tc.addHook('onRequest', async (req, reply) => {
-          if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-        });
-        tc.post<{ Body: { scenario?: string } | null }>('/reset', async (req) => {
-          ctx.reset(req.body?.scenario);
-          return { scenario: ctx.state.scenario };
-        });
-        tc.post<{ Body: FaultRule | FaultRule[] }>('/faults', async (req) => {
-          const rules = Array.isArray(req.body) ? req.body : [req.body];
-          ctx.faults.push(...rules.map((r) => ({ ...r })));
-          return { count: ctx.faults.length };
-        });
-        tc.delete('/faults', async () => {
-          ctx.faults = [];
-          return { count: 0 };
-        });
-        tc.get('/requests', async () => ctx.requests);
-        tc.delete('/requests', async () => {
-          ctx.requests = [];
-          return { count: 0 };
-        });
-      },
-      { prefix: '/__test' },
-    );
-  }
+  const control = collectTestControl();
+  control.routes.post<{ Body: { scenario?: string } | null }>('/reset', async (req) => {
+    ctx.reset(req.body?.scenario);
+    return { scenario: ctx.state.scenario };
+  });
+  control.routes.post<{ Body: FaultRule | FaultRule[] }>('/faults', async (req) => {
+    const rules = Array.isArray(req.body) ? req.body : [req.body];
+    ctx.faults.push(...rules.map((r) => ({ ...r })));
+    return { count: ctx.faults.length };
+  });
+  control.routes.delete('/faults', async () => {
+    ctx.faults = [];
+    return { count: 0 };
+  });
+  control.routes.get('/requests', async () => ctx.requests);
+  control.routes.delete('/requests', async () => {
+    ctx.requests = [];
+    return { count: 0 };
+  });
 
   await app.register(
     async (api) => {
-      for (const module of routeModules) module.default(api, ctx, app);
+      for (const module of routeModules) module.default(api, ctx, app, control.routes);
     },
     { prefix: API_PREFIX },
   );
+  // Every module's test-control routes, behind the one loopback check.
+  if (ctx.testControl) await app.register(control.plugin, { prefix: TEST_CONTROL_PREFIX });
   // The seeded phones, the routes' own seeds included, keep in touch from here on.
   derivePresence(ctx, true);
   ctx.onReset.push((c) => derivePresence(c, true));
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
-    await registerWeb(app, webRoot, (url) => apiPath(url) === null && !url.startsWith('/__test'));
+    await registerWeb(app, webRoot, (url) => apiPath(url) === null && !url.startsWith(TEST_CONTROL_PREFIX));
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not Found' }));
   }
