@@ -2,11 +2,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
-import { createContext, maskedAuthorization, type DevContext, type FaultRule } from './context';
+import { createContext, type DevContext, type FaultRule } from './context';
 import { derivePresence } from './domain/presence';
+import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
 import { readDevSettings, type DevSettings } from './settings';
@@ -41,7 +42,7 @@ export interface DevServer {
 }
 
 function apiPath(url: string): string | null {
-  const pathOnly = url.split('?')[0] ?? '';
+  const pathOnly = routePath(url);
   return pathOnly.startsWith(API_PREFIX + '/') || pathOnly === API_PREFIX ? pathOnly.slice(API_PREFIX.length) : null;
 }
 
@@ -55,29 +56,7 @@ function takeFault(ctx: DevContext, method: string, p: string): FaultRule | unde
   return rule;
 }
 
-/** The request log keeps the last this many requests, unless a test asks for more. */
-export const REQUEST_LOG_CAP = 500;
-/** A body larger than this is logged by its size only. */
-const LOGGED_BODY_MAX = 1024 * 1024;
-
-function loggedBody(body: unknown): unknown {
-  if (body === undefined || body === null) return null;
-  const size = typeof body === 'string' ? body.length : Buffer.isBuffer(body) ? body.length : 0;
-  return size > LOGGED_BODY_MAX ? `[body of ${size} bytes]` : body;
-}
-const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
-
-/** The headers as the log keeps them: a token is never kept, only a digest of it. */
-function flatHeaders(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) {
-    if (v === undefined) continue;
-    const name = k.toLowerCase();
-    const text = Array.isArray(v) ? v.join(', ') : String(v);
-    out[name] = SECRET_HEADERS.has(name) ? maskedAuthorization(text) : text;
-  }
-  return out;
-}
+export { REQUEST_LOG_CAP } from './requestLog';
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = { ...readDevSettings(), ...options.settings };
@@ -116,15 +95,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (p === null) return;
     // Test control reads back what the service received; without it nothing is kept.
     if (ctx.testControl) {
-      ctx.requests.push({
-        method: req.method,
-        path: p,
-        query: { ...(req.query as Record<string, string>) },
-        headers: flatHeaders(req),
-        body: loggedBody(req.body),
-        at: ctx.now(),
-      });
-      if (ctx.requests.length > logCap) ctx.requests.splice(0, ctx.requests.length - logCap);
+      recordRequest(ctx, req, p, logCap);
     }
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;
@@ -159,7 +130,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ctx.faults = [];
     return { count: 0 };
   });
-  control.routes.get('/requests', async () => ctx.requests);
+  // Hidden fields are shown only when a test names them: `?reveal=password,pairingCode`.
+  control.routes.get<{ Querystring: { reveal?: string } }>('/requests', async (req) =>
+    readRequests(ctx, (req.query.reveal ?? '').split(',').filter((n) => n !== '')),
+  );
   control.routes.delete('/requests', async () => {
     ctx.requests = [];
     return { count: 0 };
