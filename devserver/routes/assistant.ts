@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
@@ -10,6 +10,7 @@ import { MOODS } from './childDay';
 import { minutesText } from './files';
 import type { HistoryDay } from './reportHistory';
 import { reportedDays } from './reports';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -26,7 +27,6 @@ export const access: AccessTable = {
 // summary's delay.
 
 const KEY = 'assistant';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const QUESTION_MIN = 3;
 const QUESTION_MAX = 1000;
 const NOTE_MAX = 500;
@@ -101,7 +101,7 @@ export function weekLines(days: readonly Pick<HistoryDay, 'screenMinutes'>[], wa
   return [screen, apps];
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void c.state.extra.set(KEY, { ...DEFAULTS }));
 
 
@@ -175,14 +175,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
-
   // Changes only the settings given; a reset of the service restores them all.
-  root.post('/__test/assistant', control, async (req) => {
+  control.post('/assistant', async (req) => {
     const body = record(req.body);
     const s = settingsOf(ctx);
     if (typeof body.blank === 'boolean') s.blank = body.blank;

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertStoreOf } from '../domain/alertStore';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -18,7 +19,6 @@ export const access: AccessTable = {
 // categories and both demo children; test control adds more.
 
 const KEY = 'notifications';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LIMIT = 100;
 
 export interface DevNotification {
@@ -108,7 +108,7 @@ function offsetOf(cursor: string | undefined): number | null {
   return m ? Number(m[1]) : null;
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
 
@@ -156,16 +156,10 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
-
-  root.get('/__test/notifications', control, async () => notificationsOf(ctx));
+  control.get('/notifications', async () => notificationsOf(ctx));
 
   // Adds `records` as given (each at least a title), or `count` made-up unread ones.
-  root.post('/__test/notifications/add', control, async (req) => {
+  control.post('/notifications/add', async (req) => {
     const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
     const given = Array.isArray(body.records) ? (body.records as Record<string, unknown>[]) : null;
     const count = given ? given.length : Math.min(typeof body.count === 'number' ? body.count : 1, 1000);
