@@ -32,7 +32,7 @@ test("a parent opens a child's blocked sites, widens to 7 days and loads older s
   const child = await firstChild();
   await openSignedOut(page, `/browsing?child=${child.id}&result=blocked`);
   await expect(page.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Blocked', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Blocked', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByLabel('Browsing summary')).toBeVisible();
   await expect(page.getByText('Showing the latest 200 sites per child. Choose 7 days or longer to page further back.')).toBeVisible();
   await expect(page.getByText(/^\d+ sites?$/).first()).toBeVisible();

@@ -30,7 +30,7 @@ export const PlatformMapView = forwardRef<MapViewHandle, MapViewProps>(function 
       onPress={onPress ? (e) => onPress(e.nativeEvent.coordinate) : undefined}
       onLongPress={onLongPress ? (e) => onLongPress(e.nativeEvent.coordinate) : undefined}
       importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
     >
       {overlays.map((o) => {
         if (o.kind === 'circle') {
@@ -61,7 +61,7 @@ export const PlatformMapView = forwardRef<MapViewHandle, MapViewProps>(function 
             draggable={o.draggable}
             onDragEnd={onDragEnd ? (e) => onDragEnd(e.nativeEvent.coordinate) : undefined}
             importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
+            accessibilityElementsHidden aria-hidden
           >
             {o.view}
           </Marker>

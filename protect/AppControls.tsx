@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLimit } from '../core/rules';
-import { Chip, Pill, PrimaryButton, SegmentedControl, SwitchRow, TextField, Txt, usePermission, useTheme } from '../ui';
+import { a11yState, Chip, Pill, PrimaryButton, SegmentedControl, SwitchRow, TextField, Txt, usePermission, useTheme } from '../ui';
 import { ErrorState } from '../ui/frames';
 import { errMsg } from '../ui/frames/screenHelpers';
 import { Skeleton } from '../shell/parent/load/LoadView';
@@ -94,7 +94,7 @@ export function AppControls({ row, busy = false, bedtimeEntry, showHelp = false,
   return (
     <View
       pointerEvents={disabled ? 'none' : 'auto'}
-      accessibilityState={{ disabled, busy }}
+      {...a11yState(undefined, { disabled, busy })}
       testID="app-controls"
       style={[styles.card, disabled ? styles.dimmed : null]}
     >

@@ -28,6 +28,7 @@ import {
   t,
   usePermission,
   useTheme,
+  a11yState,
 } from '../ui';
 import { DateField, TimeField } from '../ui/datetime';
 import { errMsg, StaleBanner, useScrollToEnd } from '../ui/frames';
@@ -163,7 +164,7 @@ export function MonthStrip({
               key={day}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
+              {...a11yState('button', { selected: on })}
               onPress={() => {
                 haptic.light();
                 onSelect(on ? null : day);

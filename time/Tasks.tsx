@@ -23,6 +23,7 @@ import {
   Txt,
   usePermission,
   useTheme,
+  a11yState,
 } from '../ui';
 import { ProgressRing } from '../ui/charts';
 import { DateField } from '../ui/datetime';
@@ -137,7 +138,7 @@ function CheckBox({ task, busy, onPress }: { task: ChildTask; busy: boolean; onP
   const box = <View style={[styles.box, { borderColor: palette.textMuted }]}>{busy ? <ActivityIndicator size="small" /> : null}</View>;
   if (!onPress) {
     return (
-      <View style={styles.target} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.target} accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
         {box}
       </View>
     );
@@ -147,7 +148,7 @@ function CheckBox({ task, busy, onPress }: { task: ChildTask; busy: boolean; onP
       style={styles.target}
       accessibilityRole="checkbox"
       accessibilityLabel={`Mark ${task.title} done`}
-      accessibilityState={{ checked: false, busy, disabled: busy }}
+      {...a11yState('checkbox', { checked: false, busy, disabled: busy })}
       disabled={busy}
       onPress={onPress}
     >

@@ -79,14 +79,14 @@ export function WindowRing({ start, end, size = 168 }: { start: string; end: str
             return <Circle key={`h${time}`} cx={p.x} cy={p.y} r={9} fill={palette.surface} stroke={colour} strokeWidth={4} />;
           })}
         </Svg>
-        <View style={[StyleSheet.absoluteFill, styles.centre]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={[StyleSheet.absoluteFill, styles.centre]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
           <Txt variant="title2">{len > 0 ? minutesLabel(len) : '-'}</Txt>
           <Txt variant="caption" color={palette.textMuted}>
             {t('time.of24')}
           </Txt>
         </View>
       </View>
-      <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         {HOUR_MARKS.filter((m) => shownMarks.includes(m.label)).map((m) => {
           const p = point(m.minutes, r + 26);
           return (

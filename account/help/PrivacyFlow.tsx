@@ -41,7 +41,7 @@ export function Flow() {
   const ink = palette.text;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={PRIVACY_FLOW_ALT} style={styles.flow} testID="privacy-flow">
-      <Svg width="100%" height="100%" viewBox={`0 0 ${FLOW_WIDTH} ${FLOW_HEIGHT}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Svg width="100%" height="100%" viewBox={`0 0 ${FLOW_WIDTH} ${FLOW_HEIGHT}`} accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
         <Rect x={10} y={10} width={380} height={200} rx={16} strokeWidth={2} fill={palette.surface} stroke={palette.border} />
         <SvgText x={30} y={40} fill={ink} {...BOLD}>
           {L.phone}

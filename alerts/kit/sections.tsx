@@ -35,7 +35,7 @@ export function ChildTag({ name }: { name: string }) {
       {blank ? (
         <View
           testID="child-tag-blank"
-          accessibilityElementsHidden
+          accessibilityElementsHidden aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={[styles.dot, { backgroundColor: palette.surfaceAlt }]}
         />

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BigButton, Card } from '../../ui/child';
-import { Txt } from '../../ui/kit';
+import { a11yState, Txt } from '../../ui/kit';
 import { heroStateFrom, StatusHero } from '../../ui/motion';
 import '../../ui/text/en/child2-act';
 import '../../ui/text/en/child2-time';
@@ -78,7 +78,7 @@ export function TimeLeftBar({ limit, used, loading = false, failed = false }: { 
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${headline}. ${detail}`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      {...a11yState('progressbar', undefined, { min: 0, max: 100, now: percent })}
       style={styles.gap}
     >
       <Txt variant="headline">{headline}</Txt>

@@ -194,7 +194,7 @@ export function ChildScanScreen() {
             onScanned={loading ? undefined : onScanned}
             accessibilityLabel={t('w4.scan.cameraView')}
           />
-          <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.aimBox}>
+          <View pointerEvents="none" accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.aimBox}>
             <View style={styles.aim}>
               {CORNERS.map((corner) => (
                 <View key={corner.key} style={[styles.corner, corner.style, { borderColor: '#FFFFFF' }]} />

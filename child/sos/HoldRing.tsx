@@ -30,7 +30,7 @@ export function HoldRing({ progress, color, track }: { progress: SharedValue<num
       height={RING_SIZE}
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
       <Circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={RADIUS} stroke={track} strokeWidth={STROKE} fill="none" />

@@ -9,7 +9,7 @@ import { childApi } from '../../core/facades';
 import { location } from '../../platform/location';
 import { screenReader } from '../../platform/screenReader';
 import { BigButton, Body, ChildScreen, Notice } from '../../ui/child';
-import { Icon, Txt } from '../../ui/kit';
+import { a11yState, Icon, Txt } from '../../ui/kit';
 import '../../ui/text/en/w4-sos';
 import { t } from '../../ui/text/face';
 import { alpha, onGradient, useTheme } from '../../ui/theme';
@@ -162,7 +162,7 @@ function HoldButton({ sending, hasError, onHeld }: { sending: boolean; hasError:
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={t('w4.sos.holdHint')}
-        accessibilityState={{ disabled: sending, busy: sending }}
+        {...a11yState('button', { disabled: sending, busy: sending })}
         disabled={sending}
         onPressIn={down}
         onPressOut={up}

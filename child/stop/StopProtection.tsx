@@ -71,7 +71,13 @@ export function StopProtection() {
   return (
     <>
       <TextButton label={t('child.stopQuestion')} onPress={begin} style={styles.question} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={codeNeeded ? t('child.enterCodeTitle') : t('child.stopTitle')}
+      >
         {open ? (
           <StopOverlay
             codeNeeded={codeNeeded}

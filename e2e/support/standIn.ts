@@ -3,6 +3,8 @@ import { test as base } from '@playwright/test';
 import { startDevServer, type DevServer } from '../../devserver/app';
 import { testControl } from '../../devserver/testing';
 
+import { describeFindings, ScreenWatcher } from './axe';
+
 export { expect } from '@playwright/test';
 export type { Browser, BrowserContext, Dialog, Locator, Page } from '@playwright/test';
 
@@ -48,7 +50,7 @@ export interface StandInOptions {
 }
 
 
-export const test = base.extend<{ freshSeed: void }, StandInOptions & { standIn: DevServer }>({
+export const test = base.extend<{ freshSeed: void; screens: ScreenWatcher }, StandInOptions & { standIn: DevServer }>({
   webRoot: ['dist-test', { scope: 'worker', option: true }],
   standIn: [
     async ({ webRoot }, provide) => {
@@ -71,6 +73,23 @@ export const test = base.extend<{ freshSeed: void }, StandInOptions & { standIn:
     },
     { auto: true },
   ],
+  // axe-core on every screen of every page the test opens (support/axe.ts).
+  screens: [
+    async ({ browser }, provide, testInfo) => {
+      const watcher = new ScreenWatcher(() => testInfo.errors.length > 0);
+      const restore = watcher.watchBrowser(browser);
+      await provide(watcher);
+      restore();
+      await watcher.finish();
+      if (watcher.findings.length > 0) {
+        throw new Error(`Accessibility findings (axe-core, serious or critical):\n${describeFindings(watcher.findings)}`);
+      }
+    },
+    { auto: true },
+  ],
+  context: async ({ context, screens }, provide) => {
+    await provide(screens.watchContext(context));
+  },
 });
 
 /**

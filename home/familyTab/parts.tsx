@@ -37,7 +37,7 @@ import type { CardModel, FamilyTool } from './model';
 export function Bar({ fill, color, track }: { fill: number; color: string; track: string }) {
   const share = Math.round(Math.min(1, Math.max(0, fill)) * 100) / 100;
   return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.track, { backgroundColor: track }]}>
+    <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.track, { backgroundColor: track }]}>
       <GrowBar testID="bar-fill" share={share} style={[styles.fill, { backgroundColor: color }]} />
     </View>
   );
@@ -250,7 +250,7 @@ export function FamilyEmpty({ own, onAdd, onHome }: { own: boolean; onAdd: () =>
   const accent = domainAccent.family.accent;
   return (
     <View style={styles.empty}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.ringOuter, { borderColor: mix(palette.surface, accent, 0.2) }]}>
+      <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.ringOuter, { borderColor: mix(palette.surface, accent, 0.2) }]}>
         <View style={[styles.ringInner, { borderColor: mix(palette.surface, accent, 0.4) }]}>
           <IconTile name="people" size={56} tint={accent} />
         </View>

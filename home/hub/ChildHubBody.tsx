@@ -22,6 +22,7 @@ import {
   Txt,
   type AvatarStatus,
 } from '../../ui/kit';
+import { List } from '../../ui/lists';
 import { domainAccent, onGradient, radius, useTheme, windowClass, type DomainArea, type IconName } from '../../ui/theme';
 import { t } from '../../ui/text/face';
 import '../../ui/text/en/action';
@@ -161,7 +162,7 @@ export function tilesPerRow(width: number, fontScale: number): 1 | 2 | 3 {
   return windowClass(width) === 'compact' ? 2 : 3;
 }
 
-function HubTile({ title, sub, icon, accent, onPress, muted = false, basis }: TileSpec & { onPress: () => void; basis: `${number}%` }) {
+function HubTile({ title, sub, icon, accent, onPress, muted = false }: TileSpec & { onPress: () => void }) {
   const { palette } = useTheme();
   return (
     <PressableScale
@@ -169,7 +170,7 @@ function HubTile({ title, sub, icon, accent, onPress, muted = false, basis }: Ti
       accessibilityLabel={`${title}, ${sub}`}
       onPress={onPress}
       rippleRadius={radius.card}
-      containerStyle={{ flexGrow: 1, flexBasis: basis }}
+      containerStyle={styles.fill}
       style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
     >
       <IconTile name={icon} size={40} tint={muted ? palette.textMuted : domainAccent[accent].accent} />
@@ -241,11 +242,11 @@ export function ChildHubBody(props: ChildHubBodyProps) {
         </Card>
       ) : null}
 
-      <View accessibilityRole="list" accessibilityLabel={t('hub.controlsLabel')} style={styles.tiles}>
+      <List label={t('hub.controlsLabel')} style={styles.tiles} itemStyle={{ flexGrow: 1, flexBasis: basis }}>
         {hubTiles(props, hero.seenAgo, now).map((tile) => (
-          <HubTile key={tile.path} {...tile} basis={basis} onPress={() => props.go(tile.path)} />
+          <HubTile key={tile.path} {...tile} onPress={() => props.go(tile.path)} />
         ))}
-      </View>
+      </List>
 
       {props.recent ? (
         <Card>
@@ -348,6 +349,7 @@ export function ChildHubBody(props: ChildHubBodyProps) {
 const styles = StyleSheet.create({
   body: { gap: 16 },
   flex: { flex: 1 },
+  fill: { flexGrow: 1 },
   heroChild: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { minHeight: 112, padding: 14, gap: 6, borderRadius: radius.card, borderWidth: StyleSheet.hairlineWidth },

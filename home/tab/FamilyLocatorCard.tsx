@@ -130,7 +130,7 @@ export function FamilyLocatorCard({ canEdit }: { canEdit: boolean }) {
                 onPress={() => setChosen(entry.childId)}
                 style={[styles.member, { backgroundColor: on ? mix(palette.surface, palette.primary, 0.12) : palette.surfaceAlt }]}
               >
-                <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.badge, { backgroundColor: palette.primary }]}>
+                <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.badge, { backgroundColor: palette.primary }]}>
                   <Txt variant="callout" color={palette.onPrimary}>
                     {(entry.childName ?? '').charAt(0).toUpperCase()}
                   </Txt>

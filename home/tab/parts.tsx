@@ -33,7 +33,7 @@ export function IconWell({ icon, tone }: { icon: IconName; tone: Tone }) {
     tone === 'success' ? palette.success : tone === 'warning' ? palette.warning : tone === 'danger' ? palette.danger : palette.info;
   return (
     <View
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.well, { backgroundColor: neutral ? palette.surfaceAlt : mix(palette.surface, toneColour, 0.16) }]}
     >

@@ -137,7 +137,7 @@ function WeekBody({ report, previous, window, name, onOpen }: WeekBodyProps) {
         ))}
       </View>
       <View accessible accessibilityRole="image" accessibilityLabel={`Blocked per day. ${chartSummary(reportRows(report))}`}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
           <ActivityPulseChart points={series.map((p) => ({ label: p.label, value: p.value }))} height={140} />
         </View>
       </View>

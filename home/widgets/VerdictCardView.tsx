@@ -54,7 +54,7 @@ export function VerdictCardView({ greeting, card, summary, onAction }: VerdictCa
     <View style={styles.card}>
       <GradientFill gradient={gradient} scrim={false} />
       <View
-        accessibilityElementsHidden
+        accessibilityElementsHidden aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[styles.circle, { backgroundColor: mix(palette.surface, look.colour, 0.08) }]}
       />

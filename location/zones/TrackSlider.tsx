@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
-import { useTheme } from '../../ui';
+import { a11yState, useTheme } from '../../ui';
 
 export interface TrackSliderProps {
   /** Where the thumb sits, 0 to 1. */
@@ -35,8 +35,7 @@ export function TrackSlider({ frac, label, valueText, onFrac, onStep, disabled =
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ text: valueText }}
-      accessibilityState={{ disabled }}
+      {...a11yState('adjustable', { disabled }, { min: 0, max: 100, now: Math.round(frac * 100), text: valueText })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={act}
       onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}

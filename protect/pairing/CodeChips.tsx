@@ -32,7 +32,7 @@ export function CodeChips({ code, label, dim = false, big = false }: CodeChipsPr
           // The same digit can stand twice; the place is the key.
           key={i}
           importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          accessibilityElementsHidden aria-hidden
           style={[styles.chip, { backgroundColor: palette.surfaceAlt, borderColor: palette.hairline }]}
         >
           <Txt

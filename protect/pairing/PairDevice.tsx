@@ -205,7 +205,7 @@ function StepsCard({ title, loading }: { title: string; loading: boolean }) {
         <View key={key} style={styles.step}>
           <View
             importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
+            accessibilityElementsHidden aria-hidden
             style={[styles.badge, { backgroundColor: palette.surfaceAlt }]}
           >
             <Txt variant="caption" num>

@@ -287,7 +287,7 @@ function Row({ row, first, childName }: { row: ActivityRow; first: boolean; chil
   return (
     <View accessible accessibilityLabel={spoken} style={[styles.row, first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border }]}>
       <View
-        accessibilityElementsHidden
+        accessibilityElementsHidden aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[styles.tile, { backgroundColor: blocked ? palette.surfaceAlt : palette.surfaceAlt }]}
       >

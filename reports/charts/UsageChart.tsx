@@ -43,7 +43,7 @@ export function UsageChart({ title, unit, bars, summary, bare = false }: UsageCh
   const shown = bars[shownBar(selected, bars.length)];
 
   const axis = (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.axis}>
+    <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.axis}>
       {axisTicks(max).map((tick) => (
         <Txt key={tick} testID="usage-axis-tick" variant="caption" num color={palette.textMuted}>
           {tick}
@@ -76,7 +76,7 @@ export function UsageChart({ title, unit, bars, summary, bare = false }: UsageCh
           {axis}
           <View style={styles.plot}>
             <Sparkline values={values} height={HEIGHT} unit={` ${unit}`} accessibilityLabel={title} />
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.ends}>
+            <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.ends}>
               <Txt variant="caption" color={palette.textMuted}>
                 {labels[0]}
               </Txt>

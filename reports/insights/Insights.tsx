@@ -21,6 +21,7 @@ import {
   useTheme,
   type GradientName,
   type Tone,
+  a11yState,
 } from '../../ui';
 import { AnimatedNumber, GrowBar, ProgressRing, Sparkline } from '../../ui/charts';
 import { useSecureScreen } from '../../ui/frames';
@@ -88,7 +89,7 @@ export function PartBar({ label, value, max }: { label: string; value: number; m
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('w5.insights.scoreOfMax', { label, value, max })}
-      accessibilityValue={{ min: 0, max, now: value }}
+      {...a11yState('progressbar', undefined, { min: 0, max, now: value })}
       style={styles.part}
     >
       <View style={styles.partHead}>

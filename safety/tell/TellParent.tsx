@@ -139,7 +139,13 @@ export function TellParent() {
         </>
       ) : null}
       {privacy}
-      <Modal transparent animationType="fade" visible={chosen !== null} onRequestClose={() => setChosen(null)}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={chosen !== null}
+        onRequestClose={() => setChosen(null)}
+        aria-label={copy.confirmTitle}
+      >
         <View style={styles.scrim}>
           <View accessibilityViewIsModal style={[styles.sheet, { backgroundColor: palette.surface }]}>
             <Txt variant="title2" accessibilityRole="header">

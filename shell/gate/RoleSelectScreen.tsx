@@ -19,8 +19,8 @@ function ChoiceCard({ choice, onChoose }: { choice: RoleChoice; onChoose: (choic
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={choice.title}
-      accessibilityHint={choice.help}
+      // The name reads what the card shows, title and line under it, so it can be said.
+      accessibilityLabel={`${choice.title}. ${choice.help}`}
       accessibilityState={{ disabled: false }}
       haptics
       onPress={choose}

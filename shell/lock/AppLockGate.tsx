@@ -131,7 +131,7 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
     <View style={styles.fill}>
       <View
         style={styles.fill}
-        accessibilityElementsHidden={locked}
+        accessibilityElementsHidden={locked} aria-hidden={locked}
         importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
       >
         {children}

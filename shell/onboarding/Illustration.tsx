@@ -17,7 +17,7 @@ export function Illustration({ slide, active }: { slide: OnboardingSlide; active
   return (
     <View
       testID="illustration"
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={styles.square}
     >

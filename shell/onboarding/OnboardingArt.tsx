@@ -101,7 +101,7 @@ export function OnboardingArt({ kind, active }: { kind: string; active: boolean 
   return (
     <View
       testID={`art-${kind}`}
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={styles.square}
     >

@@ -88,6 +88,10 @@ export function OnboardingCarousel({ slides, page, onPageChange, autoplayMs = 0,
         testID="carousel"
         ref={scrollRef}
         horizontal
+        // Its slides hold no control, so the scroller itself takes the keyboard.
+        focusable
+        role="group"
+        accessibilityLabel={slides[page]?.label}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -99,12 +103,12 @@ export function OnboardingCarousel({ slides, page, onPageChange, autoplayMs = 0,
         style={styles.fill}
       >
         {slides.map((slide, index) => (
-          <View key={slide.key} accessible accessibilityLabel={slide.label} style={[styles.page, { width }]}>
+          <View key={slide.key} accessible role="group" accessibilityLabel={slide.label} style={[styles.page, { width }]}>
             {slide.render(index === page)}
           </View>
         ))}
       </Animated.ScrollView>
-      <View accessible accessibilityLabel={dotsLabel} accessibilityLiveRegion="polite" style={styles.dots}>
+      <View accessible role="status" accessibilityLabel={dotsLabel} accessibilityLiveRegion="polite" style={styles.dots}>
         {slides.map((slide, index) => (
           <Dot key={slide.key} index={index} x={x} width={sharedWidth} color={dotColor} />
         ))}

@@ -18,7 +18,7 @@ export function PrivacyCover() {
       testID="privacy-cover"
       onStartShouldSetResponder={() => true}
       accessible={false}
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={styles.cover}
     >

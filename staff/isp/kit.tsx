@@ -131,6 +131,7 @@ export function TypedConfirm({ visible, title, message, expected, confirmLabel, 
         if (!loading) onCancel();
       }}
       statusBarTranslucent
+      aria-label={title}
     >
       <View testID="typed-confirm-backdrop" style={[styles.fill, { backgroundColor: SCRIM_COLOR }]}>
         <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">

@@ -76,7 +76,7 @@ export function AnimatedBrandMark({ size = 96, decorative = false, still = false
   const pulse = usePulse(settled);
 
   const a11y = decorative
-    ? ({ accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const)
+    ? ({ accessible: false, accessibilityElementsHidden: true, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: BRAND_LABEL } as const);
 
   return (

@@ -20,7 +20,7 @@ export function BrandMark({ size = 40, variant, color, decorative = false }: Bra
   const { tier, scheme } = resolveVariant(variant, size, dark);
   const ids = useMarkIds();
   const a11y = decorative
-    ? ({ accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const)
+    ? ({ accessible: false, accessibilityElementsHidden: true, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: BRAND_LABEL } as const);
   return (
     <View {...a11y} style={{ width: size, height: size }} testID="brand-mark">
@@ -30,7 +30,7 @@ export function BrandMark({ size = 40, variant, color, decorative = false }: Bra
           height={size}
           viewBox={VIEW_BOX}
           accessible={false}
-          accessibilityElementsHidden
+          accessibilityElementsHidden aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
           {tier === 'mono' ? (

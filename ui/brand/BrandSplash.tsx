@@ -59,7 +59,7 @@ export function BrandSplash({ ready }: { ready: boolean }) {
       testID="brand-splash"
       pointerEvents="auto"
       accessible={false}
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.overlay, style]}
     >

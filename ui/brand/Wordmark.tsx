@@ -20,7 +20,7 @@ export function Wordmark({ scale = 1, scheme }: WordmarkProps) {
       height={h * scale}
       viewBox={`${x} ${y} ${w} ${h}`}
       accessible={false}
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
       <Path d={WORD_FIRST_PATH} fill={colours.wordFirst} />

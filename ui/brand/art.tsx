@@ -69,7 +69,7 @@ export function MarkDefs({ scheme }: { scheme: SchemeName }) {
   );
 }
 
-const hidden = { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const hidden = { accessible: false, accessibilityElementsHidden: true, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /** A square canvas with the mark's view box and definitions, for one part. */
 export function Layer({ size, scheme, children }: { size: number; scheme: SchemeName; children?: ReactNode }) {

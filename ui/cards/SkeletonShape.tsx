@@ -12,7 +12,7 @@ export const CHART_SKELETON_HEIGHTS = [38, 67, 53, 86, 62, 29, 77];
 export function SkeletonShape({ variant = 'row', style }: { variant?: SkeletonVariant | (string & {}); style?: StyleProp<ViewStyle> }) {
   const { palette, dark } = useTheme();
   const card = [cardSurface(palette, dark), { borderRadius: radius.card }];
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+  const hidden = { accessibilityElementsHidden: true, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
 
   switch (variant) {
     case 'hero':

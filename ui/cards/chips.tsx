@@ -22,7 +22,7 @@ export function DeltaChip({ delta, onDark = false }: DeltaChipProps) {
   return (
     <View
       testID="delta-chip"
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.pill, { backgroundColor: bg }]}
     >

@@ -9,6 +9,7 @@ import {
   haptic,
   Icon,
   IconTile,
+  InsideCard,
   ListRow,
   PressableScale,
   SwitchMark,
@@ -129,7 +130,7 @@ export function WidgetCard({
   return (
     <View style={[surface, styles.card, { padding: pad }]}>
       <CardHeader {...header} iconSize={36} />
-      {body}
+      <InsideCard>{body}</InsideCard>
     </View>
   );
 }
@@ -160,7 +161,7 @@ function ChartTableView({ title, table }: { title: string; table: ChartTable }) 
   return (
     <View testID="chart-table" accessibilityRole="summary" accessibilityLabel={`${title} as a table`}>
       <View
-        accessibilityElementsHidden
+        accessibilityElementsHidden aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[styles.tableLine, styles.tableHead, { borderBottomColor: palette.hairline }]}
       >
@@ -231,7 +232,7 @@ export function ChartCard({
   else
     body = (
       <View testID="chart-card-chart" accessible accessibilityRole="image" accessibilityLabel={`${title}. ${summaryText}`}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
           {children}
         </View>
       </View>
@@ -248,7 +249,7 @@ export function ChartCard({
         </Txt>
       ) : null}
       {legend && legend.length > 0 ? (
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.legend}>
+        <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.legend}>
           {legend.map((e) => (
             <View key={e.label} style={styles.legendItem}>
               <View style={[styles.swatch, { backgroundColor: e.color }]} />
@@ -493,7 +494,7 @@ export function HeroCard({ gradient = 'devoro', eyebrow, metric, metricUnit, del
           </ProgressRing>
         ) : null}
       </View>
-      {children}
+      <InsideCard>{children}</InsideCard>
       {actions && actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((a) => (

@@ -2,7 +2,7 @@ import { Children, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnimatedNumber, GrowBar, ProgressRing, Sparkline } from '../charts';
-import { Icon, IconTile, PressableScale, Txt, useSurfaceStyle } from '../kit';
+import { Icon, IconTile, PressableScale, Txt, useRailFocus, useSurfaceStyle } from '../kit';
 import { chunk, gutter, MAX_FONT_SCALE, textStyles, tileColumns, toneFill, toneStrong, useTheme, type IconName, type Tone } from '../theme';
 import { DeltaChip } from './chips';
 import { deltaParts, type DeltaInput } from './delta';
@@ -76,7 +76,7 @@ export function KpiTile({ icon, label, value, unit, trend, delta, tone = 'neutra
       {progress !== undefined ? (
         <View
           testID="kpi-progress"
-          accessibilityElementsHidden
+          accessibilityElementsHidden aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={[styles.track, { backgroundColor: palette.surfaceAlt }]}
         >
@@ -152,10 +152,11 @@ export type HorizontalRailProps = {
 /** A swipeable row of fixed-width tiles that stacks at large font scales. */
 export function HorizontalRail({ children, itemWidth = 148, label, bleed = gutter }: HorizontalRailProps) {
   const { fontScale } = useWindowDimensions();
+  const [attachRail, railFocusable] = useRailFocus();
   const items = Children.toArray(children);
   if (fontScale >= RAIL_STACK_SCALE) {
     return (
-      <View testID="rail-stack" accessibilityLabel={label} style={styles.stack}>
+      <View testID="rail-stack" role="group" accessibilityLabel={label} style={styles.stack}>
         {items.map((child, i) => (
           <View key={i} style={styles.stackItem}>
             {child}
@@ -167,8 +168,11 @@ export function HorizontalRail({ children, itemWidth = 148, label, bleed = gutte
   return (
     <ScrollView
       testID="rail-scroll"
+      ref={attachRail}
       horizontal
+      role="group"
       accessibilityLabel={label}
+      focusable={railFocusable || undefined}
       showsHorizontalScrollIndicator={false}
       decelerationRate="fast"
       snapToInterval={itemWidth + 12}
@@ -224,7 +228,7 @@ export function RingStat({ progress, value, unit, title, verdict, caption, tone 
       accessibilityLabel={ringStatLabel({ title, value, unit, verdict, caption })}
       style={[surface, styles.ringStat]}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
         <ProgressRing
           progress={progress}
           size={96}

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { IconTile, PressableScale, Txt, useSurfaceStyle } from '../kit';
+import { IconTile, InsideCard, PressableScale, Txt, useSurfaceStyle } from '../kit';
 import { countLabel, gutter, isWide, MIN_TARGET, useTheme, type GradientName, type IconName } from '../theme';
 
 // ---------------------------------------------------------------- header
@@ -89,7 +89,7 @@ export function SectionCard({ children, ...header }: SectionCardProps) {
   return (
     <View style={[surface, styles.card, { padding: pad }]}>
       <CardHeader {...header} />
-      {children}
+      <InsideCard>{children}</InsideCard>
     </View>
   );
 }

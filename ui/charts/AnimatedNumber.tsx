@@ -62,7 +62,7 @@ export function AnimatedNumber({
         style={[style, styles.sizer]}
         numberOfLines={numberOfLines}
         maxFontSizeMultiplier={maxFontSizeMultiplier}
-        accessibilityElementsHidden
+        accessibilityElementsHidden aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
         {value}
@@ -75,7 +75,7 @@ export function AnimatedNumber({
         scrollEnabled={false}
         multiline={false}
         underlineColorAndroid="transparent"
-        accessibilityElementsHidden
+        accessibilityElementsHidden aria-hidden
         importantForAccessibility="no-hide-descendants"
         maxFontSizeMultiplier={maxFontSizeMultiplier ?? MAX_FONT_SCALE}
         defaultValue={countText(countable, 0)}

@@ -160,7 +160,7 @@ export function HeatLegend({ max, unit = 'events' }: { max: number; unit?: strin
   const shades = heatShades(palette, dark);
   const items = [{ level: 0, text: '0' }, ...heatRanges(max).map((r) => ({ level: r.level, text: r.lo === r.hi ? String(r.lo) : `${r.lo}-${r.hi}` }))];
   return (
-    <View testID="heat-legend" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.legend}>
+    <View testID="heat-legend" accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.legend}>
       {items.map((it) => (
         <View key={it.level} style={styles.legendItem}>
           <View style={[styles.swatch, { backgroundColor: shades[it.level] }]} />

@@ -34,7 +34,7 @@ export function HorizontalBars({ rows, color }: HorizontalBarsProps) {
           </View>
           <View
             testID="ranked-track"
-            accessibilityElementsHidden
+            accessibilityElementsHidden aria-hidden
             importantForAccessibility="no-hide-descendants"
             style={[styles.track, { backgroundColor: track }]}
           >

@@ -2,10 +2,11 @@ import { useId, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { Txt } from '../kit';
+import { a11yState, Txt } from '../kit';
 import { useTheme, type GradientName } from '../theme';
 import { GrowRect } from './elements';
 import { axisLabelSlots, barsGeometry, barTouchCells, num, seriesSummary } from './geometry';
+import { markStops } from './markColors';
 import { revealTotal } from './revealMath';
 import { useBoxWidth } from './scrub';
 import { useReveal } from './useReveal';
@@ -58,10 +59,10 @@ export function MiniBars({
   accessibilityLabel = 'Bar chart',
   gap = 6,
 }: MiniBarsProps) {
-  const { palette, gradients } = useTheme();
+  const { palette, dark } = useTheme();
   const [width, onLayout] = useBoxWidth(fixedWidth);
   const gradId = `bars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const stops = (gradients[gradient] ?? gradients.reports).colors;
+  const stops = markStops(gradient, dark, 'reports');
   const bars = useMemo(() => barsGeometry(values, width, height, gap), [values, width, height, gap]);
   const reveal = useReveal(values.join(','), revealTotal(values.length), width > 0);
   const hasSel = selectedIndex !== undefined && selectedIndex !== null;
@@ -115,7 +116,7 @@ export function MiniBars({
               <Pressable
                 key={c.index}
                 accessibilityRole="button"
-                accessibilityState={{ selected: c.index === selectedIndex, disabled: false }}
+                {...a11yState('button', { selected: c.index === selectedIndex })}
                 accessibilityLabel={`${barName(labels, c.index)}: ${num(values[c.index])}${unit}`}
                 hitSlop={{ top: 8, bottom: 8 }}
                 onPress={() => onSelect(c.index)}
@@ -126,7 +127,7 @@ export function MiniBars({
         ) : null}
       </View>
       {labels && width > 0 && everyBar ? (
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.labels, { gap }]}>
+        <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.labels, { gap }]}>
           {bars.map((b) => (
             <Txt
               key={b.index}
@@ -144,7 +145,7 @@ export function MiniBars({
       ) : null}
       {labels && width > 0 && !everyBar ? (
         // Too many bars for a label under each: the labels that fit, centred on their bars.
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.sparseLabels, { minHeight: LABEL_LINE * fontScale }]}>
+        <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.sparseLabels, { minHeight: LABEL_LINE * fontScale }]}>
           {slots
             .map((slot) => ({ slot, b: bars[slot.index] }))
             .filter(({ b }) => b !== undefined)

@@ -5,6 +5,8 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useTheme, type GradientName } from '../theme';
 import { clamp01, ringGeometry, roundHalfUp } from './geometry';
+import { markStops } from './markColors';
+import { a11yState } from '../kit/webA11y';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
@@ -38,7 +40,7 @@ export function ProgressRing({
   valueText,
   children,
 }: ProgressRingProps) {
-  const { palette, gradients, motion, reducedMotion } = useTheme();
+  const { palette, dark, motion, reducedMotion } = useTheme();
   const g = ringGeometry(size, stroke, progress);
   const shown = useSharedValue(reducedMotion ? g.progress : 0);
   const gradId = `ring${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -56,7 +58,7 @@ export function ProgressRing({
   const circumference = g.circumference;
   const arcProps = useAnimatedProps(() => ({ strokeDashoffset: circumference * (1 - shown.value) }));
 
-  const stops = (gradients[gradient] ?? gradients.protect).colors;
+  const stops = markStops(gradient, dark, 'protect');
   const last = Math.max(1, stops.length - 1);
   const speech = ringSpeech(progress, label, valueText);
 
@@ -66,7 +68,7 @@ export function ProgressRing({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={speech.label}
-      accessibilityValue={{ min: 0, max: 100, now: speech.now }}
+      {...a11yState('progressbar', undefined, { min: 0, max: 100, now: speech.now })}
       style={[styles.box, { width: size, height: size }]}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -97,7 +99,7 @@ export function ProgressRing({
       </Svg>
       {children !== undefined && children !== null ? (
         <View
-          accessibilityElementsHidden
+          accessibilityElementsHidden aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={[styles.center, { maxWidth: Math.max(0, size - 2 * stroke - 20) }]}
         >

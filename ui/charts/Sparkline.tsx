@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useTheme, type GradientName } from '../theme';
 import { DrawPath, RevealG } from './elements';
 import { num, sparklinePaths } from './geometry';
+import { markStops } from './markColors';
 import { polylineLength } from './revealMath';
 import { useBoxWidth } from './scrub';
 import { useReveal } from './useReveal';
@@ -36,10 +37,10 @@ export function Sparkline({
   accessibilityLabel = 'Trend',
   unit = '',
 }: SparklineProps) {
-  const { gradients } = useTheme();
+  const { dark } = useTheme();
   const [width, onLayout] = useBoxWidth(fixedWidth);
   const gradId = `spark${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const stops = (gradients[gradient] ?? gradients.reports).colors;
+  const stops = markStops(gradient, dark, 'reports');
   const line = color ?? stops[1] ?? stops[0];
   const paths = useMemo(() => sparklinePaths(values, width, height), [values, width, height]);
   const length = useMemo(() => polylineLength(paths.points), [paths]);

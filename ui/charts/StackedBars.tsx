@@ -139,7 +139,7 @@ export function SeriesLegend({ series }: { series: readonly Series[] }) {
   const { palette, dark } = useTheme();
   const idPrefix = `leg${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.legend}>
+    <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.legend}>
       {series.map((s, i) => {
         // each swatch is its own drawing, so each gets its own tile ids
         const own = `${idPrefix}s${i}`;

@@ -53,7 +53,7 @@ export function ChildScreen({ title, children, gradient, subtitle, icon = 'spark
     gradient === 'safety' ? (
       <View style={styles.hero}>
         <GradientFill gradient="safety" />
-        <Txt variant="childTitle" color={onGradient.text} accessibilityRole="header">
+        <Txt variant="childTitle" color={onGradient.text} accessibilityRole="header" level={1}>
           {title}
         </Txt>
         {subtitle ? (
@@ -66,7 +66,7 @@ export function ChildScreen({ title, children, gradient, subtitle, icon = 'spark
       <View style={styles.titleRow}>
         {gradient ? <IconTile name={icon} gradient={gradient} size={40} /> : null}
         <View style={styles.titleText}>
-          <Txt variant="childTitle" accessibilityRole="header">
+          <Txt variant="childTitle" accessibilityRole="header" level={1}>
             {title}
           </Txt>
           {subtitle ? (

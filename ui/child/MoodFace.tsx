@@ -44,7 +44,7 @@ export function MoodFace({ kind, size = 56, color }: { kind: MoodKind | (string 
   const { c, w, r, e, eyeY, outline } = faceGeometry(size);
   const eyes = [c - e, c + e];
   return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`mood-${mood}`}>
+    <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" testID={`mood-${mood}`}>
       <Svg width={size} height={size}>
         <Circle cx={c} cy={c} r={outline} stroke={k} strokeWidth={w} fill="none" />
         {mood === 'TIRED'

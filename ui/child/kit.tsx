@@ -177,7 +177,7 @@ export function GlassIcon({ name, size = 56 }: { name: IconName; size?: number }
   const { radius, icon } = glassGeometry(size);
   return (
     <View
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.glass, { width: size, height: size, borderRadius: radius }]}
     >

@@ -73,7 +73,7 @@ export function ScreenHeader({ title, subtitle, onBack, right, gradient, style }
         <View style={styles.flex} />
         {right}
       </View>
-      <Txt variant="title1" color={ink} accessibilityRole="header">
+      <Txt variant="title1" color={ink} accessibilityRole="header" level={1}>
         {title}
       </Txt>
       {subtitle ? (

@@ -70,7 +70,7 @@ export function TextField({
         color={onDark ? onGradient.muted : palette.textMuted}
         onPress={() => own.current?.focus()}
         accessible={false}
-        accessibilityElementsHidden
+        accessibilityElementsHidden aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
         {label}
@@ -203,7 +203,7 @@ export function DigitBoxes({
       pressScale={false}
       containerStyle={styles.digitsArea}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.digitRow}>
+      <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.digitRow}>
         {Array.from({ length }, (_, i) => {
           const border = invalid
             ? palette.dangerStrong

@@ -24,7 +24,7 @@ export function GradientFill({ gradient, scrim = true }: GradientFillProps) {
         width="100%"
         height="100%"
         pointerEvents="none"
-        accessibilityElementsHidden
+        accessibilityElementsHidden aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
         <Defs>

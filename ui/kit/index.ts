@@ -124,3 +124,6 @@ export {
   type EmptyStateProps,
   type ScaffoldProps,
 } from './scaffold';
+export { HeadingLevelProvider, InsideCard, useHeadingLevel, type HeadingLevel } from './heading';
+export { a11yState, webAria, type WebAria } from './webA11y';
+export { useRailFocus } from './railFocus';

@@ -39,6 +39,8 @@ import { GradientFill } from './gradient';
 import { isKeyboardFocus, NO_BROWSER_OUTLINE, relativeLineHeight } from './webLook';
 import { haptic } from './haptic';
 import { joinShimmer, leaveShimmer, shimmerProgress } from './shimmerLoop';
+import { webAria } from './webA11y';
+import { useHeadingLevel, type HeadingLevel } from './heading';
 
 function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
@@ -52,14 +54,19 @@ export interface TxtProps extends TextProps {
   /** Tabular figures, so changing numbers keep one width. */
   num?: boolean;
   align?: TextStyle['textAlign'];
+  /** A heading's place in the outline; without it, the level of where it stands. */
+  level?: HeadingLevel;
 }
 
-export function Txt({ variant = 'body', color, num = false, align, style, maxFontSizeMultiplier, ...rest }: TxtProps) {
+export function Txt({ variant = 'body', color, num = false, align, style, maxFontSizeMultiplier, level, ...rest }: TxtProps) {
   const { palette } = useTheme();
+  const placed = useHeadingLevel();
   const base = [textStyles[variant], style];
+  const heading = rest.accessibilityRole === 'header' || rest.role === 'heading';
   return (
     <Text
       {...rest}
+      {...(heading ? { 'aria-level': (rest as { 'aria-level'?: number })['aria-level'] ?? level ?? placed } : null)}
       maxFontSizeMultiplier={maxFontSizeMultiplier ?? MAX_FONT_SCALE}
       style={[
         textStyles[variant],
@@ -104,7 +111,7 @@ export function Icon({ name, size = 24, color, accessibilityLabel, style }: Icon
       color={color ?? palette.text}
       style={style}
       accessible={false}
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
     />
   );
@@ -134,7 +141,7 @@ export function IconTile({ name, size = ICON_TILE.size, iconSize, gradient, tint
   const tile = tintedTile(theme.palette.surface, tint ?? accent ?? theme.palette.primary, theme.dark);
   return (
     <View
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[
         styles.tile,
@@ -263,14 +270,8 @@ export function PressableScale({
   };
 
   // The browser reads states from aria attributes only; the phone accepts both.
-  const state = rest.accessibilityState ?? {};
-  const aria = {
-    'aria-disabled': isDisabled || state.disabled === true,
-    'aria-selected': state.selected,
-    'aria-checked': state.checked,
-    'aria-busy': state.busy,
-    'aria-expanded': state.expanded,
-  };
+  const role = (rest.role as string | undefined) ?? rest.accessibilityRole;
+  const aria = webAria(role, { ...rest.accessibilityState, disabled: isDisabled || rest.accessibilityState?.disabled === true }, rest.accessibilityValue);
 
   const ring = focused && !isDisabled ? focusRing(rippleRadius ?? DEFAULT_RING_RADIUS, palette.primary, palette.surface) : null;
 
@@ -340,7 +341,7 @@ export function Shimmer({ width = '100%', height = 16, radius = 10, style }: Shi
   return (
     <View
       onLayout={onLayout}
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[
         {

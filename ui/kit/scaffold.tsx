@@ -244,6 +244,7 @@ export function ConfirmDialog({
       animationType={theme.reducedMotion ? 'none' : 'fade'}
       onRequestClose={onCancel}
       statusBarTranslucent
+      aria-label={title}
     >
       <View testID="dialog-backdrop" style={[styles.flex, { backgroundColor: SCRIM_COLOR }]}>
         <ScrollView contentContainerStyle={styles.dialogScroll} keyboardShouldPersistTaps="handled">
@@ -251,7 +252,7 @@ export function ConfirmDialog({
             accessibilityViewIsModal
             style={[styles.dialogCard, { backgroundColor: theme.palette.surface }, theme.elevation('e2')]}
           >
-            <Txt variant="title2" accessibilityRole="header">
+            <Txt variant="title2" accessibilityRole="header" level={2}>
               {title}
             </Txt>
             {message ? (
@@ -307,7 +308,7 @@ export function Scaffold({ title, subtitle, gradient, header, scroll = true, ref
     head = (
       <>
         {spacer}
-        <Txt variant="title1" accessibilityRole="header" style={styles.plainTitle}>
+        <Txt variant="title1" accessibilityRole="header" level={1} style={styles.plainTitle}>
           {title}
         </Txt>
       </>

@@ -13,6 +13,7 @@ import {
   twoUpColumns,
   useTheme,
 } from '../theme';
+import { InsideCard } from './heading';
 import { Icon, PressableScale, Txt, useInsets } from './primitives';
 
 /** The dim layer behind modal sheets and dialogs. */
@@ -40,6 +41,7 @@ export function BottomSheet({ visible, title, onClose, children }: BottomSheetPr
       animationType={theme.reducedMotion ? 'none' : 'slide'}
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={title}
     >
       <View style={[styles.sheetWindow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <Pressable
@@ -59,7 +61,7 @@ export function BottomSheet({ visible, title, onClose, children }: BottomSheetPr
           ]}
         >
           <View style={styles.sheetHeader}>
-            <Txt variant="title2" accessibilityRole="header" style={styles.flex}>
+            <Txt variant="title2" accessibilityRole="header" level={2} style={styles.flex}>
               {title}
             </Txt>
             <PressableScale
@@ -78,7 +80,7 @@ export function BottomSheet({ visible, title, onClose, children }: BottomSheetPr
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.sheetBody, { paddingBottom: gutter + insets.bottom }]}
           >
-            {children}
+            <InsideCard>{children}</InsideCard>
           </ScrollView>
         </View>
       </View>
@@ -122,6 +124,7 @@ export function AppBar({ title, onBack, right, inset = true }: AppBarProps) {
         <Txt
           variant="title2"
           accessibilityRole="header"
+          level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.appBarTitle, onBack ? styles.afterBack : null]}

@@ -326,6 +326,10 @@ export function Avatar({ name, size = 44, gradient, status, uri, onPress, access
           color={onGradient.text}
           align="center"
           style={{ fontSize: Math.round(0.38 * size), lineHeight: Math.round(0.46 * size) }}
+          // The initials draw the name the avatar is called by; they are not read on their own.
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         >
           {initials(name)}
         </Txt>
@@ -391,7 +395,7 @@ export function StatusDot({ color, size = 8, offline = false }: StatusDotProps) 
   const halo = Math.round(1.75 * size);
   return (
     <View
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[
         styles.center,

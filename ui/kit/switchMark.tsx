@@ -13,7 +13,7 @@ export interface SwitchMarkProps {
  */
 export function SwitchMark({ value, disabled = false, offTrack, onTrack }: SwitchMarkProps) {
   return (
-    <View testID="switch-mark" pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View testID="switch-mark" pointerEvents="none" accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
       <Switch value={value} disabled={disabled} trackColor={{ false: offTrack, true: onTrack }} thumbColor="#FFFFFF" />
     </View>
   );

@@ -31,7 +31,7 @@ export function AppTile({ name, pkg, size = 44 }: AppTileProps) {
   return (
     <View
       testID="app-tile"
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.tile, { width: size, height: size, borderRadius: Math.round(size * 0.32) }]}
     >
@@ -136,7 +136,7 @@ export function AppRowItem({
               {usage}
             </Txt>
             <View
-              accessibilityElementsHidden
+              accessibilityElementsHidden aria-hidden
               importantForAccessibility="no-hide-descendants"
               style={[styles.track, { backgroundColor: palette.surfaceAlt }]}
             >

@@ -29,3 +29,4 @@ export {
   type MenuAction,
   type OverflowMenuProps,
 } from './apps';
+export { List, type ListProps } from './list';

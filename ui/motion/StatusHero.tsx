@@ -80,7 +80,7 @@ export function StatusHero({ state, tone, icon, size = 56, stroke = 5, label }: 
   const box = { width: size, height: size };
   const a11y = label
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+    : { accessibilityElementsHidden: true, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
 
   return (
     <View style={box} {...a11y}>

@@ -28,7 +28,7 @@ export function SuccessCheck({ size = 64, label }: SuccessCheckProps) {
   const dash = TICK_LENGTH + 2;
   const a11y = label
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+    : { accessibilityElementsHidden: true, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
   return (
     <View style={{ width: size, height: size }} {...a11y}>
       <Svg width={size} height={size} viewBox="0 0 32 32">

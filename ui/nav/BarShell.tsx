@@ -202,7 +202,7 @@ export function Badge({ text, ring }: { text?: string; ring: string }) {
   if (!text) return null;
   return (
     <View
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { backgroundColor: palette.dangerSolid, borderColor: ring }]}
     >

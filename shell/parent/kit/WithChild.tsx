@@ -64,7 +64,7 @@ export function WithChild({ children: render }: WithChildProps) {
                     containerStyle={[styles.chip, chipLook(palette, selected)]}
                     style={styles.chipInner}
                   >
-                    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                    <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
                       <Avatar name={child.name} size={32} uri={safeAvatarUri(child.avatarUrl)} />
                     </View>
                     <Txt variant="callout" numberOfLines={1} color={selected ? palette.text : palette.textMuted} style={styles.shrink}>

@@ -30,7 +30,7 @@ export function Swatch({ colour, testID }: { colour: string; testID: string }) {
   return (
     <View
       testID={testID}
-      accessibilityElementsHidden
+      accessibilityElementsHidden aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.swatch, { backgroundColor: filled ? colour : 'transparent', borderColor: palette.border }]}
     />

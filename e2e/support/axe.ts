@@ -1,0 +1,187 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+// axe-core on every screen a browser road opens. The shared `test` of
+// standIn.ts watches every page a test makes: each time a page's address
+// settles on a screen, and once more before its context closes, the screen
+// is checked; serious and critical findings fail the test when it ends.
+
+/**
+ * Rules that do not hold for the phone app drawn in a browser, and only these.
+ * Each is an artefact of the web rendering, not a barrier to a user of the app.
+ */
+const RULES_OFF: Record<string, string> = {
+  // The phone app has no page landmarks to give; a screen is the whole page.
+  region: 'screens are not laid out in page landmarks on the phone',
+};
+
+/** Rules axe holds back as experimental that the app must still pass. */
+const RULES_ON = ['label-content-name-mismatch'];
+
+const FAILING = new Set(['serious', 'critical']);
+
+/** A page's address settles once it has not changed for this long. */
+const SETTLE_MS = 700;
+/** A finding must still be there this much later: entrances and fades pass. */
+const CONFIRM_MS = 1200;
+
+export interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function screenOf(page: Page): string {
+  try {
+    const url = new URL(page.url());
+    return `${url.pathname}${url.search}`;
+  } catch {
+    return page.url();
+  }
+}
+
+async function run(page: Page): Promise<Result[]> {
+  const rules: Record<string, { enabled: boolean }> = {};
+  for (const rule of Object.keys(RULES_OFF)) rules[rule] = { enabled: false };
+  for (const rule of RULES_ON) rules[rule] = { enabled: true };
+  // Legacy mode runs inside the page itself: the default opens a page of its own,
+  // which the roads that count their pages would see.
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ rules }).analyze();
+  return results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+}
+
+const key = (rule: string, target: unknown) => `${rule} ${JSON.stringify(target)}`;
+
+/**
+ * The serious and critical findings on the screen `page` shows now. A finding
+ * counts only when a second look a moment later still has it, so an element
+ * caught halfway through its entrance is not reported.
+ */
+export async function checkScreen(page: Page): Promise<Finding[]> {
+  const screen = screenOf(page);
+  const first = await run(page);
+  if (first.length === 0) return [];
+  await sleep(CONFIRM_MS);
+  if (screenOf(page) !== screen) return [];
+  const again = await run(page);
+  const seen = new Set(first.flatMap((v) => v.nodes.map((n) => key(v.id, n.target))));
+  return again
+    .map((v) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      nodes: v.nodes.filter((n) => seen.has(key(v.id, n.target))).map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
+    }))
+    .filter((f) => f.nodes.length > 0);
+}
+
+const gone = (error: unknown) =>
+  /closed|destroyed|detached|navigat|Target page|crashed/i.test(error instanceof Error ? error.message : String(error));
+
+/** Watches the pages of one test and keeps what their checks found. */
+export class ScreenWatcher {
+  readonly findings: Finding[] = [];
+  private readonly queues = new Map<Page, Promise<void>>();
+  private readonly timers = new Map<Page, ReturnType<typeof setTimeout>>();
+  private readonly contexts = new WeakSet<BrowserContext>();
+  private stopped = false;
+
+  constructor(private readonly failed: () => boolean) {}
+
+  /** Checks every page `context` has or opens, and each page's screen before the context closes. */
+  watchContext(context: BrowserContext): BrowserContext {
+    if (this.contexts.has(context)) return context;
+    this.contexts.add(context);
+    for (const page of context.pages()) this.watchPage(page);
+    context.on('page', (page) => this.watchPage(page));
+    const close = context.close.bind(context);
+    context.close = async (options) => {
+      if (!this.stopped && !this.failed()) await Promise.all(context.pages().map((page) => this.checkNow(page)));
+      return close(options);
+    };
+    return context;
+  }
+
+  /** Every context `browser` makes while the test runs, `browser.newPage()` included. */
+  watchBrowser(browser: Browser): () => void {
+    const newContext = browser.newContext;
+    browser.newContext = async (...args: Parameters<Browser['newContext']>) =>
+      this.watchContext(await newContext.apply(browser, args));
+    return () => {
+      browser.newContext = newContext;
+    };
+  }
+
+  private watchPage(page: Page) {
+    if (this.queues.has(page)) return;
+    this.queues.set(page, Promise.resolve());
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.settle(page);
+    });
+    page.on('close', () => clearTimeout(this.timers.get(page)));
+  }
+
+  private settle(page: Page) {
+    clearTimeout(this.timers.get(page));
+    this.timers.set(
+      page,
+      setTimeout(() => void this.enqueue(page), SETTLE_MS),
+    );
+  }
+
+  private enqueue(page: Page): Promise<void> {
+    const next = (this.queues.get(page) ?? Promise.resolve()).then(async () => {
+      if (this.stopped || page.isClosed()) return;
+      try {
+        this.keep(await checkScreen(page));
+      } catch (error) {
+        // A page that closed or moved on while it was read has nothing left to report.
+        if (!gone(error)) throw error;
+      }
+    });
+    this.queues.set(
+      page,
+      next.catch(() => undefined),
+    );
+    return next;
+  }
+
+  /** Checks the screen `page` shows now, after any check still running on it. */
+  async checkNow(page: Page): Promise<void> {
+    clearTimeout(this.timers.get(page));
+    if (!this.queues.has(page)) this.queues.set(page, Promise.resolve());
+    await this.enqueue(page);
+  }
+
+  /** Lets the running checks finish and checks each open page once more. */
+  async finish(): Promise<void> {
+    if (!this.failed()) {
+      await Promise.all(
+        [...this.queues.keys()].filter((page) => !page.isClosed()).map((page) => this.checkNow(page).catch(() => undefined)),
+      );
+    }
+    this.stopped = true;
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    await Promise.all(this.queues.values());
+  }
+
+  private keep(found: Finding[]) {
+    for (const f of found) {
+      if (!this.findings.some((k) => k.screen === f.screen && k.rule === f.rule && k.nodes.join() === f.nodes.join())) {
+        this.findings.push(f);
+      }
+    }
+  }
+}
+
+export function describeFindings(findings: Finding[]): string {
+  return findings
+    .map((f) => `${f.screen} — ${f.rule} (${f.impact}): ${f.help}\n${f.nodes.map((n) => `    ${n}`).join('\n')}`)
+    .join('\n');
+}

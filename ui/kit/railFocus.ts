@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+// A row that scrolls sideways must be reachable by keyboard: through a control
+// inside it, or, when it holds none, by taking the focus itself (arrow keys
+// then scroll it). Only the browser has a keyboard to speak of here.
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+type Scrollable = { getScrollableNode?: () => unknown } | null;
+
+function domNode(handle: Scrollable): Element | null {
+  const node = handle?.getScrollableNode?.() ?? handle;
+  return node && typeof (node as Element).querySelector === 'function' ? (node as Element) : null;
+}
+
+/** A ref for the scroller and whether it must take the focus itself. */
+export function useRailFocus(): [attach: (handle: Scrollable) => void, focusable: boolean] {
+  const [node, setNode] = useState<Element | null>(null);
+  const [focusable, setFocusable] = useState(false);
+  const attach = useCallback((handle: Scrollable) => setNode(Platform.OS === 'web' ? domNode(handle) : null), []);
+  useEffect(() => {
+    if (!node) return undefined;
+    const look = () => setFocusable(node.querySelector(FOCUSABLE) === null);
+    look();
+    if (typeof MutationObserver !== 'function') return undefined;
+    const watch = new MutationObserver(look);
+    watch.observe(node, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [node]);
+  return [attach, focusable];
+}
