@@ -145,7 +145,7 @@ describe('the width slider', () => {
     wrap(<RouteEditorBody childId={CHILD} routeId={null} canEdit onDone={jest.fn()} />);
     await screen.findByText('0 points');
     const slider = screen.getByRole('adjustable', { name: 'Route width' });
-    expect(slider).toHaveProp('accessibilityValue', { text: '150 m' });
+    expect(slider.props.accessibilityValue).toMatchObject({ text: '150 m' });
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByText('Route width: 200 m')).toBeTruthy();
     for (let i = 0; i < 5; i += 1) fireEvent(screen.getByRole('adjustable', { name: 'Route width' }), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
