@@ -134,7 +134,7 @@ test.describe('on a wide screen', () => {
     const errors = watchErrors(page);
     await openSignedOut(page, '/home', { land: false });
     await expect(page).toHaveURL(/\/home$/);
-    const review = button(page, 'Review').first();
+    const review = page.getByRole('button', { name: 'Review', exact: true }).filter({ visible: true }).first();
     await expect(review).toBeVisible();
     const reviewBox = (await review.boundingBox())!;
     const label = (await review.getByText('Review', { exact: true }).boundingBox())!;
