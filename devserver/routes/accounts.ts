@@ -11,6 +11,7 @@ import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
 import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
 import { LOCK_AFTER, LOCK_MS, twoStepOf, type TwoStep } from './mfa';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -54,7 +55,6 @@ export const CODE_TTL_MS = 10 * 60_000;
 export const SETUP_TTL_MS = 10 * 60_000;
 export const RECOVERY_CODE_COUNT = 10;
 const RECOVERY_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 
@@ -196,7 +196,7 @@ const SEEDED_EVENTS: [string, string | null, number][] = [
   ['LOGIN', '203.0.113.24', 60 * 216],
 ];
 
-function seedAccounts(ctx: DevContext, now = Date.now()): AccountsState {
+function seedAccounts(ctx: DevContext, now = ctx.now()): AccountsState {
   const state: AccountsState = {
     outbox: [],
     mailDown: false,
@@ -235,7 +235,7 @@ export function issueCoParentCode(
   invite: { email: string; role: 'ADMIN' | 'VIEW_ONLY'; ownerId?: string; inviteId?: string },
 ): string {
   const token = linkToken();
-  accountsState(ctx).coParentCodes.set(token, { ...invite, expiresAt: Date.now() + LINK_TTL_MS, used: false });
+  accountsState(ctx).coParentCodes.set(token, { ...invite, expiresAt: ctx.now() + LINK_TTL_MS, used: false });
   mail(ctx, invite.email, 'co-parent', token, '/accept-invite');
   return token;
 }
@@ -243,7 +243,7 @@ export function issueCoParentCode(
 /** Opens a forced two-step set-up for a staff account; the token the first sign-in step answers with. */
 export function openStaffSetup(ctx: DevContext, userId: string): string {
   const setupToken = randomBytes(24).toString('base64url');
-  accountsState(ctx).staffSetups.set(setupToken, { userId, expiresAt: Date.now() + SETUP_TTL_MS });
+  accountsState(ctx).staffSetups.set(setupToken, { userId, expiresAt: ctx.now() + SETUP_TTL_MS });
   return setupToken;
 }
 
@@ -283,7 +283,7 @@ function totpOf(secret: string, label = 'Vardelle'): TOTP {
   return new TOTP({ issuer: 'Vardelle', label, secret: Secret.fromBase32(secret), algorithm: 'SHA1', digits: 6, period: 30 });
 }
 
-function validTotp(secret: string | undefined, code: string, now = Date.now()): boolean {
+function validTotp(secret: string | undefined, code: string, now: number): boolean {
   return !!secret && /^[0-9]{6}$/.test(code) && totpOf(secret).validate({ token: code, timestamp: now, window: 1 }) !== null;
 }
 
@@ -323,14 +323,14 @@ function mail(ctx: DevContext, to: string, kind: MailKind, secret: string, route
   const state = accountsState(ctx);
   if (state.mailDown) return false;
   const path = route ? `${route}?token=${encodeURIComponent(secret)}` : undefined;
-  state.outbox.push({ to, kind, secret, ...(path ? { path, link: LINK_ORIGIN + path } : {}), at: Date.now() });
+  state.outbox.push({ to, kind, secret, ...(path ? { path, link: LINK_ORIGIN + path } : {}), at: ctx.now() });
   return true;
 }
 
 function recordEvent(ctx: DevContext, userId: string, eventType: string, req: FastifyRequest): void {
   const state = accountsState(ctx);
   const list = state.loginEvents.get(userId) ?? [];
-  list.unshift({ id: randomUUID(), eventType, ipAddress: req.ip ?? null, createdAt: new Date().toISOString() });
+  list.unshift({ id: randomUUID(), eventType, ipAddress: req.ip ?? null, createdAt: new Date(ctx.now()).toISOString() });
   state.loginEvents.set(userId, list);
 }
 
@@ -347,7 +347,7 @@ function tooSoon(reply: FastifyReply, wait: number) {
 
 function newVerification(ctx: DevContext, user: DemoUser): boolean {
   const token = linkToken();
-  accountsState(ctx).verifications.set(token, { userId: user.id, expiresAt: Date.now() + LINK_TTL_MS, used: false });
+  accountsState(ctx).verifications.set(token, { userId: user.id, expiresAt: ctx.now() + LINK_TTL_MS, used: false });
   return mail(ctx, user.email, 'verification', token, '/verify-email');
 }
 
@@ -375,7 +375,7 @@ function spendRecovery(user: DemoUser, twoStep: TwoStep, code: string): boolean 
   return true;
 }
 
-function settingsCodeOk(state: AccountsState, userId: string, code: string, now = Date.now()): boolean {
+function settingsCodeOk(state: AccountsState, userId: string, code: string, now: number): boolean {
   const sent = state.settingsCodes.get(userId);
   return !!sent && sent.expiresAt > now && /^[0-9]{6}$/.test(code) && same(code, sent.code);
 }
@@ -384,8 +384,8 @@ function settingsCodeOk(state: AccountsState, userId: string, code: string, now 
 function currentCodeOk(ctx: DevContext, user: DemoUser, twoStep: TwoStep, code: string, spend: boolean): boolean {
   const state = accountsState(ctx);
   if (/^[0-9]{6}$/.test(code)) {
-    if (twoStep.method === 'TOTP') return validTotp(twoStep.totpSecret, code);
-    if (twoStep.method === 'EMAIL') return settingsCodeOk(state, user.id, code);
+    if (twoStep.method === 'TOTP') return validTotp(twoStep.totpSecret, code, ctx.now());
+    if (twoStep.method === 'EMAIL') return settingsCodeOk(state, user.id, code, ctx.now());
     return false;
   }
   if (!spend) return twoStep.recoveryCodes.some((c) => same(c.replace('-', ''), code.toUpperCase().replace(/[\s-]/g, '')));
@@ -439,7 +439,7 @@ function tooManyTries(ctx: DevContext, key: string, reply: FastifyReply): boolea
 export function verificationResend(
   ctx: DevContext,
   rawEmail: string,
-  now = Date.now(),
+  now = ctx.now(),
 ): { status: 200 | 429; body: { emailSent?: boolean; retryAfterSeconds: number } } {
   const email = rawEmail.trim().toLowerCase();
   const state = accountsState(ctx);
@@ -452,7 +452,7 @@ export function verificationResend(
 }
 
 /** The address a user's pending e-mail change waits to confirm, for the profile answer. */
-export function pendingEmailOf(ctx: DevContext, userId: string, now = Date.now()): string | null {
+export function pendingEmailOf(ctx: DevContext, userId: string, now = ctx.now()): string | null {
   for (const change of accountsState(ctx).emailChanges.values()) {
     if (change.userId === userId && change.expiresAt > now) return change.newEmail;
   }
@@ -461,7 +461,7 @@ export function pendingEmailOf(ctx: DevContext, userId: string, now = Date.now()
 
 // Routes -------------------------------------------------------------------------------------
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => c.state.extra.set(KEY, seedAccounts(c)));
 
 
@@ -494,7 +494,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     ctx.state.users.push(user);
     ctx.state.passwords.set(user.id, password as string);
     const emailSent = newVerification(ctx, user);
-    accountsState(ctx).lastAsked.set(`verify:${email}`, Date.now());
+    accountsState(ctx).lastAsked.set(`verify:${email}`, ctx.now());
     return reply.code(201).send({ user: publicUser(user), emailSent, retryAfterSeconds: RESEND_COOLDOWN_S });
   });
 
@@ -511,7 +511,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const token = text(field(req.body, 'token')) ?? '';
     const entry = accountsState(ctx).verifications.get(token);
     if (!entry || entry.used) return reply.code(400).send({ message: 'This verification link is not valid.' });
-    if (entry.expiresAt <= Date.now()) return reply.code(410).send({ message: 'This verification link has expired.' });
+    if (entry.expiresAt <= ctx.now()) return reply.code(410).send({ message: 'This verification link has expired.' });
     const user = ctx.state.users.find((u) => u.id === entry.userId);
     if (!user) return reply.code(404).send({ message: 'Account not found' });
     if (!passwordOk(ctx, user, field(req.body, 'password'))) {
@@ -525,7 +525,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/forgot-password', async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? '';
     const state = accountsState(ctx);
-    const now = Date.now();
+    const now = ctx.now();
     const wait = cooldownLeft(state, `reset:${email}`, now);
     if (wait > 0) return tooSoon(reply, wait);
     state.lastAsked.set(`reset:${email}`, now);
@@ -543,7 +543,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const tries = `reset:${req.ip}`;
     if (tooManyTries(ctx, tries, reply)) return reply;
     const entry = accountsState(ctx).resets.get(token);
-    if (!entry || entry.used || entry.expiresAt <= Date.now()) {
+    if (!entry || entry.used || entry.expiresAt <= ctx.now()) {
       countWrong(ctx, tries, LINK_ATTEMPTS);
       return reply.code(400).send({ message: 'This reset link is invalid, expired or already used.' });
     }
@@ -566,7 +566,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       void reply.code(404).send({ message: 'Invitation not found' });
       return null;
     }
-    if (invite.used || invite.expiresAt <= Date.now()) {
+    if (invite.used || invite.expiresAt <= ctx.now()) {
       void reply.code(410).send({ message: 'This invitation has expired or was already used.' });
       return null;
     }
@@ -612,12 +612,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (tooManyTries(ctx, tries, reply)) return reply;
     const code = state.coParentCodes.get(token);
     const withdrawn = code?.inviteId !== undefined && !inviteOpen(ctx, code.inviteId);
-    if (!code || code.used || withdrawn || code.expiresAt <= Date.now() || code.email.toLowerCase() !== user.email.toLowerCase()) {
+    if (!code || code.used || withdrawn || code.expiresAt <= ctx.now() || code.email.toLowerCase() !== user.email.toLowerCase()) {
       countWrong(ctx, tries, LINK_ATTEMPTS);
       return reply.code(404).send({ message: 'Invite not found for this account' });
     }
     code.used = true;
-    state.coParentLinks.push({ userId: user.id, role: code.role, at: Date.now() });
+    state.coParentLinks.push({ userId: user.id, role: code.role, at: ctx.now() });
     const { ownerId, inviteId } = code;
     if (ownerId && ownerId !== user.id && !familyLinks(ctx).some((l) => l.coParentId === user.id && l.primaryUserId === ownerId)) {
       familyLinks(ctx).push({ linkId: inviteId ?? randomUUID(), coParentId: user.id, primaryUserId: ownerId, role: code.role });
@@ -649,7 +649,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         newEmail: next,
         confirmToken: linkToken(),
         cancelToken: linkToken(),
-        expiresAt: Date.now() + LINK_TTL_MS,
+        expiresAt: ctx.now() + LINK_TTL_MS,
       };
       state.emailChanges.set(change.confirmToken, change);
       mail(ctx, next, 'email-change-confirm', change.confirmToken, '/confirm-email-change');
@@ -695,7 +695,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/confirm-email-change', async (req, reply) => {
     const token = text(field(req.body, 'token')) ?? '';
     const change = changeBy(token, 'confirm');
-    if (!change || change.expiresAt <= Date.now()) return reply.code(400).send({ message: 'This link has expired.' });
+    if (!change || change.expiresAt <= ctx.now()) return reply.code(400).send({ message: 'This link has expired.' });
     const user = ctx.state.users.find((u) => u.id === change.userId);
     if (!user) return reply.code(400).send({ message: 'This link has expired.' });
     const owner = userByEmail(ctx, change.newEmail);
@@ -718,7 +718,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/mfa/send-otp', async (req, reply) => {
     const user = userOf(req);
     const code = sixDigits();
-    accountsState(ctx).settingsCodes.set(user.id, { code, expiresAt: Date.now() + CODE_TTL_MS });
+    accountsState(ctx).settingsCodes.set(user.id, { code, expiresAt: ctx.now() + CODE_TTL_MS });
     mail(ctx, user.email, 'two-step-code', code);
     return reply.code(204).send();
   });
@@ -734,13 +734,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (refuseWhileLocked(ctx, user, reply)) return reply;
     const ok =
       passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
-      (twoStep.method === 'NONE' ? settingsCodeOk(accountsState(ctx), user.id, proof) : currentCodeOk(ctx, user, twoStep, proof, false));
+      (twoStep.method === 'NONE' ? settingsCodeOk(accountsState(ctx), user.id, proof, ctx.now()) : currentCodeOk(ctx, user, twoStep, proof, false));
     if (!ok) {
       countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     const secret = new Secret({ size: 20 }).base32;
-    accountsState(ctx).pendingTotp.set(user.id, { secret, proof, expiresAt: Date.now() + SETUP_TTL_MS });
+    accountsState(ctx).pendingTotp.set(user.id, { secret, proof, expiresAt: ctx.now() + SETUP_TTL_MS });
     return { secret, otpauthUri: totpOf(secret, user.email).toString() };
   });
 
@@ -751,13 +751,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const pending = state.pendingTotp.get(user.id);
     const proof = proofOf(req.body, twoStep);
     if (refuseWhileLocked(ctx, user, reply)) return reply;
-    if (!pending || pending.expiresAt <= Date.now() || !same(proof, pending.proof)) return invalidProof(reply);
+    if (!pending || pending.expiresAt <= ctx.now() || !same(proof, pending.proof)) return invalidProof(reply);
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
       countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     const code = text(field(req.body, 'code')) ?? '';
-    if (!validTotp(pending.secret, code)) {
+    if (!validTotp(pending.secret, code, ctx.now())) {
       countWrongCode(ctx, user);
       return reply.code(400).send({ message: 'That code is not valid.', error: 'MFA_CODE_INVALID' });
     }
@@ -803,7 +803,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (refuseWhileLocked(ctx, user, reply)) return reply;
     const ok =
       passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
-      settingsCodeOk(state, user.id, otp) &&
+      settingsCodeOk(state, user.id, otp, ctx.now()) &&
       (twoStep.method !== 'TOTP' || (current !== null && currentCodeOk(ctx, user, twoStep, current, true)));
     if (!ok) {
       countWrongCode(ctx, user);
@@ -928,13 +928,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // Test control: read the outbox and make the links that e-mails would bring ----------------
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.get<{ Querystring: { to?: string; kind?: string } }>(
-    '/__test/accounts/mail',
-    { onRequest: loopbackOnly },
+  control.get<{ Querystring: { to?: string; kind?: string } }>(
+    '/accounts/mail',
     async (req) => {
       const to = req.query.to?.trim().toLowerCase();
       return accountsState(ctx).outbox.filter(
@@ -943,12 +938,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     },
   );
 
-  root.post('/__test/accounts/mail-down', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/accounts/mail-down', async (req) => {
     accountsState(ctx).mailDown = field(req.body, 'down') === true;
     return { down: accountsState(ctx).mailDown };
   });
 
-  root.post('/__test/accounts/invite', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/accounts/invite', async (req) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? 'invited@demo.vardelle.app';
     const role = text(field(req.body, 'role'));
     const token = text(field(req.body, 'token')) ?? linkToken();
@@ -957,14 +952,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       name: text(field(req.body, 'name')) ?? 'Invited person',
       tenantName: text(field(req.body, 'tenantName')) ?? 'Demo Broadband',
       role: role === 'ISP_ADMIN' || role === 'GLOBAL_ADMIN' ? role : 'PARENT',
-      expiresAt: Date.now() + (field(req.body, 'expired') === true ? -1 : LINK_TTL_MS),
+      expiresAt: ctx.now() + (field(req.body, 'expired') === true ? -1 : LINK_TTL_MS),
       used: false,
     });
     mail(ctx, email, 'invite', token, '/accept-invite');
     return { token, path: `/accept-invite?token=${encodeURIComponent(token)}` };
   });
 
-  root.post('/__test/accounts/co-parent-code', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/accounts/co-parent-code', async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? ctx.settings.demoEmail;
     // With `ownerEmail` the code opens that account's family.
     const ownerEmail = text(field(req.body, 'ownerEmail'));
@@ -974,7 +969,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { token: issueCoParentCode(ctx, { email, role, ...(owner ? { ownerId: owner.id } : {}) }) };
   });
 
-  root.post('/__test/accounts/staff-setup', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/accounts/staff-setup', async (req, reply) => {
     const user = userByEmail(ctx, text(field(req.body, 'email')) ?? '');
     if (!user) return reply.code(404).send({ message: 'No such account' });
     const setupToken = linkToken();

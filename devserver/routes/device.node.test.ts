@@ -4,6 +4,7 @@ import { gate, installAccess, type AccessTable } from '../access/gate';
 import { startDevServer, type DevServer } from '../app';
 import { createContext, type DevContext } from '../context';
 import { readDevSettings } from '../settings';
+import { collectTestControl, TEST_CONTROL_PREFIX } from '../testControl';
 import { testControl } from '../testing';
 import register, { access, deviceOf, openPairingCodes, phoneCheck, signDeviceToken, verifyDeviceToken } from './device';
 import { deviceTestControl } from './deviceControl';
@@ -112,15 +113,17 @@ describe('the device-token check', () => {
       'PUT /devices/:deviceId/anti-uninstall-pin': gate.anyone,
     };
     installAccess(app, ctx, '/api/v1', [access, standIns], phoneCheck(ctx));
+    const control = collectTestControl();
     await app.register(
       async (api) => {
-        register(api, ctx, app);
+        register(api, ctx, app, control.routes);
         api.get('/device/status', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
         api.post('/devices/:deviceId/location', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
         api.put('/devices/:deviceId/anti-uninstall-pin', async () => ({ parent: true }));
       },
       { prefix: '/api/v1' },
     );
+    await app.register(control.plugin, { prefix: TEST_CONTROL_PREFIX });
     base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
     const { code } = await deviceTestControl(base).mintCode();
     const answer = (await (await post('/api/v1/device/enroll', { ...ENROL, pairingCode: code })).json()) as { deviceToken: string };
@@ -149,9 +152,9 @@ describe('the device-token check', () => {
   it.each([
     ['no token', undefined],
     ['a token of another shape', 'Bearer abc'],
-    ['a token signed with another secret', `Bearer ${signDeviceToken('other', 'x')}`],
+    ['a token signed with another secret', `Bearer ${signDeviceToken('other', 'x', Date.now())}`],
     ['an expired token', `Bearer ${signDeviceToken('test-secret', 'x', Date.now() - 10_000, 1)}`],
-    ['a token of an unknown device', `Bearer ${signDeviceToken('test-secret', '00000000-0000-4000-8000-000000000000')}`],
+    ['a token of an unknown device', `Bearer ${signDeviceToken('test-secret', '00000000-0000-4000-8000-000000000000', Date.now())}`],
   ])('refuses %s with 401', async (_label, auth) => {
     const res = await call('/api/v1/device/status', auth);
     expect(res.statusCode).toBe(401);
@@ -170,9 +173,9 @@ describe('the device-token check', () => {
   });
 
   it('verifies only its own signature', () => {
-    const signed = signDeviceToken('test-secret', deviceId);
-    expect(verifyDeviceToken('test-secret', signed)).toBe(deviceId);
-    expect(verifyDeviceToken('test-secret', signed.slice(0, -2) + 'xx')).toBeNull();
+    const signed = signDeviceToken('test-secret', deviceId, Date.now());
+    expect(verifyDeviceToken('test-secret', signed, Date.now())).toBe(deviceId);
+    expect(verifyDeviceToken('test-secret', signed.slice(0, -2) + 'xx', Date.now())).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable, type DeviceCheck as PhoneCheck } from '../access/gate';
 import type { DevContext } from '../context';
 import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
 import type { DemoDevice } from '../state';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -17,7 +18,6 @@ export const access: AccessTable = {
 // device-token check every call of a child phone passes.
 
 const KEY = 'device';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export const PAIRING_CODE_TTL_MS = 10 * 60_000;
 /** Wrong pairing codes a phone or an address may send in ten minutes. */
@@ -88,7 +88,7 @@ export function pairingQrText(code: string): string {
 }
 
 /** A new single-use code for a child, valid for 10 minutes. Shared with the parent's pairing screen. */
-export function mintPairingCode(ctx: DevContext, childId: string, now = Date.now(), ttlMs = PAIRING_CODE_TTL_MS): MintedCode {
+export function mintPairingCode(ctx: DevContext, childId: string, now = ctx.now(), ttlMs = PAIRING_CODE_TTL_MS): MintedCode {
   const codes = dataOf(ctx).codes;
   let code: string;
   do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -98,7 +98,7 @@ export function mintPairingCode(ctx: DevContext, childId: string, now = Date.now
 }
 
 /** The live code of each child (the demo's start-up print). */
-export function openPairingCodes(ctx: DevContext, now = Date.now()): { childName: string; code: string }[] {
+export function openPairingCodes(ctx: DevContext, now = ctx.now()): { childName: string; code: string }[] {
   const out: { childName: string; code: string }[] = [];
   for (const entry of dataOf(ctx).codes.values()) {
     if (entry.usedAt !== null || entry.expiresAt <= now) continue;
@@ -117,7 +117,7 @@ function sign(secret: string, body: string): string {
   return createHmac('sha256', secret).update(body).digest('base64url');
 }
 
-export function signDeviceToken(secret: string, deviceId: string, nowMs = Date.now(), ttlS = DEVICE_TOKEN_TTL_S): string {
+export function signDeviceToken(secret: string, deviceId: string, nowMs: number, ttlS = DEVICE_TOKEN_TTL_S): string {
   const iat = Math.floor(nowMs / 1000);
   return signClaims(secret, { sub: deviceId, iat, exp: iat + ttlS });
 }
@@ -129,12 +129,12 @@ export function signClaims(secret: string, claims: Record<string, unknown>): str
 }
 
 /** The device id of a well-signed, unexpired token, else null. */
-export function verifyDeviceToken(secret: string, token: string, nowMs = Date.now()): string | null {
+export function verifyDeviceToken(secret: string, token: string, nowMs: number): string | null {
   return deviceTokenClaims(secret, token, nowMs)?.sub ?? null;
 }
 
 /** The claims of a well-signed, unexpired token (its device and, when it has one, its issue time), else null. */
-export function deviceTokenClaims(secret: string, token: string, nowMs = Date.now()): { sub: string; iat?: number } | null {
+export function deviceTokenClaims(secret: string, token: string, nowMs: number): { sub: string; iat?: number } | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return null;
   const expected = Buffer.from(sign(secret, `${parts[0]}.${parts[1]}`));
@@ -159,7 +159,7 @@ const checked = new WeakMap<FastifyRequest, EnrolledDevice>();
 export function checkDeviceToken(ctx: DevContext, req: FastifyRequest): DeviceCheck {
   const header = req.headers.authorization;
   const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  const claims = token ? deviceTokenClaims(ctx.settings.deviceTokenSecret, token) : null;
+  const claims = token ? deviceTokenClaims(ctx.settings.deviceTokenSecret, token, ctx.now()) : null;
   const device = claims ? dataOf(ctx).enrolled.get(claims.sub) : undefined;
   if (!claims || !device) return { status: 401, body: { message: 'This phone is not paired.' } };
   const before = device.revokedBefore;
@@ -178,7 +178,7 @@ export function phoneCheck(ctx: DevContext): PhoneCheck {
 }
 
 /** Ends a phone's pairing: its tokens issued until now stop working for good. */
-export function revokeDevice(ctx: DevContext, deviceId: string, nowMs = Date.now()): EnrolledDevice | undefined {
+export function revokeDevice(ctx: DevContext, deviceId: string, nowMs = ctx.now()): EnrolledDevice | undefined {
   const device = dataOf(ctx).enrolled.get(deviceId);
   if (!device) return undefined;
   device.revoked = true;
@@ -198,12 +198,12 @@ const record = (value: unknown): Record<string, unknown> =>
 const text = (value: unknown, max: number): string | null =>
   typeof value === 'string' && value.length <= max ? value : null;
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
   // The parent's pairing screen: a code for one child, which the enrolment above takes.
   app.post<{ Params: { childId: string } }>('/children/:childId/devices/pair', async (req) => {
-    const minted = mintPairingCode(ctx, req.params.childId, Date.now(), dataOf(ctx).parentCodeTtlMs);
+    const minted = mintPairingCode(ctx, req.params.childId, ctx.now(), dataOf(ctx).parentCodeTtlMs);
     return { code: minted.code, qrData: minted.qr, expiresAt: minted.expiresAt };
   });
 
@@ -293,33 +293,29 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.post('/__test/device/pairing-code', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/pairing-code', async (req, reply) => {
     const body = record(req.body);
     const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
     if (!childId || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'No such child' });
     const ttlMs = typeof body.ttlMs === 'number' ? body.ttlMs : PAIRING_CODE_TTL_MS;
-    return mintPairingCode(ctx, childId, Date.now(), ttlMs);
+    return mintPairingCode(ctx, childId, ctx.now(), ttlMs);
   });
 
   // The life of the codes the parent's pairing screen gets from now on (until the next reset).
-  root.post('/__test/device/parent-code-life', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/parent-code-life', async (req, reply) => {
     const ttlMs = record(req.body).ttlMs;
     if (typeof ttlMs !== 'number' || !Number.isFinite(ttlMs)) return reply.code(400).send({ message: 'ttlMs must be a number' });
     dataOf(ctx).parentCodeTtlMs = ttlMs;
     return { ttlMs };
   });
 
-  root.post('/__test/device/revoke', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/revoke', async (req, reply) => {
     const device = revokeDevice(ctx, String(record(req.body).deviceId ?? ''));
     if (!device) return reply.code(404).send({ message: 'No such device' });
     return { deviceId: device.deviceId, revoked: true };
   });
 
-  root.post('/__test/device/next-enrolment', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/device/next-enrolment', async (req) => {
     const body = record(req.body);
     const next: NextEnrolment = {};
     if ('childName' in body) next.childName = typeof body.childName === 'string' ? body.childName : null;
@@ -329,11 +325,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return next;
   });
 
-  root.get('/__test/device/enrolled', { onRequest: loopbackOnly }, async () => [...dataOf(ctx).enrolled.values()]);
+  control.get('/device/enrolled', async () => [...dataOf(ctx).enrolled.values()]);
 
   // A paired device without going through a pairing code, with a token issued
   // at the chosen `iat` (seconds; null leaves it out).
-  root.post('/__test/device/token', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/token', async (req, reply) => {
     const body = record(req.body);
     const data = dataOf(ctx);
     let device = typeof body.deviceId === 'string' ? data.enrolled.get(body.deviceId) : undefined;
@@ -349,13 +345,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         osVersion: '',
         appVersion: '',
         platform: 'ANDROID',
-        enrolledAt: Date.now(),
+        enrolledAt: ctx.now(),
         revoked: false,
       };
       data.enrolled.set(deviceId, device);
     }
-    const iat = body.iat === null ? null : typeof body.iat === 'number' ? body.iat : Math.floor(Date.now() / 1000);
-    const claims: Record<string, unknown> = { sub: device.deviceId, exp: Math.floor(Date.now() / 1000) + DEVICE_TOKEN_TTL_S };
+    const iat = body.iat === null ? null : typeof body.iat === 'number' ? body.iat : Math.floor(ctx.now() / 1000);
+    const claims: Record<string, unknown> = { sub: device.deviceId, exp: Math.floor(ctx.now() / 1000) + DEVICE_TOKEN_TTL_S };
     if (iat !== null) claims.iat = iat;
     return { deviceToken: signClaims(ctx.settings.deviceTokenSecret, claims), deviceId: device.deviceId, childId: device.childId };
   });
