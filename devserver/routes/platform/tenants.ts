@@ -6,7 +6,8 @@ import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { platformData, type PlatformTenant, type TenantType } from './data';
 import { recordAudit } from './opsStore';
-import { bad, busyTraffic, missing, REASON_MIN, text } from './shared';
+import { childrenOfTenant, dnsTotals } from '../dnsCounts';
+import { bad, daysOf, missing, REASON_MIN, text, type Query } from './shared';
 
 // Tenant details and changes.
 
@@ -15,7 +16,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TENANT_TYPES = new Set(['B2C', 'ISP', 'ENTERPRISE']);
 const INVITE_ROLES = new Set(['PARENT', 'ISP_ADMIN', 'GLOBAL_ADMIN']);
 const INVITE_DAYS = 7;
-const NO_TRAFFIC = { totalQueries: 0, totalBlocks: 0, blockRatePct: 0, topBlockedDomains: [] };
 
 export default function registerTenants(api: FastifyInstance, ctx: DevContext): void {
   type IdParams = { Params: { id: string } };
@@ -133,7 +133,7 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
     return { email, expiresAt: iso(ctx.now() + INVITE_DAYS * 86_400_000) };
   });
 
-  api.get<IdParams>('/admin/tenants/:id/dns-stats', async (req, reply) =>
-    tenantBy(req.params.id) ? (data().withTraffic.has(req.params.id) ? busyTraffic(0.3) : NO_TRAFFIC) : missing(reply, 'tenant'),
+  api.get<IdParams & { Querystring: Query }>('/admin/tenants/:id/dns-stats', async (req, reply) =>
+    tenantBy(req.params.id) ? dnsTotals(ctx, childrenOfTenant(ctx, req.params.id), daysOf(req.query, 7)) : missing(reply, 'tenant'),
   );
 }
