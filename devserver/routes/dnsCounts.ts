@@ -19,10 +19,9 @@ export interface DnsDay {
 const KEY = 'dns-days';
 const ALLOWED_PER_DAY = 60;
 
-/** A seeded customer's days; the first customer child has a quiet record with nothing blocked. */
-function customerDays(now: number, index: number): DnsDay[] {
+/** A seeded customer's days; the last customer child has a quiet record with nothing blocked. */
+function customerDays(now: number, index: number, quiet: boolean): DnsDay[] {
   const rnd = random(0xd05 + index * 104_729);
-  const quiet = index === 0;
   return Array.from({ length: HISTORY_DAYS }, (_, i) => {
     const busy = 0.6 + rnd() * 0.8;
     const blocked = quiet
@@ -53,7 +52,7 @@ export function dnsDaysOf(ctx: DevContext, childId: string): DnsDay[] | null {
   }
   const known = all.get(childId);
   if (known && known[0]?.day === historyDay(ctx.now(), 0)) return known;
-  const built = customerDays(ctx.now(), index);
+  const built = customerDays(ctx.now(), index, index === platformData(ctx).children.length - 1);
   all.set(childId, built);
   return built;
 }

@@ -32,10 +32,10 @@ beforeEach(async () => {
 const status = (p: Promise<unknown>) => p.then(() => 200, (e: unknown) => (e instanceof ApiError ? e.status : -1));
 
 describe('revenue', () => {
-  it('has a summary with its plans, an odd month, a suspended and a bare top subscriber', async () => {
+  it('has a summary with its plans, months up to this one, a suspended and a bare top subscriber', async () => {
     const summary = await isp.revenue.summary();
     expect(summary.planBreakdown?.length).toBeGreaterThan(0);
-    expect((await isp.revenue.monthly()).map((m) => m.month)).toContain('2025-13');
+    expect((await isp.revenue.monthly()).at(-1)).toMatchObject({ month: new Date().toISOString().slice(0, 7), revenuePaise: summary.currentMonthRevenuePaise });
     const top = await isp.revenue.subscribers();
     expect(top.length).toBeLessThanOrEqual(50);
     expect(top.some((s) => s.status === 'SUSPENDED')).toBe(true);
