@@ -1,3 +1,5 @@
+import { isFqdn } from '../staff/isp/rules';
+
 import { startDevServer, type DevServer } from './app';
 import { testControl } from './testing';
 
@@ -117,6 +119,20 @@ describe('the staff consoles and the families they look after', () => {
     it.each(['good.example', '*.good.example', `${'a'.repeat(63)}.example`])('takes the blocklist pattern %s', async (pattern) => {
       expect((await call('platform', 'POST', '/admin/platform-controls/blocklist', { pattern, action: 'BLOCK' })).status).toBe(201);
     });
+  });
+
+  describe('one rule for a custom domain', () => {
+    it.each(['portal.greenvalley.example.in', 'http://x y', 'https://portal.example.in', 'portal.example.in/path', '-a.example.in', 'localhost', 'x'.repeat(250) + '.in'])(
+      'takes %p for a new tenant, a tenant edit and the provider branding exactly when the branding screen does',
+      async (domain) => {
+        const takes = isFqdn(domain);
+        const slug = `t-${Math.random().toString(36).slice(2, 10)}`;
+        const created = await call('platform', 'POST', '/admin/tenants', { name: 'Rule Net', slug, type: 'ISP', customDomain: domain });
+        const edited = await call('platform', 'PATCH', `/admin/tenants/${tenantId()}`, { customDomain: domain });
+        const branded = await call('isp', 'PUT', '/isp/branding', { customDomain: domain });
+        expect([created.status, edited.status, branded.status]).toEqual(takes ? [201, 200, 204] : [400, 400, 400]);
+      },
+    );
   });
 
   describe('one tenant record behind both consoles', () => {

@@ -4,6 +4,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { gate, userOf as signedInUser, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { emailProblem, externalIdProblem, hostProblem, nameProblem, phoneProblem } from '../domain/fields';
 import { childrenOfTenant, dnsTotals } from './dnsCounts';
 import { subscriberRatePaise, tenantRevenue } from './revenue';
 import { configState, cursorPage, customerChildren, customerDevices, platformData, type PlatformParent } from './platform';
@@ -379,13 +380,21 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
       if (key in b && typeof b[key] !== 'string') return fieldError(reply, key, `${key} must be text`);
     }
     const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : undefined;
-    if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fieldError(reply, 'email', 'Enter a valid email');
+    // The same checks as provisioning and import, field by field.
+    const problems: [string, string | null][] = [
+      ['email', email === undefined ? null : emailProblem(email)],
+      ['name', typeof b.name === 'string' ? nameProblem(b.name.trim()) : null],
+      ['phone', typeof b.phone === 'string' ? phoneProblem(b.phone) : null],
+      ['externalId', typeof b.externalId === 'string' ? externalIdProblem(b.externalId) : null],
+    ];
+    for (const [field, problem] of problems) if (problem) return fieldError(reply, field, problem);
     if (email !== undefined && emailTaken(email, parent.id)) return reply.code(409).send({ message: 'Another account already uses this email.' });
     const f = ispData(ctx).fields.get(parent.id) ?? { phone: null, planCode: null, externalId: null, lastLoginAt: null };
     if (typeof b.name === 'string') parent.name = b.name.trim();
     if (email !== undefined) parent.email = email;
-    if (typeof b.phone === 'string') f.phone = b.phone.trim();
-    if (typeof b.externalId === 'string') f.externalId = b.externalId.trim();
+    // An emptied optional field is cleared, as provisioning leaves it.
+    if (typeof b.phone === 'string') f.phone = b.phone.trim() || null;
+    if (typeof b.externalId === 'string') f.externalId = b.externalId.trim() || null;
     ispData(ctx).fields.set(parent.id, f);
     const user = userOf(parent.id);
     if (user) Object.assign(user, { name: parent.name, email: parent.email });
@@ -428,13 +437,15 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     const text = (key: string) => (typeof b[key] === 'string' && (b[key] as string).trim() !== '' ? (b[key] as string).trim() : null);
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { status: 400, field: 'email', message: 'Enter a valid email' };
-    if (name === '') return { status: 400, field: 'name', message: 'Name is required' };
     const phone = text('phone');
-    // The console's own phone rule: an optional "+", then 2 to 15 digits not starting with 0.
-    if (phone !== null && (!/^\+?[1-9]\d{1,14}$/.test(phone) || phone.length > 20)) {
-      return { status: 400, field: 'phone', message: 'Phone must be international, like +919876543210' };
-    }
+    const problems: [string, string | null][] = [
+      ['email', emailProblem(email)],
+      ['name', nameProblem(name)],
+      // Checked as sent, so " +91…" with its space is refused as the console refuses it.
+      ['phone', typeof b.phone === 'string' ? phoneProblem(b.phone) : null],
+      ['externalId', typeof b.externalId === 'string' ? externalIdProblem(b.externalId) : null],
+    ];
+    for (const [field, problem] of problems) if (problem) return { status: 400, field, message: problem };
     if (emailTaken(email)) return { status: 409, message: 'A user with this email already exists' };
     const id = randomUUID();
     platform().parents.push({ id, name, email, tenantId, status: 'PENDING_VERIFICATION', createdAt: new Date(ctx.now()).toISOString(), suspendedAt: null });
@@ -515,6 +526,9 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   api.put('/isp/branding', async (req, reply) => {
+    const domain = bodyObject(req.body).customDomain;
+    const domainProblem = typeof domain === 'string' && domain.trim() !== '' ? hostProblem(domain.trim()) : null;
+    if (domainProblem) return fieldError(reply, 'customDomain', domainProblem);
     if (!storeFields(tenant(req).branding, req.body, BRANDING_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
     return reply.code(204).send();
   });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { userOf } from '../../access/gate';
+import { emailProblem, hostProblem } from '../../domain/fields';
 import type { DevContext } from '../../context';
 import { platformData, type PlatformTenant, type TenantType } from './data';
 import { recordAudit } from './opsStore';
@@ -12,7 +13,6 @@ import { bad, daysOf, missing, REASON_MIN, text, type Query } from './shared';
 // Tenant details and changes.
 
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,98}[a-z0-9])$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TENANT_TYPES = new Set(['B2C', 'ISP', 'ENTERPRISE']);
 const INVITE_ROLES = new Set(['PARENT', 'ISP_ADMIN', 'GLOBAL_ADMIN']);
 const INVITE_DAYS = 7;
@@ -38,7 +38,9 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
       const value = text(body[field]);
       out[field] = value === '' ? null : value;
     }
-    if (out.contactEmail && !EMAIL.test(out.contactEmail)) return 'Not a valid contact email.';
+    if (out.contactEmail && emailProblem(out.contactEmail)) return 'Not a valid contact email.';
+    // The rule the provider's own branding screen and route hold the domain to.
+    if (out.customDomain && hostProblem(out.customDomain)) return `${hostProblem(out.customDomain)}.`;
     if (body.maxSubscribers !== undefined && body.maxSubscribers !== null) {
       const max = body.maxSubscribers;
       if (typeof max !== 'number' || !Number.isInteger(max) || max < 1) return 'Max subscribers must be a whole number of at least 1.';
@@ -120,7 +122,7 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
     if (!t) return missing(reply, 'tenant');
     const body = (req.body ?? {}) as Record<string, unknown>;
     const email = text(body.email).toLowerCase();
-    if (!EMAIL.test(email)) return bad(reply, 'Not a valid email.');
+    if (emailProblem(email)) return bad(reply, 'Not a valid email.');
     if (text(body.name) === '') return bad(reply, 'Name is required.');
     if (typeof body.role !== 'string' || !INVITE_ROLES.has(body.role)) return bad(reply, 'Unknown role.');
     recordAudit(ctx, actor(req), {
