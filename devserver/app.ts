@@ -123,7 +123,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         query: { ...(req.query as Record<string, string>) },
         headers: flatHeaders(req),
         body: loggedBody(req.body),
-        at: Date.now(),
+        at: ctx.now(),
       });
       if (ctx.requests.length > logCap) ctx.requests.splice(0, ctx.requests.length - logCap);
     }

@@ -41,12 +41,15 @@ describe('the staff consoles and the families they look after', () => {
     server = await startDevServer({ port: 0, testControl: true, now });
   });
   afterAll(() => server.close());
-  beforeEach(async () => {
-    shift = 0;
-    await testControl(server).reset();
+  const signIn = () => {
     tokens.set('parent', server.ctx.issueSession(asha().id).accessToken);
     tokens.set('isp', server.ctx.issueSession(userOf('ISP_ADMIN').id).accessToken);
     tokens.set('platform', server.ctx.issueSession(userOf('GLOBAL_ADMIN').id).accessToken);
+  };
+  beforeEach(async () => {
+    shift = 0;
+    await testControl(server).reset();
+    signIn();
   });
 
   describe('the platform console', () => {
@@ -93,7 +96,9 @@ describe('the staff consoles and the families they look after', () => {
       const first = await get<{ method: string; enrolledAt: string }>('platform', `/admin/users/${tara.id}/mfa/status`);
       expect(first.method).toBe('TOTP');
       expect(Date.parse(first.enrolledAt)).toBeLessThan(now());
+      // The sessions end as the clock moves on; the staff member signs in again.
       shift = 3 * 86_400_000;
+      signIn();
       expect((await get<{ enrolledAt: string }>('platform', `/admin/users/${tara.id}/mfa/status`)).enrolledAt).toBe(first.enrolledAt);
     });
 

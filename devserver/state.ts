@@ -112,7 +112,7 @@ function policyFor(childId: string, filterLevel: string): DemoPolicy {
   };
 }
 
-export function seedState(scenario: string, demoEmail: string, demoPassword: string, now = Date.now()): DevState {
+export function seedState(scenario: string, demoEmail: string, demoPassword: string, now: number): DevState {
   const tenantId = randomUUID();
   const parent: DemoUser = {
     id: randomUUID(),

@@ -211,7 +211,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         to: user.email,
         kind: 'verification',
         secret: randomUUID(),
-        at: Date.now(),
+        at: ctx.now(),
       });
     }
     return { emailSent: true };
@@ -226,7 +226,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/refresh', async (req, reply) => {
     const sent = text(field(req.body, 'refreshToken'));
     const entry = sent ? ctx.refreshTokens.get(sent) : undefined;
-    const user = entry && entry.expiresAt > Date.now() ? ctx.state.users.find((u) => u.id === entry.userId) : undefined;
+    const user = entry && entry.expiresAt > ctx.now() ? ctx.state.users.find((u) => u.id === entry.userId) : undefined;
     if (!sent || !user) return reply.code(401).send({ message: 'Session expired' });
     ctx.refreshTokens.delete(sent);
     const { accessToken, refreshToken } = ctx.issueSession(user.id);

@@ -149,9 +149,9 @@ describe('the device-token check', () => {
   it.each([
     ['no token', undefined],
     ['a token of another shape', 'Bearer abc'],
-    ['a token signed with another secret', `Bearer ${signDeviceToken('other', 'x')}`],
+    ['a token signed with another secret', `Bearer ${signDeviceToken('other', 'x', Date.now())}`],
     ['an expired token', `Bearer ${signDeviceToken('test-secret', 'x', Date.now() - 10_000, 1)}`],
-    ['a token of an unknown device', `Bearer ${signDeviceToken('test-secret', '00000000-0000-4000-8000-000000000000')}`],
+    ['a token of an unknown device', `Bearer ${signDeviceToken('test-secret', '00000000-0000-4000-8000-000000000000', Date.now())}`],
   ])('refuses %s with 401', async (_label, auth) => {
     const res = await call('/api/v1/device/status', auth);
     expect(res.statusCode).toBe(401);
@@ -170,8 +170,8 @@ describe('the device-token check', () => {
   });
 
   it('verifies only its own signature', () => {
-    const signed = signDeviceToken('test-secret', deviceId);
-    expect(verifyDeviceToken('test-secret', signed)).toBe(deviceId);
-    expect(verifyDeviceToken('test-secret', signed.slice(0, -2) + 'xx')).toBeNull();
+    const signed = signDeviceToken('test-secret', deviceId, Date.now());
+    expect(verifyDeviceToken('test-secret', signed, Date.now())).toBe(deviceId);
+    expect(verifyDeviceToken('test-secret', signed.slice(0, -2) + 'xx', Date.now())).toBeNull();
   });
 });

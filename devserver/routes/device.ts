@@ -85,7 +85,7 @@ export function pairingQrText(code: string): string {
 }
 
 /** A new single-use code for a child, valid for 10 minutes. Shared with the parent's pairing screen. */
-export function mintPairingCode(ctx: DevContext, childId: string, now = Date.now(), ttlMs = PAIRING_CODE_TTL_MS): MintedCode {
+export function mintPairingCode(ctx: DevContext, childId: string, now = ctx.now(), ttlMs = PAIRING_CODE_TTL_MS): MintedCode {
   const codes = dataOf(ctx).codes;
   let code: string;
   do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -95,7 +95,7 @@ export function mintPairingCode(ctx: DevContext, childId: string, now = Date.now
 }
 
 /** The live code of each child (the demo's start-up print). */
-export function openPairingCodes(ctx: DevContext, now = Date.now()): { childName: string; code: string }[] {
+export function openPairingCodes(ctx: DevContext, now = ctx.now()): { childName: string; code: string }[] {
   const out: { childName: string; code: string }[] = [];
   for (const entry of dataOf(ctx).codes.values()) {
     if (entry.usedAt !== null || entry.expiresAt <= now) continue;
@@ -114,7 +114,7 @@ function sign(secret: string, body: string): string {
   return createHmac('sha256', secret).update(body).digest('base64url');
 }
 
-export function signDeviceToken(secret: string, deviceId: string, nowMs = Date.now(), ttlS = DEVICE_TOKEN_TTL_S): string {
+export function signDeviceToken(secret: string, deviceId: string, nowMs: number, ttlS = DEVICE_TOKEN_TTL_S): string {
   const iat = Math.floor(nowMs / 1000);
   return signClaims(secret, { sub: deviceId, iat, exp: iat + ttlS });
 }
@@ -126,12 +126,12 @@ export function signClaims(secret: string, claims: Record<string, unknown>): str
 }
 
 /** The device id of a well-signed, unexpired token, else null. */
-export function verifyDeviceToken(secret: string, token: string, nowMs = Date.now()): string | null {
+export function verifyDeviceToken(secret: string, token: string, nowMs: number): string | null {
   return deviceTokenClaims(secret, token, nowMs)?.sub ?? null;
 }
 
 /** The claims of a well-signed, unexpired token (its device and, when it has one, its issue time), else null. */
-export function deviceTokenClaims(secret: string, token: string, nowMs = Date.now()): { sub: string; iat?: number } | null {
+export function deviceTokenClaims(secret: string, token: string, nowMs: number): { sub: string; iat?: number } | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return null;
   const expected = Buffer.from(sign(secret, `${parts[0]}.${parts[1]}`));
@@ -156,7 +156,7 @@ const checked = new WeakMap<FastifyRequest, EnrolledDevice>();
 export function checkDeviceToken(ctx: DevContext, req: FastifyRequest): DeviceCheck {
   const header = req.headers.authorization;
   const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  const claims = token ? deviceTokenClaims(ctx.settings.deviceTokenSecret, token) : null;
+  const claims = token ? deviceTokenClaims(ctx.settings.deviceTokenSecret, token, ctx.now()) : null;
   const device = claims ? dataOf(ctx).enrolled.get(claims.sub) : undefined;
   if (!claims || !device) return { status: 401, body: { message: 'This phone is not paired.' } };
   const before = device.revokedBefore;
@@ -175,7 +175,7 @@ export function phoneCheck(ctx: DevContext): PhoneCheck {
 }
 
 /** Ends a phone's pairing: its tokens issued until now stop working for good. */
-export function revokeDevice(ctx: DevContext, deviceId: string, nowMs = Date.now()): EnrolledDevice | undefined {
+export function revokeDevice(ctx: DevContext, deviceId: string, nowMs = ctx.now()): EnrolledDevice | undefined {
   const device = dataOf(ctx).enrolled.get(deviceId);
   if (!device) return undefined;
   device.revoked = true;
@@ -200,7 +200,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // The parent's pairing screen: a code for one child, which the enrolment above takes.
   app.post<{ Params: { childId: string } }>('/children/:childId/devices/pair', async (req) => {
-    const minted = mintPairingCode(ctx, req.params.childId, Date.now(), dataOf(ctx).parentCodeTtlMs);
+    const minted = mintPairingCode(ctx, req.params.childId, ctx.now(), dataOf(ctx).parentCodeTtlMs);
     return { code: minted.code, qrData: minted.qr, expiresAt: minted.expiresAt };
   });
 
@@ -213,7 +213,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const fingerprint = text(body.deviceFingerprint, 128);
     if (!fingerprint) return reply.code(400).send({ message: 'This phone could not be identified.' });
     const data = dataOf(ctx);
-    const now = Date.now();
+    const now = ctx.now();
     const entry = data.codes.get(pairingCode);
     const child = entry ? ctx.state.children.find((c) => c.id === entry.childId) : undefined;
     if (!entry || !child) return reply.code(400).send({ message: 'That code is not right. Check it with your parent and try again.' });
@@ -292,7 +292,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
     if (!childId || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'No such child' });
     const ttlMs = typeof body.ttlMs === 'number' ? body.ttlMs : PAIRING_CODE_TTL_MS;
-    return mintPairingCode(ctx, childId, Date.now(), ttlMs);
+    return mintPairingCode(ctx, childId, ctx.now(), ttlMs);
   });
 
   // The life of the codes the parent's pairing screen gets from now on (until the next reset).
@@ -339,13 +339,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         osVersion: '',
         appVersion: '',
         platform: 'ANDROID',
-        enrolledAt: Date.now(),
+        enrolledAt: ctx.now(),
         revoked: false,
       };
       data.enrolled.set(deviceId, device);
     }
-    const iat = body.iat === null ? null : typeof body.iat === 'number' ? body.iat : Math.floor(Date.now() / 1000);
-    const claims: Record<string, unknown> = { sub: device.deviceId, exp: Math.floor(Date.now() / 1000) + DEVICE_TOKEN_TTL_S };
+    const iat = body.iat === null ? null : typeof body.iat === 'number' ? body.iat : Math.floor(ctx.now() / 1000);
+    const claims: Record<string, unknown> = { sub: device.deviceId, exp: Math.floor(ctx.now() / 1000) + DEVICE_TOKEN_TTL_S };
     if (iat !== null) claims.iat = iat;
     return { deviceToken: signClaims(ctx.settings.deviceTokenSecret, claims), deviceId: device.deviceId, childId: device.childId };
   });

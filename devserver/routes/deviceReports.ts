@@ -78,22 +78,22 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       record(ping.payload).source === 'keepalive';
     if (!wellFormed) return reply.code(400).send({ message: 'Expected one BATTERY_PING event.' });
     const data = reportsOf(ctx);
-    data.keepalives.push({ deviceId: device.deviceId, receivedAt: new Date().toISOString() });
+    data.keepalives.push({ deviceId: device.deviceId, receivedAt: new Date(ctx.now()).toISOString() });
     const shown = ctx.state.devices.find((d) => d.id === device.deviceId);
     if (shown) {
       shown.online = true;
-      shown.lastSeenAt = new Date().toISOString();
+      shown.lastSeenAt = new Date(ctx.now()).toISOString();
     }
     const kind = data.renewNext;
     data.renewNext = null;
     if (kind === null) return {};
     const secret = ctx.settings.deviceTokenSecret;
-    if (kind === 'two-parts') return { deviceToken: signDeviceToken(secret, device.deviceId).split('.').slice(0, 2).join('.') };
+    if (kind === 'two-parts') return { deviceToken: signDeviceToken(secret, device.deviceId, ctx.now()).split('.').slice(0, 2).join('.') };
     if (kind === 'no-sub') {
-      const iat = Math.floor(Date.now() / 1000);
+      const iat = Math.floor(ctx.now() / 1000);
       return { deviceToken: signClaims(secret, { iat, exp: iat + DEVICE_TOKEN_TTL_S }) };
     }
-    return { deviceToken: signDeviceToken(secret, device.deviceId) };
+    return { deviceToken: signDeviceToken(secret, device.deviceId, ctx.now()) };
   });
 
   // The path's id was matched to the token's device by the check above.
@@ -111,7 +111,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     ) {
       return reply.code(422).send({ message: 'Not a position.' });
     }
-    const fix: StoredFix = { deviceId: device.deviceId, latitude, longitude, receivedAt: new Date().toISOString() };
+    const fix: StoredFix = { deviceId: device.deviceId, latitude, longitude, receivedAt: new Date(ctx.now()).toISOString() };
     if (typeof accuracyMeters === 'number') fix.accuracyMeters = accuracyMeters;
     if (typeof capturedAt === 'string') fix.capturedAt = capturedAt;
     reportsOf(ctx).fixes.push(fix);
@@ -133,7 +133,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof body.eventType !== 'string' || body.eventType === '' || typeof details.reason !== 'string') {
       return reply.code(400).send({ message: 'Expected an event type and a reason.' });
     }
-    reportsOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date().toISOString() });
+    reportsOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date(ctx.now()).toISOString() });
     return {};
   });
 

@@ -72,7 +72,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       return reply.code(400).send({ message: 'Write the agreement first.' });
     }
     const before = agreements(ctx).get(family.ownerId);
-    const signedAt = signed ? (before?.signedAt ?? new Date().toISOString()) : null;
+    const signedAt = signed ? (before?.signedAt ?? new Date(ctx.now()).toISOString()) : null;
     agreements(ctx).set(family.ownerId, { body, signedAt });
     return reply.code(204).send();
   });

@@ -183,7 +183,7 @@ function createHub(ctx: DevContext): LiveHub & {
     tickets,
 
     issue(userId: string) {
-      const now = Date.now();
+      const now = ctx.now();
       const token = randomBytes(24).toString('base64url');
       const sessionExpiresAt = now + hub.config.sessionTtlMs;
       tickets.set(token, { userId, expiresAt: now + hub.config.ticketTtlMs, sessionExpiresAt });
@@ -203,14 +203,14 @@ function createHub(ctx: DevContext): LiveHub & {
         received: [],
         sendEveryMs: 0,
         expectEveryMs: 0,
-        lastHeard: Date.now(),
+        lastHeard: ctx.now(),
         buffer: '',
         timers: [],
       };
       connections.push(conn);
       socket.on('message', (data) => {
         if (conn.silenced || !conn.open) return;
-        conn.lastHeard = Date.now();
+        conn.lastHeard = ctx.now();
         conn.buffer += rawText(data);
         let nul = conn.buffer.indexOf('\0');
         while (nul >= 0 && conn.open) {
@@ -403,7 +403,7 @@ function createHub(ctx: DevContext): LiveHub & {
     const auth = frame.headers.get('Authorization') ?? frame.headers.get('authorization') ?? '';
     const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
     const ticket = tickets.get(token);
-    const now = Date.now();
+    const now = ctx.now();
     const user = ticket ? ctx.state.users.find((u) => u.id === ticket.userId) : undefined;
     if (hub.config.refuseTickets || !ticket || ticket.expiresAt <= now || !user) {
       return fail(conn, 'Invalid ticket');
@@ -431,7 +431,7 @@ function createHub(ctx: DevContext): LiveHub & {
         conn,
         conn.expectEveryMs,
         () => {
-          if (!conn.silenced && Date.now() - conn.lastHeard > limit) {
+          if (!conn.silenced && ctx.now() - conn.lastHeard > limit) {
             end(conn);
             conn.socket.terminate();
           }
