@@ -9,6 +9,7 @@ import { createContext, maskedAuthorization, type DevContext, type FaultRule } f
 import { derivePresence } from './domain/presence';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
+import { stateEvents } from './routes/liveEvents';
 import { readDevSettings, type DevSettings } from './settings';
 import { registerWeb } from './web';
 
@@ -184,6 +185,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The seeded phones, the routes' own seeds included, keep in touch from here on.
   derivePresence(ctx, true);
   ctx.onReset.push((c) => derivePresence(c, true));
+  // What each request changed goes out on the live channel before its answer; a
+  // reset's new state (taken last, once everything is seeded) is no change.
+  const events = stateEvents(ctx);
+  ctx.onReset.push(() => events.settle());
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    events.sweep();
+    return payload;
+  });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
