@@ -2,15 +2,17 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
-import { createContext, maskedAuthorization, type DevContext, type FaultRule } from './context';
+import { createContext, type DevContext, type FaultRule } from './context';
 import { derivePresence } from './domain/presence';
+import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
 import { stateEvents } from './routes/liveEvents';
 import { readDevSettings, type DevSettings } from './settings';
+import { collectTestControl, TEST_CONTROL_PREFIX } from './testControl';
 import { registerWeb } from './web';
 
 export const API_PREFIX = '/api/v1';
@@ -40,10 +42,8 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 function apiPath(url: string): string | null {
-  const pathOnly = url.split('?')[0] ?? '';
+  const pathOnly = routePath(url);
   return pathOnly.startsWith(API_PREFIX + '/') || pathOnly === API_PREFIX ? pathOnly.slice(API_PREFIX.length) : null;
 }
 
@@ -57,29 +57,7 @@ function takeFault(ctx: DevContext, method: string, p: string): FaultRule | unde
   return rule;
 }
 
-/** The request log keeps the last this many requests, unless a test asks for more. */
-export const REQUEST_LOG_CAP = 500;
-/** A body larger than this is logged by its size only. */
-const LOGGED_BODY_MAX = 1024 * 1024;
-
-function loggedBody(body: unknown): unknown {
-  if (body === undefined || body === null) return null;
-  const size = typeof body === 'string' ? body.length : Buffer.isBuffer(body) ? body.length : 0;
-  return size > LOGGED_BODY_MAX ? `[body of ${size} bytes]` : body;
-}
-const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
-
-/** The headers as the log keeps them: a token is never kept, only a digest of it. */
-function flatHeaders(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) {
-    if (v === undefined) continue;
-    const name = k.toLowerCase();
-    const text = Array.isArray(v) ? v.join(', ') : String(v);
-    out[name] = SECRET_HEADERS.has(name) ? maskedAuthorization(text) : text;
-  }
-  return out;
-}
+export { REQUEST_LOG_CAP } from './requestLog';
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = { ...readDevSettings(), ...options.settings };
@@ -118,15 +96,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (p === null) return;
     // Test control reads back what the service received; without it nothing is kept.
     if (ctx.testControl) {
-      ctx.requests.push({
-        method: req.method,
-        path: p,
-        query: { ...(req.query as Record<string, string>) },
-        headers: flatHeaders(req),
-        body: loggedBody(req.body),
-        at: ctx.now(),
-      });
-      if (ctx.requests.length > logCap) ctx.requests.splice(0, ctx.requests.length - logCap);
+      recordRequest(ctx, req, p, logCap);
     }
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;
@@ -147,41 +117,37 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return reply.type(fault.contentType ?? 'application/json').send(JSON.stringify(fault.body));
   });
 
-  if (ctx.testControl) {
-    app.register(
-      async (tc) => {
-        tc.addHook('onRequest', async (req, reply) => {
-          if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-        });
-        tc.post<{ Body: { scenario?: string } | null }>('/reset', async (req) => {
-          ctx.reset(req.body?.scenario);
-          return { scenario: ctx.state.scenario };
-        });
-        tc.post<{ Body: FaultRule | FaultRule[] }>('/faults', async (req) => {
-          const rules = Array.isArray(req.body) ? req.body : [req.body];
-          ctx.faults.push(...rules.map((r) => ({ ...r })));
-          return { count: ctx.faults.length };
-        });
-        tc.delete('/faults', async () => {
-          ctx.faults = [];
-          return { count: 0 };
-        });
-        tc.get('/requests', async () => ctx.requests);
-        tc.delete('/requests', async () => {
-          ctx.requests = [];
-          return { count: 0 };
-        });
-      },
-      { prefix: '/__test' },
-    );
-  }
+  const control = collectTestControl();
+  control.routes.post<{ Body: { scenario?: string } | null }>('/reset', async (req) => {
+    ctx.reset(req.body?.scenario);
+    return { scenario: ctx.state.scenario };
+  });
+  control.routes.post<{ Body: FaultRule | FaultRule[] }>('/faults', async (req) => {
+    const rules = Array.isArray(req.body) ? req.body : [req.body];
+    ctx.faults.push(...rules.map((r) => ({ ...r })));
+    return { count: ctx.faults.length };
+  });
+  control.routes.delete('/faults', async () => {
+    ctx.faults = [];
+    return { count: 0 };
+  });
+  // Hidden fields are shown only when a test names them: `?reveal=password,pairingCode`.
+  control.routes.get<{ Querystring: { reveal?: string } }>('/requests', async (req) =>
+    readRequests(ctx, (req.query.reveal ?? '').split(',').filter((n) => n !== '')),
+  );
+  control.routes.delete('/requests', async () => {
+    ctx.requests = [];
+    return { count: 0 };
+  });
 
   await app.register(
     async (api) => {
-      for (const module of routeModules) module.default(api, ctx, app);
+      for (const module of routeModules) module.default(api, ctx, app, control.routes);
     },
     { prefix: API_PREFIX },
   );
+  // Every module's test-control routes, behind the one loopback check.
+  if (ctx.testControl) await app.register(control.plugin, { prefix: TEST_CONTROL_PREFIX });
   // The seeded phones, the routes' own seeds included, keep in touch from here on.
   derivePresence(ctx, true);
   ctx.onReset.push((c) => derivePresence(c, true));
@@ -196,7 +162,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
-    await registerWeb(app, webRoot, (url) => apiPath(url) === null && !url.startsWith('/__test'));
+    await registerWeb(app, webRoot, (url) => apiPath(url) === null && !url.startsWith(TEST_CONTROL_PREFIX));
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not Found' }));
   }

@@ -10,6 +10,7 @@ import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
 import { twoStepOf, type TwoStep } from './mfa';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -53,7 +54,6 @@ export const CODE_TTL_MS = 10 * 60_000;
 export const SETUP_TTL_MS = 10 * 60_000;
 export const RECOVERY_CODE_COUNT = 10;
 const RECOVERY_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 
@@ -423,7 +423,7 @@ export function pendingEmailOf(ctx: DevContext, userId: string, now = ctx.now())
 
 // Routes -------------------------------------------------------------------------------------
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => c.state.extra.set(KEY, seedAccounts(c)));
 
 
@@ -865,13 +865,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // Test control: read the outbox and make the links that e-mails would bring ----------------
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.get<{ Querystring: { to?: string; kind?: string } }>(
-    '/__test/accounts/mail',
-    { onRequest: loopbackOnly },
+  control.get<{ Querystring: { to?: string; kind?: string } }>(
+    '/accounts/mail',
     async (req) => {
       const to = req.query.to?.trim().toLowerCase();
       return accountsState(ctx).outbox.filter(
@@ -880,12 +875,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     },
   );
 
-  root.post('/__test/accounts/mail-down', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/accounts/mail-down', async (req) => {
     accountsState(ctx).mailDown = field(req.body, 'down') === true;
     return { down: accountsState(ctx).mailDown };
   });
 
-  root.post('/__test/accounts/invite', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/accounts/invite', async (req) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? 'invited@demo.vardelle.app';
     const role = text(field(req.body, 'role'));
     const token = text(field(req.body, 'token')) ?? linkToken();
@@ -901,7 +896,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { token, path: `/accept-invite?token=${encodeURIComponent(token)}` };
   });
 
-  root.post('/__test/accounts/co-parent-code', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/accounts/co-parent-code', async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? ctx.settings.demoEmail;
     // With `ownerEmail` the code opens that account's family.
     const ownerEmail = text(field(req.body, 'ownerEmail'));
@@ -911,7 +906,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { token: issueCoParentCode(ctx, { email, role, ...(owner ? { ownerId: owner.id } : {}) }) };
   });
 
-  root.post('/__test/accounts/staff-setup', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/accounts/staff-setup', async (req, reply) => {
     const user = userByEmail(ctx, text(field(req.body, 'email')) ?? '');
     if (!user) return reply.code(404).send({ message: 'No such account' });
     const setupToken = linkToken();

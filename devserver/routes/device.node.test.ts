@@ -4,6 +4,7 @@ import { gate, installAccess, type AccessTable } from '../access/gate';
 import { startDevServer, type DevServer } from '../app';
 import { createContext, type DevContext } from '../context';
 import { readDevSettings } from '../settings';
+import { collectTestControl, TEST_CONTROL_PREFIX } from '../testControl';
 import { testControl } from '../testing';
 import register, { access, deviceOf, openPairingCodes, phoneCheck, signDeviceToken, verifyDeviceToken } from './device';
 import { deviceTestControl } from './deviceControl';
@@ -112,15 +113,17 @@ describe('the device-token check', () => {
       'PUT /devices/:deviceId/anti-uninstall-pin': gate.anyone,
     };
     installAccess(app, ctx, '/api/v1', [access, standIns], phoneCheck(ctx));
+    const control = collectTestControl();
     await app.register(
       async (api) => {
-        register(api, ctx, app);
+        register(api, ctx, app, control.routes);
         api.get('/device/status', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
         api.post('/devices/:deviceId/location', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
         api.put('/devices/:deviceId/anti-uninstall-pin', async () => ({ parent: true }));
       },
       { prefix: '/api/v1' },
     );
+    await app.register(control.plugin, { prefix: TEST_CONTROL_PREFIX });
     base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
     const { code } = await deviceTestControl(base).mintCode();
     const answer = (await (await post('/api/v1/device/enroll', { ...ENROL, pairingCode: code })).json()) as { deviceToken: string };

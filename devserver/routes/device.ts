@@ -1,10 +1,11 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable, type DeviceCheck as PhoneCheck } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoDevice } from '../state';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -16,7 +17,6 @@ export const access: AccessTable = {
 // device-token check every call of a child phone passes.
 
 const KEY = 'device';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export const PAIRING_CODE_TTL_MS = 10 * 60_000;
 export const DEVICE_TOKEN_TTL_S = 180 * 24 * 3600;
@@ -195,7 +195,7 @@ const record = (value: unknown): Record<string, unknown> =>
 const text = (value: unknown, max: number): string | null =>
   typeof value === 'string' && value.length <= max ? value : null;
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
   // The parent's pairing screen: a code for one child, which the enrolment above takes.
@@ -283,11 +283,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.post('/__test/device/pairing-code', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/pairing-code', async (req, reply) => {
     const body = record(req.body);
     const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
     if (!childId || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'No such child' });
@@ -296,20 +292,20 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   // The life of the codes the parent's pairing screen gets from now on (until the next reset).
-  root.post('/__test/device/parent-code-life', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/parent-code-life', async (req, reply) => {
     const ttlMs = record(req.body).ttlMs;
     if (typeof ttlMs !== 'number' || !Number.isFinite(ttlMs)) return reply.code(400).send({ message: 'ttlMs must be a number' });
     dataOf(ctx).parentCodeTtlMs = ttlMs;
     return { ttlMs };
   });
 
-  root.post('/__test/device/revoke', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/revoke', async (req, reply) => {
     const device = revokeDevice(ctx, String(record(req.body).deviceId ?? ''));
     if (!device) return reply.code(404).send({ message: 'No such device' });
     return { deviceId: device.deviceId, revoked: true };
   });
 
-  root.post('/__test/device/next-enrolment', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/device/next-enrolment', async (req) => {
     const body = record(req.body);
     const next: NextEnrolment = {};
     if ('childName' in body) next.childName = typeof body.childName === 'string' ? body.childName : null;
@@ -319,11 +315,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return next;
   });
 
-  root.get('/__test/device/enrolled', { onRequest: loopbackOnly }, async () => [...dataOf(ctx).enrolled.values()]);
+  control.get('/device/enrolled', async () => [...dataOf(ctx).enrolled.values()]);
 
   // A paired device without going through a pairing code, with a token issued
   // at the chosen `iat` (seconds; null leaves it out).
-  root.post('/__test/device/token', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/token', async (req, reply) => {
     const body = record(req.body);
     const data = dataOf(ctx);
     let device = typeof body.deviceId === 'string' ? data.enrolled.get(body.deviceId) : undefined;

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
 import { addFix } from './location';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -18,7 +19,6 @@ export const access: AccessTable = {
 // /devices/{deviceId}/location matched the path's id to the token's device.
 
 const KEY = 'device-reports';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** A position a child phone uploaded. */
 export interface StoredFix {
@@ -61,7 +61,7 @@ export function reportsOf(ctx: DevContext): ReportData {
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
   app.post('/device/events/batch', async (req, reply) => {
@@ -139,18 +139,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.post('/__test/device/renew-next', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/device/renew-next', async (req) => {
     const kind = record(req.body).kind;
     const data = reportsOf(ctx);
     data.renewNext = kind === 'two-parts' || kind === 'no-sub' ? kind : 'token';
     return { kind: data.renewNext };
   });
 
-  root.get('/__test/device/locations', { onRequest: loopbackOnly }, async () => reportsOf(ctx).fixes);
-  root.get('/__test/device/tamper', { onRequest: loopbackOnly }, async () => reportsOf(ctx).tamper);
-  root.get('/__test/device/keepalives', { onRequest: loopbackOnly }, async () => reportsOf(ctx).keepalives);
+  control.get('/device/locations', async () => reportsOf(ctx).fixes);
+  control.get('/device/tamper', async () => reportsOf(ctx).tamper);
+  control.get('/device/keepalives', async () => reportsOf(ctx).keepalives);
 }

@@ -8,6 +8,7 @@ import { emailProblem, externalIdProblem, hostProblem, nameProblem, phoneProblem
 import { childrenOfTenant, dnsTotals } from './dnsCounts';
 import { subscriberRatePaise, tenantRevenue } from './revenue';
 import { configState, cursorPage, customerChildren, customerDevices, platformData, type PlatformParent } from './platform';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -212,7 +213,6 @@ export function subscribersOf(ctx: DevContext, tenantId: string): IspSubscriberR
 
 type Query = Record<string, string | undefined>;
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function bodyObject(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -233,7 +233,7 @@ const IPS = [
   { id: 'r-4', ip_range: '2405:201:e000::/40', ip_address: null, label: 'IPv6 block', created_at: null, active: true },
 ];
 
-export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   seed(ctx);
   ctx.onReset.push((c) => void seed(c));
 
@@ -605,20 +605,16 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   if (!ctx.testControl) return;
 
   // Test control: shape the demo tenant's revenue and resolver ----------------
-
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
   const demoTenant = () => tenantOf(ctx, ctx.state.tenantId);
 
-  root.post('/__test/isp/plan-breakdown', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/isp/plan-breakdown', async (req) => {
     const mode = bodyObject(req.body).mode;
     demoTenant().planBreakdown = mode === 'none' || mode === 'empty' ? mode : 'list';
     return { mode: demoTenant().planBreakdown };
   });
 
   // A subscriber of the demo tenant whose detail carries so many children, or no join date.
-  root.post('/__test/isp/shaped-subscriber', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/isp/shaped-subscriber', async (req) => {
     const b = bodyObject(req.body);
     const record = subscribersOf(ctx, ctx.state.tenantId).find((s) => s.email === b.email) ?? subscribersOf(ctx, ctx.state.tenantId)[0];
     const shape: DetailShape = {};
@@ -632,7 +628,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     return { id: record.id, email: record.email };
   });
 
-  root.post('/__test/isp/remove-resolver-address', { onRequest: loopbackOnly }, async () => {
+  control.post('/isp/remove-resolver-address', async () => {
     demoTenant().doh.token = null;
     return { removed: true };
   });

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import { childById, familyById, membershipsOf } from '../access/families';
 import type { DevContext } from '../context';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -450,22 +451,12 @@ function createHub(ctx: DevContext): LiveHub & {
 
 // ---------------------------------------------------------------------------
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function loopbackOnly(req: FastifyRequest, reply: FastifyReply, done: () => void) {
-  if (!LOOPBACK.has(req.ip)) {
-    void reply.code(403).send({ message: 'Loopback only' });
-    return;
-  }
-  done();
-}
-
 function connectionId(body: unknown): number | undefined {
   const id = (body as { id?: unknown } | null)?.id;
   return typeof id === 'number' ? id : undefined;
 }
 
-export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   const hub = createHub(ctx);
   hubs.set(ctx, hub);
   ctx.onReset.push(() => hub.reset());
@@ -489,8 +480,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   );
 
   if (!ctx.testControl) return;
-  const control = { onRequest: loopbackOnly };
-  root.post('/__test/live/publish', control, async (req, reply) => {
+  control.post('/live/publish', async (req, reply) => {
     const body = req.body as { event?: unknown; familyId?: unknown } | null;
     const event = body?.event as LiveEvent | undefined;
     if (typeof event !== 'object' || event === null || typeof event.type !== 'string') {
@@ -501,13 +491,13 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const familyId = typeof body?.familyId === 'string' ? body.familyId : ctx.state.families[0]?.id;
     return { delivered: hub.publish(event, familyId) };
   });
-  root.post('/__test/live/drop', control, async (req) => ({ count: hub.drop(connectionId(req.body)) }));
-  root.post('/__test/live/silence', control, async (req) => ({ count: hub.silence(connectionId(req.body)) }));
-  root.post('/__test/live/error', control, async (req) => {
+  control.post('/live/drop', async (req) => ({ count: hub.drop(connectionId(req.body)) }));
+  control.post('/live/silence', async (req) => ({ count: hub.silence(connectionId(req.body)) }));
+  control.post('/live/error', async (req) => {
     const message = (req.body as { message?: unknown } | null)?.message;
     return { count: hub.error(connectionId(req.body), typeof message === 'string' ? message : undefined) };
   });
-  root.post('/__test/live/config', control, async (req) => {
+  control.post('/live/config', async (req) => {
     const patch = (req.body ?? {}) as Partial<LiveConfig>;
     const pair = patch.heartBeat;
     if (Array.isArray(pair) && pair.length === 2 && pair.every((n) => Number.isFinite(n) && n >= 0)) {
@@ -520,7 +510,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof patch.refuseTickets === 'boolean') hub.config.refuseTickets = patch.refuseTickets;
     return hub.config;
   });
-  root.get('/__test/live/connections', control, async () => hub.connections());
+  control.get('/live/connections', async () => hub.connections());
 }
 
 // ---------------------------------------------------------------------------

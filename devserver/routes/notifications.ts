@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { familyOfChild, familyRecords, seededFamily, childrenOfFamily } from '../access/families';
 import { actingFamily, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoFamily } from '../state';
 import { alertStoreOf } from '../domain/alertStore';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -21,7 +22,6 @@ export const access: AccessTable = {
 // control adds more.
 
 const KEY = 'notifications';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LIMIT = 100;
 
 export interface DevNotification {
@@ -148,7 +148,7 @@ function offsetOf(cursor: string | undefined): number | null {
   return m ? Number(m[1]) : null;
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push(seedAll);
 
 
@@ -196,25 +196,19 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
-
   // The demo family's unless a `familyId` (or a record's child) names another.
   const familyFor = (familyId: unknown, childId: unknown): string | undefined =>
     (typeof familyId === 'string' ? familyId : undefined) ??
     (typeof childId === 'string' ? familyOfChild(ctx, childId) : undefined) ??
     seededFamily(ctx, 'demo')?.id;
 
-  root.get<{ Querystring: { familyId?: string } }>('/__test/notifications', control, async (req, reply) => {
+  control.get<{ Querystring: { familyId?: string } }>('/notifications', async (req, reply) => {
     const familyId = familyFor(req.query.familyId, undefined);
     return familyId ? notificationsOf(ctx, familyId) : reply.code(404).send({ message: 'No such family' });
   });
 
   // Adds `records` as given (each at least a title), or `count` made-up unread ones.
-  root.post('/__test/notifications/add', control, async (req, reply) => {
+  control.post('/notifications/add', async (req, reply) => {
     const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
     const given = Array.isArray(body.records) ? (body.records as Record<string, unknown>[]) : null;
     const count = given ? given.length : Math.min(typeof body.count === 'number' ? body.count : 1, 1000);

@@ -1,8 +1,6 @@
 // Small pieces several platform route modules share.
 import type { FastifyReply } from 'fastify';
 
-export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 export type Query = Record<string, string | undefined>;
 
 const RANGES = new Set([7, 30, 90]);
