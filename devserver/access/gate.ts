@@ -10,6 +10,8 @@ import {
   familyOfChild,
   familyOfDevice,
   levelIn,
+  ownFamilyOf,
+  ownLevelOf,
   type AccessLevel,
   type Membership,
 } from './families';
@@ -22,7 +24,7 @@ export type Gate =
   | { kind: 'anyone' }
   | { kind: 'device' }
   | { kind: 'signedIn' }
-  | { kind: 'parent'; level: AccessLevel; refusal?: string }
+  | { kind: 'parent'; level: AccessLevel; refusal?: string; own?: boolean }
   | { kind: 'isp' }
   | { kind: 'platform' }
   | { kind: 'staff' };
@@ -43,6 +45,9 @@ export const gate = {
   member: { kind: 'parent', level: 'VIEW_ONLY' } as Gate,
   /** A parent who may change the family: ADMIN or OWNER. */
   admin: { kind: 'parent', level: 'ADMIN' } as Gate,
+  /** As `member` and `admin`, but a call that names no family acts on the caller's own family, not the one shared with it. */
+  ownMember: { kind: 'parent', level: 'VIEW_ONLY', own: true } as Gate,
+  ownAdmin: { kind: 'parent', level: 'ADMIN', own: true } as Gate,
   /** The family's owner only. */
   owner: (refusal: string): Gate => ({ kind: 'parent', level: 'OWNER', refusal }),
   /** The internet provider's admin, on its own tenant. */
@@ -151,7 +156,8 @@ async function checkParent(ctx: DevContext, req: FastifyRequest, reply: Reply, u
     named = familyId;
     level = level === null || atLeast(level, here) ? here : level;
   }
-  const acting = actingMembership(ctx, user);
+  const own = g.own === true ? ownFamilyOf(ctx, user) : undefined;
+  const acting = own ? { family: own, level: ownLevelOf(ctx, user) } : actingMembership(ctx, user);
   const family = named === undefined ? acting?.family : familyById(ctx, named);
   if (named === undefined) level = acting?.level ?? null;
   if (level === null || family === undefined) return reply.code(404).send({ message: 'Not found' });

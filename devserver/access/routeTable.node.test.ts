@@ -43,7 +43,8 @@ function expected(route: RegisteredRoute, caller: CallerName): Outcome {
   // The demo family's ids belong to another family for its second parent; its owner shares nothing with itself.
   if (named && caller === 'secondParent') return 404;
   if (route.path.includes(':familyId') && caller === 'owner') return 404;
-  const level = LEVEL[caller];
+  // Without a family named, an own-family route acts on the caller's own family, where every parent is its owner.
+  const level = g.own === true ? 'OWNER' : LEVEL[caller];
   return level !== undefined && RANK[level] >= RANK[g.level] ? 'in' : 403;
 }
 

@@ -9,11 +9,12 @@ import { childrenOfFamily, familyLinks, ownFamilyOf } from '../access/families';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
-  'GET /account/offline-challenges': gate.member,
-  'POST /account/offline-challenges': gate.admin,
-  'PUT /account/offline-challenges/:id': gate.admin,
-  'DELETE /account/offline-challenges/:id': gate.admin,
-  'GET /account/offline-challenges/:id/progress': gate.member,
+  // Without `familyId` these act on the caller's own family.
+  'GET /account/offline-challenges': gate.ownMember,
+  'POST /account/offline-challenges': gate.ownAdmin,
+  'PUT /account/offline-challenges/:id': gate.ownAdmin,
+  'DELETE /account/offline-challenges/:id': gate.ownAdmin,
+  'GET /account/offline-challenges/:id/progress': gate.ownMember,
   'GET /children/:childId/tasks': gate.member,
   'POST /children/:childId/tasks': gate.admin,
   'PUT /children/:childId/tasks/:taskId': gate.admin,
