@@ -10,6 +10,7 @@ import { derivePresence } from './domain/presence';
 import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
+import { stateEvents } from './routes/liveEvents';
 import { readDevSettings, type DevSettings } from './settings';
 import { collectTestControl, TEST_CONTROL_PREFIX } from './testControl';
 import { registerWeb } from './web';
@@ -150,6 +151,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The seeded phones, the routes' own seeds included, keep in touch from here on.
   derivePresence(ctx, true);
   ctx.onReset.push((c) => derivePresence(c, true));
+  // What each request changed goes out on the live channel before its answer; a
+  // reset's new state (taken last, once everything is seeded) is no change.
+  const events = stateEvents(ctx);
+  ctx.onReset.push(() => events.settle());
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    events.sweep();
+    return payload;
+  });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {

@@ -269,6 +269,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       status: 'ACTIVE',
       removalPending: false,
       removeAt: null,
+      pairedAt: new Date(ctx.now()).toISOString(),
     };
     const at = ctx.state.devices.findIndex((d) => d.id === deviceId);
     if (at >= 0) ctx.state.devices[at] = shown;
