@@ -368,9 +368,11 @@ describe('wrong one-time codes', () => {
     const refused = await at('POST', '/auth/mfa/enable', { currentPassword, otp }, accessToken);
     expect([refused.status, refused.body]).toEqual([423, LOCKED]);
     clock += 15 * 60_000 + 1000;
-    expect((await at('POST', '/auth/mfa/send-otp', {}, accessToken)).status).toBe(204);
+    // The session has run out with the lock: a new one.
+    const later = timed.ctx.issueSession(timed.ctx.state.users[0].id).accessToken;
+    expect((await at('POST', '/auth/mfa/send-otp', {}, later)).status).toBe(204);
     const fresh = (await accountsTestControl(timed).lastMail(timed.ctx.settings.demoEmail, 'two-step-code'))!.secret;
-    expect((await at('POST', '/auth/mfa/enable', { currentPassword, otp: fresh }, accessToken)).status).toBe(200);
+    expect((await at('POST', '/auth/mfa/enable', { currentPassword, otp: fresh }, later)).status).toBe(200);
   });
 
   it.each([
@@ -387,7 +389,8 @@ describe('wrong one-time codes', () => {
     expect(limited.status).toBe(429);
     expect(Number(limited.retryAfter)).toBeGreaterThan(800);
     clock += 15 * 60_000 + 1000;
-    expect((await at(method, path, body, accessToken)).status).toBe(wrongStatus);
+    const later = timed.ctx.issueSession(timed.ctx.state.users[0].id).accessToken;
+    expect((await at(method, path, body, later)).status).toBe(wrongStatus);
   });
 });
 
