@@ -49,7 +49,8 @@ function apiPath(url: string): string | null {
 
 function takeFault(ctx: DevContext, method: string, p: string): FaultRule | undefined {
   const index = ctx.faults.findIndex(
-    (f) => f.path === p && (!f.method || f.method.toUpperCase() === method) && (f.times === undefined || f.times > 0),
+    // A rule may name the path in either spelling; both match the decoded request path.
+    (f) => routePath(f.path) === p && (!f.method || f.method.toUpperCase() === method) && (f.times === undefined || f.times > 0),
   );
   if (index < 0) return undefined;
   const rule = ctx.faults[index];
@@ -96,7 +97,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (p === null) return;
     // Test control reads back what the service received; without it nothing is kept.
     if (ctx.testControl) {
-      recordRequest(ctx, req, p, logCap);
+      const raw = req.url.split('?')[0] ?? '';
+      recordRequest(ctx, req, p, raw.startsWith(API_PREFIX + '/') ? raw.slice(API_PREFIX.length) : raw, logCap);
     }
     const fault = takeFault(ctx, req.method, p);
     if (!fault) return;

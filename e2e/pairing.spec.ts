@@ -111,7 +111,7 @@ test('role selection, "Camera needed", a typed code and the notice accepted lead
 
   await expect(page).toHaveURL(/\/protected$/);
   expect(dialogs.map((text) => text.split('\n')[0])).toEqual([CONFIRM, VPN_NOTICE]);
-  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll' });
+  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll', reveal: ['pairingCode'] });
   expect(sent.headers.authorization).toBeUndefined();
   expect(sent.body).toMatchObject({ pairingCode: code, platform: 'ANDROID', deviceFingerprint: expect.stringMatching(/^[0-9a-f]{32}$/) });
   const [device] = await devices.enrolled();

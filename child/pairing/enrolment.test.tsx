@@ -112,7 +112,7 @@ it('pairs anonymously with the fingerprint, stores the token, hands the identity
 
   await pairByTyping(code, ['yes', 'yes']);
 
-  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll' });
+  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll', reveal: ['pairingCode'] });
   expect(sent.headers.authorization).toBeUndefined();
   const body = sent.body as Record<string, string>;
   expect(body).toEqual({ pairingCode: code, deviceFingerprint: expect.stringMatching(/^[0-9a-f]{32}$/), model: 'android', osVersion: '', appVersion: '1.2.3', platform: 'ANDROID' });
