@@ -5,11 +5,13 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
+import { bodyProblem } from './bodyGuard';
 import { createContext, type DevContext, type FaultRule } from './context';
 import { derivePresence } from './domain/presence';
 import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
+import { stateEvents } from './routes/liveEvents';
 import { readDevSettings, type DevSettings } from './settings';
 import { collectTestControl, TEST_CONTROL_PREFIX } from './testControl';
 import { registerWeb } from './web';
@@ -48,7 +50,8 @@ function apiPath(url: string): string | null {
 
 function takeFault(ctx: DevContext, method: string, p: string): FaultRule | undefined {
   const index = ctx.faults.findIndex(
-    (f) => f.path === p && (!f.method || f.method.toUpperCase() === method) && (f.times === undefined || f.times > 0),
+    // A rule may name the path in either spelling; both match the decoded request path.
+    (f) => routePath(f.path) === p && (!f.method || f.method.toUpperCase() === method) && (f.times === undefined || f.times > 0),
   );
   if (index < 0) return undefined;
   const rule = ctx.faults[index];
@@ -95,17 +98,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (p === null) return;
     // Test control reads back what the service received; without it nothing is kept.
     if (ctx.testControl) {
-      recordRequest(ctx, req, p, logCap);
+      const raw = req.url.split('?')[0] ?? '';
+      recordRequest(ctx, req, p, raw.startsWith(API_PREFIX + '/') ? raw.slice(API_PREFIX.length) : raw, logCap);
     }
     const fault = takeFault(ctx, req.method, p);
-    if (!fault) return;
-    if (fault.delayMs) await delay(fault.delayMs);
-    if (fault.drop || closed) {
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (fault && (fault.drop || closed)) {
       reply.hijack();
       req.raw.socket.destroy();
       return;
     }
-    if (fault.status === undefined) return; // delay only
+    // A fault with no status only delays; the request then goes on as any other.
+    if (fault?.status === undefined) {
+      // One guard for every write: the body's shape is checked before any route reads it.
+      const problem = bodyProblem(req.method, req.body);
+      if (problem) return reply.code(400).send(problem);
+      return;
+    }
     if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
     if (fault.rawBody !== undefined) {
       reply.code(fault.status).type(fault.contentType ?? 'text/plain');
@@ -150,6 +159,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The seeded phones, the routes' own seeds included, keep in touch from here on.
   derivePresence(ctx, true);
   ctx.onReset.push((c) => derivePresence(c, true));
+  // What each request changed goes out on the live channel before its answer; a
+  // reset's new state (taken last, once everything is seeded) is no change.
+  const events = stateEvents(ctx);
+  ctx.onReset.push(() => events.settle());
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    events.sweep();
+    return payload;
+  });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {

@@ -7,7 +7,7 @@ import { seedState, type DemoUser, type DevState } from './state';
 
 export interface FaultRule {
   method?: string;
-  /** Path under the API base, exact, without the query. */
+  /** Path under the API base, exact, without the query; percent-encoded or not. */
   path: string;
   status?: number;
   delayMs?: number;
@@ -23,7 +23,10 @@ export interface FaultRule {
 
 export interface RecordedRequest {
   method: string;
+  /** Under the API base, percent-decoded, as the request was routed. */
   path: string;
+  /** The path as it was sent, when its spelling differs (percent-encoded). */
+  rawPath?: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;

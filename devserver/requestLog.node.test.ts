@@ -116,6 +116,9 @@ describe('the request log', () => {
       ['spinner', false],
       ['keyboard', false],
       ['decoded', false],
+      ['planCode', false],
+      ['resolverCode', false],
+      ['overrideCode', true],
     ])('takes %s for a secret: %s', (name, secret) => {
       expect(isSecretField(name)).toBe(secret);
     });
@@ -167,7 +170,10 @@ describe('the request log', () => {
         body: JSON.stringify({ email: 'a@example.com', password: 'pw-encoded' }),
       });
       expect(res.status).toBe(503);
-      expect((await tc.requests()).map((r) => [r.method, r.path])).toEqual([['POST', '/auth/login']]);
+      const seen = await tc.requests();
+      expect(seen.map((r) => [r.method, r.path])).toEqual([['POST', '/auth/login']]);
+      // The spelling as sent stays readable beside it.
+      expect(seen[0]?.rawPath).toBe(path.startsWith('/api/v1/') ? path.slice('/api/v1'.length) : path);
     });
   });
 });

@@ -9,7 +9,12 @@ export const LOGGED_BODY_MAX = 64 * 1024;
 export const HIDDEN = '[hidden]';
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
-const SECRET_WORDS = new Set(['password', 'passcode', 'passphrase', 'secret', 'token', 'code', 'otp', 'pin']);
+const SECRET_WORDS = new Set(['password', 'passcode', 'passphrase', 'secret', 'token', 'otp', 'pin']);
+// Codes that name a thing rather than prove something: `planCode`, `resolverCode`.
+const NAMING_CODES = new Set([
+  'plan', 'resolver', 'category', 'country', 'language', 'lang', 'locale', 'currency', 'error', 'status', 'reason',
+  'region', 'postal', 'zip', 'product', 'tariff', 'area', 'dial', 'iso', 'sku', 'colour', 'color', 'type', 'event',
+]);
 
 /** Passwords, codes, secrets, tokens and API keys, whatever their spelling: `newPassword`, `pairing_code`. */
 export function isSecretField(name: string): boolean {
@@ -17,7 +22,12 @@ export function isSecretField(name: string): boolean {
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .toLowerCase()
     .split(/[^a-z0-9]+/);
-  return words.some((w, i) => SECRET_WORDS.has(w) || (w === 'key' && words[i - 1] === 'api'));
+  return words.some(
+    (w, i) =>
+      SECRET_WORDS.has(w) ||
+      (w === 'key' && words[i - 1] === 'api') ||
+      (w === 'code' && !(i > 0 && NAMING_CODES.has(words[i - 1]))),
+  );
 }
 
 interface HiddenValue {
@@ -91,13 +101,14 @@ export function routePath(url: string): string {
     .join('/');
 }
 
-export function recordRequest(ctx: DevContext, req: FastifyRequest, path: string, cap: number): void {
+export function recordRequest(ctx: DevContext, req: FastifyRequest, path: string, sent: string, cap: number): void {
   const hidden: HiddenValue[] = [];
   const query: Record<string, string> = {};
   for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, string>)) query[k] = isSecretField(k) ? HIDDEN : v;
   const entry: RecordedRequest = {
     method: req.method,
     path,
+    ...(sent !== path ? { rawPath: sent } : {}),
     query,
     headers: flatHeaders(req),
     body: loggedBody(req.body, hidden),

@@ -9,7 +9,8 @@ import type { DemoUser } from '../state';
 import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
-import { twoStepOf, type TwoStep } from './mfa';
+import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
+import { LOCK_AFTER, LOCK_MS, twoStepOf, type TwoStep } from './mfa';
 import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
@@ -394,6 +395,43 @@ function currentCodeOk(ctx: DevContext, user: DemoUser, twoStep: TwoStep, code: 
 const invalidProof = (reply: FastifyReply) =>
   reply.code(400).send({ message: 'That password or code is not right.', error: 'INVALID_PROOF' });
 
+/** The two-step screens show this for ACCOUNT_LOCKED. */
+export const CODES_LOCKED_TEXT = 'Too many incorrect attempts. Please try again in about 15 minutes.';
+
+/**
+ * Refuses a code of the account's two-step kind while the account is locked;
+ * the lock is the one the sign-in second step keeps, so either place counts.
+ */
+function refuseWhileLocked(ctx: DevContext, user: DemoUser, reply: FastifyReply): boolean {
+  const left = twoStepOf(ctx, user.id).lockedUntil - ctx.now();
+  if (left <= 0) return false;
+  void reply
+    .code(423)
+    .header('retry-after', String(Math.ceil(left / 1000)))
+    .send({ message: CODES_LOCKED_TEXT, error: 'ACCOUNT_LOCKED' });
+  return true;
+}
+
+/** Counts a wrong password or code; the fifth in a row locks the account. */
+function countWrongCode(ctx: DevContext, user: DemoUser): void {
+  const twoStep = twoStepOf(ctx, user.id);
+  twoStep.wrongInARow += 1;
+  if (twoStep.wrongInARow >= LOCK_AFTER) {
+    twoStep.lockedUntil = ctx.now() + LOCK_MS;
+    twoStep.wrongInARow = 0;
+  }
+}
+
+/** Wrong link tokens and invite codes: five in fifteen minutes, then a wait. */
+const LINK_ATTEMPTS: AttemptRule = { limit: LOCK_AFTER, windowMs: LOCK_MS, lockMs: LOCK_MS };
+
+function tooManyTries(ctx: DevContext, key: string, reply: FastifyReply): boolean {
+  const wait = lockedFor(ctx, key);
+  if (wait === 0) return false;
+  void reply.code(429).header('retry-after', String(wait)).send({ message: 'Too many attempts. Please wait and try again.' });
+  return true;
+}
+
 /**
  * A new verification mail when the cooldown allows. It reads the same for
  * every address, so none gives itself away.
@@ -502,8 +540,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   app.post('/auth/reset-password', async (req, reply) => {
     const token = text(field(req.body, 'token')) ?? '';
+    const tries = `reset:${req.ip}`;
+    if (tooManyTries(ctx, tries, reply)) return reply;
     const entry = accountsState(ctx).resets.get(token);
     if (!entry || entry.used || entry.expiresAt <= ctx.now()) {
+      countWrong(ctx, tries, LINK_ATTEMPTS);
       return reply.code(400).send({ message: 'This reset link is invalid, expired or already used.' });
     }
     const weak = passwordIssue(field(req.body, 'newPassword'));
@@ -567,9 +608,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const state = accountsState(ctx);
     const token = text(field(req.body, 'inviteToken')) ?? '';
+    const tries = `co-parent:${user.id}`;
+    if (tooManyTries(ctx, tries, reply)) return reply;
     const code = state.coParentCodes.get(token);
     const withdrawn = code?.inviteId !== undefined && !inviteOpen(ctx, code.inviteId);
     if (!code || code.used || withdrawn || code.expiresAt <= ctx.now() || code.email.toLowerCase() !== user.email.toLowerCase()) {
+      countWrong(ctx, tries, LINK_ATTEMPTS);
       return reply.code(404).send({ message: 'Invite not found for this account' });
     }
     code.used = true;
@@ -687,12 +731,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const twoStep = twoStepOf(ctx, user.id);
     const proof = proofOf(req.body, twoStep);
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
     const ok =
-      twoStep.method === 'NONE'
-        ? settingsCodeOk(accountsState(ctx), user.id, proof, ctx.now())
-        : currentCodeOk(ctx, user, twoStep, proof, false);
-    if (!ok) return invalidProof(reply);
+      passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
+      (twoStep.method === 'NONE' ? settingsCodeOk(accountsState(ctx), user.id, proof, ctx.now()) : currentCodeOk(ctx, user, twoStep, proof, false));
+    if (!ok) {
+      countWrongCode(ctx, user);
+      return invalidProof(reply);
+    }
     const secret = new Secret({ size: 20 }).base32;
     accountsState(ctx).pendingTotp.set(user.id, { secret, proof, expiresAt: ctx.now() + SETUP_TTL_MS });
     return { secret, otpauthUri: totpOf(secret, user.email).toString() };
@@ -704,10 +750,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const twoStep = twoStepOf(ctx, user.id);
     const pending = state.pendingTotp.get(user.id);
     const proof = proofOf(req.body, twoStep);
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
     if (!pending || pending.expiresAt <= ctx.now() || !same(proof, pending.proof)) return invalidProof(reply);
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
+    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
+      countWrongCode(ctx, user);
+      return invalidProof(reply);
+    }
     const code = text(field(req.body, 'code')) ?? '';
     if (!validTotp(pending.secret, code, ctx.now())) {
+      countWrongCode(ctx, user);
       return reply.code(400).send({ message: 'That code is not valid.', error: 'MFA_CODE_INVALID' });
     }
     // A recovery code given as proof is spent once the change goes through.
@@ -732,7 +783,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (twoStep.method === 'NONE') {
       return reply.code(400).send({ message: 'Two-step verification is off.', error: 'MFA_NOT_ENABLED' });
     }
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword')) || !currentCodeOk(ctx, user, twoStep, code, true)) {
+      countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     accountsState(ctx).settingsCodes.delete(user.id);
@@ -747,10 +800,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const twoStep = twoStepOf(ctx, user.id);
     const otp = text(field(req.body, 'otp')) ?? '';
     const current = text(field(req.body, 'currentCode'));
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword')) || !settingsCodeOk(state, user.id, otp, ctx.now())) {
-      return invalidProof(reply);
-    }
-    if (twoStep.method === 'TOTP' && (current === null || !currentCodeOk(ctx, user, twoStep, current, true))) {
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
+    const ok =
+      passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
+      settingsCodeOk(state, user.id, otp, ctx.now()) &&
+      (twoStep.method !== 'TOTP' || (current !== null && currentCodeOk(ctx, user, twoStep, current, true)));
+    if (!ok) {
+      countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     state.settingsCodes.delete(user.id);
@@ -769,8 +825,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const twoStep = twoStepOf(ctx, user.id);
     const code = text(field(req.body, 'code'));
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
-    if (code !== null && twoStep.method !== 'NONE' && !currentCodeOk(ctx, user, twoStep, code, true)) {
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
+    const ok =
+      passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
+      (code === null || twoStep.method === 'NONE' || currentCodeOk(ctx, user, twoStep, code, true));
+    if (!ok) {
+      countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     accountsState(ctx).settingsCodes.delete(user.id);
@@ -841,12 +901,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const found = liveSetup(req.body, reply);
     if (!found) return reply;
     const { setup, user } = found;
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
     const emailCode = text(field(req.body, kind === 'email' ? 'otp' : 'emailOtp')) ?? '';
     const codeOk = !!setup.emailCode && setup.emailCode.expiresAt > ctx.now() && same(emailCode, setup.emailCode.code);
     const appOk = kind === 'email' || validTotp(setup.secret, text(field(req.body, 'code')) ?? '', ctx.now());
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword')) || !codeOk || !appOk) {
+      countWrongCode(ctx, user);
       return reply.code(401).send({ message: 'That password or code is not right.', error: 'INVALID_PROOF' });
     }
+    twoStepOf(ctx, user.id).wrongInARow = 0;
     accountsState(ctx).staffSetups.delete(text(field(req.body, 'setupToken')) ?? '');
     const twoStep = twoStepOf(ctx, user.id);
     twoStep.method = kind === 'email' ? 'EMAIL' : 'TOTP';

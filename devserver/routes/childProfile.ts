@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { forgetChildAlerts } from '../domain/alertStore';
-import { liveHub } from './live';
 import { locationOf } from './location';
 import { routinesOf } from './routines';
 import type { TestControlRoutes } from '../testControl';
@@ -99,9 +98,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const policy = child ? ctx.state.policies.get(child.id) : undefined;
     if (!child || !policy) return reply.code(404).send({ message: 'No such child' });
     const next = { ...policy, internetPaused: true, pausedNow: true, pausedReason: 'PARENT', pausedRoutine: null, pausedUntil: null };
+    // Announced, as every change of a policy is, by the live events of the state.
     ctx.state.policies.set(child.id, next);
-    // Announced as the service announces any change of a child's policy.
-    liveHub(ctx).publish({ type: 'POLICY_CHANGED', childId: child.id });
     return { childId: child.id, policy: next };
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable, type DeviceCheck as PhoneCheck } from '../access/gate';
 import type { DevContext } from '../context';
+import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
 import type { DemoDevice } from '../state';
 import type { TestControlRoutes } from '../testControl';
 
@@ -19,6 +20,8 @@ export const access: AccessTable = {
 const KEY = 'device';
 
 export const PAIRING_CODE_TTL_MS = 10 * 60_000;
+/** Wrong pairing codes a phone or an address may send in ten minutes. */
+export const ENROL_ATTEMPTS: AttemptRule = { limit: 10, windowMs: 10 * 60_000, lockMs: 10 * 60_000 };
 export const DEVICE_TOKEN_TTL_S = 180 * 24 * 3600;
 /** The DNS-over-HTTPS host the stand-in names at enrolment. */
 export const DEMO_DOH_HOST = 'family.dns.vardelle.app';
@@ -214,11 +217,19 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!fingerprint) return reply.code(400).send({ message: 'This phone could not be identified.' });
     const data = dataOf(ctx);
     const now = ctx.now();
+    // Guessing is limited per phone and per address; while either is locked, no code is looked at.
+    const keys = [`enrol-fp:${fingerprint}`, `enrol-ip:${req.ip}`];
+    const wait = Math.max(...keys.map((k) => lockedFor(ctx, k)));
+    if (wait > 0) {
+      return reply.code(429).header('retry-after', String(wait)).send({ message: 'Too many wrong codes. Please wait and try again.' });
+    }
     const entry = data.codes.get(pairingCode);
     const child = entry ? ctx.state.children.find((c) => c.id === entry.childId) : undefined;
-    if (!entry || !child) return reply.code(400).send({ message: 'That code is not right. Check it with your parent and try again.' });
-    if (entry.usedAt !== null) return reply.code(409).send({ message: 'This code has already been used. Ask your parent for a new one.' });
-    if (entry.expiresAt <= now) return reply.code(410).send({ message: 'This code has run out. Ask your parent for a new one.' });
+    // Unknown, used and expired codes read the same, so a guess learns nothing.
+    if (!entry || !child || entry.usedAt !== null || entry.expiresAt <= now) {
+      for (const k of keys) countWrong(ctx, k, ENROL_ATTEMPTS);
+      return reply.code(400).send({ message: 'That code is not right or has run out. Ask your parent for a new one.' });
+    }
     entry.usedAt = now;
 
     const facts = {
@@ -258,6 +269,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       status: 'ACTIVE',
       removalPending: false,
       removeAt: null,
+      pairedAt: new Date(ctx.now()).toISOString(),
     };
     const at = ctx.state.devices.findIndex((d) => d.id === deviceId);
     if (at >= 0) ctx.state.devices[at] = shown;

@@ -44,7 +44,7 @@ export type RenewKind = 'token' | 'two-parts' | 'no-sub';
 interface ReportData {
   fixes: StoredFix[];
   tamper: StoredTamperEvent[];
-  keepalives: { deviceId: string; receivedAt: string }[];
+  keepalives: { deviceId: string; childId: string; receivedAt: string }[];
   renewNext: RenewKind | null;
 }
 
@@ -54,7 +54,7 @@ function seed(ctx: DevContext): ReportData {
   return data;
 }
 
-function reportsOf(ctx: DevContext): ReportData {
+export function reportsOf(ctx: DevContext): ReportData {
   return (ctx.state.extra.get(KEY) as ReportData | undefined) ?? seed(ctx);
 }
 
@@ -78,7 +78,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       record(ping.payload).source === 'keepalive';
     if (!wellFormed) return reply.code(400).send({ message: 'Expected one BATTERY_PING event.' });
     const data = reportsOf(ctx);
-    data.keepalives.push({ deviceId: device.deviceId, receivedAt: new Date(ctx.now()).toISOString() });
+    data.keepalives.push({ deviceId: device.deviceId, childId: device.childId, receivedAt: new Date(ctx.now()).toISOString() });
     const shown = ctx.state.devices.find((d) => d.id === device.deviceId);
     if (shown) {
       shown.online = true;

@@ -4,7 +4,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingChildren, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { liveHub } from './live';
 import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
@@ -234,17 +233,12 @@ export function latestFix(ctx: DevContext, childId: string): LocFix | null {
   return best;
 }
 
-/** Stores a fix of a child and tells the live channel. */
+/** Stores a fix of a child; the live events of the state announce it. */
 export function addFix(ctx: DevContext, childId: string, fix: LocFix): void {
   const data = locationOf(ctx);
   const list = data.fixes.get(childId) ?? [];
   list.push(fix);
   data.fixes.set(childId, list);
-  try {
-    liveHub(ctx).publish({ type: 'LOCATION_PING', childId, ts: iso(ctx.now()) });
-  } catch {
-    // Without the live routes there is nobody to tell.
-  }
 }
 
 function batteryOf(ctx: DevContext, childId: string): number | null {

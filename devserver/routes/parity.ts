@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { gate, userOf, type AccessTable } from '../access/gate';
+import { childrenOfFamily, familyRecords, seededFamily } from '../access/families';
+import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { pushRegistrations } from './auth';
 import { rememberDevicePin } from './childStop';
@@ -85,23 +86,23 @@ function minutesAgo(ctx: DevContext, minutes: number): string {
   return new Date(ctx.now() - minutes * 60_000).toISOString();
 }
 
-/** This scenario's alert rules, seeded on first use; other route modules may share them. */
-export function alertRulesOf(ctx: DevContext): DemoAlertRule[] {
-  let rules = ctx.state.extra.get(RULES_KEY) as DemoAlertRule[] | undefined;
-  if (!rules) {
-    const first = ctx.state.children[0];
-    rules = first
-      ? [
-          { id: randomUUID(), childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: true },
-          { id: randomUUID(), childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 120, target: null, channels: ['PUSH'], enabled: true },
-          { id: randomUUID(), childId: first.id, ruleType: 'DOMAIN_VISIT', thresholdValue: 5, target: 'youtube.com', channels: ['EMAIL'], enabled: false },
-          // A rule left behind by a child who was removed from the family.
-          { id: randomUUID(), childId: randomUUID(), ruleType: 'APP_INSTALLED', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true },
-        ]
-      : [];
-    ctx.state.extra.set(RULES_KEY, rules);
-  }
-  return rules;
+/** One family's alert rules, seeded on first use (the demo family's four, one of the second family's); other route modules share them. */
+export function alertRulesOf(ctx: DevContext, familyId: string): DemoAlertRule[] {
+  return familyRecords(ctx, RULES_KEY, familyId, (family): DemoAlertRule[] => {
+    const [first] = childrenOfFamily(ctx, family.id);
+    if (!first) return [];
+    if (family.id === seededFamily(ctx, 'second')?.id) {
+      return [{ id: randomUUID(), childId: first.id, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 90, target: null, channels: ['PUSH'], enabled: true }];
+    }
+    if (family.id !== seededFamily(ctx, 'demo')?.id) return [];
+    return [
+      { id: randomUUID(), childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: true },
+      { id: randomUUID(), childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 120, target: null, channels: ['PUSH'], enabled: true },
+      { id: randomUUID(), childId: first.id, ruleType: 'DOMAIN_VISIT', thresholdValue: 5, target: 'youtube.com', channels: ['EMAIL'], enabled: false },
+      // A rule left behind by a child who was removed from the family.
+      { id: randomUUID(), childId: randomUUID(), ruleType: 'APP_INSTALLED', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true },
+    ];
+  });
 }
 
 export function parityOf(ctx: DevContext): ParityData {
@@ -123,7 +124,8 @@ export function parityOf(ctx: DevContext): ParityData {
       { id: randomUUID(), suggestedDomain: 'i.ytimg.com', triggerDomain: 'youtube.com', occurrenceCount: 12 },
     ]);
   }
-  const [rule] = alertRulesOf(ctx);
+  const demo = seededFamily(ctx, 'demo');
+  const [rule] = demo ? alertRulesOf(ctx, demo.id) : [];
   if (rule) {
     data.dispatches.push(
       { id: randomUUID(), ruleId: rule.id, channel: 'PUSH', status: 'SENT', sentAt: minutesAgo(ctx, 90), createdAt: minutesAgo(ctx, 90), errorMessage: null },
@@ -292,7 +294,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     '/alerts/rules/:ruleId/test-dispatch',
     async (req, reply) => {
       const user = userOf(req);
-      const rule = alertRulesOf(ctx).find((r) => r.id === req.params.ruleId);
+      const rule = alertRulesOf(ctx, actingFamily(req).id).find((r) => r.id === req.params.ruleId);
       if (!rule) return notFound(reply, 'Alert rule');
       const channel = req.query.channel ?? '';
       if (!CHANNELS.includes(channel)) return reply.code(400).send({ message: 'Unknown channel' });
@@ -312,7 +314,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   );
 
   app.get<{ Params: { ruleId: string } }>('/alerts/rules/:ruleId/dispatches', async (req, reply) => {
-    if (!alertRulesOf(ctx).some((r) => r.id === req.params.ruleId)) return notFound(reply, 'Alert rule');
+    if (!alertRulesOf(ctx, actingFamily(req).id).some((r) => r.id === req.params.ruleId)) return notFound(reply, 'Alert rule');
     return parityOf(ctx)
       .dispatches.filter((d) => d.ruleId === req.params.ruleId)
       .map(({ ruleId: _rule, ...rest }) => rest);

@@ -230,6 +230,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       removalPending: false,
       removeAt: null,
       dnsProfile: body.dnsProfile === true,
+      ...(body.dnsProfile === true ? {} : { pairedAt: now }),
     };
     ctx.state.devices.push(device);
     return device;

@@ -33,13 +33,6 @@ export function matches(q: string | undefined, ...fields: (string | null | undef
 /** The shortest reason the console's privileged writes take. */
 export const REASON_MIN = 10;
 
-/** Traffic of a parent or tenant: eight blocked domains, more than a page shows. */
-export function busyTraffic(scale: number) {
-  const domains = BLOCKED_DOMAINS.map((d) => ({ ...d, count: Math.max(1, Math.round(d.count * scale)) }));
-  const totalBlocks = domains.reduce((sum, d) => sum + d.count, 0);
-  const totalQueries = totalBlocks * 21;
-  return { totalQueries, totalBlocks, blockRatePct: Math.round((totalBlocks / totalQueries) * 1000) / 10, topBlockedDomains: domains };
-}
 
 
 /** A text field as sent, trimmed; anything else reads as empty. */
