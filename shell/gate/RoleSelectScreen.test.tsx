@@ -40,7 +40,8 @@ describe('RoleSelectScreen', () => {
     const cards = ["I'm a parent", "This is my child's phone", 'Internet provider or Vardelle staff'].map((name) =>
       screen.getByRole('button', { name }),
     );
-    expect(cards[0].props.accessibilityHint).toBe('Protect your family and pair their phones.');
+    // The name reads what the card shows, so a voice-control user can say it.
+    expect(cards[0].props.accessibilityLabel).toBe("I'm a parent. Protect your family and pair their phones.");
     expect(screen.getByText('You can switch role later from More, Switch role (parent) or by signing out.')).toBeTruthy();
     expectAccessibleTargets(undefined, { atLeast: 3 });
   });

@@ -116,7 +116,7 @@ export function MiniBars({
               <Pressable
                 key={c.index}
                 accessibilityRole="button"
-                {...a11yState('button', { selected: c.index === selectedIndex })}
+                {...a11yState('button', { selected: c.index === selectedIndex, disabled: false })}
                 accessibilityLabel={`${barName(labels, c.index)}: ${num(values[c.index])}${unit}`}
                 hitSlop={{ top: 8, bottom: 8 }}
                 onPress={() => onSelect(c.index)}

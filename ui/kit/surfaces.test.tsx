@@ -95,7 +95,7 @@ describe('Avatar', () => {
 
   it('writes initials at 0.38 and 0.46 of its size', () => {
     renderKit(<Avatar name="ada lovelace" size={50} />);
-    expect(flat(screen.getByText('AL'))).toMatchObject({ fontSize: 19, lineHeight: 23, color: '#FFFFFF' });
+    expect(flat(screen.getByText('AL', { includeHiddenElements: true }))).toMatchObject({ fontSize: 19, lineHeight: 23, color: '#FFFFFF' });
   });
 
   it('draws a status dot of at least 12 points in its colour with a surface ring', () => {
@@ -110,7 +110,7 @@ describe('Avatar', () => {
     expect(photo.props.source).toMatchObject({ uri: 'https://example.test/m.png', width: 80, height: 80 });
     fireEvent(photo, 'error');
     expect(screen.queryByTestId('avatar-photo')).toBeNull();
-    expect(screen.getByText('M')).toBeTruthy();
+    expect(screen.getByText('M', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   Txt,
   useSurfaceStyle,
 } from '../kit';
-import { mix, MIN_TARGET, radius, tintedTile, useAccent, useTheme, type IconName } from '../theme';
+import { legibleInk, mix, MIN_TARGET, radius, tintedTile, useAccent, useTheme, type IconName } from '../theme';
 
 export type QuickFilter = {
   key: string;
@@ -161,7 +161,7 @@ export function ChoiceCard({ title, subtitle, icon, accent, selected = false, on
       {selected ? (
         <View style={styles.selectedMark}>
           <Icon name="checkmark-circle" size={24} color={mark} />
-          <Txt variant="caption" color={mark}>
+          <Txt variant="caption" color={legibleInk(mark, fill)}>
             Selected
           </Txt>
         </View>

@@ -1,4 +1,4 @@
-import { alpha, contrastRatio, focusRippleColor, luminance, minScrim, mix, statusDotHalo, tintedTile } from './color';
+import { alpha, contrastRatio, focusRippleColor, legibleInk, luminance, minScrim, mix, statusDotHalo, tintedTile } from './color';
 
 describe('mix', () => {
   it.each([
@@ -81,5 +81,24 @@ describe('focusRippleColor', () => {
     ['#8FA2FF', '#8FA2FF80'],
   ])('%s gives %s', (colour, expected) => {
     expect(focusRippleColor(colour)).toBe(expected);
+  });
+});
+
+describe('legibleInk', () => {
+  it.each([
+    ['teal mark on its pale chip', '#008674', '#EDF9F7'],
+    ['muted text on a red-tinted row', '#545C80', '#F6E3E4'],
+    ['dim blue on the dark card', '#3B5BDB', '#252F5C'],
+  ])('%s reaches 4.5:1', (_case, ink, ground) => {
+    expect(contrastRatio(legibleInk(ink, ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves a colour that already reads unchanged', () => {
+    expect(legibleInk('#0F1330', '#FFFFFF')).toBe('#0F1330');
+  });
+
+  it('moves toward black on light grounds and toward white on dark ones', () => {
+    expect(luminance(legibleInk('#7A84AD', '#FFFFFF'))).toBeLessThan(luminance('#7A84AD'));
+    expect(luminance(legibleInk('#3B5BDB', '#121830'))).toBeGreaterThan(luminance('#3B5BDB'));
   });
 });

@@ -90,3 +90,20 @@ export function statusDotHalo(colour: string): string {
 export function focusRippleColor(colour: string): string {
   return `${colour}80`;
 }
+
+/** Text needs 4.5:1 on what it sits on. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * `ink` as text on `ground`: unchanged when it already reaches `target`,
+ * else blended toward black on a light ground (white on a dark one) in steps
+ * of 5 % until it does.
+ */
+export function legibleInk(ink: string, ground: string, target = TEXT_CONTRAST): string {
+  const toward = luminance(ground) > 0.18 ? '#000000' : '#FFFFFF';
+  for (let t = 0; t <= 1.0001; t += 0.05) {
+    const c = mix(ink, toward, Math.min(1, t));
+    if (contrastRatio(c, ground) >= target) return c;
+  }
+  return toward;
+}
