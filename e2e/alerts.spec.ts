@@ -53,6 +53,27 @@ test('the review list: day sections, segment counts, a search and an acknowledge
   expect(errors).toEqual([]);
 });
 
+test('twelve notifications added while the list is open show up in it without a pull', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedOut(page, '/alerts');
+  await shown(page, 'tab', /^All notifications/).click();
+  const rows = page.getByRole('button', { name: /^New\. Walk check \d+\./ }).filter({ visible: true });
+  await expect(shown(page, 'button', /left the usual route home\./)).toBeVisible();
+  const records = Array.from({ length: 12 }, (_, i) => ({ title: `Walk check ${i + 1}`, category: 'DEVICE' }));
+  await fetch(`${origin}/__test/notifications/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ records }) });
+  // The count is polled each minute and read again when the tab comes back to the front.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await expect(rows).toHaveCount(12);
+  await expect(shown(page, 'button', /left the usual route home\./)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('notifications and back: one read, mark all read, and "Open" on the time request comes back framed', async ({ page }) => {
   const errors = watchErrors(page);
   await openSignedOut(page, '/alerts');

@@ -126,3 +126,38 @@ test('a hub address that is no child id shows "Not found" and asks for nothing',
   await expect(page.getByText('We couldn’t find that').or(page.getByText("We couldn't find that")).filter({ visible: true })).toBeVisible();
   expect((await tc.requests()).filter((r) => r.path.includes('/children/not-a-child'))).toEqual([]);
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the hub keeps the figure and its unit together, and the home\'s "Review" sits at the card\'s edge', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openSignedOut(page, '/home', { land: false });
+    await expect(page).toHaveURL(/\/home$/);
+    const review = page.getByRole('button', { name: 'Review', exact: true }).filter({ visible: true }).first();
+    await expect(review).toBeVisible();
+    const reviewBox = (await review.boundingBox())!;
+    const label = (await review.getByText('Review', { exact: true }).boundingBox())!;
+    // A text button as wide as its words: the label starts near the button's own left edge.
+    expect(label.x - reviewBox.x).toBeLessThan(64);
+
+    await openFamilyTab(page);
+    await button(page, /^Meera, /).first().click();
+    await expect(page).toHaveURL(new RegExp(`/child/${UUID}$`));
+    const hero = page.getByRole('heading', { name: / of \d/ }).filter({ visible: true }).first();
+    await expect(hero).toBeVisible();
+    const gap = await hero.evaluate((el) => {
+      const leaves = Array.from(el.querySelectorAll('*')).filter((n) => n.children.length === 0 && n.getBoundingClientRect().height > 0);
+      const unit = leaves.find((n) => /^of \d/.test(n.textContent ?? ''));
+      const figure = unit ? leaves[leaves.indexOf(unit) - 1] : undefined;
+      if (!unit || !figure) return null;
+      const f = figure.getBoundingClientRect();
+      const u = unit.getBoundingClientRect();
+      return { between: u.left - f.right, sameLine: Math.abs(u.bottom - f.bottom) < f.height };
+    });
+    expect(gap).not.toBeNull();
+    expect(gap!.sameLine).toBe(true);
+    expect(gap!.between).toBeLessThan(24);
+    expect(errors).toEqual([]);
+  });
+});

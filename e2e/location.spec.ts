@@ -189,6 +189,30 @@ test('the child location page: status, summary, notice, places and timeline; loc
   expect(errors).toEqual([]);
 });
 
+test('the route editor opened from a link saves, closes onto the child\'s location and says "Route added"', async ({ page }) => {
+  const errors = watchErrors(page);
+  const meera = await places.setFix({ ageMinutes: 4, accuracyMeters: 18 });
+  await openSignedOut(page, `/location/route/${meera.childId}`);
+  await field(page, 'Route name').fill('Deep link walk');
+  await page.getByRole('button', { name: /Add a point by coordinates/ }).click();
+  for (const [lat, lng] of [
+    ['12.97', '77.59'],
+    ['12.98', '77.60'],
+  ]) {
+    await field(page, 'Latitude').fill(lat);
+    await field(page, 'Longitude').fill(lng);
+    await page.getByRole('button', { name: 'Add point' }).click();
+  }
+  await expect(page.getByText('2 points', { exact: true })).toBeVisible();
+  const saved = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/children/${meera.childId}/routes`));
+  await page.getByRole('button', { name: 'Add route', exact: true }).last().click();
+  expect((await saved).status()).toBe(201);
+  await expect(page).toHaveURL(new RegExp(`/location/${meera.childId}$`), { timeout: 5_000 });
+  await expect(page.getByText('Route added', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Deep link walk').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the web export carries no react-native-maps module', () => {
   const root = path.resolve(__dirname, '../dist-test');
   const files: string[] = [];

@@ -171,6 +171,26 @@ test('your data: prepare through the no-lock confirmation, share the file, sched
   expect(errors).toEqual([]);
 });
 
+test('a deletion scheduled on an earlier visit, cancelled: the form returns under "Deletion cancelled"', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedInAt(page, '/data-rights');
+  await field(page, 'Type DELETE to continue').fill('DELETE');
+  await field(page, 'Your password').fill('demo-parent-2026');
+  await button(page, 'Delete my account').click();
+  await button(page, 'Yes, delete my account').click();
+  await expect(button(page, 'Cancel the deletion')).toBeVisible();
+  // A later visit knows the deletion only from the service's status.
+  await openInApp(page, '/settings');
+  await expect(page).toHaveURL(/\/settings$/);
+  await openInApp(page, '/data-rights');
+  await field(page, 'Your password, to cancel the deletion').fill('demo-parent-2026');
+  await button(page, 'Cancel the deletion').click();
+  await expect(shown(page, 'Deletion cancelled. Sign in again to keep using Vardelle.')).toBeVisible();
+  await expect(field(page, 'Type DELETE to continue')).toBeVisible();
+  expect(await tc.requests({ method: 'POST', path: '/auth/cancel-deletion' })).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
 test('a co-parent joins a family by code and sees the owner notes on the owner screens', async ({ page }) => {
   const errors = watchErrors(page);
   const { token } = await mail.coParentCode(CO_PARENT.email, 'VIEW_ONLY', 'email@demo.vardelle.app');

@@ -113,6 +113,16 @@ test('a parent sets an offline hour, keeps a task, gives points and a badge, and
   await expect(page.getByText('Grandma visits')).toBeVisible();
   await picture(page, 'calendar');
   await page.getByRole('button', { name: 'Add event' }).click();
+  // The whole day is in view at a phone's width, not cut at the field's edge.
+  const dateField = page.getByRole('button', { name: /^Date, .*\d{4}$/ });
+  await expect(dateField).toBeVisible();
+  const cut = () =>
+    dateField.evaluate((el) =>
+      Array.from(el.querySelectorAll('*'))
+        .filter((n) => n.children.length === 0 && /\d{4}/.test(n.textContent ?? ''))
+        .some((n) => n.scrollWidth > n.clientWidth + 1 || n.getBoundingClientRect().right > el.getBoundingClientRect().right + 1),
+    );
+  await expect.poll(cut).toBe(false);
   await page.getByLabel('Title', { exact: true }).fill('Picnic');
   await page.getByRole('switch', { name: /^All day/ }).click();
   await picture(page, 'calendar-editor');

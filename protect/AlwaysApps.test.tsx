@@ -55,6 +55,18 @@ beforeEach(() => {
 afterEach(() => client?.clear());
 
 describe('always-available apps', () => {
+  it('names each candidate\'s Add button after its app, as its row reads', async () => {
+    show([install('com.spotify.music', 'Spotify'), install('org.khanacademy', 'Khan Academy')], []);
+    await screen.findByText('Spotify');
+    const names = screen.getAllByRole('button', { name: /^Add / }).map((b) => b.props.accessibilityLabel);
+    expect(names.filter((n) => n !== 'Add this app').sort()).toEqual(['Add Khan Academy', 'Add Spotify']);
+    expect(names).not.toContain('Add');
+    mockApi.protect.addLockdown.mockResolvedValue({ id: 'e9', appPackage: 'org.khanacademy', appLabel: 'Khan Academy' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Khan Academy' }));
+    await waitFor(() => expect(mockApi.protect.addLockdown).toHaveBeenCalledTimes(1));
+    expect(mockApi.protect.addLockdown.mock.calls[0]).toContainEqual(expect.objectContaining({ appPackage: 'org.khanacademy' }));
+  });
+
   it('withAdded takes out entries with the answer\'s id or package and appends the answer', () => {
     const again = { id: 'e9', appPackage: 'com.duolingo', appLabel: 'Duolingo!' };
     expect(withAdded([DUO, { id: 'e2', appPackage: 'a.b', appLabel: 'B' }], again)).toEqual([{ id: 'e2', appPackage: 'a.b', appLabel: 'B' }, again]);

@@ -146,6 +146,7 @@ export function AlwaysApps({ childId }: { childId: string }) {
                 right={
                   <TonalButton
                     label={t('w5.protectAlwaysApps.add')}
+                    accessibilityLabel={`${t('w5.protectAlwaysApps.add')} ${app.appLabel}`}
                     icon="add"
                     accessibilityHint={t('w5.protectAlwaysApps.addApplabelToAlwaysAvailable', { appLabel: app.appLabel })}
                     disabled={busy}

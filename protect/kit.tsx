@@ -130,7 +130,7 @@ export function AppRow({ name, pkg, subtitle, right }: AppRowProps) {
   return (
     <View style={styles.appRow}>
       <AppTile name={name} pkg={pkg} />
-      <View style={styles.flex}>
+      <View style={styles.appTexts}>
         <Txt variant="callout">{name}</Txt>
         {subtitle ? (
           <Txt variant="caption" color={palette.textMuted}>
@@ -188,7 +188,9 @@ export function FeedCard({ flat = false, icon, tint, title, meta, badge, action,
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  appRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The row's controls go under the name when the name's words have no room beside them (large text).
+  appRow: { minHeight: 56, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  appTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
   group: { gap: 8 },
   feedRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badgeAbove: { alignSelf: 'flex-start' },

@@ -2,7 +2,7 @@
 // range in the child's zone, blocks per day and by category, the no-data note,
 // the four status rows and the one next step they lead to.
 import { pauseLabel } from '../child/blocked';
-import { agoText, childVerdict, effectivePause, isNewInstall, toYmd, type AppInstall, type AppLimit, type Tone } from '../core/rules';
+import { agoText, childVerdict, codeWords, effectivePause, isNewInstall, toYmd, type AppInstall, type AppLimit, type Tone } from '../core/rules';
 import { t } from '../ui/text/face';
 import '../ui/text/en/feature';
 import '../ui/text/en/w9-protect';
@@ -63,8 +63,7 @@ export function newAppsTitle(n: number): string {
 
 export function pretty(code: unknown): string {
   if (typeof code !== 'string' || code.trim() === '') return t('w9.protect.uncategorised');
-  const text = code.toLowerCase().replace(/_/g, ' ');
-  return /^[a-z]/.test(text) ? text.charAt(0).toUpperCase() + text.slice(1) : text;
+  return codeWords(code);
 }
 
 export interface CategoryEntry {

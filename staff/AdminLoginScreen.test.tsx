@@ -104,7 +104,7 @@ async function signIn(email: string, password: string) {
   });
 }
 
-const loginPosts = () => tc.requests({ method: 'POST', path: '/auth/login' });
+const loginPosts = () => tc.requests({ method: 'POST', path: '/auth/login', reveal: ['password', 'captchaToken'] });
 const stored = () => session.useAuthStore.getState().isAuthenticated;
 
 const playToken = (token: string) =>
@@ -142,6 +142,9 @@ describe('the staff sign-in', () => {
     expect(holder.getMfaSetupToken()).toEqual(expect.any(String));
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(stored()).toBe(false);
+    // The screen stays under the set-up: it keeps neither the address nor the password.
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
     const [sent] = await loginPosts();
     expect(sent.body).toEqual({ email: STAFF.email, password: STAFF.password });
     expect(sent.headers).not.toHaveProperty('authorization');

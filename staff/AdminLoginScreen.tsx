@@ -66,8 +66,15 @@ export function AdminLoginScreen() {
   // Set in the same turn as the press, so a captcha token arriving mid-attempt starts nothing.
   const busy = useRef(false);
 
+  // The typed password must not stay in a screen kept under the console or the set-up.
+  const forget = () => {
+    setEmail('');
+    setPassword('');
+  };
+
   // Leaves in the same turn the session is stored, ahead of the route rule's own move.
   const onStored = () => {
+    forget();
     noteLanding();
     router.replace(STAFF_HOME as never);
   };
@@ -87,6 +94,7 @@ export function AdminLoginScreen() {
     } catch (error) {
       const failure = adminLoginFailure(error, captchaToken !== undefined);
       if (failure.kind === 'setup') {
+        forget();
         setMfaSetupToken(failure.setupToken);
         router.push(MFA_SETUP_ROUTE as never);
       } else {

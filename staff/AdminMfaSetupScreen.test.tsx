@@ -9,7 +9,7 @@ import { spawnStandIn, type SpawnedStandIn } from '../shell/signin/testing/stand
 
 // The forced two-step set-up against the stand-in service, over a real socket.
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false };
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false, canDismiss: () => true, dismissAll: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
@@ -37,6 +37,7 @@ type Holder = typeof import('./setupToken');
 const STAFF = { email: 'staff@demo.vardelle.app', password: 'demo-staff-2026' };
 const PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const EXPIRED = 'This setup session expired or the code was wrong. Go back, sign in again and retry.';
+const WRONG = "That password or code didn't work. Check both and try again.";
 
 let standIn: SpawnedStandIn;
 let tc: ReturnType<typeof TestControl>;
@@ -72,6 +73,7 @@ beforeEach(async () => {
   await tc.reset();
   mockRouter.replace.mockReset();
   mockRouter.push.mockReset();
+  mockRouter.dismissAll.mockReset();
   holder.setMfaSetupToken(null);
   await session.useAuthStore.getState().clear();
   await session.useAppModeStore.getState().setMode('admin');
@@ -163,8 +165,19 @@ describe('the forced two-step set-up', () => {
     expect(disabled()).toBe(true);
   });
 
+  it('reads a wrong code as a wrong code, and the right code typed in place then works', async () => {
+    await open();
+    typeIn('Emailed code', '000000');
+    typeIn('Current password', STAFF.password);
+    await press('Turn on and sign in');
+    await waitFor(() => expect(screen.getByText(WRONG)).toBeTruthy());
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+    typeIn('Emailed code', await emailedCode());
+    await press('Turn on and sign in');
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Save your recovery codes before you continue' })).toBeTruthy());
+  });
+
   it.each([
-    ['a wrong code (401)', async () => undefined, '000000'],
     ['an unknown set-up (410)', async () => void (await tc.reset()), null],
     [
       'a 404',
@@ -192,6 +205,9 @@ describe('the forced two-step set-up', () => {
     fireEvent.press(screen.getByRole('switch'));
     await press('Continue to the console');
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(admin)/home'));
+    // The sign-in screen below is taken out of the stack before the console opens.
+    expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);
+    expect(mockRouter.dismissAll.mock.invocationCallOrder[0]).toBeLessThan(mockRouter.replace.mock.invocationCallOrder[0]);
     expect(session.useAuthStore.getState().user).toMatchObject({ email: STAFF.email, role: 'ISP_ADMIN' });
     expect(holder.getMfaSetupToken()).toBeNull();
   });

@@ -18,10 +18,18 @@ export const SETUP_ENDED_TEXT = 'This setup session has ended. Sign in again to 
 const PASSWORD_MAX = 200;
 
 type Method = 'email' | 'app';
+export type SetupStep = 'send' | 'finish';
 
-/** The message of a failed set-up call. */
-export function setupFailureText(error: unknown): string {
-  if (error instanceof ApiError && [401, 404, 410].includes(error.status)) return SETUP_EXPIRED_TEXT;
+/**
+ * The message of a failed set-up call. A refused finish is a wrong password or
+ * code, which can be put right here; only a set-up the service no longer
+ * knows (or a refused send) needs the way back through sign-in.
+ */
+export function setupFailureText(error: unknown, step: SetupStep, wrongText: string): string {
+  if (error instanceof ApiError) {
+    if (step === 'finish' && (error.status === 401 || error.status === 400)) return wrongText;
+    if ([401, 404, 410].includes(error.status)) return SETUP_EXPIRED_TEXT;
+  }
   return errMsg(error);
 }
 
@@ -57,19 +65,19 @@ export function AdminMfaSetupScreen() {
   }, []);
   const busy = inFlight > 0;
 
-  const fail = (error: unknown) => {
+  const fail = (error: unknown, step: SetupStep = 'send') => {
     haptic.warning();
-    setMessage(setupFailureText(error));
+    setMessage(setupFailureText(error, step, t.eProof));
   };
 
   // Every request of the screen counts towards the one busy flag.
-  const run = async (work: () => Promise<void>) => {
+  const run = async (work: () => Promise<void>, step: SetupStep = 'send') => {
     setInFlight((n) => n + 1);
     setMessage(null);
     try {
       await work();
     } catch (error) {
-      if (alive.current) fail(error);
+      if (alive.current) fail(error, step);
     } finally {
       if (alive.current) setInFlight((n) => n - 1);
     }
@@ -115,6 +123,8 @@ export function AdminMfaSetupScreen() {
         onStored: () => {
           setMfaSetupToken(null);
           noteLanding();
+          // The sign-in screen under this one goes too: the console opens alone in the stack.
+          if (router.canDismiss()) router.dismissAll();
           router.replace(STAFF_HOME as never);
         },
       });
@@ -139,7 +149,7 @@ export function AdminMfaSetupScreen() {
       const codes = Array.isArray(reply.recoveryCodes) ? reply.recoveryCodes : [];
       if (codes.length > 0) setFinished({ reply, codes });
       else await enter(reply);
-    }).finally(() => {
+    }, 'finish').finally(() => {
       finishing.current = false;
     });
   };

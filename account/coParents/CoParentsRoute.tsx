@@ -59,11 +59,11 @@ function LinkCard({ link, onRemove }: { link: CoParentLink; onRemove: () => void
       <View style={styles.top}>
         <Avatar name={name} size={48} gradient="family" />
         <View style={styles.flex}>
-          <Txt variant="headline" numberOfLines={2} accessibilityLabel={name}>
+          <Txt variant="headline" accessibilityLabel={name}>
             {breakableAddress(name)}
           </Txt>
           {second ? (
-            <Txt variant="caption" color={palette.textMuted} numberOfLines={2} accessibilityLabel={second}>
+            <Txt variant="caption" color={palette.textMuted} accessibilityLabel={second}>
               {breakableAddress(second)}
             </Txt>
           ) : null}

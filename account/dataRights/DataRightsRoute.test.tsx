@@ -264,6 +264,7 @@ describe('the deletion', () => {
     fireEvent.changeText(await screen.findByLabelText('Your password, to cancel the deletion'), 'secret-1');
     press('Cancel the deletion');
     expect(await screen.findByLabelText('Type DELETE to continue')).toBeTruthy();
+    expect(screen.getByText('Deletion cancelled. Sign in again to keep using Vardelle.')).toBeTruthy();
     expect(cancelDeletion).toHaveBeenCalledWith('ann@x.in', 'secret-1', tenantSlug);
   });
 

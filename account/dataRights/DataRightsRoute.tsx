@@ -157,8 +157,16 @@ function Delete() {
   const [answer, setAnswer] = useState<DeletionRequested | null>(null);
   const refresh = () => cache.invalidateQueries({ queryKey: DELETION_STATUS_KEY });
 
+  const cancel = useMutation({
+    mutationFn: (typed: string) => family.compliance.cancelDeletion(email, typed, tenantSlug),
+    onSuccess: () => {
+      setPassword('');
+      void refresh();
+    },
+  });
   const request = useMutation({
     mutationFn: (typed: string) => family.compliance.requestDeletion(typed),
+    onMutate: () => cancel.reset(),
     onSuccess: (scheduled) => {
       setPassword('');
       setWord('');
@@ -166,13 +174,6 @@ function Delete() {
       void refresh();
     },
     onSettled: () => setConfirming(false),
-  });
-  const cancel = useMutation({
-    mutationFn: (typed: string) => family.compliance.cancelDeletion(email, typed, tenantSlug),
-    onSuccess: () => {
-      setPassword('');
-      void refresh();
-    },
   });
 
   const scheduled = answer !== null || status.data?.pending === true;
@@ -188,6 +189,8 @@ function Delete() {
           Delete my account
         </Txt>
       </View>
+      {/* Outside both views: the refetched status may already have put the form back. */}
+      {cancel.isSuccess ? <Banner tone="success" message="Deletion cancelled. Sign in again to keep using Vardelle." /> : null}
       {scheduled ? (
         <>
           <Banner
@@ -209,7 +212,6 @@ function Delete() {
             textContentType="password"
           />
           {cancel.error ? <Banner tone="danger" message={passwordError(cancel.error)} /> : null}
-          {cancel.isSuccess ? <Banner tone="success" message="Deletion cancelled. Sign in again to keep using Vardelle." /> : null}
           <PrimaryButton
             label="Cancel the deletion"
             loading={cancel.isPending}

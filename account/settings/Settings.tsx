@@ -71,7 +71,6 @@ export function Section({ title, rows, tint, children }: { title?: string; rows:
           key={row.title}
           title={row.title}
           subtitle={row.subtitle}
-          oneLine
           icon={row.icon}
           tint={row.tint ?? tint}
           onPress={row.onPress ?? (() => router.push(row.href as Href))}

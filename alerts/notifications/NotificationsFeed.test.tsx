@@ -8,7 +8,7 @@ import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
 import { AlertsSwitch } from './AlertsSwitch';
-import type { NotificationItem } from './model';
+import { UNREAD_KEY, type NotificationItem } from './model';
 import { notif } from './notif';
 import { NotificationsFeed } from './NotificationsFeed';
 
@@ -175,6 +175,31 @@ describe('what the view shows', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Security' }));
     expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
     await settleQueries(queryClient);
+  });
+});
+
+describe('new notifications while the list is open', () => {
+  const N = (i: number) => `a1b2c3d4-e5f6-4a7b-8c9d-0000000001${String(i).padStart(2, '0')}`;
+
+  it('a rise in the unread count brings the first page in afresh, keeping the rows already loaded; a fall asks nothing', async () => {
+    queryClient.setQueryData(UNREAD_KEY, 2);
+    const list = jest
+      .spyOn(notif, 'list')
+      .mockResolvedValueOnce({ items: [item(N1), item(N2)], nextCursor: 'c2' })
+      .mockResolvedValueOnce({ items: [item(N(1), { title: 'Fresh one' }), item(N1)], nextCursor: 'c9' });
+    show();
+    await screen.findByRole('button', { name: /Title 2\./ });
+    expect(list).toHaveBeenCalledTimes(1);
+
+    act(() => queryClient.setQueryData(UNREAD_KEY, 14));
+    expect(await screen.findByRole('button', { name: /Fresh one\./ })).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ category: null }), null);
+    expect(screen.getByRole('button', { name: /Title 2\./ })).toBeTruthy();
+
+    act(() => queryClient.setQueryData(UNREAD_KEY, 3));
+    await settleQueries(queryClient);
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });
 

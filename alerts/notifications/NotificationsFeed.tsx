@@ -2,7 +2,7 @@
 // themselves read when opened, mark-all, and the way to each one's screen.
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isOfflineError, mapApiError } from '../../core/api';
@@ -30,11 +30,13 @@ import {
   priorityLabel,
   targetPush,
   UNREAD_KEY,
+  withFreshFirstPage,
   type CursorPage,
   type NotificationFilters,
   type NotificationItem,
 } from './model';
 import { notif } from './notif';
+import { useNotificationsUnread } from './unread';
 
 type Page = CursorPage<NotificationItem>;
 
@@ -167,6 +169,33 @@ export function NotificationsFeed({ switcher }: { switcher?: ReactNode }) {
     getNextPageParam: (last) => (last?.nextCursor ? last.nextCursor : undefined),
     retry: false,
   });
+
+  // A rise in the unread count means new rows: the open list takes its first page
+  // afresh and keeps the rest, so the reader's place holds.
+  const unread = useNotificationsUnread();
+  const seenUnread = useRef(unread);
+  const freshGen = useRef(0);
+  const hasList = list.data !== undefined;
+  useEffect(() => {
+    const before = seenUnread.current;
+    seenUnread.current = unread;
+    if (unread <= before || !hasList) return;
+    const gen = ++freshGen.current;
+    const key = notificationsKey(filters);
+    notif.list(filters, null).then(
+      (fresh) => {
+        if (gen !== freshGen.current) return;
+        queryClient.setQueryData<InfiniteData<Page, string | null>>(key, (old) => withFreshFirstPage(old, fresh) as InfiniteData<Page, string | null> | undefined);
+      },
+      () => undefined,
+    );
+  }, [unread, hasList, filters, queryClient]);
+  useEffect(
+    () => () => {
+      freshGen.current += 1;
+    },
+    [],
+  );
 
   const notAvailable = list.isError && isNotAvailable(list.error);
   const inboxAlerts = inboxQ.data?.alerts;

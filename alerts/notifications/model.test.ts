@@ -9,6 +9,7 @@ import {
   safeCount,
   targetPush,
   unreadBadgeText,
+  withFreshFirstPage,
   type NotificationItem,
 } from './model';
 
@@ -146,5 +147,35 @@ describe('where a notification leads', () => {
   ])('%s', (_what, extra, expected) => {
     const target = notificationTarget(note(extra));
     expect(target ? targetPush(target) : null).toEqual(expected);
+  });
+});
+
+describe('withFreshFirstPage', () => {
+  const page = (ids: string[], nextCursor: string | null = null) => ({ items: ids.map((id) => note({ id })), nextCursor });
+  const open = { pages: [page(['c', 'd'], 'p2'), page(['e', 'f'], 'p3')], pageParams: [null, 'p2'] };
+  const ids = (d: ReturnType<typeof withFreshFirstPage<NotificationItem>>) => d && mergePages(d.pages).map((n) => n.id);
+
+  it.each([
+    ['new rows lead, the open rows and the next cursor stay', page(['a', 'b', 'c'], 'x'), ['a', 'b', 'c', 'd', 'e', 'f'], 'p3'],
+    ['a whole list in one page joins whatever is open', page(['a'], null), ['a', 'c', 'd', 'e', 'f'], 'p3'],
+    ['a fresh page with no row in common starts the list again', page(['w', 'x'], 'q'), ['w', 'x'], 'q'],
+  ])('%s', (_label, fresh, expected, lastCursor) => {
+    const next = withFreshFirstPage(open, fresh);
+    expect(ids(next)).toEqual(expected);
+    expect(next?.pages.at(-1)?.nextCursor).toBe(lastCursor);
+    expect(next?.pages.length).toBe(next?.pageParams.length);
+  });
+
+  it('takes the fresh copy of a row that is in both (its read state is newer)', () => {
+    const fresh = { items: [note({ id: 'c', readAt: at(5) })], nextCursor: 'x' };
+    expect(withFreshFirstPage(open, fresh)?.pages[0].items[0].readAt).toBe(at(5));
+  });
+
+  it.each([
+    ['nothing open yet', undefined, page(['a'])],
+    ['a fresh answer without items', open, { nextCursor: null } as never],
+    ['no fresh answer', open, null],
+  ])('leaves the cache as it was: %s', (_label, old, fresh) => {
+    expect(withFreshFirstPage(old, fresh)).toBe(old);
   });
 });

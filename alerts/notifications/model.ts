@@ -106,6 +106,24 @@ export function mergePages<T extends { id: string }>(pages: readonly (CursorPage
   return out;
 }
 
+/**
+ * A list already open, with a first page fetched afresh: the new page leads, the
+ * rest stays in place. When the fresh page shares no row with what is open, the
+ * rows between are unknown, so the list starts again from the fresh page.
+ */
+export function withFreshFirstPage<T extends { id: string }>(
+  old: { pages: CursorPage<T>[]; pageParams: unknown[] } | undefined,
+  fresh: CursorPage<T> | null | undefined,
+): { pages: CursorPage<T>[]; pageParams: unknown[] } | undefined {
+  if (!old || old.pages.length === 0 || !fresh || !Array.isArray(fresh.items)) return old;
+  const open = new Set(mergePages(old.pages).map((n) => n.id));
+  const joins = !fresh.nextCursor || fresh.items.some((n) => open.has(n.id));
+  if (!joins) return { pages: [fresh], pageParams: [old.pageParams[0] ?? null] };
+  const [first, ...rest] = old.pages;
+  const lead: CursorPage<T> = { items: mergePages([fresh, first]), nextCursor: first?.nextCursor ?? null };
+  return { pages: [lead, ...rest], pageParams: old.pageParams };
+}
+
 export function safeCount(answer: unknown): number {
   const count = typeof answer === 'object' && answer !== null ? (answer as { count?: unknown }).count : undefined;
   if (typeof count !== 'number' || !Number.isFinite(count)) return 0;

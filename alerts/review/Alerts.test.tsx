@@ -267,11 +267,15 @@ describe('acknowledging', () => {
     await listDrawn();
   });
 
-  it('view-only viewers see no write buttons', async () => {
-    mockAccess.level = 'VIEW_ONLY';
+  it.each([
+    ['VIEW_ONLY', false, true],
+    ['ADMIN', true, false],
+  ])('a %s viewer: write buttons %p, view-only notice %p', async (level, buttons, notice) => {
+    mockAccess.level = level;
     show(inbox([ai(1), ai(2), alert(3), alert(4, { kind: 'TIME_REQUEST', severity: 'LOW', requestedMinutes: 15 })]));
-    expect(screen.queryByRole('button', { name: /Mark|Acknowledge|Approve|Decline/ })).toBeNull();
     await listDrawn();
+    expect(screen.queryAllByRole('button', { name: /Mark|Acknowledge|Approve|Decline/ }).length > 0).toBe(buttons);
+    expect(screen.queryByText('You have view-only access, so changes are turned off.') !== null).toBe(notice);
   });
 });
 

@@ -14,6 +14,7 @@ import { SkeletonShape } from '../../ui/cards';
 import { realQueryError, Screen, StaleBanner } from '../../ui/frames';
 import { Banner, ConfirmDialog, EmptyState, Enter, IconButton, TonalButton, Txt, useSurfaceStyle } from '../../ui/kit';
 import { CollapsingLargeTitle, SuccessCheck } from '../../ui/motion';
+import '../../ui/text/en/access';
 import '../../ui/text/en/action';
 import '../../ui/text/en/alerts';
 import '../../ui/text/en/redesign-alerts';
@@ -327,6 +328,10 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
     </CollapsingLargeTitle>,
   );
   if (switcher) blocks.push(<View key="switch">{switcher}</View>);
+  // The acknowledge buttons are hidden from a view-only member: say why.
+  if (access.known && !access.isLoading && access.level === 'VIEW_ONLY') {
+    blocks.push(<Banner key="view-only" tone="info" message={t('access.viewOnly')} />);
+  }
   if (monitoring.view.kind === 'down') {
     blocks.push(<MonitoringHealthRow key="monitoring" banner view={monitoring.view} onRetry={monitoring.retry} />);
   }

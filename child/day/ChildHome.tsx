@@ -116,7 +116,8 @@ export function ChildHome() {
 }
 
 const styles = StyleSheet.create({
-  timeCard: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  flex: { flex: 1, gap: 4 },
+  // The words go under the ring when the card has no room for both side by side (large text, a small phone).
+  timeCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
+  flex: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 4 },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

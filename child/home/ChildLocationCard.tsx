@@ -69,10 +69,12 @@ export function ChildLocationCard() {
   return (
     <Card>
       <View style={styles.head}>
-        <IconTile name="location-outline" size={40} tint={always ? palette.success : palette.primary} />
-        <Txt variant="headline" accessibilityRole="header" style={styles.flex}>
-          {view.title}
-        </Txt>
+        <View style={styles.titleGroup}>
+          <IconTile name="location-outline" size={40} tint={always ? palette.success : palette.primary} />
+          <Txt variant="headline" accessibilityRole="header" style={styles.flex}>
+            {view.title}
+          </Txt>
+        </View>
         <StatusPill label={always ? PILL[lang].on : PILL[lang].off} tone={always ? 'success' : 'warning'} />
       </View>
       <Txt variant="body">{view.body}</Txt>
@@ -92,6 +94,8 @@ export function ChildLocationCard() {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The pill goes under the title when the card is too narrow for both (large text, a small phone).
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  titleGroup: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   flex: { flex: 1 },
 });

@@ -4,7 +4,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { childApi } from '../../core/facades';
 import { bedtimeFrom, effectivePause, isWindowActive, zonedParts, type BedtimeFields, type PauseFields } from '../../core/rules';
@@ -71,8 +71,12 @@ export function useHeartbeat(): Date | null {
   return beat;
 }
 
+/** Below this window width a link row drops its icon, so its words keep their room (large text, a small phone). */
+export const LINK_ICON_MIN_WIDTH = 280;
+
 function LinkRow({ route, icon }: { route: string; icon: IconName }) {
   const { palette } = useTheme();
+  const { width } = useWindowDimensions();
   const link = childLink(route);
   if (!link) return null;
   return (
@@ -84,7 +88,7 @@ function LinkRow({ route, icon }: { route: string; icon: IconName }) {
       onPress={() => push(route)}
       style={styles.link}
     >
-      <IconTile name={icon} size={40} />
+      {width >= LINK_ICON_MIN_WIDTH ? <IconTile name={icon} size={40} /> : null}
       <View style={styles.flex}>
         <Txt variant="headline">{link.label}</Txt>
         <Txt variant="callout" color={palette.textMuted}>

@@ -24,9 +24,9 @@ export function ChildStatusCard({ view, onAction }: { view: ChildHomeView; onAct
   return (
     <Card style={{ backgroundColor: mix(palette.surface, tint, 0.12) }}>
       <View accessible accessibilityRole="header" accessibilityLabel={`${title}. ${body}`} style={styles.gap}>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.wrap]}>
           <StatusHero state={heroStateFrom(view.state)} icon={view.icon as IconName} size={48} stroke={5} />
-          <Txt variant="childTitle" color={ink} style={styles.flex}>
+          <Txt variant="childTitle" color={ink} style={styles.wrapTitle}>
             {title}
           </Txt>
         </View>
@@ -96,6 +96,9 @@ const styles = StyleSheet.create({
   gap: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
+  // With no room beside the ring for the title's longest word (large text), the title goes below it.
+  wrap: { flexWrap: 'wrap' },
+  wrapTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   track: { height: 16, borderRadius: 8, overflow: 'hidden' },
   fill: { height: 16, borderRadius: 8 },
 });

@@ -19,6 +19,8 @@ import { extractPairingCode } from './pairingCode';
 export const CANCEL_COOL_OFF_MS = 1_500;
 const CODE_LENGTH = 6;
 const SHEET_MAX_HEIGHT = 460;
+/** Room for the unpaired child area's top row of escape controls (8 + one target + a gap). */
+const ESCAPES_CLEARANCE = 8 + TARGET + 16;
 
 // A permission that cannot be read counts as not granted, so the screen offers
 // typing the code instead of waiting for ever.
@@ -142,7 +144,8 @@ export function ChildScanScreen() {
   );
 
   const page = [styles.page, { backgroundColor: palette.bg }];
-  const padded = { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 };
+  // The child area's escape controls sit over the top of this screen (back, change role): the content starts below them.
+  const padded = { paddingTop: insets.top + ESCAPES_CLEARANCE, paddingBottom: insets.bottom + 24, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 };
 
   if (typing) {
     return (

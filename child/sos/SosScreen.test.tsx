@@ -201,6 +201,21 @@ describe('the SOS screen', () => {
     expect(kv().entries.has('keplo.sos.pending')).toBe(false);
   }, 30_000);
 
+  it('a phone without its device token: the hold says why at once and nothing is sent or kept', async () => {
+    session.useAppModeStore.setState({ deviceToken: null });
+    function Unpaired() {
+      live.useSosArea(false);
+      return <Screen />;
+    }
+    render(<Unpaired />);
+    await act(async () => undefined);
+    await hold(3000);
+    await until(shows('This phone needs to be set up again. Ask your grown-up. Your grown-up has NOT been told.'));
+    expect(screen.getByRole('button', { name: 'Hold to send again' })).toBeTruthy();
+    expect(await sends()).toEqual([]);
+    expect(kv().entries.has('keplo.sos.pending')).toBe(false);
+  }, 30_000);
+
   it('delivered: polls the latest SOS every 5 s from 5 s on, and shows when the parent has seen this one', async () => {
     await open();
     await hold(3000);

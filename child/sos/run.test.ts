@@ -106,3 +106,15 @@ describe('a saved SOS with its screen closed', () => {
     expect(t.sent.map((p) => p.key)).toEqual([t.sent[0].key, t.sent[0].key]);
   });
 });
+
+describe('a press on a phone that is not paired', () => {
+  it('sends nothing, keeps nothing and tells the child why at once', async () => {
+    const t = setUp();
+    // Never started: the child area starts the run only while it holds a device token.
+    t.run.screen(true);
+    await t.run.press();
+    expect(t.sent).toEqual([]);
+    expect(t.kv.entries.has(SOS_QUEUE_KEY)).toBe(false);
+    expect(t.run.getState()).toMatchObject({ sending: false, pending: null, sent: null, failure: 'rejected', lastError: expect.objectContaining({ status: 401 }) });
+  });
+});

@@ -4,6 +4,7 @@
 // foreground; the screen shows the run's state and asks it to press or to
 // try now. Every verdict is applied, with the screen open or not, so a
 // delivered SOS is never sent again.
+import { notPairedError } from '../../core/api';
 import { isUsablePosition, type SosOutcome, type SosPosition } from '../../core/facades';
 import { attemptSos, clearPending, isExpired, loadPending, newPending, savePending, type PendingSos, type SosStore } from './queue';
 
@@ -119,7 +120,13 @@ export function createSosRun(deps: SosRunDeps): SosRun {
       if (active && state.pending) await run(state.pending);
     },
     async press() {
-      if (!active || state.sending || state.pending || inFlight) return;
+      if (state.sending || state.pending || inFlight) return;
+      // Not paired (no device token): nothing can be sent or kept for later, so
+      // the child reads why at once instead of a hold that does nothing.
+      if (!active) {
+        set({ sent: null, failure: 'rejected', lastError: notPairedError() });
+        return;
+      }
       set({ sending: true, failure: null, lastError: null, sent: null });
       let found: Awaited<ReturnType<SosRunDeps['position']>>;
       try {

@@ -1,6 +1,7 @@
 import { pageOrigin } from '../../platform/pageOrigin';
 import { settings } from '../config';
-import { DEFAULT_ADMIN_WEB_URL, DEFAULT_API_BASE_URL, getAdminWebUrl, getApiBaseUrl } from './clients';
+import { useAppModeStore } from '../session/appModeStore';
+import { DEFAULT_ADMIN_WEB_URL, DEFAULT_API_BASE_URL, deviceGet, devicePost, getAdminWebUrl, getApiBaseUrl, NOT_PAIRED_MESSAGE } from './clients';
 
 jest.mock('../../platform/pageOrigin', () => ({ pageOrigin: jest.fn(() => null) }));
 
@@ -45,5 +46,25 @@ describe('the browser-test build speaks to the origin that served it', () => {
     Object.assign(settings, { testHook, apiBaseUrl: 'http://127.0.0.1:8787/api/v1' });
     jest.mocked(pageOrigin).mockReturnValue(origin);
     expect(getApiBaseUrl()).toBe(expected);
+  });
+});
+
+describe('device calls need the device token', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+    useAppModeStore.setState({ deviceToken: null });
+  });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('with %s nothing is sent and the call fails as the service would answer it', async (_label, deviceToken) => {
+    const fetchSpy = jest.fn();
+    global.fetch = fetchSpy as unknown as typeof fetch;
+    useAppModeStore.setState({ mode: 'child', deviceToken });
+    await expect(deviceGet('/device/tasks')).rejects.toMatchObject({ name: 'ApiError', status: 401, message: NOT_PAIRED_MESSAGE });
+    await expect(devicePost('/device/sos/trigger', {})).rejects.toMatchObject({ status: 401 });
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

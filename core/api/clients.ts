@@ -5,6 +5,7 @@ import { settings } from '../config';
 // the cache, which call back into these clients.
 import { useAppModeStore } from '../session/appModeStore';
 import { sessionTokens } from '../session/refresh';
+import { ApiError } from './errors';
 import { seg } from './guards';
 import { createApi, type ApiClient, type RequestOptions } from './pipeline';
 
@@ -64,11 +65,29 @@ function childDeviceClient(): ApiClient {
   return deviceClient;
 }
 
-export function deviceGet<T = unknown>(path: string): Promise<T> {
+/** The message of a device call refused on the phone because it holds no device token. */
+export const NOT_PAIRED_MESSAGE = 'This phone is not paired.';
+
+/**
+ * What a device call fails with when the phone holds no device token: the
+ * service's answer to a call without one, made here so that nothing is sent.
+ */
+export function notPairedError(): ApiError {
+  return new ApiError(401, NOT_PAIRED_MESSAGE);
+}
+
+const hasDeviceToken = () => {
+  const token = useAppModeStore.getState().deviceToken;
+  return typeof token === 'string' && token !== '';
+};
+
+export async function deviceGet<T = unknown>(path: string): Promise<T> {
+  if (!hasDeviceToken()) throw notPairedError();
   return childDeviceClient().request<T>(path);
 }
 
-export function devicePost<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): Promise<T> {
+export async function devicePost<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): Promise<T> {
+  if (!hasDeviceToken()) throw notPairedError();
   return childDeviceClient().request<T>(path, { method: 'POST', body, ...(headers ? { headers } : {}) });
 }
 

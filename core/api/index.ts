@@ -58,6 +58,8 @@ export {
   apiExtras,
   deviceGet,
   devicePost,
+  notPairedError,
+  NOT_PAIRED_MESSAGE,
   enrollDevice,
   getAdminWebUrl,
   getApi,

@@ -1,4 +1,4 @@
-import { cutText, SCAM_TEXT_MAX, scamCheckText, stripTrailingSlashes, wellFormedText } from './text';
+import { codeWords, cutText, SCAM_TEXT_MAX, scamCheckText, stripTrailingSlashes, wellFormedText } from './text';
 
 const EMOJI = '\u{1F600}'; // two code units
 const HIGH = '\uD83D';
@@ -67,5 +67,19 @@ describe('stripTrailingSlashes', () => {
     expect(stripTrailingSlashes(`${slashes}a`)).toBe(`${slashes}a`);
     expect(stripTrailingSlashes(slashes)).toBe('/auth/reset-password');
     expect(performance.now() - started).toBeLessThan(200);
+  });
+});
+
+describe('codeWords', () => {
+  it.each([
+    ['VPN_PROXY', 'VPN proxy'],
+    ['vpn_proxy', 'VPN proxy'],
+    ['SOCIAL_MEDIA', 'Social media'],
+    ['SMS_SPAM', 'SMS spam'],
+    ['dns-over_https', 'DNS over https'],
+    ['  ', ''],
+    [null, ''],
+  ])('%p reads %p', (code, words) => {
+    expect(codeWords(code)).toBe(words);
   });
 });

@@ -59,3 +59,15 @@ export function stripTrailingSlashes(text: string): string {
   while (end > 0 && text.charCodeAt(end - 1) === 0x2f) end -= 1;
   return end === text.length ? text : text.slice(0, end);
 }
+
+const INITIALISMS = new Set(['ai', 'sms', 'dns', 'sos', 'vpn', 'sim', 'pin', 'url', 'gps', 'qr', 'id', 'os', 'vr', 'p2p']);
+
+/** A code in readable words, first letter capital and known initialisms kept: "VPN_PROXY" reads "VPN proxy". */
+export function codeWords(code: string | null | undefined): string {
+  return (code ?? '')
+    .split(/[_\s-]+/)
+    .filter((p) => p !== '')
+    .map((p) => p.toLowerCase())
+    .map((p, i) => (INITIALISMS.has(p) ? p.toUpperCase() : i === 0 ? p.charAt(0).toUpperCase() + p.slice(1) : p))
+    .join(' ');
+}

@@ -1,7 +1,9 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
+import { weekLines } from './assistant';
 import { assistantControl } from './assistantControl';
 import { protectTestControl } from './protectControl';
+import { historyDay } from './reportHistory';
 
 // The stand-in's assistant and wellness writes: answers made from the
 // question, test control making them blank, slow or refused, check-ins the
@@ -99,6 +101,33 @@ describe('the assistant and wellness writes of the stand-in', () => {
     const listed = (await call('GET', `/children/${meera}/weekly-narratives`)).body;
     expect(listed.filter((n) => n.weekOf === week)).toHaveLength(1);
     expect(listed[0]).toMatchObject({ weekOf: week });
+  });
+
+  it("builds the week's summary from the day records and the installs the screens read", async () => {
+    const [meera] = await reset();
+    await control().set({ narrativeDelayMs: 0 });
+    const week = historyDay(server.ctx.now(), 6);
+    const today = historyDay(server.ctx.now(), 0);
+    const range = (await call('GET', `/children/${meera}/reports/range?from=${week}&to=${today}`)).body as unknown as {
+      days: { screenTimeMinutes: number }[];
+    };
+    const installs = (await call('GET', `/children/${meera}/app-installs`)).body as unknown as { id: string; source: string; acknowledgedAt: string | null }[];
+    const waiting = installs.filter((i) => i.acknowledgedAt === null && i.source !== 'UNINSTALLED');
+    expect(waiting.length).toBeGreaterThan(0);
+    const summary = async () => String((await call('POST', `/children/${meera}/weekly-narratives/${week}`)).body.narrativeMarkdown);
+    const [screenLine, appsLine] = weekLines(range.days.map((d) => ({ screenMinutes: d.screenTimeMinutes })), waiting.length);
+    expect(await summary()).toContain(`- ${screenLine}\n- ${appsLine}`);
+    expect(appsLine).not.toBe('No new apps needed a look');
+    for (const i of waiting) await call('POST', `/children/${meera}/app-installs/${i.id}/ack`);
+    expect(await summary()).toContain('- No new apps needed a look');
+  });
+
+  it.each([
+    ['no days, nothing waiting', [], 0, ['No screen time was reported this week', 'No new apps needed a look']],
+    ['two days, one app', [{ screenMinutes: 120 }, { screenMinutes: 61 }], 1, ['Screen time averaged 1 h 31 min a day', '1 new app needs a look']],
+    ['three apps', [{ screenMinutes: 40 }], 3, ['Screen time averaged 40 min a day', '3 new apps need a look']],
+  ])('summary points: %s', (_label, days, waiting, lines) => {
+    expect(weekLines(days, waiting)).toEqual(lines);
   });
 
   it.each(['2026-02-30', 'monday', '2026-1-5'])('refuses the week %s and an unknown child', async (week) => {

@@ -1,11 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertStoreOf } from '../domain/alertStore';
+import { appsOf } from './apps';
 import { MOODS } from './childDay';
+import { minutesText } from './files';
+import type { HistoryDay } from './reportHistory';
+import { reportedDays } from './reports';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -22,7 +27,6 @@ export const access: AccessTable = {
 // summary's delay.
 
 const KEY = 'assistant';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const QUESTION_MIN = 3;
 const QUESTION_MAX = 1000;
 const NOTE_MAX = 500;
@@ -81,7 +85,23 @@ function isRealDay(ymd: string): boolean {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === ymd;
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+function weekEnd(ymd: string): string {
+  const d = new Date(`${ymd}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + 6);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The summary's points from the week's day records and the count of new apps waiting for a look. */
+export function weekLines(days: readonly Pick<HistoryDay, 'screenMinutes'>[], waiting: number): string[] {
+  const screen =
+    days.length === 0
+      ? 'No screen time was reported this week'
+      : `Screen time averaged ${minutesText(Math.round(days.reduce((s, d) => s + d.screenMinutes, 0) / days.length))} a day`;
+  const apps = waiting === 0 ? 'No new apps needed a look' : waiting === 1 ? '1 new app needs a look' : `${waiting} new apps need a look`;
+  return [screen, apps];
+}
+
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void c.state.extra.set(KEY, { ...DEFAULTS }));
 
 
@@ -134,6 +154,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const store = alertStoreOf(ctx);
     const name = ctx.state.children.find((c) => c.id === childId)?.name ?? 'Your child';
     const moods = store.moods.filter((m) => m.childId === childId).length;
+    // The same records the screens read: the week's day records and the installs not yet looked at.
+    const days = reportedDays(ctx, childId, week, weekEnd(week)) ?? [];
+    const waiting = appsOf(ctx, childId).installs.filter((i) => i.acknowledgedAt === null && i.source !== 'UNINSTALLED').length;
     const narrative = {
       id: randomUUID(),
       childId,
@@ -141,7 +164,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       narrativeMarkdown:
         `## A steady week\n\n**${name}** kept to the family rules most days. ` +
         `${moods === 1 ? 'One mood check-in was' : `${moods} mood check-ins were`} logged.\n\n` +
-        '- Screen time stayed near the daily limit\n- No new apps needed a look',
+        weekLines(days, waiting).map((l) => `- ${l}`).join('\n'),
       suggestions: [
         { category: 'TALK', label: 'Ask about the best moment online', message: 'A short chat at dinner keeps the door open.', riskLevel: 'LOW' },
       ],
@@ -152,14 +175,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
-
   // Changes only the settings given; a reset of the service restores them all.
-  root.post('/__test/assistant', control, async (req) => {
+  control.post('/assistant', async (req) => {
     const body = record(req.body);
     const s = settingsOf(ctx);
     if (typeof body.blank === 'boolean') s.blank = body.blank;

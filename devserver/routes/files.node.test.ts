@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
-import { pdfDocument } from './files';
+import { pdfDocument, reportFigures } from './files';
+import { historyDay } from './reportHistory';
 
 let server: DevServer;
 let token: string;
@@ -60,6 +61,37 @@ describe('file routes', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('application/pdf');
     expect((await res.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  it('writes the figures of the range report the screen shows, for each child', async () => {
+    const from = historyDay(server.ctx.now(), 13);
+    const to = historyDay(server.ctx.now(), 0);
+    for (const child of server.ctx.state.children) {
+      const range = (await (await fetch(`${server.apiBase}/children/${child.id}/reports/range?from=${from}&to=${to}`, { headers: authed() })).json()) as {
+        totalQueries: number;
+        totalBlocks: number;
+        days: unknown[];
+      };
+      expect(range.days.length).toBeGreaterThan(0);
+      const pdf = await (await fetch(`${server.apiBase}/children/${child.id}/reports/range.pdf?from=${from}&to=${to}`, { headers: authed() })).text();
+      const n = (x: number) => x.toLocaleString('en-US');
+      expect(pdf).toContain(`(Websites checked: ${n(range.totalQueries)}. Blocked: ${n(range.totalBlocks)}.)`);
+    }
+  });
+
+  it.each([
+    ['no days', [], ['No activity was reported in these days.']],
+    [
+      'two days',
+      [
+        { queries: 1200, blocks: 30, screenMinutes: 100 },
+        { queries: 84, blocks: 7, screenMinutes: 161 },
+      ],
+      ['Websites checked: 1,284. Blocked: 37.', 'Screen time: 2 h 11 min a day on average.'],
+    ],
+    ['under an hour', [{ queries: 5, blocks: 0, screenMinutes: 45 }], ['Websites checked: 5. Blocked: 0.', 'Screen time: 45 min a day on average.']],
+  ])('report figures from %s', (_label, days, lines) => {
+    expect(reportFigures(days)).toEqual(lines);
   });
 
   it('lists invoices, each PDF answering as listed, and refuses the list without a token', async () => {

@@ -2,9 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { gate, userOf, type AccessTable } from '../access/gate';
+import { childrenOfFamily, familyRecords, seededFamily } from '../access/families';
+import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { profileExtrasOf } from './profileExtras';
+import type { HistoryDay } from './reportHistory';
+import { reportedDays } from './reports';
 
 const OWNER_ONLY = gate.owner('Only the account owner can see invoices.');
 
@@ -50,12 +53,10 @@ const INVOICES_KEY = 'invoices';
 const AVATARS_KEY = 'avatars';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** This scenario's invoices, seeded on first use (none for a family without children). */
-export function invoicesOf(ctx: DevContext): DemoInvoice[] {
-  let list = ctx.state.extra.get(INVOICES_KEY) as DemoInvoice[] | undefined;
-  if (!list) {
-    list =
-      ctx.state.children.length === 0
+/** One family's invoices, seeded on first use: the demo family's (none without children), none for others. */
+export function invoicesOf(ctx: DevContext, familyId: string): DemoInvoice[] {
+  return familyRecords(ctx, INVOICES_KEY, familyId, (family): DemoInvoice[] =>
+    family.id !== seededFamily(ctx, 'demo')?.id || childrenOfFamily(ctx, family.id).length === 0
         ? []
         : [
             {
@@ -95,10 +96,8 @@ export function invoicesOf(ctx: DevContext): DemoInvoice[] {
               status: 'VOID',
               pdfAvailable: false,
             },
-          ];
-    ctx.state.extra.set(INVOICES_KEY, list);
-  }
-  return list;
+          ],
+  );
 }
 
 function avatarsOf(ctx: DevContext): Map<string, { type: string; data: Buffer }> {
@@ -178,6 +177,24 @@ export function parseMultipart(body: Buffer, boundary: string): UploadedPart[] {
   return parts;
 }
 
+const count = (n: number) => n.toLocaleString('en-US');
+
+/** "2 h 10 min", "45 min". */
+export function minutesText(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  return h > 0 ? `${h} h ${m} min` : `${m} min`;
+}
+
+/** The report's figure lines from a window's day records. */
+export function reportFigures(days: readonly Pick<HistoryDay, 'queries' | 'blocks' | 'screenMinutes'>[]): string[] {
+  if (days.length === 0) return ['No activity was reported in these days.'];
+  const queries = days.reduce((s, d) => s + d.queries, 0);
+  const blocks = days.reduce((s, d) => s + d.blocks, 0);
+  const screen = Math.round(days.reduce((s, d) => s + d.screenMinutes, 0) / days.length);
+  return [`Websites checked: ${count(queries)}. Blocked: ${count(blocks)}.`, `Screen time: ${minutesText(screen)} a day on average.`];
+}
+
 export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.get<{ Params: { childId: string }; Querystring: { from?: string; to?: string } }>(
@@ -189,12 +206,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       if (!from || !to || !DAY.test(from) || !DAY.test(to) || from > to) {
         return reply.code(400).send({ message: 'Choose a valid date range' });
       }
-      const pdf = pdfDocument([
-        'Vardelle report',
-        `${child.name}, ${from} to ${to}`,
-        'Websites checked: 1,284. Blocked: 37.',
-        'Screen time: 2 h 10 min a day on average.',
-      ]);
+      // The same day records the report screens sum, so the file and the screen agree.
+      const days = reportedDays(ctx, child.id, from, to) ?? [];
+      const pdf = pdfDocument(['Vardelle report', `${child.name}, ${from} to ${to}`, ...reportFigures(days)]);
       return reply
         .type('application/pdf')
         .header('content-disposition', `attachment; filename="Vardelle-report-${from}-to-${to}.pdf"`)
@@ -203,11 +217,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   );
 
   app.get('/billing/invoices', async (req, reply) => {
-    return invoicesOf(ctx).map(({ pdfLost: _lost, ...invoice }) => invoice);
+    return invoicesOf(ctx, actingFamily(req).id).map(({ pdfLost: _lost, ...invoice }) => invoice);
   });
 
   app.get<{ Params: { invoiceId: string } }>('/billing/invoices/:invoiceId/pdf', async (req, reply) => {
-    const invoice = invoicesOf(ctx).find((i) => i.id === req.params.invoiceId);
+    const invoice = invoicesOf(ctx, actingFamily(req).id).find((i) => i.id === req.params.invoiceId);
     if (!invoice || !invoice.pdfAvailable || invoice.pdfLost) {
       return reply.code(404).send({ message: 'Invoice PDF not found' });
     }

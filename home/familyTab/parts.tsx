@@ -100,9 +100,7 @@ export function FamilyChildCard({ child, accent, model, barFill, openAlerts, ale
             <Avatar name={name} size={44} uri={safeAvatarUri(child.avatarUrl)} />
           </View>
           <View style={styles.flex}>
-            <Txt variant="headline" numberOfLines={1}>
-              {model.title}
-            </Txt>
+            <Txt variant="headline">{model.title}</Txt>
             <View style={styles.statusLine}>
               <StatusDot color={dot} offline={model.status.tone === 'neutral'} />
               <Txt variant="caption" color={ink}>
@@ -110,7 +108,7 @@ export function FamilyChildCard({ child, accent, model, barFill, openAlerts, ale
               </Txt>
             </View>
             {model.meta ? (
-              <Txt variant="caption" color={palette.textMuted} numberOfLines={1}>
+              <Txt variant="caption" color={palette.textMuted}>
                 {model.meta}
               </Txt>
             ) : null}
@@ -154,11 +152,11 @@ export function FamilyChildCard({ child, accent, model, barFill, openAlerts, ale
             accessibilityLabel={`${a.label} for ${name}`}
             onPress={a.onPress}
             rippleRadius={radius.pill}
-            containerStyle={styles.flex}
+            containerStyle={styles.actionBox}
             style={[styles.action, { backgroundColor: mix(palette.surface, palette.primary, 0.1) }]}
           >
             <Icon name={a.icon} size={18} color={palette.primaryStrong} />
-            <Txt variant="callout" color={palette.primaryStrong} numberOfLines={1}>
+            <Txt variant="callout" color={palette.primaryStrong} style={styles.actionLabel}>
               {a.label}
             </Txt>
           </PressableScale>
@@ -294,7 +292,10 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   figures: { gap: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
+  // Side by side while both labels fit; at large text each action takes a row of its own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
+  actionBox: { flexGrow: 1, flexShrink: 1, flexBasis: 130 },
+  actionLabel: { flexShrink: 1, textAlign: 'center' },
   action: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: radius.pill, paddingHorizontal: 12 },
   grid: { gap: 14 },
   gridTwo: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -175,7 +175,7 @@ function HubTile({ title, sub, icon, accent, onPress, muted = false }: TileSpec 
     >
       <IconTile name={icon} size={40} tint={muted ? palette.textMuted : domainAccent[accent].accent} />
       <Txt variant="headline">{title}</Txt>
-      <Txt variant="caption" color={palette.textMuted} numberOfLines={2}>
+      <Txt variant="caption" color={palette.textMuted}>
         {sub}
       </Txt>
     </PressableScale>
@@ -273,7 +273,7 @@ export function ChildHubBody(props: ChildHubBodyProps) {
                   style={[styles.recent, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline } : null]}
                 >
                   <StatusDot color={dot} />
-                  <Txt variant="body" numberOfLines={2} style={styles.flex}>
+                  <Txt variant="body" style={styles.flex}>
                     {item.title}
                   </Txt>
                   <Txt variant="caption" color={palette.textMuted}>
@@ -307,7 +307,6 @@ export function ChildHubBody(props: ChildHubBodyProps) {
                 key={d.id}
                 title={d.name}
                 subtitle={d.sub}
-                oneLine
                 left={<StatusDot color={d.online ? palette.success : palette.textMuted} offline={!d.online} />}
                 right={
                   <Txt variant="caption" color={d.online ? palette.successStrong : palette.textMuted}>
@@ -330,7 +329,6 @@ export function ChildHubBody(props: ChildHubBodyProps) {
             subtitle={link.sub}
             icon={link.icon}
             tint={domainAccent[link.accent].accent}
-            oneLine
             onPress={() => props.go(link.path)}
           />
         ))}

@@ -125,6 +125,7 @@ function GroupRow({ g, busy, canAck, onOpen, onAck, onHelp }: { g: NeedsGroup } 
             <GhostButton
               icon="checkmark-circle-outline"
               label={reviewLabel(ackable.length, capCount)}
+              style={styles.hug}
               accessibilityHint={reviewHint(g, ackable.length)}
               onPress={() => {
                 if (!busy) onAck(ackable);
@@ -144,4 +145,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   bold: { fontWeight: '600' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingLeft: 52 },
+  // A text button as wide as its words, under the row's text, not a wide layout's full button width.
+  hug: { width: 'auto' },
 });

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../../core/config';
 import * as memory from '../../platform/mapView.memory';
 import { renderKit } from '../../ui/testing/render';
-import { RouteEditorBody, RouteEditRoute, widthAt } from './RouteEditor';
+import { leaveEditor, RouteEditorBody, RouteEditRoute, widthAt } from './RouteEditor';
 
 jest.mock('../../platform/mapView', () => jest.requireActual('../../platform/mapView.memory'));
 jest.mock('../instances', () => ({
@@ -145,10 +145,23 @@ describe('the width slider', () => {
     wrap(<RouteEditorBody childId={CHILD} routeId={null} canEdit onDone={jest.fn()} />);
     await screen.findByText('0 points');
     const slider = screen.getByRole('adjustable', { name: 'Route width' });
-    expect(slider).toHaveProp('accessibilityValue', { text: '150 m' });
+    expect(slider.props.accessibilityValue).toMatchObject({ text: '150 m' });
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByText('Route width: 200 m')).toBeTruthy();
     for (let i = 0; i < 5; i += 1) fireEvent(screen.getByRole('adjustable', { name: 'Route width' }), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(screen.getByText('Route width: 50 m')).toBeTruthy();
+  });
+});
+
+describe('leaving the editor', () => {
+  it.each([
+    ['reached by taps: back', true, 1, 0],
+    ['opened from a link, nothing behind it: the child\'s location in its place', false, 0, 1],
+  ])('%s', (_label, canGoBack, backs, replaces) => {
+    const nav = { canGoBack: () => canGoBack, back: jest.fn(), replace: jest.fn() };
+    leaveEditor(nav, CHILD);
+    expect(nav.back).toHaveBeenCalledTimes(backs);
+    expect(nav.replace).toHaveBeenCalledTimes(replaces);
+    if (replaces) expect(nav.replace).toHaveBeenCalledWith({ pathname: '/(parent)/location/[childId]', params: { childId: CHILD } });
   });
 });

@@ -326,10 +326,22 @@ export function RouteEditorBody({ childId, routeId, canEdit, onDone }: { childId
   return <RouteFormBody childId={childId} routeId={null} initial={emptyRouteForm()} center={center} canEdit={canEdit} onDone={onDone} />;
 }
 
+export interface EditorNav {
+  canGoBack(): boolean;
+  back(): void;
+  replace(href: { pathname: '/(parent)/location/[childId]'; params: { childId: string } }): void;
+}
+
+/** Closes the editor; opened from a link there is nothing to go back to, so it gives way to the child's location. */
+export function leaveEditor(nav: EditorNav, childId: string): void {
+  if (nav.canGoBack()) nav.back();
+  else nav.replace({ pathname: '/(parent)/location/[childId]', params: { childId } });
+}
+
 function Editor({ childId, routeId }: { childId: string; routeId: string | null }) {
   const router = useRouter();
   const canEdit = usePermission('ADMIN');
-  return <RouteEditorBody childId={childId} routeId={routeId} canEdit={canEdit} onDone={() => router.back()} />;
+  return <RouteEditorBody childId={childId} routeId={routeId} canEdit={canEdit} onDone={() => leaveEditor(router, childId)} />;
 }
 
 export function RouteEditRoute() {

@@ -228,6 +228,18 @@ describe('the device security screen', () => {
     expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.queryByText('One-time code')).toBeNull();
     expect(screen.queryByText('Protection PIN')).toBeNull();
+    expect(screen.getByText('You have view-only access, so changes are turned off.')).toBeTruthy();
+  });
+
+  it.each([
+    ['an admin', { level: 'ADMIN', known: true, isLoading: false }],
+    ['a level still loading', { level: 'VIEW_ONLY', known: false, isLoading: true }],
+  ])('says nothing of view-only access to %s', async (_label, access) => {
+    mockAccess = access;
+    show([phone(A, { antiUninstallPinSet: true })]);
+    await settle();
+    expect(screen.getByText('Protected')).toBeTruthy();
+    expect(screen.queryByText('You have view-only access, so changes are turned off.')).toBeNull();
   });
 
   it('leads to the PIN of the phone', async () => {

@@ -7,8 +7,9 @@ import { validId } from '../../core/api';
 import { useMyAccess } from '../../core/family';
 import { parentApi } from '../../core/facades';
 import { useLivePoll } from '../../core/live';
-import { AsyncState, PermissionProvider, t } from '../../ui';
+import { AsyncState, Banner, PermissionProvider, t } from '../../ui';
 import { NotFound, Screen, StaleBanner, useSecureScreen } from '../../ui/frames';
+import '../../ui/text/en/access';
 import '../../ui/text/en/feature';
 import '../../ui/text/en/tamper';
 import { devicesKey, withoutDnsProfiles } from '../dnsProfiles';
@@ -27,6 +28,7 @@ function TamperFrame({ childId }: { childId: string }) {
   return (
     <PermissionProvider level={access.isLoading ? 'VIEW_ONLY' : access.level}>
       <Screen title={t('feature.deviceSecurity')} subtitle={t('tamper.subtitle')} gradient="safety">
+        {access.known && !access.isLoading && access.level === 'VIEW_ONLY' ? <Banner tone="info" message={t('access.viewOnly')} /> : null}
         <Tamper childId={childId} />
       </Screen>
     </PermissionProvider>

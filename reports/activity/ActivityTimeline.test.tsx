@@ -6,7 +6,8 @@ import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { dash } from '../../alerts/queries';
 import type { TimelineEvent } from '../analytics/activity';
 import { renderKit } from '../../ui/testing/render';
-import { ActivityTimeline, activityActiveCount } from './ActivityTimeline';
+import { formatTime, localeIs24Hour } from '../../core/rules';
+import { ActivityTimeline, activityActiveCount, rowTime } from './ActivityTimeline';
 
 const MEERA = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const KABIR = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -129,15 +130,35 @@ describe('the activity timeline', () => {
         web('app2', minutesAgo(6), { eventType: 'APP_USAGE', domain: null }),
         web('app3', minutesAgo(7), { eventType: 'APP_USAGE', domain: null }),
         web('bad', minutesAgo(8), { eventType: 'BLOCK', blocked: true, category: 'ADULT', domain: 'bad.example' }),
+        web('vpn', minutesAgo(9), { eventType: 'BLOCK', blocked: true, category: 'VPN_PROXY', domain: 'free-vpn.example' }),
       ],
     });
     show();
     await screen.findByText('Used 3 apps');
     expect(screen.getByText('Daily total')).toBeTruthy();
     expect(screen.getByText('Category: adult')).toBeTruthy();
+    expect(screen.getByText('Category: VPN proxy')).toBeTruthy();
     const blocked = screen.getByLabelText(/^Blocked bad\.example\. Blocked\. Blocked\. Category: adult\. at /);
     expect(within(blocked).getByText('Blocked')).toBeTruthy();
-    expect(screen.getByText('2 events')).toBeTruthy();
+    expect(screen.getByText('3 events')).toBeTruthy();
+  });
+
+  it('writes row times and the footnote with one clock, the footnote\'s two texts apart', async () => {
+    serve({ [MEERA]: [web('late', '2026-03-15T01:44:00Z'), web('noon', minutesAgo(0))] });
+    show();
+    const clock = (h: number, m: number) => formatTime(h * 60 + m, localeIs24Hour());
+    expect(await screen.findByText(clock(1, 44))).toBeTruthy();
+    expect(screen.getByText(`As of ${clock(12, 0)} · Newest first, in your phone's time zone.`)).toBeTruthy();
+    await settleQueries(client);
+  });
+
+  it.each([
+    ['12-hour', false, '2026-03-15T13:04:00Z', '1:04 PM'],
+    ['12-hour, just after midnight', false, '2026-03-15T00:05:00Z', '12:05 AM'],
+    ['24-hour', true, '2026-03-15T09:30:00Z', '09:30'],
+    ['an unreadable instant', false, 'soon', ''],
+  ])('a row time, %s', (_label, use24h, at, text) => {
+    expect(rowTime(at, use24h)).toBe(text);
   });
 
   it('searches without accents and offers "Clear search" in place of the field\'s own button', async () => {

@@ -9,7 +9,7 @@ import { dash } from '../../alerts/queries';
 import { safeDate } from '../../alerts/model/safeDate';
 import { retryFor, validId } from '../../core/api';
 import { useFamilyChildren, useScope } from '../../core/family';
-import { localeIs24Hour } from '../../core/rules';
+import { formatTime, localeIs24Hour } from '../../core/rules';
 import { Banner, EmptyState, Icon, Pill, TonalButton, Txt, useSurfaceStyle, useTheme, type IconName } from '../../ui';
 import { FilterBar, FilterGroup, FilterSheet, SectionCard, SkeletonShape } from '../../ui/kit2';
 import { Screen, useSecureScreen } from '../../ui/frames';
@@ -47,7 +47,8 @@ export function activityFromMs(range: ActivityRange, openedAt: number): number {
 
 const dayHeading = (at: string) =>
   safeDate(at, (d) => d.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }), 'Date unknown');
-const rowTime = (at: string) => safeDate(at, (d) => d.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' }), '');
+/** A row's local time in the same form as the footnote's "As of", so one screen shows one clock. */
+export const rowTime = (at: string, use24h: boolean) => safeDate(at, (d) => formatTime(d.getHours() * 60 + d.getMinutes(), use24h), '');
 
 // Read once per app run.
 let is24hOnce: boolean | undefined;
@@ -173,7 +174,7 @@ export function ActivityTimeline() {
       ) : null}
       {timeline.data !== undefined && !view.stale ? (
         <Txt variant="footnote" color={palette.textMuted}>
-          {`${asOf(timeline.dataUpdatedAt, now, is24h())} Newest first, in your phone's time zone.`}
+          {`${asOf(timeline.dataUpdatedAt, now, is24h())} · Newest first, in your phone's time zone.`}
         </Txt>
       ) : null}
     </View>
@@ -277,7 +278,7 @@ function Row({ row, first, childName }: { row: ActivityRow; first: boolean; chil
   const { palette } = useTheme();
   const meta = KIND_META[row.kind];
   const blocked = row.kind === 'blocked';
-  const time = row.kind === 'app' ? 'Daily total' : rowTime(row.at);
+  const time = row.kind === 'app' ? 'Daily total' : rowTime(row.at, is24h());
   const subtitle = rowSubtitle([blocked ? '' : meta.label, blocked ? blockedDetail(row.detail) : row.detail, childName]);
   const spoken = [row.title, meta.label, row.detail, childName, row.kind === 'app' ? 'daily total' : time ? `at ${time}` : '']
     .filter((p) => p !== '')

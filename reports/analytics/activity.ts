@@ -1,5 +1,7 @@
 // Timeline events as the activity screen's rows: filtered, and grouped by day.
 
+import { codeWords } from '../../core/rules';
+
 export interface TimelineEvent {
   id: string;
   childId: string;
@@ -60,7 +62,8 @@ function titleOf(kind: ActivityKind, e: TimelineEvent): string {
 
 function detailOf(kind: ActivityKind, e: TimelineEvent): string {
   const parts = [kind === 'blocked' ? 'Blocked' : kind === 'web' ? 'Allowed' : ''];
-  if (e.category) parts.push(`Category: ${e.category.toLowerCase().replace(/_/g, ' ')}`);
+  // Mid-sentence: the first word in lower case unless it is an initialism ("adult", "VPN proxy").
+  if (e.category) parts.push(`Category: ${codeWords(e.category).replace(/^[A-Z](?=[a-z])/, (c) => c.toLowerCase())}`);
   return parts.filter((p) => p !== '').join('. ');
 }
 

@@ -1,6 +1,8 @@
 // The weekly views' small helpers: app time by category, minutes as words,
 // the last seven days' alert counts and the screen-time change sentence.
 
+import { codeWords } from '../../core/rules';
+
 export const WEEK_MS = 604800000;
 
 export interface CategoryApp {
@@ -10,8 +12,8 @@ export interface CategoryApp {
 
 /** "SOCIAL_MEDIA" reads "Social media"; nothing reads "Uncategorized". */
 export function categoryLabel(code: string | null | undefined): string {
-  const plain = (code ?? '').trim().toLowerCase().replace(/_/g, ' ');
-  return plain === '' ? 'Uncategorized' : plain.charAt(0).toUpperCase() + plain.slice(1);
+  const words = codeWords(code);
+  return words === '' ? 'Uncategorized' : words;
 }
 
 /** Halves round up. */

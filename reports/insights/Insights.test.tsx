@@ -123,7 +123,8 @@ describe('the insights screen', () => {
   });
 
   it.each([
-    [{ anomalies: [], windowFrom: '2026-12-01' }, 'No odd activity found between 2026-12-01 and .'],
+    [{ anomalies: [], windowFrom: '2026-12-01', windowTo: '2026-12-29' }, 'No odd activity found between 1 Dec 2026 and 29 Dec 2026.'],
+    [{ anomalies: [], windowFrom: '2026-12-01' }, 'No odd activity found between 1 Dec 2026 and .'],
     [{ anomalies: [] }, 'No odd activity found.'],
   ])('an empty list %p reads %p', async (report, body) => {
     show({ score: 70, hasData: true }, report);

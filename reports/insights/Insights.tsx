@@ -25,6 +25,7 @@ import {
 } from '../../ui';
 import { AnimatedNumber, GrowBar, ProgressRing, Sparkline } from '../../ui/charts';
 import { useSecureScreen } from '../../ui/frames';
+import { formatDate } from '../format';
 import '../../ui/text/en/ins';
 import '../../ui/text/en/w4-today';
 import '../../ui/text/en/w5-insights';
@@ -189,7 +190,7 @@ function AnomaliesBlock({ childId }: { childId: string }) {
   const list = sortAnomalies(Array.isArray(report?.anomalies) ? report.anomalies : []);
   const arrived = q.isSuccess;
   const emptyBody = report?.windowFrom
-    ? t('w5.insights.nothingUnusualBetween', { from: report.windowFrom, to: report.windowTo ?? '' })
+    ? t('w5.insights.nothingUnusualBetween', { from: formatDate(report.windowFrom), to: formatDate(report.windowTo) })
     : t('w5.insights.nothingUnusualFound');
   return (
     <AsyncState

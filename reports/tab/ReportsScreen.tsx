@@ -11,7 +11,7 @@ import { FadeScroll } from '../../alerts/review/FadeScroll';
 import { TopBar } from '../../alerts/shell/TopBar';
 import { api, isOfflineError, OFFLINE_BODY, OFFLINE_TITLE, validId } from '../../core/api';
 import { useFamilyChildren, useMyAccess, type Child } from '../../core/family';
-import { childVerdict, staleNotice } from '../../core/rules';
+import { childVerdict, codeWords, staleNotice } from '../../core/rules';
 import { AsyncState, Chip, domainAccent, EmptyState, PermissionProvider, SegmentedControl, Txt, useTheme } from '../../ui';
 import { ChartCard, HorizontalRail, KpiTile, SectionCard } from '../../ui/cards';
 import { ActivityPulseChart } from '../../ui/charts';
@@ -234,10 +234,7 @@ function Reports() {
   );
 }
 
-const topCategoryText = (code: string) => {
-  const plain = code.replace(/_/g, ' ').toLowerCase();
-  return plain.charAt(0).toUpperCase() + plain.slice(1);
-};
+const topCategoryText = (code: string) => codeWords(code);
 
 export interface ChildViewProps {
   report: RangeReport;

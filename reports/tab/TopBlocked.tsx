@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { api } from '../../core/api';
+import { codeWords } from '../../core/rules';
 import { AsyncState, domainAccent, Txt, useTheme } from '../../ui';
 import { SectionCard } from '../../ui/cards';
 import { HorizontalBars } from '../../ui/charts';
@@ -16,8 +17,7 @@ import type { DnsCategoryReport } from '../usage/usage';
 /** A category code in words: "SOCIAL_MEDIA" reads "Social media"; a blank one "Uncategorised". */
 export function pretty(code: string | null | undefined): string {
   if (!code || code.trim() === '') return t('w5.reportsExtra.uncategorised');
-  const plain = code.toLowerCase().replace(/_/g, ' ');
-  return plain.charAt(0).toUpperCase() + plain.slice(1);
+  return codeWords(code);
 }
 
 const SHOWN = 5;

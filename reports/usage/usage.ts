@@ -2,7 +2,7 @@
 // internet estimate from web lookups, the highlight lines, the minutes format
 // and the calendar-day helpers the home and report charts share. Pure.
 import { shiftDay } from '../../alerts';
-import { fmtNum, toYmd as zonedYmd } from '../../core/rules';
+import { codeWords, fmtNum, toYmd as zonedYmd } from '../../core/rules';
 import { displayAppName } from '../../safety';
 import type { TopAppEntry, TopAppsReport } from '../records/merges';
 
@@ -122,17 +122,9 @@ export function rankApps(entries: readonly Partial<TopAppEntry>[]): { items: Ran
   return { items, totalMinutes };
 }
 
-const UPPER_WORDS = new Set(['ai', 'sms', 'dns', 'sos', 'vpn', 'sim', 'pin', 'url', 'gps', 'qr', 'id']);
-
 /** A category code in readable words: "vpn_proxy" reads "VPN proxy". */
 export function humanize(code: string | null | undefined): string {
-  const pieces = (code ?? '')
-    .split(/[_\s-]+/)
-    .filter((p) => p !== '')
-    .map((p) => p.toLowerCase());
-  return pieces
-    .map((p, i) => (UPPER_WORDS.has(p) ? p.toUpperCase() : i === 0 ? p.charAt(0).toUpperCase() + p.slice(1) : p))
-    .join(' ');
+  return codeWords(code);
 }
 
 export function rankDomains(rows: readonly Partial<DomainCount>[]): RankedDomain[] {

@@ -45,6 +45,11 @@ describe('decideRoute', () => {
     ['child mode on the index', { mode: 'child' }, { to: '/(child)/scan' }],
     ['child mode on the scanner', { mode: 'child', segments: ['(child)', 'scan'] }, null],
     ['child mode on role select', { mode: 'child', segments: ['role-select'] }, null],
+    // a child phone that lost its token (a reload on the web) is not paired
+    ['child mode, no token, on SOS', { mode: 'child', segments: ['(child)', 'sos'] }, { to: '/(child)/scan' }],
+    ['child mode, no token, on tasks', { mode: 'child', segments: ['(child)', 'tasks'] }, { to: '/(child)/scan' }],
+    ['child mode, no token, on the protected home', { mode: 'child', segments: ['(child)', 'protected'] }, { to: '/(child)/scan' }],
+    ['child mode, no token, on the scam check', { mode: 'child', segments: ['(child)', 'check'] }, { to: '/(child)/scan' }],
     ['child mode on a parent route', { mode: 'child', segments: ['(parent)', 'home'] }, { to: '/(child)/scan' }],
     ['child mode, signed in, on accept-invite', { mode: 'child', isAuthed: true, role: 'PARENT', segments: ['accept-invite'] }, { to: '/(child)/scan' }],
     // a sign-in that does not fit the mode goes first

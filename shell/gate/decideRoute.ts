@@ -49,7 +49,9 @@ export function decideRoute(ctx: RouteContext): RouteDecision {
     return first === '(onboarding)' ? null : { to: '/(onboarding)/wizard' };
   }
   if (ctx.mode === 'child') {
-    return first === '(child)' || first === 'role-select' ? null : { to: '/(child)/scan' };
+    // Without its token the phone is not paired, whatever screen it was left
+    // on (the web keeps the token in memory only): only pairing is open.
+    return (first === '(child)' && second === 'scan') || first === 'role-select' ? null : { to: '/(child)/scan' };
   }
 
   const mode = ctx.mode === 'parent' ? 'parent' : 'admin';

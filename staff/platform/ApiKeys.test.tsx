@@ -114,7 +114,7 @@ describe('ApiKeys: issuing', () => {
     fireEvent.changeText(screen.getByLabelText('Name (what is it for?)'), 'Feed');
     fireEvent.press(button('Read summary'));
     await act(async () => fireEvent.press(button('Issue key')));
-    expect(screen.getByText('Access denied (403): this account is not allowed to do that.')).toBeTruthy();
+    expect(screen.getByText('This account is not allowed to do that.')).toBeTruthy();
     expect(screen.queryByText('Copy your key now')).toBeNull();
   });
 });
@@ -198,7 +198,7 @@ describe('ApiKeys: states and revoking', () => {
     expect(disabled('Revoke')).toBe(true);
     fireEvent.changeText(phrase, '  BILLING SYNC ');
     await act(async () => fireEvent.press(button('Revoke')));
-    expect(screen.getByText('Server error (500). Try again in a moment.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
 
     fail = false;
     await act(async () => fireEvent.press(button('Revoke')));

@@ -131,7 +131,7 @@ describe('Audit', () => {
     show();
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV (up to 10,000 rows)' })));
-    expect(screen.getAllByText('Access denied (403): this account is not allowed to do that.')).toHaveLength(1);
+    expect(screen.getAllByText('This account is not allowed to do that.')).toHaveLength(1);
     expect(share).not.toHaveBeenCalled();
     expect(screen.getByText('Tenant suspended')).toBeTruthy();
   });

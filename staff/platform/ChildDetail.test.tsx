@@ -139,7 +139,7 @@ describe('ChildDetail', () => {
     await press('Tab, tap to remove');
     fireEvent.changeText(screen.getByLabelText('Type "REMOVE" to confirm'), 'REMOVE');
     await press('Remove device');
-    expect(screen.getByText('Server error (503). Try again in a moment.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
     expect(screen.getByLabelText('Type "REMOVE" to confirm')).toBeTruthy();
   });
 });

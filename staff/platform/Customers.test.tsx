@@ -136,6 +136,24 @@ describe('Customers', () => {
     expect(screen.getByText(`${OTHER.email} · Green Valley Net · 2 children`)).toBeTruthy();
   });
 
+  it('words one child, one device and the provider admin role as people read them', async () => {
+    const PROVIDER = { id: '33333333-3333-4333-8333-333333333333', name: 'Ravi', email: 'ravi@isp.example', role: 'ISP_ADMIN', tenantName: 'Green Valley Net', createdAt: '2026-01-02T00:00:00Z' };
+    mockAnswer.mockImplementation((path: string) => {
+      if (path === '/admin/parents') return { items: [{ id: OTHER.id, name: 'Tara', email: OTHER.email, tenantName: 'Green Valley Net', childrenCount: 1 }] };
+      if (path === '/admin/children') return { items: [{ id: PROVIDER.id, name: 'Anu', parentName: 'Tara', tenantName: 'Green Valley Net', devicesCount: 1 }] };
+      if (path === '/admin/users') return { items: [PROVIDER] };
+      return { items: [] };
+    });
+    show();
+    await wait(0);
+    await choose('Parents');
+    expect(screen.getByText(`${OTHER.email} · Green Valley Net · 1 child`)).toBeTruthy();
+    await choose('Children');
+    expect(screen.getByText('Tara · Green Valley Net · 1 device')).toBeTruthy();
+    await choose('Users');
+    expect(screen.getByText(`ISP admin · ${PROVIDER.email} · Green Valley Net · joined 2 Jan 2026`)).toBeTruthy();
+  });
+
   it("opens another user's reset sheet, while the admin's own row does nothing", async () => {
     mockAnswer.mockImplementation((path: string) =>
       path === '/admin/users' ? { items: [{ ...ME, status: 'ACTIVE', createdAt: '2025-12-01T00:00:00Z' }, OTHER] } : { items: [] },

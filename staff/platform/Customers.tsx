@@ -8,7 +8,7 @@ import { Screen, useSecureScreen } from '../../ui/frames';
 import { canManageMfa } from '../mfaReset';
 import { MfaResetCard } from '../MfaResetCard';
 import { platform } from './api';
-import { fmtCount, fmtDate, humanize, nextCursor, PAGE, searchFilter, type CursorPage } from './format';
+import { countNoun, fmtDate, nextCursor, PAGE, roleName, searchFilter, type CursorPage } from './format';
 import { useDebounced, usePaged, usePlatformRefresh, type Page, type PageParam } from './hooks';
 import { PagedBlock, Row, SearchBar } from './kit';
 import { tenantPage, TENANTS_KEY } from './tenantPages';
@@ -56,7 +56,7 @@ function Tenants({ search }: { search: string }) {
         render={(t) => (
           <Row
             title={t.name}
-            subtitle={[t.type, t.slug, `${fmtCount(t.subscribersCount)} subscribers`].join(DOT)}
+            subtitle={[t.type, t.slug, countNoun(t.subscribersCount, 'subscriber', 'subscribers')].join(DOT)}
             status={t.status}
             icon="business-outline"
             onPress={() => router.push({ pathname: '/(admin)/platform/tenants/[id]', params: { id: t.id } } as never)}
@@ -90,7 +90,7 @@ function Parents({ search }: { search: string }) {
         render={(p) => (
           <Row
             title={p.name || p.email}
-            subtitle={[p.email, part(p.tenantName), `${p.childrenCount ?? 0} children`].join(DOT)}
+            subtitle={[p.email, part(p.tenantName), countNoun(p.childrenCount ?? 0, 'child', 'children')].join(DOT)}
             status={p.status}
             icon="person-outline"
             onPress={() => router.push({ pathname: '/(admin)/platform/parents/[id]', params: { id: p.id } } as never)}
@@ -113,7 +113,7 @@ function Children({ search }: { search: string }) {
       render={(c) => (
         <Row
           title={c.name}
-          subtitle={[part(c.parentName), part(c.tenantName), `${c.devicesCount ?? 0} devices`].join(DOT)}
+          subtitle={[part(c.parentName), part(c.tenantName), countNoun(c.devicesCount ?? 0, 'device', 'devices')].join(DOT)}
           icon="happy-outline"
           onPress={() => router.push({ pathname: '/(admin)/platform/children/[id]', params: { id: c.id } } as never)}
         />
@@ -136,7 +136,7 @@ function Users({ search }: { search: string }) {
         render={(u) => (
           <Row
             title={u.name || u.email}
-            subtitle={[humanize(u.role), u.email, part(u.tenantName), `joined ${fmtDate(u.createdAt)}`].join(DOT)}
+            subtitle={[roleName(u.role), u.email, part(u.tenantName), `joined ${fmtDate(u.createdAt)}`].join(DOT)}
             status={u.status}
             icon="id-card-outline"
             onPress={canManageMfa(viewer, { id: u.id, role: u.role }) ? () => setChosen(u) : undefined}

@@ -113,7 +113,7 @@ describe('DnsLive', () => {
     mockFail.next = true;
     show();
     await wait(0);
-    expect(screen.getByText('Server error (500). Try again in a moment.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
     mockFail.next = false;
     await wait(5_000);
     expect(screen.getByText('poll-2.example')).toBeTruthy();

@@ -72,7 +72,7 @@ describe('Network', () => {
   it('searches only the loaded rows, and no match shows the empty title without "Load more"', async () => {
     show(<Network />);
     expect(await screen.findByText('SUB-1000')).toBeTruthy();
-    expect(screen.getByText('Strict · tenant')).toBeTruthy();
+    expect(screen.getByText('Strict · -')).toBeTruthy();
     expect(screen.getByText('Load more')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search'), ' sub-1029 ');
     await act(() => sleep(500));
@@ -84,7 +84,7 @@ describe('Network', () => {
     expect(mockCalls.map((c) => c.query)).toEqual([{ limit: 30, offset: 0 }]);
   });
 
-  it('clears the search on a section switch; routers read "tenant" and badge their status', async () => {
+  it('clears the search on a section switch; routers without a tenant read "-" and badge their status', async () => {
     show(<Network />);
     await screen.findByText('SUB-1000');
     fireEvent.changeText(screen.getByLabelText('Search'), 'nobody');
@@ -92,7 +92,7 @@ describe('Network', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Routers' }));
     expect(screen.getByLabelText('Search').props.value).toBe('');
     expect(await screen.findByText('GV-AX3000 · SN0')).toBeTruthy();
-    expect(screen.getByText('tenant · fw 2.1.1 · seen 6 Mar 2025 21:05 UTC')).toBeTruthy();
+    expect(screen.getByText('- · fw 2.1.1 · seen 6 Mar 2025 21:05 UTC')).toBeTruthy();
     for (const label of ['Online', 'Offline', 'Provisioned', 'Retired']) expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Filter rules' }));
     expect(await screen.findByText('SUB-1000')).toBeTruthy();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { SegmentedControl } from '../../ui';
 import { Screen } from '../../ui/frames';
 import { platform } from './api';
-import { fmtDateTime, nextOffset, searchFilter, type OffsetPage } from './format';
+import { fmtDateTime, nextOffset, searchFilter, tenantName, type OffsetPage } from './format';
 import { useDebounced, usePaged, type Page, type PageParam } from './hooks';
 import { PagedBlock, Row, SearchBar } from './kit';
 import type { EnrolledRouter, NetworkFilterRule, OffsetQuery } from './types';
@@ -18,7 +18,6 @@ const SECTIONS: readonly { value: Section; label: string }[] = [
 export const NETWORK_PAGE = 30;
 export const SEARCH_DELAY_MS = 350;
 
-const tenantOf = (name: string | null | undefined) => (name ? name : 'tenant');
 
 /** One offset page of a network list, with its next offset. */
 async function offsetPageOf<T>(fetch: (query: OffsetQuery) => Promise<OffsetPage<T>>, param: PageParam | undefined): Promise<Page<T>> {
@@ -39,7 +38,7 @@ function Rules({ search }: { search: string }) {
       render={(r) => (
         <Row
           title={r.subscriberIdentifier ?? '-'}
-          subtitle={`${r.filterProfile ?? '-'} · ${tenantOf(r.tenantName)}`}
+          subtitle={`${r.filterProfile ?? '-'} · ${tenantName(r.tenantName)}`}
           status={r.isActive ? 'ACTIVE' : 'OFF'}
           icon="funnel-outline"
         />
@@ -58,7 +57,7 @@ function Routers({ search }: { search: string }) {
       render={(r) => (
         <Row
           title={`${r.model ?? '-'} · ${r.serialNumber ?? '-'}`}
-          subtitle={`${tenantOf(r.tenantName)} · fw ${r.firmwareVersion ?? '-'} · seen ${fmtDateTime(r.lastHeartbeatAt)}`}
+          subtitle={`${tenantName(r.tenantName)} · fw ${r.firmwareVersion ?? '-'} · seen ${fmtDateTime(r.lastHeartbeatAt)}`}
           status={r.status ?? 'UNKNOWN'}
           icon="hardware-chip-outline"
         />

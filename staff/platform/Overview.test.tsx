@@ -45,12 +45,13 @@ beforeEach(() => {
   stats.readiness.mockResolvedValue({ overallStatus: 'OK', checkedAt: '2026-01-05T09:07:00Z', items: [{ name: 'Payments', status: 'OK', detail: 'fine' }] });
 });
 
-function show() {
+function show(width?: number) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   renderKit(
     <QueryClientProvider client={client}>
       <Overview />
     </QueryClientProvider>,
+    width ? { width } : undefined,
   );
   return client;
 }
@@ -59,6 +60,17 @@ const settled = () => waitFor(() => expect(screen.getByText('Checked 5 Jan 2026 
 const tile = (label: string) => screen.queryByText(label);
 
 describe('Overview', () => {
+  it.each([
+    [275, 'one a row', 0, 2],
+    [412, 'in the kit grid', 2, 0],
+  ])('at %i points wide lays its tiles %s', async (width, _how, grids, columns) => {
+    show(width);
+    await waitFor(() => expect(tile('New parents 30d')).toBeTruthy());
+    await waitFor(() => expect(tile('Block rate')).toBeTruthy());
+    expect(screen.queryAllByTestId('kpi-grid')).toHaveLength(grids);
+    expect(screen.queryAllByTestId('kpi-column')).toHaveLength(columns);
+  });
+
   it('shows the six figures, the 30-day growth with its spoken summary, and five of eight blocked domains', async () => {
     show();
     await waitFor(() => expect(tile('New parents 30d')).toBeTruthy());
@@ -125,7 +137,7 @@ describe('Overview', () => {
     stats.dns.mockRejectedValue(new ApiError(500, 'boom'));
     show();
     await settled();
-    expect(screen.getByText('Server error (500). Try again in a moment.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
     expect(tile('MRR')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ExpandCard, ListRow, SegmentedControl, StatusCard } from '../../ui';
 import { ChartCard, KpiGrid, KpiTile, SectionCard } from '../../ui/cards';
@@ -46,6 +46,20 @@ export function growthSummary(range: number, points: readonly ChartPoint[]): str
   return `Parent growth over ${range} days, ${points.at(-1)?.value ?? 0} parents now`;
 }
 
+/** Below this window width two tiles side by side cannot hold a figure such as ₹1,84,250 (a 150 % zoom). */
+export const ONE_COLUMN_BELOW = 340;
+
+/** The overview's tiles: the kit's grid, or one tile a row on a narrow window, so no label or figure is cut. */
+function Tiles({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (width >= ONE_COLUMN_BELOW) return <KpiGrid>{children}</KpiGrid>;
+  return (
+    <View testID="kpi-column" style={styles.column}>
+      {children}
+    </View>
+  );
+}
+
 function Figures() {
   const summary = useQuery({ queryKey: [PLATFORM_KEY, 'stats', 'summary'], queryFn: () => platform.stats.summary(), retry: false });
   const extra = useQuery({ queryKey: [PLATFORM_KEY, 'stats', 'platform'], queryFn: () => platform.stats.platformSummary(), retry: false });
@@ -53,14 +67,14 @@ function Figures() {
     <SectionCard title="Platform">
       <QueryBlock q={summary} skeleton="tile">
         {(s) => (
-          <KpiGrid>
+          <Tiles>
             <KpiTile icon="business-outline" label="Tenants" value={fmtCount(s.tenantCount)} />
             <KpiTile icon="people-outline" label="Active parents" value={fmtCount(s.activeParents)} />
             <KpiTile icon="happy-outline" label="Children" value={fmtCount(s.childrenCount)} />
             <KpiTile icon="phone-portrait-outline" label="Devices online" value={fmtCount(s.devicesOnline)} />
             <KpiTile icon="cash-outline" label="MRR" value={fmtMoneyAmount(s.totalMrr)} tone="success" />
             {extra.data ? <KpiTile icon="person-add-outline" label="New parents 30d" value={fmtCount(extra.data.newParentsLast30d)} /> : null}
-          </KpiGrid>
+          </Tiles>
         )}
       </QueryBlock>
     </SectionCard>
@@ -130,11 +144,11 @@ function Dns() {
       <QueryBlock q={q} skeleton="tile">
         {(d) => (
           <View style={styles.stack}>
-            <KpiGrid>
+            <Tiles>
               <KpiTile icon="globe-outline" label="Queries" value={fmtCount(d.totalQueries)} />
               <KpiTile icon="hand-left-outline" label="Blocked" value={fmtCount(d.totalBlocks)} />
               <KpiTile icon="stats-chart-outline" label="Block rate" value={fmtPct(d.blockRatePct)} />
-            </KpiGrid>
+            </Tiles>
             {(d.topBlockedDomains ?? []).length > 0 ? (
               <HorizontalBars
                 rows={d.topBlockedDomains.slice(0, TOP_DOMAINS).map((row) => ({
@@ -197,4 +211,5 @@ export function Overview() {
 
 const styles = StyleSheet.create({
   stack: { gap: 12 },
+  column: { gap: 12 },
 });

@@ -8,7 +8,7 @@ import { SectionCard } from '../../ui/cards';
 import { NotFound, Screen, useSecureScreen } from '../../ui/frames';
 import { MfaResetCard } from '../MfaResetCard';
 import { platform } from './api';
-import { countOf, fmtCount, fmtDate, MIN_REASON } from './format';
+import { countNoun, countOf, fmtDate, MIN_REASON } from './format';
 import { PLATFORM_KEY, useAdminAction, usePlatformRefresh } from './hooks';
 import { ConfirmAction, CountedSection, ErrorLine, Kv, QueryBlock, Row, StatusBadge } from './kit';
 import { shareTextFile } from '../../shell/parent/files/shareTextFile';
@@ -142,7 +142,7 @@ function ParentPage({ id }: { id: string }) {
                 <Row
                   key={c.id}
                   title={c.name}
-                  subtitle={`${fmtCount(c.deviceCount ?? 0)} devices`}
+                  subtitle={countNoun(c.deviceCount ?? 0, 'device', 'devices')}
                   icon="happy-outline"
                   onPress={() => router.push({ pathname: '/(admin)/platform/children/[id]', params: { id: c.id } } as never)}
                 />

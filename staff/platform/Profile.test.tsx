@@ -146,7 +146,7 @@ describe('Profile: two-step verification', () => {
     await open();
     type('Your password, to turn it off', 'Old-pass1');
     await act(async () => fireEvent.press(button('Turn off two-step verification')));
-    expect(screen.getByText('Access denied (403): this account is not allowed to do that.')).toBeTruthy();
+    expect(screen.getByText('This account is not allowed to do that.')).toBeTruthy();
     await act(async () => fireEvent.press(button('Turn off two-step verification')));
     expect(mockFamily.security.disableMfa).toHaveBeenLastCalledWith('Old-pass1');
     expect(mockAdopt).toHaveBeenCalledWith(ROTATED);

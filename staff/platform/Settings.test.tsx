@@ -106,7 +106,7 @@ describe('Settings: secrets', () => {
     type('SMTP password (write-only)', 'hunter2-secret');
     await saveWith('SMTP settings');
     // Still open with the failure; the typed password is kept to confirm again.
-    expect(screen.getByText('Server error (500). Try again in a moment.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
     expect(field('SMTP password (write-only)').props.value).toBe('hunter2-secret');
     expect(writes().map((c) => c.path)).toEqual(['/admin/platform-settings/smtp', '/admin/platform-settings/smtp/password']);
 
@@ -190,7 +190,7 @@ describe('Settings: SMTP', () => {
     [{ success: true }, 'Test sent', 'Test email sent.'],
     [{ success: false }, 'Test failed', 'The server could not send the test email.'],
     [{ success: false, error: 'Relay refused' }, 'Test failed', 'Relay refused'],
-    [httpError(403, 'no'), 'Test failed', 'Access denied (403): this account is not allowed to do that.'],
+    [httpError(403, 'no'), 'Test failed', 'This account is not allowed to do that.'],
   ])('reads the test answer %p as %p / %p', async (answer, title, body) => {
     answers([[/^POST \/admin\/platform-settings\/smtp\/test$/, answer]]);
     await open('SMTP');
@@ -239,9 +239,9 @@ describe('Settings: e-mail and AI rules', () => {
     expect(disabled('Save')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Type "SAVE" to confirm'), 'save');
     await act(async () => fireEvent.press(button('Save')));
-    expect(screen.getByText('Conflict (409): Someone else saved first')).toBeTruthy();
+    expect(screen.getByText('Someone else saved first')).toBeTruthy();
     fireEvent.press(button('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Conflict (409): Someone else saved first')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Someone else saved first')).toBeNull());
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
@@ -250,7 +250,7 @@ describe('Settings: e-mail and AI rules', () => {
     await open();
     expect(mockFacade.calls.map((c) => c.path)).toEqual(['/admin/platform-settings/email']);
     fireEvent.press(screen.getByRole('tab', { name: 'AI' }));
-    expect(await screen.findByText('Server error (500). Try again in a moment.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Try again/ })).toBeTruthy();
   });
 });

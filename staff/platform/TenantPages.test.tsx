@@ -182,12 +182,12 @@ describe('NewTenant', () => {
     showWithClient(<NewTenant />);
     type('Name', 'Fast Net');
     await press('Create tenant');
-    expect(screen.getByText('Conflict (409): The slug "fast-net" is already taken.')).toBeTruthy();
+    expect(screen.getByText('The slug "fast-net" is already taken.')).toBeTruthy();
     expect(valueOf('Slug')).toBe('fast-net');
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  const CONFLICT = 'Conflict (409): The slug "fast-net" is already taken.';
+  const CONFLICT = 'The slug "fast-net" is already taken.';
   it('a second press clears the conflict, whether a field stops it or it is sent', async () => {
     let release: (value: unknown) => void = () => undefined;
     let posts = 0;

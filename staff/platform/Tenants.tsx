@@ -21,7 +21,7 @@ async function fetchPage(param: PageParam | undefined): Promise<Page<Tenant>> {
 
 export function tenantCaption(t: Tenant): string {
   const base = `${t.type} · ${t.slug}`;
-  return typeof t.subscribersCount === 'number' ? `${base} · ${t.subscribersCount} subscribers` : base;
+  return typeof t.subscribersCount === 'number' ? `${base} · ${t.subscribersCount} ${t.subscribersCount === 1 ? 'subscriber' : 'subscribers'}` : base;
 }
 
 function TenantCard({ tenant }: { tenant: Tenant }) {

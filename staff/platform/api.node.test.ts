@@ -174,7 +174,7 @@ describe('what each operation sends', () => {
     await tc.fault({ method: 'POST', path: '/admin/tenants', status: 409, body: { message: 'Slug taken' }, times: 1 });
     const error = await platform.tenants.create({ name: 'A', slug: 'a1', type: 'B2C' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
-    expect(adminError(error)).toBe('Conflict (409): Slug taken');
+    expect(adminError(error)).toBe('Slug taken');
   });
 });
 

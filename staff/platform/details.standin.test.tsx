@@ -127,7 +127,7 @@ describe('the parent page against the stand-in', () => {
     fireEvent.changeText(screen.getByLabelText('Reason (at least 10 characters)'), 'Duplicate account by mistake');
     fireEvent.changeText(screen.getByLabelText('Type "PURGE" to confirm'), 'purge');
     await press('Purge permanently');
-    expect(await screen.findByText(/^Conflict \(409\): This account is not scheduled for deletion/)).toBeTruthy();
+    expect(await screen.findByText(/^This account is not scheduled for deletion/)).toBeTruthy();
     expect(screen.getByLabelText('Type "PURGE" to confirm')).toBeTruthy();
     expect(await tc.requests({ method: 'POST', path: `/admin/parents/${parent.id}/purge-now` })).toHaveLength(1);
   }, 30_000);

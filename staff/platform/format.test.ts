@@ -11,6 +11,9 @@ import {
   fmtPct,
   growthPoints,
   humanize,
+  countNoun,
+  roleName,
+  tenantName,
   intOrUndef,
   nextCursor,
   nextOffset,
@@ -136,13 +139,46 @@ describe('formatters', () => {
   });
 });
 
+describe('counts, role names and tenant names', () => {
+  it.each<[unknown, string]>([
+    [0, '0 children'],
+    [1, '1 child'],
+    [2, '2 children'],
+    [12345, '12.3K children'],
+    [null, '- children'],
+  ])('countNoun(%p) is %p', (n, text) => {
+    expect(countNoun(n, 'child', 'children')).toBe(text);
+  });
+
+  it.each<[string | null, string]>([
+    ['ISP_ADMIN', 'ISP admin'],
+    ['GLOBAL_ADMIN', 'Global admin'],
+    ['PARENT', 'Parent'],
+    ['SUPPORT_AGENT', 'Support agent'],
+    [null, '-'],
+  ])('roleName(%p) is %p', (role, text) => {
+    expect(roleName(role)).toBe(text);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['Green Valley Net', 'Green Valley Net'],
+    ['', '-'],
+    ['  ', '-'],
+    [null, '-'],
+    [undefined, '-'],
+  ])('tenantName(%p) is %p', (name, text) => {
+    expect(tenantName(name)).toBe(text);
+  });
+});
+
 describe('adminError', () => {
   it.each<[string, unknown, string]>([
-    ['403', new ApiError(403, 'Forbidden'), 'Access denied (403): this account is not allowed to do that.'],
-    ['404', new ApiError(404, 'Not Found'), 'Not found (404): it may have been removed, or this server version does not have it yet.'],
-    ['409 with the message', new ApiError(409, 'Slug taken'), 'Conflict (409): Slug taken'],
-    ['503', new ApiError(503, 'Service Unavailable'), 'Server error (503). Try again in a moment.'],
-    ['500', new ApiError(500, 'boom'), 'Server error (500). Try again in a moment.'],
+    ['403', new ApiError(403, 'Forbidden'), 'This account is not allowed to do that.'],
+    ['404', new ApiError(404, 'Not Found'), 'Not found. It may have been removed, or this server version does not have it yet.'],
+    ['409 with the message', new ApiError(409, 'Slug taken'), 'Slug taken'],
+    ['409 without one', new ApiError(409, ''), 'That changed somewhere else. Refresh and try again.'],
+    ['503', new ApiError(503, 'Service Unavailable'), 'Something went wrong on our side. Please try again in a moment.'],
+    ['500', new ApiError(500, 'boom'), 'Something went wrong on our side. Please try again in a moment.'],
     ['400 keeps the message', new ApiError(400, 'Name is required'), 'Name is required'],
     ['the id guard', new Error('Invalid id'), 'Invalid id'],
     ['a network failure', new TypeError('Network request failed'), 'Network request failed'],

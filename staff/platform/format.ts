@@ -119,6 +119,25 @@ export function humanize(code: string | null | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** A count with its noun, singular for exactly 1: "1 child", "3 children", "- devices" when there is no number. */
+export function countNoun(value: unknown, one: string, many: string): string {
+  const n = readNumber(value);
+  return `${fmtCount(value)} ${n === 1 ? one : many}`;
+}
+
+// The role names the console's own choices use; other codes are worded by `humanize`.
+const ROLE_NAMES: Readonly<Record<string, string>> = { ISP_ADMIN: 'ISP admin', GLOBAL_ADMIN: 'Global admin', PARENT: 'Parent' };
+
+/** A user's role as the console names it. */
+export function roleName(role: string | null | undefined): string {
+  return (role ? ROLE_NAMES[role.toUpperCase()] : undefined) ?? humanize(role);
+}
+
+/** A tenant's name, or the console's mark for nothing to show. */
+export function tenantName(name: string | null | undefined): string {
+  return typeof name === 'string' && name.trim() !== '' ? name : '-';
+}
+
 export function statusTone(status: string | null | undefined): Tone {
   if (!status) return 'neutral';
   const code = status.toUpperCase();
@@ -130,16 +149,20 @@ export function statusTone(status: string | null | undefined): Tone {
 
 // ---------------------------------------------------------------- failures
 
+export const CONFLICT_TEXT = 'That changed somewhere else. Refresh and try again.';
+export const SERVER_TEXT = 'Something went wrong on our side. Please try again in a moment.';
+
 /** One line for anything a platform call threw. */
 export function adminError(error: unknown): string {
   const raw = typeof error === 'object' && error !== null ? (error as { message?: unknown; status?: unknown }) : undefined;
   const message = typeof raw?.message === 'string' && raw.message !== '' ? raw.message : 'Something went wrong.';
   const status = raw?.status;
   if (typeof status !== 'number') return message;
-  if (status === 403) return 'Access denied (403): this account is not allowed to do that.';
-  if (status === 404) return 'Not found (404): it may have been removed, or this server version does not have it yet.';
-  if (status === 409) return `Conflict (409): ${message}`;
-  if (status >= 500) return `Server error (${status}). Try again in a moment.`;
+  // Plain sentences: the status code means nothing to the person reading it.
+  if (status === 403) return 'This account is not allowed to do that.';
+  if (status === 404) return 'Not found. It may have been removed, or this server version does not have it yet.';
+  if (status === 409) return typeof raw?.message === 'string' && raw.message.trim() !== '' ? raw.message.trim() : CONFLICT_TEXT;
+  if (status >= 500) return SERVER_TEXT;
   return message;
 }
 

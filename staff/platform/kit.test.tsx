@@ -72,10 +72,10 @@ describe('ConfirmAction', () => {
     // The screen did not hide it: still there.
     expect(screen.getByText('All data goes.')).toBeTruthy();
 
-    view.rerender(<Sheet onConfirm={onConfirm} onCancel={onCancel} busy error="Access denied (403): this account is not allowed to do that." />);
+    view.rerender(<Sheet onConfirm={onConfirm} onCancel={onCancel} busy error="This account is not allowed to do that." />);
     expect(isDisabled('Delete')).toBe(true);
     expect(isDisabled('Cancel')).toBe(true);
-    expect(screen.getByText('Access denied (403): this account is not allowed to do that.')).toBeTruthy();
+    expect(screen.getByText('This account is not allowed to do that.')).toBeTruthy();
 
     view.rerender(<Sheet onConfirm={onConfirm} onCancel={onCancel} />);
     fireEvent.press(confirmButton('Cancel'));
@@ -153,7 +153,7 @@ describe('useAdminAction', () => {
       });
     });
     expect(result).toBe(false);
-    expect(screen.getByText('error: Access denied (403): this account is not allowed to do that.')).toBeTruthy();
+    expect(screen.getByText('error: This account is not allowed to do that.')).toBeTruthy();
     expect(out.current!.busy).toBe(false);
     expect(invalidate).not.toHaveBeenCalled();
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -206,7 +206,7 @@ describe('usePaged with PagedBlock', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
     await screen.findByText('Parent b');
     fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
-    await screen.findByText('Server error (503). Try again in a moment.');
+    await screen.findByText('Something went wrong on our side. Please try again in a moment.');
     expect(names()).toEqual([]);
 
     calls.length = 0;
@@ -238,7 +238,7 @@ describe('QueryBlock', () => {
   it.each<[string, () => Promise<{ name: string } | null>, string]>([
     ['data', async () => ({ name: 'Green Valley' }), 'Green Valley'],
     ['no data', async () => null, 'Nothing to show'],
-    ['a 404', async () => Promise.reject(new ApiError(404, 'Not Found')), 'Not found (404): it may have been removed, or this server version does not have it yet.'],
+    ['a 404', async () => Promise.reject(new ApiError(404, 'Not Found')), 'Not found. It may have been removed, or this server version does not have it yet.'],
     ['the id guard', async () => Promise.reject(new Error('Invalid id')), 'Invalid id'],
     ['a network failure as offline', async () => Promise.reject(new TypeError('Network request failed')), 'You are offline'],
   ])('shows %s', async (_name, fn, text) => {

@@ -436,6 +436,18 @@ export function HeroCard({ gradient = 'devoro', eyebrow, metric, metricUnit, del
           {metric ? (
             <View style={styles.metricLine}>
               <View style={styles.metricBox}>
+                {/* Gives the box the figure's full width, so the unit follows the figure on a wide screen and a shrunk figure can grow back. */}
+                <Txt
+                  variant="metric"
+                  num
+                  numberOfLines={1}
+                  accessible={false}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  style={styles.metricSizer}
+                >
+                  {metric}
+                </Txt>
                 <FitText variant="metric" num color={onGradient.text}>
                   {metric}
                 </FitText>
@@ -597,8 +609,9 @@ const styles = StyleSheet.create({
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heroText: { gap: 6 },
   metricLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
-  // The figure's room is what the unit leaves, whatever the figure's own width, so it can grow back.
-  metricBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  // As wide as the figure at full size (the sizer), narrower only when the line has no more room.
+  metricBox: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  metricSizer: { height: 0, opacity: 0, overflow: 'hidden' },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ringText: { maxWidth: 70 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -61,7 +61,7 @@ export function KpiTile({ icon, label, value, unit, trend, delta, tone = 'neutra
     <>
       <View style={styles.head}>
         <IconTile name={icon} size={32} tint={colour} />
-        <Txt variant="caption" color={palette.textMuted} numberOfLines={2} style={styles.flex}>
+        <Txt variant="caption" color={palette.textMuted} style={styles.label}>
           {label}
         </Txt>
       </View>
@@ -268,7 +268,9 @@ export function RingStat({ progress, value, unit, title, verdict, caption, tone 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   tile: { minHeight: 112, padding: 16, gap: 8, overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The label wraps whole; with no room for its words beside the icon it goes under it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 72 },
   valueLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 4 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },

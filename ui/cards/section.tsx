@@ -32,16 +32,18 @@ export function CardHeader({ title, subtitle, icon, tint, iconGradient, iconSize
   const badge = countBadge(count);
   return (
     <View style={styles.header}>
-      {icon ? <IconTile name={icon} size={iconSize} tint={tint} gradient={iconGradient} /> : null}
-      <View style={styles.flex}>
-        <Txt variant="headline" accessibilityRole="header">
-          {title}
-        </Txt>
-        {subtitle ? (
-          <Txt variant="caption" color={palette.textMuted}>
-            {subtitle}
+      <View style={styles.titleGroup}>
+        {icon ? <IconTile name={icon} size={iconSize} tint={tint} gradient={iconGradient} /> : null}
+        <View style={styles.flex}>
+          <Txt variant="headline" accessibilityRole="header">
+            {title}
           </Txt>
-        ) : null}
+          {subtitle ? (
+            <Txt variant="caption" color={palette.textMuted}>
+              {subtitle}
+            </Txt>
+          ) : null}
+        </View>
       </View>
       {badge ? (
         <View
@@ -99,6 +101,8 @@ const styles = StyleSheet.create({
   centered: { alignItems: 'center', justifyContent: 'center', flexGrow: 1 },
   target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   card: { gap: 12 },
-  header: { minHeight: 36, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The count and the action go under the title when the title's words have no room beside them (large text).
+  header: { minHeight: 36, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  titleGroup: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   badge: { minWidth: 24, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, alignItems: 'center' },
 });

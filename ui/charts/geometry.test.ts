@@ -1,4 +1,5 @@
 import {
+  axisLabelSlots,
   areaPath,
   barShares,
   barsGeometry,
@@ -369,5 +370,19 @@ describe('series styles', () => {
   ])('series %p (dark %p)', (i, dark, color, pattern) => {
     expect(seriesColor(i, dark)).toBe(color);
     expect(seriesPattern(i)).toBe(pattern);
+  });
+});
+
+describe('axis labels under bars', () => {
+  const WEEK = ['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed'];
+  it.each([
+    // 7 bars in a 211-point plot (a 275-point page): a label under each would get 25 points, "Wed" needs 28
+    ['a narrow week', 31, 6, 13, 4],
+    ['a wide week', 50, 6, 13, 7],
+  ])('%s: every label shown has room for the longest, the latest day keeps its own', (_name, pitch, gap, size, shown) => {
+    const slots = axisLabelSlots(WEEK, pitch, gap, size);
+    expect(slots).toHaveLength(shown);
+    expect(slots.at(-1)?.index).toBe(6);
+    for (const slot of slots) expect(slot.room).toBeGreaterThanOrEqual(3 * size * 0.62 + 4);
   });
 });

@@ -405,7 +405,8 @@ export function axisLabelSlots(labels: readonly string[], pitch: number, gap: nu
   const needed = given.reduce((m, x) => Math.max(m, x.l.length), 0) * fontSize * CAPTION_EM + 4;
   let apart = labels.length;
   for (let i = 1; i < given.length; i += 1) apart = Math.min(apart, given[i].index - given[i - 1].index);
-  const step = Math.max(1, Math.ceil(needed / (apart * pitch)));
+  // A label's room is its share of the pitch less the gap between bars, so the gap counts against it.
+  const step = Math.max(1, Math.ceil((needed + gap) / (apart * pitch)));
   const room = step * apart * pitch - gap;
   return given.filter((_, k) => (given.length - 1 - k) % step === 0).map((x) => ({ index: x.index, room }));
 }

@@ -2,7 +2,7 @@
 // look) and one stepper column of the sheet.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { haptic, Icon, PressableScale, Txt } from '../kit';
+import { FitText, haptic, Icon, PressableScale, Txt } from '../kit';
 import { mix, MIN_TARGET, radius, spacing, useTheme, type IconName } from '../theme';
 
 export const NOT_SET = 'Not set';
@@ -57,9 +57,10 @@ export function FieldShell({ icon, label, shown, error, helper, row = false, dis
             <Txt variant="caption" color={palette.textMuted}>
               {label}
             </Txt>
-            <Txt variant="title2" num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+            {/* Fitted on the web too, where a long day ("Tue, December 29, 2026") was cut at the box's edge. */}
+            <FitText variant="title2" num minimumFontScale={0.75}>
               {shown}
-            </Txt>
+            </FitText>
           </View>
           <Icon name="chevron-down" size={20} color={palette.textMuted} />
         </PressableScale>

@@ -102,6 +102,17 @@ describe('haptics', () => {
   });
 });
 
+describe('spoken names', () => {
+  it.each([
+    ['no fuller name: the label', undefined, 'Add'],
+    ['a fuller name that starts with the label', 'Add Duolingo', 'Add Duolingo'],
+    ['a name that does not start with the label is not taken', 'Duolingo', 'Add'],
+  ])('%s', (_label, accessibilityLabel, spoken) => {
+    renderKit(<TonalButton label="Add" accessibilityLabel={accessibilityLabel} />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(spoken);
+  });
+});
+
 describe('looks', () => {
   it('primary in dark mode runs from the dark primary to its pressed colour with the dark label', () => {
     renderKit(<PrimaryButton label="Go" />, { mode: 'dark' });

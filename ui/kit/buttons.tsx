@@ -19,6 +19,8 @@ import { Icon, PressableScale, Txt } from './primitives';
 
 export interface ButtonProps {
   label: string;
+  /** A fuller spoken name; it must start with `label`, the text the eye reads. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   icon?: IconName;
   loading?: boolean;
@@ -47,7 +49,18 @@ interface Look {
   hapticAlways: boolean;
 }
 
-function ButtonShell({ look, label, onPress, icon, loading = false, disabled = false, accessibilityHint, style, haptics = false }: ButtonProps & { look: Look }) {
+function ButtonShell({
+  look,
+  label,
+  accessibilityLabel,
+  onPress,
+  icon,
+  loading = false,
+  disabled = false,
+  accessibilityHint,
+  style,
+  haptics = false,
+}: ButtonProps & { look: Look }) {
   const { width } = useWindowDimensions();
   const enabled = !disabled && !loading;
   const handlePress = () => {
@@ -58,7 +71,7 @@ function ButtonShell({ look, label, onPress, icon, loading = false, disabled = f
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel?.startsWith(label) ? accessibilityLabel : label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !enabled, busy: loading }}
       disabled={!enabled}

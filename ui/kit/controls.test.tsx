@@ -181,11 +181,11 @@ describe('SegmentedControl', () => {
     expect(thumbX()).toBeCloseTo(198.67, 2);
   });
 
-  it('a small control has 40-point segments with a 48-point touch target', () => {
+  it('a small control draws a 40-point track inside its rim and presses over the full 48 points', () => {
     renderKit(<Segments value="day" onChange={() => undefined} size="sm" />);
     const tab = screen.getByRole('tab', { name: 'Week' });
-    expect(flat(tab).minHeight).toBe(40);
-    expect(tab.props.hitSlop).toEqual({ top: 4, bottom: 4 });
+    // 48 points tall, reaching 4 points over the rim above and below: the track stays 48 points, drawn as before.
+    expect(flat(tab)).toMatchObject({ minHeight: 48, marginVertical: -4 });
   });
 });
 
@@ -310,6 +310,11 @@ describe('ListRow', () => {
     expect(viewAround(screen.getByText('Maya'))).toContainElement(screen.getByText('Right part'));
     rerender(<ListRow title="Maya" subtitle="Online" right={right} onPress={() => undefined} />);
     expect(glyphNames()).toContain('chevron-forward');
+  });
+
+  it('on a window as narrow as a 150 % zoom moves the trailing part under the title', () => {
+    renderKit(<ListRow title="App controls" right={right} onPress={() => undefined} />, { width: 275 });
+    expect(viewAround(screen.getByText('App controls'))).toContainElement(screen.getByText('Right part'));
   });
 
   it('at normal text keeps the trailing part at the end and shows no chevron beside it', () => {

@@ -287,8 +287,10 @@ function SegmentTrack<T extends string | number>({
             onPress={() => choose(option.value)}
             pressScale={false}
             rippleRadius={radius.pill}
-            hitSlop={small ? { top: 4, bottom: 4 } : undefined}
-            containerStyle={[styles.segment, { minHeight: small ? 40 : MIN_TARGET }]}
+            // A small track is drawn 40 points inside its 4-point rim; each segment
+            // reaches over the rim, so its press area is the full 48 points also
+            // where touch slop does not exist (the web).
+            containerStyle={[styles.segment, small ? styles.segmentSmall : { minHeight: MIN_TARGET }]}
             style={styles.segmentInner}
           >
             <Txt variant="callout" align="center" numberOfLines={2} color={selected ? palette.text : palette.textMuted}>
@@ -405,6 +407,9 @@ export interface ListRowProps {
   oneLine?: boolean;
 }
 
+/** Below this window width a row's trailing part leaves the words their room (a 150 % zoom). */
+export const NARROW_ROW_WIDTH = 300;
+
 export function ListRow({
   title,
   subtitle,
@@ -420,10 +425,11 @@ export function ListRow({
 }: ListRowProps) {
   const { palette, dark } = useTheme();
   const accent = useAccent();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   const surface = useSurfaceStyle('e1');
   const hasRight = right !== undefined && right !== null && right !== false;
-  const stacked = hasRight && fontScale > LARGE_TEXT_SCALE;
+  // Large text, or a window as narrow as a zoomed page: the trailing part goes under the words.
+  const stacked = hasRight && (fontScale > LARGE_TEXT_SCALE || width < NARROW_ROW_WIDTH);
   const leading = left ?? (icon ? <IconTile name={icon} tint={tint} gradient={gradient} /> : null);
   const chevron = onPress ? <Icon name="chevron-forward" size={20} color={palette.textMuted} /> : null;
 
@@ -499,6 +505,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   segment: { flex: 1, minWidth: MIN_TARGET },
+  segmentSmall: { minHeight: MIN_TARGET, marginVertical: -TRACK_INSET },
   segmentInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SEGMENT_PAD },
   switchRow: { minHeight: 56, minWidth: MIN_TARGET },
   rowInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

@@ -2,13 +2,13 @@ import '../testing/kitMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
-import { Keyboard, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MemoryHaptics } from '../../platform/haptics.memory';
 import { expectAccessibleTargets } from '../testing/a11y';
 import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../testing/render';
-import { BarShell, tabLabel } from './BarShell';
+import { BarShell, tabLabel, tabLabelShrink } from './BarShell';
 
 const mockNavigate = jest.fn();
 const mockDismissTo = jest.fn();
@@ -207,4 +207,34 @@ describe('tabLabel', () => {
     ['Alerts', 0, 'Alerts'],
     ['Alerts', -1, 'Alerts'],
   ])('%s with %i', (label, n, spoken) => expect(tabLabel(label, n)).toBe(spoken));
+});
+
+describe('tab labels at large text and narrow windows', () => {
+  it.each<[string, number, number, 'whole' | 'shrunk' | 'floor']>([
+    ['Rewards', 80, 1, 'whole'],
+    ['Rewards', 45, 1, 'shrunk'],
+    ['Dashboard', 60, 1, 'shrunk'],
+    ['Dashboard', 60, 2, 'shrunk'],
+    ['Subscribers', 10, 1, 'floor'],
+  ])('"%s" in %i points at font scale %p', (label, room, fontScale, expected) => {
+    const shrink = tabLabelShrink(label, room, fontScale);
+    if (expected === 'whole') expect(shrink).toBe(1);
+    else if (expected === 'floor') expect(shrink).toBe(0.6);
+    else {
+      expect(shrink).toBeLessThan(1);
+      // The longest word, at the shrunk size, fits its room.
+      expect(label.length * 13 * Math.min(fontScale, 1.3) * 0.62 * shrink).toBeLessThanOrEqual(room + 0.001);
+    }
+  });
+
+  it.each([
+    ['child', '/(child)/protected', 'Rewards', 213],
+    ['isp', '/(admin)/isp/(tabs)', 'Dashboard', 275],
+    ['isp', '/(admin)/isp/(tabs)', 'Subscribers', 275],
+  ] as const)('on a %s bar %s draws "%s" smaller at %i points, rather than split it', (kind, path, label, width) => {
+    show(path, kind, width);
+    expect((StyleSheet.flatten(screen.getByText(label).props.style) as TextStyle).fontSize).toBeLessThan(13);
+    show(path, kind, 600);
+    expect((StyleSheet.flatten(screen.getAllByText(label).at(-1)!.props.style) as TextStyle).fontSize ?? 13).toBe(13);
+  });
 });

@@ -83,7 +83,29 @@ interface TabItemProps {
   nextFocus?: number;
 }
 
-function TabItem({ tab, selected, count, indicator, focusRef, nextFocus }: TabItemProps) {
+// Average advance of a caption character in em, a little generous, and the
+// caption's own size; the label shrinks rather than split a word.
+const CAPTION_EM = 0.62;
+const CAPTION_SIZE = 13;
+const CAPTION_LINE = 18;
+const LABEL_MAX_SCALE = 1.3;
+const LABEL_MIN_SHRINK = 0.6;
+
+/**
+ * How much a tab's label shrinks so that its longest word fits a tab `room`
+ * points wide at the phone's font scale: 1 when it fits, never below 0.6.
+ */
+export function tabLabelShrink(label: string, room: number, fontScale = 1): number {
+  if (!(room > 0)) return 1;
+  const size = CAPTION_SIZE * Math.min(Math.max(fontScale, 0), LABEL_MAX_SCALE);
+  const longest = Math.max(0, ...label.split(/\s+/).map((word) => word.length));
+  const needed = longest * size * CAPTION_EM;
+  return needed <= room ? 1 : Math.max(LABEL_MIN_SHRINK, room / needed);
+}
+
+function TabItem({ tab, selected, count, indicator, focusRef, nextFocus, room }: TabItemProps & { room: number }) {
+  const { fontScale } = useWindowDimensions();
+  const shrink = tabLabelShrink(tab.label, room, fontScale);
   const router = useRouter();
   const segments = useSegments() as readonly string[];
   const { palette, background } = useBarColours();
@@ -109,18 +131,30 @@ function TabItem({ tab, selected, count, indicator, focusRef, nextFocus }: TabIt
         <Badge text={badgeText(count)} ring={background} />
       </View>
       {indicator ? <TabIndicator active={selected} color={palette.primary} /> : null}
-      <Txt variant="caption" align="center" color={ink} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+      <Txt
+        variant="caption"
+        align="center"
+        color={ink}
+        numberOfLines={2}
+        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+        style={shrink < 1 ? { fontSize: CAPTION_SIZE * shrink, lineHeight: CAPTION_LINE * shrink } : null}
+      >
         {tab.label}
       </Txt>
     </PressableScale>
   );
 }
 
+const TAB_LABEL_EDGE = 2;
+
 export function TabBarView({ kind, active, badges }: BarViewProps) {
   const { width } = useWindowDimensions();
   const insets = useInsets();
   const { background, dark, palette, float } = useBarColours();
   const maxWidth = contentMaxWidth(width);
+  const tabs = BAR_TABS[kind];
+  // Each tab's share of the bar, less a little for the label's own edges.
+  const room = (Math.min(width, maxWidth ?? width) - 16 - insets.left - insets.right) / Math.max(tabs.length, 1) - TAB_LABEL_EDGE * 2;
   return (
     <View
       style={[
@@ -137,8 +171,8 @@ export function TabBarView({ kind, active, badges }: BarViewProps) {
       ]}
     >
       <View accessibilityRole="tablist" style={[styles.tabs, maxWidth ? { maxWidth, width: '100%', alignSelf: 'center' } : null]}>
-        {BAR_TABS[kind].map((tab) => (
-          <TabItem key={tab.key} tab={tab} selected={tab.key === active} count={badges?.[tab.key] ?? 0} indicator />
+        {tabs.map((tab) => (
+          <TabItem key={tab.key} tab={tab} selected={tab.key === active} count={badges?.[tab.key] ?? 0} indicator room={room} />
         ))}
       </View>
     </View>
@@ -186,6 +220,7 @@ export function NavRail({ kind, active, badges }: BarViewProps) {
           selected={tab.key === active}
           count={badges?.[tab.key] ?? 0}
           indicator={false}
+          room={RAIL_WIDTH - TAB_LABEL_EDGE * 2}
           nextFocus={chain[i] ?? undefined}
           focusRef={(v) => {
             handles.current[i] = v;

@@ -37,7 +37,7 @@ describe('route placement', () => {
     ['/(admin)/isp', { kind: 'isp', tab: 'index' }],
     ['/(admin)/isp/(tabs)/subscribers', { kind: 'isp', tab: 'subscribers' }],
     ['/(admin)/isp/subscriber/[id]', { kind: 'isp', tab: 'subscribers' }],
-    ['/(admin)/isp/plans', { kind: 'isp', tab: 'revenue' }],
+    ['/(admin)/isp/plans', { kind: 'isp', tab: 'settings' }],
     ['/(admin)/isp/branding', { kind: 'isp', tab: 'settings' }],
     // platform console
     ['/(admin)/platform/(tabs)/overview', { kind: 'platform', tab: 'overview' }],

@@ -73,8 +73,9 @@ const ROUTE_NAMES: Readonly<Record<BarKind, RouteTable>> = {
   isp: {
     index: ['index'],
     subscribers: ['subscribers', 'subscriber', 'add', 'import'],
-    revenue: ['revenue', 'plans'],
-    settings: ['settings', 'ips', 'resolver', 'branding', 'profile'],
+    revenue: ['revenue'],
+    // "Plans and rates" opens from the settings menu, so settings stays marked there.
+    settings: ['settings', 'plans', 'ips', 'resolver', 'branding', 'profile'],
   },
   platform: {
     overview: ['overview'],

@@ -1,5 +1,7 @@
 // Small readers and writers shared by the copy helpers.
 
+import { codeWords } from '../../../core/rules';
+
 /** A number, or a text holding one; anything else (or not finite) is absent. */
 export function num(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -11,10 +13,9 @@ export function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
-/** Underscores as spaces, lower case, first letter capital. */
+/** Underscores as spaces, lower case, first letter capital, initialisms kept ("VPN proxy"). */
 export function humanize(code: string): string {
-  const text = code.replace(/_/g, ' ').toLowerCase();
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return codeWords(code);
 }
 
 /** 0 gives "0 min", 60 "1 h", 135 "2 h 15 min"; rounded, negatives as 0. */

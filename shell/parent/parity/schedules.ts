@@ -1,6 +1,6 @@
 // Category schedules: block or allow a kind of app or site on chosen days and
 // hours. Overnight schedules are split at midnight before they are compared.
-import { hmToMin } from '../../../core/rules';
+import { codeWords, hmToMin } from '../../../core/rules';
 import type { ScheduleAction, ScheduleBody, ScheduleForm } from './types';
 
 export const SCHEDULE_CATEGORIES = [
@@ -47,8 +47,7 @@ export function isOvernight(start: string, end: string): boolean {
 
 /** "SOCIAL_MEDIA" gives "Social media"; also labels unknown channel and status codes. */
 export function categoryLabel(code: unknown): string {
-  const text = (typeof code === 'string' ? code : String(code ?? '')).replace(/_/g, ' ').toLowerCase();
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return codeWords(typeof code === 'string' ? code : String(code ?? ''));
 }
 
 export interface StoredSchedule {

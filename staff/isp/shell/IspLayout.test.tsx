@@ -63,7 +63,7 @@ it.each([
   ['/isp/add', 'add page', 'Subscribers'],
   ['/isp/import', 'import page', 'Subscribers'],
   ['/isp/subscriber/0b9f3c3e-8d6a-4c55-9a65-1f2e3d4c5b6a', 'subscriber page', 'Subscribers'],
-  ['/isp/plans', 'plans page', 'Revenue'],
+  ['/isp/plans', 'plans page', 'Settings'],
   ['/isp/ips', 'ips page', 'Settings'],
   ['/isp/resolver', 'resolver page', 'Settings'],
   ['/isp/branding', 'branding page', 'Settings'],

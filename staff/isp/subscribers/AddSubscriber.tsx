@@ -64,7 +64,7 @@ export function AddSubscriber() {
         <TextField label="Plan code (optional, default STANDARD)" value={form.planCode} onChangeText={edit('planCode')} autoCapitalize="characters" />
         <TextField label="Your customer id (optional)" value={form.externalId} onChangeText={edit('externalId')} autoCapitalize="none" />
         {pressed && problem ? (
-          <Txt variant="caption" color={palette.danger} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Txt variant="caption" color={palette.dangerStrong} accessibilityRole="alert" accessibilityLiveRegion="polite">
             {problem}
           </Txt>
         ) : null}

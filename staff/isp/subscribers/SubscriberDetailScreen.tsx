@@ -106,7 +106,7 @@ function Detail({ record }: { record: SubscriberDetail }) {
             <TextField label="Phone" value={form.phone} onChangeText={edit('phone')} keyboardType="phone-pad" />
             <TextField label="External id" value={form.externalId} onChangeText={edit('externalId')} autoCapitalize="none" />
             {message ? (
-              <Txt variant="caption" color={palette.danger} accessibilityRole="alert">
+              <Txt variant="caption" color={palette.dangerStrong} accessibilityRole="alert">
                 {message}
               </Txt>
             ) : null}
@@ -137,7 +137,7 @@ function Detail({ record }: { record: SubscriberDetail }) {
           <KV k="No children added yet" v="" />
         ) : (
           children.map((c) => (
-            <KV key={c.id} k={`${c.name ?? ''} (${c.deviceCount ?? 0} devices)`} v={c.anyDeviceOnline ? 'Online' : 'Offline'} />
+            <KV key={c.id} k={`${c.name ?? ''} (${c.deviceCount ?? 0} ${c.deviceCount === 1 ? 'device' : 'devices'})`} v={c.anyDeviceOnline ? 'Online' : 'Offline'} />
           ))
         )}
       </SectionCard>

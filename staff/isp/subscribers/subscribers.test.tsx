@@ -1,5 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { lightPalette } from '../../../ui/theme/tokens';
 import { settleQueries } from '../../../core/cache/testing/settleQueries';
 import type { MemoryDocuments, MemoryPick } from '../../../platform/files.memory';
 import type { ConsoleHarness } from '../testing/consoleHarness';
@@ -203,6 +205,8 @@ describe('adding a subscriber', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     await press('Add subscriber');
     expect(screen.getByText('Enter a valid email')).toBeTruthy();
+    // The palette's strong danger text: 4.5:1 on the page, where the plain danger red is 3.5:1.
+    expect(StyleSheet.flatten(screen.getByText('Enter a valid email').props.style).color).toBe(lightPalette.dangerStrong);
     type('Email', 'new@x.io');
     expect(screen.getByText('Name is required')).toBeTruthy();
     type('Full name', 'New Person');
@@ -355,7 +359,7 @@ describe('the subscriber detail', () => {
     expect(screen.getByLabelText('Joined: none')).toBeTruthy();
     expect(screen.getByText('99+')).toBeTruthy();
     expect(screen.getByLabelText('Child 1 (0 devices): Online')).toBeTruthy();
-    expect(screen.getByLabelText('Child 2 (1 devices): Offline')).toBeTruthy();
+    expect(screen.getByLabelText('Child 2 (1 device): Offline')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Suspend subscriber' })).toBeTruthy();
   });
 

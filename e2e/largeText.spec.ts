@@ -1,0 +1,150 @@
+import { expect, origin, type Page, test } from './support/standIn';
+
+import { protectTestControl } from '../devserver/routes/protectControl';
+import { pairByCode } from './support/child';
+import { openInApp, openSignedOut } from './support/parent';
+import { signInAsPlatformAdmin, signInAsProvider } from './support/staff';
+import { textProblems } from './support/textFit';
+
+// Large text as a person with a small phone meets it: 150 % zoom on a 320-point
+// phone lays out as a 213-point page, on a 412-point phone as a 275-point page.
+// A name, title or label wraps (or its row stacks) rather than being cut, a
+// word is never split, a pill stays in its card. Screenshots go to test-results/large-text/.
+
+const shot = (name: string) => `test-results/large-text/${name}.png`;
+const ZOOM_320 = { viewport: { width: 213, height: 640 }, deviceScaleFactor: 1.5 };
+const ZOOM_412 = { viewport: { width: 275, height: 610 }, deviceScaleFactor: 1.5 };
+
+/** The problems of the texts named, each of which must be on the page. */
+async function problemsOf(page: Page, texts: readonly string[]) {
+  for (const text of texts) await expect(page.getByText(text, { exact: true }).first()).toBeAttached();
+  const found = await textProblems(page);
+  return found.filter((p) => texts.includes(p.text)).map((p) => `${p.problem}: ${p.text}${p.detail ? ` (${p.detail})` : ''}`);
+}
+
+async function box(page: Page, text: string) {
+  const el = page.getByText(text, { exact: true }).first();
+  await el.scrollIntoViewIfNeeded();
+  const found = await el.boundingBox();
+  if (!found) throw new Error(`${text} is not laid out`);
+  return found;
+}
+
+test.describe('the child phone at 150 % on a 320-point phone', () => {
+  test.use(ZOOM_320);
+
+  test('the location card keeps its pill inside, the tab labels keep their words', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation'], { origin });
+    await pairByCode(page, origin);
+    const title = 'Share my location when the app is closed';
+    const card = page.getByText(title, { exact: true }).locator('xpath=ancestor::div[.//*[text()="Off"]][1]');
+    await card.scrollIntoViewIfNeeded();
+    const pill = await box(page, 'Off');
+    const outer = await card.boundingBox();
+    expect(outer).toBeTruthy();
+    expect(pill.x).toBeGreaterThanOrEqual(outer!.x);
+    expect(pill.x + pill.width).toBeLessThanOrEqual(outer!.x + outer!.width + 0.5);
+    expect(pill.x + pill.width).toBeLessThanOrEqual(213);
+    await page.screenshot({ path: shot('child-location-card') });
+    expect(await problemsOf(page, ['Home', 'Time', 'Rewards', 'Help', 'Off', 'Protection is off'])).toEqual([]);
+    await page.screenshot({ path: shot('child-tabs') });
+  });
+});
+
+test.describe('the staff consoles at 150 %', () => {
+  test.use(ZOOM_412);
+
+  test('the provider: whole tab labels, "Plans and rates" under Settings, and the sign-in gone from the page', async ({ page }) => {
+    await signInAsProvider(page, origin);
+    expect(await problemsOf(page, ['Dashboard', 'Subscribers', 'Revenue', 'Settings'])).toEqual([]);
+    await page.screenshot({ path: shot('isp-tabs') });
+    // Neither a hidden sign-in nor its password is left in the page.
+    await expect(page.getByText('Admin sign-in')).toHaveCount(0);
+    await expect(page.locator('input[type="password"]')).toHaveCount(0);
+
+    await openInApp(page, '/isp/settings');
+    await page.getByRole('button', { name: /^Plans and rates/ }).click();
+    await expect(page).toHaveURL(/\/isp\/plans$/);
+    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Revenue' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('the platform overview: whole tile labels and figures', async ({ page }) => {
+    await signInAsPlatformAdmin(page, origin);
+    await expect(page.getByText('₹1,84,250')).toBeVisible();
+    expect(await problemsOf(page, ['Tenants', 'Active parents', 'Children', 'Devices online', 'MRR', '₹1,84,250', 'Overview', 'Customers', 'Platform'])).toEqual([]);
+    await page.screenshot({ path: shot('platform-overview') });
+    await expect(page.getByText('Admin sign-in')).toHaveCount(0);
+    await expect(page.locator('input[type="password"]')).toHaveCount(0);
+  });
+});
+
+async function meera() {
+  const found = (await protectTestControl(origin).seed()).find((c) => c.name === 'Meera');
+  if (!found) throw new Error('Meera is not seeded');
+  return found;
+}
+
+test.describe('the parent at 150 % on a 412-point phone', () => {
+  test.use(ZOOM_412);
+
+  test('names, second lines and labels wrap whole on the family tab, settings, co-parents, the child hub, home, protect and screen time', async ({ page }) => {
+    const child = await meera();
+    await openSignedOut(page, '/family');
+    await expect(page.getByText('Meera, 13 years old')).toBeVisible();
+    expect(await problemsOf(page, ['Meera, 13 years old', 'Battery 64% · Home', 'Location', 'Reports'])).toEqual([]);
+    await page.screenshot({ path: shot('parent-family') });
+
+    await openInApp(page, '/settings');
+    expect(await problemsOf(page, ['Two-step verification, sign-in history', 'Version, privacy policy, terms, licences'])).toEqual([]);
+
+    await openInApp(page, '/co-parents');
+    await expect(page.getByText(/coparent@/).first()).toBeVisible();
+    const clipped = (await textProblems(page)).filter((p) => p.text.includes('@') && p.problem === 'clipped');
+    expect(clipped).toEqual([]);
+
+    await openInApp(page, `/child/${child.id}`);
+    expect(await problemsOf(page, ['Where they are, route and safe places', 'Mood check-ins and weekly summary'])).toEqual([]);
+
+    await openInApp(page, '/home');
+    expect(await problemsOf(page, ['Location', 'Blocked today'])).toEqual([]);
+    await page.screenshot({ path: shot('parent-home') });
+
+    await openInApp(page, `/protect?childId=${child.id}`);
+    expect(await problemsOf(page, ['App controls', 'Privacy app alerts'])).toEqual([]);
+    await page.screenshot({ path: shot('parent-protect') });
+
+    await openInApp(page, `/time/screen-time?childId=${child.id}`);
+    await expect(page.getByText('Gemini').first()).toBeVisible();
+    expect(await problemsOf(page, ['Gemini'])).toEqual([]);
+  });
+});
+
+test.describe('the parent on a 320-point phone', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('home keeps its tile labels whole and the week charts show whole day labels', async ({ page }) => {
+    const child = await meera();
+    await openSignedOut(page, '/home');
+    expect(await problemsOf(page, ['Screen time today', 'Meera: alerts to review'])).toEqual([]);
+    await openInApp(page, `/protect?childId=${child.id}`);
+    await expect(page.getByText('Tue', { exact: true }).first()).toBeAttached();
+    const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+    expect((await textProblems(page)).filter((p) => days.includes(p.text))).toEqual([]);
+    await openInApp(page, `/time?childId=${child.id}`);
+    await expect(page.getByText('Tue', { exact: true }).first()).toBeAttached();
+    expect((await textProblems(page)).filter((p) => days.includes(p.text))).toEqual([]);
+  });
+
+  test('the Alerts review segments press over 48 points', async ({ page }) => {
+    await openSignedOut(page, '/alerts');
+    await page.getByRole('button', { name: /^Filters/ }).filter({ visible: true }).click();
+    const status = page.getByRole('tablist', { name: 'Status' }).filter({ visible: true });
+    await expect(status).toBeVisible();
+    for (const name of ['Open', 'Reviewed', 'Any']) {
+      const tab = await status.getByRole('tab', { name }).boundingBox();
+      expect(tab?.height ?? 0).toBeGreaterThanOrEqual(48);
+    }
+    await page.screenshot({ path: shot('alerts-segments') });
+  });
+});
