@@ -36,7 +36,7 @@ function SlideView({ slide, active }: { slide: OnboardingSlide; active: boolean 
         </View>
       </View>
       <View style={styles.card} onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}>
-        <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header" maxFontSizeMultiplier={SLIDE_TEXT_SCALE}>
+        <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header" level={1} maxFontSizeMultiplier={SLIDE_TEXT_SCALE}>
           {t(slide.title)}
         </Txt>
         <Txt variant="childBody" color={onGradient.text} align="center" maxFontSizeMultiplier={SLIDE_TEXT_SCALE}>
