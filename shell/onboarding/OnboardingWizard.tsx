@@ -6,6 +6,7 @@ import { BrandMark } from '../../ui/brand';
 import { GradientFill, PressableScale, PrimaryButton, Txt, useInsets } from '../../ui/kit';
 import '../../ui/text/en/motion-onb';
 import '../../ui/text/en/onb';
+import '../../ui/text/en/w4-pager';
 import { t } from '../../ui/text/lookup';
 import { alpha, MIN_TARGET, onGradient, radius, useTheme } from '../../ui/theme';
 import { markOnboarded } from '../gate/onboarded';
@@ -118,6 +119,7 @@ export function OnboardingWizard() {
           page={page}
           onPageChange={setPage}
           dotsLabel={t('onb.pageOf', { n: page + 1, total })}
+          label={t('w4.pager.pages')}
           dotColor="#FFFFFF"
         />
         <View style={styles.bottom}>
