@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BrandMark } from '../../ui/brand';
-import { GradientFill, PressableScale, PrimaryButton, Txt, useInsets } from '../../ui/kit';
+import { GradientFill, PressableScale, PrimaryButton, Txt, useInsets, useRailFocus } from '../../ui/kit';
 import '../../ui/text/en/motion-onb';
 import '../../ui/text/en/onb';
 import '../../ui/text/en/w4-pager';
@@ -22,10 +22,13 @@ function SlideView({ slide, active }: { slide: OnboardingSlide; active: boolean 
   const [cardHeight, setCardHeight] = useState(0);
   const scale = artScale(pageHeight, cardHeight);
   const art = ART_SIZE * scale;
+  const [attachScroll, scrollFocusable] = useRailFocus();
   // On a short page (large text, zoom) the picture shrinks first, then the
   // slide scrolls, so the card's last line is never cut.
   return (
     <ScrollView
+      ref={attachScroll}
+      focusable={scrollFocusable || undefined}
       style={styles.slideScroll}
       contentContainerStyle={styles.slide}
       showsVerticalScrollIndicator={false}

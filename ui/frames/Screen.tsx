@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { AppBar, AUTH_FRAME, Enter, Txt, useFrameStyle, useInsets } from '../kit';
+import { AppBar, AUTH_FRAME, Enter, Txt, useFrameStyle, useInsets, useRailFocus } from '../kit';
 import { AccentProvider, domainAccent, useTheme, type DomainArea } from '../theme';
 import { useScrollKeyboardPad } from './useScrollKeyboardPad';
 
@@ -130,6 +130,8 @@ export function Screen({
   const frame = useFrameStyle();
   const keyboardPad = useScrollKeyboardPad();
   const ownRef = useRef<ScrollView | null>(null);
+  // A body of text alone must still scroll by keyboard: it then takes the focus itself.
+  const [attachContent, scrollFocusable] = useRailFocus();
   const [scroller] = useState(createScrollCommands);
   useEffect(() => {
     scroller.aim(scrollRef ?? ownRef);
@@ -161,6 +163,7 @@ export function Screen({
   const body = scroll ? (
     <ScrollView
       ref={scrollRef ?? ownRef}
+      focusable={scrollFocusable || undefined}
       style={styles.fill}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
@@ -171,7 +174,7 @@ export function Screen({
         { paddingBottom: 48 + insets.bottom + keyboardPad },
       ]}
     >
-      <View testID="screen-content" style={[width, tight ? styles.tightGap : styles.gap]}>
+      <View testID="screen-content" ref={attachContent} style={[width, tight ? styles.tightGap : styles.gap]}>
         {subtitleText}
         {Children.map(children, (child, i) => {
           if (child === null || child === undefined || typeof child === 'boolean') return null;

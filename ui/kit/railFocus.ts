@@ -7,10 +7,11 @@ import { Platform } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-type Scrollable = { getScrollableNode?: () => unknown } | null;
+type Scrollable = object | null;
 
 function domNode(handle: Scrollable): Element | null {
-  const node = handle?.getScrollableNode?.() ?? handle;
+  const scroller = handle as { getScrollableNode?: () => unknown } | null;
+  const node = scroller?.getScrollableNode?.() ?? handle;
   return node && typeof (node as Element).querySelector === 'function' ? (node as Element) : null;
 }
 

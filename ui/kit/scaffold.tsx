@@ -22,6 +22,7 @@ import { DangerButton, PrimaryButton, TonalButton } from './buttons';
 import { ScreenHeader } from './controls';
 import { haptic } from './haptic';
 import { Icon, IconTile, Shimmer, Txt, useInsets } from './primitives';
+import { useRailFocus } from './railFocus';
 import { SCRIM_COLOR, useFrameStyle } from './sheets';
 import { useSurfaceStyle } from './surfaces';
 
@@ -290,6 +291,7 @@ export function Scaffold({ title, subtitle, gradient, header, scroll = true, ref
   const { palette } = useTheme();
   const insets = useInsets();
   const frame = useFrameStyle();
+  const [attachScroll, scrollFocusable] = useRailFocus();
   const hasHeader = header !== undefined && header !== null;
   const screenHeader = !hasHeader && !!title && (!!gradient || !!subtitle);
   const spacer = insets.provided ? <View testID="scaffold-top-spacer" style={{ height: insets.top }} /> : null;
@@ -330,6 +332,8 @@ export function Scaffold({ title, subtitle, gradient, header, scroll = true, ref
       {scroll ? (
         <ScrollView
           testID="scaffold-body"
+          ref={attachScroll}
+          focusable={scrollFocusable || undefined}
           style={styles.flex}
           contentContainerStyle={bodyInsets}
           keyboardShouldPersistTaps="handled"
