@@ -11,7 +11,7 @@ import { useFamilyChildren, useMyAccess } from '../core/family';
 import type { ChildPolicy, TimeRequest } from '../core/facades';
 import { limitLabel, localZone, type AppLimit } from '../core/rules';
 import { NextActionCard, policyKey, usePolicyQuery } from '../protect';
-import { Banner, Card, PermissionProvider, SegmentedControl, Txt, TwoUp, usePermission, useTheme } from '../ui';
+import { Banner, Card, nameWithShown, PermissionProvider, SegmentedControl, Txt, TwoUp, usePermission, useTheme } from '../ui';
 import { GrowBar, MiniBars, ProgressRing } from '../ui/charts';
 import { NotFound, Screen } from '../ui/frames';
 import { t } from '../ui/text/face';
@@ -185,7 +185,7 @@ export function Inner({ childId }: { childId: string }) {
               {admin ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={t('time.changeLimitLabel')}
+                  accessibilityLabel={nameWithShown(t('time.changeLimitLabel'), t('time.changeLimit'))}
                   onPress={() => go('screen-time')}
                   style={styles.press}
                 >

@@ -82,8 +82,8 @@ function LinkRow({ route, icon }: { route: string; icon: IconName }) {
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={link.label}
-      accessibilityHint={link.hint}
+      // Read as the row shows it, title and line under it, so it can be said.
+      accessibilityLabel={`${link.label}. ${link.hint}`}
       accessibilityState={{ disabled: false }}
       onPress={() => push(route)}
       style={styles.link}
