@@ -5,6 +5,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
+import { bodyProblem } from './bodyGuard';
 import { createContext, type DevContext, type FaultRule } from './context';
 import { derivePresence } from './domain/presence';
 import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
@@ -101,14 +102,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       recordRequest(ctx, req, p, raw.startsWith(API_PREFIX + '/') ? raw.slice(API_PREFIX.length) : raw, logCap);
     }
     const fault = takeFault(ctx, req.method, p);
-    if (!fault) return;
-    if (fault.delayMs) await delay(fault.delayMs);
-    if (fault.drop || closed) {
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (fault && (fault.drop || closed)) {
       reply.hijack();
       req.raw.socket.destroy();
       return;
     }
-    if (fault.status === undefined) return; // delay only
+    // A fault with no status only delays; the request then goes on as any other.
+    if (fault?.status === undefined) {
+      // One guard for every write: the body's shape is checked before any route reads it.
+      const problem = bodyProblem(req.method, req.body);
+      if (problem) return reply.code(400).send(problem);
+      return;
+    }
     if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
     if (fault.rawBody !== undefined) {
       reply.code(fault.status).type(fault.contentType ?? 'text/plain');

@@ -162,7 +162,7 @@ test("a used code shows the service's message and leaves the phone unpaired", as
   await openScan(page);
   await typeCode(page, code);
   await page.getByRole('button', { name: 'Connect this phone' }).click();
-  await expect(page.getByText('This code has already been used. Ask your parent for a new one.')).toBeVisible();
+  await expect(page.getByText('That code is not right or has run out. Ask your parent for a new one.')).toBeVisible();
   await expect(page).toHaveURL(/\/scan$/);
   expect(await agentCalls(page)).toEqual([]);
   await page.screenshot({ path: shot('07-used-code') });
