@@ -2,14 +2,18 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAccess, type RegisteredRoute } from './access/gate';
-import { createContext, maskedAuthorization, type DevContext, type FaultRule } from './context';
+import { bodyProblem } from './bodyGuard';
+import { createContext, type DevContext, type FaultRule } from './context';
 import { derivePresence } from './domain/presence';
+import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
+import { stateEvents } from './routes/liveEvents';
 import { readDevSettings, type DevSettings } from './settings';
+import { collectTestControl, TEST_CONTROL_PREFIX } from './testControl';
 import { registerWeb } from './web';
 
 export const API_PREFIX = '/api/v1';
@@ -39,16 +43,15 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 function apiPath(url: string): string | null {
-  const pathOnly = url.split('?')[0] ?? '';
+  const pathOnly = routePath(url);
   return pathOnly.startsWith(API_PREFIX + '/') || pathOnly === API_PREFIX ? pathOnly.slice(API_PREFIX.length) : null;
 }
 
 function takeFault(ctx: DevContext, method: string, p: string): FaultRule | undefined {
   const index = ctx.faults.findIndex(
-    (f) => f.path === p && (!f.method || f.method.toUpperCase() === method) && (f.times === undefined || f.times > 0),
+    // A rule may name the path in either spelling; both match the decoded request path.
+    (f) => routePath(f.path) === p && (!f.method || f.method.toUpperCase() === method) && (f.times === undefined || f.times > 0),
   );
   if (index < 0) return undefined;
   const rule = ctx.faults[index];
@@ -56,29 +59,7 @@ function takeFault(ctx: DevContext, method: string, p: string): FaultRule | unde
   return rule;
 }
 
-/** The request log keeps the last this many requests, unless a test asks for more. */
-export const REQUEST_LOG_CAP = 500;
-/** A body larger than this is logged by its size only. */
-const LOGGED_BODY_MAX = 1024 * 1024;
-
-function loggedBody(body: unknown): unknown {
-  if (body === undefined || body === null) return null;
-  const size = typeof body === 'string' ? body.length : Buffer.isBuffer(body) ? body.length : 0;
-  return size > LOGGED_BODY_MAX ? `[body of ${size} bytes]` : body;
-}
-const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
-
-/** The headers as the log keeps them: a token is never kept, only a digest of it. */
-function flatHeaders(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) {
-    if (v === undefined) continue;
-    const name = k.toLowerCase();
-    const text = Array.isArray(v) ? v.join(', ') : String(v);
-    out[name] = SECRET_HEADERS.has(name) ? maskedAuthorization(text) : text;
-  }
-  return out;
-}
+export { REQUEST_LOG_CAP } from './requestLog';
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = { ...readDevSettings(), ...options.settings };
@@ -117,25 +98,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (p === null) return;
     // Test control reads back what the service received; without it nothing is kept.
     if (ctx.testControl) {
-      ctx.requests.push({
-        method: req.method,
-        path: p,
-        query: { ...(req.query as Record<string, string>) },
-        headers: flatHeaders(req),
-        body: loggedBody(req.body),
-        at: Date.now(),
-      });
-      if (ctx.requests.length > logCap) ctx.requests.splice(0, ctx.requests.length - logCap);
+      const raw = req.url.split('?')[0] ?? '';
+      recordRequest(ctx, req, p, raw.startsWith(API_PREFIX + '/') ? raw.slice(API_PREFIX.length) : raw, logCap);
     }
     const fault = takeFault(ctx, req.method, p);
-    if (!fault) return;
-    if (fault.delayMs) await delay(fault.delayMs);
-    if (fault.drop || closed) {
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (fault && (fault.drop || closed)) {
       reply.hijack();
       req.raw.socket.destroy();
       return;
     }
-    if (fault.status === undefined) return; // delay only
+    // A fault with no status only delays; the request then goes on as any other.
+    if (fault?.status === undefined) {
+      // One guard for every write: the body's shape is checked before any route reads it.
+      const problem = bodyProblem(req.method, req.body);
+      if (problem) return reply.code(400).send(problem);
+      return;
+    }
     if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
     if (fault.rawBody !== undefined) {
       reply.code(fault.status).type(fault.contentType ?? 'text/plain');
@@ -146,48 +125,52 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return reply.type(fault.contentType ?? 'application/json').send(JSON.stringify(fault.body));
   });
 
-  if (ctx.testControl) {
-    app.register(
-      async (tc) => {
-        tc.addHook('onRequest', async (req, reply) => {
-          if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-        });
-        tc.post<{ Body: { scenario?: string } | null }>('/reset', async (req) => {
-          ctx.reset(req.body?.scenario);
-          return { scenario: ctx.state.scenario };
-        });
-        tc.post<{ Body: FaultRule | FaultRule[] }>('/faults', async (req) => {
-          const rules = Array.isArray(req.body) ? req.body : [req.body];
-          ctx.faults.push(...rules.map((r) => ({ ...r })));
-          return { count: ctx.faults.length };
-        });
-        tc.delete('/faults', async () => {
-          ctx.faults = [];
-          return { count: 0 };
-        });
-        tc.get('/requests', async () => ctx.requests);
-        tc.delete('/requests', async () => {
-          ctx.requests = [];
-          return { count: 0 };
-        });
-      },
-      { prefix: '/__test' },
-    );
-  }
+  const control = collectTestControl();
+  control.routes.post<{ Body: { scenario?: string } | null }>('/reset', async (req) => {
+    ctx.reset(req.body?.scenario);
+    return { scenario: ctx.state.scenario };
+  });
+  control.routes.post<{ Body: FaultRule | FaultRule[] }>('/faults', async (req) => {
+    const rules = Array.isArray(req.body) ? req.body : [req.body];
+    ctx.faults.push(...rules.map((r) => ({ ...r })));
+    return { count: ctx.faults.length };
+  });
+  control.routes.delete('/faults', async () => {
+    ctx.faults = [];
+    return { count: 0 };
+  });
+  // Hidden fields are shown only when a test names them: `?reveal=password,pairingCode`.
+  control.routes.get<{ Querystring: { reveal?: string } }>('/requests', async (req) =>
+    readRequests(ctx, (req.query.reveal ?? '').split(',').filter((n) => n !== '')),
+  );
+  control.routes.delete('/requests', async () => {
+    ctx.requests = [];
+    return { count: 0 };
+  });
 
   await app.register(
     async (api) => {
-      for (const module of routeModules) module.default(api, ctx, app);
+      for (const module of routeModules) module.default(api, ctx, app, control.routes);
     },
     { prefix: API_PREFIX },
   );
+  // Every module's test-control routes, behind the one loopback check.
+  if (ctx.testControl) await app.register(control.plugin, { prefix: TEST_CONTROL_PREFIX });
   // The seeded phones, the routes' own seeds included, keep in touch from here on.
   derivePresence(ctx, true);
   ctx.onReset.push((c) => derivePresence(c, true));
+  // What each request changed goes out on the live channel before its answer; a
+  // reset's new state (taken last, once everything is seeded) is no change.
+  const events = stateEvents(ctx);
+  ctx.onReset.push(() => events.settle());
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    events.sweep();
+    return payload;
+  });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
-    await registerWeb(app, webRoot, (url) => apiPath(url) === null && !url.startsWith('/__test'));
+    await registerWeb(app, webRoot, (url) => apiPath(url) === null && !url.startsWith(TEST_CONTROL_PREFIX));
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not Found' }));
   }

@@ -7,7 +7,7 @@ import { seedState, type DemoUser, type DevState } from './state';
 
 export interface FaultRule {
   method?: string;
-  /** Path under the API base, exact, without the query. */
+  /** Path under the API base, exact, without the query; percent-encoded or not. */
   path: string;
   status?: number;
   delayMs?: number;
@@ -23,7 +23,10 @@ export interface FaultRule {
 
 export interface RecordedRequest {
   method: string;
+  /** Under the API base, percent-decoded, as the request was routed. */
   path: string;
+  /** The path as it was sent, when its spelling differs (percent-encoded). */
+  rawPath?: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
@@ -74,14 +77,14 @@ export function createContext(settings: DevSettings, testControl: boolean, now: 
     now,
     settings,
     testControl,
-    state: seedState('demo', settings.demoEmail, settings.demoPassword),
+    state: seedState('demo', settings.demoEmail, settings.demoPassword, now()),
     faults: [],
     requests: [],
     access: new Map(),
     refreshTokens: new Map(),
     onReset: [],
     reset(scenario = 'demo') {
-      ctx.state = seedState(scenario, settings.demoEmail, settings.demoPassword);
+      ctx.state = seedState(scenario, settings.demoEmail, settings.demoPassword, ctx.now());
       ctx.faults = [];
       ctx.requests = [];
       ctx.access.clear();
@@ -91,16 +94,16 @@ export function createContext(settings: DevSettings, testControl: boolean, now: 
     issueSession(userId) {
       const accessToken = token();
       const refreshToken = token();
-      const now = Date.now();
-      ctx.access.set(accessToken, { userId, expiresAt: now + settings.accessTtlSeconds * 1000 });
-      ctx.refreshTokens.set(refreshToken, { userId, expiresAt: now + settings.refreshTtlSeconds * 1000 });
+      const at = ctx.now();
+      ctx.access.set(accessToken, { userId, expiresAt: at + settings.accessTtlSeconds * 1000 });
+      ctx.refreshTokens.set(refreshToken, { userId, expiresAt: at + settings.refreshTtlSeconds * 1000 });
       return { accessToken, refreshToken, expiresIn: settings.accessTtlSeconds };
     },
     userFromRequest(req) {
       const header = req.headers.authorization;
       if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
       const entry = ctx.access.get(header.slice('Bearer '.length));
-      if (!entry || entry.expiresAt <= Date.now()) return null;
+      if (!entry || entry.expiresAt <= ctx.now()) return null;
       return ctx.state.users.find((u) => u.id === entry.userId) ?? null;
     },
   };

@@ -51,10 +51,18 @@ describe("the demo family's data", () => {
     server = await startDevServer({ port: 0, testControl: true, now });
   });
   afterAll(() => server.close());
-  beforeEach(async () => {
-    shift = 0;
-    await testControl(server).reset();
+  const signIn = () => {
     token = server.ctx.issueSession(server.ctx.state.users[0].id).accessToken;
+  };
+  // A moved clock ends the session as it would for anyone, so the test signs in again.
+  const moveClock = (ms: number) => {
+    shift = ms;
+    signIn();
+  };
+  beforeEach(async () => {
+    moveClock(0);
+    await testControl(server).reset();
+    signIn();
   });
 
   describe("a child's today", () => {
@@ -84,7 +92,7 @@ describe("the demo family's data", () => {
     it('starts a new record of today when the clock reaches the next day', async () => {
       const { id } = child('Meera');
       await summary();
-      shift = 86_400_000;
+      moveClock(86_400_000);
       const entry = (await summary()).find((c) => c.id === id)!;
       const daily = await get(`/children/${id}/reports/daily?day=${ymd(now())}`);
       expect(daily).toMatchObject({ day: ymd(now()), screenTimeMinutes: entry.today.screenTimeMinutes, totalBlocks: entry.today.totalBlocks });
@@ -144,7 +152,7 @@ describe("the demo family's data", () => {
     const freshNow = (at: string | null) => at !== null && now() - Date.parse(at) <= FRESH_MS;
 
     it('keep in touch as the clock moves on, and every route reads them online', async () => {
-      shift = 40 * 60_000;
+      moveClock(40 * 60_000);
       for (const entry of await summary()) {
         for (const d of entry.devices) expect([d.online, freshNow(d.lastSeenAt)]).toEqual([true, true]);
       }
@@ -160,7 +168,7 @@ describe("the demo family's data", () => {
       const [deviceId] = server.ctx.state.devices.filter((d) => d.childId === id).map((d) => d.id);
       const silentSince = new Date(now() - 25 * 60_000).toISOString();
       await protectTestControl(server.url).editDevice(deviceId, { lastSeenAt: silentSince });
-      shift = 10 * 60_000;
+      moveClock(10 * 60_000);
       const entry = (await summary()).find((c) => c.id === id)!;
       expect(entry.devices.find((d) => d.id === deviceId)).toMatchObject({ online: false, lastSeenAt: silentSince });
       const kid = (await get<{ id: string; online: boolean; lastSeenAt: string }[]>('/children')).find((k) => k.id === id);
@@ -169,7 +177,7 @@ describe("the demo family's data", () => {
       const meera = server.ctx.state.devices.find((d) => d.childId === child('Meera').id)!;
       await protectTestControl(server.url).editDevice(meera.id, { online: false });
       const stopped = (await summary()).flatMap((c) => c.devices).find((d) => d.id === meera.id)!;
-      shift += 60 * 60_000;
+      moveClock(shift + 60 * 60_000);
       expect((await summary()).flatMap((c) => c.devices).find((d) => d.id === meera.id)).toMatchObject({ online: false, lastSeenAt: stopped.lastSeenAt });
     });
   });

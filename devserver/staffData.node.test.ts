@@ -1,3 +1,5 @@
+import { isFqdn } from '../staff/isp/rules';
+
 import { startDevServer, type DevServer } from './app';
 import { testControl } from './testing';
 
@@ -39,12 +41,15 @@ describe('the staff consoles and the families they look after', () => {
     server = await startDevServer({ port: 0, testControl: true, now });
   });
   afterAll(() => server.close());
-  beforeEach(async () => {
-    shift = 0;
-    await testControl(server).reset();
+  const signIn = () => {
     tokens.set('parent', server.ctx.issueSession(asha().id).accessToken);
     tokens.set('isp', server.ctx.issueSession(userOf('ISP_ADMIN').id).accessToken);
     tokens.set('platform', server.ctx.issueSession(userOf('GLOBAL_ADMIN').id).accessToken);
+  };
+  beforeEach(async () => {
+    shift = 0;
+    await testControl(server).reset();
+    signIn();
   });
 
   describe('the platform console', () => {
@@ -91,7 +96,9 @@ describe('the staff consoles and the families they look after', () => {
       const first = await get<{ method: string; enrolledAt: string }>('platform', `/admin/users/${tara.id}/mfa/status`);
       expect(first.method).toBe('TOTP');
       expect(Date.parse(first.enrolledAt)).toBeLessThan(now());
+      // The sessions end as the clock moves on; the staff member signs in again.
       shift = 3 * 86_400_000;
+      signIn();
       expect((await get<{ enrolledAt: string }>('platform', `/admin/users/${tara.id}/mfa/status`)).enrolledAt).toBe(first.enrolledAt);
     });
 
@@ -117,6 +124,20 @@ describe('the staff consoles and the families they look after', () => {
     it.each(['good.example', '*.good.example', `${'a'.repeat(63)}.example`])('takes the blocklist pattern %s', async (pattern) => {
       expect((await call('platform', 'POST', '/admin/platform-controls/blocklist', { pattern, action: 'BLOCK' })).status).toBe(201);
     });
+  });
+
+  describe('one rule for a custom domain', () => {
+    it.each(['portal.greenvalley.example.in', 'http://x y', 'https://portal.example.in', 'portal.example.in/path', '-a.example.in', 'localhost', 'x'.repeat(250) + '.in'])(
+      'takes %p for a new tenant, a tenant edit and the provider branding exactly when the branding screen does',
+      async (domain) => {
+        const takes = isFqdn(domain);
+        const slug = `t-${Math.random().toString(36).slice(2, 10)}`;
+        const created = await call('platform', 'POST', '/admin/tenants', { name: 'Rule Net', slug, type: 'ISP', customDomain: domain });
+        const edited = await call('platform', 'PATCH', `/admin/tenants/${tenantId()}`, { customDomain: domain });
+        const branded = await call('isp', 'PUT', '/isp/branding', { customDomain: domain });
+        expect([created.status, edited.status, branded.status]).toEqual(takes ? [201, 200, 204] : [400, 400, 400]);
+      },
+    );
   });
 
   describe('one tenant record behind both consoles', () => {
@@ -199,6 +220,95 @@ describe('the staff consoles and the families they look after', () => {
       let online = 0;
       for (const p of parents.filter((x) => x.childrenCount > 0)) online += (await get<{ counts: { activeDevices: number } }>('platform', `/admin/parents/${p.id}`)).counts.activeDevices;
       expect(summary.devicesOnline).toBe(online);
+    });
+
+    it('gives one revenue on the provider dashboard, its revenue tab and the platform console, and a rate change moves all of them', async () => {
+      type Revenue = { currentMonthRevenuePaise: number; currentMonthSubscribers: number; totalRevenuePaise: number; planBreakdown: { planCode: string; count: number; revenuePaise: number }[] };
+      type Month = { month: string; subscribers: number; revenuePaise: number };
+      const read = async () => ({
+        dashboard: await get<{ mrr: { amount: number } }>('isp', '/isp/stats/summary'),
+        analytics: await get<{ planBreakdown: Record<string, number> }>('isp', '/isp/analytics'),
+        revenue: await get<Revenue>('isp', '/isp/revenue/summary'),
+        months: await get<Month[]>('isp', '/isp/revenue/monthly'),
+        platform: await get<{ totalMrr: { amount: number } }>('platform', '/admin/stats/summary'),
+      });
+      const before = await read();
+      expect(before.revenue.currentMonthRevenuePaise).toBeGreaterThan(0);
+      expect(Math.round(before.dashboard.mrr.amount * 100)).toBe(before.revenue.currentMonthRevenuePaise);
+      expect(Math.round(before.platform.totalMrr.amount * 100)).toBe(before.revenue.currentMonthRevenuePaise);
+      expect(before.analytics.planBreakdown).toEqual(Object.fromEntries(before.revenue.planBreakdown.map((p) => [p.planCode, p.count])));
+      expect(before.revenue.planBreakdown.reduce((n, p) => n + p.count, 0)).toBe(before.revenue.currentMonthSubscribers);
+
+      // A real run of months, one after another, ending with this month's figures; the total is their sum.
+      const months = before.months.map((m) => m.month);
+      expect(months.length).toBeGreaterThan(3);
+      expect(months.at(-1)).toBe(new Date(now()).toISOString().slice(0, 7));
+      for (let i = 1; i < months.length; i += 1) {
+        const [y, m] = months[i - 1].split('-').map(Number);
+        expect(months[i]).toBe(m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`);
+      }
+      expect(before.months.at(-1)).toEqual({ month: months.at(-1), subscribers: before.revenue.currentMonthSubscribers, revenuePaise: before.revenue.currentMonthRevenuePaise });
+      expect(before.revenue.totalRevenuePaise).toBe(before.months.reduce((n, m) => n + m.revenuePaise, 0));
+
+      // Premium has no rate of its own yet, so it earns its catalogue price until one is set.
+      const plans = await get<{ planCode: string; catalogPriceMonthly: number | null; configured: boolean }[]>('isp', '/isp/plans');
+      const premium = plans.find((p) => p.planCode === 'PREMIUM')!;
+      expect(premium.configured).toBe(false);
+      const onPremium = before.revenue.planBreakdown.find((p) => p.planCode === 'PREMIUM')!;
+      expect(onPremium.revenuePaise).toBe(onPremium.count * premium.catalogPriceMonthly! * 100);
+      expect((await call('isp', 'PUT', '/isp/plans/PREMIUM', { ratePaisePerMonth: 24_900, revenueSharePercent: 15 })).status).toBe(204);
+      const after = await read();
+      const moved = before.revenue.currentMonthRevenuePaise + onPremium.count * (24_900 - premium.catalogPriceMonthly! * 100);
+      expect([after.revenue.currentMonthRevenuePaise, Math.round(after.dashboard.mrr.amount * 100), Math.round(after.platform.totalMrr.amount * 100)]).toEqual([moved, moved, moved]);
+    });
+
+    it("adds the children's look-ups up to the parent's, the parent's to the tenant's and the tenant's to the platform's", async () => {
+      type Dns = { totalQueries: number; totalBlocks: number; topBlockedDomains: { domain: string; count: number }[] };
+      const figures = (d: Dns) => ({ totalQueries: d.totalQueries, totalBlocks: d.totalBlocks });
+      const add = (list: Dns[]) => ({ totalQueries: list.reduce((n, d) => n + d.totalQueries, 0), totalBlocks: list.reduce((n, d) => n + d.totalBlocks, 0) });
+      const today = new Date(now()).toISOString().slice(0, 10);
+      const weekStart = new Date(now() - 6 * 86_400_000).toISOString().slice(0, 10);
+
+      const kids = await get<{ id: string }[]>('parent', '/children');
+      const perChild: Dns[] = [];
+      for (const kid of kids) {
+        const own = await get<{ days: { totalQueries: number; totalBlocks: number }[] }>('parent', `/children/${kid.id}/reports/range?from=${weekStart}&to=${today}`);
+        const staff = await get<Dns>('platform', `/admin/children/${kid.id}/dns-stats?days=7`);
+        expect(figures(staff)).toEqual(add(own.days.map((d) => ({ ...d, topBlockedDomains: [] }))));
+        expect(staff.totalBlocks).toBeGreaterThan(0);
+        perChild.push(staff);
+      }
+      const parent = await get<Dns>('platform', `/admin/parents/${asha().id}/dns-stats?days=7`);
+      expect(figures(parent)).toEqual(add(perChild));
+
+      const tenantParents = (await get<{ items: { id: string; childrenCount: number; tenantName: string }[] }>('platform', '/admin/parents?limit=100')).items;
+      const tenantName = (await get<{ name: string }>('platform', `/admin/tenants/${tenantId()}`)).name;
+      const withChildren = tenantParents.filter((p) => p.tenantName === tenantName && p.childrenCount > 0);
+      expect(withChildren.length).toBeGreaterThan(1);
+      const perParent = await Promise.all(withChildren.map((p) => get<Dns>('platform', `/admin/parents/${p.id}/dns-stats?days=7`)));
+      const tenant = await get<Dns>('platform', `/admin/tenants/${tenantId()}/dns-stats?days=7`);
+      const provider = await get<Dns>('isp', '/isp/stats/dns');
+      expect(figures(tenant)).toEqual(add(perParent));
+      expect(provider).toMatchObject({ ...figures(tenant), topBlockedDomains: tenant.topBlockedDomains });
+
+      const tenants = (await get<{ items: { id: string }[] }>('platform', '/admin/tenants?limit=100')).items;
+      const perTenant = await Promise.all(tenants.map((t) => get<Dns>('platform', `/admin/tenants/${t.id}/dns-stats?days=7`)));
+      expect(figures(await get<Dns>('platform', '/admin/stats/dns?days=7'))).toEqual(add(perTenant));
+    });
+
+    it('counts the phones paired in the last seven days, and a new pairing adds one', async () => {
+      const enrolled = async () => (await get<{ enrolledLast7Days: number }>('isp', '/isp/stats/devices')).enrolledLast7Days;
+      const before = await enrolled();
+      const meera = (await get<{ id: string; name: string }[]>('parent', '/children')).find((c) => c.name === 'Meera')!;
+      for (const fingerprint of ['walk-phone-1', 'walk-phone-2']) {
+        const code = await call<{ code: string }>('parent', 'POST', `/children/${meera.id}/devices/pair`, {});
+        const paired = await call('parent', 'POST', '/device/enroll', { pairingCode: code.body.code, deviceFingerprint: fingerprint, platform: 'ANDROID' });
+        expect(paired.status).toBe(200);
+      }
+      expect(await enrolled()).toBe(before + 2);
+      // A week on, the same phones are no longer new.
+      shift = 8 * 86_400_000;
+      expect(await enrolled()).toBe(0);
     });
   });
 });

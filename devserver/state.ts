@@ -47,6 +47,8 @@ export interface DemoDevice {
   removeAt: string | null;
   /** A DNS profile entry rather than a phone running the app. */
   dnsProfile?: boolean;
+  /** When the phone was paired (absent for a DNS profile entry). */
+  pairedAt?: string;
 }
 
 export type DemoPolicy = Record<string, unknown>;
@@ -110,7 +112,7 @@ function policyFor(childId: string, filterLevel: string): DemoPolicy {
   };
 }
 
-export function seedState(scenario: string, demoEmail: string, demoPassword: string, now = Date.now()): DevState {
+export function seedState(scenario: string, demoEmail: string, demoPassword: string, now: number): DevState {
   const tenantId = randomUUID();
   const parent: DemoUser = {
     id: randomUUID(),
@@ -214,6 +216,7 @@ function seedChildWithPhone(
     status: 'ACTIVE',
     removalPending: false,
     removeAt: null,
+    pairedAt: minutesAgo(now, 30 * 24 * 60),
   });
   state.policies.set(child.id, policyFor(child.id, seed.level));
 }

@@ -7,7 +7,8 @@ export interface TestControl {
   reset(scenario?: string): Promise<void>;
   fault(rule: FaultRule | FaultRule[]): Promise<void>;
   clearFaults(): Promise<void>;
-  requests(filter?: { method?: string; path?: string }): Promise<RecordedRequest[]>;
+  /** What the service received; password, code, secret and token fields read "[hidden]" unless named in `reveal`. */
+  requests(filter?: { method?: string; path?: string; reveal?: string[] }): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   /** The live channel: publish events, drop, silence or refuse connections. */
   live: LiveControl;
@@ -29,7 +30,8 @@ export function testControl(server: Pick<DevServer, 'url'> | string): TestContro
     fault: async (rule) => void (await call('POST', '/faults', rule)),
     clearFaults: async () => void (await call('DELETE', '/faults')),
     requests: async (filter) => {
-      const all = (await call('GET', '/requests')) as RecordedRequest[];
+      const reveal = filter?.reveal?.length ? `?reveal=${encodeURIComponent(filter.reveal.join(','))}` : '';
+      const all = (await call('GET', `/requests${reveal}`)) as RecordedRequest[];
       return all.filter(
         (r) => (!filter?.method || r.method === filter.method.toUpperCase()) && (!filter?.path || r.path === filter.path),
       );

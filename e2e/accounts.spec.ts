@@ -98,7 +98,7 @@ test('a new parent signs up, opens the verification link and signs in', async ({
   await expect(page.getByText(`We sent a verification email to ${email}. Check spam/promotions too.`)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Resend in \d+ s$/ })).toBeDisabled();
   await picture(page, 'verify-email');
-  const [signup] = await tc.requests({ method: 'POST', path: '/auth/signup' });
+  const [signup] = await tc.requests({ method: 'POST', path: '/auth/signup', reveal: ['password'] });
   expect(signup.body).toMatchObject({ email, name: 'Mira Shah', password, language: 'en' });
 
   // The link from the mail, opened on this phone.
@@ -138,7 +138,7 @@ async function setUpAuthenticator(page: Page): Promise<string> {
   await picture(page, 'wizard-qr');
 
   // What the browser drew decodes back to the exact link the service gave.
-  const [begin] = await tc.requests({ method: 'POST', path: '/auth/mfa/totp/begin' });
+  const [begin] = await tc.requests({ method: 'POST', path: '/auth/mfa/totp/begin', reveal: ['currentPassword', 'emailOtp'] });
   expect(begin.body).toEqual({ currentPassword: DEMO_PARENT.password, emailOtp: code!.secret });
   const decoded = await readBarcodes(new Uint8Array(await qr.screenshot()), { formats: ['QRCode'], tryHarder: true });
   expect(decoded.map((d) => d.text)).toEqual([

@@ -77,7 +77,7 @@ test('stopping protection: a wrong code, then a minted one, opens role selection
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Stop Vardelle' }).click();
   await expect(page).toHaveURL(/\/role-select$/);
-  const sent = await tc.requests({ method: 'POST', path: '/device/verify-override-code' });
+  const sent = await tc.requests({ method: 'POST', path: '/device/verify-override-code', reveal: ['code'] });
   expect(sent.map((r) => (r.body as { code: string }).code)).toEqual(['000000', code]);
 });
 

@@ -40,7 +40,9 @@ test('revenue, then every settings screen, then back to revenue', async ({ page 
   await page.getByRole('tab', { name: 'Revenue' }).click();
   await expect(page.getByLabel(/^This month: ₹/)).toBeVisible();
   await expect(page.getByText('By plan')).toBeVisible();
-  await expect(page.getByLabel('13 2025 · 50 subs: ₹4,975.00')).toBeVisible();
+  const now = new Date();
+  const thisMonth = `${now.toLocaleString('en', { month: 'short', timeZone: 'UTC' })} ${now.getUTCFullYear()}`;
+  await expect(page.getByLabel(new RegExp(`^${thisMonth} · \\d+ subs: ₹`))).toBeVisible();
   await picture(page, 'revenue-light');
   await dark(page, 'revenue-dark');
 

@@ -111,7 +111,7 @@ test('role selection, "Camera needed", a typed code and the notice accepted lead
 
   await expect(page).toHaveURL(/\/protected$/);
   expect(dialogs.map((text) => text.split('\n')[0])).toEqual([CONFIRM, VPN_NOTICE]);
-  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll' });
+  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll', reveal: ['pairingCode'] });
   expect(sent.headers.authorization).toBeUndefined();
   expect(sent.body).toMatchObject({ pairingCode: code, platform: 'ANDROID', deviceFingerprint: expect.stringMatching(/^[0-9a-f]{32}$/) });
   const [device] = await devices.enrolled();
@@ -162,7 +162,7 @@ test("a used code shows the service's message and leaves the phone unpaired", as
   await openScan(page);
   await typeCode(page, code);
   await page.getByRole('button', { name: 'Connect this phone' }).click();
-  await expect(page.getByText('This code has already been used. Ask your parent for a new one.')).toBeVisible();
+  await expect(page.getByText('That code is not right or has run out. Ask your parent for a new one.')).toBeVisible();
   await expect(page).toHaveURL(/\/scan$/);
   expect(await agentCalls(page)).toEqual([]);
   await page.screenshot({ path: shot('07-used-code') });

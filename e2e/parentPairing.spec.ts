@@ -175,7 +175,7 @@ test('device security: a code that is gone after the page was hidden, then a PIN
   await expect(page.getByText("PIN saved. Your child's device will ask for it.")).toBeVisible();
   await expect(page.getByText('A PIN is set')).toBeVisible();
   await expect(page.getByText('Change the PIN')).toBeVisible();
-  const [put] = await tc.requests({ method: 'PUT', path: `/devices/${protectedPhone}/anti-uninstall-pin` });
+  const [put] = await tc.requests({ method: 'PUT', path: `/devices/${protectedPhone}/anti-uninstall-pin`, reveal: ['pin'] });
   expect(put.body).toEqual({ pin: '5820' });
   await picture(page, shot('09-pin-set'));
 

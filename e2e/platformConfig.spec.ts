@@ -55,7 +55,7 @@ test('platform settings: a Resend key saved behind "SAVE", then a test e-mail', 
   await expect(page.getByLabel('Resend API key (write-only)', { exact: true })).toHaveValue('');
   await snap(page, 'settings-saved');
 
-  const [put] = await tc.requests({ method: 'PUT', path: '/admin/platform-settings/email' });
+  const [put] = await tc.requests({ method: 'PUT', path: '/admin/platform-settings/email', reveal: ['resendApiKey'] });
   expect(put.body).toEqual({ provider: 'resend', resendFromEmail: 'mail@vardelle.app', resendApiKey: 're_typed_secret_2026' });
   const answers = await page.evaluate(async () => document.body.innerText);
   expect(answers).not.toContain('re_typed_secret_2026');

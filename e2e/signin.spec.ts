@@ -74,7 +74,7 @@ test('the captcha road: the check shows on 428 and its token signs the parent in
   await widget.getByRole('button', { name: 'Verify you are human' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
-  const posts = await tc.requests({ method: 'POST', path: '/auth/login' });
+  const posts = await tc.requests({ method: 'POST', path: '/auth/login', reveal: ['captchaToken'] });
   expect(posts.map((p) => (p.body as { captchaToken?: string }).captchaToken)).toEqual([undefined, demo.captchaToken]);
 });
 

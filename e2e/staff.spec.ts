@@ -111,7 +111,7 @@ test('the captcha road: the check shows on 428, and its token leads on to the se
   await widget.getByRole('button', { name: 'Verify you are human' }).click();
 
   await expect(page).toHaveURL(/\/mfa-setup$/);
-  const posts = await tc.requests({ method: 'POST', path: '/auth/login' });
+  const posts = await tc.requests({ method: 'POST', path: '/auth/login', reveal: ['captchaToken'] });
   expect(posts.map((p) => (p.body as { captchaToken?: string }).captchaToken)).toEqual([undefined, demo.captchaToken]);
 });
 

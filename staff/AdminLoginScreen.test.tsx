@@ -104,7 +104,7 @@ async function signIn(email: string, password: string) {
   });
 }
 
-const loginPosts = () => tc.requests({ method: 'POST', path: '/auth/login' });
+const loginPosts = () => tc.requests({ method: 'POST', path: '/auth/login', reveal: ['password', 'captchaToken'] });
 const stored = () => session.useAuthStore.getState().isAuthenticated;
 
 const playToken = (token: string) =>

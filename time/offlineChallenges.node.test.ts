@@ -49,9 +49,12 @@ describe('offline hours of the own family', () => {
     expect(offlineProgressKey(seeded.id, null)).toEqual(['offline-progress', seeded.id, 'own']);
 
     const kids = server.ctx.state.children.map((c) => c.id);
-    await calls.create(form([kids[0], 'a-child-no-longer-here']), null);
+    // A child the family does not hold is refused as not found, and nothing is stored.
+    await expect(calls.create(form([kids[0], 'a-child-no-longer-here']), null)).rejects.toMatchObject({ status: 404 });
+    expect(await calls.list(null)).toHaveLength(1);
+    await calls.create(form([kids[0]]), null);
     const made = (await calls.list(null)).find((c) => c.id !== seeded.id)!;
-    expect(made).toMatchObject({ name: '  Homework hour ', childIds: [kids[0], 'a-child-no-longer-here'] });
+    expect(made).toMatchObject({ name: '  Homework hour ', childIds: [kids[0]] });
 
     const progress = await calls.progress(seeded.id, null);
     expect(progress.children.find((c) => c.childId === kids[0])?.runs.map((r) => r.completed)).toEqual([true, true, false, true]);

@@ -119,7 +119,7 @@ describe('acknowledgements over the wire', () => {
     const op = newOp({ userId: 'u', kind: 'SECURITY', childId: a.id, rawId: raw, source: 'SIM SWAP' }, Date.now());
     await ackOrQueue(createMemoryKvStore(), op, parent, clock);
     const seen = await tc.requests({ method: 'POST' });
-    expect(seen.map((r) => r.path)).toEqual([perChild(a.id, `security-events/SIM%20SWAP/${raw}/ack`)]);
+    expect(seen.map((r) => r.rawPath ?? r.path)).toEqual([perChild(a.id, `security-events/SIM%20SWAP/${raw}/ack`)]);
   });
 
   it('acknowledges a threat through the AI-alert call, and the stand-in then holds it acknowledged', async () => {

@@ -112,7 +112,7 @@ it('pairs anonymously with the fingerprint, stores the token, hands the identity
 
   await pairByTyping(code, ['yes', 'yes']);
 
-  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll' });
+  const [sent] = await tc.requests({ method: 'POST', path: '/device/enroll', reveal: ['pairingCode'] });
   expect(sent.headers.authorization).toBeUndefined();
   const body = sent.body as Record<string, string>;
   expect(body).toEqual({ pairingCode: code, deviceFingerprint: expect.stringMatching(/^[0-9a-f]{32}$/), model: 'android', osVersion: '', appVersion: '1.2.3', platform: 'ANDROID' });
@@ -152,7 +152,7 @@ it("shows the service's message for a used code", async () => {
   fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
   dialogs().script('yes');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect this phone' })));
-  expect(await screen.findByRole('alert', { name: 'This code has already been used. Ask your parent for a new one.' }, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByRole('alert', { name: 'That code is not right or has run out. Ask your parent for a new one.' }, { timeout: 10_000 })).toBeTruthy();
   expect(agent.calls).toEqual([]);
   expect(mockRouter.replace).not.toHaveBeenCalled();
 }, 30_000);

@@ -268,7 +268,7 @@ describe('the app clients against the stand-in service', () => {
       platform: 'ANDROID',
     });
     expect(answer.childName).toBe('Meera');
-    const [enroll] = await tc.requests({ method: 'POST', path: '/device/enroll' });
+    const [enroll] = await tc.requests({ method: 'POST', path: '/device/enroll', reveal: ['pairingCode'] });
     expect(enroll.headers.authorization).toBeUndefined();
     expect(enroll.body).toMatchObject({ pairingCode: '123456', platform: 'ANDROID' });
   });
@@ -298,7 +298,7 @@ describe('the app clients against the stand-in service', () => {
     const first = await core.apiExtras.pushTokens.register('t'.repeat(64), 'ANDROID', '1.2.3-build.4567890123456');
     const again = await core.apiExtras.pushTokens.register('t'.repeat(64), 'ANDROID', '1.2.3');
     expect(again.id).toBe(first.id);
-    const [sent] = await tc.requests({ method: 'POST', path: '/account/push-tokens' });
+    const [sent] = await tc.requests({ method: 'POST', path: '/account/push-tokens', reveal: ['token'] });
     expect(sent.body).toEqual({ token: 't'.repeat(64), platform: 'ANDROID', appVersion: '1.2.3-build.45678901' });
     await core.apiExtras.pushTokens.unregister(first.id ?? '');
     await expect(core.apiExtras.pushTokens.unregister(first.id ?? '')).rejects.toMatchObject({ status: 404 });

@@ -178,3 +178,95 @@ describe('a revoked device token', () => {
     expect((await call('GET', api('/device/status'), fresh)).status).toBe(200);
   });
 });
+
+describe('child ids named in bodies and queries', () => {
+  const RULE = { ruleType: 'DOMAIN_VISIT', thresholdValue: 2, target: 'example.com', channels: ['PUSH'], enabled: true };
+  const HOUR = { name: 'Reading', daysOfWeek: [1], startTime: '18:00', durationMinutes: 30, parentJoins: false, enabled: true };
+  const EVENT = { title: 'Swim', startsAt: '2030-01-01T10:00:00Z', endsAt: '2030-01-01T11:00:00Z', allDay: false };
+  const firstId = async (path: string) => ((await call('GET', api(path), 'owner')).body as unknown as { id: string }[])[0].id;
+
+  // Each route with the id to put where; the list it would have changed is read before and after.
+  const cases: [string, string, (id: string, own: string) => Promise<[string, unknown]>, string][] = [
+    ['POST', '/alerts/rules', async (id) => ['/alerts/rules', { ...RULE, childId: id }], '/alerts/rules'],
+    ['PUT', '/alerts/rules/:id', async (id) => [`/alerts/rules/${await firstId('/alerts/rules')}`, { ...RULE, childId: id }], '/alerts/rules'],
+    ['POST', '/account/offline-challenges', async (id, own) => ['/account/offline-challenges', { ...HOUR, childIds: [own, id] }], '/account/offline-challenges'],
+    [
+      'PUT',
+      '/account/offline-challenges/:id',
+      async (id) => [`/account/offline-challenges/${await firstId('/account/offline-challenges')}`, { ...HOUR, childIds: [id] }],
+      '/account/offline-challenges',
+    ],
+    ['POST', '/account/family-calendar', async (id) => ['/account/family-calendar', { ...EVENT, relatedChildId: id }], '/account/family-calendar'],
+    ['POST', '/notifications/read-all?childId=', async (id) => [`/notifications/read-all?childId=${id}`, {}], '/notifications/unread-count'],
+    ['GET', '/notifications?childId=', async (id) => [`/notifications?childId=${id}`, undefined], '/notifications/unread-count'],
+  ];
+
+  it.each(cases.flatMap(([method, path, make, list]) => [
+    [method, path, "the other family's", make, list],
+    [method, path, 'an unknown', make, list],
+  ] as const))('%s %s with %s child answers 404 as for an unknown child, and stores nothing', async (method, _path, whose, make, list) => {
+    const id = whose === 'an unknown' ? 'not-a-child' : world.ids.secondChildId;
+    const [url, body] = await make(id, world.ids.childId);
+    const before = (await call('GET', api(list), 'owner')).text;
+    const answer = await call(method, api(url), 'owner', body);
+    expect([answer.status, answer.body]).toEqual([404, { message: 'Child not found' }]);
+    expect((await call('GET', api(list), 'owner')).text).toBe(before);
+  });
+
+  it('takes the same calls with the family\'s own child', async () => {
+    const own = world.ids.childId;
+    expect((await call('POST', api('/alerts/rules'), 'owner', { ...RULE, childId: own })).status).toBe(201);
+    expect((await call('POST', api('/account/offline-challenges'), 'owner', { ...HOUR, childIds: [own] })).status).toBe(201);
+    expect((await call('POST', api('/account/family-calendar'), 'owner', { ...EVENT, relatedChildId: own })).status).toBe(201);
+    expect((await call('POST', api(`/notifications/read-all?childId=${own}`), 'owner')).status).toBe(200);
+  });
+
+  it('lists only its own family\'s children in the seeded offline hour', async () => {
+    const [hour] = (await call('GET', api('/account/offline-challenges'), 'owner')).body as unknown as { id: string; childIds: string[] }[];
+    const kids = server.ctx.state.children.filter((c) => c.name !== 'Zoya').map((c) => c.id);
+    expect([...hour.childIds].sort()).toEqual([...kids].sort());
+    const progress = (await call('GET', api(`/account/offline-challenges/${hour.id}/progress`), 'owner')).text;
+    expect(progress).not.toContain(world.ids.secondChildId);
+  });
+});
+
+describe('account-wide records of the second family', () => {
+  it('gives the second family its own notifications and rule, and the demo family its own', async () => {
+    const titles = async (who: CallerName) => ((await call('GET', api('/notifications'), who)).body as unknown as { items: { title: string }[] }).items.map((n) => n.title);
+    expect(await titles('secondParent')).toEqual(['Zoya arrived at Library', 'Your weekly family report is ready']);
+    expect((await titles('owner')).some((t) => t.includes('Meera'))).toBe(true);
+    const rules = (await call('GET', api('/alerts/rules'), 'secondParent')).body as unknown as { childId: string }[];
+    expect(rules.map((r) => r.childId)).toEqual([world.ids.secondChildId]);
+  });
+
+  it("leaves the demo parent's unread count alone when the second parent reads all", async () => {
+    const count = async (who: CallerName) => ((await call('GET', api('/notifications/unread-count'), who)).body as unknown as { count: number }).count;
+    const before = await count('owner');
+    expect(before).toBeGreaterThan(0);
+    expect((await call('POST', api('/notifications/read-all'), 'secondParent')).body).toEqual({ updated: 1 });
+    expect(await count('owner')).toBe(before);
+    expect(await count('secondParent')).toBe(0);
+  });
+
+  it.each([
+    ['GET', '/alerts/rules/:id/dispatches', '/alerts/rules'],
+    ['PUT', '/alerts/rules/:id', '/alerts/rules'],
+    ['DELETE', '/alerts/rules/:id', '/alerts/rules'],
+    ['POST', '/alerts/rules/:id/test-dispatch?channel=EMAIL', '/alerts/rules'],
+    ['GET', '/billing/invoices/:id/pdf', '/billing/invoices'],
+    ['POST', '/notifications/:id/read', '/notifications'],
+    ['GET', '/account/offline-challenges/:id/progress', '/account/offline-challenges'],
+    ['DELETE', '/account/family-calendar/:id', '/account/family-calendar'],
+  ])("answers %s %s on a demo family's record to the second parent as on a missing one", async (method, path, list) => {
+    const owned = (await call('GET', api(list), 'owner')).body as unknown as { id: string; pdfAvailable?: boolean }[] | { items: { id: string }[] };
+    const items = Array.isArray(owned) ? owned : owned.items;
+    const record = (items as { id: string; pdfAvailable?: boolean }[]).find((i) => i.pdfAvailable !== false)!;
+    const body = method === 'GET' || method === 'DELETE' ? undefined : { ruleType: 'DOMAIN_VISIT', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true, childId: null };
+    const before = (await call('GET', api(list), 'owner')).text;
+    const answer = await call(method, api(path.replace(':id', record.id)), 'secondParent', body);
+    const missing = await call(method, api(path.replace(':id', '00000000-0000-4000-8000-000000000000')), 'secondParent', body);
+    expect(answer.status).toBe(404);
+    expect([answer.status, answer.body]).toEqual([missing.status, missing.body]);
+    expect((await call('GET', api(list), 'owner')).text).toBe(before);
+  });
+});

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
-import type { DemoChild, DemoDevice, DemoFamily, DemoUser } from '../state';
+import { SECOND_FAMILY, type DemoChild, type DemoDevice, type DemoFamily, type DemoUser } from '../state';
 
 // Who belongs to which family. A family's owner holds it; co-parents reach it
 // through a link with a level. Children belong to one family, and devices,
@@ -129,4 +129,31 @@ export function devicesOfFamily(ctx: DevContext, familyId: string): DemoDevice[]
 /** The family's tenant, for the provider's admin: a family belongs to one tenant. */
 export function tenantOfFamily(ctx: DevContext, familyId: string): string | undefined {
   return familyById(ctx, familyId)?.tenantId;
+}
+
+/**
+ * Records of one kind, kept apart per family and made on first use: the only
+ * way in is a family id, so another family's records read as missing.
+ */
+export function familyRecords<T>(ctx: DevContext, key: string, familyId: string, make: (family: DemoFamily) => T): T {
+  let all = ctx.state.extra.get(key) as Map<string, T> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(key, all);
+  }
+  let found = all.get(familyId);
+  if (found === undefined) {
+    const family = familyById(ctx, familyId);
+    if (!family) throw new Error('no such family');
+    found = make(family);
+    all.set(familyId, found);
+  }
+  return found;
+}
+
+/** The seeded families: the demo family, and the second family of the "two-families" scenario. */
+export function seededFamily(ctx: DevContext, which: 'demo' | 'second'): DemoFamily | undefined {
+  const email = which === 'demo' ? ctx.settings.demoEmail : SECOND_FAMILY.parentEmail;
+  const owner = ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+  return owner ? ctx.state.families.find((f) => f.ownerId === owner.id) : undefined;
 }

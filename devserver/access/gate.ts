@@ -1,8 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
 import type { DevContext } from '../context';
-import type { DemoChild, DemoUser } from '../state';
-import { atLeast, childrenOfFamily, familyOfChild, familyOfDevice, levelIn, actingMembership, type AccessLevel, type Membership } from './families';
+import type { DemoChild, DemoFamily, DemoUser } from '../state';
+import {
+  actingMembership,
+  atLeast,
+  childrenOfFamily,
+  familyById,
+  familyOfChild,
+  familyOfDevice,
+  levelIn,
+  ownFamilyOf,
+  ownLevelOf,
+  type AccessLevel,
+  type Membership,
+} from './families';
 
 // The one access layer of the stand-in: every route declares who may call it,
 // and the check runs before the handler, on the route the router matched (so
@@ -12,7 +24,7 @@ export type Gate =
   | { kind: 'anyone' }
   | { kind: 'device' }
   | { kind: 'signedIn' }
-  | { kind: 'parent'; level: AccessLevel; refusal?: string }
+  | { kind: 'parent'; level: AccessLevel; refusal?: string; own?: boolean }
   | { kind: 'isp' }
   | { kind: 'platform' }
   | { kind: 'staff' };
@@ -33,6 +45,9 @@ export const gate = {
   member: { kind: 'parent', level: 'VIEW_ONLY' } as Gate,
   /** A parent who may change the family: ADMIN or OWNER. */
   admin: { kind: 'parent', level: 'ADMIN' } as Gate,
+  /** As `member` and `admin`, but a call that names no family acts on the caller's own family, not the one shared with it. */
+  ownMember: { kind: 'parent', level: 'VIEW_ONLY', own: true } as Gate,
+  ownAdmin: { kind: 'parent', level: 'ADMIN', own: true } as Gate,
   /** The family's owner only. */
   owner: (refusal: string): Gate => ({ kind: 'parent', level: 'OWNER', refusal }),
   /** The internet provider's admin, on its own tenant. */
@@ -106,26 +121,50 @@ function paramsOf(req: FastifyRequest): Record<string, string> {
   return typeof familyId === 'string' && params.familyId === undefined ? { ...params, familyId } : params;
 }
 
+/** Child ids a caller names outside the path: in the query or at the top of a JSON body. */
+const NAMED_CHILD_FIELDS = ['childId', 'childIds', 'relatedChildId'] as const;
+
+/**
+ * The child ids of the query and body, as text. A field of another type is
+ * left to the route, which answers it as malformed.
+ */
+function namedChildIds(req: FastifyRequest): string[] {
+  const out: string[] = [];
+  for (const source of [req.query, req.body]) {
+    if (typeof source !== 'object' || source === null || Array.isArray(source)) continue;
+    for (const field of NAMED_CHILD_FIELDS) {
+      const value = (source as Record<string, unknown>)[field];
+      if (typeof value === 'string') out.push(value);
+      else if (Array.isArray(value)) for (const v of value) if (typeof v === 'string') out.push(v);
+    }
+  }
+  return out;
+}
+
 async function checkParent(ctx: DevContext, req: FastifyRequest, reply: Reply, user: DemoUser, g: Extract<Gate, { kind: 'parent' }>) {
   if (user.role !== 'PARENT') return forbidden(reply);
   const params = paramsOf(req);
   let level: AccessLevel | null = null;
-  let named = false;
+  let named: string | undefined;
   for (const [name, rule] of Object.entries(ID_PARAMS)) {
     const id = params[name];
     if (id === undefined) continue;
-    named = true;
     const familyId = rule.familyOf(ctx, id);
     const here = familyId === undefined ? null : levelIn(ctx, user, familyId, rule.sharedOnly === true);
     // Another family's id answers as a missing one.
-    if (here === null) return reply.code(404).send({ message: rule.missing });
+    if (here === null || familyId === undefined) return reply.code(404).send({ message: rule.missing });
+    named = familyId;
     level = level === null || atLeast(level, here) ? here : level;
   }
-  const membership = actingMembership(ctx, user);
-  if (!named) level = membership?.level ?? null;
-  if (level === null) return reply.code(404).send({ message: 'Not found' });
+  const own = g.own === true ? ownFamilyOf(ctx, user) : undefined;
+  const acting = own ? { family: own, level: ownLevelOf(ctx, user) } : actingMembership(ctx, user);
+  const family = named === undefined ? acting?.family : familyById(ctx, named);
+  if (named === undefined) level = acting?.level ?? null;
+  if (level === null || family === undefined) return reply.code(404).send({ message: 'Not found' });
+  // A child named in the query or body belongs to the family the call acts on, or it is not found.
+  if (namedChildIds(req).some((id) => familyOfChild(ctx, id) !== family.id)) return reply.code(404).send({ message: 'Child not found' });
   if (!atLeast(level, g.level)) return reply.code(403).send({ message: g.refusal ?? VIEW_ONLY_MESSAGE });
-  callers.set(req, { kind: 'user', user, membership });
+  callers.set(req, { kind: 'user', user, membership: { family, level } });
 }
 
 /** Under test control, a refusal of the layer (not of a handler) carries this header, so tests can tell them apart. */
@@ -217,7 +256,18 @@ export function installAccess(
   return { routes };
 }
 
-/** The children of the family a parent's account-wide call acts on (its own, or the one shared with a co-parent). */
+/**
+ * The family a parent's call acts on: the family of the ids it names, else its
+ * own (for a co-parent, the one shared with it). Account-wide records are read
+ * and written only through it.
+ */
+export function actingFamily(req: FastifyRequest): DemoFamily {
+  const caller = callerOf(req);
+  if (caller.kind !== 'user' || caller.membership === null) throw new Error('route is not gated to a parent');
+  return caller.membership.family;
+}
+
+/** The children of the family a parent's call acts on. */
 export function actingChildren(ctx: DevContext, req: FastifyRequest): DemoChild[] {
   const caller = callerOf(req);
   if (caller.kind !== 'user' || caller.membership === null) return [];

@@ -43,7 +43,8 @@ function expected(route: RegisteredRoute, caller: CallerName): Outcome {
   // The demo family's ids belong to another family for its second parent; its owner shares nothing with itself.
   if (named && caller === 'secondParent') return 404;
   if (route.path.includes(':familyId') && caller === 'owner') return 404;
-  const level = LEVEL[caller];
+  // Without a family named, an own-family route acts on the caller's own family, where every parent is its owner.
+  const level = g.own === true ? 'OWNER' : LEVEL[caller];
   return level !== undefined && RANK[level] >= RANK[g.level] ? 'in' : 403;
 }
 
@@ -161,4 +162,124 @@ it('answers every route, plain and percent-encoded, to every caller as its decla
     }
   }
   expect(wrong).toEqual([]);
+}, 240_000);
+
+// ---------------------------------------------------------------------------
+// The second-family sweep: every route, called by a parent of another family
+// and by a fresh sign-up after the demo family has made records of its own,
+// shows none of the demo family's ids or words and changes none of its state.
+
+/** The demo family's account-wide lists; the ids of their items are its records. */
+const FAMILY_LISTS = ['/notifications', '/alerts/rules', '/billing/invoices', '/account/offline-challenges', '/account/family-calendar', '/emergency-contacts'];
+const MARK = 'Demo-only-7f3a';
+
+type Json = unknown;
+
+async function send(method: string, url: string, auth: string | undefined, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (auth) headers.authorization = auth;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(server.url + url, { method, headers, ...(body !== undefined ? { body: JSON.stringify(body) } : {}) });
+  const text = await res.text();
+  return { status: res.status, text };
+}
+
+function itemsOf(text: string): Record<string, unknown>[] {
+  let parsed: Json;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const list = Array.isArray(parsed) ? parsed : (parsed as { items?: unknown } | null)?.items;
+  return Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+}
+
+/** The demo family makes records of its own, marked, through the owner's calls. */
+async function demoFamilyWrites(owner: string, childId: string): Promise<void> {
+  const made = [
+    await send('POST', '/api/v1/alerts/rules', owner, { childId, ruleType: 'DOMAIN_VISIT', thresholdValue: 2, target: `${MARK}.example`, channels: ['PUSH'], enabled: true }),
+    await send('POST', '/api/v1/account/offline-challenges', owner, { name: `${MARK} hour`, daysOfWeek: [1], startTime: '18:00', durationMinutes: 30, childIds: [childId], parentJoins: false, enabled: true }),
+    await send('POST', '/api/v1/account/family-calendar', owner, { title: `${MARK} event`, startsAt: '2030-01-01T10:00:00Z', endsAt: '2030-01-01T11:00:00Z', allDay: false, relatedChildId: childId }),
+    await send('PUT', '/api/v1/account/family-contract', owner, { body: `${MARK} agreement`, signed: true }),
+    await send('POST', '/api/v1/emergency-contacts', owner, { name: `${MARK} contact`, phone: '+919800000001', notifyBySms: true, notifyByCall: false, notifyByWhatsapp: false }),
+  ];
+  expect(made.map((m) => m.status)).toEqual([201, 201, 201, 204, 201]);
+}
+
+/** A record path (`/alerts/rules/:ruleId/...`) filled with one of the demo family's records of that list. */
+function withRecord(route: RegisteredRoute, records: Map<string, string>): RegisteredRoute {
+  const list = FAMILY_LISTS.filter((l) => route.path.startsWith(`${l}/:`)).sort((a, b) => b.length - a.length)[0];
+  const id = list === undefined ? undefined : records.get(list);
+  return id === undefined ? route : { ...route, path: route.path.replace(/^([^:]*\/):\w+/, `$1${id}`) };
+}
+
+async function signUpFresh(): Promise<{ auth: string; userId: string }> {
+  const account = { email: 'sweep.parent@example.com', password: 'sturdy-pass-1', name: 'Sweep Parent', language: 'en' };
+  expect((await send('POST', '/api/v1/auth/signup', undefined, account)).status).toBe(201);
+  const mails = (await (await fetch(`${server.url}/__test/accounts/mail?to=${encodeURIComponent(account.email)}&kind=verification`)).json()) as { secret: string }[];
+  expect((await send('POST', '/api/v1/auth/verify-email', undefined, { token: mails.at(-1)!.secret, password: account.password })).status).toBe(204);
+  const login = JSON.parse((await send('POST', '/api/v1/auth/login', undefined, { email: account.email, password: account.password })).text) as {
+    accessToken: string;
+    user: { id: string };
+  };
+  return { auth: `Bearer ${login.accessToken}`, userId: login.user.id };
+}
+
+it("lets no other family's parent, nor a fresh sign-up, see or change the demo family's records on any route", async () => {
+  world = await seedWorld(server);
+  const { ctx } = server;
+  const owner = world.auth.owner!;
+  await demoFamilyWrites(owner, world.ids.childId);
+
+  // What marks the demo family: its people, children, phones and records, and the words it wrote.
+  const demoFamily = ctx.state.families.find((f) => f.ownerId === world.ids.ownerId)!;
+  const demoKids = ctx.state.children.filter((c) => c.familyId === demoFamily.id);
+  const ownerUser = ctx.state.users.find((u) => u.id === world.ids.ownerId)!;
+  // The address is looked for whole, as JSON writes it: the second parent's own address ends with the same words.
+  const markers = new Set<string>([MARK, ownerUser.id, `"${ownerUser.email}"`, ownerUser.name, demoFamily.id]);
+  for (const c of demoKids) [c.id, c.name].forEach((m) => markers.add(m));
+  for (const d of ctx.state.devices) if (demoKids.some((c) => c.id === d.childId)) markers.add(d.id);
+  const records = new Map<string, string>();
+  for (const list of FAMILY_LISTS) {
+    const items = itemsOf((await send('GET', `/api/v1${list}`, owner)).text);
+    expect([list, items.length > 0]).toEqual([list, true]);
+    for (const item of items) if (typeof item.id === 'string') markers.add(item.id);
+    const pick = items.find((i) => i.pdfAvailable === true) ?? items[0];
+    records.set(list, String(pick.id));
+  }
+
+  // The demo family's state as its owner reads it, on every read that gives the same answer twice.
+  const ownerReads = routes().filter((r) => r.method === 'GET' && (r.gate.kind === 'parent' || r.gate.kind === 'signedIn'));
+  const snapshot = async () => {
+    const out = new Map<string, string>();
+    for (const route of ownerReads) {
+      const url = pathFor(withRecord(route, records), world);
+      out.set(url, (await send('GET', url, owner)).text);
+    }
+    return out;
+  };
+  const first = await snapshot();
+  const second = await snapshot();
+  const stable = [...first.keys()].filter((url) => first.get(url) === second.get(url));
+  expect(stable.length).toBeGreaterThan(ownerReads.length / 2);
+
+  const fresh = await signUpFresh();
+  const outsiders = { secondParent: ctx.state.users.find((u) => u.email === 'second.parent@demo.vardelle.app')!.id, freshSignUp: fresh.userId };
+  const leaks: string[] = [];
+  for (const [who, userId] of Object.entries(outsiders)) {
+    for (const route of routes()) {
+      const filled = withRecord(route, records);
+      const url = pathFor(filled, world);
+      // A fresh session for every call, so a sign-out or a password change does not end the sweep.
+      const auth = `Bearer ${ctx.issueSession(userId).accessToken}`;
+      const answer = await send(route.method, url, auth, route.method === 'GET' || route.method === 'DELETE' ? undefined : {});
+      const shown = [...markers].filter((m) => answer.text.includes(m));
+      if (shown.length > 0) leaks.push(`${route.method} ${url} as ${who} shows ${shown.join(', ')}`);
+      if (filled !== route && answer.status < 400) leaks.push(`${route.method} ${url} as ${who} reached a demo record: ${answer.status}`);
+    }
+  }
+  const after = await snapshot();
+  for (const url of stable) if (after.get(url) !== first.get(url)) leaks.push(`the demo family's GET ${url} changed`);
+  expect(leaks).toEqual([]);
 }, 240_000);

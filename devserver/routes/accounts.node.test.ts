@@ -306,6 +306,94 @@ describe('staff forced set-up', () => {
   });
 });
 
+describe('wrong one-time codes', () => {
+  let clock = Date.now();
+  let timed: DevServer;
+  const at = async (method: string, path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const res = await fetch(timed.apiBase + path, { method, headers, body: JSON.stringify(body ?? {}) });
+    const raw = await res.text();
+    return { status: res.status, body: raw ? JSON.parse(raw) : undefined, retryAfter: res.headers.get('retry-after') };
+  };
+  const LOCKED = { message: 'Too many incorrect attempts. Please try again in about 15 minutes.', error: 'ACCOUNT_LOCKED' };
+
+  beforeAll(async () => {
+    timed = await startDevServer({ port: 0, testControl: true, now: () => clock });
+  });
+  afterAll(() => timed.close());
+  beforeEach(async () => {
+    clock = Date.now();
+    await testControl(timed).reset();
+  });
+
+  it('locks the staff set-up after five wrong codes, refuses the right one during the lock, and takes it after', async () => {
+    const control = accountsTestControl(timed);
+    const staff = timed.ctx.state.users.find((u) => u.role !== 'PARENT')!;
+    const password = timed.ctx.state.passwords.get(staff.id)!;
+    const open = async () => {
+      const { setupToken } = await control.staffSetup(staff.email);
+      expect((await at('POST', '/auth/mfa-setup/send-otp', { setupToken })).status).toBe(204);
+      return { setupToken, code: (await control.lastMail(staff.email, 'two-step-code'))!.secret };
+    };
+    const first = await open();
+    const wrong = first.code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) {
+      expect((await at('POST', '/auth/mfa-setup/complete', { setupToken: first.setupToken, currentPassword: password, otp: wrong })).status).toBe(401);
+    }
+    const sixth = await at('POST', '/auth/mfa-setup/complete', { setupToken: first.setupToken, currentPassword: password, otp: wrong });
+    expect([sixth.status, sixth.body]).toEqual([423, LOCKED]);
+    const right = await at('POST', '/auth/mfa-setup/complete', { setupToken: first.setupToken, currentPassword: password, otp: first.code });
+    expect(right.status).toBe(423);
+    // A new sign-in does not start the count again.
+    const again = await open();
+    expect((await at('POST', '/auth/mfa-setup/complete', { setupToken: again.setupToken, currentPassword: password, otp: again.code })).status).toBe(423);
+    clock += 14 * 60_000;
+    const nearly = await open();
+    expect((await at('POST', '/auth/mfa-setup/complete', { setupToken: nearly.setupToken, currentPassword: password, otp: nearly.code })).status).toBe(423);
+    clock += 2 * 60_000;
+    const later = await open();
+    const done = await at('POST', '/auth/mfa-setup/complete', { setupToken: later.setupToken, currentPassword: password, otp: later.code });
+    expect(done.status).toBe(200);
+    expect(done.body.recoveryCodes).toHaveLength(10);
+  });
+
+  it('locks the e-mailed settings code after five wrong tries', async () => {
+    const { accessToken } = timed.ctx.issueSession(timed.ctx.state.users[0].id);
+    const currentPassword = timed.ctx.settings.demoPassword;
+    expect((await at('POST', '/auth/mfa/send-otp', {}, accessToken)).status).toBe(204);
+    const otp = (await accountsTestControl(timed).lastMail(timed.ctx.settings.demoEmail, 'two-step-code'))!.secret;
+    const wrong = otp === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) expect((await at('POST', '/auth/mfa/enable', { currentPassword, otp: wrong }, accessToken)).status).toBe(400);
+    const refused = await at('POST', '/auth/mfa/enable', { currentPassword, otp }, accessToken);
+    expect([refused.status, refused.body]).toEqual([423, LOCKED]);
+    clock += 15 * 60_000 + 1000;
+    // The session has run out with the lock: a new one.
+    const later = timed.ctx.issueSession(timed.ctx.state.users[0].id).accessToken;
+    expect((await at('POST', '/auth/mfa/send-otp', {}, later)).status).toBe(204);
+    const fresh = (await accountsTestControl(timed).lastMail(timed.ctx.settings.demoEmail, 'two-step-code'))!.secret;
+    expect((await at('POST', '/auth/mfa/enable', { currentPassword, otp: fresh }, later)).status).toBe(200);
+  });
+
+  it.each([
+    ['a reset link', (token: string) => ['POST', '/auth/reset-password', { token, newPassword: 'sturdy-pass-2' }] as const, 400],
+    ['a co-parent code', (token: string) => ['POST', '/account/co-parents/accept', { inviteToken: token }] as const, 404],
+  ])('waits after five wrong tries of %s, with Retry-After', async (_name, request, wrongStatus) => {
+    const { accessToken } = timed.ctx.issueSession(timed.ctx.state.users[0].id);
+    for (let i = 0; i < 5; i += 1) {
+      const [method, path, body] = request(`wrong-${i}`);
+      expect((await at(method, path, body, accessToken)).status).toBe(wrongStatus);
+    }
+    const [method, path, body] = request('wrong-5');
+    const limited = await at(method, path, body, accessToken);
+    expect(limited.status).toBe(429);
+    expect(Number(limited.retryAfter)).toBeGreaterThan(800);
+    clock += 15 * 60_000 + 1000;
+    const later = timed.ctx.issueSession(timed.ctx.state.users[0].id).accessToken;
+    expect((await at(method, path, body, later)).status).toBe(wrongStatus);
+  });
+});
+
 describe('test control', () => {
   it('is absent without test control', async () => {
     const plain = await startDevServer({ port: 0 });

@@ -9,7 +9,9 @@ import type { DemoUser } from '../state';
 import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
-import { twoStepOf, type TwoStep } from './mfa';
+import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
+import { LOCK_AFTER, LOCK_MS, twoStepOf, type TwoStep } from './mfa';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -53,7 +55,6 @@ export const CODE_TTL_MS = 10 * 60_000;
 export const SETUP_TTL_MS = 10 * 60_000;
 export const RECOVERY_CODE_COUNT = 10;
 const RECOVERY_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 
@@ -195,7 +196,7 @@ const SEEDED_EVENTS: [string, string | null, number][] = [
   ['LOGIN', '203.0.113.24', 60 * 216],
 ];
 
-function seedAccounts(ctx: DevContext, now = Date.now()): AccountsState {
+function seedAccounts(ctx: DevContext, now = ctx.now()): AccountsState {
   const state: AccountsState = {
     outbox: [],
     mailDown: false,
@@ -234,7 +235,7 @@ export function issueCoParentCode(
   invite: { email: string; role: 'ADMIN' | 'VIEW_ONLY'; ownerId?: string; inviteId?: string },
 ): string {
   const token = linkToken();
-  accountsState(ctx).coParentCodes.set(token, { ...invite, expiresAt: Date.now() + LINK_TTL_MS, used: false });
+  accountsState(ctx).coParentCodes.set(token, { ...invite, expiresAt: ctx.now() + LINK_TTL_MS, used: false });
   mail(ctx, invite.email, 'co-parent', token, '/accept-invite');
   return token;
 }
@@ -242,7 +243,7 @@ export function issueCoParentCode(
 /** Opens a forced two-step set-up for a staff account; the token the first sign-in step answers with. */
 export function openStaffSetup(ctx: DevContext, userId: string): string {
   const setupToken = randomBytes(24).toString('base64url');
-  accountsState(ctx).staffSetups.set(setupToken, { userId, expiresAt: Date.now() + SETUP_TTL_MS });
+  accountsState(ctx).staffSetups.set(setupToken, { userId, expiresAt: ctx.now() + SETUP_TTL_MS });
   return setupToken;
 }
 
@@ -282,7 +283,7 @@ function totpOf(secret: string, label = 'Vardelle'): TOTP {
   return new TOTP({ issuer: 'Vardelle', label, secret: Secret.fromBase32(secret), algorithm: 'SHA1', digits: 6, period: 30 });
 }
 
-function validTotp(secret: string | undefined, code: string, now = Date.now()): boolean {
+function validTotp(secret: string | undefined, code: string, now: number): boolean {
   return !!secret && /^[0-9]{6}$/.test(code) && totpOf(secret).validate({ token: code, timestamp: now, window: 1 }) !== null;
 }
 
@@ -322,14 +323,14 @@ function mail(ctx: DevContext, to: string, kind: MailKind, secret: string, route
   const state = accountsState(ctx);
   if (state.mailDown) return false;
   const path = route ? `${route}?token=${encodeURIComponent(secret)}` : undefined;
-  state.outbox.push({ to, kind, secret, ...(path ? { path, link: LINK_ORIGIN + path } : {}), at: Date.now() });
+  state.outbox.push({ to, kind, secret, ...(path ? { path, link: LINK_ORIGIN + path } : {}), at: ctx.now() });
   return true;
 }
 
 function recordEvent(ctx: DevContext, userId: string, eventType: string, req: FastifyRequest): void {
   const state = accountsState(ctx);
   const list = state.loginEvents.get(userId) ?? [];
-  list.unshift({ id: randomUUID(), eventType, ipAddress: req.ip ?? null, createdAt: new Date().toISOString() });
+  list.unshift({ id: randomUUID(), eventType, ipAddress: req.ip ?? null, createdAt: new Date(ctx.now()).toISOString() });
   state.loginEvents.set(userId, list);
 }
 
@@ -346,7 +347,7 @@ function tooSoon(reply: FastifyReply, wait: number) {
 
 function newVerification(ctx: DevContext, user: DemoUser): boolean {
   const token = linkToken();
-  accountsState(ctx).verifications.set(token, { userId: user.id, expiresAt: Date.now() + LINK_TTL_MS, used: false });
+  accountsState(ctx).verifications.set(token, { userId: user.id, expiresAt: ctx.now() + LINK_TTL_MS, used: false });
   return mail(ctx, user.email, 'verification', token, '/verify-email');
 }
 
@@ -374,7 +375,7 @@ function spendRecovery(user: DemoUser, twoStep: TwoStep, code: string): boolean 
   return true;
 }
 
-function settingsCodeOk(state: AccountsState, userId: string, code: string, now = Date.now()): boolean {
+function settingsCodeOk(state: AccountsState, userId: string, code: string, now: number): boolean {
   const sent = state.settingsCodes.get(userId);
   return !!sent && sent.expiresAt > now && /^[0-9]{6}$/.test(code) && same(code, sent.code);
 }
@@ -383,8 +384,8 @@ function settingsCodeOk(state: AccountsState, userId: string, code: string, now 
 function currentCodeOk(ctx: DevContext, user: DemoUser, twoStep: TwoStep, code: string, spend: boolean): boolean {
   const state = accountsState(ctx);
   if (/^[0-9]{6}$/.test(code)) {
-    if (twoStep.method === 'TOTP') return validTotp(twoStep.totpSecret, code);
-    if (twoStep.method === 'EMAIL') return settingsCodeOk(state, user.id, code);
+    if (twoStep.method === 'TOTP') return validTotp(twoStep.totpSecret, code, ctx.now());
+    if (twoStep.method === 'EMAIL') return settingsCodeOk(state, user.id, code, ctx.now());
     return false;
   }
   if (!spend) return twoStep.recoveryCodes.some((c) => same(c.replace('-', ''), code.toUpperCase().replace(/[\s-]/g, '')));
@@ -394,6 +395,43 @@ function currentCodeOk(ctx: DevContext, user: DemoUser, twoStep: TwoStep, code: 
 const invalidProof = (reply: FastifyReply) =>
   reply.code(400).send({ message: 'That password or code is not right.', error: 'INVALID_PROOF' });
 
+/** The two-step screens show this for ACCOUNT_LOCKED. */
+export const CODES_LOCKED_TEXT = 'Too many incorrect attempts. Please try again in about 15 minutes.';
+
+/**
+ * Refuses a code of the account's two-step kind while the account is locked;
+ * the lock is the one the sign-in second step keeps, so either place counts.
+ */
+function refuseWhileLocked(ctx: DevContext, user: DemoUser, reply: FastifyReply): boolean {
+  const left = twoStepOf(ctx, user.id).lockedUntil - ctx.now();
+  if (left <= 0) return false;
+  void reply
+    .code(423)
+    .header('retry-after', String(Math.ceil(left / 1000)))
+    .send({ message: CODES_LOCKED_TEXT, error: 'ACCOUNT_LOCKED' });
+  return true;
+}
+
+/** Counts a wrong password or code; the fifth in a row locks the account. */
+function countWrongCode(ctx: DevContext, user: DemoUser): void {
+  const twoStep = twoStepOf(ctx, user.id);
+  twoStep.wrongInARow += 1;
+  if (twoStep.wrongInARow >= LOCK_AFTER) {
+    twoStep.lockedUntil = ctx.now() + LOCK_MS;
+    twoStep.wrongInARow = 0;
+  }
+}
+
+/** Wrong link tokens and invite codes: five in fifteen minutes, then a wait. */
+const LINK_ATTEMPTS: AttemptRule = { limit: LOCK_AFTER, windowMs: LOCK_MS, lockMs: LOCK_MS };
+
+function tooManyTries(ctx: DevContext, key: string, reply: FastifyReply): boolean {
+  const wait = lockedFor(ctx, key);
+  if (wait === 0) return false;
+  void reply.code(429).header('retry-after', String(wait)).send({ message: 'Too many attempts. Please wait and try again.' });
+  return true;
+}
+
 /**
  * A new verification mail when the cooldown allows. It reads the same for
  * every address, so none gives itself away.
@@ -401,7 +439,7 @@ const invalidProof = (reply: FastifyReply) =>
 export function verificationResend(
   ctx: DevContext,
   rawEmail: string,
-  now = Date.now(),
+  now = ctx.now(),
 ): { status: 200 | 429; body: { emailSent?: boolean; retryAfterSeconds: number } } {
   const email = rawEmail.trim().toLowerCase();
   const state = accountsState(ctx);
@@ -414,7 +452,7 @@ export function verificationResend(
 }
 
 /** The address a user's pending e-mail change waits to confirm, for the profile answer. */
-export function pendingEmailOf(ctx: DevContext, userId: string, now = Date.now()): string | null {
+export function pendingEmailOf(ctx: DevContext, userId: string, now = ctx.now()): string | null {
   for (const change of accountsState(ctx).emailChanges.values()) {
     if (change.userId === userId && change.expiresAt > now) return change.newEmail;
   }
@@ -423,7 +461,7 @@ export function pendingEmailOf(ctx: DevContext, userId: string, now = Date.now()
 
 // Routes -------------------------------------------------------------------------------------
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => c.state.extra.set(KEY, seedAccounts(c)));
 
 
@@ -456,7 +494,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     ctx.state.users.push(user);
     ctx.state.passwords.set(user.id, password as string);
     const emailSent = newVerification(ctx, user);
-    accountsState(ctx).lastAsked.set(`verify:${email}`, Date.now());
+    accountsState(ctx).lastAsked.set(`verify:${email}`, ctx.now());
     return reply.code(201).send({ user: publicUser(user), emailSent, retryAfterSeconds: RESEND_COOLDOWN_S });
   });
 
@@ -473,7 +511,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const token = text(field(req.body, 'token')) ?? '';
     const entry = accountsState(ctx).verifications.get(token);
     if (!entry || entry.used) return reply.code(400).send({ message: 'This verification link is not valid.' });
-    if (entry.expiresAt <= Date.now()) return reply.code(410).send({ message: 'This verification link has expired.' });
+    if (entry.expiresAt <= ctx.now()) return reply.code(410).send({ message: 'This verification link has expired.' });
     const user = ctx.state.users.find((u) => u.id === entry.userId);
     if (!user) return reply.code(404).send({ message: 'Account not found' });
     if (!passwordOk(ctx, user, field(req.body, 'password'))) {
@@ -487,7 +525,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/forgot-password', async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? '';
     const state = accountsState(ctx);
-    const now = Date.now();
+    const now = ctx.now();
     const wait = cooldownLeft(state, `reset:${email}`, now);
     if (wait > 0) return tooSoon(reply, wait);
     state.lastAsked.set(`reset:${email}`, now);
@@ -502,8 +540,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   app.post('/auth/reset-password', async (req, reply) => {
     const token = text(field(req.body, 'token')) ?? '';
+    const tries = `reset:${req.ip}`;
+    if (tooManyTries(ctx, tries, reply)) return reply;
     const entry = accountsState(ctx).resets.get(token);
-    if (!entry || entry.used || entry.expiresAt <= Date.now()) {
+    if (!entry || entry.used || entry.expiresAt <= ctx.now()) {
+      countWrong(ctx, tries, LINK_ATTEMPTS);
       return reply.code(400).send({ message: 'This reset link is invalid, expired or already used.' });
     }
     const weak = passwordIssue(field(req.body, 'newPassword'));
@@ -525,7 +566,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       void reply.code(404).send({ message: 'Invitation not found' });
       return null;
     }
-    if (invite.used || invite.expiresAt <= Date.now()) {
+    if (invite.used || invite.expiresAt <= ctx.now()) {
       void reply.code(410).send({ message: 'This invitation has expired or was already used.' });
       return null;
     }
@@ -567,13 +608,16 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const state = accountsState(ctx);
     const token = text(field(req.body, 'inviteToken')) ?? '';
+    const tries = `co-parent:${user.id}`;
+    if (tooManyTries(ctx, tries, reply)) return reply;
     const code = state.coParentCodes.get(token);
     const withdrawn = code?.inviteId !== undefined && !inviteOpen(ctx, code.inviteId);
-    if (!code || code.used || withdrawn || code.expiresAt <= Date.now() || code.email.toLowerCase() !== user.email.toLowerCase()) {
+    if (!code || code.used || withdrawn || code.expiresAt <= ctx.now() || code.email.toLowerCase() !== user.email.toLowerCase()) {
+      countWrong(ctx, tries, LINK_ATTEMPTS);
       return reply.code(404).send({ message: 'Invite not found for this account' });
     }
     code.used = true;
-    state.coParentLinks.push({ userId: user.id, role: code.role, at: Date.now() });
+    state.coParentLinks.push({ userId: user.id, role: code.role, at: ctx.now() });
     const { ownerId, inviteId } = code;
     if (ownerId && ownerId !== user.id && !familyLinks(ctx).some((l) => l.coParentId === user.id && l.primaryUserId === ownerId)) {
       familyLinks(ctx).push({ linkId: inviteId ?? randomUUID(), coParentId: user.id, primaryUserId: ownerId, role: code.role });
@@ -605,7 +649,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         newEmail: next,
         confirmToken: linkToken(),
         cancelToken: linkToken(),
-        expiresAt: Date.now() + LINK_TTL_MS,
+        expiresAt: ctx.now() + LINK_TTL_MS,
       };
       state.emailChanges.set(change.confirmToken, change);
       mail(ctx, next, 'email-change-confirm', change.confirmToken, '/confirm-email-change');
@@ -651,7 +695,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/confirm-email-change', async (req, reply) => {
     const token = text(field(req.body, 'token')) ?? '';
     const change = changeBy(token, 'confirm');
-    if (!change || change.expiresAt <= Date.now()) return reply.code(400).send({ message: 'This link has expired.' });
+    if (!change || change.expiresAt <= ctx.now()) return reply.code(400).send({ message: 'This link has expired.' });
     const user = ctx.state.users.find((u) => u.id === change.userId);
     if (!user) return reply.code(400).send({ message: 'This link has expired.' });
     const owner = userByEmail(ctx, change.newEmail);
@@ -674,7 +718,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/mfa/send-otp', async (req, reply) => {
     const user = userOf(req);
     const code = sixDigits();
-    accountsState(ctx).settingsCodes.set(user.id, { code, expiresAt: Date.now() + CODE_TTL_MS });
+    accountsState(ctx).settingsCodes.set(user.id, { code, expiresAt: ctx.now() + CODE_TTL_MS });
     mail(ctx, user.email, 'two-step-code', code);
     return reply.code(204).send();
   });
@@ -687,14 +731,16 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const twoStep = twoStepOf(ctx, user.id);
     const proof = proofOf(req.body, twoStep);
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
     const ok =
-      twoStep.method === 'NONE'
-        ? settingsCodeOk(accountsState(ctx), user.id, proof)
-        : currentCodeOk(ctx, user, twoStep, proof, false);
-    if (!ok) return invalidProof(reply);
+      passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
+      (twoStep.method === 'NONE' ? settingsCodeOk(accountsState(ctx), user.id, proof, ctx.now()) : currentCodeOk(ctx, user, twoStep, proof, false));
+    if (!ok) {
+      countWrongCode(ctx, user);
+      return invalidProof(reply);
+    }
     const secret = new Secret({ size: 20 }).base32;
-    accountsState(ctx).pendingTotp.set(user.id, { secret, proof, expiresAt: Date.now() + SETUP_TTL_MS });
+    accountsState(ctx).pendingTotp.set(user.id, { secret, proof, expiresAt: ctx.now() + SETUP_TTL_MS });
     return { secret, otpauthUri: totpOf(secret, user.email).toString() };
   });
 
@@ -704,10 +750,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const twoStep = twoStepOf(ctx, user.id);
     const pending = state.pendingTotp.get(user.id);
     const proof = proofOf(req.body, twoStep);
-    if (!pending || pending.expiresAt <= Date.now() || !same(proof, pending.proof)) return invalidProof(reply);
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
+    if (!pending || pending.expiresAt <= ctx.now() || !same(proof, pending.proof)) return invalidProof(reply);
+    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
+      countWrongCode(ctx, user);
+      return invalidProof(reply);
+    }
     const code = text(field(req.body, 'code')) ?? '';
-    if (!validTotp(pending.secret, code)) {
+    if (!validTotp(pending.secret, code, ctx.now())) {
+      countWrongCode(ctx, user);
       return reply.code(400).send({ message: 'That code is not valid.', error: 'MFA_CODE_INVALID' });
     }
     // A recovery code given as proof is spent once the change goes through.
@@ -732,7 +783,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (twoStep.method === 'NONE') {
       return reply.code(400).send({ message: 'Two-step verification is off.', error: 'MFA_NOT_ENABLED' });
     }
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword')) || !currentCodeOk(ctx, user, twoStep, code, true)) {
+      countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     accountsState(ctx).settingsCodes.delete(user.id);
@@ -747,10 +800,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const twoStep = twoStepOf(ctx, user.id);
     const otp = text(field(req.body, 'otp')) ?? '';
     const current = text(field(req.body, 'currentCode'));
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword')) || !settingsCodeOk(state, user.id, otp)) {
-      return invalidProof(reply);
-    }
-    if (twoStep.method === 'TOTP' && (current === null || !currentCodeOk(ctx, user, twoStep, current, true))) {
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
+    const ok =
+      passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
+      settingsCodeOk(state, user.id, otp, ctx.now()) &&
+      (twoStep.method !== 'TOTP' || (current !== null && currentCodeOk(ctx, user, twoStep, current, true)));
+    if (!ok) {
+      countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     state.settingsCodes.delete(user.id);
@@ -769,8 +825,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const twoStep = twoStepOf(ctx, user.id);
     const code = text(field(req.body, 'code'));
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) return invalidProof(reply);
-    if (code !== null && twoStep.method !== 'NONE' && !currentCodeOk(ctx, user, twoStep, code, true)) {
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
+    const ok =
+      passwordOk(ctx, user, field(req.body, 'currentPassword')) &&
+      (code === null || twoStep.method === 'NONE' || currentCodeOk(ctx, user, twoStep, code, true));
+    if (!ok) {
+      countWrongCode(ctx, user);
       return invalidProof(reply);
     }
     accountsState(ctx).settingsCodes.delete(user.id);
@@ -814,7 +874,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   const liveSetup = (body: unknown, reply: FastifyReply): { setup: StaffSetup; user: DemoUser } | null => {
     const setup = accountsState(ctx).staffSetups.get(text(field(body, 'setupToken')) ?? '');
     const user = setup ? ctx.state.users.find((u) => u.id === setup.userId) : undefined;
-    if (!setup || !user || setup.expiresAt <= Date.now()) {
+    if (!setup || !user || setup.expiresAt <= ctx.now()) {
       void reply.code(410).send({ message: 'This set-up has expired. Sign in again.' });
       return null;
     }
@@ -825,7 +885,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const found = liveSetup(req.body, reply);
     if (!found) return reply;
     const code = sixDigits();
-    found.setup.emailCode = { code, expiresAt: Date.now() + CODE_TTL_MS };
+    found.setup.emailCode = { code, expiresAt: ctx.now() + CODE_TTL_MS };
     mail(ctx, found.user.email, 'two-step-code', code);
     return reply.code(204).send();
   });
@@ -841,12 +901,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const found = liveSetup(req.body, reply);
     if (!found) return reply;
     const { setup, user } = found;
+    if (refuseWhileLocked(ctx, user, reply)) return reply;
     const emailCode = text(field(req.body, kind === 'email' ? 'otp' : 'emailOtp')) ?? '';
-    const codeOk = !!setup.emailCode && setup.emailCode.expiresAt > Date.now() && same(emailCode, setup.emailCode.code);
-    const appOk = kind === 'email' || validTotp(setup.secret, text(field(req.body, 'code')) ?? '');
+    const codeOk = !!setup.emailCode && setup.emailCode.expiresAt > ctx.now() && same(emailCode, setup.emailCode.code);
+    const appOk = kind === 'email' || validTotp(setup.secret, text(field(req.body, 'code')) ?? '', ctx.now());
     if (!passwordOk(ctx, user, field(req.body, 'currentPassword')) || !codeOk || !appOk) {
+      countWrongCode(ctx, user);
       return reply.code(401).send({ message: 'That password or code is not right.', error: 'INVALID_PROOF' });
     }
+    twoStepOf(ctx, user.id).wrongInARow = 0;
     accountsState(ctx).staffSetups.delete(text(field(req.body, 'setupToken')) ?? '');
     const twoStep = twoStepOf(ctx, user.id);
     twoStep.method = kind === 'email' ? 'EMAIL' : 'TOTP';
@@ -865,13 +928,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // Test control: read the outbox and make the links that e-mails would bring ----------------
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.get<{ Querystring: { to?: string; kind?: string } }>(
-    '/__test/accounts/mail',
-    { onRequest: loopbackOnly },
+  control.get<{ Querystring: { to?: string; kind?: string } }>(
+    '/accounts/mail',
     async (req) => {
       const to = req.query.to?.trim().toLowerCase();
       return accountsState(ctx).outbox.filter(
@@ -880,12 +938,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     },
   );
 
-  root.post('/__test/accounts/mail-down', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/accounts/mail-down', async (req) => {
     accountsState(ctx).mailDown = field(req.body, 'down') === true;
     return { down: accountsState(ctx).mailDown };
   });
 
-  root.post('/__test/accounts/invite', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/accounts/invite', async (req) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? 'invited@demo.vardelle.app';
     const role = text(field(req.body, 'role'));
     const token = text(field(req.body, 'token')) ?? linkToken();
@@ -894,14 +952,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       name: text(field(req.body, 'name')) ?? 'Invited person',
       tenantName: text(field(req.body, 'tenantName')) ?? 'Demo Broadband',
       role: role === 'ISP_ADMIN' || role === 'GLOBAL_ADMIN' ? role : 'PARENT',
-      expiresAt: Date.now() + (field(req.body, 'expired') === true ? -1 : LINK_TTL_MS),
+      expiresAt: ctx.now() + (field(req.body, 'expired') === true ? -1 : LINK_TTL_MS),
       used: false,
     });
     mail(ctx, email, 'invite', token, '/accept-invite');
     return { token, path: `/accept-invite?token=${encodeURIComponent(token)}` };
   });
 
-  root.post('/__test/accounts/co-parent-code', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/accounts/co-parent-code', async (req, reply) => {
     const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? ctx.settings.demoEmail;
     // With `ownerEmail` the code opens that account's family.
     const ownerEmail = text(field(req.body, 'ownerEmail'));
@@ -911,11 +969,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { token: issueCoParentCode(ctx, { email, role, ...(owner ? { ownerId: owner.id } : {}) }) };
   });
 
-  root.post('/__test/accounts/staff-setup', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/accounts/staff-setup', async (req, reply) => {
     const user = userByEmail(ctx, text(field(req.body, 'email')) ?? '');
     if (!user) return reply.code(404).send({ message: 'No such account' });
     const setupToken = linkToken();
-    accountsState(ctx).staffSetups.set(setupToken, { userId: user.id, expiresAt: Date.now() + SETUP_TTL_MS });
+    accountsState(ctx).staffSetups.set(setupToken, { userId: user.id, expiresAt: ctx.now() + SETUP_TTL_MS });
     return { setupToken };
   });
 }

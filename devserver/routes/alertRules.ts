@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { gate, type AccessTable } from '../access/gate';
+import { actingFamily, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertRulesOf, type DemoAlertRule } from './parity';
 
@@ -47,19 +47,19 @@ function ruleOf(raw: unknown): RuleBody | string {
 export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/alerts/rules', async (req, reply) => {
-    return alertRulesOf(ctx);
+    return alertRulesOf(ctx, actingFamily(req).id);
   });
 
   app.post('/alerts/rules', async (req, reply) => {
     const body = ruleOf(req.body);
     if (typeof body === 'string') return reply.code(400).send({ message: body });
     const rule = { id: randomUUID(), ...body };
-    alertRulesOf(ctx).push(rule);
+    alertRulesOf(ctx, actingFamily(req).id).push(rule);
     return reply.code(201).send(rule);
   });
 
   app.put<{ Params: { ruleId: string } }>('/alerts/rules/:ruleId', async (req, reply) => {
-    const rule = alertRulesOf(ctx).find((r) => r.id === req.params.ruleId);
+    const rule = alertRulesOf(ctx, actingFamily(req).id).find((r) => r.id === req.params.ruleId);
     if (!rule) return reply.code(404).send({ message: 'Alert rule not found' });
     const body = ruleOf(req.body);
     if (typeof body === 'string') return reply.code(400).send({ message: body });
@@ -68,7 +68,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.delete<{ Params: { ruleId: string } }>('/alerts/rules/:ruleId', async (req, reply) => {
-    const rules = alertRulesOf(ctx);
+    const rules = alertRulesOf(ctx, actingFamily(req).id);
     const i = rules.findIndex((r) => r.id === req.params.ruleId);
     if (i < 0) return reply.code(404).send({ message: 'Alert rule not found' });
     rules.splice(i, 1);

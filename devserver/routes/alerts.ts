@@ -10,6 +10,7 @@ import type { DemoUser } from '../state';
 import { historyLookups, historyTimeline } from './browsingHistory';
 import { grantToday } from './dailyReports';
 import { summaryPlace, summaryTodayFigures } from './homeSummaryParts';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -35,7 +36,6 @@ export const access: AccessTable = {
 // The parent's alerts, insights and home summary, read from the alert store.
 // Test control adds records of any source.
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LIMIT = 500;
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -48,7 +48,7 @@ function limitOf(value: unknown, fallback: number): number {
 
 const newestFirst = (field: string) => (a: Rec, b: Rec) => String(b[field] ?? '').localeCompare(String(a[field] ?? ''));
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seedAlerts(c));
 
   const isChild = (id: string) => ctx.state.children.some((c) => c.id === id);
@@ -264,16 +264,10 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
-
-  root.get('/__test/alerts', control, async () => Object.fromEntries(SOURCES.map((s) => [s, listOf(ctx, s)])));
+  control.get('/alerts', async () => Object.fromEntries(SOURCES.map((s) => [s, listOf(ctx, s)])));
 
   // Sets a child's unusual days and, when given, its health score (else the first child's).
-  root.post('/__test/insights', control, async (req, reply) => {
+  control.post('/insights', async (req, reply) => {
     const body = record(req.body);
     const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
     if (!childId) return reply.code(404).send({ message: 'No child' });
@@ -285,7 +279,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // Adds records of one source: `records` as given, or `count` made-up ones,
   // for `childId` (else the first child), open or reviewed, at `at` (else now).
-  root.post('/__test/alerts/add', control, async (req, reply) => {
+  control.post('/alerts/add', async (req, reply) => {
     const body = record(req.body);
     const source = body.source as AlertSourceName;
     if (!SOURCES.includes(source)) return reply.code(400).send({ message: 'Unknown source' });

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertStoreOf } from '../domain/alertStore';
 import { MOODS } from './childDay';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -22,7 +23,6 @@ export const access: AccessTable = {
 // summary's delay.
 
 const KEY = 'assistant';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const QUESTION_MIN = 3;
 const QUESTION_MAX = 1000;
 const NOTE_MAX = 500;
@@ -81,7 +81,7 @@ function isRealDay(ymd: string): boolean {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === ymd;
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void c.state.extra.set(KEY, { ...DEFAULTS }));
 
 
@@ -152,14 +152,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
-
   // Changes only the settings given; a reset of the service restores them all.
-  root.post('/__test/assistant', control, async (req) => {
+  control.post('/assistant', async (req) => {
     const body = record(req.body);
     const s = settingsOf(ctx);
     if (typeof body.blank === 'boolean') s.blank = body.blank;

@@ -1,6 +1,6 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
@@ -17,6 +17,7 @@ import {
   twoStepOf,
   type AuthDemoSettings,
 } from './mfa';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -79,7 +80,6 @@ interface PushRegistration {
 
 const PUSH_KEY = 'push-registrations';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** This scenario's push registrations by id. */
 export function pushRegistrations(ctx: DevContext): Map<string, PushRegistration> {
@@ -146,7 +146,7 @@ function bearer(req: FastifyRequest): string | null {
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
 
   const demo: AuthDemoSettings = readAuthDemoSettings();
   seedTwoStep(ctx, demo);
@@ -211,7 +211,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         to: user.email,
         kind: 'verification',
         secret: randomUUID(),
-        at: Date.now(),
+        at: ctx.now(),
       });
     }
     return { emailSent: true };
@@ -226,7 +226,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   app.post('/auth/refresh', async (req, reply) => {
     const sent = text(field(req.body, 'refreshToken'));
     const entry = sent ? ctx.refreshTokens.get(sent) : undefined;
-    const user = entry && entry.expiresAt > Date.now() ? ctx.state.users.find((u) => u.id === entry.userId) : undefined;
+    const user = entry && entry.expiresAt > ctx.now() ? ctx.state.users.find((u) => u.id === entry.userId) : undefined;
     if (!sent || !user) return reply.code(401).send({ message: 'Session expired' });
     ctx.refreshTokens.delete(sent);
     const { accessToken, refreshToken } = ctx.issueSession(user.id);
@@ -271,24 +271,20 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
   // Every first step needs a captcha token from now on (or no longer).
-  root.post('/__test/auth/captcha', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/auth/captcha', async (req) => {
     loginGuard(ctx).captchaAlways = field(req.body, 'required') === true;
     return { count: loginGuard(ctx).captchaAlways ? 1 : 0 };
   });
 
   // The e-mails the stand-in "sent", oldest first, optionally for one address.
-  root.get<{ Querystring: { to?: string } }>('/__test/auth/outbox', { onRequest: loopbackOnly }, async (req) => {
+  control.get<{ Querystring: { to?: string } }>('/auth/outbox', async (req) => {
     const to = req.query.to?.trim().toLowerCase();
     return authExtra(ctx).outbox.filter((m) => !to || m.to.toLowerCase() === to);
   });
 
   // The unused recovery codes of an account.
-  root.get<{ Querystring: { email?: string } }>('/__test/auth/recovery-codes', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.get<{ Querystring: { email?: string } }>('/auth/recovery-codes', async (req, reply) => {
     const email = req.query.email?.trim().toLowerCase() ?? '';
     const user = ctx.state.users.find((u) => u.email.toLowerCase() === email);
     if (!user) return reply.code(404).send({ message: 'No such account' });
@@ -296,7 +292,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   // Expires one access token (or all of them), as if its lifetime had run out.
-  root.post('/__test/auth/expire-access', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/auth/expire-access', async (req) => {
     const only = text(field(req.body, 'accessToken'));
     let count = 0;
     for (const [token, entry] of ctx.access) {
@@ -308,7 +304,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   // Makes the service refuse one refresh token (or all of them) from now on.
-  root.post('/__test/auth/refuse-refresh', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/auth/refuse-refresh', async (req) => {
     const only = text(field(req.body, 'refreshToken'));
     let count = 0;
     for (const token of [...ctx.refreshTokens.keys()]) {

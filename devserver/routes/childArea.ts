@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
@@ -10,6 +10,7 @@ import { allowanceToday, summaryToday } from './dailyReports';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
 import { todayOf } from './reportHistory';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -27,7 +28,6 @@ export const access: AccessTable = {
 // and acknowledges the latest SOS.
 
 const KEY = 'childArea';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const KEY_MAX = 128;
 const POLICY_FIELDS = [
   'dailyScreenTimeMinutes',
@@ -98,7 +98,7 @@ const latestOf = (ctx: DevContext, childId: string): StoredSos | undefined =>
     .sos.filter((s) => s.childId === childId)
     .at(-1);
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
   // The device-token check has let these through (device.ts).
@@ -176,21 +176,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   if (!ctx.testControl) return;
-
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
   /** The named child, else the child of the last phone that sent an SOS, else the first demo child. */
   const childOf = (body: Record<string, unknown>): string | undefined => {
     if (typeof body.childId === 'string') return ctx.state.children.some((c) => c.id === body.childId) ? body.childId : undefined;
     return dataOf(ctx).sos.at(-1)?.childId ?? ctx.state.children[0]?.id;
   };
 
-  root.get('/__test/child-area/sos', control, async () => dataOf(ctx).sos);
+  control.get('/child-area/sos', async () => dataOf(ctx).sos);
 
-  root.post('/__test/child-area/sos/ack', control, async (req, reply) => {
+  control.post('/child-area/sos/ack', async (req, reply) => {
     const body = record(req.body);
     const data = dataOf(ctx);
     const target = typeof body.id === 'string' ? data.sos.find((s) => s.id === body.id) : data.sos.at(-1);
@@ -200,7 +194,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return target;
   });
 
-  root.post('/__test/child-area/offline-hour', control, async (req, reply) => {
+  control.post('/child-area/offline-hour', async (req, reply) => {
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });
@@ -216,7 +210,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { childId, offlineHour: facts.offlineHour };
   });
 
-  root.post('/__test/child-area/sos-enabled', control, async (req, reply) => {
+  control.post('/child-area/sos-enabled', async (req, reply) => {
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });
@@ -226,7 +220,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // The child's day as the phone reads it: minutes used, points, and the policy's
   // pause, bedtime, limit and tamper-protection fields.
-  root.post('/__test/child-area/day', control, async (req, reply) => {
+  control.post('/child-area/day', async (req, reply) => {
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });
@@ -244,7 +238,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   // Marks a phone's removal pending (or not), as the parent's unpair does.
-  root.post('/__test/child-area/unpair-pending', control, async (req, reply) => {
+  control.post('/child-area/unpair-pending', async (req, reply) => {
     const body = record(req.body);
     const shown = ctx.state.devices.find((d) => d.id === body.deviceId);
     if (!shown) return reply.code(404).send({ message: 'No such device' });

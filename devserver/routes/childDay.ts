@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
@@ -8,6 +8,7 @@ import { alertStoreOf } from '../domain/alertStore';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
 import { locationOf, type DemoZone } from './location';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -28,7 +29,6 @@ export const access: AccessTable = {
 // control sets the exam season, adds tasks and adds places.
 
 const KEY = 'childDay';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const REPORT_TYPES = ['ADULT_CONTENT', 'GROOMING_RISK', 'SEXTORTION_RISK'] as const;
 export const MOODS = ['GREAT', 'GOOD', 'OKAY', 'TIRED', 'SAD', 'ANXIOUS'] as const;
@@ -124,7 +124,7 @@ const SEVERITY: Record<(typeof REPORT_TYPES)[number], string> = {
   SEXTORTION_RISK: 'HIGH',
 };
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
   // The device-token check has let these through (device.ts).
@@ -219,12 +219,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   );
 
   if (!ctx.testControl) return;
-
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
   /** The named child, else the first demo child. */
   const childOf = (body: Record<string, unknown>): string | undefined => {
     if (typeof body.childId === 'string') return ctx.state.children.some((c) => c.id === body.childId) ? body.childId : undefined;
@@ -232,7 +226,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   };
 
   // Sets the child's exam season whole, or clears it with null.
-  root.post('/__test/child-day/exam-season', control, async (req, reply) => {
+  control.post('/child-day/exam-season', async (req, reply) => {
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });
@@ -241,7 +235,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { childId, examSeason: season };
   });
 
-  root.post('/__test/child-day/task', control, async (req, reply) => {
+  control.post('/child-day/task', async (req, reply) => {
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });
@@ -258,7 +252,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return task;
   });
 
-  root.post('/__test/child-day/place', control, async (req, reply) => {
+  control.post('/child-day/place', async (req, reply) => {
     const body = record(req.body);
     const childId = childOf(body);
     if (!childId) return reply.code(404).send({ message: 'No such child' });

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { forgetChildAlerts } from '../domain/alertStore';
-import { liveHub } from './live';
 import { locationOf } from './location';
 import { routinesOf } from './routines';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -16,7 +16,6 @@ export const access: AccessTable = {
 // A child's profile edit and removal, and a test control that pauses a
 // child's internet as a routine or the child's own phone would.
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const GENDERS = new Set(['MALE', 'FEMALE', 'OTHER']);
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -54,7 +53,7 @@ export function profilePatch(body: unknown, now: number): { patch: Record<string
   return { patch, errors };
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
 
   app.patch<{ Params: { childId: string } }>('/children/:childId', async (req, reply) => {
     const child = ctx.state.children.find((c) => c.id === req.params.childId);
@@ -87,14 +86,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
-
   // Pauses the named child (the second demo child unless named) from outside the parent's app.
-  root.post<{ Body: { childId?: unknown; childName?: unknown } | null }>('/__test/child-profile/pause', control, async (req, reply) => {
+  control.post<{ Body: { childId?: unknown; childName?: unknown } | null }>('/child-profile/pause', async (req, reply) => {
     const body = req.body ?? {};
     const child =
       typeof body.childId === 'string'
@@ -105,9 +98,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const policy = child ? ctx.state.policies.get(child.id) : undefined;
     if (!child || !policy) return reply.code(404).send({ message: 'No such child' });
     const next = { ...policy, internetPaused: true, pausedNow: true, pausedReason: 'PARENT', pausedRoutine: null, pausedUntil: null };
+    // Announced, as every change of a policy is, by the live events of the state.
     ctx.state.policies.set(child.id, next);
-    // Announced as the service announces any change of a child's policy.
-    liveHub(ctx).publish({ type: 'POLICY_CHANGED', childId: child.id });
     return { childId: child.id, policy: next };
   });
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { deviceOf } from './device';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -21,7 +22,6 @@ export const access: AccessTable = {
 // Neither code nor PIN is kept in clear: only salted hashes.
 
 const KEY = 'childStop';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const OVERRIDE_CODE_TTL_MS = 10 * 60_000;
 
 interface Hashed {
@@ -63,7 +63,7 @@ export function rememberDevicePin(ctx: DevContext, deviceId: string, pin: string
 
 const WRONG = { message: 'That code or PIN is wrong, already used, or expired.' };
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   const field = (req: FastifyRequest, name: string): string | null => {
     const value = (req.body as Record<string, unknown> | null)?.[name];
     return typeof value === 'string' ? value : null;
@@ -123,14 +123,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   if (!ctx.testControl) return;
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
 
   // A new override code for a phone, as the parent's console would show it.
-  root.post('/__test/child-stop/override-code', control, async (req, reply) => {
+  control.post('/child-stop/override-code', async (req, reply) => {
     const body = (req.body ?? {}) as { deviceId?: unknown; ttlMs?: unknown };
     if (typeof body.deviceId !== 'string') return reply.code(400).send({ message: 'deviceId is needed' });
     return mintOverride(body.deviceId, typeof body.ttlMs === 'number' ? body.ttlMs : OVERRIDE_CODE_TTL_MS);

@@ -16,9 +16,22 @@ export function allowanceToday(ctx: DevContext, childId: string): number | null 
   return limit > 0 ? limit + (todayOf(ctx, childId)?.extraMinutes ?? 0) : limit;
 }
 
+const GRANTS_KEY = 'screen-time-grants';
+
+/** Every grant of minutes on top of a day's limit since the last reset, oldest first. */
+export function grantsOf(ctx: DevContext): { childId: string; minutes: number; at: string }[] {
+  let grants = ctx.state.extra.get(GRANTS_KEY) as { childId: string; minutes: number; at: string }[] | undefined;
+  if (!grants) {
+    grants = [];
+    ctx.state.extra.set(GRANTS_KEY, grants);
+  }
+  return grants;
+}
+
 /** Adds granted minutes to the child's today; the new allowance, or null without a limit. */
 export function grantToday(ctx: DevContext, childId: string, minutes: number): number | null {
   const today = todayOf(ctx, childId);
   if (today) today.extraMinutes += minutes;
+  grantsOf(ctx).push({ childId, minutes, at: new Date(ctx.now()).toISOString() });
   return allowanceToday(ctx, childId);
 }

@@ -4,6 +4,7 @@ import { gate, installAccess, type AccessTable } from '../access/gate';
 import { startDevServer, type DevServer } from '../app';
 import { createContext, type DevContext } from '../context';
 import { readDevSettings } from '../settings';
+import { collectTestControl, TEST_CONTROL_PREFIX } from '../testControl';
 import { testControl } from '../testing';
 import register, { access, deviceOf, openPairingCodes, phoneCheck, signDeviceToken, verifyDeviceToken } from './device';
 import { deviceTestControl } from './deviceControl';
@@ -15,6 +16,8 @@ const ENROL = {
   appVersion: '1.0.0',
   platform: 'ANDROID',
 };
+
+const WRONG_CODE = 'That code is not right or has run out. Ask your parent for a new one.';
 
 function claims(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
@@ -60,15 +63,13 @@ describe('pairing codes and enrolment', () => {
     expect(server.ctx.state.devices.some((d) => d.id === payload.sub && d.childId === meera.id)).toBe(true);
 
     const again = await enrol({ ...ENROL, pairingCode: minted.code });
-    expect([again.status, ((await again.json()) as { message: string }).message]).toEqual([
-      409,
-      'This code has already been used. Ask your parent for a new one.',
-    ]);
+    expect([again.status, ((await again.json()) as { message: string }).message]).toEqual([400, WRONG_CODE]);
   });
 
+  // A used, an expired and an unknown code answer alike, so a guess learns nothing from the answer.
   it.each([
-    ['an unknown code', async () => '999999', 400, 'That code is not right. Check it with your parent and try again.'],
-    ['an expired code', async () => (await tc.mintCode(undefined, -1)).code, 410, 'This code has run out. Ask your parent for a new one.'],
+    ['an unknown code', async () => '999999', 400, WRONG_CODE],
+    ['an expired code', async () => (await tc.mintCode(undefined, -1)).code, 400, WRONG_CODE],
     ['five digits', async () => '12345', 400, "Type the 6-digit code from your parent's phone."],
   ])('refuses %s with a message', async (_label, code, status, message) => {
     const res = await enrol({ ...ENROL, pairingCode: await code() });
@@ -112,15 +113,17 @@ describe('the device-token check', () => {
       'PUT /devices/:deviceId/anti-uninstall-pin': gate.anyone,
     };
     installAccess(app, ctx, '/api/v1', [access, standIns], phoneCheck(ctx));
+    const control = collectTestControl();
     await app.register(
       async (api) => {
-        register(api, ctx, app);
+        register(api, ctx, app, control.routes);
         api.get('/device/status', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
         api.post('/devices/:deviceId/location', async (req) => ({ deviceId: deviceOf(req)?.deviceId }));
         api.put('/devices/:deviceId/anti-uninstall-pin', async () => ({ parent: true }));
       },
       { prefix: '/api/v1' },
     );
+    await app.register(control.plugin, { prefix: TEST_CONTROL_PREFIX });
     base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
     const { code } = await deviceTestControl(base).mintCode();
     const answer = (await (await post('/api/v1/device/enroll', { ...ENROL, pairingCode: code })).json()) as { deviceToken: string };
@@ -149,9 +152,9 @@ describe('the device-token check', () => {
   it.each([
     ['no token', undefined],
     ['a token of another shape', 'Bearer abc'],
-    ['a token signed with another secret', `Bearer ${signDeviceToken('other', 'x')}`],
+    ['a token signed with another secret', `Bearer ${signDeviceToken('other', 'x', Date.now())}`],
     ['an expired token', `Bearer ${signDeviceToken('test-secret', 'x', Date.now() - 10_000, 1)}`],
-    ['a token of an unknown device', `Bearer ${signDeviceToken('test-secret', '00000000-0000-4000-8000-000000000000')}`],
+    ['a token of an unknown device', `Bearer ${signDeviceToken('test-secret', '00000000-0000-4000-8000-000000000000', Date.now())}`],
   ])('refuses %s with 401', async (_label, auth) => {
     const res = await call('/api/v1/device/status', auth);
     expect(res.statusCode).toBe(401);
@@ -170,8 +173,55 @@ describe('the device-token check', () => {
   });
 
   it('verifies only its own signature', () => {
-    const signed = signDeviceToken('test-secret', deviceId);
-    expect(verifyDeviceToken('test-secret', signed)).toBe(deviceId);
-    expect(verifyDeviceToken('test-secret', signed.slice(0, -2) + 'xx')).toBeNull();
+    const signed = signDeviceToken('test-secret', deviceId, Date.now());
+    expect(verifyDeviceToken('test-secret', signed, Date.now())).toBe(deviceId);
+    expect(verifyDeviceToken('test-secret', signed.slice(0, -2) + 'xx', Date.now())).toBeNull();
+  });
+});
+
+describe('guessing pairing codes', () => {
+  let server: DevServer;
+  let clock = Date.now();
+  const enrol = (code: string, fingerprint: string) =>
+    fetch(`${server.apiBase}/device/enroll`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...ENROL, pairingCode: code, deviceFingerprint: fingerprint }),
+    });
+  // Codes no child holds: the seeded codes are skipped.
+  const wrongCodes = () => {
+    const open = new Set(openPairingCodes(server.ctx).map((o) => o.code));
+    return Array.from({ length: 40 }, (_, i) => String(100000 + i)).filter((c) => !open.has(c));
+  };
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true, now: () => clock });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    clock = Date.now();
+    await testControl(server).reset();
+  });
+
+  it.each([
+    ['one phone', (_i: number) => 'fp-guesser'],
+    ['many phones from one address', (i: number) => `fp-${i}`],
+  ])('answers the 11th wrong code in ten minutes from %s with 429, even a right one, until the window ends', async (_name, fingerprint) => {
+    const codes = wrongCodes();
+    for (let i = 0; i < 10; i += 1) expect((await enrol(codes[i], fingerprint(i))).status).toBe(400);
+    const right = (await deviceTestControl(server).mintCode(server.ctx.state.children[0].id, 60 * 60_000)).code;
+    const limited = await enrol(right, fingerprint(10));
+    expect(limited.status).toBe(429);
+    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(500);
+    expect(await deviceTestControl(server).enrolled()).toEqual([]);
+    clock += 10 * 60_000 + 1000;
+    expect((await enrol(right, fingerprint(11))).status).toBe(200);
+  });
+
+  it('forgets wrong codes older than ten minutes', async () => {
+    const codes = wrongCodes();
+    for (let i = 0; i < 9; i += 1) expect((await enrol(codes[i], 'fp-slow')).status).toBe(400);
+    clock += 10 * 60_000 + 1000;
+    for (let i = 9; i < 18; i += 1) expect((await enrol(codes[i], 'fp-slow')).status).toBe(400);
   });
 });

@@ -1,10 +1,12 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable, type DeviceCheck as PhoneCheck } from '../access/gate';
 import type { DevContext } from '../context';
+import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
 import type { DemoDevice } from '../state';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -16,9 +18,10 @@ export const access: AccessTable = {
 // device-token check every call of a child phone passes.
 
 const KEY = 'device';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export const PAIRING_CODE_TTL_MS = 10 * 60_000;
+/** Wrong pairing codes a phone or an address may send in ten minutes. */
+export const ENROL_ATTEMPTS: AttemptRule = { limit: 10, windowMs: 10 * 60_000, lockMs: 10 * 60_000 };
 export const DEVICE_TOKEN_TTL_S = 180 * 24 * 3600;
 /** The DNS-over-HTTPS host the stand-in names at enrolment. */
 export const DEMO_DOH_HOST = 'family.dns.vardelle.app';
@@ -85,7 +88,7 @@ export function pairingQrText(code: string): string {
 }
 
 /** A new single-use code for a child, valid for 10 minutes. Shared with the parent's pairing screen. */
-export function mintPairingCode(ctx: DevContext, childId: string, now = Date.now(), ttlMs = PAIRING_CODE_TTL_MS): MintedCode {
+export function mintPairingCode(ctx: DevContext, childId: string, now = ctx.now(), ttlMs = PAIRING_CODE_TTL_MS): MintedCode {
   const codes = dataOf(ctx).codes;
   let code: string;
   do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -95,7 +98,7 @@ export function mintPairingCode(ctx: DevContext, childId: string, now = Date.now
 }
 
 /** The live code of each child (the demo's start-up print). */
-export function openPairingCodes(ctx: DevContext, now = Date.now()): { childName: string; code: string }[] {
+export function openPairingCodes(ctx: DevContext, now = ctx.now()): { childName: string; code: string }[] {
   const out: { childName: string; code: string }[] = [];
   for (const entry of dataOf(ctx).codes.values()) {
     if (entry.usedAt !== null || entry.expiresAt <= now) continue;
@@ -114,7 +117,7 @@ function sign(secret: string, body: string): string {
   return createHmac('sha256', secret).update(body).digest('base64url');
 }
 
-export function signDeviceToken(secret: string, deviceId: string, nowMs = Date.now(), ttlS = DEVICE_TOKEN_TTL_S): string {
+export function signDeviceToken(secret: string, deviceId: string, nowMs: number, ttlS = DEVICE_TOKEN_TTL_S): string {
   const iat = Math.floor(nowMs / 1000);
   return signClaims(secret, { sub: deviceId, iat, exp: iat + ttlS });
 }
@@ -126,12 +129,12 @@ export function signClaims(secret: string, claims: Record<string, unknown>): str
 }
 
 /** The device id of a well-signed, unexpired token, else null. */
-export function verifyDeviceToken(secret: string, token: string, nowMs = Date.now()): string | null {
+export function verifyDeviceToken(secret: string, token: string, nowMs: number): string | null {
   return deviceTokenClaims(secret, token, nowMs)?.sub ?? null;
 }
 
 /** The claims of a well-signed, unexpired token (its device and, when it has one, its issue time), else null. */
-export function deviceTokenClaims(secret: string, token: string, nowMs = Date.now()): { sub: string; iat?: number } | null {
+export function deviceTokenClaims(secret: string, token: string, nowMs: number): { sub: string; iat?: number } | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return null;
   const expected = Buffer.from(sign(secret, `${parts[0]}.${parts[1]}`));
@@ -156,7 +159,7 @@ const checked = new WeakMap<FastifyRequest, EnrolledDevice>();
 export function checkDeviceToken(ctx: DevContext, req: FastifyRequest): DeviceCheck {
   const header = req.headers.authorization;
   const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  const claims = token ? deviceTokenClaims(ctx.settings.deviceTokenSecret, token) : null;
+  const claims = token ? deviceTokenClaims(ctx.settings.deviceTokenSecret, token, ctx.now()) : null;
   const device = claims ? dataOf(ctx).enrolled.get(claims.sub) : undefined;
   if (!claims || !device) return { status: 401, body: { message: 'This phone is not paired.' } };
   const before = device.revokedBefore;
@@ -175,7 +178,7 @@ export function phoneCheck(ctx: DevContext): PhoneCheck {
 }
 
 /** Ends a phone's pairing: its tokens issued until now stop working for good. */
-export function revokeDevice(ctx: DevContext, deviceId: string, nowMs = Date.now()): EnrolledDevice | undefined {
+export function revokeDevice(ctx: DevContext, deviceId: string, nowMs = ctx.now()): EnrolledDevice | undefined {
   const device = dataOf(ctx).enrolled.get(deviceId);
   if (!device) return undefined;
   device.revoked = true;
@@ -195,12 +198,12 @@ const record = (value: unknown): Record<string, unknown> =>
 const text = (value: unknown, max: number): string | null =>
   typeof value === 'string' && value.length <= max ? value : null;
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
   // The parent's pairing screen: a code for one child, which the enrolment above takes.
   app.post<{ Params: { childId: string } }>('/children/:childId/devices/pair', async (req) => {
-    const minted = mintPairingCode(ctx, req.params.childId, Date.now(), dataOf(ctx).parentCodeTtlMs);
+    const minted = mintPairingCode(ctx, req.params.childId, ctx.now(), dataOf(ctx).parentCodeTtlMs);
     return { code: minted.code, qrData: minted.qr, expiresAt: minted.expiresAt };
   });
 
@@ -213,12 +216,20 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const fingerprint = text(body.deviceFingerprint, 128);
     if (!fingerprint) return reply.code(400).send({ message: 'This phone could not be identified.' });
     const data = dataOf(ctx);
-    const now = Date.now();
+    const now = ctx.now();
+    // Guessing is limited per phone and per address; while either is locked, no code is looked at.
+    const keys = [`enrol-fp:${fingerprint}`, `enrol-ip:${req.ip}`];
+    const wait = Math.max(...keys.map((k) => lockedFor(ctx, k)));
+    if (wait > 0) {
+      return reply.code(429).header('retry-after', String(wait)).send({ message: 'Too many wrong codes. Please wait and try again.' });
+    }
     const entry = data.codes.get(pairingCode);
     const child = entry ? ctx.state.children.find((c) => c.id === entry.childId) : undefined;
-    if (!entry || !child) return reply.code(400).send({ message: 'That code is not right. Check it with your parent and try again.' });
-    if (entry.usedAt !== null) return reply.code(409).send({ message: 'This code has already been used. Ask your parent for a new one.' });
-    if (entry.expiresAt <= now) return reply.code(410).send({ message: 'This code has run out. Ask your parent for a new one.' });
+    // Unknown, used and expired codes read the same, so a guess learns nothing.
+    if (!entry || !child || entry.usedAt !== null || entry.expiresAt <= now) {
+      for (const k of keys) countWrong(ctx, k, ENROL_ATTEMPTS);
+      return reply.code(400).send({ message: 'That code is not right or has run out. Ask your parent for a new one.' });
+    }
     entry.usedAt = now;
 
     const facts = {
@@ -258,6 +269,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       status: 'ACTIVE',
       removalPending: false,
       removeAt: null,
+      pairedAt: new Date(ctx.now()).toISOString(),
     };
     const at = ctx.state.devices.findIndex((d) => d.id === deviceId);
     if (at >= 0) ctx.state.devices[at] = shown;
@@ -282,33 +294,29 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.post('/__test/device/pairing-code', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/pairing-code', async (req, reply) => {
     const body = record(req.body);
     const childId = typeof body.childId === 'string' ? body.childId : ctx.state.children[0]?.id;
     if (!childId || !ctx.state.children.some((c) => c.id === childId)) return reply.code(404).send({ message: 'No such child' });
     const ttlMs = typeof body.ttlMs === 'number' ? body.ttlMs : PAIRING_CODE_TTL_MS;
-    return mintPairingCode(ctx, childId, Date.now(), ttlMs);
+    return mintPairingCode(ctx, childId, ctx.now(), ttlMs);
   });
 
   // The life of the codes the parent's pairing screen gets from now on (until the next reset).
-  root.post('/__test/device/parent-code-life', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/parent-code-life', async (req, reply) => {
     const ttlMs = record(req.body).ttlMs;
     if (typeof ttlMs !== 'number' || !Number.isFinite(ttlMs)) return reply.code(400).send({ message: 'ttlMs must be a number' });
     dataOf(ctx).parentCodeTtlMs = ttlMs;
     return { ttlMs };
   });
 
-  root.post('/__test/device/revoke', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/revoke', async (req, reply) => {
     const device = revokeDevice(ctx, String(record(req.body).deviceId ?? ''));
     if (!device) return reply.code(404).send({ message: 'No such device' });
     return { deviceId: device.deviceId, revoked: true };
   });
 
-  root.post('/__test/device/next-enrolment', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/device/next-enrolment', async (req) => {
     const body = record(req.body);
     const next: NextEnrolment = {};
     if ('childName' in body) next.childName = typeof body.childName === 'string' ? body.childName : null;
@@ -318,11 +326,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return next;
   });
 
-  root.get('/__test/device/enrolled', { onRequest: loopbackOnly }, async () => [...dataOf(ctx).enrolled.values()]);
+  control.get('/device/enrolled', async () => [...dataOf(ctx).enrolled.values()]);
 
   // A paired device without going through a pairing code, with a token issued
   // at the chosen `iat` (seconds; null leaves it out).
-  root.post('/__test/device/token', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/device/token', async (req, reply) => {
     const body = record(req.body);
     const data = dataOf(ctx);
     let device = typeof body.deviceId === 'string' ? data.enrolled.get(body.deviceId) : undefined;
@@ -338,13 +346,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         osVersion: '',
         appVersion: '',
         platform: 'ANDROID',
-        enrolledAt: Date.now(),
+        enrolledAt: ctx.now(),
         revoked: false,
       };
       data.enrolled.set(deviceId, device);
     }
-    const iat = body.iat === null ? null : typeof body.iat === 'number' ? body.iat : Math.floor(Date.now() / 1000);
-    const claims: Record<string, unknown> = { sub: device.deviceId, exp: Math.floor(Date.now() / 1000) + DEVICE_TOKEN_TTL_S };
+    const iat = body.iat === null ? null : typeof body.iat === 'number' ? body.iat : Math.floor(ctx.now() / 1000);
+    const claims: Record<string, unknown> = { sub: device.deviceId, exp: Math.floor(ctx.now() / 1000) + DEVICE_TOKEN_TTL_S };
     if (iat !== null) claims.iat = iat;
     return { deviceToken: signClaims(ctx.settings.deviceTokenSecret, claims), deviceId: device.deviceId, childId: device.childId };
   });

@@ -38,6 +38,6 @@ export function deviceTestControl(server: { url: string } | string) {
     renewNext: (kind: RenewKind = 'token') => post<{ kind: RenewKind }>('renew-next', { kind }),
     locations: () => get<StoredFix[]>('locations'),
     tamper: () => get<StoredTamperEvent[]>('tamper'),
-    keepalives: () => get<{ deviceId: string; receivedAt: string }[]>('keepalives'),
+    keepalives: () => get<{ deviceId: string; childId: string; receivedAt: string }[]>('keepalives'),
   };
 }

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
 import { addFix } from './location';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -18,7 +19,6 @@ export const access: AccessTable = {
 // /devices/{deviceId}/location matched the path's id to the token's device.
 
 const KEY = 'device-reports';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** A position a child phone uploaded. */
 export interface StoredFix {
@@ -44,7 +44,7 @@ export type RenewKind = 'token' | 'two-parts' | 'no-sub';
 interface ReportData {
   fixes: StoredFix[];
   tamper: StoredTamperEvent[];
-  keepalives: { deviceId: string; receivedAt: string }[];
+  keepalives: { deviceId: string; childId: string; receivedAt: string }[];
   renewNext: RenewKind | null;
 }
 
@@ -54,14 +54,14 @@ function seed(ctx: DevContext): ReportData {
   return data;
 }
 
-function reportsOf(ctx: DevContext): ReportData {
+export function reportsOf(ctx: DevContext): ReportData {
   return (ctx.state.extra.get(KEY) as ReportData | undefined) ?? seed(ctx);
 }
 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void seed(c));
 
   app.post('/device/events/batch', async (req, reply) => {
@@ -78,22 +78,22 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       record(ping.payload).source === 'keepalive';
     if (!wellFormed) return reply.code(400).send({ message: 'Expected one BATTERY_PING event.' });
     const data = reportsOf(ctx);
-    data.keepalives.push({ deviceId: device.deviceId, receivedAt: new Date().toISOString() });
+    data.keepalives.push({ deviceId: device.deviceId, childId: device.childId, receivedAt: new Date(ctx.now()).toISOString() });
     const shown = ctx.state.devices.find((d) => d.id === device.deviceId);
     if (shown) {
       shown.online = true;
-      shown.lastSeenAt = new Date().toISOString();
+      shown.lastSeenAt = new Date(ctx.now()).toISOString();
     }
     const kind = data.renewNext;
     data.renewNext = null;
     if (kind === null) return {};
     const secret = ctx.settings.deviceTokenSecret;
-    if (kind === 'two-parts') return { deviceToken: signDeviceToken(secret, device.deviceId).split('.').slice(0, 2).join('.') };
+    if (kind === 'two-parts') return { deviceToken: signDeviceToken(secret, device.deviceId, ctx.now()).split('.').slice(0, 2).join('.') };
     if (kind === 'no-sub') {
-      const iat = Math.floor(Date.now() / 1000);
+      const iat = Math.floor(ctx.now() / 1000);
       return { deviceToken: signClaims(secret, { iat, exp: iat + DEVICE_TOKEN_TTL_S }) };
     }
-    return { deviceToken: signDeviceToken(secret, device.deviceId) };
+    return { deviceToken: signDeviceToken(secret, device.deviceId, ctx.now()) };
   });
 
   // The path's id was matched to the token's device by the check above.
@@ -111,7 +111,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     ) {
       return reply.code(422).send({ message: 'Not a position.' });
     }
-    const fix: StoredFix = { deviceId: device.deviceId, latitude, longitude, receivedAt: new Date().toISOString() };
+    const fix: StoredFix = { deviceId: device.deviceId, latitude, longitude, receivedAt: new Date(ctx.now()).toISOString() };
     if (typeof accuracyMeters === 'number') fix.accuracyMeters = accuracyMeters;
     if (typeof capturedAt === 'string') fix.capturedAt = capturedAt;
     reportsOf(ctx).fixes.push(fix);
@@ -133,24 +133,20 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof body.eventType !== 'string' || body.eventType === '' || typeof details.reason !== 'string') {
       return reply.code(400).send({ message: 'Expected an event type and a reason.' });
     }
-    reportsOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date().toISOString() });
+    reportsOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date(ctx.now()).toISOString() });
     return {};
   });
 
   if (!ctx.testControl) return;
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.post('/__test/device/renew-next', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/device/renew-next', async (req) => {
     const kind = record(req.body).kind;
     const data = reportsOf(ctx);
     data.renewNext = kind === 'two-parts' || kind === 'no-sub' ? kind : 'token';
     return { kind: data.renewNext };
   });
 
-  root.get('/__test/device/locations', { onRequest: loopbackOnly }, async () => reportsOf(ctx).fixes);
-  root.get('/__test/device/tamper', { onRequest: loopbackOnly }, async () => reportsOf(ctx).tamper);
-  root.get('/__test/device/keepalives', { onRequest: loopbackOnly }, async () => reportsOf(ctx).keepalives);
+  control.get('/device/locations', async () => reportsOf(ctx).fixes);
+  control.get('/device/tamper', async () => reportsOf(ctx).tamper);
+  control.get('/device/keepalives', async () => reportsOf(ctx).keepalives);
 }

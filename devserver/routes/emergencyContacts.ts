@@ -6,6 +6,7 @@ import { actingMembership } from '../access/families';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -22,7 +23,6 @@ export const access: AccessTable = {
 // only through test control, and never written to any log.
 
 const KEY = 'emergency-contacts';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const E164 = /^\+[1-9]\d{7,14}$/;
 const MIN = 60_000;
@@ -122,7 +122,7 @@ function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   /** The signed-in parent's family list, or null with the answer sent. */
   const family = (req: FastifyRequest, _reply: FastifyReply, _write: boolean) => {
     const { ownerId } = familyOwner(ctx, userOf(req));
@@ -226,12 +226,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // ---- Test control ----
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
   /** The open code of the contact with this phone number (of any family), for a test to type. */
-  root.post('/__test/emergency-contacts/code', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/emergency-contacts/code', async (req, reply) => {
     const phone = asBody(req.body).phone;
     const data = dataOf(ctx);
     for (const list of data.lists.values()) {

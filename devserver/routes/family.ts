@@ -58,7 +58,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const day = /^\d{4}-\d{2}-\d{2}$/.test(dob) ? new Date(`${dob}T00:00:00Z`) : null;
     const details = [
       ...(name === '' || name.length > 100 ? [{ field: 'name', message: 'Enter a name of 1 to 100 characters.' }] : []),
-      ...(!day || !Number.isFinite(day.getTime()) || day.toISOString().slice(0, 10) !== dob || day.getTime() > Date.now()
+      ...(!day || !Number.isFinite(day.getTime()) || day.toISOString().slice(0, 10) !== dob || day.getTime() > ctx.now()
         ? [{ field: 'dateOfBirth', message: 'Date of birth must be a past date.' }]
         : []),
     ];

@@ -2,18 +2,19 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { gate, userOf, type AccessTable } from '../access/gate';
+import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
-import { familyLinks } from '../access/families';
+import { childrenOfFamily, familyLinks, ownFamilyOf } from '../access/families';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
-  'GET /account/offline-challenges': gate.member,
-  'POST /account/offline-challenges': gate.admin,
-  'PUT /account/offline-challenges/:id': gate.admin,
-  'DELETE /account/offline-challenges/:id': gate.admin,
-  'GET /account/offline-challenges/:id/progress': gate.member,
+  // Without `familyId` these act on the caller's own family.
+  'GET /account/offline-challenges': gate.ownMember,
+  'POST /account/offline-challenges': gate.ownAdmin,
+  'PUT /account/offline-challenges/:id': gate.ownAdmin,
+  'DELETE /account/offline-challenges/:id': gate.ownAdmin,
+  'GET /account/offline-challenges/:id/progress': gate.ownMember,
   'GET /children/:childId/tasks': gate.member,
   'POST /children/:childId/tasks': gate.admin,
   'PUT /children/:childId/tasks/:taskId': gate.admin,
@@ -122,7 +123,7 @@ function dayText(ms: number): string {
 function seed(ctx: DevContext): Store {
   const store: Store = { challenges: new Map(), runs: new Map(), tasks: new Map(), points: new Map(), badges: new Map(), streaks: new Map(), events: [] };
   const owner = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
-  const [first, second] = ctx.state.children;
+  const [first, second] = owner ? childrenOfFamily(ctx, ownFamilyOf(ctx, owner).id) : [];
   const now = ctx.now();
   if (owner && first) {
     const id = randomUUID();
@@ -133,7 +134,7 @@ function seed(ctx: DevContext): Store {
         daysOfWeek: [1, 2, 3, 4, 5, 6, 7],
         startTime: '19:00',
         durationMinutes: 60,
-        childIds: ctx.state.children.map((c) => c.id),
+        childIds: childrenOfFamily(ctx, ownFamilyOf(ctx, owner).id).map((c) => c.id),
         parentJoins: true,
         enabled: true,
       },
@@ -262,9 +263,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   seedAdminCoParent(ctx);
   ctx.onReset.push(seedAdminCoParent);
 
-  /** The family the call is about: the own one, or one shared with the parent through `familyId`. */
-  // The access layer has checked the caller's level in the family `familyId` names.
-  const familyOf = (req: Req, _reply: FastifyReply): Family | null => ({ ownerId: req.query.familyId ?? userOf(req).id, canWrite: true });
+  /** The family the call is about, as the access layer found it: the own one, or one shared through `familyId`. */
+  const familyOf = (req: Req, _reply: FastifyReply): Family | null => ({ ownerId: actingFamily(req).ownerId, canWrite: true });
   const writer = familyOf;
   const challengeBody = (body: unknown): Omit<Challenge, 'id'> | null => {
     const b = (body ?? {}) as Record<string, unknown>;
@@ -502,8 +502,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   // A co-parent's events belong to the family it joined, and it sees only its own.
   const calendarUser = (req: Req, _reply: FastifyReply, _write: boolean) => {
     const user = userOf(req);
-    const link = familyLinks(ctx).find((l) => l.coParentId === user.id);
-    return { userId: user.id, ownerId: link ? link.primaryUserId : user.id, owner: !link };
+    const { ownerId } = actingFamily(req);
+    return { userId: user.id, ownerId, owner: ownerId === user.id };
   };
   const eventBody = (body: unknown): Omit<CalendarEvent, 'id' | 'ownerId' | 'createdBy'> | null => {
     const b = (body ?? {}) as Record<string, unknown>;

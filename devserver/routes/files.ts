@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { gate, userOf, type AccessTable } from '../access/gate';
+import { childrenOfFamily, familyRecords, seededFamily } from '../access/families';
+import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { profileExtrasOf } from './profileExtras';
 
@@ -50,12 +51,10 @@ const INVOICES_KEY = 'invoices';
 const AVATARS_KEY = 'avatars';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** This scenario's invoices, seeded on first use (none for a family without children). */
-export function invoicesOf(ctx: DevContext): DemoInvoice[] {
-  let list = ctx.state.extra.get(INVOICES_KEY) as DemoInvoice[] | undefined;
-  if (!list) {
-    list =
-      ctx.state.children.length === 0
+/** One family's invoices, seeded on first use: the demo family's (none without children), none for others. */
+export function invoicesOf(ctx: DevContext, familyId: string): DemoInvoice[] {
+  return familyRecords(ctx, INVOICES_KEY, familyId, (family): DemoInvoice[] =>
+    family.id !== seededFamily(ctx, 'demo')?.id || childrenOfFamily(ctx, family.id).length === 0
         ? []
         : [
             {
@@ -95,10 +94,8 @@ export function invoicesOf(ctx: DevContext): DemoInvoice[] {
               status: 'VOID',
               pdfAvailable: false,
             },
-          ];
-    ctx.state.extra.set(INVOICES_KEY, list);
-  }
-  return list;
+          ],
+  );
 }
 
 function avatarsOf(ctx: DevContext): Map<string, { type: string; data: Buffer }> {
@@ -203,11 +200,11 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   );
 
   app.get('/billing/invoices', async (req, reply) => {
-    return invoicesOf(ctx).map(({ pdfLost: _lost, ...invoice }) => invoice);
+    return invoicesOf(ctx, actingFamily(req).id).map(({ pdfLost: _lost, ...invoice }) => invoice);
   });
 
   app.get<{ Params: { invoiceId: string } }>('/billing/invoices/:invoiceId/pdf', async (req, reply) => {
-    const invoice = invoicesOf(ctx).find((i) => i.id === req.params.invoiceId);
+    const invoice = invoicesOf(ctx, actingFamily(req).id).find((i) => i.id === req.params.invoiceId);
     if (!invoice || !invoice.pdfAvailable || invoice.pdfLost) {
       return reply.code(404).send({ message: 'Invoice PDF not found' });
     }

@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { gate, userOf, type AccessTable } from '../access/gate';
+import { actingFamily, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import type { DemoUser } from '../state';
-import { familyLinks } from '../access/families';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -54,11 +52,8 @@ function agreements(ctx: DevContext): Map<string, Agreement> {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  // Whose agreement this parent sees, and whether they may change it.
-  const familyOf = (user: DemoUser) => {
-    const link = familyLinks(ctx).find((l) => l.coParentId === user.id);
-    return link ? { ownerId: link.primaryUserId, canEdit: link.role === 'ADMIN' } : { ownerId: user.id, canEdit: true };
-  };
+  // The agreement of the family the call acts on, kept under its owner.
+  const familyOf = (req: FastifyRequest) => ({ ownerId: actingFamily(req).ownerId });
 
   app.get<{ Querystring: { ageRange?: string } }>('/account/conversation-starters', async (req, reply) => {
     const range = req.query.ageRange;
@@ -66,20 +61,18 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get('/account/family-contract', async (req, reply) => {
-    const user = userOf(req);
-    const saved = agreements(ctx).get(familyOf(user).ownerId);
+    const saved = agreements(ctx).get(familyOf(req).ownerId);
     return saved ? saved : reply.code(204).send();
   });
 
   app.put<{ Body: { body?: unknown; signed?: unknown } }>('/account/family-contract', async (req, reply) => {
-    const user = userOf(req);
-    const family = familyOf(user);
+    const family = familyOf(req);
     const { body, signed } = req.body ?? {};
     if (typeof body !== 'string' || body.trim() === '' || body.length > BODY_MAX || typeof signed !== 'boolean') {
       return reply.code(400).send({ message: 'Write the agreement first.' });
     }
     const before = agreements(ctx).get(family.ownerId);
-    const signedAt = signed ? (before?.signedAt ?? new Date().toISOString()) : null;
+    const signedAt = signed ? (before?.signedAt ?? new Date(ctx.now()).toISOString()) : null;
     agreements(ctx).set(family.ownerId, { body, signedAt });
     return reply.code(204).send();
   });

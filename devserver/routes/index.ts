@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import type { TestControlRoutes } from '../testControl';
 import * as accounts from './accounts';
 import * as alertRules from './alertRules';
 import * as alerts from './alerts';
@@ -45,8 +46,9 @@ import * as time from './time';
 import * as unpair from './unpair';
 import * as vpnDetections from './vpnDetections';
 
-// `api` is scoped under the API base; `root` is the bare server (for the live socket).
-export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance) => void;
+// `api` is scoped under the API base; `root` is the bare server (for the live socket);
+// `control` takes the module's test-control routes, served under /__test.
+export type RouteModule = (api: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes) => void;
 
 /** A module's registration and the declaration of who may call each of its routes. */
 export interface RouteModuleEntry {

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, isNetworkFailure, type RequestFn } from '../../core/api';
 import { createApi } from '../../core/api/pipeline';
 import { createIspApi, type IspApi } from '../../staff/isp/api';
-import { isE164 } from '../../staff/isp/rules';
+import { isE164, validateProvision } from '../../staff/isp/rules';
 import { startDevServer, type DevServer } from '../app';
 import { testControl, type TestControl } from '../testing';
 import { ispTestControl } from './ispControl';
@@ -32,10 +32,10 @@ beforeEach(async () => {
 const status = (p: Promise<unknown>) => p.then(() => 200, (e: unknown) => (e instanceof ApiError ? e.status : -1));
 
 describe('revenue', () => {
-  it('has a summary with its plans, an odd month, a suspended and a bare top subscriber', async () => {
+  it('has a summary with its plans, months up to this one, a suspended and a bare top subscriber', async () => {
     const summary = await isp.revenue.summary();
     expect(summary.planBreakdown?.length).toBeGreaterThan(0);
-    expect((await isp.revenue.monthly()).map((m) => m.month)).toContain('2025-13');
+    expect((await isp.revenue.monthly()).at(-1)).toMatchObject({ month: new Date().toISOString().slice(0, 7), revenuePaise: summary.currentMonthRevenuePaise });
     const top = await isp.revenue.subscribers();
     expect(top.length).toBeLessThanOrEqual(50);
     expect(top.some((s) => s.status === 'SUSPENDED')).toBe(true);
@@ -178,6 +178,40 @@ describe('subscribers', () => {
       }
     },
   );
+
+  // One table for every path that writes a subscriber, held to the console's own rule.
+  // Each path gets its own address of the same shape: a tag of 8 letters starts it.
+  const long = (n: number) => 'a'.repeat(n);
+  const tag = () => randomUUID().replace(/-/g, '').slice(0, 8);
+  it.each<[string, (t: string) => Record<string, string>]>([
+    ['a plain record', () => ({})],
+    ['a phone with a space', () => ({ phone: '98450 12345' })],
+    ['a phone with a leading zero', () => ({ phone: '+0123' })],
+    ['a bare national number', () => ({ phone: '919811122233' })],
+    ['a name of 200 characters', () => ({ name: long(200) })],
+    ['a name of 300 characters', () => ({ name: long(300) })],
+    ['an e-mail with a 64-character local part', (t) => ({ email: `${t}${long(56)}@x.io` })],
+    ['an e-mail with a 65-character local part', (t) => ({ email: `${t}${long(57)}@x.io` })],
+    ['an e-mail of 301 characters', (t) => ({ email: `${t}${long(282)}@example.in` })],
+    ['an e-mail of 254 characters', (t) => ({ email: `${t}@${long(242)}.io` })],
+    ['an e-mail of 255 characters', (t) => ({ email: `${t}@${long(243)}.io` })],
+    ['an external id of 201 characters', () => ({ externalId: long(201) })],
+  ])('takes %s on create, edit and import exactly when the console does', async (_case, change) => {
+    const record = (t: string) => ({ email: `${t}@x.io`, name: 'Rule Check', ...change(t) });
+    const consoleTakes = validateProvision(record(tag())) === null;
+    const created = await status(isp.provision(record(tag())));
+    const imported = (await isp.bulk([record(tag())])).successCount === 1;
+    const [someone] = await all({ search: 'subscriber0' });
+    const edited = await status(isp.update(someone.id, change(tag())));
+    expect({ created, imported, edited }).toEqual({ created: consoleTakes ? 200 : 400, imported: consoleTakes, edited: consoleTakes ? 200 : 400 });
+  });
+
+  it('keeps what an edit refused out of the record and the export', async () => {
+    const [someone] = await all({ search: 'subscriber0' });
+    expect(await status(isp.update(someone.id, { phone: '98450 12345' }))).toBe(400);
+    expect(await status(isp.update(someone.id, { name: long(300) }))).toBe(400);
+    expect(await isp.detail(someone.id)).toMatchObject({ phone: someone.phone ?? null, name: someone.name });
+  });
 
   it('imports each row or refuses it with the service message and its row number', async () => {
     const result = await isp.bulk([

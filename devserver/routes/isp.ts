@@ -4,7 +4,11 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { gate, userOf as signedInUser, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoUser } from '../state';
+import { emailProblem, externalIdProblem, hostProblem, nameProblem, phoneProblem } from '../domain/fields';
+import { childrenOfTenant, dnsTotals } from './dnsCounts';
+import { subscriberRatePaise, tenantRevenue } from './revenue';
 import { configState, cursorPage, customerChildren, customerDevices, platformData, type PlatformParent } from './platform';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -112,8 +116,7 @@ function tenantState(seeded: boolean): IspTenantState {
 }
 
 const KEY = 'isp';
-export const PLAN_PRICES_PAISE: Readonly<Record<string, number>> = { STANDARD: 9900, PREMIUM: 19900, FAMILY: 14900 };
-const PLANS = Object.keys(PLAN_PRICES_PAISE);
+const PLANS = ['STANDARD', 'PREMIUM', 'FAMILY'];
 
 /** Provider subscribers seeded beside the platform's own: more than two pages of 25 are active. */
 export const SEEDED_SUBSCRIBERS = 60;
@@ -121,16 +124,6 @@ const BULK_LIMIT = 10_000;
 
 const FIRST = ['Priya', 'Rahul', 'Anita', 'Vikram', 'Sunita', 'Arun', 'Kavya', 'Rohan', 'Deepa', 'Sanjay', 'Lakshmi', 'Imran'];
 const LAST = ['Nair', 'Gupta', 'Reddy', 'Khan', 'Joshi', 'Bose', 'Iyer', 'Patel', 'Singh', 'Das'];
-
-export const TOP_BLOCKED = [
-  ['bet365.com', 412],
-  ['pornhub.com', 380],
-  ['1xbet.com', 251],
-  ['thepiratebay.org', 198],
-  ['onlyfans.com', 150],
-  ['rummycircle.com', 96],
-  ['free-recharge.top', 41],
-] as const;
 
 const DAY = 86_400_000;
 const daysAgo = (now: number, days: number) => new Date(now - days * DAY).toISOString();
@@ -220,7 +213,6 @@ export function subscribersOf(ctx: DevContext, tenantId: string): IspSubscriberR
 
 type Query = Record<string, string | undefined>;
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function bodyObject(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -234,15 +226,6 @@ function storeFields(target: Record<string, unknown>, body: unknown, keys: reado
   return true;
 }
 
-const MONTHLY = [
-  { month: '2025-07', subscribers: 41, revenuePaise: 407_950 },
-  { month: '2025-08', subscribers: 44, revenuePaise: 437_800 },
-  { month: '2025-09', subscribers: 46, revenuePaise: 457_700 },
-  { month: '2025-10', subscribers: 49, revenuePaise: 487_550 },
-  // An odd month text from the service: shown with its numeral.
-  { month: '2025-13', subscribers: 50, revenuePaise: 497_500 },
-];
-
 const IPS = [
   { id: 'r-1', ip_range: '103.21.244.0/24', ip_address: null, label: 'Kochi fibre pool', created_at: '2025-02-11T08:00:00Z', active: true },
   { id: 'r-2', ip_range: null, ip_address: '103.21.245.17', label: null, created_at: '2025-03-04T10:30:00Z', active: false },
@@ -250,7 +233,7 @@ const IPS = [
   { id: 'r-4', ip_range: '2405:201:e000::/40', ip_address: null, label: 'IPv6 block', created_at: null, active: true },
 ];
 
-export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   seed(ctx);
   ctx.onReset.push((c) => void seed(c));
 
@@ -263,14 +246,16 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const kids = customerChildren(ctx).filter((c) => ids.has(c.parentId));
     const kidIds = new Set(kids.map((c) => c.id));
     const devices = customerDevices(ctx).filter((d) => kidIds.has(d.childId));
-    return { children: kids.length, devices: devices.length, online: devices.filter((d) => d.online).length };
+    const weekAgo = ctx.now() - 7 * DAY;
+    const enrolled = devices.filter((d) => d.pairedAt !== undefined && Date.parse(d.pairedAt) >= weekAgo).length;
+    return { children: kids.length, devices: devices.length, online: devices.filter((d) => d.online).length, enrolled };
   };
 
   api.get('/isp/stats/summary', async (req) => {
     const rows = subs(req);
     const active = rows.filter((s) => s.status === 'ACTIVE');
     const family = childrenOf(new Set(rows.map((s) => s.id)));
-    const paise = active.reduce((sum, s) => sum + (s.planCode ? (PLAN_PRICES_PAISE[s.planCode] ?? 0) : 0), 0);
+    const paise = tenantRevenue(ctx, admin(req).tenantId).currentMonthRevenuePaise;
     return {
       mrr: { amount: paise / 100, currency: 'INR' },
       activeParents: active.length,
@@ -283,8 +268,8 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const rows = subs(req);
     const now = ctx.now();
     const within = (iso: string | null, days: number) => iso !== null && now - Date.parse(iso) <= days * DAY;
-    const planBreakdown: Record<string, number> = {};
-    for (const s of rows) if (s.planCode) planBreakdown[s.planCode] = (planBreakdown[s.planCode] ?? 0) + 1;
+    // Subscribers per plan are those the revenue counts, so the dashboard and the revenue tab agree.
+    const planBreakdown = Object.fromEntries(tenantRevenue(ctx, admin(req).tenantId).planBreakdown.map((p) => [p.planCode, p.count]));
     return {
       totalSubscribers: rows.length,
       activeSubscribers: rows.filter((s) => s.status === 'ACTIVE').length,
@@ -309,18 +294,13 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
 
   api.get('/isp/stats/devices', async (req) => {
     const family = childrenOf(new Set(subs(req).map((s) => s.id)));
-    return { total: family.devices, onlineNow: family.online, enrolledLast7Days: Math.min(family.devices, 2) };
+    return { total: family.devices, onlineNow: family.online, enrolledLast7Days: family.enrolled };
   });
 
-  api.get('/isp/stats/dns', async () => {
-    const totalBlocks = TOP_BLOCKED.reduce((sum, [, count]) => sum + count, 0) + 172;
-    const totalQueries = 48_213;
+  // The last seven days of the tenant's children, the figure the platform console shows for the tenant.
+  api.get('/isp/stats/dns', async (req) => {
     return {
-      totalQueries,
-      totalBlocks,
-      blockRatePct: (totalBlocks / totalQueries) * 100,
-      totalAllowed: totalQueries - totalBlocks,
-      topBlockedDomains: TOP_BLOCKED.map(([domain, count]) => ({ domain, count })),
+      ...dnsTotals(ctx, childrenOfTenant(ctx, admin(req).tenantId), 7),
       aiInsights: [
         'Gambling sites make up over a third of blocked requests this week.',
         'Blocked requests peak between 9 pm and 11 pm on school nights.',
@@ -400,13 +380,21 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
       if (key in b && typeof b[key] !== 'string') return fieldError(reply, key, `${key} must be text`);
     }
     const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : undefined;
-    if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fieldError(reply, 'email', 'Enter a valid email');
+    // The same checks as provisioning and import, field by field.
+    const problems: [string, string | null][] = [
+      ['email', email === undefined ? null : emailProblem(email)],
+      ['name', typeof b.name === 'string' ? nameProblem(b.name.trim()) : null],
+      ['phone', typeof b.phone === 'string' ? phoneProblem(b.phone) : null],
+      ['externalId', typeof b.externalId === 'string' ? externalIdProblem(b.externalId) : null],
+    ];
+    for (const [field, problem] of problems) if (problem) return fieldError(reply, field, problem);
     if (email !== undefined && emailTaken(email, parent.id)) return reply.code(409).send({ message: 'Another account already uses this email.' });
     const f = ispData(ctx).fields.get(parent.id) ?? { phone: null, planCode: null, externalId: null, lastLoginAt: null };
     if (typeof b.name === 'string') parent.name = b.name.trim();
     if (email !== undefined) parent.email = email;
-    if (typeof b.phone === 'string') f.phone = b.phone.trim();
-    if (typeof b.externalId === 'string') f.externalId = b.externalId.trim();
+    // An emptied optional field is cleared, as provisioning leaves it.
+    if (typeof b.phone === 'string') f.phone = b.phone.trim() || null;
+    if (typeof b.externalId === 'string') f.externalId = b.externalId.trim() || null;
     ispData(ctx).fields.set(parent.id, f);
     const user = userOf(parent.id);
     if (user) Object.assign(user, { name: parent.name, email: parent.email });
@@ -449,13 +437,15 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     const text = (key: string) => (typeof b[key] === 'string' && (b[key] as string).trim() !== '' ? (b[key] as string).trim() : null);
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { status: 400, field: 'email', message: 'Enter a valid email' };
-    if (name === '') return { status: 400, field: 'name', message: 'Name is required' };
     const phone = text('phone');
-    // The console's own phone rule: an optional "+", then 2 to 15 digits not starting with 0.
-    if (phone !== null && (!/^\+?[1-9]\d{1,14}$/.test(phone) || phone.length > 20)) {
-      return { status: 400, field: 'phone', message: 'Phone must be international, like +919876543210' };
-    }
+    const problems: [string, string | null][] = [
+      ['email', emailProblem(email)],
+      ['name', nameProblem(name)],
+      // Checked as sent, so " +91…" with its space is refused as the console refuses it.
+      ['phone', typeof b.phone === 'string' ? phoneProblem(b.phone) : null],
+      ['externalId', typeof b.externalId === 'string' ? externalIdProblem(b.externalId) : null],
+    ];
+    for (const [field, problem] of problems) if (problem) return { status: 400, field, message: problem };
     if (emailTaken(email)) return { status: 409, message: 'A user with this email already exists' };
     const id = randomUUID();
     platform().parents.push({ id, name, email, tenantId, status: 'PENDING_VERIFICATION', createdAt: new Date(ctx.now()).toISOString(), suspendedAt: null });
@@ -493,34 +483,18 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   // ---------------------------------------------------------------- revenue
 
   const tenant = (req: FastifyRequest) => tenantOf(ctx, admin(req).tenantId);
-  const rateOf = (req: FastifyRequest, planCode: string | null) => {
-    const plan = planCode ? tenant(req).plans.find((p) => p.planCode === planCode) : undefined;
-    return plan?.ratePaisePerMonth ?? (planCode ? (PLAN_PRICES_PAISE[planCode] ?? 0) : 0);
-  };
+  const rateOf = (req: FastifyRequest, planCode: string | null) => subscriberRatePaise(tenant(req).plans, planCode);
 
   api.get('/isp/revenue/summary', async (req) => {
-    const paying = subs(req).filter((s) => s.status === 'ACTIVE' && s.planCode);
-    const byPlan = new Map<string, { count: number; revenuePaise: number }>();
-    for (const s of paying) {
-      const entry = byPlan.get(s.planCode!) ?? { count: 0, revenuePaise: 0 };
-      entry.count += 1;
-      entry.revenuePaise += rateOf(req, s.planCode);
-      byPlan.set(s.planCode!, entry);
-    }
-    const month = [...byPlan.values()].reduce((sum, e) => sum + e.revenuePaise, 0);
-    const answer: Record<string, unknown> = {
-      currentMonthRevenuePaise: month,
-      currentMonthSubscribers: paying.length,
-      totalRevenuePaise: month + MONTHLY.reduce((sum, m) => sum + m.revenuePaise, 0),
-      revenueSharePaise: Math.round(month * 0.125),
-    };
+    const { months: _months, planBreakdown, ...figures } = tenantRevenue(ctx, admin(req).tenantId);
+    const answer: Record<string, unknown> = figures;
     const mode = tenant(req).planBreakdown;
-    if (mode === 'list') answer.planBreakdown = [...byPlan].map(([planCode, e]) => ({ planCode, ...e }));
+    if (mode === 'list') answer.planBreakdown = planBreakdown;
     if (mode === 'empty') answer.planBreakdown = [];
     return answer;
   });
 
-  api.get('/isp/revenue/monthly', async () => MONTHLY);
+  api.get('/isp/revenue/monthly', async (req) => tenantRevenue(ctx, admin(req).tenantId).months);
 
   api.get<{ Querystring: Query }>('/isp/revenue/subscribers', async (req) => {
     const asked = Number(req.query.limit);
@@ -552,6 +526,9 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   api.put('/isp/branding', async (req, reply) => {
+    const domain = bodyObject(req.body).customDomain;
+    const domainProblem = typeof domain === 'string' && domain.trim() !== '' ? hostProblem(domain.trim()) : null;
+    if (domainProblem) return fieldError(reply, 'customDomain', domainProblem);
     if (!storeFields(tenant(req).branding, req.body, BRANDING_FIELDS)) return reply.code(400).send({ message: 'Fields must be text' });
     return reply.code(204).send();
   });
@@ -628,20 +605,16 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   if (!ctx.testControl) return;
 
   // Test control: shape the demo tenant's revenue and resolver ----------------
-
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
   const demoTenant = () => tenantOf(ctx, ctx.state.tenantId);
 
-  root.post('/__test/isp/plan-breakdown', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/isp/plan-breakdown', async (req) => {
     const mode = bodyObject(req.body).mode;
     demoTenant().planBreakdown = mode === 'none' || mode === 'empty' ? mode : 'list';
     return { mode: demoTenant().planBreakdown };
   });
 
   // A subscriber of the demo tenant whose detail carries so many children, or no join date.
-  root.post('/__test/isp/shaped-subscriber', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/isp/shaped-subscriber', async (req) => {
     const b = bodyObject(req.body);
     const record = subscribersOf(ctx, ctx.state.tenantId).find((s) => s.email === b.email) ?? subscribersOf(ctx, ctx.state.tenantId)[0];
     const shape: DetailShape = {};
@@ -655,7 +628,7 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     return { id: record.id, email: record.email };
   });
 
-  root.post('/__test/isp/remove-resolver-address', { onRequest: loopbackOnly }, async () => {
+  control.post('/isp/remove-resolver-address', async () => {
     demoTenant().doh.token = null;
     return { removed: true };
   });

@@ -15,15 +15,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => testControl(server).reset());
 
-function bearer() {
-  const parent = server.ctx.state.users[0];
-  return server.ctx.issueSession(parent.id).accessToken;
+function bearer(userId = server.ctx.state.users[0].id) {
+  return server.ctx.issueSession(userId).accessToken;
 }
 
-async function ticket(): Promise<{ token: string; sessionExpiresAt: string }> {
+async function ticket(userId?: string): Promise<{ token: string; sessionExpiresAt: string }> {
   const res = await fetch(server.apiBase + '/auth/ws-token', {
     method: 'POST',
-    headers: { authorization: `Bearer ${bearer()}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${bearer(userId)}`, 'content-type': 'application/json' },
     body: '{}',
   });
   expect(res.status).toBe(200);
@@ -81,9 +80,9 @@ function open(origin = ORIGIN): Promise<Peer> {
 const connectFrame = (token: string, heartBeat = '0,0') =>
   `CONNECT\naccept-version:1.2\nheart-beat:${heartBeat}\nAuthorization:Bearer ${token}\n\n\0`;
 
-async function connected(heartBeat = '0,0'): Promise<Peer> {
+async function connected(heartBeat = '0,0', userId?: string): Promise<Peer> {
   const peer = await open();
-  peer.send(connectFrame((await ticket()).token, heartBeat));
+  peer.send(connectFrame((await ticket(userId)).token, heartBeat));
   await peer.next((t) => t.startsWith('CONNECTED'));
   return peer;
 }
@@ -216,5 +215,89 @@ describe('the socket', () => {
     const late = await open();
     late.send(connectFrame(token));
     await late.next((t) => t.startsWith('ERROR'));
+  });
+});
+
+describe('families and tenants', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+  const subscribe = (peer: Peer, topics: string[]) => topics.forEach((t, i) => peer.send(`SUBSCRIBE\nid:sub-${i}\ndestination:${t}\n\n\0`));
+  const child = (name: string) => server.ctx.state.children.find((c) => c.name === name)!;
+  const user = (test: (u: { email: string; role: string; tenantId: string | null }) => boolean) => server.ctx.state.users.find(test)!;
+  const familyOf = (name: string) => server.ctx.state.families.find((f) => f.id === child(name).familyId)!;
+  const childTopic = (name: string) => `/topic/tenant.${familyOf(name).tenantId}.child.${child(name).id}`;
+  const tenantTopic = (name: string) => `/topic/tenant.${familyOf(name).tenantId}`;
+  const refusedOf = async (userId: string) => (await liveControl(server.url).connections()).find((c) => c.userId === userId && c.open)!.refused;
+
+  beforeEach(() => testControl(server).reset('two-families'));
+
+  it("refuses the demo parent the other family's child topic, under either tenant, and gives the second parent its own child's pings", async () => {
+    const demo = server.ctx.state.users[0];
+    const second = user((u) => u.email === 'second.parent@demo.vardelle.app');
+    const zoya = child('Zoya');
+    const demoPeer = await connected('0,0', demo.id);
+    const secondPeer = await connected('0,0', second.id);
+    subscribe(demoPeer, [childTopic('Zoya'), `${tenantTopic('Meera')}.child.${zoya.id}`, childTopic('Meera')]);
+    subscribe(secondPeer, [tenantTopic('Zoya'), childTopic('Zoya'), childTopic('Meera'), `${tenantTopic('Zoya')}.child.${child('Meera').id}`]);
+    await settle();
+    expect(await refusedOf(demo.id)).toEqual([childTopic('Zoya'), `${tenantTopic('Meera')}.child.${zoya.id}`]);
+    expect(await refusedOf(second.id)).toEqual([childTopic('Meera'), `${tenantTopic('Zoya')}.child.${child('Meera').id}`]);
+
+    // The ping comes from the stored fix, under the child's own tenant.
+    const fix = await fetch(`${server.url}/__test/location/fix`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ childId: child('Zoya').id }),
+    });
+    expect(fix.status).toBe(200);
+    const ping = await secondPeer.next((t) => t.includes('LOCATION_PING'));
+    expect(ping).toContain(`destination:${childTopic('Zoya')}`);
+    await settle();
+    expect(demoPeer.texts.some((t) => t.includes('LOCATION_PING'))).toBe(false);
+    demoPeer.ws.close();
+    secondPeer.ws.close();
+  });
+
+  it("delivers a tenant-topic event only to the event's own family, though families share the topic", async () => {
+    const { ctx } = server;
+    const demo = ctx.state.users[0];
+    // A second family of the demo tenant, with a child of its own.
+    const neighbour = { ...demo, id: 'neighbour-parent', email: 'neighbour@example.com', name: 'Neighbour' };
+    ctx.state.users.push(neighbour);
+    ctx.state.families.push({ id: 'neighbour-family', tenantId: ctx.state.tenantId, ownerId: neighbour.id });
+    ctx.state.children.push({ ...child('Meera'), id: 'neighbour-child', familyId: 'neighbour-family', name: 'Ira' });
+    const demoPeer = await connected('0,0', demo.id);
+    const neighbourPeer = await connected('0,0', neighbour.id);
+    const topic = `/topic/tenant.${ctx.state.tenantId}`;
+    subscribe(demoPeer, [topic, `${topic}.child.neighbour-child`]);
+    subscribe(neighbourPeer, [topic, `${topic}.child.neighbour-child`, childTopic('Meera')]);
+    await settle();
+    expect(await refusedOf(demo.id)).toEqual([`${topic}.child.neighbour-child`]);
+    expect(await refusedOf(neighbour.id)).toEqual([childTopic('Meera')]);
+
+    const hub = liveHub(ctx);
+    expect(hub.publish({ type: 'CHILD_UPDATED' }, ctx.state.families[0].id)).toBe(1);
+    expect(hub.publish({ type: 'DEVICE_PAIRED' }, 'neighbour-family')).toBe(1);
+    expect(hub.publish({ type: 'SOS_TRIGGERED', childId: 'neighbour-child' })).toBe(1);
+    expect(hub.publish({ type: 'SOS_TRIGGERED', childId: child('Meera').id })).toBe(0);
+    await neighbourPeer.next((t) => t.includes('SOS_TRIGGERED'));
+    await settle();
+    const types = (peer: Peer) => peer.texts.filter((t) => t.startsWith('MESSAGE')).map((t) => (JSON.parse(t.slice(t.indexOf('\n\n') + 2, -1)) as { type: string }).type);
+    expect(types(demoPeer)).toEqual(['CHILD_UPDATED']);
+    expect(types(neighbourPeer)).toEqual(['DEVICE_PAIRED', 'SOS_TRIGGERED']);
+    demoPeer.ws.close();
+    neighbourPeer.ws.close();
+  });
+
+  it.each([
+    ['the demo tenant', 'Meera'],
+    ['the other tenant', 'Zoya'],
+  ])("refuses the demo tenant's provider admin the topics of %s", async (_name, childName) => {
+    const isp = user((u) => u.role === 'ISP_ADMIN' && u.tenantId === server.ctx.state.tenantId);
+    const peer = await connected('0,0', isp.id);
+    subscribe(peer, [tenantTopic(childName), childTopic(childName)]);
+    await settle();
+    expect(await refusedOf(isp.id)).toEqual([tenantTopic(childName), childTopic(childName)]);
+    expect(liveHub(server.ctx).publish({ type: 'LOCATION_PING', childId: child(childName).id })).toBe(0);
+    peer.ws.close();
   });
 });

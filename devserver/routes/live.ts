@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
+import { childById, familyById, membershipsOf } from '../access/families';
 import type { DevContext } from '../context';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -55,7 +57,6 @@ interface Connection {
   id: number;
   socket: WebSocket;
   userId: string | null;
-  tenantId: string | null;
   open: boolean;
   connected: boolean;
   silenced: boolean;
@@ -86,8 +87,13 @@ export interface LiveConnectionInfo {
 
 export interface LiveHub {
   config: LiveConfig;
-  /** Sends the event to every connection subscribed to its topic; gives the number of deliveries. */
-  publish(event: LiveEvent, destination?: string): number;
+  /**
+   * Sends an event of one family and gives the number of deliveries. An event
+   * with a `childId` goes out on that child's topic, under the tenant of the
+   * child's family; any other names its family, and goes out on that family's
+   * tenant topic. Either way only connections of that family receive it.
+   */
+  publish(event: LiveEvent, familyId?: string): number;
   drop(id?: number): number;
   silence(id?: number): number;
   error(id?: number, message?: string): number;
@@ -178,7 +184,7 @@ function createHub(ctx: DevContext): LiveHub & {
     tickets,
 
     issue(userId: string) {
-      const now = Date.now();
+      const now = ctx.now();
       const token = randomBytes(24).toString('base64url');
       const sessionExpiresAt = now + hub.config.sessionTtlMs;
       tickets.set(token, { userId, expiresAt: now + hub.config.ticketTtlMs, sessionExpiresAt });
@@ -190,7 +196,6 @@ function createHub(ctx: DevContext): LiveHub & {
         id: nextId++,
         socket,
         userId: null,
-        tenantId: null,
         open: true,
         connected: false,
         silenced: false,
@@ -199,14 +204,14 @@ function createHub(ctx: DevContext): LiveHub & {
         received: [],
         sendEveryMs: 0,
         expectEveryMs: 0,
-        lastHeard: Date.now(),
+        lastHeard: ctx.now(),
         buffer: '',
         timers: [],
       };
       connections.push(conn);
       socket.on('message', (data) => {
         if (conn.silenced || !conn.open) return;
-        conn.lastHeard = Date.now();
+        conn.lastHeard = ctx.now();
         conn.buffer += rawText(data);
         let nul = conn.buffer.indexOf('\0');
         while (nul >= 0 && conn.open) {
@@ -222,17 +227,17 @@ function createHub(ctx: DevContext): LiveHub & {
       socket.on('error', () => end(conn));
     },
 
-    publish(event: LiveEvent, destination?: string) {
-      const tenant = ctx.state.tenantId;
-      const dest =
-        destination ??
-        (event.childId ? `/topic/tenant.${tenant}.child.${event.childId}` : `/topic/tenant.${tenant}`);
+    publish(event: LiveEvent, familyId?: string) {
+      const target = targetOf(event, familyId);
+      if (!target) return 0;
       const body = JSON.stringify(event);
       let delivered = 0;
       for (const conn of connections) {
         if (!conn.open || !conn.connected || conn.silenced) continue;
+        // A tenant topic is shared by the provider's families: only the event's own family hears it.
+        if (!inFamily(conn, target.familyId)) continue;
         for (const [id, d] of conn.subscriptions) {
-          if (d !== dest) continue;
+          if (d !== target.destination) continue;
           send(
             conn,
             writeFrame(
@@ -240,7 +245,7 @@ function createHub(ctx: DevContext): LiveHub & {
               [
                 ['subscription', id],
                 ['message-id', String(messageId++)],
-                ['destination', dest],
+                ['destination', d],
                 ['content-type', 'application/json'],
               ],
               body,
@@ -324,14 +329,39 @@ function createHub(ctx: DevContext): LiveHub & {
     conn.timers.push(timer);
   }
 
+  /** The family an event belongs to and the topic it goes out on; none for a child that is gone. */
+  function targetOf(event: LiveEvent, familyId?: string): { familyId: string; destination: string } | null {
+    if (event.childId !== undefined) {
+      const child = childById(ctx, event.childId);
+      const family = child ? familyById(ctx, child.familyId) : undefined;
+      if (!child || !family) return null;
+      return { familyId: family.id, destination: `/topic/tenant.${family.tenantId}.child.${child.id}` };
+    }
+    if (familyId === undefined) throw new Error('a live event names its child or its family');
+    const family = familyById(ctx, familyId);
+    return family ? { familyId: family.id, destination: `/topic/tenant.${family.tenantId}` } : null;
+  }
+
+  /** The families the connection's account is a parent in; staff have no live topics. */
+  function familiesOf(conn: Connection) {
+    const user = conn.userId === null ? undefined : ctx.state.users.find((u) => u.id === conn.userId);
+    return user ? membershipsOf(ctx, user).map((m) => m.family) : [];
+  }
+
+  function inFamily(conn: Connection, familyId: string): boolean {
+    return familiesOf(conn).some((f) => f.id === familyId);
+  }
+
   function mayRead(conn: Connection, destination: string): boolean {
-    const tenant = conn.tenantId;
-    if (!tenant || tenant !== ctx.state.tenantId) return false;
-    if (destination === `/topic/tenant.${tenant}`) return true;
-    const prefix = `/topic/tenant.${tenant}.child.`;
+    const prefix = '/topic/tenant.';
     if (!destination.startsWith(prefix)) return false;
-    const childId = destination.slice(prefix.length);
-    return ctx.state.children.some((c) => c.id === childId);
+    const rest = destination.slice(prefix.length);
+    const split = rest.indexOf('.child.');
+    const tenant = split < 0 ? rest : rest.slice(0, split);
+    const families = familiesOf(conn).filter((f) => f.tenantId === tenant);
+    if (split < 0) return families.length > 0;
+    const child = childById(ctx, rest.slice(split + '.child.'.length));
+    return child !== undefined && families.some((f) => f.id === child.familyId);
   }
 
   function handle(conn: Connection, frame: Frame) {
@@ -374,14 +404,13 @@ function createHub(ctx: DevContext): LiveHub & {
     const auth = frame.headers.get('Authorization') ?? frame.headers.get('authorization') ?? '';
     const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
     const ticket = tickets.get(token);
-    const now = Date.now();
+    const now = ctx.now();
     const user = ticket ? ctx.state.users.find((u) => u.id === ticket.userId) : undefined;
     if (hub.config.refuseTickets || !ticket || ticket.expiresAt <= now || !user) {
       return fail(conn, 'Invalid ticket');
     }
     tickets.delete(token);
     conn.userId = user.id;
-    conn.tenantId = user.tenantId;
     conn.connected = true;
 
     const [clientSends, clientWants] = heartBeatPair(frame.headers.get('heart-beat'));
@@ -403,7 +432,7 @@ function createHub(ctx: DevContext): LiveHub & {
         conn,
         conn.expectEveryMs,
         () => {
-          if (!conn.silenced && Date.now() - conn.lastHeard > limit) {
+          if (!conn.silenced && ctx.now() - conn.lastHeard > limit) {
             end(conn);
             conn.socket.terminate();
           }
@@ -422,22 +451,12 @@ function createHub(ctx: DevContext): LiveHub & {
 
 // ---------------------------------------------------------------------------
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function loopbackOnly(req: FastifyRequest, reply: FastifyReply, done: () => void) {
-  if (!LOOPBACK.has(req.ip)) {
-    void reply.code(403).send({ message: 'Loopback only' });
-    return;
-  }
-  done();
-}
-
 function connectionId(body: unknown): number | undefined {
   const id = (body as { id?: unknown } | null)?.id;
   return typeof id === 'number' ? id : undefined;
 }
 
-export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(api: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   const hub = createHub(ctx);
   hubs.set(ctx, hub);
   ctx.onReset.push(() => hub.reset());
@@ -461,23 +480,24 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
   );
 
   if (!ctx.testControl) return;
-  const control = { onRequest: loopbackOnly };
-  root.post('/__test/live/publish', control, async (req, reply) => {
-    const body = req.body as { event?: unknown; destination?: unknown } | null;
+  control.post('/live/publish', async (req, reply) => {
+    const body = req.body as { event?: unknown; familyId?: unknown } | null;
     const event = body?.event as LiveEvent | undefined;
     if (typeof event !== 'object' || event === null || typeof event.type !== 'string') {
       return reply.code(400).send({ message: 'event with a type is required' });
     }
-    const destination = typeof body?.destination === 'string' ? body.destination : undefined;
-    return { delivered: hub.publish(event, destination) };
+    if (event.childId !== undefined && typeof event.childId !== 'string') return reply.code(400).send({ message: 'childId must be text' });
+    // A family event names its family; the demo family's unless told.
+    const familyId = typeof body?.familyId === 'string' ? body.familyId : ctx.state.families[0]?.id;
+    return { delivered: hub.publish(event, familyId) };
   });
-  root.post('/__test/live/drop', control, async (req) => ({ count: hub.drop(connectionId(req.body)) }));
-  root.post('/__test/live/silence', control, async (req) => ({ count: hub.silence(connectionId(req.body)) }));
-  root.post('/__test/live/error', control, async (req) => {
+  control.post('/live/drop', async (req) => ({ count: hub.drop(connectionId(req.body)) }));
+  control.post('/live/silence', async (req) => ({ count: hub.silence(connectionId(req.body)) }));
+  control.post('/live/error', async (req) => {
     const message = (req.body as { message?: unknown } | null)?.message;
     return { count: hub.error(connectionId(req.body), typeof message === 'string' ? message : undefined) };
   });
-  root.post('/__test/live/config', control, async (req) => {
+  control.post('/live/config', async (req) => {
     const patch = (req.body ?? {}) as Partial<LiveConfig>;
     const pair = patch.heartBeat;
     if (Array.isArray(pair) && pair.length === 2 && pair.every((n) => Number.isFinite(n) && n >= 0)) {
@@ -490,14 +510,15 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof patch.refuseTickets === 'boolean') hub.config.refuseTickets = patch.refuseTickets;
     return hub.config;
   });
-  root.get('/__test/live/connections', control, async () => hub.connections());
+  control.get('/live/connections', async () => hub.connections());
 }
 
 // ---------------------------------------------------------------------------
 // Client of the live test control, for node and browser tests.
 
 export interface LiveControl {
-  publish(event: LiveEvent, destination?: string): Promise<number>;
+  /** Publishes as the service would; a family event goes to the named family (the demo family's when none). */
+  publish(event: LiveEvent, familyId?: string): Promise<number>;
   drop(id?: number): Promise<number>;
   silence(id?: number): Promise<number>;
   error(id?: number, message?: string): Promise<number>;
@@ -519,8 +540,7 @@ export function liveControl(serverUrl: string): LiveControl {
   };
   const count = async (p: string, body: unknown) => (await call<{ count: number }>('POST', p, body)).count;
   return {
-    publish: async (event, destination) =>
-      (await call<{ delivered: number }>('POST', '/publish', { event, destination })).delivered,
+    publish: async (event, familyId) => (await call<{ delivered: number }>('POST', '/publish', { event, familyId })).delivered,
     drop: (id) => count('/drop', { id }),
     silence: (id) => count('/silence', { id }),
     error: (id, message) => count('/error', { id, message }),

@@ -4,8 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingChildren, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { liveHub } from './live';
-import { setDemoAccess } from './protect';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -34,7 +33,6 @@ export const access: AccessTable = {
 // every new fix publishes "LOCATION_PING" for its child.
 
 const KEY = 'location';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MIN = 60_000;
@@ -235,17 +233,12 @@ export function latestFix(ctx: DevContext, childId: string): LocFix | null {
   return best;
 }
 
-/** Stores a fix of a child and tells the live channel. */
+/** Stores a fix of a child; the live events of the state announce it. */
 export function addFix(ctx: DevContext, childId: string, fix: LocFix): void {
   const data = locationOf(ctx);
   const list = data.fixes.get(childId) ?? [];
   list.push(fix);
   data.fixes.set(childId, list);
-  try {
-    liveHub(ctx).publish({ type: 'LOCATION_PING', childId, ts: iso(ctx.now()) });
-  } catch {
-    // Without the live routes there is nobody to tell.
-  }
 }
 
 function batteryOf(ctx: DevContext, childId: string): number | null {
@@ -341,7 +334,7 @@ const refuse = (reply: FastifyReply, r: Refusal) =>
 
 // ---- Routes ----
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   // Fixes that locate-now promised; a reset or the server's end drops them.
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const clearTimers = () => {
@@ -620,24 +613,10 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // ---- Test control ----
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  /** Sets the demo parent's level on its own family: OWNER, ADMIN or VIEW_ONLY. */
-  root.post('/__test/location/access', { onRequest: loopbackOnly }, async (req, reply) => {
-    const level = asBody(req.body).level;
-    if (level !== 'OWNER' && level !== 'ADMIN' && level !== 'VIEW_ONLY') return reply.code(400).send({ message: 'OWNER, ADMIN or VIEW_ONLY' });
-    const parent = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
-    if (!parent) return reply.code(404).send({ message: 'No demo parent' });
-    setDemoAccess(ctx, parent, level);
-    return { level };
-  });
-
   const childFor = (id: unknown) => (typeof id === 'string' ? ctx.state.children.find((c) => c.id === id) : ctx.state.children[0]);
 
   /** Sets a child's fix (position, minutes old, accuracy), or clears every fix of the child. */
-  root.post('/__test/location/fix', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/location/fix', async (req, reply) => {
     const b = asBody(req.body);
     const child = childFor(b.childId);
     if (!child) return reply.code(404).send({ message: 'Child not found' });
@@ -661,7 +640,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { childId: child.id, fix };
   });
 
-  root.post('/__test/location/locate-next', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/location/locate-next', async (req) => {
     const b = asBody(req.body);
     const next: LocateNext = {};
     if (b.devicesNotified === null || isNum(b.devicesNotified)) next.devicesNotified = b.devicesNotified;

@@ -230,7 +230,7 @@ function emailCode(ctx: DevContext, challenge: Challenge, now: number): void {
 }
 
 /** Opens a challenge for a user whose account uses two-step sign-in; the answer of the first step. */
-export function beginChallenge(ctx: DevContext, user: DemoUser, now = Date.now()) {
+export function beginChallenge(ctx: DevContext, user: DemoUser, now = ctx.now()) {
   const twoStep = twoStepOf(ctx, user.id);
   const challenge: Challenge = {
     token: randomBytes(24).toString('base64url'),
@@ -270,7 +270,7 @@ function isFactor(value: unknown): value is Factor {
 }
 
 /** Checks a second-step answer; counts wrong codes and locks the account after too many. */
-export function verifyCode(ctx: DevContext, body: Record<string, unknown>, now = Date.now()): Outcome {
+export function verifyCode(ctx: DevContext, body: Record<string, unknown>, now = ctx.now()): Outcome {
   const extra = authExtra(ctx);
   const token = text(body.challengeToken) ?? '';
   const challenge = extra.challenges.get(token);
@@ -334,7 +334,7 @@ export function verifyCode(ctx: DevContext, body: Record<string, unknown>, now =
 }
 
 /** E-mails a new sign-in code for a challenge, under the pause and the cap. */
-export function resendCode(ctx: DevContext, token: string, now = Date.now()): Outcome | null {
+export function resendCode(ctx: DevContext, token: string, now = ctx.now()): Outcome | null {
   const challenge = authExtra(ctx).challenges.get(token);
   if (!challenge || challenge.expiresAt <= now) {
     return refuse(401, 'MFA_CHALLENGE_EXPIRED', 'This sign-in has expired. Sign in again.');

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -13,7 +14,6 @@ export const access: AccessTable = {
 // scanning not available or not yet confirmed.
 
 const KEY = 'monitoring';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export type MonitoringState = 'ok' | 'not-available' | 'not-verified';
 const STATES: readonly MonitoringState[] = ['ok', 'not-available', 'not-verified'];
@@ -27,7 +27,7 @@ function storeOf(ctx: DevContext): Map<string, MonitoringState> {
   return store;
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void c.state.extra.set(KEY, new Map()));
 
   app.get<{ Params: { childId: string } }>('/children/:childId/monitoring-status', async (req, reply) => {
@@ -37,13 +37,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   if (!ctx.testControl) return;
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
   // Sets one child's answer: {childId, state: "ok" | "not-available" | "not-verified"}.
-  root.post('/__test/monitoring', control, async (req, reply) => {
+  control.post('/monitoring', async (req, reply) => {
     const body = (req.body ?? {}) as { childId?: unknown; state?: unknown };
     const state = body.state as MonitoringState;
     if (typeof body.childId !== 'string' || !STATES.includes(state)) {

@@ -1,10 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { gate, type AccessTable } from '../access/gate';
+import { familyOfChild, familyRecords, seededFamily, childrenOfFamily } from '../access/families';
+import { actingFamily, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import type { DemoFamily } from '../state';
 import { alertStoreOf } from '../domain/alertStore';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -14,11 +17,11 @@ export const access: AccessTable = {
   'POST /notifications/read-all': gate.member,
 };
 
-// The parent's in-app notifications, seeded per scenario over the seven
-// categories and both demo children; test control adds more.
+// The in-app notifications of each family, seeded over the seven categories
+// and both demo children (the second family gets a few of its own); test
+// control adds more.
 
 const KEY = 'notifications';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LIMIT = 100;
 
 export interface DevNotification {
@@ -36,17 +39,20 @@ export interface DevNotification {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function seed(ctx: DevContext): DevNotification[] {
+function seed(ctx: DevContext, family: DemoFamily): DevNotification[] {
   const list: DevNotification[] = [];
-  ctx.state.extra.set(KEY, list);
-  const [first, second] = ctx.state.children;
+  const kids = childrenOfFamily(ctx, family.id);
+  if (family.id === seededFamily(ctx, 'second')?.id) return secondFamilySeed(ctx, kids[0]?.id ?? null);
+  if (family.id !== seededFamily(ctx, 'demo')?.id) return list;
+  const [first, second] = kids;
   const now = ctx.now();
   const ago = (minutes: number) => iso(now - minutes * 60_000);
   const a = first?.id ?? null;
   const b = second?.id ?? a;
   const store = alertStoreOf(ctx);
-  const pending = store.timeRequests.find((r) => r.status === 'PENDING');
-  const simSwap = store.security.find((r) => r.source === 'SIM_SWAP');
+  const own = new Set(kids.map((c) => c.id));
+  const pending = store.timeRequests.find((r) => r.status === 'PENDING' && own.has(String(r.childId)));
+  const simSwap = store.security.find((r) => r.source === 'SIM_SWAP' && own.has(String(r.childId)));
   const add = (n: Partial<DevNotification> & Pick<DevNotification, 'title' | 'category'>, minutes: number, read = false) => {
     const createdAt = n.createdAt ?? ago(minutes);
     list.push({
@@ -93,8 +99,42 @@ function seed(ctx: DevContext): DevNotification[] {
   return list;
 }
 
-export const notificationsOf = (ctx: DevContext): DevNotification[] =>
-  (ctx.state.extra.get(KEY) as DevNotification[] | undefined) ?? seed(ctx);
+function made(ctx: DevContext, n: Partial<DevNotification> & Pick<DevNotification, 'title'>): DevNotification {
+  return {
+    id: randomUUID(),
+    body: null,
+    category: 'SYSTEM',
+    priority: 'NORMAL',
+    type: null,
+    childId: null,
+    createdAt: iso(ctx.now()),
+    readAt: null,
+    details: null,
+    ...n,
+  };
+}
+
+/** The second family's own few, so that a mix-up of families shows. */
+function secondFamilySeed(ctx: DevContext, childId: string | null): DevNotification[] {
+  const name = ctx.state.children.find((c) => c.id === childId)?.name ?? 'Your child';
+  const ago = (minutes: number) => iso(ctx.now() - minutes * 60_000);
+  return [
+    made(ctx, { title: `${name} arrived at Library`, category: 'LOCATION', type: 'PLACE_ARRIVE', childId, createdAt: ago(12) }),
+    made(ctx, { title: 'Your weekly family report is ready', category: 'SYSTEM', type: 'WEEKLY_REPORT', createdAt: ago(1500), readAt: ago(1400) }),
+  ];
+}
+
+/** One family's notifications. */
+export const notificationsOf = (ctx: DevContext, familyId: string): DevNotification[] =>
+  familyRecords(ctx, KEY, familyId, (family) => seed(ctx, family));
+
+function seedAll(ctx: DevContext): void {
+  ctx.state.extra.delete(KEY);
+  for (const which of ['demo', 'second'] as const) {
+    const family = seededFamily(ctx, which);
+    if (family) notificationsOf(ctx, family.id);
+  }
+}
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -108,8 +148,8 @@ function offsetOf(cursor: string | undefined): number | null {
   return m ? Number(m[1]) : null;
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
-  ctx.onReset.push((c) => void seed(c));
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
+  ctx.onReset.push(seedAll);
 
 
   type ListQs = { limit?: string; category?: string; unread?: string; childId?: string; cursor?: string };
@@ -121,7 +161,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const limit = Number.isInteger(n) && n > 0 ? Math.min(n, MAX_LIMIT) : 20;
     const category = text(q.category);
     const childId = text(q.childId);
-    const all = notificationsOf(ctx)
+    const all = notificationsOf(ctx, actingFamily(req).id)
       .filter((x) => !category || x.category === category)
       .filter((x) => !childId || x.childId === childId)
       .filter((x) => q.unread !== 'true' || x.readAt === null)
@@ -131,11 +171,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   app.get('/notifications/unread-count', async (req, reply) => {
-    return { count: notificationsOf(ctx).filter((x) => x.readAt === null).length };
+    return { count: notificationsOf(ctx, actingFamily(req).id).filter((x) => x.readAt === null).length };
   });
 
   app.post<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
-    const found = notificationsOf(ctx).find((x) => x.id === req.params.id);
+    const found = notificationsOf(ctx, actingFamily(req).id).find((x) => x.id === req.params.id);
     if (!found) return reply.code(404).send({ message: 'Notification not found' });
     found.readAt ??= iso(ctx.now());
     return found;
@@ -146,7 +186,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const childId = text(req.query.childId);
     const at = iso(ctx.now());
     let updated = 0;
-    for (const x of notificationsOf(ctx)) {
+    for (const x of notificationsOf(ctx, actingFamily(req).id)) {
       if (x.readAt !== null || (category && x.category !== category) || (childId && x.childId !== childId)) continue;
       x.readAt = at;
       updated += 1;
@@ -156,36 +196,29 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const control = {
-    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-    },
-  };
+  // The demo family's unless a `familyId` (or a record's child) names another.
+  const familyFor = (familyId: unknown, childId: unknown): string | undefined =>
+    (typeof familyId === 'string' ? familyId : undefined) ??
+    (typeof childId === 'string' ? familyOfChild(ctx, childId) : undefined) ??
+    seededFamily(ctx, 'demo')?.id;
 
-  root.get('/__test/notifications', control, async () => notificationsOf(ctx));
+  control.get<{ Querystring: { familyId?: string } }>('/notifications', async (req, reply) => {
+    const familyId = familyFor(req.query.familyId, undefined);
+    return familyId ? notificationsOf(ctx, familyId) : reply.code(404).send({ message: 'No such family' });
+  });
 
   // Adds `records` as given (each at least a title), or `count` made-up unread ones.
-  root.post('/__test/notifications/add', control, async (req) => {
+  control.post('/notifications/add', async (req, reply) => {
     const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
     const given = Array.isArray(body.records) ? (body.records as Record<string, unknown>[]) : null;
     const count = given ? given.length : Math.min(typeof body.count === 'number' ? body.count : 1, 1000);
+    const familyId = familyFor(body.familyId, given?.[0]?.childId);
+    if (!familyId || !ctx.state.families.some((f) => f.id === familyId)) return reply.code(404).send({ message: 'No such family' });
     const added: DevNotification[] = [];
     for (let i = 0; i < count; i += 1) {
-      const made: DevNotification = {
-        id: randomUUID(),
-        title: 'Made-up notification',
-        body: null,
-        category: 'SYSTEM',
-        priority: 'NORMAL',
-        type: null,
-        childId: null,
-        createdAt: iso(ctx.now()),
-        readAt: null,
-        details: null,
-        ...(given ? (given[i] as Partial<DevNotification>) : {}),
-      };
-      notificationsOf(ctx).push(made);
-      added.push(made);
+      const record = made(ctx, { title: 'Made-up notification', ...(given ? (given[i] as Partial<DevNotification>) : {}) });
+      notificationsOf(ctx, familyId).push(record);
+      added.push(record);
     }
     return { added };
   });

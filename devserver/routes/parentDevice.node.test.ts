@@ -58,7 +58,8 @@ describe("the parent's pairing, tamper and override-code calls", () => {
     await deviceTestControl(server).parentCodeLife(-1000);
     const answer = (await send('POST', `/children/${kid(0).id}/devices/pair`, {})).body as { code: string; expiresAt: string };
     expect(Date.parse(answer.expiresAt)).toBeLessThan(Date.now());
-    expect((await send('POST', '/device/enroll', { ...ENROL, pairingCode: answer.code }, null)).status).toBe(410);
+    // An expired code answers as an unknown one.
+    expect((await send('POST', '/device/enroll', { ...ENROL, pairingCode: answer.code }, null)).status).toBe(400);
   });
 
   it('switches tamper protection and makes override codes the phone can spend once', async () => {

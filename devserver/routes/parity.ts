@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { gate, userOf, type AccessTable } from '../access/gate';
+import { childrenOfFamily, familyRecords, seededFamily } from '../access/families';
+import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { pushRegistrations } from './auth';
 import { rememberDevicePin } from './childStop';
@@ -81,27 +82,27 @@ const CATEGORIES = ['SOCIAL_MEDIA', 'GAMING', 'VIDEO', 'MESSAGING', 'SHOPPING', 
 const CHANNELS = ['PUSH', 'EMAIL', 'SMS', 'WHATSAPP'];
 const TIME = /^([01]?\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
-function minutesAgo(minutes: number): string {
-  return new Date(Date.now() - minutes * 60_000).toISOString();
+function minutesAgo(ctx: DevContext, minutes: number): string {
+  return new Date(ctx.now() - minutes * 60_000).toISOString();
 }
 
-/** This scenario's alert rules, seeded on first use; other route modules may share them. */
-export function alertRulesOf(ctx: DevContext): DemoAlertRule[] {
-  let rules = ctx.state.extra.get(RULES_KEY) as DemoAlertRule[] | undefined;
-  if (!rules) {
-    const first = ctx.state.children[0];
-    rules = first
-      ? [
-          { id: randomUUID(), childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: true },
-          { id: randomUUID(), childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 120, target: null, channels: ['PUSH'], enabled: true },
-          { id: randomUUID(), childId: first.id, ruleType: 'DOMAIN_VISIT', thresholdValue: 5, target: 'youtube.com', channels: ['EMAIL'], enabled: false },
-          // A rule left behind by a child who was removed from the family.
-          { id: randomUUID(), childId: randomUUID(), ruleType: 'APP_INSTALLED', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true },
-        ]
-      : [];
-    ctx.state.extra.set(RULES_KEY, rules);
-  }
-  return rules;
+/** One family's alert rules, seeded on first use (the demo family's four, one of the second family's); other route modules share them. */
+export function alertRulesOf(ctx: DevContext, familyId: string): DemoAlertRule[] {
+  return familyRecords(ctx, RULES_KEY, familyId, (family): DemoAlertRule[] => {
+    const [first] = childrenOfFamily(ctx, family.id);
+    if (!first) return [];
+    if (family.id === seededFamily(ctx, 'second')?.id) {
+      return [{ id: randomUUID(), childId: first.id, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 90, target: null, channels: ['PUSH'], enabled: true }];
+    }
+    if (family.id !== seededFamily(ctx, 'demo')?.id) return [];
+    return [
+      { id: randomUUID(), childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: true },
+      { id: randomUUID(), childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 120, target: null, channels: ['PUSH'], enabled: true },
+      { id: randomUUID(), childId: first.id, ruleType: 'DOMAIN_VISIT', thresholdValue: 5, target: 'youtube.com', channels: ['EMAIL'], enabled: false },
+      // A rule left behind by a child who was removed from the family.
+      { id: randomUUID(), childId: randomUUID(), ruleType: 'APP_INSTALLED', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true },
+    ];
+  });
 }
 
 export function parityOf(ctx: DevContext): ParityData {
@@ -123,12 +124,13 @@ export function parityOf(ctx: DevContext): ParityData {
       { id: randomUUID(), suggestedDomain: 'i.ytimg.com', triggerDomain: 'youtube.com', occurrenceCount: 12 },
     ]);
   }
-  const [rule] = alertRulesOf(ctx);
+  const demo = seededFamily(ctx, 'demo');
+  const [rule] = demo ? alertRulesOf(ctx, demo.id) : [];
   if (rule) {
     data.dispatches.push(
-      { id: randomUUID(), ruleId: rule.id, channel: 'PUSH', status: 'SENT', sentAt: minutesAgo(90), createdAt: minutesAgo(90), errorMessage: null },
-      { id: randomUUID(), ruleId: rule.id, channel: 'EMAIL', status: 'FAILED', sentAt: null, createdAt: minutesAgo(60 * 26), errorMessage: 'Email delivery failed: mailbox unavailable' },
-      { id: randomUUID(), ruleId: rule.id, channel: 'SMS', status: 'SKIPPED', sentAt: null, createdAt: minutesAgo(60 * 50), errorMessage: null },
+      { id: randomUUID(), ruleId: rule.id, channel: 'PUSH', status: 'SENT', sentAt: minutesAgo(ctx, 90), createdAt: minutesAgo(ctx, 90), errorMessage: null },
+      { id: randomUUID(), ruleId: rule.id, channel: 'EMAIL', status: 'FAILED', sentAt: null, createdAt: minutesAgo(ctx, 60 * 26), errorMessage: 'Email delivery failed: mailbox unavailable' },
+      { id: randomUUID(), ruleId: rule.id, channel: 'SMS', status: 'SKIPPED', sentAt: null, createdAt: minutesAgo(ctx, 60 * 50), errorMessage: null },
     );
   }
   ctx.state.extra.set(KEY, data);
@@ -180,8 +182,7 @@ function scheduleFrom(body: unknown): { schedule?: Omit<DemoSchedule, 'id'>; det
 }
 
 /** Keeps the times within the window and tells whether one more fits under the limit. */
-function underLimit(log: Map<string, number[]>, key: string, windowMs: number, limit: number): number | null {
-  const now = Date.now();
+function underLimit(log: Map<string, number[]>, key: string, windowMs: number, limit: number, now: number): number | null {
   const recent = (log.get(key) ?? []).filter((t) => now - t < windowMs);
   log.set(key, recent);
   if (recent.length >= limit) return Math.max(1, Math.ceil((recent[0] + windowMs - now) / 1000));
@@ -198,7 +199,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   app.put<{ Params: { deviceId: string } }>('/devices/:deviceId/anti-uninstall-pin', async (req, reply) => {
     const device = ctx.state.devices.find((d) => d.id === req.params.deviceId);
     if (!device) return notFound(reply, 'Device');
-    const wait = underLimit(parityOf(ctx).pinTries, device.id, 10 * 60_000, PIN_TRIES_PER_10_MIN);
+    const wait = underLimit(parityOf(ctx).pinTries, device.id, 10 * 60_000, PIN_TRIES_PER_10_MIN, ctx.now());
     if (wait !== null) return reply.code(429).header('retry-after', String(wait)).send({ message: 'Too many PIN changes' });
     const pin = (req.body as { pin?: unknown } | null)?.pin;
     if (typeof pin !== 'string' || !/^\d{4}$/.test(pin)) {
@@ -293,13 +294,13 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     '/alerts/rules/:ruleId/test-dispatch',
     async (req, reply) => {
       const user = userOf(req);
-      const rule = alertRulesOf(ctx).find((r) => r.id === req.params.ruleId);
+      const rule = alertRulesOf(ctx, actingFamily(req).id).find((r) => r.id === req.params.ruleId);
       if (!rule) return notFound(reply, 'Alert rule');
       const channel = req.query.channel ?? '';
       if (!CHANNELS.includes(channel)) return reply.code(400).send({ message: 'Unknown channel' });
-      const wait = underLimit(parityOf(ctx).tests, user.id, HOUR_MS, TESTS_PER_HOUR);
+      const wait = underLimit(parityOf(ctx).tests, user.id, HOUR_MS, TESTS_PER_HOUR, ctx.now());
       if (wait !== null) return reply.code(429).header('retry-after', String(wait)).send({ message: 'Too many test sends' });
-      const now = new Date().toISOString();
+      const now = new Date(ctx.now()).toISOString();
       const phones = [...pushRegistrations(ctx).values()].filter((r) => r.userId === user.id);
       const dispatch: DemoDispatch = { id: randomUUID(), ruleId: rule.id, channel, status: 'SENT', sentAt: now, createdAt: now, errorMessage: null };
       if (channel === 'SMS' || channel === 'WHATSAPP') {
@@ -313,7 +314,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   );
 
   app.get<{ Params: { ruleId: string } }>('/alerts/rules/:ruleId/dispatches', async (req, reply) => {
-    if (!alertRulesOf(ctx).some((r) => r.id === req.params.ruleId)) return notFound(reply, 'Alert rule');
+    if (!alertRulesOf(ctx, actingFamily(req).id).some((r) => r.id === req.params.ruleId)) return notFound(reply, 'Alert rule');
     return parityOf(ctx)
       .dispatches.filter((d) => d.ruleId === req.params.ruleId)
       .map(({ ruleId: _rule, ...rest }) => rest);

@@ -102,7 +102,7 @@ describe('the platform detail routes of the stand-in', () => {
   it.each([
     ['parents', () => parentWithChildren().id, 8],
     ['tenants', () => data().tenants[0]!.id, 8],
-    ['children', () => data().children[0]!.id, 0],
+    ['children', () => data().children.at(-1)!.id, 0],
   ])('answers the traffic of %s', async (kind, id, domains) => {
     const stats = await call('GET', `/admin/${kind}/${id()}/dns-stats?days=7`);
     expect(stats.body.topBlockedDomains).toHaveLength(domains);

@@ -8,6 +8,7 @@ import type { DevContext } from '../context';
 import { appLimitsFor, limitsOf, type StoredAppLimit } from '../domain/appLimits';
 import type { DemoDevice, DemoPolicy, DemoUser } from '../state';
 import { todayOf } from './reportHistory';
+import type { TestControlRoutes } from '../testControl';
 
 export type { StoredAppLimit } from '../domain/appLimits';
 
@@ -25,7 +26,6 @@ export const access: AccessTable = {
 
 export type DemoAccess = AccessLevel;
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LEVELS = new Set(['STRICT', 'MODERATE', 'RELAXED']);
 const ACCESS_LEVELS = new Set<DemoAccess>(['OWNER', 'ADMIN', 'VIEW_ONLY']);
 
@@ -107,7 +107,7 @@ function limitBody(body: unknown): Omit<StoredAppLimit, 'id' | 'minutesUsedToday
   };
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   seedAppLimits(ctx);
   ctx.onReset.push(seedAppLimits);
 
@@ -168,11 +168,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-
-  root.post('/__test/protect/access', { onRequest: loopbackOnly }, async (req, reply) => {
+  // One setter for the parent's level; the places helpers reach it under their own prefix.
+  const setAccess = async (req: FastifyRequest, reply: FastifyReply) => {
     const body = (req.body ?? {}) as { level?: unknown; email?: unknown };
     const level = body.level as DemoAccess;
     if (!ACCESS_LEVELS.has(level)) return reply.code(400).send({ message: 'level must be OWNER, ADMIN or VIEW_ONLY' });
@@ -181,10 +178,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!user) return reply.code(404).send({ message: 'No such user' });
     setDemoAccess(ctx, user, level);
     return { email: user.email, level };
-  });
+  };
+  control.post('/protect/access', setAccess);
+  control.post('/location/access', setAccess);
 
   // Makes every phone of a child an iPhone or an Android phone.
-  root.post('/__test/protect/platform', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/protect/platform', async (req, reply) => {
     const body = (req.body ?? {}) as { childId?: unknown; platform?: unknown };
     if (body.platform !== 'IOS' && body.platform !== 'ANDROID') return reply.code(400).send({ message: 'platform must be IOS or ANDROID' });
     const phones = ctx.state.devices.filter((d) => d.childId === body.childId);
@@ -194,7 +193,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   // Edits of a child's devices, so screens can be shown offline, silent, unprotected or with a DNS profile.
-  root.post('/__test/protect/device/edit', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/protect/device/edit', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const device = ctx.state.devices.find((d) => d.id === body.deviceId);
     if (!device) return reply.code(404).send({ message: 'No such device' });
@@ -208,7 +207,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return device;
   });
 
-  root.post('/__test/protect/device/add', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/protect/device/add', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (!ctx.state.children.some((c) => c.id === body.childId)) return reply.code(404).send({ message: 'No such child' });
     if (typeof body.name !== 'string' || body.name.trim() === '') return reply.code(400).send({ message: 'name is required' });
@@ -231,12 +230,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       removalPending: false,
       removeAt: null,
       dnsProfile: body.dnsProfile === true,
+      ...(body.dnsProfile === true ? {} : { pairedAt: now }),
     };
     ctx.state.devices.push(device);
     return device;
   });
 
-  root.post('/__test/protect/device/remove', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/protect/device/remove', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const at = ctx.state.devices.findIndex((d) => d.id === body.deviceId);
     if (at < 0) return reply.code(404).send({ message: 'No such device' });
@@ -244,7 +244,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return reply.code(204).send();
   });
 
-  root.get('/__test/protect/seed', { onRequest: loopbackOnly }, async () =>
+  control.get('/protect/seed', async () =>
     ctx.state.children.map((c) => ({
       id: c.id,
       name: c.name,

@@ -75,7 +75,7 @@ const OTHER_APPS: [string, string, string, number][] = [
 ];
 
 /** A small seeded generator (mulberry32). */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { actingChildren, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { daysIn, HISTORY_DAYS, historyDay, historyOf, type ChildHistory, type HistoryDay } from './reportHistory';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -43,7 +44,6 @@ function isDay(text: unknown): text is string {
   return !Number.isNaN(at.getTime()) && at.toISOString().slice(0, 10) === text;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const SILENT_KEY = 'report-silent';
 
 /** Children whose phone stopped reporting, and since when (epoch ms). */
@@ -92,7 +92,7 @@ function dailyOf(childId: string, d: HistoryDay) {
   };
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
 
   /** The child's history, or null once an answer has been sent. */
   const childHistory = (req: ChildReq, reply: FastifyReply): ChildHistory | null => {
@@ -368,8 +368,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   // Test control: a child's phone goes silent `hours` ago (default 26): no
   // reports since, and the child and its phones last seen then.
   if (ctx.testControl) {
-    root.post('/__test/reports/silent', async (req, reply) => {
-      if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+    control.post('/reports/silent', async (req, reply) => {
       const body = (req.body ?? {}) as { childId?: unknown; hours?: unknown };
       const child = ctx.state.children.find((c) => c.id === body.childId);
       if (!child) return reply.code(404).send({ message: 'Child not found' });

@@ -16,6 +16,11 @@ describe('pause, resume and bonus time of the stand-in', () => {
     await testControl(server).reset();
     token = server.ctx.issueSession(server.ctx.state.users[0].id).accessToken;
   });
+  // Sessions end as the clock moves on, so the parent signs in again.
+  const moveClock = (ms: number) => {
+    now += ms;
+    token = server.ctx.issueSession(server.ctx.state.users[0].id).accessToken;
+  };
 
   const call = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(server.apiBase + path, {
@@ -41,16 +46,16 @@ describe('pause, resume and bonus time of the stand-in', () => {
     const id = kid(0).id;
     const paused = await call('POST', `/children/${id}/policy/pause`, { minutes: 30 });
     expect(paused.body).toMatchObject({ filterLevel: 'STRICT', pausedNow: true, pausedReason: 'PARENT', pausedUntil: '2026-12-28T10:30:00.000Z' });
-    now += 29 * 60_000;
+    moveClock(29 * 60_000);
     expect((await call('GET', `/children/${id}/policy`)).body).toMatchObject({ pausedNow: true });
-    now += 2 * 60_000;
+    moveClock(2 * 60_000);
     expect((await call('GET', `/children/${id}/policy`)).body).toMatchObject({ pausedNow: false, internetPaused: false, pausedUntil: null });
   });
 
   it('an open pause lasts until resumed', async () => {
     const id = kid(1).id;
     expect((await call('POST', `/children/${id}/policy/pause`, {})).body).toMatchObject({ pausedNow: true, pausedUntil: null });
-    now += 86_400_000;
+    moveClock(86_400_000);
     expect((await call('GET', `/children/${id}/policy`)).body).toMatchObject({ pausedNow: true });
     expect((await call('POST', `/children/${id}/policy/resume`)).body).toMatchObject({ pausedNow: false, internetPaused: false });
   });

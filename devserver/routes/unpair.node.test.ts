@@ -24,14 +24,17 @@ describe("the stand-in's unpairing", () => {
     server = await startDevServer({ port: 0, testControl: true, now: () => clock });
   });
   afterAll(() => server.close());
-  beforeEach(async () => {
-    await testControl(server).reset();
+  const signIn = async () => {
     const res = await fetch(`${server.apiBase}/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: server.ctx.settings.demoEmail, password: server.ctx.settings.demoPassword }),
     });
     token = ((await res.json()) as { accessToken: string }).accessToken;
+  };
+  beforeEach(async () => {
+    await testControl(server).reset();
+    await signIn();
   });
 
   it('asks for the password, refuses a wrong one without echoing it, and locks after five wrong', async () => {
@@ -45,6 +48,8 @@ describe("the stand-in's unpairing", () => {
     expect((await unpair(server.ctx.settings.demoPassword)).body).toMatchObject({ code: 'ACCOUNT_LOCKED' });
     expect(phone().removalPending).toBe(false);
     clock += 15 * 60_000 + 1;
+    // The session has ended by now too.
+    await signIn();
     expect((await unpair(server.ctx.settings.demoPassword)).body).toMatchObject({ removalPending: true });
   });
 

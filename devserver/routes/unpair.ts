@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -18,7 +19,6 @@ export const access: AccessTable = {
 // logged or sent back.
 
 const KEY = 'unpair';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const REMOVAL_DELAY_MS = 10 * 60_000;
 const MAX_WRONG = 5;
 const LOCK_MS = 15 * 60_000;
@@ -62,7 +62,7 @@ export function sweepRemovals(ctx: DevContext): void {
   }
 }
 
-export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance): void {
+export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   app.addHook('onRequest', async () => sweepRemovals(ctx));
   // The request log that test control serves keeps bodies; an unpair's password stays out of it.
   app.addHook('preHandler', async (req) => {
@@ -122,10 +122,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   if (!ctx.testControl) return;
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
-  root.post('/__test/devices/removal-delay', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/devices/removal-delay', async (req, reply) => {
     const ms = (req.body as { ms?: unknown } | null)?.ms;
     if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) return reply.code(400).send({ message: 'ms must be a whole number of milliseconds' });
     stateOf(ctx).delayMs = ms;

@@ -67,7 +67,8 @@ beforeEach(async () => {
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
-const bodiesOf = async (path: string) => (await tc.requests({ path })).map((r) => r.body);
+const bodiesOf = async (path: string) =>
+  (await tc.requests({ path, reveal: ['currentPassword', 'emailOtp', 'code'] })).map((r) => r.body);
 
 // The library's Node build: under this preset its package entry is an ES module.
 const { Secret, TOTP } = jest.requireActual<typeof import('otpauth')>(

@@ -121,7 +121,7 @@ async function signIn(email: string, password: string) {
   });
 }
 
-const loginPosts = () => tc.requests({ method: 'POST', path: '/auth/login' });
+const loginPosts = () => tc.requests({ method: 'POST', path: '/auth/login', reveal: ['password', 'captchaToken'] });
 const details = () => screen.queryByTestId('tech-details');
 
 describe('failures of the first step', () => {

@@ -193,7 +193,7 @@ describe('the stand-in provider group', () => {
     expect(growth).toHaveLength(30);
     expect(growth[0].day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(devices.total).toBeGreaterThan(0);
-    expect(dns.topBlockedDomains).toHaveLength(7);
+    expect(dns.topBlockedDomains).toHaveLength(8);
     expect(dns.aiInsights).toHaveLength(2);
     expect(dns.blockRatePct).toBeGreaterThan(0);
   });

@@ -118,8 +118,11 @@ const E164 = /^\+?[1-9]\d{1,14}$/;
 const HEX = /^#[0-9A-Fa-f]{6}$/;
 const FQDN = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
 
+/** At most 254 characters, and at most 64 before the "@", as mail servers take them. */
 export function isEmail(text: string): boolean {
-  return text.length <= 320 && EMAIL.test(text);
+  if (text.length > 254) return false;
+  const at = text.lastIndexOf('@');
+  return at > 0 && at <= 64 && EMAIL.test(text);
 }
 
 export function isE164(text: string): boolean {

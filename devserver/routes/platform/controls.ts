@@ -6,7 +6,8 @@ import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { offsetPage } from './paging';
 import { opsState, recordAudit, type BlockRow } from './opsStore';
-import { bad, daysOf, isoDay, LOOPBACK, matches, REASON_MIN, text, type Query } from './shared';
+import { bad, daysOf, isoDay, matches, REASON_MIN, text, type Query } from './shared';
+import type { TestControlRoutes } from '../../testControl';
 
 // Platform controls: category defaults, the domain blocklist and the AI insights.
 
@@ -21,7 +22,7 @@ export function isDomainPattern(pattern: string): boolean {
   return host.length <= HOST_MAX && labels.length >= 2 && labels.every((l) => LABEL.test(l));
 }
 
-export default function registerControls(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
+export default function registerControls(api: FastifyInstance, ctx: DevContext, control: TestControlRoutes): void {
   type IdParams = { Params: { id: string } };
 
   api.get('/admin/platform-controls/categories', async () => opsState(ctx).categories);
@@ -110,10 +111,9 @@ export default function registerControls(api: FastifyInstance, ctx: DevContext, 
     };
   });
 
-  if (!ctx.testControl || !root) return;
+  if (!ctx.testControl) return;
 
-  root.post('/__test/platform/blocklist/total', async (req, reply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
+  control.post('/platform/blocklist/total', async (req, reply) => {
     opsState(ctx).blocklistTotal = (req.body as { enabled?: unknown } | null)?.enabled !== false;
     return { enabled: opsState(ctx).blocklistTotal };
   });

@@ -72,6 +72,8 @@ export interface PlatformDevice {
   online: boolean;
   lastHeartbeatAt: string | null;
   batteryPercent: number | null;
+  /** When the phone was paired; absent when nobody knows. */
+  pairedAt?: string;
 }
 
 export interface PlatformData {
@@ -79,8 +81,6 @@ export interface PlatformData {
   parents: PlatformParent[];
   children: PlatformChild[];
   devices: PlatformDevice[];
-  /** The tenants seeded with a history of web traffic; one created since has seen none. */
-  withTraffic: Set<string>;
 }
 
 const KEY = 'platform';
@@ -170,7 +170,7 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
       // A phone that never told its make and went quiet, beside one online with a flat battery.
       devices.push(
         { id: randomUUID(), childId: kid.id, name: 'Old tablet', os: '', model: '', online: false, lastHeartbeatAt: daysAgo(now, 9), batteryPercent: null },
-        { id: randomUUID(), childId: kid.id, name: `${kid.name}'s phone`, os: 'Android 13', model: '', online: true, lastHeartbeatAt: daysAgo(now, 0), batteryPercent: 0 },
+        { id: randomUUID(), childId: kid.id, name: `${kid.name}'s phone`, os: 'Android 13', model: '', online: true, lastHeartbeatAt: daysAgo(now, 0), batteryPercent: 0, pairedAt: daysAgo(now, 2) },
       );
       continue;
     }
@@ -183,6 +183,7 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
       online: i % 2 === 0,
       lastHeartbeatAt: daysAgo(now, i / 24),
       batteryPercent: 40 + i * 8,
+      pairedAt: daysAgo(now, 10 + i * 15),
     });
   }
 
@@ -213,7 +214,7 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
     twoStep.factors = ['EMAIL', 'RECOVERY'];
   }
 
-  const data: PlatformData = { tenants, parents, children, devices, withTraffic: new Set(tenants.map((t) => t.id)) };
+  const data: PlatformData = { tenants, parents, children, devices };
   ctx.state.extra.set(KEY, data);
   return data;
 }
@@ -256,6 +257,7 @@ function deviceOfState(device: DemoDevice): PlatformDevice {
     online: device.online,
     lastHeartbeatAt: device.lastSeenAt,
     batteryPercent: device.batteryPercent,
+    ...(device.pairedAt ? { pairedAt: device.pairedAt } : {}),
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../../access/gate';
 import type { DevContext } from '../../context';
+import type { TestControlRoutes } from '../../testControl';
 import registerApiKeys from './apiKeys';
 import registerAudit from './audit';
 import { seedConfig, seedStaffEvents } from './configStore';
@@ -93,21 +94,21 @@ export { recordAudit, type AuditRecord } from './opsStore';
 export { AUDIT_CSV_MAX, AUDIT_PAGE } from './audit';
 export { API_KEY_SCOPE_CODES, configState, maskKey, SMTP_TEST_FAILURE, type ConfigState, type SmtpTestOutcome } from './configStore';
 
-export default function register(api: FastifyInstance, ctx: DevContext, root?: FastifyInstance): void {
+export default function register(api: FastifyInstance, ctx: DevContext, _root: FastifyInstance, control: TestControlRoutes): void {
   const demo = readPlatformDemoSettings();
   seedPlatform(ctx, demo);
   ctx.onReset.push((c) => void seedPlatform(c, demo));
 
   registerOverview(api, ctx);
   registerCustomers(api, ctx);
-  registerMfaReset(api, ctx, root);
-  registerControls(api, ctx, root);
+  registerMfaReset(api, ctx, control);
+  registerControls(api, ctx, control);
   registerAudit(api, ctx);
   registerMonitoring(api, ctx);
   ctx.onReset.push((c) => void seedOps(c));
   registerParents(api, ctx);
   registerTenants(api, ctx);
-  registerSettings(api, ctx, root);
+  registerSettings(api, ctx, control);
   registerApiKeys(api, ctx);
   registerSso(api, ctx);
   ctx.onReset.push((c) => void seedConfig(c));

@@ -6,7 +6,8 @@ import type { DemoUser } from '../../state';
 import { twoStepOf } from '../mfa';
 import { platformData, readPlatformDemoSettings } from './data';
 import { recordAudit } from './opsStore';
-import { LOOPBACK, REASON_MIN } from './shared';
+import { REASON_MIN } from './shared';
+import type { TestControlRoutes } from '../../testControl';
 
 // Two-step resets of another account, with a second admin's approval where it needs one.
 
@@ -89,7 +90,7 @@ function subscriberAccount(ctx: DevContext, id: string): DemoUser | undefined {
   return p ? { id: p.id, name: p.name, email: p.email, role: 'PARENT', status: p.status, tenantId: p.tenantId, recoveryCodesRemaining: 0 } : undefined;
 }
 
-export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
+export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, control: TestControlRoutes): void {
   type Params = { Params: { id: string } };
 
   /** The viewer and the target, or null once the reply is sent. */
@@ -200,16 +201,12 @@ export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, 
     return reply.code(204).send();
   });
 
-  if (!ctx.testControl || !root) return;
-
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
+  if (!ctx.testControl) return;
   const byEmail = (email: unknown) =>
     typeof email === 'string' ? ctx.state.users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase()) : undefined;
 
   // Places a reset request for one account, asked by another (the second platform admin unless told).
-  root.post('/__test/platform/mfa-reset/pending', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/platform/mfa-reset/pending', async (req, reply) => {
     const body = (req.body ?? {}) as { email?: unknown; by?: unknown };
     const target = byEmail(body.email);
     const by = byEmail(body.by ?? readPlatformDemoSettings().secondAdminEmail);
@@ -220,7 +217,7 @@ export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, 
   });
 
   // Switches the reset routes off ("FEATURE_DISABLED") or on again.
-  root.post('/__test/platform/mfa-reset/feature', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/platform/mfa-reset/feature', async (req) => {
     resetState(ctx).enabled = (req.body as { enabled?: unknown } | null)?.enabled !== false;
     return { enabled: resetState(ctx).enabled };
   });

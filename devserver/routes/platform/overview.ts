@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../../context';
+import { dnsTotals } from '../dnsCounts';
+import { platformDailyRevenuePaise, platformRevenuePaise } from '../revenue';
 import { customerChildren, customerDevices, platformData } from './data';
-import { BLOCKED_DOMAINS, daysOf, isoDay, type Query } from './shared';
+import { daysOf, isoDay, type Query } from './shared';
 
 // The platform overview's figures.
 
@@ -14,7 +16,7 @@ export default function registerOverview(api: FastifyInstance, ctx: DevContext):
       activeParents: data.parents.filter((p) => p.status === 'ACTIVE').length,
       childrenCount: customerChildren(ctx).length,
       devicesOnline: customerDevices(ctx).filter((d) => d.online).length,
-      totalMrr: { amount: 184_250, currency: 'INR' },
+      totalMrr: { amount: platformRevenuePaise(ctx) / 100, currency: 'INR' },
     };
   });
 
@@ -34,25 +36,25 @@ export default function registerOverview(api: FastifyInstance, ctx: DevContext):
     }));
   });
 
-  // Revenue arrives as a number on most days, as numeric text on some and, once, as no number at all.
+  // Each day's share of what the paying subscribers bring in. It arrives as a
+  // number on most days, as numeric text on some and, once, as no number at all.
   api.get<{ Querystring: Query }>('/admin/stats/revenue-trend', async (req) => {
     const days = daysOf(req.query, 30);
     const now = ctx.now();
-    return Array.from({ length: days }, (_, i) => {
-      const amount = 5_200 + ((i * 733) % 2_100);
+    const ends = Array.from({ length: days }, (_, i) => now - (days - 1 - i) * 86_400_000);
+    const paise = platformDailyRevenuePaise(ctx, ends);
+    return ends.map((end, i) => {
+      const amount = paise[i] / 100;
       let revenueInr: number | string = amount;
-      if (i % 5 === 1) revenueInr = `${amount}.50`;
+      if (i % 5 === 1) revenueInr = amount.toFixed(2);
       if (i === days - 3) revenueInr = 'n/a';
-      return { day: isoDay(now - (days - 1 - i) * 86_400_000), revenueInr };
+      return { day: isoDay(end), revenueInr };
     });
   });
 
-  api.get('/admin/stats/dns', async () => ({
-    totalQueries: 1_284_330,
-    totalBlocks: 48_912,
-    blockRatePct: 3.81,
-    topBlockedDomains: BLOCKED_DOMAINS,
-  }));
+  api.get<{ Querystring: Query }>('/admin/stats/dns', async (req) =>
+    dnsTotals(ctx, customerChildren(ctx).map((c) => c.id), daysOf(req.query, 7)),
+  );
 
   api.get('/admin/launch-readiness', async () => ({
     overallStatus: 'WARNING',

@@ -4,14 +4,12 @@ import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { alertsLastWeek, customerChildren, customerDevices, platformData, removeCustomerChild, removeCustomerDevice, type PlatformParent } from './data';
 import { recordAudit } from './opsStore';
-import { bad, busyTraffic, missing, REASON_MIN, text } from './shared';
+import { childrenOfParents, dnsTotals } from '../dnsCounts';
+import { bad, daysOf, missing, REASON_MIN, text, type Query } from './shared';
 
 // Customer details: a parent's account and data, a child, a device.
 
 const DELETION_GRACE_DAYS = 30;
-
-/** A child's quiet week: nothing blocked, and no rate worked out for it. */
-const QUIET_TRAFFIC = { totalQueries: 3_120, totalBlocks: 0, topBlockedDomains: [] };
 
 export default function registerParents(api: FastifyInstance, ctx: DevContext): void {
   type IdParams = { Params: { id: string } };
@@ -138,8 +136,8 @@ export default function registerParents(api: FastifyInstance, ctx: DevContext): 
     };
   });
 
-  api.get<IdParams>('/admin/parents/:id/dns-stats', async (req, reply) =>
-    parentBy(req.params.id) ? busyTraffic(0.02) : missing(reply, 'parent'),
+  api.get<IdParams & { Querystring: Query }>('/admin/parents/:id/dns-stats', async (req, reply) =>
+    parentBy(req.params.id) ? dnsTotals(ctx, childrenOfParents(ctx, new Set([req.params.id])), daysOf(req.query, 7)) : missing(reply, 'parent'),
   );
 
   // ------------------------------------------------ children and devices
@@ -164,8 +162,8 @@ export default function registerParents(api: FastifyInstance, ctx: DevContext): 
     };
   });
 
-  api.get<IdParams>('/admin/children/:id/dns-stats', async (req, reply) =>
-    customerChildren(ctx).some((c) => c.id === req.params.id) ? QUIET_TRAFFIC : missing(reply, 'child'),
+  api.get<IdParams & { Querystring: Query }>('/admin/children/:id/dns-stats', async (req, reply) =>
+    customerChildren(ctx).some((c) => c.id === req.params.id) ? dnsTotals(ctx, [req.params.id], daysOf(req.query, 7)) : missing(reply, 'child'),
   );
 
   api.delete<IdParams>('/admin/children/:id', async (req, reply) => {

@@ -4,13 +4,14 @@ import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
 import { configState, HTTPS_URL, maskKey, SMTP_TEST_FAILURE } from './configStore';
 import { recordAudit } from './opsStore';
-import { bad, LOOPBACK, text } from './shared';
+import { bad, text } from './shared';
+import type { TestControlRoutes } from '../../testControl';
 
 // Platform settings: e-mail provider, SMTP and AI.
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export default function registerSettings(api: FastifyInstance, ctx: DevContext, root: FastifyInstance | undefined): void {
+export default function registerSettings(api: FastifyInstance, ctx: DevContext, control: TestControlRoutes): void {
   const state = () => configState(ctx);
   const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
   const audit = (req: FastifyRequest, action: string, resourceType: string, resourceId?: string) =>
@@ -114,20 +115,16 @@ export default function registerSettings(api: FastifyInstance, ctx: DevContext, 
     return aiOut();
   });
 
-  if (!ctx.testControl || !root) return;
-
-  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'Loopback only' });
-  };
+  if (!ctx.testControl) return;
   // SMTP fixed by the server's environment (editable false), with or without a note.
-  root.post('/__test/platform/settings/smtp-editable', { onRequest: loopbackOnly }, async (req) => {
+  control.post('/platform/settings/smtp-editable', async (req) => {
     const b = (req.body ?? {}) as { editable?: unknown; note?: unknown };
     state().smtpEditable = b.editable !== false;
     state().smtpNote = typeof b.note === 'string' && b.note !== '' ? b.note : null;
     return { editable: state().smtpEditable };
   });
   // How the next test e-mails come out.
-  root.post('/__test/platform/settings/smtp-test', { onRequest: loopbackOnly }, async (req, reply) => {
+  control.post('/platform/settings/smtp-test', async (req, reply) => {
     const outcome = (req.body as { outcome?: unknown } | null)?.outcome;
     if (outcome !== 'sent' && outcome !== 'failed' && outcome !== 'failed-silently') return reply.code(400).send({ message: 'Unknown outcome' });
     state().smtpTest = outcome;

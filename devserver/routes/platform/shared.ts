@@ -1,8 +1,6 @@
 // Small pieces several platform route modules share.
 import type { FastifyReply } from 'fastify';
 
-export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 export type Query = Record<string, string | undefined>;
 
 const RANGES = new Set([7, 30, 90]);
@@ -35,13 +33,6 @@ export function matches(q: string | undefined, ...fields: (string | null | undef
 /** The shortest reason the console's privileged writes take. */
 export const REASON_MIN = 10;
 
-/** Traffic of a parent or tenant: eight blocked domains, more than a page shows. */
-export function busyTraffic(scale: number) {
-  const domains = BLOCKED_DOMAINS.map((d) => ({ ...d, count: Math.max(1, Math.round(d.count * scale)) }));
-  const totalBlocks = domains.reduce((sum, d) => sum + d.count, 0);
-  const totalQueries = totalBlocks * 21;
-  return { totalQueries, totalBlocks, blockRatePct: Math.round((totalBlocks / totalQueries) * 1000) / 10, topBlockedDomains: domains };
-}
 
 
 /** A text field as sent, trimmed; anything else reads as empty. */

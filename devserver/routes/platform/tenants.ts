@@ -3,19 +3,19 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { userOf } from '../../access/gate';
+import { emailProblem, hostProblem } from '../../domain/fields';
 import type { DevContext } from '../../context';
 import { platformData, type PlatformTenant, type TenantType } from './data';
 import { recordAudit } from './opsStore';
-import { bad, busyTraffic, missing, REASON_MIN, text } from './shared';
+import { childrenOfTenant, dnsTotals } from '../dnsCounts';
+import { bad, daysOf, missing, REASON_MIN, text, type Query } from './shared';
 
 // Tenant details and changes.
 
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,98}[a-z0-9])$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TENANT_TYPES = new Set(['B2C', 'ISP', 'ENTERPRISE']);
 const INVITE_ROLES = new Set(['PARENT', 'ISP_ADMIN', 'GLOBAL_ADMIN']);
 const INVITE_DAYS = 7;
-const NO_TRAFFIC = { totalQueries: 0, totalBlocks: 0, blockRatePct: 0, topBlockedDomains: [] };
 
 export default function registerTenants(api: FastifyInstance, ctx: DevContext): void {
   type IdParams = { Params: { id: string } };
@@ -38,7 +38,9 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
       const value = text(body[field]);
       out[field] = value === '' ? null : value;
     }
-    if (out.contactEmail && !EMAIL.test(out.contactEmail)) return 'Not a valid contact email.';
+    if (out.contactEmail && emailProblem(out.contactEmail)) return 'Not a valid contact email.';
+    // The rule the provider's own branding screen and route hold the domain to.
+    if (out.customDomain && hostProblem(out.customDomain)) return `${hostProblem(out.customDomain)}.`;
     if (body.maxSubscribers !== undefined && body.maxSubscribers !== null) {
       const max = body.maxSubscribers;
       if (typeof max !== 'number' || !Number.isInteger(max) || max < 1) return 'Max subscribers must be a whole number of at least 1.';
@@ -120,7 +122,7 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
     if (!t) return missing(reply, 'tenant');
     const body = (req.body ?? {}) as Record<string, unknown>;
     const email = text(body.email).toLowerCase();
-    if (!EMAIL.test(email)) return bad(reply, 'Not a valid email.');
+    if (emailProblem(email)) return bad(reply, 'Not a valid email.');
     if (text(body.name) === '') return bad(reply, 'Name is required.');
     if (typeof body.role !== 'string' || !INVITE_ROLES.has(body.role)) return bad(reply, 'Unknown role.');
     recordAudit(ctx, actor(req), {
@@ -133,7 +135,7 @@ export default function registerTenants(api: FastifyInstance, ctx: DevContext): 
     return { email, expiresAt: iso(ctx.now() + INVITE_DAYS * 86_400_000) };
   });
 
-  api.get<IdParams>('/admin/tenants/:id/dns-stats', async (req, reply) =>
-    tenantBy(req.params.id) ? (data().withTraffic.has(req.params.id) ? busyTraffic(0.3) : NO_TRAFFIC) : missing(reply, 'tenant'),
+  api.get<IdParams & { Querystring: Query }>('/admin/tenants/:id/dns-stats', async (req, reply) =>
+    tenantBy(req.params.id) ? dnsTotals(ctx, childrenOfTenant(ctx, req.params.id), daysOf(req.query, 7)) : missing(reply, 'tenant'),
   );
 }

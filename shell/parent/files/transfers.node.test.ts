@@ -148,7 +148,7 @@ describe('invoice PDFs against the stand-in', () => {
 
   it('shares an invoice that has a PDF', async () => {
     await signIn();
-    const invoice = invoicesOf(server.ctx).find((i) => i.pdfAvailable)!;
+    const invoice = invoicesOf(server.ctx, server.ctx.state.families[0].id).find((i) => i.pdfAvailable)!;
     await transfers.downloadAndShareInvoice(connection(), invoice);
     expect(sheet.files.map((f) => [f.uri, f.text.slice(0, 5)])).toEqual([
       ['file:///cache/Vardelle-invoice-INV-2024-07.pdf', '%PDF-'],
@@ -158,7 +158,7 @@ describe('invoice PDFs against the stand-in', () => {
 
   it('says "This invoice has no PDF." for one without', async () => {
     await signIn();
-    const invoice = invoicesOf(server.ctx).find((i) => !i.pdfAvailable)!;
+    const invoice = invoicesOf(server.ctx, server.ctx.state.families[0].id).find((i) => !i.pdfAvailable)!;
     await expect(transfers.downloadAndShareInvoice(connection(), invoice)).rejects.toThrow('This invoice has no PDF.');
     expect(files.files.size).toBe(0);
   });

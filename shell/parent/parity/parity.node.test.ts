@@ -78,7 +78,7 @@ describe('parity against the stand-in', () => {
   });
 
   it('sends test dispatches with the channel query, up to 3 an hour, and lists them', async () => {
-    const rule = alertRulesOf(server.ctx)[0];
+    const rule = alertRulesOf(server.ctx, server.ctx.state.families[0].id)[0];
     await p.parity.dispatch.test(rule.id, 'EMAIL');
     await p.parity.dispatch.test(rule.id, 'PUSH');
     await p.parity.dispatch.test(rule.id, 'SMS');

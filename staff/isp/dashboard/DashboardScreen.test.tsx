@@ -87,7 +87,7 @@ it('shows the seeded console: four tiles, growth, subscribers with plan pills, d
   expect(screen.getByText('ISP console')).toBeTruthy();
   expect(screen.getByLabelText(/^Monthly revenue: ₹[\d,]+\.\d\d$/)).toBeTruthy();
   expect(screen.getByLabelText(/^Active parents: [\d,]+$/)).toBeTruthy();
-  await waitFor(() => expect(screen.getByLabelText('bet365.com: 412')).toBeTruthy());
+  await waitFor(() => expect(screen.getAllByLabelText(/^[a-z0-9.-]+\.[a-z]+: [\d,]+$/).length).toBeGreaterThan(0));
   expect(screen.getAllByLabelText(/^(STANDARD|PREMIUM|FAMILY): \d+$/)).toHaveLength(3);
   expect(screen.getByText('Gambling sites make up over a third of blocked requests this week.')).toBeTruthy();
   expect(screen.queryByText('No growth data yet')).toBeNull();

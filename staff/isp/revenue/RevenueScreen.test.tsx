@@ -32,8 +32,10 @@ it('shows the seeded revenue: tiles, plans, months and the top subscribers', asy
   expect(screen.getByLabelText(/^This month: ₹[\d,]+\.\d\d$/)).toBeTruthy();
   expect(screen.getByText('By plan')).toBeTruthy();
   expect(screen.getAllByLabelText(/^(STANDARD|PREMIUM|FAMILY) \(\d+\): ₹/).length).toBeGreaterThan(0);
-  await waitFor(() => expect(screen.getByLabelText('13 2025 · 50 subs: ₹4,975.00')).toBeTruthy());
-  expect(screen.getByLabelText('Oct 2025 · 49 subs: ₹4,875.50')).toBeTruthy();
+  // The months run up to this one.
+  const now = new Date();
+  const thisMonth = `${now.toLocaleString('en', { month: 'short', timeZone: 'UTC' })} ${now.getUTCFullYear()}`;
+  await waitFor(() => expect(screen.getByLabelText(new RegExp(`^${thisMonth} · \\d+ subs: ₹[\\d,]+\\.\\d\\d$`))).toBeTruthy());
 
   await waitFor(() => expect(screen.getByLabelText('Subscriber, No plan · joined -, ₹49.00')).toBeTruthy());
   const suspended = screen.UNSAFE_getAllByProps({ label: 'Suspended' });
@@ -41,6 +43,21 @@ it('shows the seeded revenue: tiles, plans, months and the top subscribers', asy
   expect(suspended[0].props.tone).toBe('warning');
   // Active rows carry only their revenue pill.
   expect(screen.UNSAFE_queryAllByProps({ label: 'Active' })).toEqual([]);
+});
+
+it('keeps the numeral of a month text it has no name for', async () => {
+  await h.tc.fault({
+    method: 'GET',
+    path: '/isp/revenue/monthly',
+    status: 200,
+    body: [
+      { month: '2025-10', subscribers: 49, revenuePaise: 487_550 },
+      { month: '2025-13', subscribers: 50, revenuePaise: 497_500 },
+    ],
+  });
+  await show();
+  await waitFor(() => expect(screen.getByLabelText('13 2025 · 50 subs: ₹4,975.00')).toBeTruthy());
+  expect(screen.getByLabelText('Oct 2025 · 49 subs: ₹4,875.50')).toBeTruthy();
 });
 
 it('reads paise as rupees and a missing amount as "-"', async () => {

@@ -1,0 +1,56 @@
+import type { DevContext } from '../context';
+
+// Wrong guesses of codes, counted per key (a device fingerprint, a source
+// address, an account) in the state, so a reset forgets them.
+
+const KEY = 'wrong-attempts';
+
+interface Tally {
+  /** When each wrong try within the window was made. */
+  wrong: number[];
+  lockedUntil: number;
+}
+
+function talliesOf(ctx: DevContext): Map<string, Tally> {
+  let all = ctx.state.extra.get(KEY) as Map<string, Tally> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.extra.set(KEY, all);
+  }
+  return all;
+}
+
+export interface AttemptRule {
+  /** Wrong tries allowed; the one that reaches it locks. */
+  limit: number;
+  /** Wrong tries older than this no longer count. */
+  windowMs: number;
+  /** How long a reached limit refuses every try, right ones included. */
+  lockMs: number;
+}
+
+/** Whole seconds until the key may try again; 0 when it may now. */
+export function lockedFor(ctx: DevContext, key: string): number {
+  const tally = talliesOf(ctx).get(key);
+  const left = tally ? tally.lockedUntil - ctx.now() : 0;
+  return left > 0 ? Math.ceil(left / 1000) : 0;
+}
+
+/** Counts a wrong try; locks the key when it reaches the limit. */
+export function countWrong(ctx: DevContext, key: string, rule: AttemptRule): void {
+  const now = ctx.now();
+  const all = talliesOf(ctx);
+  const tally = all.get(key) ?? { wrong: [], lockedUntil: 0 };
+  tally.wrong = tally.wrong.filter((at) => now - at < rule.windowMs);
+  tally.wrong.push(now);
+  if (tally.wrong.length >= rule.limit) {
+    tally.lockedUntil = now + rule.lockMs;
+    tally.wrong = [];
+  }
+  all.set(key, tally);
+}
+
+/** A right try starts the count again. */
+export function clearWrong(ctx: DevContext, key: string): void {
+  talliesOf(ctx).delete(key);
+}
