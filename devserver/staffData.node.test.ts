@@ -306,8 +306,9 @@ describe('the staff consoles and the families they look after', () => {
         expect(paired.status).toBe(200);
       }
       expect(await enrolled()).toBe(before + 2);
-      // A week on, the same phones are no longer new.
+      // A week on, the same phones are no longer new; the admin signs in again after so long.
       shift = 8 * 86_400_000;
+      tokens.set('isp', server.ctx.issueSession(userOf('ISP_ADMIN').id).accessToken);
       expect(await enrolled()).toBe(0);
     });
   });

@@ -1,5 +1,5 @@
 import type { DevContext } from '../context';
-import { subscribersOf, tenantOf, type IspPlan, type IspSubscriberRecord } from './isp';
+import { subscribersOf, tenantOf, type IspPlan, type IspSubscriberRecord } from './ispStore';
 import { platformData } from './platform/data';
 
 // What a provider's subscribers bring in, worked out once from the subscribers,
