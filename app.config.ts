@@ -85,8 +85,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The product's domain, then the maker's (a reserved example domain in the demo).
     dohAllowedSuffixes: process.env.DOH_ALLOWED_SUFFIXES ?? '.vardelle.app,.example.net',
     defaultDohHost: process.env.DEFAULT_DOH_HOST ?? 'dns.example.net',
-    // Only the browser-test export (scripts/test.mjs) turns this on.
-    testHook: flag(process.env.TEST_HOOK),
     // Help services the safety pages open; empty means the public address.
     cybercrimeUrl: process.env.CYBERCRIME_URL ?? '',
     stopnciiUrl: process.env.STOPNCII_URL ?? '',
