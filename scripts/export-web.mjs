@@ -27,6 +27,18 @@ export function precompressWeb(outDir) {
   npx(`compress the web export (${outDir})`, ['tsx', 'devserver/web.ts', outDir]);
 }
 
+/** Where the production builds the test-code check reads are written. */
+export const PROD_WEB_DIR = 'dist-prod';
+export const ANDROID_DIR = 'dist-android';
+
+/** The npx arguments and settings of the Android export, as a release would build it, with source maps for the check. */
+export function androidExportArgs(outDir) {
+  return [
+    ['expo', 'export', '-p', 'android', '--output-dir', outDir, '--clear', '--source-maps'],
+    { CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: outDir },
+  ];
+}
+
 /** Where the gallery build is written; the gallery tests' stand-ins serve it. */
 export const GALLERY_DIR = 'dist-gallery';
 
