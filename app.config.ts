@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The brand mark (scripts/favicon.ts); the export writes favicon.ico from it and links it.
+    favicon: './assets/favicon.png',
   },
   // Routes load on demand on the web, so the first screen does not wait for every screen's code.
   // No generated sitemap: it would list the app's source files to anyone who asks.
