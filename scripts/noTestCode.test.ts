@@ -23,7 +23,7 @@ describe('test code in a production export', () => {
     expect(testOffences('x.js.map', [source])).toEqual([]);
   });
 
-  it('reads only the project's own modules, not generated text or packages', () => {
+  it("reads only the project's own modules, not generated text or packages", () => {
     expect(ownModules(['', '__prelude__', '\u0000polyfill:foo.js', '/node_modules/react/index.js', '/child/home/Home.tsx'])).toEqual(['child/home/Home.tsx']);
   });
 });
