@@ -114,13 +114,13 @@ export default async function run(): Promise<void> {
       ['fonts', (r) => r.fontBytes, kib],
     ];
     console.log(`Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4x CPU), role selection (bare page: its one page); median of ${RUNS} runs, each run in brackets`);
-    console.log(`${'build'.padEnd(12)}${columns.map(([name]) => name.padStart(24)).join('')}   fonts keep text visible`);
+    console.log(`${'build'.padEnd(12)}${columns.map(([name]) => name.padStart(27)).join('')}   fonts keep text visible`);
     const med = new Map<string, Result>();
     for (const build of builds) {
       const runs = results.get(build.name)!;
       const row = columns.map(([, pick, format]) => {
         const values = runs.map(pick);
-        return `${format(median(values))} (${values.map((v) => format(v).replace(/ .*$/, '')).join('/')})`.padStart(24);
+        return ` ${format(median(values))} (${values.map((v) => format(v).replace(/ .*$/, '')).join('/')})`.padStart(27);
       });
       med.set(build.name, {
         score: median(runs.map((r) => r.score)),
