@@ -5,6 +5,7 @@ import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
 
 import { pairByCode } from './support/child';
+import { CHILD_TARGET, expectReaches } from './support/targets';
 
 // The protected home of a paired phone against the stand-in service. The web
 // build keeps the device token in memory, so the tests stay inside the app
@@ -130,7 +131,7 @@ for (const width of [320, 412]) {
       expect(button.right).toBeLessThanOrEqual(row.right + 0.5);
       expect(button.y).toBeGreaterThanOrEqual(row.y - 0.5);
       expect(button.bottom).toBeLessThanOrEqual(row.bottom + 0.5);
-      expect(button.height).toBeGreaterThanOrEqual(56);
+      expectReaches(button.height, CHILD_TARGET, 'the button');
       // The pill lies whole inside its button, centred, and its label fits it.
       expect(face.x).toBeGreaterThanOrEqual(button.x - 0.5);
       expect(face.right).toBeLessThanOrEqual(button.right + 0.5);

@@ -4,6 +4,7 @@ import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
 
 import { watchErrors } from './support/app';
+import { expectReaches, reaches, TARGET } from './support/targets';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
 
 // What a parent can reach and read in the web build: every switch one named
@@ -84,7 +85,7 @@ test.describe('switches', () => {
         await expect(s).toHaveAttribute('aria-label', /\S/);
         await expect(s).toHaveAttribute('aria-checked', /^(true|false)$/);
         const box = await s.boundingBox();
-        expect(box && box.width >= 48 && box.height >= 48).toBe(true);
+        expect(reaches(box?.width) && reaches(box?.height)).toBe(true);
       }
       await picture(page, `routines-${viewport.width}`);
       expect(errors).toEqual([]);
@@ -127,11 +128,11 @@ test.describe('the Time chart at 320 points', () => {
       await expect(cells).toHaveCount(range === '7 days' ? 7 : 30);
       const placed = (await boxes(cells)).sort((a, b) => a.x - b.x);
       placed.forEach((box, i) => {
-        expect(box.height).toBeGreaterThanOrEqual(48);
+        expectReaches(box.height);
         const next = placed[i + 1];
         // Neighbours meet or leave a gap, never overlap; a cell short of 48 wide meets both neighbours.
         if (next) expect(next.x).toBeGreaterThanOrEqual(box.x + box.width - 0.5);
-        if (box.width < 48 && next) expect(next.x - (box.x + box.width)).toBeLessThanOrEqual(0.5);
+        if (!reaches(box.width) && next) expect(next.x - (box.x + box.width)).toBeLessThanOrEqual(0.5);
       });
     }
     const labels = page.locator('[data-testid^="mini-bar-label-"]');
@@ -152,10 +153,10 @@ test('the offline hour’s days press across their columns, 48 points high, at 3
   await days.first().scrollIntoViewIfNeeded();
   const placed = (await boxes(days)).sort((a, b) => a.x - b.x);
   placed.forEach((box, i) => {
-    expect(box.height).toBeGreaterThanOrEqual(48);
+    expectReaches(box.height);
     const next = placed[i + 1];
     if (next) expect(next.x).toBeGreaterThanOrEqual(box.x + box.width - 0.5);
-    if (box.width < 48 && next) expect(next.x - (box.x + box.width)).toBeLessThanOrEqual(0.5);
+    if (!reaches(box.width) && next) expect(next.x - (box.x + box.width)).toBeLessThanOrEqual(0.5);
   });
   await picture(page, 'offline-hour-days-320');
 });
@@ -172,7 +173,7 @@ test('the alert card time line is a 48-point target drawn as one caption line', 
     const r = target?.getBoundingClientRect();
     return r ? { height: r.height, text: el.getBoundingClientRect().height } : null;
   });
-  expect(area?.height).toBeGreaterThanOrEqual(48);
+  expectReaches(area?.height, TARGET, 'the time line');
   expect(area?.text).toBeLessThan(30);
 });
 

@@ -26,6 +26,13 @@ const Module = require('node:module');
 const path = require('node:path');
 
 const SERIALIZER = '@expo/metro-config/build/serializer/serializeChunks';
+/**
+ * The exporter this was written against (Expo SDK 57). Another major version
+ * stops the build: SDK 58 moves the chunking into serializer/chunking/ and
+ * gives Chunk another constructor argument, so shareCode and extendChunk need
+ * porting there before this is bumped.
+ */
+const WRITTEN_FOR = { name: '@expo/metro-config', major: 57 };
 const COMMON_CHUNK_LINE = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
 /** The Chunk methods whose answers this extends; the exporter calls them while naming and writing chunks. */
 const CHUNK_METHODS = ['getAsyncChunkTargets', 'getComputedPathsForAsyncDependencies'];
@@ -242,7 +249,7 @@ function shareCode(chunks, entryChunk, graph, options, ChunkClass) {
  */
 function extendChunk(chunk, requires) {
   for (const method of CHUNK_METHODS) {
-    if (typeof chunk[method] !== 'function') throw new Error(`the exporter's chunks no longer have ${method}: review scripts/onDemandChunks.js`);
+    if (typeof chunk[method] !== 'function') throw reviewError(`the exporter's chunks no longer have ${method}`);
   }
   const targets = chunk.getAsyncChunkTargets.bind(chunk);
   let withShared;
@@ -264,7 +271,7 @@ function extendChunk(chunk, requires) {
       const needed = requires.get(target) ?? [];
       if (needed.length === 0) continue;
       const own = filenamesByChunk.get(target);
-      if (!own || !address.endsWith(own)) throw new Error(`the exporter's address of ${file} is not its file name: review scripts/onDemandChunks.js`);
+      if (!own || !address.endsWith(own)) throw reviewError(`the exporter's address of ${file} is not its file name`);
       const base = address.slice(0, address.length - own.length);
       paths[file] = [...needed.map((s) => base + filenamesByChunk.get(s)), address].join(PATH_SEPARATOR);
     }
@@ -272,12 +279,33 @@ function extendChunk(chunk, requires) {
   };
 }
 
+/** A failure that names what to port, and from which exporter. */
+function reviewError(what) {
+  return new Error(
+    `${what}. scripts/onDemandChunks.js was written against ${WRITTEN_FOR.name} ${WRITTEN_FOR.major} (Expo SDK ${WRITTEN_FOR.major}): ` +
+      `port shareCode (the common chunk's place in serializeChunks) and extendChunk (the Chunk methods ${CHUNK_METHODS.join(', ')}) to the new exporter, then update WRITTEN_FOR`,
+  );
+}
+
+/** Stops on an exporter of another major version than the one this was written against. */
+function checkExporterVersion(root) {
+  const manifest = require.resolve(`${WRITTEN_FOR.name}/package.json`, { paths: [root] });
+  const { version } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+  if (Number(String(version).split('.')[0]) !== WRITTEN_FOR.major) throw reviewError(`the exporter is ${WRITTEN_FOR.name} ${version}`);
+}
+
 function shareLaterCodeOnce(root) {
   projectRoot = root;
-  const file = require.resolve(SERIALIZER, { paths: [root] });
+  checkExporterVersion(root);
+  let file;
+  try {
+    file = require.resolve(SERIALIZER, { paths: [root] });
+  } catch {
+    throw reviewError(`${SERIALIZER} is gone`);
+  }
   const source = fs.readFileSync(file, 'utf8');
   if (!source.includes(COMMON_CHUNK_LINE)) {
-    throw new Error(`${SERIALIZER} no longer extracts its common chunk where expected: review scripts/onDemandChunks.js`);
+    throw reviewError(`${SERIALIZER} no longer extracts its common chunk where expected`);
   }
   const patched = new Module(file, module);
   patched.filename = file;
@@ -291,7 +319,7 @@ function shareLaterCodeOnce(root) {
   );
   for (const method of CHUNK_METHODS) {
     if (typeof patched.exports.Chunk?.prototype?.[method] !== 'function') {
-      throw new Error(`${SERIALIZER}'s chunks no longer have ${method}: review scripts/onDemandChunks.js`);
+      throw reviewError(`${SERIALIZER}'s chunks no longer have ${method}`);
     }
   }
   // The exporter calls this through the module's exports at each build.
@@ -300,6 +328,8 @@ function shareLaterCodeOnce(root) {
 
 module.exports = {
   shareLaterCode: shareLaterCodeOnce,
+  checkExporterVersion,
+  WRITTEN_FOR,
   shareCode,
   isStartChunk,
   isPageChunk,

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { FIRST_SCREEN_ROUTES, isInnerLayoutRoute } from './firstScreen';
@@ -52,6 +54,7 @@ class FakeChunk {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const chunking = require('./onDemandChunks') as {
   shareLaterCode(root: string): void;
+  checkExporterVersion(root: string): void;
   shareCode(chunks: Set<FakeChunk>, entry: FakeChunk, graph: unknown, options: unknown, Chunk: typeof FakeChunk): FakeChunk | undefined;
   isStartChunk(chunk: { entries: Set<{ path: string }> }): boolean;
   isInnerLayoutRoute(source: string): boolean;
@@ -130,6 +133,24 @@ describe('on-demand chunks', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const serializer = require('@expo/metro-config/build/serializer/serializeChunks') as { graphToSerialAssetsAsync: { toString(): string } };
     expect(serializer.graphToSerialAssetsAsync.toString()).toContain('shareCode');
+  });
+
+  it.each([
+    ['57.0.14', null],
+    ['57.9.0', null],
+    ['58.0.2', /@expo\/metro-config 58\.0\.2.*written against @expo\/metro-config 57.*port shareCode.*extendChunk/],
+    ['56.0.21', /@expo\/metro-config 56\.0\.21/],
+  ])('takes the exporter %s only if it is the major version it was written for', (version, refused) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'exporter-'));
+    try {
+      const dir = path.join(root, 'node_modules/@expo/metro-config');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: '@expo/metro-config', version }));
+      if (refused) expect(() => chunking.checkExporterVersion(root)).toThrow(refused);
+      else expect(() => chunking.checkExporterVersion(root)).not.toThrow();
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('knows the first screen and the layouts as the first-screen check does', () => {
