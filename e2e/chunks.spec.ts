@@ -98,3 +98,12 @@ test("a browser whose last role was the parent gets the parent's area while role
   // Every script the loader preloaded has run, and its tag is gone.
   await expect.poll(() => page.locator('head link[rel="preload"][as="script"]').count()).toBe(0);
 });
+
+test('the page links the exported favicon, which is served as an image', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('head link[rel="icon"]').getAttribute('href');
+  expect(href).toBe('/favicon.ico');
+  const icon = await request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+});
