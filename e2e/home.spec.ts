@@ -83,6 +83,10 @@ test('sign-in lands on the home tab with the family, its alerts, figures, usage 
   await expect(page.getByText('2 of 2 children protected')).toBeVisible();
   await expect(page.getByText(/^Updated /).first()).toBeVisible();
 
+  // An outline a screen reader can walk: the screen's title, then its cards' titles.
+  await expect(page.getByRole('heading', { level: 1, name: 'Vardelle' }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 2, name: 'Needs you' }).filter({ visible: true })).toBeVisible();
+
   // Needs-you rows from the seeded alerts, each with its review button.
   await expect(page.getByRole('button', { name: 'Review', exact: true }).first()).toBeVisible();
 

@@ -2,7 +2,6 @@ import { applyCoverage, silentCoverage } from '../protect';
 import {
   buildForecast,
   derivePrevention,
-  narrativeSentences,
   preventionAction,
   type PreventionAlert,
   type PreventionCard,
@@ -193,19 +192,6 @@ describe('preventionAction', () => {
     [null, null],
   ])('%p', (actionHref, action) => {
     expect(preventionAction({ actionHref })).toEqual(action);
-  });
-});
-
-describe('narrativeSentences', () => {
-  it.each([
-    ['## Week\n**Calm week.** Slept well! Ok.', 2, ['Week Calm week.', 'Slept well!']],
-    ['', 3, []],
-    [null, 3, []],
-    ['- First point here.\n> * Second point here?\n```\ncode. here.\n```\nSee [the report](http://x.y) now', 3, ['First point here.', 'Second point here?', 'See the report now']],
-    ['Slept 3.5 hours. Then _rested_ well.', 3, ['5 hours.', 'Then rested well.']],
-    ['One thing. Two things. Three things. Four things.', 3, ['One thing.', 'Two things.', 'Three things.']],
-  ])('%p (at most %p)', (text, atMost, sentences) => {
-    expect(narrativeSentences(text, atMost)).toEqual(sentences);
   });
 });
 

@@ -2,6 +2,7 @@
 // the per-child dashboard sources. Pure: the caller passes the clock, and marks
 // silent phones afterwards with the coverage rules.
 import { isBlocked, riskBucket } from '../alerts';
+import { narrativeSentences } from './narrative';
 
 export type PreventionId = 'selfHarm' | 'harmfulContent' | 'contact' | 'lateNight';
 export type PreventionSeverity = 'high' | 'medium' | 'clear' | 'unknown';
@@ -314,24 +315,6 @@ export function preventionAction(card: Pick<PreventionCard, 'actionHref'>): Prev
   if (!match) return null;
   const target = Object.prototype.hasOwnProperty.call(ACTION_TARGET, match[2]) ? ACTION_TARGET[match[2]] : undefined;
   return target ? { target, childId: match[1] } : null;
-}
-
-/** Plain sentences of a markdown text, each over three characters. */
-export function narrativeSentences(text: string | null | undefined, atMost = 3): string[] {
-  if (typeof text !== 'string' || text === '') return [];
-  const plain = text
-    .replace(/```[\s\S]*?```/g, ' ')
-    .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/^[#>\t ]*[-*+][\t ]+/gm, '')
-    .replace(/^#{1,6}[\t ]+/gm, '')
-    .replace(/[*_`~>#]/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-  const sentences = plain.match(/[^.!?]+(?:[.!?]+(?=\s|$)|$)/g) ?? [];
-  return sentences
-    .map((s) => s.trim())
-    .filter((s) => s.length > 3)
-    .slice(0, Math.max(0, atMost));
 }
 
 export function buildForecast(

@@ -128,7 +128,7 @@ export function AdminLoginScreen() {
             <View style={styles.tile}>
               <BrandMark size={48} variant="color" />
             </View>
-            <Txt variant="title1" color={onGradient.text} accessibilityRole="header" align="center">
+            <Txt variant="title1" color={onGradient.text} accessibilityRole="header" level={1} align="center">
               {challenge ? "Verify it's you" : 'Admin sign-in'}
             </Txt>
             {challenge ? null : (
@@ -172,7 +172,7 @@ export function AdminLoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 placeholder="••••••••"
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
               />
               {captchaShown ? (

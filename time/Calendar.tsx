@@ -159,11 +159,14 @@ export function MonthStrip({
           const label =
             n === 0 ? t('w4.cal.noEvents', { day: name }) : n === 1 ? t('w4.cal.eventsOne', { day: name }) : t('w4.cal.eventsMany', { day: name, n });
           const ink = on ? palette.onPrimary : palette.text;
+          const weekday = at ? at.toLocaleDateString(undefined, { weekday: 'short', timeZone: zone }) : '';
+          const dayNumber = String(Number(day.slice(8, 10)));
           return (
             <Pressable
               key={day}
               accessibilityRole="button"
-              accessibilityLabel={label}
+              // Begins with what the tile shows, so it can be said to press it.
+              accessibilityLabel={`${weekday} ${dayNumber}, ${label}`}
               {...a11yState('button', { selected: on })}
               onPress={() => {
                 haptic.light();
@@ -172,10 +175,10 @@ export function MonthStrip({
               style={[styles.day, { backgroundColor: on ? palette.primary : palette.surfaceAlt }]}
             >
               <Txt variant="caption" color={ink}>
-                {at ? at.toLocaleDateString(undefined, { weekday: 'short', timeZone: zone }) : ''}
+                {weekday}
               </Txt>
               <Txt variant="headline" color={ink} maxFontSizeMultiplier={1.2} style={styles.tabular}>
-                {String(Number(day.slice(8, 10)))}
+                {dayNumber}
               </Txt>
               <View style={[styles.dot, { backgroundColor: n > 0 ? (on ? palette.onPrimary : ACCENT) : 'transparent' }]} />
             </Pressable>

@@ -293,7 +293,8 @@ const TIME_PAD_TOP = MIN_TARGET - 18 - GAP;
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: GAP, borderRadius: 16 },
-  dim: { opacity: 0.8 },
+  // Quieter than an open card, yet its muted lines keep 4.5:1 on the tint.
+  dim: { opacity: 0.9 },
   column: { gap: GAP },
   header: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   headText: { flex: 1, gap: 4 },

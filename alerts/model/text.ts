@@ -20,6 +20,8 @@ export function fill(template: string, params: Readonly<Record<string, string>>)
   return template.replace(/\{(\w+)\}/g, (whole, key: string) => (Object.hasOwn(params, key) ? params[key] : whole));
 }
 
+const MARKER = /\((?:other|unknown)\)$/i;
+
 /** The service's snippet without its leading tag and trailing "(other)". */
 export function sanitizeAlertText(text: string | null | undefined): string | null {
   let s = (text ?? '').trim();
@@ -27,7 +29,10 @@ export function sanitizeAlertText(text: string | null | undefined): string | nul
   // Most snippets carry neither a tag nor a trailing marker.
   if (s[0] !== '[' && s[s.length - 1] !== ')') return s;
   s = s.replace(/^\[[A-Za-z0-9_ -]+\]\s*/, '');
-  s = s.replace(/\s*\((?:other|unknown)\)$/i, '');
+  // Only the last nine units can hold the marker; a pattern with a leading
+  // blank run, tried from every blank, was quadratic on long runs of blanks.
+  const marker = MARKER.exec(s.slice(-9));
+  if (marker) s = s.slice(0, s.length - marker[0].length);
   s = s.trim();
   return s === '' ? null : s;
 }

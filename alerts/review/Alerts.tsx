@@ -317,7 +317,7 @@ export function Alerts({ switcher }: { switcher?: ReactNode }) {
   const blocks: ReactElement[] = [];
   blocks.push(
     <CollapsingLargeTitle key="title" y={y} range={TITLE_RANGE}>
-      <Txt variant="title1" accessibilityRole="header">
+      <Txt variant="title1" accessibilityRole="header" level={1}>
         {t('alerts.title')}
       </Txt>
       {listState && openTotal > 0 ? (

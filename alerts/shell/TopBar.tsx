@@ -36,6 +36,7 @@ export function TopBar({ page, collapse }: TopBarProps) {
   const title = (
     <Txt
       accessibilityRole="header"
+      level={1}
       variant={page && collapse ? 'headline' : 'title2'}
       numberOfLines={1}
       style={page && collapse ? undefined : styles.title}

@@ -75,7 +75,7 @@ export function RevokedNotice() {
       <Card>
         <View style={styles.center}>
           <Icon name="unlink-outline" size={80} color={domainAccent.protect.accent} />
-          <Txt variant="childTitle" accessibilityRole="header" style={styles.centerText}>
+          <Txt variant="childTitle" accessibilityRole="header" level={1} style={styles.centerText}>
             {REVOKED_TITLE}
           </Txt>
           <Body>{REVOKED_BODY}</Body>

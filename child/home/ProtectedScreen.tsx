@@ -153,7 +153,7 @@ export function ProtectedScreen() {
             <Txt variant="callout" color={palette.textMuted}>
               {t('child.linkedTo')}
             </Txt>
-            <Txt variant="childTitle" accessibilityRole="header">
+            <Txt variant="childTitle" accessibilityRole="header" level={1}>
               {childName ? t('child.hiName', { name: childName }) : t('child.hiThere')}
             </Txt>
           </View>

@@ -251,7 +251,7 @@ function Intro({ title, body }: { title: string; body: string }) {
   const { palette } = useTheme();
   return (
     <>
-      <Txt variant="childTitle" accessibilityRole="header">
+      <Txt variant="childTitle" accessibilityRole="header" level={1}>
         {title}
       </Txt>
       <Txt variant="childBody" color={palette.textMuted}>

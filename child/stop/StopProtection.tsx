@@ -31,7 +31,7 @@ function StopOverlay({ codeNeeded, onCancel, onStopped }: { codeNeeded: boolean;
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
       <Card>
-        <Txt variant="childTitle" accessibilityRole="header">
+        <Txt variant="childTitle" accessibilityRole="header" level={2}>
           {codeNeeded ? t('child.enterCodeTitle') : t('child.stopTitle')}
         </Txt>
         <Body>{codeNeeded ? t('child.enterCodeBody') : t('child.stopAllowedBody')}</Body>

@@ -18,6 +18,13 @@ describe('b64urlToString', () => {
     expect(() => b64urlToString('ab*c')).toThrow('bad base64');
   });
 
+  it.each([2_000, 10_000, 100_000])('reads a payload with %p "=" of padding, and refuses one with "=" inside', (n) => {
+    const pad = '='.repeat(n);
+    expect(b64urlToString(`eyJhIjoxfQ${pad}`)).toBe('{"a":1}');
+    expect(() => b64urlToString(`eyJh${pad}x`)).toThrow('bad base64');
+    expect(readToken(`h.${pad}a.s`)).toBeNull();
+  });
+
   it('refuses invalid UTF-8 (a lone continuation byte, a cut sequence, an overlong form)', () => {
     for (const bytes of [[0x80], [0xe0, 0xa4], [0xc0, 0x80]]) {
       expect(() => b64urlToString(Buffer.from(bytes).toString('base64url'))).toThrow();

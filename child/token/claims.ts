@@ -45,7 +45,10 @@ function utf8(bytes: number[]): string {
 
 /** Base64url text to UTF-8 text; fails on a character outside the alphabet or on invalid UTF-8. */
 export function b64urlToString(text: string): string {
-  const b64 = text.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  let end = text.length;
+  // Padding read from the end: /=+$/ retried from every "=" of a long run.
+  while (end > 0 && text.charCodeAt(end - 1) === 0x3d) end -= 1;
+  const b64 = text.slice(0, end).replace(/-/g, '+').replace(/_/g, '/');
   const bytes: number[] = [];
   let bits = 0;
   let count = 0;

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { assertSafePath, isUuid, seg, validId } from './guards';
 
 const ID = '3f2b8c1e-9a4d-4e7f-b1c2-0d9e8f7a6b5c';
@@ -45,6 +47,64 @@ describe('assertSafePath', () => {
     '/a/%E0%A4%A',
   ])('refuses %p with "Unsafe request path"', (path) => {
     expect(() => assertSafePath(path)).toThrow(new Error('Unsafe request path'));
+  });
+
+  // Spellings whose pieces are no dot segment, but which the URL parser reads
+  // as one: it drops tabs and line breaks, and blanks and controls at the end.
+  it.each([
+    '/.\t./admin',
+    '/.\n./admin',
+    '/.\r./admin',
+    '/\t../admin',
+    '/..\t/admin',
+    '/.\r\n./x',
+    '/%2e\t%2e/admin',
+    '/.\t%2E/admin',
+    '/%2\te%2e/admin',
+    '/a/..\t/.\t./admin',
+    '/.. ',
+    '/..\u0000',
+    '/a/%2e%2e/%2e%2e\t',
+    '/..\\admin',
+    '/a\\..\\..\\admin',
+    '/.%2e?x=1',
+    '/a/.\t./b',
+    '/a/b/..\t/c',
+    '/a/.\n/b',
+  ])('refuses %j, where the URL parser reads a dot segment', (path) => {
+    expect(() => assertSafePath(path)).toThrow(new Error('Unsafe request path'));
+  });
+});
+
+describe('assertSafePath against the URL parser', () => {
+  const BASE = 'https://api.example/api/v1';
+  // Pieces of every spelling the parser treats specially, mixed with plain text.
+  const piece = fc.constantFrom('a', 'b1', '.', '..', '%2e', '%2E', '%2', 'e', '%', '%5c', '%2f', '\t', '\n', '\r', ' ', '\u0000', '\\', '?', '#', '&', 'é');
+  const path = fc
+    .array(fc.array(piece, { maxLength: 4 }).map((p) => p.join('')), { minLength: 1, maxLength: 6 })
+    .map((segments) => '/' + segments.join('/'));
+  const accepted = (p: string) => {
+    try {
+      assertSafePath(p);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it('lets no path through that the parser resolves outside the base', () => {
+    fc.assert(
+      fc.property(path, (p) => {
+        fc.pre(accepted(p));
+        expect(new URL(BASE + p).href.startsWith(`${BASE}/`)).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('keeps passing ordinary paths', () => {
+    const plain = fc.array(fc.stringMatching(/^[A-Za-z0-9_.~-]{1,12}$/).filter((s) => s !== '.' && s !== '..'), { minLength: 1, maxLength: 5 });
+    fc.assert(fc.property(plain, (segments) => expect(accepted('/' + segments.join('/'))).toBe(true)));
   });
 });
 

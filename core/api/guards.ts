@@ -23,12 +23,36 @@ function unsafe(): never {
   throw new Error('Unsafe request path');
 }
 
+const SKIPPED_BY_URLS = /[\t\n\r]/g;
+const PATH_END = /[?#]/;
+const SEPARATOR = /[/\\]/;
+
+const DOT_SEGMENTS = new Set(['.', '%2e', '..', '.%2e', '%2e.', '%2e%2e']);
+
+/**
+ * Whether the URL parser reads a dot segment in the path. It sees what the
+ * guard's pieces do not show: it drops tabs and line breaks anywhere and
+ * control characters and blanks at the end, takes a backslash for a slash,
+ * and "%2e" for a dot.
+ */
+function parserSeesDotSegment(path: string): boolean {
+  let read = path.replace(SKIPPED_BY_URLS, '');
+  let end = read.length;
+  while (end > 0 && read.charCodeAt(end - 1) <= 0x20) end -= 1;
+  read = read.slice(0, end);
+  const stop = read.search(PATH_END);
+  if (stop >= 0) read = read.slice(0, stop);
+  return read.split(SEPARATOR).some((segment) => DOT_SEGMENTS.has(segment.toLowerCase()));
+}
+
 /**
  * Refuses a path that could step out of the API base once the server decodes
- * it: dot pieces, doubled or back slashes, or escapes hiding "/", "?" or "#".
+ * it, or once the URL parser reads it: dot pieces, doubled or back slashes,
+ * or escapes hiding "/", "?" or "#".
  */
 export function assertSafePath(path: string): void {
   if (typeof path !== 'string') unsafe();
+  if (parserSeesDotSegment(path)) unsafe();
   const q = path.indexOf('?');
   const part = q === -1 ? path : path.slice(0, q);
   if (!part.startsWith('/') || part.includes('//') || part.includes('\\')) unsafe();

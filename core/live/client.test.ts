@@ -446,13 +446,34 @@ describe('heart-beats', () => {
     expect(keepalives).toHaveLength(3);
   });
 
-  it('writes keepalives at the slower pace the server asks for', async () => {
-    const h = setup();
-    h.client.start();
-    const socket = await h.live('0,20000');
-    await jest.advanceTimersByTimeAsync(40000);
-    expect(socket.sent.filter((b) => b.length === 1)).toHaveLength(2);
-  });
+  // Whatever CONNECTED asks for, or holds that no timer can keep, the pace
+  // stays one keepalive per 10 s and the channel stays up.
+  it.each([
+    ['0,20000', '0,20000'],
+    ['0,1000', '0,1000'],
+    ['0,3000000000', '0,3000000000'],
+    ['3000000000,0', '3000000000,0'],
+    ['two 400-digit values', `${'9'.repeat(400)},${'9'.repeat(400)}`],
+    ['-5,x', '-5,x'],
+  ])(
+    'keeps one keepalive per 10 s and the channel up when CONNECTED says heart-beat %s',
+    async (_name, heartBeat) => {
+      const h = setup();
+      h.client.start();
+      const socket = await h.live(heartBeat);
+      const keepalives = () => socket.sent.filter((b) => b.length === 1 && b[0] === 0x0a).length;
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(keepalives()).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(keepalives()).toBe(1);
+      await jest.advanceTimersByTimeAsync(50000);
+      expect(keepalives()).toBe(6);
+      expect(h.client.getStatus()).toBe('live');
+      expect(h.statuses).toEqual(['connecting', 'live']);
+      expect(socket.closedByClient).toBe(false);
+      expect(h.double.sockets).toHaveLength(1);
+    },
+  );
 
   it('treats a socket silent for twice the agreed interval plus grace as lost', async () => {
     const h = setup();

@@ -7,6 +7,7 @@ import {
   escapeHeader,
   familyTopic,
   frameBytes,
+  MAX_HEARTBEAT_MS,
   negotiateHeartBeat,
   parseEvent,
   parseFrames,
@@ -286,7 +287,14 @@ describe('heart-beat negotiation', () => {
     ['abc', [0, 0]],
     ['10000', [0, 0]],
     ['-1,5', [0, 0]],
+    ['-5,x', [0, 0]],
     [undefined, [0, 0]],
+    // Values a timer cannot hold, or a double cannot count, read as none.
+    ['3000000000,0', [0, 0]],
+    ['0,3000000000', [0, 0]],
+    [`${'9'.repeat(400)},10000`, [0, 10000]],
+    [`${MAX_HEARTBEAT_MS},${MAX_HEARTBEAT_MS + 1}`, [MAX_HEARTBEAT_MS, 0]],
+    [`${'0'.repeat(400)}5,0`, [5, 0]],
   ])('reads %p', (value, pair) => {
     expect(parseHeartBeat(value)).toEqual(pair);
   });
@@ -295,7 +303,11 @@ describe('heart-beat negotiation', () => {
     ['server agrees both ways', '10000,10000', { sendEveryMs: 10000, silenceLimitMs: 21000 }],
     ['server sends slower than asked', '25000,0', { sendEveryMs: 10000, silenceLimitMs: 51000 }],
     ['server sends faster than asked: our pace wins', '1000,1000', { sendEveryMs: 10000, silenceLimitMs: 21000 }],
-    ['server wants keepalives less often', '0,20000', { sendEveryMs: 20000, silenceLimitMs: null }],
+    ['server wants keepalives less often: our pace still', '0,20000', { sendEveryMs: 10000, silenceLimitMs: null }],
+    ['server wants keepalives beyond any timer', '0,3000000000', { sendEveryMs: 10000, silenceLimitMs: null }],
+    ['server promises heart-beats beyond any timer', '3000000000,0', { sendEveryMs: 10000, silenceLimitMs: null }],
+    ['server promises a 400-digit period', `${'9'.repeat(400)},0`, { sendEveryMs: 10000, silenceLimitMs: null }],
+    ['server promises the slowest period a timer holds', `${MAX_HEARTBEAT_MS},0`, { sendEveryMs: 10000, silenceLimitMs: 2 ** 31 - 2 }],
     ['server agrees to none', '0,0', { sendEveryMs: 10000, silenceLimitMs: null }],
     ['no header at all', undefined, { sendEveryMs: 10000, silenceLimitMs: null }],
   ])('%s', (_name, header, plan) => {

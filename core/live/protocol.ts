@@ -242,29 +242,42 @@ export function subscriptionId(ordinal: number, topic: string, nowMs: number): s
 // ---------------------------------------------------------------------------
 // Heart-beats
 
-/** The two numbers of a heart-beat header; anything unreadable means none. */
+/** The longest delay a timer keeps; a longer one fires at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+/** The slowest server heart-beat whose silence limit a timer can still hold. */
+export const MAX_HEARTBEAT_MS = Math.floor((MAX_TIMER_MS - HEARTBEAT_GRACE_MS) / 2);
+
+function heartBeatValue(digits: string): number {
+  const ms = Number(digits);
+  // Too long for a double's whole numbers, or too slow to time: no heart-beat.
+  return Number.isSafeInteger(ms) && ms <= MAX_HEARTBEAT_MS ? ms : 0;
+}
+
+/** The two numbers of a heart-beat header; anything unreadable or out of range means none. */
 export function parseHeartBeat(value: string | undefined): [number, number] {
   const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(value ?? '');
   if (!match) return [0, 0];
-  return [Number(match[1]), Number(match[2])];
+  return [heartBeatValue(match[1]), heartBeatValue(match[2])];
 }
 
 export interface HeartBeatPlan {
-  /** How often the client writes a keepalive. */
+  /** How often the client writes a keepalive: its own period, whatever the server asks. */
   sendEveryMs: number;
   /** Silence longer than this is a lost socket; null when the server sends no heart-beats. */
   silenceLimitMs: number | null;
 }
 
 /**
- * What CONNECTED's heart-beat header agrees to. When the server sends none,
- * the socket is not watched; the client keeps its own keepalive either way.
+ * What CONNECTED's heart-beat header agrees to. The client keeps its own
+ * keepalive period; when the server promises heart-beats, a silence of twice
+ * the slower of the two periods, plus grace, counts as a lost socket.
  */
 export function negotiateHeartBeat(connectedHeader: string | undefined, heartbeatMs = HEARTBEAT_MS): HeartBeatPlan {
-  const [serverSends, serverWants] = parseHeartBeat(connectedHeader);
+  const [serverSends] = parseHeartBeat(connectedHeader);
+  const limit = 2 * Math.max(heartbeatMs, serverSends) + HEARTBEAT_GRACE_MS;
   return {
-    sendEveryMs: serverWants > 0 ? Math.max(heartbeatMs, serverWants) : heartbeatMs,
-    silenceLimitMs: serverSends > 0 ? 2 * Math.max(heartbeatMs, serverSends) + HEARTBEAT_GRACE_MS : null,
+    sendEveryMs: heartbeatMs,
+    silenceLimitMs: serverSends > 0 && limit <= MAX_TIMER_MS ? limit : null,
   };
 }
 

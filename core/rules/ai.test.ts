@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ApiError } from '../api/errors';
 import {
   aiProblem,
@@ -201,5 +203,41 @@ describe('agreement and moods', () => {
     ['2026-01-01T12:00:00Z', 'UTC', '2025-12-29'],
   ])('weekMonday(%s in %s) is %s', (iso, zone, day) => {
     expect(weekMonday(new Date(iso), zone)).toBe(day);
+  });
+});
+
+describe('plainMarkdown against its former list pattern', () => {
+  // The list step was /^\s*[-*]\s+/gm, which read a run of blank lines again
+  // from each of its line starts; kept as the oracle of every result.
+  const before = (text: string) =>
+    text
+      .replace(/^#{1,6}\s*/gm, '')
+      .replace(/\*\*(.+?)\*\*/g, '$1')
+      .replace(/__(.+?)__/g, '$1')
+      .replace(/(^|[^*])\*(?!\s)([^*\n]+?)\*/gm, '$1$2')
+      .replace(/^\s*[-*]\s+/gm, '• ')
+      .replace(/`/g, '')
+      .trim();
+  const markdown = fc
+    .array(fc.constantFrom('\n', '\r', '\r\n', '\u2028', ' ', '\t', '\u00a0', '-', '*', '**', '- ', '* ', 'a', 'word', '#', '## ', '`', '__'), {
+      maxLength: 20,
+    })
+    .map((parts) => parts.join(''));
+
+  it('gives the same text for shaped markdown', () => {
+    fc.assert(
+      fc.property(markdown, (text) => {
+        expect(plainMarkdown(text)).toBe(before(text));
+      }),
+      { numRuns: 4000 },
+    );
+  });
+
+  it.each([2_000, 10_000, 100_000])('reads %p blank lines before a word or an item', (n) => {
+    const blank = '\n'.repeat(n);
+    expect(plainMarkdown(`${blank}x`)).toBe('x');
+    expect(plainMarkdown(`a${' \n'.repeat(n / 2)}- item`)).toBe('a \n• item');
+    expect(plainMarkdown(`a${blank}-x`)).toBe(`a${blank}-x`);
+    expect(plainMarkdown(`- ${'\n'.repeat(n)}- two`)).toBe('• • two');
   });
 });

@@ -105,16 +105,49 @@ export function aiProblem(error: unknown): AiProblem {
   }
 }
 
+const BLANK = /\s/;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+
+/**
+ * Every list item's marker as a bullet: from a line start, the blanks (line
+ * breaks too), "-" or "*", and the blanks after it become "• ". Done in one
+ * pass: as the pattern /^\s*[-*]\s+/gm, each line start in a run of blank
+ * lines read the whole run again.
+ */
+function bulletsOf(text: string): string {
+  const n = text.length;
+  let out = '';
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    if (i > 0 && !LINE_BREAK.test(text[i - 1])) {
+      i += 1;
+      continue;
+    }
+    let j = i;
+    while (j < n && BLANK.test(text[j])) j += 1;
+    if ((text[j] === '-' || text[j] === '*') && j + 1 < n && BLANK.test(text[j + 1])) {
+      let k = j + 2;
+      while (k < n && BLANK.test(text[k])) k += 1;
+      out += text.slice(copied, i) + '• ';
+      copied = k;
+      i = k;
+    } else {
+      // Every later line start up to j meets the same character there.
+      i = j + 1;
+    }
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
 /** An AI text in light markdown, as plain text. */
 export function plainMarkdown(text: string | null | undefined): string {
-  return (text ?? '')
+  const inline = (text ?? '')
     .replace(/^#{1,6}\s*/gm, '')
     .replace(/\*\*(.+?)\*\*/g, '$1')
     .replace(/__(.+?)__/g, '$1')
-    .replace(/(^|[^*])\*(?!\s)([^*\n]+?)\*/gm, '$1$2')
-    .replace(/^\s*[-*]\s+/gm, '• ')
-    .replace(/`/g, '')
-    .trim();
+    .replace(/(^|[^*])\*(?!\s)([^*\n]+?)\*/gm, '$1$2');
+  return bulletsOf(inline).replace(/`/g, '').trim();
 }
 
 export interface ScorePart {

@@ -45,6 +45,48 @@ function screenOf(page: Page): string {
   }
 }
 
+/**
+ * axe reads an element's visible text by joining its text nodes with nothing
+ * between them, so a title and the line drawn under it ("I'm a parent",
+ * "Protect your family") read as one word ("parentProtect") that no name can
+ * hold. A name it questions is looked at again the way the screen draws it:
+ * separate blocks as separate words, leaving out what is drawn only as
+ * decoration and hidden from readers (count badges, glyphs, initials).
+ */
+async function nameHoldsItsText(page: Page, target: Result['nodes'][number]['target']): Promise<boolean> {
+  const selector = target.length === 1 && typeof target[0] === 'string' ? target[0] : null;
+  if (!selector) return false;
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const words = (s: string) =>
+        s
+          .normalize('NFKD')
+          .replace(/\([^()]*\)/g, '')
+          .replace(/[^\p{L}\p{N}]+/gu, ' ')
+          .toLowerCase()
+          .split(' ')
+          .filter(Boolean);
+      const read = (node: Node): string => {
+        if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? '';
+        if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden') return '';
+        const inner = Array.from(node.childNodes).map(read).join('');
+        return style.display.startsWith('inline') ? inner : ` ${inner} `;
+      };
+      const shown = words(read(el));
+      const name = words(el.getAttribute('aria-label') ?? '');
+      if (shown.length === 0) return true;
+      for (let i = 0; i + shown.length <= name.length; i += 1) {
+        if (shown.every((w, j) => w === name[i + j])) return true;
+      }
+      return false;
+    })
+    .catch(() => false);
+}
+
 async function run(page: Page): Promise<Result[]> {
   const rules: Record<string, { enabled: boolean }> = {};
   for (const rule of Object.keys(RULES_OFF)) rules[rule] = { enabled: false };
@@ -52,7 +94,14 @@ async function run(page: Page): Promise<Result[]> {
   // Legacy mode runs inside the page itself: the default opens a page of its own,
   // which the roads that count their pages would see.
   const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ rules }).analyze();
-  return results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+  const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+  for (const v of failing) {
+    if (v.id !== 'label-content-name-mismatch') continue;
+    const kept = [];
+    for (const n of v.nodes) if (!(await nameHoldsItsText(page, n.target))) kept.push(n);
+    v.nodes = kept;
+  }
+  return failing.filter((v) => v.nodes.length > 0);
 }
 
 const key = (rule: string, target: unknown) => `${rule} ${JSON.stringify(target)}`;

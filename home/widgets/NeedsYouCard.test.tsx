@@ -55,7 +55,7 @@ beforeEach(() => {
 describe('NeedsYouCard', () => {
   it('shows three of five groups and counts the rest', () => {
     show({ items: [1, 2, 3, 4, 5].map((i) => item({ title: `Thing ${i}` })) });
-    expect(screen.getAllByLabelText(/^Meera: Thing \d, medium risk, 10 min ago$/)).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Meera: Thing \d, medium risk, 10 min ago\. Thing \d, Meera · 10 min ago$/)).toHaveLength(3);
     expect(screen.getByText('2 more in Alerts')).toBeTruthy();
     expect(screen.getByText('5 unreviewed alerts (all children)')).toBeTruthy();
   });
@@ -68,7 +68,7 @@ describe('NeedsYouCard', () => {
     show({ items: silent });
     expect(screen.getByText('2 phones went silent')).toBeTruthy();
     expect(screen.getByText('Meera, Kabir · since 1 hour ago')).toBeTruthy();
-    expect(screen.getByLabelText(/^Meera, Kabir: .*, on 2 phones, 2 alerts, medium risk, since 1 hour ago$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Meera, Kabir: .*, on 2 phones, 2 alerts, medium risk, since 1 hour ago\. /)).toBeTruthy();
     expectAccessibleTargets(undefined, { atLeast: 3 });
     fireEvent.press(screen.getByRole('button', { name: 'Mark all 2 reviewed' }));
     expect(onAck).toHaveBeenCalledWith(silent);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { groupNeeds, groupTitle, reviewLabel, type FeedItem, type NeedsGroup } from '../../alerts';
 import { relTime } from '../../core/rules';
 import { WidgetCard } from '../../ui/cards';
-import { Chip, GhostButton, IconTile, PressableScale, Txt } from '../../ui/kit';
+import { Chip, GhostButton, IconTile, nameWithShown, PressableScale, Txt } from '../../ui/kit';
 import '../../ui/text/en/w15-needs';
 import { capCount, t, unreviewedText } from '../../ui/text/face';
 import { domainAccent, MIN_TARGET, useTheme, type IconName } from '../../ui/theme';
@@ -104,7 +104,7 @@ function GroupRow({ g, busy, canAck, onOpen, onAck, onHelp }: { g: NeedsGroup } 
     <View style={styles.group}>
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={needsRowLabel(g)}
+        accessibilityLabel={nameWithShown(needsRowLabel(g), `${groupTitle(g, capCount)}, ${who(g)} · ${when(g)}`)}
         accessibilityHint="Opens the alert"
         onPress={onOpen}
         style={styles.line}

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ApiError } from '../../core/api';
 import {
   canAddRoute,
@@ -129,5 +131,42 @@ describe('schedules, labels and failures', () => {
 
   it('names sensitivities, unknown ones as Balanced', () => {
     expect(['LOW', 'NORMAL', 'HIGH', 'WILD'].map(sensitivityLabel)).toEqual(['Relaxed', 'Balanced', 'Strict', 'Balanced']);
+  });
+});
+
+describe('typed coordinates against the former number pattern', () => {
+  // The pattern had an optional dot between two digit runs, which splits a
+  // long run of digits every way; kept as the oracle of what reads as a number.
+  const NUMBER_BEFORE = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+  const readBefore = (text: string): number | null => {
+    const s = text.trim().replace(',', '.');
+    if (!NUMBER_BEFORE.test(s)) return null;
+    const n = Number(s);
+    return Number.isFinite(n) ? n : null;
+  };
+  const pointBefore = (lat: string, lng: string) => {
+    if (lat.trim() === '' || lng.trim() === '') return null;
+    const a = readBefore(lat);
+    const b = readBefore(lng);
+    return a === null || b === null || Math.abs(a) > 90 || Math.abs(b) > 180 ? null : { lat: a, lng: b };
+  };
+  const typed = fc
+    .array(fc.constantFrom('0', '1', '7', '45', '.', ',', '-', '+', ' ', 'e', 'x', '\u00a0'), { maxLength: 10 })
+    .map((parts) => parts.join(''));
+
+  it('reads every shaped text as before', () => {
+    fc.assert(
+      fc.property(typed, typed, (lat, lng) => {
+        expect(parseCoordinate(lat, lng)).toEqual(pointBefore(lat, lng));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([2_000, 10_000, 100_000])('refuses %p digits followed by a letter, and reads a long fraction', (n) => {
+    const digits = '1'.repeat(n);
+    expect(parseCoordinate(`${digits}x`, '77')).toBeNull();
+    expect(parseCoordinate(`12.${digits}`, `-${digits}`)).toBeNull();
+    expect(parseCoordinate(`12.${digits}`, `77,${digits}`)).toEqual({ lat: Number(`12.${digits}`), lng: Number(`77.${digits}`) });
   });
 });

@@ -137,7 +137,8 @@ export function validateRoute(form: RouteForm): Partial<Record<RouteField, strin
   return out;
 }
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+// The fraction hangs on its dot, so a long run of digits splits one way only.
+const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 function readNumber(text: string): number | null {
   const s = text.trim().replace(',', '.');

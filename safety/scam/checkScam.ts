@@ -5,6 +5,7 @@
 import { SCAM_TEXT_MAX } from '../../core/rules/text';
 import { anywhere, oneOf, sameLine, start, whole, WORD_END, WORD_START } from './match';
 import { hostSignals } from './hosts';
+import { hostMentions } from './mentions';
 import { SCAM_RULES, type ScamType } from './rules';
 
 /** The most UTF-16 code units of a message the check is given; callers cut. */
@@ -47,16 +48,6 @@ const HOST_SEARCH_MAX = 5000;
 
 /** The domain of every e-mail address; the look-behind keeps the scan linear. */
 const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@([A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
-// Labels and names are held to what DNS allows (63 characters a label, 127
-// labels a name): longer runs are no host name, and the bound keeps the scan
-// of a long run of letters, dashes or dots linear instead of quadratic.
-const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-/** A host mention: optional scheme, dotted name or four digit groups, optional port and path. */
-const HOST_MENTION = new RegExp(
-  `(https?:\\/\\/)?((?:${LABEL}\\.){1,126}[A-Za-z]{2,63}|[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3})(?::[0-9]+)?(?:[/?#]\\S*)?`,
-  'gi',
-);
-
 function asciiLower(text: string): string {
   // Only ASCII letters: the length stays the same, so indexes carry over.
   return text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
@@ -68,10 +59,10 @@ export function extractDomains(text: string): string[] {
   const mailDomains = new Set<string>();
   for (const m of piece.matchAll(EMAIL)) mailDomains.add(asciiLower(m[1]));
   const hosts: string[] = [];
-  for (const m of piece.matchAll(HOST_MENTION)) {
-    const host = asciiLower(m[2]);
+  for (const mention of hostMentions(piece)) {
+    const host = asciiLower(mention.host);
     if (host.endsWith('.apk')) continue;
-    if (m[1] === undefined && mailDomains.has(host)) continue;
+    if (!mention.schemed && mailDomains.has(host)) continue;
     if (hosts.includes(host)) continue;
     hosts.push(host);
     if (hosts.length === MAX_DOMAINS) break;

@@ -107,7 +107,7 @@ export function RoleSelectScreen() {
           <Txt variant="title2" color={onGradient.text} align="center">
             Vardelle
           </Txt>
-          <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header">
+          <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header" level={1}>
             {ROLE_SELECT_TEXT.heading}
           </Txt>
           <Txt variant="body" color={onGradient.muted} align="center">

@@ -37,7 +37,7 @@ export function NotFoundScreen() {
         <View style={styles.markTile}>
           <BrandMark size={56} variant="color" decorative />
         </View>
-        <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header">
+        <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header" level={1}>
           {NOT_FOUND_TEXT.heading}
         </Txt>
         <Txt variant="body" color={onGradient.muted} align="center">

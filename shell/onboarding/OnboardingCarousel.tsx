@@ -25,6 +25,8 @@ export interface OnboardingCarouselProps {
   onPageChange(index: number): void;
   autoplayMs?: number;
   dotsLabel: string;
+  /** The scroller's spoken name. */
+  label: string;
   dotColor: string;
 }
 
@@ -39,7 +41,7 @@ function Dot({ index, x, width, color }: { index: number; x: SharedValue<number>
 }
 
 /** Paged slides with dots; the caller holds the page and every change goes through it. */
-export function OnboardingCarousel({ slides, page, onPageChange, autoplayMs = 0, dotsLabel, dotColor }: OnboardingCarouselProps) {
+export function OnboardingCarousel({ slides, page, onPageChange, autoplayMs = 0, dotsLabel, label, dotColor }: OnboardingCarouselProps) {
   const { reducedMotion } = useTheme();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
@@ -91,7 +93,7 @@ export function OnboardingCarousel({ slides, page, onPageChange, autoplayMs = 0,
         // Its slides hold no control, so the scroller itself takes the keyboard.
         focusable
         role="group"
-        accessibilityLabel={slides[page]?.label}
+        accessibilityLabel={label}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}

@@ -6,6 +6,7 @@ import { BrandMark } from '../../ui/brand';
 import { GradientFill, PressableScale, PrimaryButton, Txt, useInsets } from '../../ui/kit';
 import '../../ui/text/en/motion-onb';
 import '../../ui/text/en/onb';
+import '../../ui/text/en/w4-pager';
 import { t } from '../../ui/text/lookup';
 import { alpha, MIN_TARGET, onGradient, radius, useTheme } from '../../ui/theme';
 import { markOnboarded } from '../gate/onboarded';
@@ -36,7 +37,7 @@ function SlideView({ slide, active }: { slide: OnboardingSlide; active: boolean 
         </View>
       </View>
       <View style={styles.card} onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}>
-        <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header" maxFontSizeMultiplier={SLIDE_TEXT_SCALE}>
+        <Txt variant="title1" color={onGradient.text} align="center" accessibilityRole="header" level={1} maxFontSizeMultiplier={SLIDE_TEXT_SCALE}>
           {t(slide.title)}
         </Txt>
         <Txt variant="childBody" color={onGradient.text} align="center" maxFontSizeMultiplier={SLIDE_TEXT_SCALE}>
@@ -118,6 +119,7 @@ export function OnboardingWizard() {
           page={page}
           onPageChange={setPage}
           dotsLabel={t('onb.pageOf', { n: page + 1, total })}
+          label={t('w4.pager.pages')}
           dotColor="#FFFFFF"
         />
         <View style={styles.bottom}>

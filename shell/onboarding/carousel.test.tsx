@@ -94,6 +94,7 @@ function Controlled({ n, autoplayMs, onChange }: { n: number; autoplayMs?: numbe
       }}
       autoplayMs={autoplayMs}
       dotsLabel={`Page ${page + 1} of ${n}`}
+      label="Pages"
       dotColor="#FFFFFF"
     />
   );

@@ -187,7 +187,7 @@ export function ParentLoginScreen() {
             ) : (
               <>
                 <View style={styles.heading}>
-                  <Txt variant="title1" color={onGradient.text} accessibilityRole="header">
+                  <Txt variant="title1" color={onGradient.text} accessibilityRole="header" level={1}>
                     Welcome back
                   </Txt>
                   <Txt variant="body" color={onGradient.muted}>

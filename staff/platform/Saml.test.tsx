@@ -1,8 +1,10 @@
 import '../../ui/testing/kitMocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
-import { configOf, pemOk, PEM_ERROR, Saml } from './Saml';
+import { PEM_ERROR, pemOk } from './format';
+import { configOf, Saml } from './Saml';
 import { createRecorder, showWithClient, type FacadeCall } from './testing/facade';
 
 // The single sign-on screen over a recording facade: the tenant picker, the
@@ -63,6 +65,24 @@ describe('Saml: rules', () => {
     ['-----END CERTIFICATE-----\nMIIB\n-----BEGIN CERTIFICATE-----', false],
     [PEM, true],
   ])('reads %p as a full PEM: %p', (text, ok) => expect(pemOk(text)).toBe(ok));
+
+  // The pattern this check was, kept as the oracle of every answer.
+  const PEM_BEFORE = /-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----/;
+  const BEGIN = '-----BEGIN CERTIFICATE-----';
+  const END = '-----END CERTIFICATE-----';
+  it('answers every shaped paste as the former pattern did', () => {
+    const paste = fc
+      .array(fc.constantFrom(BEGIN, END, '-----', 'BEGIN', '\n', 'M', '-', ' ', '\ud83d\ude00', BEGIN.slice(0, 20), END.slice(6)), { maxLength: 10 })
+      .map((parts) => parts.join(''));
+    fc.assert(fc.property(paste, (text) => expect(pemOk(text)).toBe(PEM_BEFORE.test(text))), { numRuns: 3000 });
+  });
+
+  it.each([2_000, 10_000, 100_000])('reads %p characters of BEGIN lines, then an END or none', (n) => {
+    const begins = BEGIN.repeat(Math.ceil(n / BEGIN.length));
+    expect(pemOk(begins)).toBe(false);
+    expect(pemOk(`${begins}\n${END}`)).toBe(true);
+    expect(pemOk(`${END}${'M'.repeat(n)}${BEGIN}`)).toBe(false);
+  });
 
   it.each([
     [undefined, null],

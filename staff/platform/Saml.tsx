@@ -5,20 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Card, DangerButton, PrimaryButton, StatusCard, SwitchRow, TextField, TonalButton, Txt, useTheme } from '../../ui';
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
-import { fmtDateTime, httpsIssue, httpsUrlOk, searchFilter } from './format';
+import { fmtDateTime, httpsIssue, httpsUrlOk, PEM_ERROR, pemOk, searchFilter } from './format';
 import { PLATFORM_KEY, useAdminAction, useDebounced, usePaged } from './hooks';
 import { ConfirmAction, Note, PagedBlock, QueryBlock, Row, SearchBar } from './kit';
 import { tenantPage, TENANTS_KEY } from './tenantPages';
 import type { SamlBody, SamlConfig, Tenant } from './types';
 
 export const SEARCH_DELAY_MS = 350;
-const PEM_BLOCK = /-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----/;
-export const PEM_ERROR = 'Paste the full PEM including the BEGIN/END lines';
-
-export function pemOk(text: string): boolean {
-  return PEM_BLOCK.test(text);
-}
-
 /** The configuration in an answer; an empty body or a JSON null is none. */
 export function configOf(answer: unknown): SamlConfig | null {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as SamlConfig) : null;

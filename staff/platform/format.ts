@@ -21,7 +21,9 @@ const TONES: Record<Exclude<Tone, 'neutral'>, readonly string[]> = {
   info: ['IN_PROGRESS'],
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// Digits with an optional fraction, or a fraction alone. The fraction hangs
+// on its dot, so a long run of digits splits one way only.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /** A finite number, a decimal text (blank reads as 0), or undefined. */
 export function readNumber(value: unknown): number | undefined {
@@ -243,8 +245,30 @@ export function typedConfirmOk(text: string | null | undefined, phrase: string |
   return (text ?? '').trim().toLowerCase() === want.toLowerCase();
 }
 
+/** The longest address a mail server takes. */
+const EMAIL_MAX = 254;
+// A name, "@", and a domain with a dot that is neither its first nor its last
+// character. The domain's first dot after its first character is the one
+// looked for, so nothing is tried twice: two overlapping runs around the dot
+// made the check quadratic on long runs of dots.
+const EMAIL = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
+
 export function emailOk(text: string | null | undefined): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test((text ?? '').trim());
+  const t = (text ?? '').trim();
+  return t.length <= EMAIL_MAX && EMAIL.test(t);
+}
+
+const PEM_BEGIN = '-----BEGIN CERTIFICATE-----';
+const PEM_END = '-----END CERTIFICATE-----';
+export const PEM_ERROR = 'Paste the full PEM including the BEGIN/END lines';
+
+/**
+ * A BEGIN line, at least one character, then an END line. Looked up, not
+ * matched: as a pattern, each BEGIN of a paste without an END read the rest.
+ */
+export function pemOk(text: string): boolean {
+  const begin = text.indexOf(PEM_BEGIN);
+  return begin >= 0 && text.indexOf(PEM_END, begin + PEM_BEGIN.length + 1) >= 0;
 }
 
 const HTTPS_URL = /^https:\/\/\S+$/;

@@ -125,5 +125,5 @@ export {
   type ScaffoldProps,
 } from './scaffold';
 export { HeadingLevelProvider, InsideCard, useHeadingLevel, type HeadingLevel } from './heading';
-export { a11yState, webAria, type WebAria } from './webA11y';
+export { a11yState, nameWithShown, webAria, type WebAria } from './webA11y';
 export { useRailFocus } from './railFocus';

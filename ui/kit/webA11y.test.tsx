@@ -8,7 +8,7 @@ import { renderKit } from '../testing/render';
 import { ScreenHeader } from './controls';
 import { Txt } from './primitives';
 import { BottomSheet } from './sheets';
-import { webAria } from './webA11y';
+import { nameWithShown, webAria } from './webA11y';
 
 describe('webAria', () => {
   it.each([
@@ -66,5 +66,15 @@ describe('heading levels and named dialogs', () => {
       </BottomSheet>,
     );
     expect((screen.UNSAFE_getByType(Modal).props as Record<string, unknown>)['aria-label']).toBe('Add a phone');
+  });
+});
+
+describe('nameWithShown', () => {
+  it.each([
+    ['a name that already holds the shown words', 'Profile, Your name and email', 'Profile Your name and email', 'Profile, Your name and email'],
+    ['a name whose words come in another order', 'Meera: SOS, high risk', 'SOS, Meera', 'Meera: SOS, high risk. SOS, Meera'],
+    ['nothing shown', 'Close', '', 'Close'],
+  ])('%s', (_case, name, shown, expected) => {
+    expect(nameWithShown(name, shown)).toBe(expected);
   });
 });

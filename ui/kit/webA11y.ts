@@ -73,3 +73,26 @@ export function webAria(role: string | undefined, state?: AccessibilityState | n
 export function a11yState(role: string | undefined, state?: AccessibilityState, value?: AccessibilityValue) {
   return { accessibilityState: state, accessibilityValue: value, ...webAria(role, state, value) };
 }
+
+const words = (s: string) =>
+  s
+    .normalize('NFKD')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .toLowerCase()
+    .split(' ')
+    .filter(Boolean);
+
+/**
+ * A control's spoken name that holds what it shows, so it can be said to press
+ * it: `name` as it is when the shown words already stand in it in order, else
+ * `name` with the shown text after it.
+ */
+export function nameWithShown(name: string, shown: string): string {
+  const have = words(name);
+  const want = words(shown);
+  if (want.length === 0) return name;
+  for (let i = 0; i + want.length <= have.length; i += 1) {
+    if (want.every((w, j) => have[i + j] === w)) return name;
+  }
+  return `${name}. ${shown}`;
+}

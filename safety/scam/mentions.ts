@@ -1,0 +1,135 @@
+// Host mentions in a message: an optional "http://" or "https://", a dotted
+// name or four digit groups, an optional port and path. Labels and names are
+// held to what DNS allows (63 characters a label, 126 labels before the last);
+// longer runs are no host name.
+//
+// The scan reads what the pattern
+//   (https?://)?((?:LABEL\.){1,126}[A-Za-z]{2,63}|\d{1,3}(?:\.\d{1,3}){3})(?::\d+)?(?:[/?#]\S*)?
+// (LABEL = [A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?, case ignored) finds
+// when searched from left to right, match after match, in one pass. Tried as
+// a pattern, every position of a long dotted run walked up to 126 labels again.
+
+export interface HostMention {
+  /** The name or address as written. */
+  host: string;
+  /** Whether "http://" or "https://" came right before it. */
+  schemed: boolean;
+}
+
+const MAX_LABEL = 63;
+const MAX_LABELS = 126;
+const MAX_TLD = 63;
+const MAX_GROUP = 3;
+
+const DOT = 0x2e;
+const COLON = 0x3a;
+const SCHEME = /https?:\/\//iy;
+const BLANK = /\s/g;
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isLetter(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
+function isAlnum(c: number): boolean {
+  return isDigit(c) || isLetter(c);
+}
+
+/** Every host mention of the text, in order, as the pattern above finds them. */
+export function hostMentions(text: string): HostMention[] {
+  const n = text.length;
+  const code = (i: number) => (i < n ? text.charCodeAt(i) : -1);
+  // From each position: where its run of label characters ends, and how many
+  // letters and digits follow in a row.
+  const runEnd = new Int32Array(n + 1);
+  const letters = new Int32Array(n + 1);
+  const digits = new Int32Array(n + 1);
+  runEnd[n] = n;
+  for (let i = n - 1; i >= 0; i -= 1) {
+    const c = text.charCodeAt(i);
+    runEnd[i] = isAlnum(c) || c === 0x2d ? runEnd[i + 1] : i;
+    letters[i] = isLetter(c) ? letters[i + 1] + 1 : 0;
+    digits[i] = isDigit(c) ? digits[i + 1] + 1 : 0;
+  }
+  // A label is a whole run: the dot after it cannot sit inside the run.
+  const afterLabel = (at: number): number => {
+    if (!isAlnum(code(at))) return -1;
+    const end = runEnd[at];
+    if (end - at > MAX_LABEL || code(end) !== DOT || !isAlnum(code(end - 1))) return -1;
+    return end + 1;
+  };
+  // The positions right after a dot, in order. A chain of labels steps from
+  // one to the next, so the labels a name may use from a position are the
+  // next few of these, and the one it ends on is the last that starts two
+  // letters: the greedy repeat gives labels back until one does.
+  const afterDot: number[] = [];
+  const rank = new Int32Array(n + 1).fill(-1);
+  for (let i = 1; i <= n; i += 1) {
+    if (text.charCodeAt(i - 1) !== DOT) continue;
+    rank[i] = afterDot.length;
+    afterDot.push(i);
+  }
+  // How many positions a chain from each one visits, itself included.
+  const depth = new Int32Array(afterDot.length);
+  for (let r = afterDot.length - 1; r >= 0; r -= 1) {
+    const next = afterLabel(afterDot[r]);
+    depth[r] = next < 0 ? 1 : 1 + depth[rank[next]];
+  }
+  // The last position at or before each one that follows a dot and starts two letters.
+  const lastTld = new Int32Array(n + 1);
+  for (let i = 0, last = -1; i <= n; i += 1) {
+    if (rank[i] >= 0 && letters[i] >= 2) last = i;
+    lastTld[i] = last;
+  }
+  const nameEnd = (at: number): number => {
+    const first = afterLabel(at);
+    if (first < 0) return -1;
+    const r = rank[first];
+    const end = afterDot[r + Math.min(depth[r], MAX_LABELS) - 1];
+    const tld = lastTld[end];
+    return tld < first ? -1 : tld + Math.min(MAX_TLD, letters[tld]);
+  };
+  const addressEnd = (at: number): number => {
+    let q = at;
+    for (let group = 0; group < 3; group += 1) {
+      const d = digits[q];
+      if (d < 1 || d > MAX_GROUP || code(q + d) !== DOT) return -1;
+      q += d + 1;
+    }
+    return digits[q] < 1 ? -1 : q + Math.min(MAX_GROUP, digits[q]);
+  };
+  const hostEnd = (at: number): number => {
+    const name = nameEnd(at);
+    return name >= 0 ? name : addressEnd(at);
+  };
+
+  const found: HostMention[] = [];
+  let p = 0;
+  while (p < n) {
+    SCHEME.lastIndex = p;
+    const scheme = SCHEME.test(text) ? SCHEME.lastIndex : -1;
+    let from = scheme;
+    let end = scheme >= 0 ? hostEnd(scheme) : -1;
+    if (end < 0) {
+      from = p;
+      end = hostEnd(p);
+    }
+    if (end < 0) {
+      p += 1;
+      continue;
+    }
+    const mention: HostMention = { host: text.slice(from, end), schemed: from !== p };
+    if (code(end) === COLON && digits[end + 1] > 0) end += 1 + digits[end + 1];
+    const c = code(end);
+    if (c === 0x2f || c === 0x3f || c === 0x23) {
+      BLANK.lastIndex = end + 1;
+      end = BLANK.exec(text)?.index ?? n;
+    }
+    found.push(mention);
+    p = end;
+  }
+  return found;
+}
