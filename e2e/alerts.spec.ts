@@ -1,12 +1,14 @@
 import { expect, origin, type Page, test } from './support/standIn';
 
+import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
 import { DEMO_PARENT, picture, watchErrors } from './support/app';
 import { openSignedOut, PHONE } from './support/parent';
 
 // The Alerts tab as a parent meets it: the review list with its filters and
 // acknowledgements, the notifications view and back, a push's opened alert,
-// an acknowledgement made offline, and a new SOS arriving through the live channel.
+// an acknowledgement made offline, and a new SOS arriving through the live channel,
+// published by the test control or sent by the child's phone itself.
 
 const tc = testControl(origin);
 
@@ -147,4 +149,29 @@ test('live: a new SOS appears without a reload, well before the focus poll', asy
   expect(await tc.live.publish({ type: 'SOS_TRIGGERED', childId: first.childId })).toBeGreaterThan(0);
   await expect(shown(page, 'button', 'Acknowledge')).toHaveCount((await store()).sos.filter((s) => !s.acknowledgedAt).length, { timeout: 10_000 });
   expect(Date.now() - started).toBeLessThan(15_000);
+});
+
+test("live: a child's SOS from the phone is on the open Alerts within 2 s, with no poll", async ({ page }) => {
+  await openSignedOut(page, '/alerts');
+  await shown(page, 'tab', /^SOS, /).click();
+  // Live and subscribed to the family's topics (the family's and each child's).
+  await expect.poll(async () => (await tc.live.connections()).some((c) => c.open && c.subscriptions.length > 1)).toBe(true);
+  const open = async () => (await store()).sos.filter((s) => !s.acknowledgedAt).length;
+  await expect(shown(page, 'button', 'Acknowledge')).toHaveCount(await open());
+  // While the channel is live the screen does not poll: nothing reads the inbox while nothing happens.
+  await tc.clearRequests();
+  await page.waitForTimeout(1500);
+  expect(await matching('GET', /\/alerts\/inbox$/)).toEqual([]);
+
+  const phone = await deviceTestControl(origin).token({ childId: (await store()).sos[0].childId });
+  const before = await open();
+  const started = Date.now();
+  const sent = await fetch(`${origin}/api/v1/device/sos/trigger`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${phone.deviceToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ latitude: 12.97, longitude: 77.59 }),
+  });
+  expect(sent.status).toBe(201);
+  await expect(shown(page, 'button', 'Acknowledge')).toHaveCount(before + 1, { timeout: 2_000 });
+  expect(Date.now() - started).toBeLessThan(2_000);
 });

@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { onStateChange } from '../domain/changes';
 import { alertStoreOf, listOf, type AlertSourceName } from '../domain/alertStore';
 import { grantsOf } from './dailyReports';
 import { reportsOf } from './deviceReports';
@@ -131,7 +132,7 @@ export interface StateEvents {
 /** Made once every route module has seeded its records. */
 export function stateEvents(ctx: DevContext): StateEvents {
   let last = take(ctx);
-  return {
+  const events: StateEvents = {
     sweep() {
       const now = take(ctx);
       const before = last;
@@ -143,4 +144,6 @@ export function stateEvents(ctx: DevContext): StateEvents {
       last = take(ctx);
     },
   };
+  onStateChange(ctx, () => events.sweep());
+  return events;
 }

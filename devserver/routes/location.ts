@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingChildren, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { stateChanged } from '../domain/changes';
 import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
@@ -495,6 +496,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         timers.delete(timer);
         const last = latestFix(ctx, found.child.id) ?? { ...HOME, recordedAt: iso(ctx.now()) };
         addFix(ctx, found.child.id, { latitude: last.latitude, longitude: last.longitude, accuracyMeters: 12, recordedAt: iso(ctx.now()) });
+        stateChanged(ctx);
       }, Math.max(0, after));
       timer.unref?.();
       timers.add(timer);
