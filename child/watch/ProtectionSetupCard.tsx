@@ -63,7 +63,7 @@ function Row({ entry, on }: { entry: ChecklistEntry; on: boolean | null }) {
         on === null ? (
           <ActivityIndicator accessibilityLabel={t('child.checking', { title })} />
         ) : on ? (
-          <View accessible accessibilityLabel={t('child.isOn', { title })}>
+          <View accessible accessibilityRole="image" accessibilityLabel={t('child.isOn', { title })}>
             <Icon name="checkmark-circle" size={28} color={palette.success} />
           </View>
         ) : null

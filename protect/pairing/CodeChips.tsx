@@ -23,6 +23,8 @@ export function CodeChips({ code, label, dim = false, big = false }: CodeChipsPr
   return (
     <View
       accessible
+      // One element read as its code, the chips drawn inside it.
+      accessibilityRole="image"
       accessibilityLabel={codeChipsLabel(code, label, dim)}
       testID="code-chips"
       style={[styles.row, dim ? styles.dim : null]}

@@ -72,15 +72,17 @@ describe('SegmentedControl', () => {
     { value: '30', label: '30 days' },
     { value: 'custom', label: 'Custom' },
   ];
+  // Segments and chips alike are the tabs of one tab list; only the track has a thumb.
   it.each([
-    [380, 'tab'],
-    [288, 'button'],
-  ])('in a %p-wide track keeps every word whole: segments that fit, else chips (%s)', (width, role) => {
+    [380, 'segments', 1],
+    [288, 'chips', 0],
+  ])('in a %p-wide track keeps every word whole: segments that fit, else chips (%s)', (width, _look, thumbs) => {
     renderKit(<SegmentedControl options={RANGES} value="7" onChange={() => undefined} accessibilityLabel="Range" />);
     const list = screen.getByLabelText('Range');
     act(() => list.props.onLayout({ nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } } }));
-    expect(screen.getByRole(role, { name: 'Custom' })).toBeTruthy();
-    expect(screen.getAllByRole(role)).toHaveLength(4);
+    expect(screen.getByRole('tab', { name: 'Custom' })).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.queryAllByTestId('segment-thumb', { includeHiddenElements: true })).toHaveLength(thumbs);
   });
 
   it.each([
@@ -123,25 +125,25 @@ describe('SegmentedControl', () => {
   });
 
   it.each([
-    [1, 'tab'],
-    [1.15, 'tab'],
-    [1.2, 'button'],
-    [2, 'button'],
-  ])('at font scale %p the choices are %ss', (fontScale, role) => {
+    [1, 'segments'],
+    [1.15, 'segments'],
+    [1.2, 'chips'],
+    [2, 'chips'],
+  ])('at font scale %p the choices are %s, each a tab', (fontScale) => {
     renderKit(<Segments value="day" onChange={() => undefined} />, { fontScale });
-    expect(screen.getAllByRole(role)).toHaveLength(3);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(tablist()).toBeTruthy();
   });
 
   it('as chips at large text still calls back and ticks only on a change', () => {
     const onChange = jest.fn();
     renderKit(<Segments value="day" onChange={onChange} />, { fontScale: 1.2 });
-    const day = screen.getByRole('button', { name: 'Day' });
+    const day = screen.getByRole('tab', { name: 'Day' });
     expect(day).toBeSelected();
     fireEvent.press(day);
     expect(onChange).not.toHaveBeenCalled();
     expect(haptics.fired).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Week' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
     expect(onChange).toHaveBeenCalledWith('week');
     expect(haptics.fired).toEqual(['selection']);
   });

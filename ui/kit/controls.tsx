@@ -20,6 +20,7 @@ import {
   radius,
   segmentThumb,
   tintedTile,
+  legibleInk,
   useAccent,
   useTheme,
   type GradientName,
@@ -125,14 +126,17 @@ export interface ChipProps {
   onPress?: () => void;
   /** Shown only while not selected. */
   icon?: IconName;
+  /** A chip standing for a tab of a tab list is a tab. */
+  role?: 'button' | 'tab';
 }
 
-export function Chip({ label, selected = false, onPress, icon }: ChipProps) {
+export function Chip({ label, selected = false, onPress, icon, role = 'button' }: ChipProps) {
   const { palette, dark } = useTheme();
   const accent = useAccent() ?? palette.primary;
   const selectedInk = accent === palette.primary ? palette.primaryStrong : tintedTile(palette.surface, accent, dark).fg;
   const fill = selected ? mix(palette.surface, accent, dark ? 0.24 : 0.14) : palette.surfaceAlt;
-  const ink = selected ? selectedInk : palette.textMuted;
+  // The accent's tile colour can sit just under 4.5:1 on the chip's tint; the label keeps it.
+  const ink = selected ? legibleInk(selectedInk, fill) : palette.textMuted;
   const glyph: IconName | undefined = selected ? 'checkmark' : icon;
   const content = (
     <>
@@ -151,7 +155,7 @@ export function Chip({ label, selected = false, onPress, icon }: ChipProps) {
   }
   return (
     <PressableScale
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled: false }}
       onPress={onPress}
@@ -201,6 +205,7 @@ export function SegmentedControl<T extends string | number = string>(props: Segm
             label={option.label}
             selected={option.value === value}
             onPress={() => choose(option.value)}
+            role="tab"
           />
         ))}
       </View>
