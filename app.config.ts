@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The brand mark (scripts/favicon.ts); the export writes favicon.ico from it and links it.
+    favicon: './assets/favicon.png',
   },
   // Routes load on demand on the web, so the first screen does not wait for every screen's code.
   // No generated sitemap: it would list the app's source files to anyone who asks.
@@ -85,8 +87,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The product's domain, then the maker's (a reserved example domain in the demo).
     dohAllowedSuffixes: process.env.DOH_ALLOWED_SUFFIXES ?? '.vardelle.app,.example.net',
     defaultDohHost: process.env.DEFAULT_DOH_HOST ?? 'dns.example.net',
-    // Only the browser-test export (scripts/test.mjs) turns this on.
-    testHook: flag(process.env.TEST_HOOK),
     // Help services the safety pages open; empty means the public address.
     cybercrimeUrl: process.env.CYBERCRIME_URL ?? '',
     stopnciiUrl: process.env.STOPNCII_URL ?? '',

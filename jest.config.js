@@ -6,7 +6,7 @@ process.env.TZ = 'UTC';
 // native-backed and cannot reach a socket).
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
 // Builds that an export may be writing while jest crawls the tree (scripts/test.mjs).
-const builds = ['<rootDir>/dist/', '<rootDir>/dist-test/', '<rootDir>/dist-gallery/', '<rootDir>/.test-logs/', '<rootDir>/test-results/'];
+const builds = ['<rootDir>/dist/', '<rootDir>/dist-test/', '<rootDir>/dist-gallery/', '<rootDir>/dist-prod/', '<rootDir>/dist-android/', '<rootDir>/.test-logs/', '<rootDir>/test-results/'];
 
 module.exports = {
   // Half the cores: with a worker per core the machine is so busy at the end

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,8 +5,8 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/app';
-import { precompress } from '../devserver/web';
 import { allScriptFiles, readScript } from '../scripts/bundleMap';
+import { benchPort, exportApp, median } from './webExports';
 
 // A signed-in session in headless Chromium at 412 x 915: role choice, the
 // demo parent's sign-in, then parent screens by the tab bar and in-app links.
@@ -19,34 +18,12 @@ import { allScriptFiles, readScript } from '../scripts/bundleMap';
 // starts looking for the button: the driver's wait for the button to hold
 // still swung a step by up to 200 ms on either build.
 
-const ROOT = path.resolve(__dirname, '..');
 /** Enough runs that a few slow ones do not move a step's median: a step is 60 to 450 ms, and one run of it swings by 30 ms or more. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number of runs, not ${process.env.BENCH_RUNS}`);
 /** Two ports of the bench's own: each export talks to the stand-in it was built against. */
-const PORT = Number(process.env.BENCH_PORT ?? 8796);
+const PORT = benchPort(8796);
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: process.env.DEMO_PASSWORD ?? 'demo-parent-2026' };
-
-function exportWeb(outDir: string, port: number, oneBundle: boolean): void {
-  const origin = `http://127.0.0.1:${port}`;
-  const withoutSplitting = { ...process.env };
-  delete withoutSplitting.EXPO_NO_BUNDLE_SPLITTING;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
-    cwd: ROOT,
-    env: {
-      ...withoutSplitting,
-      CI: '1',
-      API_BASE_URL: `${origin}/api/v1`,
-      WS_ORIGIN: origin,
-      GALLERY: '',
-      // The exporter's own switch: every module in one script, nothing on demand.
-      ...(oneBundle ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {}),
-    },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web export to ${outDir} failed:\n${result.stderr || result.stdout}`);
-  precompress(outDir);
-}
 
 interface Step {
   name: string;
@@ -193,7 +170,6 @@ async function tour(browser: Browser, url: string): Promise<Tour> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function exportSize(dir: string): { scripts: number; bytes: number; gzip: number } {
   const all = allScriptFiles(dir).map((file) => readScript(dir, file));
@@ -206,8 +182,8 @@ export default async function run(): Promise<void> {
   try {
     const chunked = path.join(work, 'chunked');
     const single = path.join(work, 'one-bundle');
-    exportWeb(chunked, PORT, false);
-    exportWeb(single, PORT + 1, true);
+    exportApp(chunked, PORT);
+    exportApp(single, PORT + 1, true);
     servers.push(await startDevServer({ port: PORT, webRoot: chunked, wsOrigin: `http://127.0.0.1:${PORT}`, testControl: true }));
     servers.push(await startDevServer({ port: PORT + 1, webRoot: single, wsOrigin: `http://127.0.0.1:${PORT + 1}`, testControl: true }));
     const browser: Browser = await chromium.launch({

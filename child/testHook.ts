@@ -1,13 +1,12 @@
-// Browser-test builds only (the build setting `testHook`, which only the
-// browser-test export turns on): puts the simulated protection agent, a camera
+// Browser-test builds only (EXPO_PUBLIC_TEST_HOOK=1, which only the
+// browser-test export sets): puts the simulated protection agent, a camera
 // double and an in-app router.push on `window`, so tests can drive what a
 // browser has no hardware for and move inside the app without a reload (the
-// web build keeps the device token in memory). Does nothing otherwise.
-// Installed by the scan route only, so that its camera double stays in that
-// route's chunk; every child-phone road in the tests starts there.
+// web build keeps the device token in memory). Installed by the scan route
+// only, behind that build value, so that other builds leave this module and
+// its doubles out and the test build keeps them in that route's chunk; every
+// child-phone road in the tests starts there.
 import { router } from 'expo-router';
-
-import { settings } from '../core/config';
 
 export interface TestHook {
   agent: unknown;
@@ -27,8 +26,7 @@ declare global {
 }
 
 export function installTestHook(): void {
-  if (!settings.testHook || typeof window === 'undefined' || window.__vardelleTest) return;
-  // Loaded only here, so other builds never carry the doubles.
+  if (process.env.EXPO_PUBLIC_TEST_HOOK !== '1' || typeof window === 'undefined' || window.__vardelleTest) return;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { simulatedAgent } = require('../platform/protectionAgent') as { simulatedAgent?: unknown };
   const cameraModule = require('../platform/camera') as typeof import('../platform/camera.web');

@@ -30,10 +30,11 @@ describe('readSettings', () => {
     expect(readSettings({ dohAllowedSuffixes: value }).dohAllowedSuffixes).toEqual(expected);
   });
 
-  it('reads the default DNS host and the test hook flag', () => {
+  it('reads the default DNS host, and takes the test hook from the build only', () => {
     expect(readSettings({}).defaultDohHost).toBe('');
     expect(readSettings({ defaultDohHost: ' dns.example.net ' }).defaultDohHost).toBe('dns.example.net');
-    expect([readSettings({ testHook: true }).testHook, readSettings({ testHook: 'true' }).testHook]).toEqual([true, false]);
+    // A setting cannot turn the doubles on in a build made without them.
+    expect([readSettings({ testHook: true }).testHook, readSettings({ testHook: 'true' }).testHook]).toEqual([false, false]);
   });
 
   it.each([

@@ -18,7 +18,7 @@ export interface BuildSettings {
   dohAllowedSuffixes: string[];
   /** The DNS-over-HTTPS host used when the service names none or an unusable one. */
   defaultDohHost: string;
-  /** Browser-test builds only: puts test doubles on `window` (see child/testHook). */
+  /** Browser-test builds only: puts test doubles on `window` (see child/testHook); fixed by the bundler, see `TEST_HOOK`. */
   testHook: boolean;
   /** Help addresses the safety pages open or name (national cybercrime portal, StopNCII, Take It Down, the child-rights commission). */
   cybercrimeUrl: string;
@@ -40,6 +40,15 @@ export interface BuildSettings {
 }
 
 type Extra = Record<string, unknown>;
+
+/**
+ * The browser-test build's switch, a public environment value that the
+ * bundler writes into the code (EXPO_PUBLIC_TEST_HOOK=1, set only by the
+ * browser-test export). Code it guards where it is written (`if
+ * (process.env.EXPO_PUBLIC_TEST_HOOK === '1')`) is dropped from every other
+ * build, so no test double ships; this copy is for run-time checks only.
+ */
+export const TEST_HOOK: boolean = process.env.EXPO_PUBLIC_TEST_HOOK === '1';
 
 // Absent, non-text and empty values all count as "not set".
 function text(value: unknown): string | undefined {
@@ -107,7 +116,7 @@ export function readSettings(extra: Extra | null | undefined): BuildSettings {
     appVersion: text(e.appVersion) ?? text(Constants.expoConfig?.version) ?? '0.0.0',
     dohAllowedSuffixes: suffixes(e.dohAllowedSuffixes),
     defaultDohHost: text(e.defaultDohHost) ?? '',
-    testHook: bool(e.testHook),
+    testHook: TEST_HOOK,
     cybercrimeUrl: webUrl(e.cybercrimeUrl, 'https://cybercrime.gov.in'),
     stopnciiUrl: webUrl(e.stopnciiUrl, 'https://stopncii.org'),
     takeItDownUrl: webUrl(e.takeItDownUrl, 'https://takeitdown.ncmec.org'),

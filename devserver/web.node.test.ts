@@ -12,6 +12,10 @@ import { IMMUTABLE, precompress, precompressOnce, REVALIDATE } from './web';
 
 const SCRIPT = `${'export const x = 1;\n'.repeat(400)}`;
 const HASHED = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+/** A font face as the exporter names it: the content hash between name and type. */
+const FONT = 'assets/node_modules/inter/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf';
+const FONT_DATA = Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.from(`glyf table ${i % 8} `.repeat(40))));
+const ICON = 'assets/node_modules/elements/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 
 function exportAt(dir: string): void {
   mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
@@ -19,6 +23,11 @@ function exportAt(dir: string): void {
   writeFileSync(path.join(dir, 'index.html'), `<html><body><script src="/${HASHED}" defer></script>${'<!-- -->'.repeat(200)}</body></html>`);
   writeFileSync(path.join(dir, HASHED), SCRIPT);
   writeFileSync(path.join(dir, 'assets/icon.png'), Buffer.alloc(2048, 7));
+  mkdirSync(path.join(dir, path.dirname(FONT)), { recursive: true });
+  writeFileSync(path.join(dir, FONT), FONT_DATA);
+  mkdirSync(path.join(dir, path.dirname(ICON)), { recursive: true });
+  writeFileSync(path.join(dir, ICON), Buffer.alloc(1024, 3));
+  writeFileSync(path.join(dir, 'favicon.ico'), Buffer.alloc(512, 1));
 }
 
 /** A raw GET, so the body arrives as sent (fetch would undo the compression). */
@@ -69,11 +78,35 @@ describe('the web export beside the API', () => {
     expect(gunzipSync(res.body).toString()).toContain(HASHED);
   });
 
-  it('keeps an unhashed file revalidated and an image uncompressed, and an unknown API address a 404', async () => {
+  it('sends a hashed font face compressed, as a font, cached for good', async () => {
+    const res = await get(`${server.url}/${FONT}`, { 'accept-encoding': 'br, gzip' });
+    expect([res.status, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, 'br', IMMUTABLE]);
+    expect(res.headers['content-type']).toMatch(/^font\/ttf/);
+    expect(res.body.length).toBeLessThan(FONT_DATA.length / 4);
+    expect(brotliDecompressSync(res.body).equals(FONT_DATA)).toBe(true);
+  });
+
+  it('keeps an unhashed file revalidated and images uncompressed, a hashed one cached for good', async () => {
     const icon = await get(`${server.url}/assets/icon.png`, { 'accept-encoding': 'br, gzip' });
     expect([icon.status, icon.headers['content-encoding'], icon.headers['cache-control'], icon.body.length]).toEqual([200, undefined, REVALIDATE, 2048]);
-    expect((await get(`${server.url}/api/v1/nowhere`)).status).toBe(404);
+    const dense = await get(`${server.url}/${ICON}`, { 'accept-encoding': 'br, gzip' });
+    expect([dense.status, dense.headers['content-encoding'], dense.headers['cache-control'], dense.body.length]).toEqual([200, undefined, IMMUTABLE, 1024]);
   });
+
+  it('answers the favicon as an image', async () => {
+    const res = await get(`${server.url}/favicon.ico`);
+    expect([res.status, res.body.length]).toEqual([200, 512]);
+    expect(res.headers['content-type']).toMatch(/^image\//);
+  });
+
+  it.each(['/api/v1/nowhere', '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js', '/assets/gone.png'])(
+    'answers a missing file or API address (%s) with a 404, not the page',
+    async (address) => {
+      const res = await get(`${server.url}${address}`);
+      expect(res.status).toBe(404);
+      expect(res.body.toString()).not.toContain('<html');
+    },
+  );
 });
 
 describe('compressing an export once', () => {
@@ -81,8 +114,8 @@ describe('compressing an export once', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'web-pre-'));
     try {
       exportAt(dir);
-      // Two encodings each of index.html and the script; not the image.
-      expect(precompress(dir)).toBe(4);
+      // Two encodings each of index.html, the script and the font; not the images.
+      expect(precompress(dir)).toBe(6);
       expect(precompress(dir)).toBe(0);
       const file = path.join(dir, HASHED);
       writeFileSync(file, `${SCRIPT}// changed\n`);
@@ -100,7 +133,7 @@ describe('compressing an export once', () => {
     try {
       exportAt(dir);
       const counts = await Promise.all([precompressOnce(dir), precompressOnce(dir)]);
-      expect(counts.sort()).toEqual([0, 4]);
+      expect(counts.sort()).toEqual([0, 6]);
       expect(existsSync(path.join(dir, '.precompress-lock'))).toBe(false);
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -1,7 +1,8 @@
 // The web export beside the API: compressed as the browser asks (brotli or
-// gzip, from files compressed once beside the originals), hashed script names
-// cached for good, and index.html (every address the app routes itself)
-// checked again on each visit, so a new export is picked up at once.
+// gzip, from files compressed once beside the originals), hashed names
+// (scripts, fonts, images) cached for good, and index.html (every address the
+// app routes itself) checked again on each visit, so a new export is picked up
+// at once.
 import { closeSync, existsSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -9,10 +10,18 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-/** File kinds worth compressing; fonts, images and source maps are left as they are. */
-const COMPRESSIBLE = /\.(js|css|html|json|svg|txt)$/;
-/** Names the exporter gives content it hashes: "role-select-<32 hex>.js". */
-const HASHED = /-[0-9a-f]{32}\.(js|css)$/;
+/**
+ * File kinds worth compressing: text, and fonts in the uncompressed formats
+ * (a TrueType face shrinks to under half). Images, woff/woff2 fonts and source
+ * maps are left as they are.
+ */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|ttf|otf)$/;
+/**
+ * Names the exporter gives content it hashes: scripts and style sheets as
+ * "role-select-<32 hex>.js", every other asset as "Name.<32 hex>.ext", images
+ * with a density after the hash ("close-icon.<32 hex>@2x.png").
+ */
+const HASHED = /(-[0-9a-f]{32}\.(js|css)|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+)$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
@@ -23,10 +32,14 @@ export const ENCODINGS: readonly (readonly [string, (data: Buffer) => Buffer])[]
   ['.gz', (data) => gzipSync(data, { level: 9 })],
 ];
 
-function filesUnder(dir: string): string[] {
+/**
+ * Every file of the export. A project's own node_modules beside it is skipped;
+ * the exporter's assets/node_modules (the packages' fonts and images) is not.
+ */
+function filesUnder(dir: string, top = true): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : filesUnder(file);
+    if (entry.isDirectory()) return top && entry.name === 'node_modules' ? [] : filesUnder(file, false);
     return entry.isFile() ? [file] : [];
   });
 }
@@ -90,6 +103,16 @@ export function cacheControlFor(file: string): string {
 }
 
 /**
+ * Addresses of the export's own files (scripts, assets, the favicon): one
+ * that is missing is a 404, never the page, which a browser would not take
+ * for a script or an icon.
+ */
+export function isExportFile(url: string): boolean {
+  const pathname = url.split('?')[0];
+  return pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') || pathname === '/favicon.ico';
+}
+
+/**
  * Serves the export at `root`: its files, and index.html for any other GET
  * that `isAppAddress` accepts (the app's own routes); a 404 otherwise.
  */
@@ -112,7 +135,7 @@ export async function registerWeb(app: FastifyInstance, root: string, isAppAddre
     },
   });
   app.setNotFoundHandler((req, reply) => {
-    if (req.method === 'GET' && isAppAddress(req.url)) return reply.sendFile('index.html');
+    if (req.method === 'GET' && isAppAddress(req.url) && !isExportFile(req.url)) return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'Not Found' });
   });
 }

@@ -18,9 +18,17 @@ function fakeRuntime() {
       }),
   );
   const preloaded: string[] = [];
+  /** The tags in the head now. */
+  const head: unknown[] = [];
   const host = {
     document: {
-      head: { appendChild: (link: unknown) => preloaded.push((link as { href: string }).href) },
+      head: {
+        appendChild: (link: unknown) => {
+          preloaded.push((link as { href: string }).href);
+          head.push(link);
+        },
+        removeChild: (link: unknown) => head.splice(head.indexOf(link), 1),
+      },
       createElement: () => ({ rel: '', as: '', href: '' }),
     },
   };
@@ -32,7 +40,7 @@ function fakeRuntime() {
     pending.find((p) => p.path === path)!.resolve();
     await settle();
   };
-  return { loadOne, host, preloaded, pending, arrive, settle };
+  return { loadOne, host, preloaded, head, pending, arrive, settle };
 }
 
 const address = (...paths: string[]) => paths.join(PATH_SEPARATOR);
@@ -67,6 +75,21 @@ describe('the web chunk loader', () => {
     await rt.arrive('/reports.js');
     expect(rt.loadOne.mock.calls.map(([p]) => p)).toEqual(['/shared.js', '/home.js', '/reports.js']);
     expect(rt.preloaded).toEqual(['/shared.js', '/home.js', '/reports.js']);
+  });
+
+  it('preloads a script two addresses name at once a single time, and takes every tag out again once its script ran or failed', async () => {
+    const rt = fakeRuntime();
+    const load = chunkLoader(rt.loadOne, rt.host);
+    void load(address('/shared.js', '/home.js'));
+    const reports = load(address('/shared.js', '/reports.js'));
+    await rt.settle();
+    expect(rt.preloaded).toEqual(['/shared.js', '/home.js', '/reports.js']);
+    await rt.arrive('/shared.js');
+    expect(rt.head.map((link) => (link as { href: string }).href)).toEqual(['/home.js', '/reports.js']);
+    await rt.arrive('/home.js');
+    rt.pending.find((p) => p.path === '/reports.js')!.reject(new Error('offline'));
+    await expect(reports).rejects.toThrow('offline');
+    expect(rt.head).toEqual([]);
   });
 
   it('passes a one-script address to the runtime as it is', async () => {

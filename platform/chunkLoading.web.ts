@@ -33,29 +33,54 @@ export function defineOnly(start: () => void): Promise<void> {
   return Promise.allSettled(loads).then(() => undefined);
 }
 
-interface Host {
-  document?: { head?: { appendChild(node: unknown): unknown }; createElement?(tag: 'link'): { rel: string; as: string; href: string } };
+interface Link {
+  rel: string;
+  as: string;
+  href: string;
 }
 
-/** The loader that understands the export's addresses, over the runtime's loader of one script. */
+interface Host {
+  document?: { head?: { appendChild(node: unknown): unknown; removeChild?(node: unknown): unknown }; createElement?(tag: 'link'): Link };
+}
+
+/**
+ * The loader that understands the export's addresses, over the runtime's
+ * loader of one script. Each script is preloaded once, and its preload tag
+ * taken out of the head again once the script has run or failed: a session
+ * that fetches a hundred chunks would otherwise leave a hundred tags behind.
+ */
 export function chunkLoader(loadOne: Load, host: Host = globalThis as Host): Load {
   const started = new Map<string, Promise<void>>();
+  const preloads = new Map<string, Link>();
   const preload = (path: string) => {
     const doc = host.document;
-    if (!doc?.createElement || !doc.head) return;
+    if (preloads.has(path) || !doc?.createElement || !doc.head) return;
     const link = doc.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
     link.href = path;
     doc.head.appendChild(link);
+    preloads.set(path, link);
+  };
+  const unpreload = (path: string) => {
+    const link = preloads.get(path);
+    if (!link) return;
+    preloads.delete(path);
+    host.document?.head?.removeChild?.(link);
   };
   const once = (path: string) => {
     let promise = started.get(path);
     if (!promise) {
       promise = loadOne(path);
       started.set(path, promise);
-      // A failed fetch may be tried again on the next import.
-      promise.catch(() => started.delete(path));
+      promise.then(
+        () => unpreload(path),
+        () => {
+          unpreload(path);
+          // A failed fetch may be tried again on the next import.
+          started.delete(path);
+        },
+      );
     }
     return promise;
   };

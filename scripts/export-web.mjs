@@ -12,9 +12,9 @@ export function exportArgs(outDir, port, extraEnv, sourceMaps) {
   const origin = `http://127.0.0.1:${port}`;
   const maps = sourceMaps ? ['--source-maps'] : [];
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps];
-  // The gallery setting is off unless a build asks for it, whatever the shell holds.
+  // The gallery setting and the test hook are off unless a build asks for them, whatever the shell holds.
   // Each output folder has a transform cache of its own, so two exports can run at once.
-  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', METRO_CACHE_NAME: outDir, ...extraEnv }];
+  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: outDir, ...extraEnv }];
 }
 
 export function exportWeb(outDir, port, extraEnv = {}, { sourceMaps = false } = {}) {
@@ -27,6 +27,18 @@ export function precompressWeb(outDir) {
   npx(`compress the web export (${outDir})`, ['tsx', 'devserver/web.ts', outDir]);
 }
 
+/** Where the production builds the test-code check reads are written. */
+export const PROD_WEB_DIR = 'dist-prod';
+export const ANDROID_DIR = 'dist-android';
+
+/** The npx arguments and settings of the Android export, as a release would build it, with source maps for the check. */
+export function androidExportArgs(outDir) {
+  return [
+    ['expo', 'export', '-p', 'android', '--output-dir', outDir, '--clear', '--source-maps'],
+    { CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: outDir },
+  ];
+}
+
 /** Where the gallery build is written; the gallery tests' stand-ins serve it. */
 export const GALLERY_DIR = 'dist-gallery';
 
@@ -37,7 +49,7 @@ export function galleryEnv() {
 
 /** The settings every browser-test build shares. */
 export function browserTestEnv() {
-  return { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY, TEST_HOOK: '1', ADMIN_WEB_URL: TEST_ADMIN_WEB_URL };
+  return { TURNSTILE_SITE_KEY: TEST_TURNSTILE_SITE_KEY, EXPO_PUBLIC_TEST_HOOK: '1', ADMIN_WEB_URL: TEST_ADMIN_WEB_URL };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,6 +1,6 @@
 // The whole check: types, lint, unit and component tests, web exports, browser tests.
 // Steps run side by side where nothing orders them; each prints when it ends.
-import { browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv } from './export-web.mjs';
+import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './steps.mjs';
 
@@ -10,6 +10,9 @@ const NOMINAL_PORT = 8790;
 
 const [testExport, testExportEnv] = exportArgs('dist-test', NOMINAL_PORT, browserTestEnv(), true);
 const [galleryExport, galleryExportEnv] = exportArgs(GALLERY_DIR, NOMINAL_PORT, galleryEnv(), false);
+// The builds users get, test hook off: their source maps are read for test code.
+const [prodExport, prodExportEnv] = exportArgs(PROD_WEB_DIR, NOMINAL_PORT, {}, true);
+const [androidExport, androidExportEnv] = androidExportArgs(ANDROID_DIR);
 
 await runSteps([
   { label: 'type check', args: ['tsc', '--noEmit'], show: 'all' },
@@ -17,6 +20,14 @@ await runSteps([
   // Source maps on: the first-screen check reads them.
   { label: 'web export (dist-test)', args: testExport, env: testExportEnv, show: 'notices' },
   { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, show: 'notices' },
+  { label: `production web export (${PROD_WEB_DIR})`, args: prodExport, env: prodExportEnv, show: 'notices' },
+  { label: `Android export (${ANDROID_DIR})`, args: androidExport, env: androidExportEnv, show: 'notices' },
+  {
+    label: 'no test code in the production exports',
+    args: ['tsx', 'scripts/noTestCode.ts', PROD_WEB_DIR, ANDROID_DIR],
+    after: [`production web export (${PROD_WEB_DIR})`, `Android export (${ANDROID_DIR})`],
+    show: 'all',
+  },
   { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all' },
   { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
   // After the exports, which take most of the cores while they run: jest's
@@ -24,7 +35,7 @@ await runSteps([
   {
     label: 'unit and component tests',
     args: ['jest', '--ci'],
-    after: ['web export (dist-test)', 'gallery web export (dist-gallery)'],
+    after: ['web export (dist-test)', 'gallery web export (dist-gallery)', `production web export (${PROD_WEB_DIR})`, `Android export (${ANDROID_DIR})`],
     show: 'all',
   },
   {

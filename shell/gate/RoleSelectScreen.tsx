@@ -7,7 +7,7 @@ import { useAuthStore } from '../../core/session/authStore';
 import { takePendingRoute } from '../../core/session/pendingRoute';
 import { BrandMark } from '../../ui/brand/BrandMark';
 import { GradientFill } from '../../ui/kit/gradient';
-import { areaCodeReady, fetchAreaCode } from '../pages/areaCode';
+import { areaCodeReady, fetchAreaCode, fetchLastUsedArea } from '../pages/areaCode';
 import { Icon, IconTile, PressableScale, Txt, useInsets } from '../../ui/kit/primitives';
 import { alpha, MIN_TARGET, onGradient, useTheme } from '../../ui/theme';
 import { ROLE_CHOICES, ROLE_SELECT_TEXT, type RoleChoice } from './roleChoices';
@@ -16,6 +16,8 @@ const ignore = () => undefined;
 
 function ChoiceCard({ choice, onChoose }: { choice: RoleChoice; onChoose: (choice: RoleChoice) => void }) {
   const choose = () => onChoose(choice);
+  // Interest in a role starts its code's download, so the tap that follows finds it in or on its way.
+  const interested = () => fetchAreaCode(choice.mode);
   return (
     <PressableScale
       accessibilityRole="button"
@@ -24,6 +26,9 @@ function ChoiceCard({ choice, onChoose }: { choice: RoleChoice; onChoose: (choic
       accessibilityState={{ disabled: false }}
       haptics
       onPress={choose}
+      onPressIn={interested}
+      onHoverIn={interested}
+      onFocus={interested}
       rippleRadius={20}
       rippleColor={alpha('#FFFFFF', 0.24)}
       containerStyle={styles.cardBox}
@@ -57,7 +62,7 @@ export function RoleSelectScreen() {
   useEffect(() => {
     // A deep link kept for an earlier sign-in no longer applies once the role is chosen again.
     takePendingRoute();
-    fetchAreaCode();
+    fetchLastUsedArea(useAppModeStore.getState().mode);
   }, []);
 
   const choose = (choice: RoleChoice) => {

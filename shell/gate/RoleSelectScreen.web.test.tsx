@@ -85,9 +85,33 @@ const AREAS = [
 ] as const;
 
 describe('RoleSelectScreen on the web', () => {
-  it("starts fetching the areas' code as soon as it shows, navigating nowhere", async () => {
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+  it('fetches no area for a browser that has used none, and the last-used one once idle', async () => {
     await show();
-    expect(fetchAreaChunks).toHaveBeenCalledTimes(1);
+    await idle();
+    expect(fetchAreaChunks).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    screen.unmount();
+
+    useAppModeStore.setState({ mode: 'child' });
+    await show();
+    await idle();
+    expect(fetchAreaChunks.mock.calls).toEqual([[['child']]]);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pressed', 'pressIn'],
+    ['hovered', 'hoverIn'],
+    ['focused', 'focus'],
+  ])("fetches a card's area when it is %s, before any choice", async (_how, event) => {
+    await show();
+    fireEvent(screen.getByRole('button', { name: 'Internet provider or Vardelle staff' }), event, {});
+    expect(fetchAreaChunks.mock.calls).toEqual([[['isp', 'platform']]]);
+    fireEvent(screen.getByRole('button', { name: "This is my child's phone" }), event, {});
+    expect(fetchAreaChunks.mock.calls).toEqual([[['isp', 'platform']], [['child']]]);
+    expect(useAppModeStore.getState().mode).toBeNull();
     expect(replace).not.toHaveBeenCalled();
   });
 

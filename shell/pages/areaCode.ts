@@ -3,8 +3,11 @@
 // (areaCode.web.ts holds the web build's).
 import type { ChosenMode } from '../gate/roleChoices';
 
-/** Starts fetching the areas' code, without running it. */
-export function fetchAreaCode(): void {}
+/** Starts fetching a mode's area code and its first screen, without running them. */
+export function fetchAreaCode(_mode: ChosenMode): void {}
+
+/** Fetches the area of the mode this phone used last (none: nothing) once the page is idle. */
+export function fetchLastUsedArea(_mode: ChosenMode | null): void {}
 
 /** A wait for the mode's area code, or null when it is already in. */
 export function areaCodeReady(_mode: ChosenMode): Promise<void> | null {

@@ -1,11 +1,11 @@
 // The web wait for an area's code: it never holds a choice back for long.
-import { AREA_CODE_WAIT_MS, areaCodeReady } from './areaCode.web';
+import { AREA_CODE_WAIT_MS, areaCodeReady, fetchAreaCode, fetchLastUsedArea } from './areaCode.web';
 
 jest.mock('./areaLayouts', () => {
   const stuck = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
   return { fetchAreaChunks: jest.fn(), registeredLayout: jest.fn(() => stuck()) };
 });
-jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null) }));
+jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null), fetchRoute: jest.fn() }));
 
 const flushPromises = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -44,6 +44,31 @@ describe("the web wait for an area's code", () => {
     arrive();
     await flushPromises();
     expect(done).toBe(true);
+  });
+
+  it.each([
+    ['parent', ['parent'], '/(parent)/login'],
+    ['child', ['child'], '/(child)/scan'],
+    ['admin', ['isp', 'platform'], '/(admin)/login'],
+  ] as const)("fetches the %s choice's areas and first screen on interest, running nothing", (mode, areas, to) => {
+    const { fetchAreaChunks, registeredLayout } = jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock; registeredLayout: jest.Mock };
+    const { fetchRoute, routeReady } = jest.requireMock('./areaRoutes') as { fetchRoute: jest.Mock; routeReady: jest.Mock };
+    for (const mock of [fetchAreaChunks, registeredLayout, fetchRoute, routeReady]) mock.mockClear();
+    fetchAreaCode(mode);
+    expect(fetchAreaChunks.mock.calls).toEqual([[areas]]);
+    expect(fetchRoute.mock.calls).toEqual([[to]]);
+    expect([registeredLayout, routeReady].map((m) => m.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('fetches the last-used area only once the page is idle, and none without one', () => {
+    jest.useFakeTimers();
+    const { fetchAreaChunks } = jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock };
+    fetchAreaChunks.mockClear();
+    fetchLastUsedArea(null);
+    fetchLastUsedArea('parent');
+    expect(fetchAreaChunks).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(fetchAreaChunks.mock.calls).toEqual([[['parent']]]);
   });
 
   it('has nothing to wait for on the staff side', () => {

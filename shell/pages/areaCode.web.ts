@@ -1,19 +1,34 @@
-// The web build loads each area's layout on demand. Opening an area before its
-// code is in lets the router settle twice (the layout draws nothing, then
-// itself), so role selection waits for the chosen area's code before it
-// navigates. A failed or stuck load never holds the choice back for long: the
-// screen opens anyway and the loader's error boundary takes it from there.
+// The web build loads each area's layout on demand. Role selection fetches
+// no area's code until a role shows interest: the one this browser used last
+// while the page is idle, a card's own when it is pressed, hovered or focused,
+// so a child's phone never downloads the parent's console. Opening an area
+// before its code is in lets the router settle twice (the layout draws
+// nothing, then itself), so the choice waits for the chosen area's code before
+// it navigates. A failed or stuck load never holds the choice back for long:
+// the screen opens anyway and the loader's error boundary takes it from there.
 import { ROLE_CHOICES, type ChosenMode } from '../gate/roleChoices';
 import { fetchAreaChunks, registeredLayout, type AreaName } from './areaLayouts';
-import { routeReady } from './areaRoutes';
+import { fetchRoute, routeReady } from './areaRoutes';
+import { whenIdle } from './whenIdle';
 
 /** The longest a choice waits for its area's code. */
 export const AREA_CODE_WAIT_MS = 5000;
 
 const AREA_OF: Partial<Record<ChosenMode, AreaName>> = { parent: 'parent', child: 'child' };
 
-export function fetchAreaCode(): void {
-  fetchAreaChunks();
+/** Each mode's areas: a staff member's console (a provider's or the platform's) is known only after sign-in. */
+const AREAS_OF: Record<ChosenMode, readonly AreaName[]> = { parent: ['parent'], child: ['child'], admin: ['isp', 'platform'] };
+
+const firstScreen = (mode: ChosenMode) => ROLE_CHOICES.find((choice) => choice.mode === mode)?.to;
+
+export function fetchAreaCode(mode: ChosenMode): void {
+  fetchAreaChunks(AREAS_OF[mode]);
+  const to = firstScreen(mode);
+  if (to) fetchRoute(to);
+}
+
+export function fetchLastUsedArea(mode: ChosenMode | null): void {
+  if (mode) whenIdle(() => fetchAreaCode(mode), 1000);
 }
 
 export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
@@ -22,7 +37,7 @@ export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
   if (!layout) return null;
   const layoutLoading = layout.load();
   // The choice's first screen too: opened before its chunk is in, it would show a fallback for 300 ms.
-  const to = ROLE_CHOICES.find((choice) => choice.mode === mode)?.to;
+  const to = firstScreen(mode);
   const screen = to ? routeReady(to) : null;
   if (layout.isLoaded() && !screen) return null;
   const loading = Promise.all([layout.isLoaded() ? null : layoutLoading, screen]);

@@ -1,5 +1,5 @@
 // The web build's area layouts as route files hand them over: loaded on
-// demand, each area's code fetched once the start is idle.
+// demand, an area's code fetched only when asked for.
 import type { ComponentType } from 'react';
 
 type Module = typeof import('./areaLayouts');
@@ -9,7 +9,7 @@ const Layout: ComponentType<object> = () => null;
 afterEach(() => jest.useRealTimers());
 
 describe("the areas' layouts", () => {
-  it('hands back a loader per area, runs no area code at start, and fetches every area once the start is idle', async () => {
+  it('hands back a loader per area, and fetches none at start, however long the start stays idle', async () => {
     jest.useFakeTimers();
     let areas!: Module;
     jest.isolateModules(() => {
@@ -25,11 +25,18 @@ describe("the areas' layouts", () => {
     expect(prefetched).toEqual([]);
 
     jest.runAllTimers();
-    expect(prefetched).toEqual(['parent', 'child']);
-    // An area whose route file runs after the fetch is fetched as it arrives, and only once.
+    expect(prefetched).toEqual([]);
+
+    // Only what is asked for, each once.
+    areas.fetchAreaChunks(['child']);
+    areas.fetchAreaChunks(['child']);
+    expect(prefetched).toEqual(['child']);
+    // An area asked for before its route file runs is fetched as it arrives.
+    areas.fetchAreaChunks(['isp', 'platform']);
     areas.areaLayout('isp', importer, (m) => m.Layout, () => prefetched.push('isp'));
-    areas.fetchAreaChunks();
-    expect(prefetched).toEqual(['parent', 'child', 'isp']);
+    areas.areaLayout('platform', importer, (m) => m.Layout, () => prefetched.push('platform'));
+    areas.fetchAreaChunks(['isp']);
+    expect(prefetched).toEqual(['child', 'isp', 'platform']);
 
     await expect(parent.load()).resolves.toBe(Layout);
     expect(parent.isLoaded()).toBe(true);

@@ -1,12 +1,14 @@
 // The web build's area layouts, handed over by the route files, which stand
 // above every area: each gives its area's import, so nothing here reaches up
 // into an area's folder. The router runs each layout's route file when it
-// builds its route table at start; there that costs only a loader. Started on
-// the first screen, each area's code is fetched once the browser is idle (long
-// before the splash lets a tap through), and not run until the area first
-// opens, when it is already there and draws at once. Started at an address
-// inside an area, the areas load at once, as the router's own table build
-// did: the gate reads that area's route before the sign-in.
+// builds its route table at start; there that costs only a loader. On the
+// first screen no area's code is fetched until someone shows which one they
+// want: role selection asks for the area this browser used last while it is
+// idle, and a role card for its own when it is pressed, hovered or focused.
+// Fetched, an area's code is not run until the area first opens, when it is
+// already there and draws at once. Started at an address inside an area, the
+// areas load at once, as the router's own table build did: the gate reads
+// that area's route before the sign-in.
 import { createElement, useEffect, type ComponentType } from 'react';
 
 import { fetchAreaRoutes } from './areaRoutes';
@@ -26,7 +28,9 @@ interface Area {
 }
 
 const areas = new Map<AreaName, Area>();
-let fetched = false;
+/** The areas asked for, each fetched once its route file has run. */
+const wanted = new Set<AreaName>();
+const fetched = new Set<AreaName>();
 
 /** Each area's route group, whose screens its layout fetches once open. */
 const ROUTE_GROUPS: Record<AreaName, string> = { parent: '(parent)', child: '(child)', isp: '(admin)/isp', platform: '(admin)/platform' };
@@ -53,17 +57,22 @@ const FIRST_SCREEN_PATHS = ['/', '/role-select'];
 const startPath = typeof window === 'undefined' ? undefined : (window.location as Location | undefined)?.pathname;
 const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
 
-if (!startedInArea) whenIdle(() => fetchAreaChunks(), 1000);
+function prefetchOnce(name: AreaName): void {
+  const area = areas.get(name);
+  if (!area || fetched.has(name)) return;
+  fetched.add(name);
+  area.prefetch();
+}
 
 /**
- * Fetches every area's code without running it. Asked for once, by whichever
- * comes first: the idle start or role selection showing. An area whose route
- * file runs later is fetched as it arrives.
+ * Fetches these areas' code without running it, each once. An area whose
+ * route file runs later is fetched as it arrives.
  */
-export function fetchAreaChunks(): void {
-  if (fetched) return;
-  fetched = true;
-  for (const area of areas.values()) area.prefetch();
+export function fetchAreaChunks(names: readonly AreaName[]): void {
+  for (const name of names) {
+    wanted.add(name);
+    prefetchOnce(name);
+  }
 }
 
 /**
@@ -82,7 +91,7 @@ export function areaLayout<M>(
   const layout = fetchingScreens(name, onDemand(`${name}-layout`, importer, pick));
   areas.set(name, { layout, prefetch });
   if (startedInArea) layout.load().catch(() => undefined);
-  else if (fetched) prefetch();
+  else if (wanted.has(name)) prefetchOnce(name);
   return layout;
 }
 

@@ -49,6 +49,24 @@ describe("an area's screens", () => {
     expect(defineOnly).toHaveBeenCalled();
   });
 
+  it("of one address is fetched under defineOnly once, and its area's fetch does not ask for it again", () => {
+    let fresh!: typeof import('./areaRoutes.web');
+    let defineOnly!: jest.Mock;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./areaRoutes.web')>('./areaRoutes.web');
+      ({ defineOnly } = jest.requireMock('../../platform/chunkLoading') as { defineOnly: jest.Mock });
+    });
+    defineOnly.mockClear();
+    const routes = context();
+    fresh.fetchRoute('/(parent)/login', routes);
+    fresh.fetchRoute('/(parent)/login', routes);
+    fresh.fetchRoute('/(parent)/nowhere', routes);
+    expect(routes.mock.calls.map(([key]) => key)).toEqual(['./(parent)/login.tsx']);
+    expect(defineOnly).toHaveBeenCalledTimes(1);
+    fresh.fetchAreaRoutes('(parent)', routes);
+    expect(routes.mock.calls.map(([key]) => key)).toEqual(['./(parent)/login.tsx', './(parent)/(tabs)/home.tsx', './(parent)/child/[childId].tsx']);
+  });
+
   it('are run once all are defined, one per idle moment, a failing one not stopping the rest', async () => {
     jest.useFakeTimers();
     try {

@@ -72,6 +72,20 @@ export function fetchAreaRoutes(group: string, routes: RouteContext | null = rou
   void defined.then(() => setUpWhenIdle(keys, routes));
 }
 
+/** Fetches the route chunk of `address` without running it (once; an area fetch then skips it). */
+export function fetchRoute(address: string, routes: RouteContext | null = routerContext()): void {
+  const key = routes ? routeKey(routes.keys(), address) : null;
+  if (!routes || !key || asked.has(key)) return;
+  asked.add(key);
+  void defineOnly(() => {
+    try {
+      routes(key);
+    } catch {
+      // The route loads again when it is opened.
+    }
+  });
+}
+
 /** A wait for the route at `address` to load, or null when there is nothing to wait for. */
 export function routeReady(address: string, routes: RouteContext | null = routerContext()): Promise<void> | null {
   const key = routes ? routeKey(routes.keys(), address) : null;
