@@ -4,6 +4,7 @@ import { protectTestControl } from '../devserver/routes/protectControl';
 import { pairByCode } from './support/child';
 import { openInApp, openSignedOut } from './support/parent';
 import { signInAsPlatformAdmin, signInAsProvider } from './support/staff';
+import { expectReaches, TARGET } from './support/targets';
 import { textProblems } from './support/textFit';
 
 // Large text as a person with a small phone meets it: 150 % zoom on a 320-point
@@ -71,8 +72,12 @@ test.describe('the staff consoles at 150 %', () => {
 
   test('the platform overview: whole tile labels and figures', async ({ page }) => {
     await signInAsPlatformAdmin(page, origin);
-    await expect(page.getByText('₹1,84,250')).toBeVisible();
-    expect(await problemsOf(page, ['Tenants', 'Active parents', 'Children', 'Devices online', 'MRR', '₹1,84,250', 'Overview', 'Customers', 'Platform'])).toEqual([]);
+    // The monthly revenue, once its figure has counted up to the total.
+    const mrr = page.getByText(/^₹[\d,]+(\.\d\d)?$/).first();
+    await expect(mrr).toBeVisible();
+    await page.waitForTimeout(1500);
+    const figure = (await mrr.innerText()).trim();
+    expect(await problemsOf(page, ['Tenants', 'Active parents', 'Children', 'Devices online', 'MRR', figure, 'Overview', 'Customers', 'Platform'])).toEqual([]);
     await page.screenshot({ path: shot('platform-overview') });
     await expect(page.getByText('Admin sign-in')).toHaveCount(0);
     await expect(page.locator('input[type="password"]')).toHaveCount(0);
@@ -143,7 +148,7 @@ test.describe('the parent on a 320-point phone', () => {
     await expect(status).toBeVisible();
     for (const name of ['Open', 'Reviewed', 'Any']) {
       const tab = await status.getByRole('tab', { name }).boundingBox();
-      expect(tab?.height ?? 0).toBeGreaterThanOrEqual(48);
+      expectReaches(tab?.height, TARGET, `the "${name}" segment`);
     }
     await page.screenshot({ path: shot('alerts-segments') });
   });

@@ -67,4 +67,12 @@ describe('device calls need the device token', () => {
     await expect(devicePost('/device/sos/trigger', {})).rejects.toMatchObject({ status: 401 });
     expect(fetchSpy).not.toHaveBeenCalled();
   });
+
+  it('a call that names its own device token (the background task) goes out with it', async () => {
+    const fetchSpy = jest.fn(async () => new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
+    global.fetch = fetchSpy as unknown as typeof fetch;
+    useAppModeStore.setState({ mode: 'child', deviceToken: null });
+    await devicePost('/devices/0b9f3c3e-8d6a-4c55-9a65-1f2e3d4c5b6a/location', {}, { Authorization: 'Bearer a.b.c' });
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
 });

@@ -86,8 +86,12 @@ export async function deviceGet<T = unknown>(path: string): Promise<T> {
   return childDeviceClient().request<T>(path);
 }
 
+// The background task runs without the app's stores and names the token it read itself.
+const namesBearer = (headers?: Record<string, string>) =>
+  !!headers && Object.entries(headers).some(([name, value]) => name.toLowerCase() === 'authorization' && /^Bearer \S/.test(value));
+
 export async function devicePost<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): Promise<T> {
-  if (!hasDeviceToken()) throw notPairedError();
+  if (!hasDeviceToken() && !namesBearer(headers)) throw notPairedError();
   return childDeviceClient().request<T>(path, { method: 'POST', body, ...(headers ? { headers } : {}) });
 }
 
