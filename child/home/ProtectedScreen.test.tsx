@@ -66,7 +66,9 @@ async function show() {
   for (let i = 0; i < 4; i += 1) await act(async () => undefined);
 }
 
-const button = (name: string) => screen.queryByRole('button', { name });
+// Names begin with what a control shows; some go on with the line under it.
+const startsWith = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+const button = (name: string) => screen.queryAllByRole('button', { name: startsWith(name) })[0] ?? null;
 
 describe('the protected home', () => {
   it('greets the stored child, then shows the verdict, time, main actions, chips, tiles, links and the stop button', async () => {

@@ -11,7 +11,7 @@ import { bedtimeFrom, effectivePause, isWindowActive, zonedParts, type BedtimeFi
 import { useAppModeStore } from '../../core/session';
 import { protectionAgent } from '../../platform/protectionAgent';
 import { ActionTile, BigButton, Card, isUnlinked, Notice, StatChip, usePairAgain } from '../../ui/child';
-import { Icon, IconTile, PressableScale, Txt, useInsets } from '../../ui/kit';
+import { Icon, IconTile, nameWithShown, PressableScale, Txt, useInsets } from '../../ui/kit';
 import '../../ui/text/en/child';
 import '../../ui/text/en/child2-home';
 import { t } from '../../ui/text/face';
@@ -83,7 +83,7 @@ function LinkRow({ route, icon }: { route: string; icon: IconName }) {
     <PressableScale
       accessibilityRole="button"
       // Read as the row shows it, title and line under it, so it can be said.
-      accessibilityLabel={`${link.label}. ${link.hint}`}
+      accessibilityLabel={nameWithShown(link.label, link.hint)}
       accessibilityState={{ disabled: false }}
       onPress={() => push(route)}
       style={styles.link}
@@ -201,7 +201,7 @@ export function ProtectedScreen() {
                 icon={tile.icon}
                 label={t(tile.key)}
                 gradient={tile.gradient}
-                accessibilityLabel={link?.label}
+                accessibilityLabel={link ? nameWithShown(link.label, t(tile.key)) : undefined}
                 accessibilityHint={link?.hint}
                 onPress={() => push(tile.route)}
               />

@@ -74,6 +74,7 @@ describe('nameWithShown', () => {
     ['a name that already holds the shown words', 'Profile, Your name and email', 'Profile Your name and email', 'Profile, Your name and email'],
     ['a name whose words come in another order', 'Meera: SOS, high risk', 'SOS, Meera', 'Meera: SOS, high risk. SOS, Meera'],
     ['nothing shown', 'Close', '', 'Close'],
+    ['a name that ends a sentence already', 'How are you today?', 'How I feel', 'How are you today? How I feel'],
   ])('%s', (_case, name, shown, expected) => {
     expect(nameWithShown(name, shown)).toBe(expected);
   });

@@ -94,5 +94,5 @@ export function nameWithShown(name: string, shown: string): string {
   for (let i = 0; i + want.length <= have.length; i += 1) {
     if (want.every((w, j) => have[i + j] === w)) return name;
   }
-  return `${name}. ${shown}`;
+  return /[.?!]$/.test(name.trim()) ? `${name.trim()} ${shown}` : `${name}. ${shown}`;
 }
