@@ -95,7 +95,8 @@ describe('TimelineCard and InfoCard', () => {
   it('a pressable rule is one button spoken with its times and days', () => {
     const onPress = jest.fn();
     renderKit(<TimelineCard title="School" start="08:00" end="15:30" days={[1, 2, 3, 4, 5]} onPress={onPress} />);
-    const row = screen.getByRole('button', { name: 'School, 8:00 am to 3:30 pm, Weekdays' });
+    // Spoken first, then what the row shows in its order, so it can be said to press it.
+    const row = screen.getByRole('button', { name: 'School, 8:00 am to 3:30 pm, Weekdays. 8:00 am 3:30 pm School Weekdays' });
     expect(row.props.accessibilityHint).toBe('Edit');
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -19,6 +19,7 @@ import {
   useSurfaceStyle,
   useTheme,
   type IconName,
+  nameWithShown,
 } from '../ui';
 import { ProgressRing } from '../ui/charts';
 import { TimeField } from '../ui/datetime';
@@ -288,7 +289,11 @@ export function TimelineCard({ title, start, end, days, badge, note, onPress, pr
   return (
     <View style={[surface, styles.timeline]}>
       {onPress ? (
-        <PressableScale accessibilityRole="button" accessibilityLabel={spoken} accessibilityHint={t('time.editHint')} onPress={onPress} containerStyle={styles.timelineRow} style={styles.timelineInner}>
+        <PressableScale
+          accessibilityRole="button"
+          // Begins as spoken, then what the row shows in the order it shows it.
+          accessibilityLabel={nameWithShown(spoken, `${displayTime(start)} ${displayTime(end)} ${title} ${daySummary(days)}${note ? ` ${note}` : ''}`)}
+          accessibilityHint={t('time.editHint')} onPress={onPress} containerStyle={styles.timelineRow} style={styles.timelineInner}>
           {row}
         </PressableScale>
       ) : (
