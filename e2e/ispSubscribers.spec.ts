@@ -53,7 +53,7 @@ test('searches, filters and exports the selection as a CSV download', async ({ p
 
   await search(page, 'subscriber13');
   await expect(page.getByText('1 shown')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'subscriber13@greenvalley.example.in, Active' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'subscriber13@greenvalley.example.in, No plan, Active' })).toBeVisible();
   await search(page, '');
   await expect(page.getByText('25 shown')).toBeVisible();
   await page.getByRole('button', { name: 'Suspended', exact: true }).click();
@@ -150,6 +150,6 @@ test('imports a CSV of awkward shapes with one address the service already has',
   await page.getByRole('tab', { name: 'Subscribers' }).click();
   await search(page, '@x.io');
   await expect(page.getByText('4 shown')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Sharma, Anil "Bunty", Pending$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Sharma, Anil "Bunty", \S+@\S+ · [^,]+, Pending$/ })).toBeVisible();
   expect(errors).toEqual([]);
 });

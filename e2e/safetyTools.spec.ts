@@ -51,7 +51,7 @@ test('the checklist: open Instagram, tick it off, then undo', async ({ page }) =
   await expect(page.getByText('2 of 12 done, 3 due')).toBeVisible();
   await picture(page, shot('01-checklist'));
 
-  await page.getByRole('button', { name: /^Instagram\. Re-check\. Last confirmed \d+ days ago\. Expand steps$/ }).click();
+  await page.getByRole('button', { name: /^Instagram\. Last confirmed \d+ days ago\. Re-check\. Expand steps$/ }).click();
   await page.getByRole('button', { name: 'I re-checked this' }).click();
   await expect(page.getByRole('button', { name: /^Instagram\. Done\. Confirmed today\. Collapse steps$/ })).toBeVisible();
   await expect(page.getByText('3 of 12 done, 2 due')).toBeVisible();

@@ -76,7 +76,7 @@ describe('BrowsingRow', () => {
   it('a high-risk look-up hides its domain until the button, and an unreadable time is empty', () => {
     renderKit(<BrowsingRow r={ev} detailed />);
     expect(screen.queryByText('bad.example')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Show site name for Adult, high risk' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hidden (high risk). Tap to show the site. Show site name for Adult, high risk' }));
     expect(screen.getByText('bad.example')).toBeTruthy();
     expect(screen.queryByText('Time unknown')).toBeNull();
   });

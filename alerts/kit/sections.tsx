@@ -195,6 +195,8 @@ export type BrowsingRowEvent = DnsEvent & { childId?: string; childName?: string
 const clock = (d: Date) =>
   d.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
 
+const HIDDEN_SITE = 'Hidden (high risk). Tap to show the site.';
+
 export function BrowsingRow({ r, showChild = false, detailed = false }: { r: BrowsingRowEvent; showChild?: boolean; detailed?: boolean }) {
   const { palette } = useTheme();
   const bucket = riskBucket(r.riskLevel);
@@ -217,12 +219,13 @@ export function BrowsingRow({ r, showChild = false, detailed = false }: { r: Bro
       {bucket === 'high' && !revealed ? (
         <PressableScale
           accessibilityRole="button"
-          accessibilityLabel={`Show site name for ${text.label}, high risk`}
+          // What the button reads first, then what it does.
+          accessibilityLabel={`${HIDDEN_SITE} Show site name for ${text.label}, high risk`}
           onPress={() => setRevealed(true)}
           style={styles.link}
         >
           <Txt variant="callout" color={palette.primaryStrong}>
-            Hidden (high risk). Tap to show the site.
+            {HIDDEN_SITE}
           </Txt>
         </PressableScale>
       ) : (

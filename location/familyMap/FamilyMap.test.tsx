@@ -66,7 +66,7 @@ describe('the family map', () => {
     expect(screen.getByText('Updated 2 min ago, Battery 64%')).toBeTruthy();
     expect(screen.getByText('No location yet, Battery 64%')).toBeTruthy();
     expect(screen.getByLabelText(/Map showing Meera\. The list below has the same information\./)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Kabir, no location yet' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kabir, No location yet, Battery 64%' }));
     expect(onOpenChild).toHaveBeenCalledWith('b');
   });
 
@@ -79,7 +79,7 @@ describe('the family map', () => {
     const pin = () => memory.overlays().find((o): o is MapMarker => o.key === 'pin-a');
     expect((pin()?.view as ReactElement<{ stale: boolean }>).props.stale).toBe(true);
     expect((memory.overlays().find((o) => o.key === 'pin-b') as MapMarker).title).toBe('  ');
-    fireEvent.press(screen.getByRole('button', { name: 'Meera, Last seen 20 min ago, not live. Double tap to show on the map.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Meera, Last seen 20 min ago, not live, Battery 64%, old location. Double tap to show on the map.' }));
     expect((pin()?.view as ReactElement<{ selected: boolean }>).props.selected).toBe(true);
     expect(onOpenChild).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[0]);

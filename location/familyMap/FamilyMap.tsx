@@ -13,7 +13,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLivePoll } from '../../core/live';
 import { AccountScreen, LoadView, loadStateOf } from '../../shell/parent';
-import { Avatar, Banner, EmptyState, PressableScale, SectionHeader, t, TonalButton, twoUpColumns, Txt, useTheme } from '../../ui';
+import { Avatar, Banner, EmptyState, nameWithShown, PressableScale, SectionHeader, t, TonalButton, twoUpColumns, Txt, useTheme } from '../../ui';
 import { useSecureScreen } from '../../ui/frames';
 import { loc } from '../instances';
 import { KeploMap, type MapPin } from '../map/KeploMap';
@@ -82,7 +82,9 @@ function FamilyMapContent({ pins, onOpenChild }: { pins: FamilyPin[]; onOpenChil
         <SectionHeader title={t('w4.offline.children')} />
         {pins.map((p) => {
           const parts = [p.label, p.battery, p.point && p.stale ? t('w9.loc.oldLocation') : null].filter((x): x is string => !!x);
-          const spoken = p.point ? `${p.name}, ${p.label}. Double tap to show on the map.` : `${p.name}, no location yet`;
+          // Read as the card shows it, name then the line under it, before the hint.
+          const shown = `${p.name}, ${parts.join(', ')}`;
+          const spoken = p.point ? `${shown}. Double tap to show on the map.` : nameWithShown(shown, `${p.name}, no location yet`);
           return (
             <View key={p.id} style={[styles.card, { backgroundColor: palette.surface }]}>
               <PressableScale

@@ -104,7 +104,7 @@ describe('the checklist screen', () => {
     expect(await screen.findByText('0 of 12 done')).toBeTruthy();
     expect(screen.getByText('Saving ticks is not available on this server yet. You can still read the steps.')).toBeTruthy();
     expect(screen.getAllByText('Not done')).toHaveLength(12);
-    fireEvent.press(card(/^Instagram\. Not done\./));
+    fireEvent.press(card(/^Instagram\. .*\. Not done\. /));
     expect(screen.getByText(`1. ${PLATFORMS[0].steps[0]}`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'I did this' })).toBeNull();
   });
@@ -116,13 +116,13 @@ describe('the checklist screen', () => {
       return new Promise((_resolve, reject) => (fail = reject));
     });
     show();
-    fireEvent.press(await screen.findByRole('button', { name: /^Snapchat\. Not done\..* Expand steps$/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Snapchat\. .*\. Not done\. Expand steps$/ }));
     fireEvent.press(screen.getByRole('button', { name: 'I did this' }));
-    expect(await screen.findByRole('button', { name: /^Snapchat\. Done\. Confirmed today\. Collapse steps$/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Snapchat\. Confirmed today\. Done\. Collapse steps$/ })).toBeTruthy();
     expect(mockRequest).toHaveBeenCalledWith(`/children/${CHILD}/platform-checks/snapchat`, { method: 'PUT', body: { contentVersion: '2026-10' } });
     fail(new ApiError(500, 'Broken'));
     expect(await screen.findByText(/^That did not save\. /)).toBeTruthy();
-    await waitFor(() => expect(card(/^Snapchat\. Not done\./)).toBeTruthy());
+    await waitFor(() => expect(card(/^Snapchat\. .*\. Not done\. /)).toBeTruthy());
     expect(mockRequest.mock.calls.filter(([, o]) => !o?.method).length).toBeGreaterThanOrEqual(2);
   });
 
@@ -132,12 +132,12 @@ describe('the checklist screen', () => {
     setLinkingDriver(linking.driver);
     mockRequest.mockResolvedValue([]);
     show();
-    fireEvent.press(await screen.findByRole('button', { name: /^Instagram\. Not done\..* Expand steps$/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Instagram\. .*\. Not done\. Expand steps$/ }));
     expect(screen.getByText(`In India: ${PLATFORMS[0].indiaNote}`)).toBeTruthy();
-    fireEvent.press(card(/^Snapchat\. Not done\..* Expand steps$/));
+    fireEvent.press(card(/^Snapchat\. .*\. Not done\. Expand steps$/));
     expect(screen.queryByText(`In India: ${PLATFORMS[0].indiaNote}`)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open official page' })).toBeNull();
-    fireEvent.press(card(/^YouTube\. Not done\..* Expand steps$/));
+    fireEvent.press(card(/^YouTube\. .*\. Not done\. Expand steps$/));
     fireEvent.press(screen.getByRole('button', { name: 'Open official page' }));
     expect(await screen.findByText("Could not open the page. Search for the app's parental controls instead.")).toBeTruthy();
   });
@@ -148,7 +148,7 @@ describe('the checklist screen', () => {
     show();
     expect(await screen.findByText('1 of 12 done')).toBeTruthy();
     expect(screen.getByText('You have view-only access, so changes are turned off.')).toBeTruthy();
-    fireEvent.press(card(/^Roblox\. Done\. Confirmed today\. Expand steps$/));
+    fireEvent.press(card(/^Roblox\. Confirmed today\. Done\. Expand steps$/));
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 });

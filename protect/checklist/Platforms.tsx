@@ -129,7 +129,8 @@ export function PlatformCard({ platform, status, open, onToggle, canTick, busy, 
     status.state === 'done' ? t('platforms.confirmed', { when: daysAgoText(status.daysAgo ?? 0) })
     : status.state === 'due' ? t('platforms.lastConfirmed', { n: status.daysAgo ?? 0 })
     : platform.why;
-  const label = t('platforms.cardLabel', { name: platform.name, pill, detail, action: t(open ? 'safety.collapse' : 'safety.expand') });
+  // The card shows the detail line before the pill, so its name reads them in that order.
+  const label = t('platforms.cardLabel', { name: platform.name, pill: detail.replace(/\.$/, ''), detail: pill, action: t(open ? 'safety.collapse' : 'safety.expand') });
   return (
     <Card>
       <PressableScale

@@ -166,7 +166,7 @@ describe('the browsing report', () => {
     show();
     await screen.findByText('Showing the latest 200 sites per child. Choose 7 days or longer to page further back.');
     expect(screen.queryByText('bet.example')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Show site name for Gambling, high risk' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hidden (high risk). Tap to show the site. Show site name for Gambling, high risk' }));
     expect(screen.getByText('bet.example')).toBeTruthy();
     await settleQueries(client);
   });

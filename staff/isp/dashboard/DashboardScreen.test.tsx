@@ -170,7 +170,7 @@ it('asks all five reads again on pull-to-refresh and ends the indicator', async 
 
 it('opens the add screen from its card row', async () => {
   await show();
-  fireEvent.press(screen.getByRole('button', { name: 'Add a subscriber' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Add a subscriber, One at a time or import a CSV' }));
   expect(mockRouter.push).toHaveBeenCalledWith('/(admin)/isp/add');
-  expect(within(screen.getByRole('button', { name: 'Add a subscriber' })).getByText('One at a time or import a CSV')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^Add a subscriber/ })).getByText('One at a time or import a CSV')).toBeTruthy();
 });

@@ -122,7 +122,6 @@ export function DashboardScreen() {
         title="Add a subscriber"
         subtitle="One at a time or import a CSV"
         icon="add-circle-outline"
-        accessibilityLabel="Add a subscriber"
         onPress={() => router.push(ADD_ROUTE as never)}
       />
     </Screen>

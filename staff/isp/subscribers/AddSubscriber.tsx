@@ -75,7 +75,8 @@ export function AddSubscriber() {
         title="Import many from a CSV"
         subtitle="Pick a file, preview, then add all"
         icon="document-text-outline"
-        accessibilityLabel="Import from CSV"
+        // Read as the row shows it, then its short name.
+        accessibilityLabel="Import many from a CSV, Pick a file, preview, then add all. Import from CSV"
         onPress={() => router.push(IMPORT_ROUTE as never)}
       />
     </Screen>

@@ -23,7 +23,9 @@ export const DETAIL_ROUTE = '/(admin)/isp/subscriber/[id]';
 export function subscriberRow(s: Subscriber): { title: string; subtitle: string; spoken: string } {
   const title = s.name ? s.name : s.email;
   const plan = s.planCode ? s.planCode : 'No plan';
-  return { title, subtitle: s.name ? `${s.email} · ${plan}` : plan, spoken: `${title}, ${statusLabel(s.status)}` };
+  const subtitle = s.name ? `${s.email} · ${plan}` : plan;
+  // Read as the row shows it, title, line under it and state, so it can be said to press it.
+  return { title, subtitle, spoken: `${title}, ${subtitle}, ${statusLabel(s.status)}` };
 }
 
 const emptyList = (d: InfiniteData<SubscriberPage>) => d.pages.every((p) => (p.items ?? []).length === 0);

@@ -138,7 +138,7 @@ describe('the subscriber list', () => {
     h.show(<screens.list />);
     await submit('subscriber13');
     await waitFor(() => expect(screen.getByText('1 shown')).toBeTruthy());
-    expect(screen.getByRole('button', { name: 'subscriber13@greenvalley.example.in, Active' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'subscriber13@greenvalley.example.in, No plan, Active' })).toBeTruthy();
     expect(screen.getByText('No plan')).toBeTruthy();
     await submit('subscriber07');
     await waitFor(() => expect(screen.getByText('subscriber07@greenvalley.example.in · PREMIUM')).toBeTruthy());
@@ -242,7 +242,7 @@ describe('adding a subscriber', () => {
 
   it('opens the import', async () => {
     h.show(<screens.add />);
-    await press('Import from CSV');
+    await press(/^Import many from a CSV, .*Import from CSV$/);
     expect(mockRouter.push).toHaveBeenCalledWith('/(admin)/isp/import');
   });
 });
