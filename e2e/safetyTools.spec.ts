@@ -53,14 +53,14 @@ test('the checklist: open Instagram, tick it off, then undo', async ({ page }) =
 
   await page.getByRole('button', { name: /^Instagram\. Last confirmed \d+ days ago\. Re-check\. Expand steps$/ }).click();
   await page.getByRole('button', { name: 'I re-checked this' }).click();
-  await expect(page.getByRole('button', { name: /^Instagram\. Done\. Confirmed today\. Collapse steps$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Instagram\. Confirmed today\. Done\. Collapse steps$/ })).toBeVisible();
   await expect(page.getByText('3 of 12 done, 2 due')).toBeVisible();
   const [put] = await tc.requests({ method: 'PUT', path: `/children/${child.id}/platform-checks/instagram` });
   expect(put.body).toEqual({ contentVersion: '2026-10' });
   await picture(page, shot('02-checklist-ticked'));
 
   await page.getByRole('button', { name: 'Undo' }).click();
-  await expect(page.getByRole('button', { name: /^Instagram\. Not done\..* Collapse steps$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Instagram\. .*\. Not done\. Collapse steps$/ })).toBeVisible();
   await expect(page.getByText('2 of 12 done, 2 due')).toBeVisible();
   expect(await tc.requests({ method: 'DELETE', path: `/children/${child.id}/platform-checks/instagram` })).toHaveLength(1);
   expect(errors).toEqual([]);
