@@ -82,6 +82,7 @@ export function Routines({ childId }: { childId: string }) {
                 days={form.days}
                 note={actionText(form)}
                 badge={form.on ? <Pill label={t('state.on')} tone="success" icon={null} /> : <Pill label={t('state.off')} tone="neutral" icon={null} />}
+                badgeText={t(form.on ? 'state.on' : 'state.off')}
                 onPress={() => open(form)}
               >
                 {admin ? (

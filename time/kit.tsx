@@ -250,13 +250,15 @@ export interface TimelineCardProps {
   end: string;
   days: readonly number[];
   badge?: ReactNode;
+  /** The badge's text: the row's name holds what the row shows. */
+  badgeText?: string;
   note?: string;
   onPress?: () => void;
   pressLabel?: string;
   children?: ReactNode;
 }
 
-export function TimelineCard({ title, start, end, days, badge, note, onPress, pressLabel, children }: TimelineCardProps) {
+export function TimelineCard({ title, start, end, days, badge, badgeText, note, onPress, pressLabel, children }: TimelineCardProps) {
   const { palette } = useTheme();
   const surface = useSurfaceStyle('e1');
   const spoken = pressLabel ?? `${title}, ${displayTime(start)} to ${displayTime(end)}, ${daySummary(days)}`;
@@ -292,7 +294,7 @@ export function TimelineCard({ title, start, end, days, badge, note, onPress, pr
         <PressableScale
           accessibilityRole="button"
           // Begins as spoken, then what the row shows in the order it shows it.
-          accessibilityLabel={nameWithShown(spoken, `${displayTime(start)} ${displayTime(end)} ${title} ${daySummary(days)}${note ? ` ${note}` : ''}`)}
+          accessibilityLabel={nameWithShown(spoken, `${displayTime(start)} ${displayTime(end)} ${title}${badgeText ? ` ${badgeText}` : ''} ${daySummary(days)}${note ? ` ${note}` : ''}`)}
           accessibilityHint={t('time.editHint')} onPress={onPress} containerStyle={styles.timelineRow} style={styles.timelineInner}>
           {row}
         </PressableScale>

@@ -8,7 +8,7 @@ import { AccessibilityInfo, ActivityIndicator, FlatList, RefreshControl, ScrollV
 import { isOfflineError, mapApiError } from '../../core/api';
 import { useFamilyChildren } from '../../core/family';
 import { relTime } from '../../core/rules';
-import { Banner, EmptyState, Icon, PressableScale, Shimmer, StatusPill, SwitchRow, TonalButton, Txt } from '../../ui/kit';
+import { Banner, EmptyState, Icon, nameWithShown, PressableScale, Shimmer, StatusPill, SwitchRow, TonalButton, Txt } from '../../ui/kit';
 import { ErrorState, Screen } from '../../ui/frames';
 import '../../ui/text/en/action';
 import '../../ui/text/en/alerts';
@@ -99,12 +99,23 @@ export function Row({ n, unread, open, childName, onToggle, onOpen }: RowProps) 
     childName ? `, ${childName}` : '',
     `, ${when}`,
   ].join('');
+  // What the row shows, in its order: the pills, the time, then the title.
+  const shown = [
+    unread ? t('alerts.new') : '',
+    n.priority === 'CRITICAL' ? 'Urgent' : n.priority === 'HIGH' ? 'Important' : '',
+    categoryLabel(n.category),
+    n.childId ? (childName ?? t('alerts.yourChild')) : '',
+    when,
+    n.title,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
   const body = (n.body ?? '').trim();
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.hairline }]}>
       {stripe ? <View testID="row-stripe" style={[styles.stripe, { backgroundColor: stripe }]} /> : null}
       <View style={styles.cardInner}>
-        <PressableScale accessibilityRole="button" accessibilityLabel={spoken} accessibilityState={{ expanded: open }} onPress={onToggle} style={styles.top}>
+        <PressableScale accessibilityRole="button" accessibilityLabel={nameWithShown(spoken, shown)} accessibilityState={{ expanded: open }} onPress={onToggle} style={styles.top}>
           <View style={styles.pills}>
             {unread ? <StatusPill label={t('alerts.new')} tone="info" icon="ellipse" /> : null}
             {n.priority === 'CRITICAL' ? <StatusPill label="Urgent" tone="danger" icon="warning-outline" /> : null}
