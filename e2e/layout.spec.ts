@@ -77,8 +77,9 @@ for (const width of [320, 360, 393]) {
 test.describe('with a 22-pixel minimum font size', () => {
   let context: BrowserContext;
   let page: Page;
-  test.beforeEach(async () => {
-    context = await withMinimumFontSize(22, { width: 412, height: 915 });
+  test.beforeEach(async ({ screens }) => {
+    // A profile of its own, so axe is told of it here rather than through the shared browser.
+    context = screens.watchContext(await withMinimumFontSize(22, { width: 412, height: 915 }));
     page = context.pages()[0] ?? (await context.newPage());
   });
   test.afterEach(async () => {
