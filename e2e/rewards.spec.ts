@@ -21,7 +21,7 @@ async function picture(page: Page, name: string) {
   await page.screenshot({ path: `test-results/rewards/${name}.png` });
 }
 
-// A badge's `code` is a secret name in the request log; the badge checks ask for it.
+// The request log hides fields named like secrets, a badge's `code` among them; a check that reads one names it.
 const writes = async (reveal?: string[]) => (await tc.requests({ reveal })).filter(isWrite);
 const sheet = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
