@@ -99,9 +99,9 @@ test('revenue, then every settings screen, then back to revenue', async ({ page 
   await expect(whole).not.toHaveText(first);
   await back(page);
 
-  // A plan rate; "Revenue" stays marked on the plans screen.
+  // A plan rate; "Settings" stays marked on the plans screen.
   await page.getByRole('button', { name: 'Plans and rates' }).click();
-  await expect(page.getByRole('tab', { name: 'Revenue' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
   const rate = page.getByLabel('Your rate per subscriber (INR / month)', { exact: true });
   const share = page.getByLabel('Revenue share (%)', { exact: true });
   await expect(rate.first()).toHaveValue('99.5');

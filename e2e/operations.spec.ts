@@ -127,7 +127,7 @@ test('platform operations from the control menu', async ({ page }) => {
   await expect(page.getByText('SUB-1001')).toBeVisible();
   await page.getByLabel('Search', { exact: true }).fill('sub-1006');
   await expect(page.getByText('SUB-1001')).toHaveCount(0);
-  await expect(page.getByText('Default · tenant')).toBeVisible();
+  await expect(page.getByText('Default · -')).toBeVisible();
   await snap(page, 'network-rules', true);
   await page.getByRole('tab', { name: 'Routers' }).click();
   await expect(page.getByText('GV-AX3000 · SN740000')).toBeVisible();

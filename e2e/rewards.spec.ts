@@ -21,7 +21,8 @@ async function picture(page: Page, name: string) {
   await page.screenshot({ path: `test-results/rewards/${name}.png` });
 }
 
-const writes = async () => (await tc.requests()).filter(isWrite);
+// The request log hides fields named like secrets, a badge's `code` among them; a check that reads one names it.
+const writes = async (reveal?: string[]) => (await tc.requests({ reveal })).filter(isWrite);
 const sheet = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
@@ -102,7 +103,7 @@ test('a parent sets an offline hour, keeps a task, gives points and a badge, and
   await expect(page.getByText('"Green Thumb!" is taken away from Meera.')).toBeVisible();
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Green Thumb!, earned / })).toHaveCount(0);
-  expect((await writes()).map((r) => [r.method, r.path.replace(/[0-9a-f-]{36}$/, '{id}'), r.body])).toEqual([
+  expect((await writes(['code'])).map((r) => [r.method, r.path.replace(/[0-9a-f-]{36}$/, '{id}'), r.body])).toEqual([
     ['POST', `/children/${meera.id}/points/award`, { delta: 20, reason: 'Watered the plants' }],
     ['POST', `/children/${meera.id}/badges`, { code: 'green_thumb', name: 'Green Thumb!' }],
     ['DELETE', `/children/${meera.id}/badges/{id}`, null],

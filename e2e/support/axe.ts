@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 // axe-core on every screen a browser road opens. The shared `test` of
@@ -104,6 +104,35 @@ async function run(page: Page): Promise<Result[]> {
   return failing.filter((v) => v.nodes.length > 0);
 }
 
+/**
+ * `run`, or null once the page moves to another address or closes first: a
+ * check caught by a sign-out's reload would wait out axe's minute-long frame
+ * wait. The new address is checked on its own when it settles.
+ */
+async function runUnlessMoved(page: Page): Promise<Result[] | null> {
+  let stop = () => undefined as void;
+  const moved = new Promise<null>((resolve) => {
+    const onNavigated = (frame: Frame) => {
+      if (frame === page.mainFrame()) resolve(null);
+    };
+    const onClose = () => resolve(null);
+    page.on('framenavigated', onNavigated);
+    page.on('close', onClose);
+    stop = () => {
+      page.off('framenavigated', onNavigated);
+      page.off('close', onClose);
+    };
+  });
+  const reading = run(page);
+  // Left behind when the page moves on: its failure then has nothing to say.
+  reading.catch(() => undefined);
+  try {
+    return await Promise.race([reading, moved]);
+  } finally {
+    stop();
+  }
+}
+
 const key = (rule: string, target: unknown) => `${rule} ${JSON.stringify(target)}`;
 
 /**
@@ -113,11 +142,12 @@ const key = (rule: string, target: unknown) => `${rule} ${JSON.stringify(target)
  */
 export async function checkScreen(page: Page): Promise<Finding[]> {
   const screen = screenOf(page);
-  const first = await run(page);
-  if (first.length === 0) return [];
+  const first = await runUnlessMoved(page);
+  if (!first || first.length === 0) return [];
   await sleep(CONFIRM_MS);
   if (screenOf(page) !== screen) return [];
-  const again = await run(page);
+  const again = await runUnlessMoved(page);
+  if (!again) return [];
   const seen = new Set(first.flatMap((v) => v.nodes.map((n) => key(v.id, n.target))));
   return again
     .map((v) => ({
