@@ -9,7 +9,7 @@ import { api } from '../core/api';
 import type { ChildPolicy } from '../core/facades';
 import { bedtimeFrom, daySummary, displayTime, focusWindow, type BedtimeFields } from '../core/rules';
 import { Section, SwitchRow } from '../protect';
-import { Banner, Card, Icon, Txt, usePermission, useTheme, type IconName } from '../ui';
+import { Banner, Card, Icon, nameWithShown, Txt, usePermission, useTheme, type IconName } from '../ui';
 import { t } from '../ui/text/face';
 import '../ui/text/en/access';
 import '../ui/text/en/action';
@@ -297,7 +297,7 @@ export function Controls({ childId, now, policy, loading, go }: ControlsProps) {
         <Section title={t('time.school')} icon="school-outline" tint={TIME_TINT}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('time.schoolLabel', { sub })}
+            accessibilityLabel={nameWithShown(t('time.schoolLabel', { sub }), `${hasSchool ? t('time.schoolActive') : t('time.schoolNoHours')} ${sub}`)}
             onPress={() => go('school-hours')}
             style={styles.school}
           >

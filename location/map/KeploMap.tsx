@@ -47,6 +47,10 @@ export function PinBubble({ initial, stale = false, selected = false }: { initia
   const size = selected ? 44 : 36;
   return (
     <View
+      // The initial only marks the spot; whatever holds the pin names the child.
+      accessibilityElementsHidden
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         styles.bubble,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: stale ? palette.textMuted : palette.primary },

@@ -31,7 +31,7 @@ describe('BigButton', () => {
     const onPress = jest.fn();
     renderKit(<BigButton label="Send" icon="send" onPress={onPress} loading />);
     const button = screen.getByRole('button', { name: 'Send' });
-    expect(screen.getByTestId('big-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('big-button-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Send')).toBeNull();
     expect(button.props.accessibilityState).toEqual(expect.objectContaining({ busy: true, disabled: true }));
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(1);

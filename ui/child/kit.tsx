@@ -83,7 +83,7 @@ export function BigButton({ label, onPress, tone = 'primary', disabled = false, 
     >
       {background}
       {loading ? (
-        <ActivityIndicator testID="big-button-spinner" color={ink} />
+        <ActivityIndicator testID="big-button-spinner" color={ink} aria-hidden />
       ) : (
         <>
           {glyph ? <Icon name={glyph} size={icon ? 24 : 22} color={ink} /> : null}

@@ -38,7 +38,7 @@ describe('loading and disabled', () => {
     const onPress = jest.fn();
     renderKit(<PrimaryButton label="Save" icon="save" onPress={onPress} loading disabled />);
     const button = screen.getByRole('button', { name: 'Save' });
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
@@ -64,7 +64,7 @@ describe('loading and disabled', () => {
     renderKit(<IconButton icon="add" label="Add child" onPress={onPress} loading />);
     const button = screen.getByRole('button', { name: 'Add child' });
     expect(button).toBeBusy();
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -82,7 +82,7 @@ function ButtonShell({
     >
       {look.gradient ? <GradientFill gradient={look.gradient} /> : null}
       {loading ? (
-        <ActivityIndicator testID="button-spinner" color={look.ink} />
+        <ActivityIndicator testID="button-spinner" color={look.ink} aria-hidden />
       ) : (
         <>
           {icon ? <Icon name={icon} size={20} color={look.ink} /> : null}
@@ -158,7 +158,7 @@ export function IconButton({ icon, label, onPress, disabled = false, loading = f
       containerStyle={[buttonFrame(width), styles.iconArea, { opacity: !enabled && !loading ? DISABLED_OPACITY : 1 }, style]}
       style={[styles.iconFace, { backgroundColor: mix(palette.surface, palette.primary, 0.12) }]}
     >
-      {loading ? <ActivityIndicator testID="button-spinner" color={palette.primaryStrong} /> : <Icon name={icon} size={22} color={palette.primaryStrong} />}
+      {loading ? <ActivityIndicator testID="button-spinner" color={palette.primaryStrong} aria-hidden /> : <Icon name={icon} size={22} color={palette.primaryStrong} />}
     </PressableScale>
   );
 }
