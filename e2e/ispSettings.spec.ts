@@ -51,7 +51,7 @@ test('revenue, then every settings screen, then back to revenue', async ({ page 
   await picture(page, 'settings-light');
 
   // Branding: only a company name.
-  await page.getByRole('button', { name: 'Branding', exact: true }).click();
+  await page.getByRole('button', { name: /^Branding, / }).click();
   await expect(page.getByLabel('Company name', { exact: true })).toHaveValue('Green Valley Net');
   await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
   await page.getByLabel('Company name', { exact: true }).fill('Green Valley Fibre');

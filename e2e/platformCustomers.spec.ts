@@ -90,11 +90,11 @@ test('a parent suspended, unsuspended, exported and deleted, then a device of it
   await expect(page.getByText(/^Unknown device · last seen \d+ \w{3} \d{4} \d\d:\d\d UTC$/)).toBeVisible();
   await expect(page.getByText(/ · online · 0%$/)).toBeVisible();
   await snap(page, 'child', true);
-  await page.getByRole('button', { name: 'Old tablet, tap to remove' }).click();
+  await page.getByRole('button', { name: /^Old tablet, .+, tap to remove$/ }).click();
   await page.getByLabel('Type "REMOVE" to confirm').fill('remove');
   await snap(page, 'child-remove-device');
   await confirmButton(page, 'Remove device').click();
-  await expect(page.getByRole('button', { name: 'Old tablet, tap to remove' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Old tablet, .+, tap to remove$/ })).toHaveCount(0);
   expect(await tc.requests({ method: 'DELETE' })).toHaveLength(2);
   expect(errors).toEqual([]);
 });

@@ -87,13 +87,28 @@ async function nameHoldsItsText(page: Page, target: Result['nodes'][number]['tar
     .catch(() => false);
 }
 
+/** Readings left running in a page: axe runs one at a time in a page. */
+const running = new WeakMap<Page, Promise<unknown>>();
+/** How long a frame may take to answer axe; its own default is a minute. */
+const FRAME_WAIT_MS = 5000;
+/** How long a close waits for its last check. */
+const CLOSE_CHECK_MS = 15_000;
+
 async function run(page: Page): Promise<Result[]> {
+  const before = running.get(page);
+  if (before) await Promise.race([before.catch(() => undefined), sleep(FRAME_WAIT_MS * 2)]);
+  const reading = readFindings(page);
+  running.set(page, reading);
+  return reading;
+}
+
+async function readFindings(page: Page): Promise<Result[]> {
   const rules: Record<string, { enabled: boolean }> = {};
   for (const rule of Object.keys(RULES_OFF)) rules[rule] = { enabled: false };
   for (const rule of RULES_ON) rules[rule] = { enabled: true };
   // Legacy mode runs inside the page itself: the default opens a page of its own,
   // which the roads that count their pages would see.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ rules }).analyze();
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ rules, frameWaitTime: FRAME_WAIT_MS }).analyze();
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
   for (const v of failing) {
     if (v.id !== 'label-content-name-mismatch') continue;
@@ -181,7 +196,8 @@ export class ScreenWatcher {
     context.on('page', (page) => this.watchPage(page));
     const close = context.close.bind(context);
     context.close = async (options) => {
-      if (!this.stopped && !this.failed()) await Promise.all(context.pages().map((page) => this.checkNow(page)));
+      // A check that cannot finish (a page stuck mid-load) must not hold the close past the test's time.
+      if (!this.stopped && !this.failed()) await Promise.race([Promise.all(context.pages().map((page) => this.checkNow(page))), sleep(CLOSE_CHECK_MS)]);
       return close(options);
     };
     return context;
@@ -241,13 +257,14 @@ export class ScreenWatcher {
   /** Lets the running checks finish and checks each open page once more. */
   async finish(): Promise<void> {
     if (!this.failed()) {
-      await Promise.all(
-        [...this.queues.keys()].filter((page) => !page.isClosed()).map((page) => this.checkNow(page).catch(() => undefined)),
-      );
+      await Promise.race([
+        Promise.all([...this.queues.keys()].filter((page) => !page.isClosed()).map((page) => this.checkNow(page).catch(() => undefined))),
+        sleep(CLOSE_CHECK_MS),
+      ]);
     }
     this.stopped = true;
     for (const timer of this.timers.values()) clearTimeout(timer);
-    await Promise.all(this.queues.values());
+    await Promise.race([Promise.all(this.queues.values()), sleep(CLOSE_CHECK_MS)]);
   }
 
   private keep(found: Finding[]) {

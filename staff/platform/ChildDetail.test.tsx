@@ -38,7 +38,7 @@ const child = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function press(name: string) {
+async function press(name: string | RegExp) {
   await act(async () => {
     fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
   });
@@ -97,8 +97,8 @@ describe('ChildDetail', () => {
   it('removes a device with "remove" in lower case and stays', async () => {
     mockFacade.answer([[/^GET \/admin\/children\/[^/]+$/, child()]]);
     showWithClient(<ChildDetail />);
-    await screen.findByRole('button', { name: 'Tab, tap to remove' });
-    await press('Tab, tap to remove');
+    await screen.findByRole('button', { name: /^Tab, .+, tap to remove$/ });
+    await press(/^Tab, .+, tap to remove$/);
     expect(screen.getAllByRole('button', { name: 'Remove device' }).at(-1)!.props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Type "REMOVE" to confirm'), ' remove ');
     await press('Remove device');
@@ -135,8 +135,8 @@ describe('ChildDetail', () => {
       [/^DELETE /, Object.assign(new Error('Busy'), { status: 503 })],
     ]);
     showWithClient(<ChildDetail />);
-    await screen.findByRole('button', { name: 'Tab, tap to remove' });
-    await press('Tab, tap to remove');
+    await screen.findByRole('button', { name: /^Tab, .+, tap to remove$/ });
+    await press(/^Tab, .+, tap to remove$/);
     fireEvent.changeText(screen.getByLabelText('Type "REMOVE" to confirm'), 'REMOVE');
     await press('Remove device');
     expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();

@@ -91,7 +91,7 @@ function ChildPage({ id }: { id: string }) {
                   title={device.name}
                   subtitle={deviceSubtitle(device)}
                   icon={device.online ? 'phone-portrait-outline' : 'cloud-offline-outline'}
-                  accessibilityLabel={`${device.name}, tap to remove`}
+                  accessibilityLabel={`${device.name}, ${deviceSubtitle(device)}, tap to remove`}
                   onPress={() => {
                     action.clear();
                     setOpen({ kind: 'device', deviceId: device.id });

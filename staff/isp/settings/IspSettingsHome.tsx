@@ -46,7 +46,7 @@ export function IspSettingsHome() {
         subtitle={row.subtitle}
         icon={row.icon}
         gradient={row.gradient}
-        accessibilityLabel={row.spoken ?? row.title}
+        accessibilityLabel={`${row.spoken ?? row.title}, ${row.subtitle}`}
         onPress={() => router.push(row.route as never)}
       />
     ));

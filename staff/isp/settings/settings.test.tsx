@@ -52,7 +52,8 @@ describe('the settings menu', () => {
     ['Subscriber IP ranges', '/(admin)/isp/ips'],
   ])('"%s" opens %s', async (name, route) => {
     h.show(<screens.home />);
-    fireEvent.press(screen.getByRole('button', { name }));
+    // Named by the row's title first, then the line under it.
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, \\S`) }));
     expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 
