@@ -120,7 +120,9 @@ describe('the calendar screen', () => {
     show();
     await screen.findByText('Grandma', {}, { timeout: 5000 });
     expect(mockCal.list).toHaveBeenCalledWith('2026-10-20T00:00:00.000Z', '2027-01-18T00:00:00.000Z');
-    expect(screen.getAllByText('All day')).toHaveLength(2);
+    // The time line and its pill; the pill is for the eye only.
+    expect(screen.getAllByText('All day', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('All day')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: /, (no events|1 event|\d+ events)$/ })).toHaveLength(30);
     expect(screen.queryByRole('button', { name: /November 25, 1 event|25 November, 1 event/ })).toBeNull();
     const dot = screen.getByTestId('event-dot-b');

@@ -329,7 +329,12 @@ export function Calendar({ zone = localZone(), now = Date.now }: { zone?: string
                         {when}
                       </Txt>
                     </View>
-                    {e.allDay ? <Pill label={t('w4.cal.allDay')} tone="neutral" icon={null} /> : null}
+                    {e.allDay ? (
+                      // The time line already says "All day": the pill repeats it for the eye only.
+                      <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
+                        <Pill label={t('w4.cal.allDay')} tone="neutral" icon={null} />
+                      </View>
+                    ) : null}
                   </Pressable>
                 );
               })}

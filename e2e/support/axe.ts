@@ -91,15 +91,31 @@ async function nameHoldsItsText(page: Page, target: Result['nodes'][number]['tar
 const running = new WeakMap<Page, Promise<unknown>>();
 /** How long a frame may take to answer axe; its own default is a minute. */
 const FRAME_WAIT_MS = 5000;
+/** How often, and how far apart, a reading asks again while an earlier one still runs in the page. */
+const BUSY_TRIES = 20;
+const BUSY_WAIT_MS = 500;
 /** How long a close waits for its last check. */
 const CLOSE_CHECK_MS = 15_000;
 
 async function run(page: Page): Promise<Result[]> {
   const before = running.get(page);
   if (before) await Promise.race([before.catch(() => undefined), sleep(FRAME_WAIT_MS * 2)]);
-  const reading = readFindings(page);
+  const reading = readWhenFree(page);
   running.set(page, reading);
   return reading;
+}
+
+/** A reading left behind in the same document may still hold axe: try again shortly, a few times. */
+async function readWhenFree(page: Page): Promise<Result[]> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await readFindings(page);
+    } catch (error) {
+      const busy = /Axe is already running/.test(error instanceof Error ? error.message : String(error));
+      if (!busy || tries >= BUSY_TRIES) throw error;
+      await sleep(BUSY_WAIT_MS);
+    }
+  }
 }
 
 async function readFindings(page: Page): Promise<Result[]> {
