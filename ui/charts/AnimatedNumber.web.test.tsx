@@ -51,6 +51,17 @@ describe('AnimatedNumber (browser fallback)', () => {
     expect(screen.queryAllByText(/./, { includeHiddenElements: true })).toHaveLength(1);
   });
 
+  it('while counting, readers get the final value from a plain box, the moving digits hidden', () => {
+    renderKit(<WebAnimatedNumber value="20" />);
+    advance(100);
+    // Only the final value is in the tree a reader walks.
+    expect(screen.getAllByText(/./).map((t) => String(t.props.children))).toEqual(['20']);
+    const box = screen.getByText('20').parent?.parent;
+    expect(box?.props['aria-label']).toBeUndefined();
+    expect(box?.props.accessibilityLabel).toBeUndefined();
+    expect(shown()).not.toBe('20');
+  });
+
   it('counts once: a later value shows at once', () => {
     const r = renderKit(<WebAnimatedNumber value="12" />);
     advance(1000);

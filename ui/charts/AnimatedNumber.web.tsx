@@ -81,9 +81,11 @@ export function AnimatedNumber({
     );
   }
 
-  // While counting, the final text (invisible) keeps the box its final size.
+  // While counting, the final text (invisible) keeps the box its final size
+  // and is what a reader hears. The box itself stays plain: the browser has no
+  // text role, and a name on a div without one is not allowed.
   return (
-    <View accessible accessibilityRole="text" accessibilityLabel={accessibilityLabel ?? value}>
+    <View>
       <Txt
         variant={variant}
         align={align}
@@ -91,7 +93,7 @@ export function AnimatedNumber({
         style={[style, styles.sizer]}
         numberOfLines={numberOfLines}
         maxFontSizeMultiplier={maxFontSizeMultiplier}
-        aria-hidden
+        accessibilityLabel={accessibilityLabel}
       >
         {value}
       </Txt>

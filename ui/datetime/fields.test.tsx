@@ -74,11 +74,13 @@ describe('DateField', () => {
     press(/^Start, /);
     press('Month up');
     const month = screen.getByLabelText('Month');
-    expect(month.props.accessibilityValue).toEqual({ text: 'February' });
+    expect(month.props.accessibilityValue).toEqual({ min: 1, max: 12, now: 2, text: 'February' });
     expect(screen.getByText('Feb')).toBeTruthy();
     expect(screen.getByText('29')).toBeTruthy();
+    expect(screen.getByLabelText('Day').props.accessibilityValue).toMatchObject({ max: 29, now: 29 });
     fireEvent(screen.getByLabelText('Year'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByText('28')).toBeTruthy();
+    expect(screen.getByLabelText('Day').props.accessibilityValue).toMatchObject({ max: 28, now: 28 });
     fireEvent.press(done());
     expect(onChange).toHaveBeenCalledWith('2025-02-28');
   });
@@ -139,18 +141,25 @@ describe('TimeField', () => {
   it('has three columns on a 12-hour clock, midnight reading 12 AM', () => {
     renderKit(<TimeField label="Start" value="00:00" onChange={() => undefined} />);
     press('Start, 12:00 AM');
-    expect(screen.getByLabelText('Hour').props.accessibilityValue).toEqual({ text: '12:00 AM' });
-    expect(screen.getByLabelText('Minute').props.accessibilityValue).toEqual({ text: '0 minutes' });
-    expect(screen.getByLabelText('AM or PM').props.accessibilityValue).toEqual({ text: 'AM' });
+    expect(screen.getByLabelText('Hour').props.accessibilityValue).toEqual({ min: 0, max: 23, now: 0, text: '12:00 AM' });
+    expect(screen.getByLabelText('Minute').props.accessibilityValue).toEqual({ min: 0, max: 59, now: 0, text: '0 minutes' });
+    expect(screen.getByLabelText('AM or PM').props.accessibilityValue).toEqual({ min: 0, max: 1, now: 0, text: 'AM' });
     press('AM or PM up');
     expect(screen.getByText('12:00 PM')).toBeTruthy();
+    // The browser reads a slider's value from its aria attributes alone.
+    expect(screen.getByLabelText('AM or PM').props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 1,
+      'aria-valuenow': 1,
+      'aria-valuetext': 'PM',
+    });
   });
 
   it('has two columns on a 24-hour clock, midnight reading 00', () => {
     mockClock24 = true;
     renderKit(<TimeField label="Start" value="00:00" onChange={() => undefined} />);
     press('Start, 00:00');
-    expect(screen.getByLabelText('Hour').props.accessibilityValue).toEqual({ text: '00:00' });
+    expect(screen.getByLabelText('Hour').props.accessibilityValue).toEqual({ min: 0, max: 23, now: 0, text: '00:00' });
     expect(screen.getAllByText('00')).toHaveLength(2);
     expect(screen.queryByLabelText('AM or PM')).toBeNull();
   });

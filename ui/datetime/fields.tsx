@@ -2,7 +2,10 @@ import { useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import {
+  YEAR_MAX,
+  YEAR_MIN,
   dayError,
+  daysInMonth,
   formatDay,
   formatTime,
   hmToMin,
@@ -88,9 +91,27 @@ export function DateField({ label, value, onChange, min, max, helper, error, row
   };
   const step = (unit: DayUnit) => (delta: 1 | -1) => setWorking((w) => stepDay(w, unit, delta));
   const columns: StepperColumnProps[] = [
-    { name: 'Day', shown: String(working.d), spoken: String(working.d), onStep: step('day') },
-    { name: 'Month', shown: MONTHS[working.m - 1].slice(0, 3), spoken: MONTHS[working.m - 1], onStep: step('month') },
-    { name: 'Year', shown: String(working.y), spoken: String(working.y), onStep: step('year') },
+    {
+      name: 'Day',
+      shown: String(working.d),
+      spoken: String(working.d),
+      range: { min: 1, max: daysInMonth(working.y, working.m), now: working.d },
+      onStep: step('day'),
+    },
+    {
+      name: 'Month',
+      shown: MONTHS[working.m - 1].slice(0, 3),
+      spoken: MONTHS[working.m - 1],
+      range: { min: 1, max: 12, now: working.m },
+      onStep: step('month'),
+    },
+    {
+      name: 'Year',
+      shown: String(working.y),
+      spoken: String(working.y),
+      range: { min: YEAR_MIN, max: YEAR_MAX, now: working.y },
+      onStep: step('year'),
+    },
   ];
 
   return (
@@ -160,12 +181,24 @@ export function TimeField({ label, value, onChange, after, error, disabled = fal
   const step = (unit: TimeUnit) => (delta: 1 | -1) => setWorking((w) => stepTime(w, unit, delta));
   const mm = working % 60;
   const columns: StepperColumnProps[] = [
-    { name: 'Hour', shown: hourColumnText(working, use24h), spoken: formatTime(working, use24h), onStep: step('hour') },
-    { name: 'Minute', shown: String(mm).padStart(2, '0'), spoken: `${mm} minutes`, onStep: step('minute') },
+    {
+      name: 'Hour',
+      shown: hourColumnText(working, use24h),
+      spoken: formatTime(working, use24h),
+      range: { min: 0, max: 23, now: Math.floor(working / 60) },
+      onStep: step('hour'),
+    },
+    {
+      name: 'Minute',
+      shown: String(mm).padStart(2, '0'),
+      spoken: `${mm} minutes`,
+      range: { min: 0, max: 59, now: mm },
+      onStep: step('minute'),
+    },
   ];
   if (!use24h) {
     const period = working < 720 ? 'AM' : 'PM';
-    columns.push({ name: 'AM or PM', shown: period, spoken: period, onStep: step('period') });
+    columns.push({ name: 'AM or PM', shown: period, spoken: period, range: { min: 0, max: 1, now: working < 720 ? 0 : 1 }, onStep: step('period') });
   }
 
   return (

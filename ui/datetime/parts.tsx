@@ -2,7 +2,7 @@
 // look) and one stepper column of the sheet.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FitText, haptic, Icon, PressableScale, Txt } from '../kit';
+import { a11yState, FitText, haptic, Icon, PressableScale, Txt } from '../kit';
 import { mix, MIN_TARGET, radius, spacing, useTheme, type IconName } from '../theme';
 
 export const NOT_SET = 'Not set';
@@ -82,11 +82,13 @@ export type StepperColumnProps = {
   name: string;
   shown: string;
   spoken: string;
+  /** Where the value sits in its range, for the browser's slider reading. */
+  range: { min: number; max: number; now: number };
   onStep: (delta: 1 | -1) => void;
 };
 
 /** One column of the sheet: its name, an up button, the value and a down button. */
-export function StepperColumn({ name, shown, spoken, onStep }: StepperColumnProps) {
+export function StepperColumn({ name, shown, spoken, range, onStep }: StepperColumnProps) {
   const { palette } = useTheme();
   const step = (delta: 1 | -1) => {
     haptic.light();
@@ -113,7 +115,7 @@ export function StepperColumn({ name, shown, spoken, onStep }: StepperColumnProp
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={name}
-        accessibilityValue={{ text: spoken }}
+        {...a11yState('adjustable', undefined, { ...range, text: spoken })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'increment') onStep(1);
