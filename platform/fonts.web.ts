@@ -32,8 +32,14 @@ export function afterNextPaint(): Promise<void> {
 }
 
 export const fontLoader: FontLoader = {
-  // The first frame (the splash) draws before the faces are asked for, so it
-  // never waits behind their download; text under it swaps when they arrive.
-  loadFaces: (faces) =>
-    afterNextPaint().then(() => Font.loadAsync(Object.fromEntries(Object.entries(faces).map(([name, asset]) => [name, swapping(asset)])))),
+  loadFaces: (faces) => {
+    // A face the page declares already (the export writes each as @font-face)
+    // is fetched by the browser when text first needs it, and only the part
+    // of it that text needs: nothing to load here.
+    const undeclared = Object.entries(faces).filter(([name]) => !Font.isLoaded(name));
+    if (undeclared.length === 0) return Promise.resolve();
+    // The first frame (the splash) draws before the faces are asked for, so it
+    // never waits behind their download; text under it swaps when they arrive.
+    return afterNextPaint().then(() => Font.loadAsync(Object.fromEntries(undeclared.map(([name, asset]) => [name, swapping(asset)]))));
+  },
 };
