@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 import { appSourceFiles } from './iconNames';
 
-import { cutWebFonts, declareInPage, fontCodePoints, interCuts, STYLE_ID, unicodeRange, type Declared } from './webFonts';
+import { cutWebFonts, declareInPage, DRAWN_VARIANTS, fontCodePoints, INTER_FEATURES, interCuts, STYLE_ID, unicodeRange, type Declared } from './webFonts';
 
 // The export's faces cut to what the app draws: each file holds its own
 // characters and no others, and the page says which file holds which.
@@ -22,6 +22,25 @@ const cp = (text: string) => [...text].map((c) => c.codePointAt(0)!);
 /** The code points a woff2 file maps, read back through a TrueType copy. */
 async function held(file: string): Promise<Set<number>> {
   return fontCodePoints(await subsetFont(readFileSync(file), '', { keepAllGlyphs: true, targetFormat: 'truetype' }));
+}
+
+/** The layout feature tags of a TrueType font's GSUB and GPOS tables. */
+function featureTags(font: Buffer): Set<string> {
+  const tags = new Set<string>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const record = 12 + 16 * i;
+    if (!['GSUB', 'GPOS'].includes(font.toString('latin1', record, record + 4))) continue;
+    const table = font.readUInt32BE(record + 8);
+    const list = table + font.readUInt16BE(table + 6);
+    for (let f = 0; f < font.readUInt16BE(list); f++) tags.add(font.toString('latin1', list + 2 + 6 * f, list + 6 + 6 * f));
+  }
+  return tags;
+}
+
+function appSources(): ts.SourceFile[] {
+  return appSourceFiles(path.resolve(__dirname, '..')).map((file) =>
+    ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS),
+  );
 }
 
 describe('unicode-range', () => {
@@ -55,8 +74,7 @@ describe('splitting an Inter face', () => {
 
   it("holds in the Latin file every character of the app's own texts that Inter draws", () => {
     const used = new Set<number>();
-    for (const file of appSourceFiles(path.resolve(__dirname, '..'))) {
-      const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    for (const source of appSources()) {
       const visit = (node: ts.Node) => {
         if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) for (const c of cp(node.text)) used.add(c);
         ts.forEachChild(node, visit);
@@ -73,6 +91,25 @@ describe('splitting an Inter face', () => {
     const total = Object.values(cuts).reduce((n, s) => n + s.size, 0);
     expect(total).toBe([...face].filter((c) => c >= 0x20).length);
     expect(Object.values(cuts).some((s) => s.has(0))).toBe(false);
+  });
+});
+
+describe("the app's text styles", () => {
+  it('ask for no font variant the cut faces drop', () => {
+    const variants = new Set<string>();
+    for (const source of appSources()) {
+      const visit = (node: ts.Node) => {
+        if (ts.isPropertyAssignment(node) && ['fontVariant', 'fontFeatureSettings'].includes(node.name.getText(source))) {
+          if (ts.isArrayLiteralExpression(node.initializer) && node.initializer.elements.every(ts.isStringLiteral)) {
+            for (const e of node.initializer.elements) variants.add((e as ts.StringLiteral).text);
+          } else variants.add(node.initializer.getText(source));
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect([...variants].filter((v) => !DRAWN_VARIANTS.includes(v))).toEqual([]);
+    expect(variants).toContain('tabular-nums');
   });
 });
 
@@ -142,6 +179,15 @@ describe('cutting an export', () => {
     const declares = (c: string) => range.some(([from, to = from]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to);
     expect(['A', '₹', '…', 'ă', '\u00AD'].map(declares)).toEqual([true, true, true, false, false]);
     expect(faces.find((f) => f.includes('.latin-ext.'))).toMatch(/unicode-range:U\+100-/);
+  });
+
+  it('keeps the layout features the app draws with, and drops the others', async () => {
+    const cut = await subsetFont(readFileSync(path.join(dir, rule('latin').url)), '', { keepAllGlyphs: true, targetFormat: 'truetype' });
+    const tags = featureTags(cut);
+    expect(tags).toContain('tnum');
+    expect(tags).toContain('kern');
+    expect([...tags].filter((t) => !INTER_FEATURES.includes(t))).toEqual([]);
+    expect([...featureTags(readFileSync(INTER))].filter((t) => !tags.has(t)).length).toBeGreaterThan(0);
   });
 
   it('gives the same files and one declaration when run again', async () => {

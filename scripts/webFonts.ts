@@ -63,6 +63,16 @@ export const LATIN_EXT: readonly Range[] = [
   [0xab30, 0xab6f],
 ];
 
+/**
+ * The layout features an Inter cut keeps: those browsers apply by default,
+ * and tabular figures (the only `fontVariant` the app sets). The face's
+ * stylistic sets and alternates, never asked for, are dropped with their
+ * glyphs: a third of a file.
+ */
+export const INTER_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'tnum'];
+/** The `fontVariant` values the kept features draw. */
+export const DRAWN_VARIANTS = ['tabular-nums'];
+
 const inRanges = (ranges: readonly Range[]) => (c: number) => ranges.some(([from, to]) => c >= from && c <= to);
 
 /** The code points a TrueType/OpenType font maps to a glyph, from its cmap (formats 4 and 12). */
@@ -212,8 +222,8 @@ export interface CutOptions {
 }
 
 /** Writes one cut as woff2 beside its face, named by its content's hash; returns its address. */
-async function writeCut(root: string, face: string, base: string, part: string, font: Buffer, points: readonly number[]): Promise<string> {
-  const woff2 = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' });
+async function writeCut(root: string, face: string, base: string, part: string, font: Buffer, points: readonly number[], keepFeatures?: string[]): Promise<string> {
+  const woff2 = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2', keepFeatures });
   const hash = createHash('md5').update(woff2).digest('hex');
   const file = path.join(path.dirname(face), `${base}.${part}.${hash}.woff2`);
   writeFileSync(file, woff2);
@@ -241,7 +251,7 @@ export async function cutWebFonts(root: string, { iconNames, glyphs }: CutOption
       continue;
     }
     for (const cut of interCuts(has)) {
-      declared.push({ family: base, url: await writeCut(root, face, base, cut.part, font, cut.points), fallback, range: unicodeRange(cut.points) });
+      declared.push({ family: base, url: await writeCut(root, face, base, cut.part, font, cut.points, INTER_FEATURES), fallback, range: unicodeRange(cut.points) });
     }
   }
   if (declared.length > 0) {
