@@ -50,14 +50,27 @@ describe('the web font loader', () => {
     }
   });
 
-  it('leaves the faces the page declares to the browser, loading only the others', async () => {
+  it('leaves the faces the page declares to the browser after the next frame, loading only the others', async () => {
+    jest.useFakeTimers();
     const declared = new Set(['Inter_400Regular', 'Inter_700Bold']);
     isLoaded.mockImplementation((name: string) => declared.has(name));
-    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const frames: (() => void)[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(() => run(0)));
     try {
-      await fontLoader.loadFaces({ Inter_400Regular: 7, Inter_700Bold: 8 });
+      let settled = false;
+      const all = fontLoader.loadFaces({ Inter_400Regular: 7, Inter_700Bold: 8 }).then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      frames.shift()!();
+      jest.advanceTimersByTime(0);
+      await all;
       expect(loadAsync).not.toHaveBeenCalled();
-      await fontLoader.loadFaces({ Inter_400Regular: 7, Inter_500Medium: '/assets/Inter_500Medium.0123.ttf' });
+      const some = fontLoader.loadFaces({ Inter_400Regular: 7, Inter_500Medium: '/assets/Inter_500Medium.0123.ttf' });
+      frames.shift()!();
+      jest.advanceTimersByTime(0);
+      await some;
       expect(loadAsync.mock.calls).toEqual([[{ Inter_500Medium: { uri: '/assets/Inter_500Medium.0123.ttf', display: 'swap' } }]]);
     } finally {
       raf.mockRestore();
