@@ -137,10 +137,9 @@ test('role selection fetches only the parts of the faces it draws, each once, an
   await expect.poll(loaded).toContain('ionicons');
   expect(await loaded()).toContain('Inter_400Regular');
   const names = fonts.map((f) => f.split('/').pop()!.replace(/[0-9a-f]{32}/, 'H'));
-  // The cut copies only: no TrueType face, no Latin Extended or other part for
-  // English text, and of the icons only the first screens' file.
-  expect(names.filter((n) => !/^(Inter_\d{3}\w+\.latin|Ionicons\.start)\.H\.woff2$/.test(n))).toEqual([]);
-  expect(names).toContain('Ionicons.start.H.woff2');
+  // The cut copies only: no TrueType face, no Latin Extended or other part for English text.
+  expect(names.filter((n) => !/^(Inter_\d{3}\w+\.latin|Ionicons\.app)\.H\.woff2$/.test(n))).toEqual([]);
+  expect(names).toContain('Ionicons.app.H.woff2');
   expect(new Set(fonts).size).toBe(fonts.length);
   expect(errors).toEqual([]);
 });

@@ -69,11 +69,9 @@ describe("the app's icons in the web's icon font", () => {
       mkdirSync(fonts, { recursive: true });
       copyFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'), path.join(fonts, `Ionicons.${'a'.repeat(32)}.ttf`));
       writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
-      const held = new Set<number>();
-      for (const declared of await cutWebFonts(dir, { iconNames: found.names, glyphs: GLYPHS })) {
-        const cut = readFileSync(path.join(dir, declared.url));
-        for (const c of fontCodePoints(await subsetFont(cut, '', { keepAllGlyphs: true, targetFormat: 'truetype' }))) held.add(c);
-      }
+      const [declared] = await cutWebFonts(dir, { iconNames: found.names, glyphs: GLYPHS });
+      const cut = readFileSync(path.join(dir, declared.url));
+      const held = fontCodePoints(await subsetFont(cut, '', { keepAllGlyphs: true, targetFormat: 'truetype' }));
       const missing = [...found.names].filter((name) => !held.has(GLYPHS[name]));
       expect(missing).toEqual([]);
       const used = new Set([...found.names].map((name) => GLYPHS[name]));

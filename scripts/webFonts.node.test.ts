@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 import { appSourceFiles } from './iconNames';
 
-import { cutWebFonts, declareInPage, DRAWN_VARIANTS, fontCodePoints, INTER_FEATURES, interCuts, ioniconsGlyphs, STYLE_ID, unicodeRange, type Declared } from './webFonts';
+import { cutWebFonts, declareInPage, DRAWN_VARIANTS, fontCodePoints, INTER_FEATURES, interCuts, STYLE_ID, unicodeRange, type Declared } from './webFonts';
 
 // The export's faces cut to what the app draws: each file holds its own
 // characters and no others, and the page says which file holds which.
@@ -206,37 +206,6 @@ describe('cutting an export', () => {
       expect(readFileSync(path.join(bare, 'index.html'), 'utf8')).toBe(PAGE);
     } finally {
       rmSync(bare, { recursive: true, force: true });
-    }
-  });
-});
-
-describe('cutting the icon font', () => {
-  const glyphs = ioniconsGlyphs();
-  const ionicons = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-
-  it('puts the glyphs the start scripts name in a file of their own, the rest in a second, each declared for its glyphs', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'web-icons-'));
-    try {
-      const fonts = path.join(dir, 'assets', 'fonts');
-      mkdirSync(fonts, { recursive: true });
-      mkdirSync(path.join(dir, '_expo'), { recursive: true });
-      copyFileSync(ionicons, path.join(fonts, `Ionicons.${HASH}.ttf`));
-      // The start script names two icons (and words that are no icon); a later chunk, not loaded at start, a third.
-      writeFileSync(path.join(dir, '_expo', 'start.js'), `x.icon="chevron-forward";y={name:'home',role:"button"};`);
-      writeFileSync(path.join(dir, '_expo', 'later.js'), `z.icon="trash-outline";`);
-      writeFileSync(path.join(dir, 'index.html'), PAGE.replace('</body>', '<script src="/_expo/start.js" defer></script><script src="/_expo/gone.js"></script></body>'));
-      const declared = await cutWebFonts(dir, { iconNames: ['chevron-forward', 'home', 'trash-outline', 'time'], glyphs });
-      expect(declared.map((d) => [d.family, path.basename(d.url).replace(/[0-9a-f]{32}/, 'H'), d.range])).toEqual([
-        ['ionicons', 'Ionicons.start.H.woff2', unicodeRange([glyphs['chevron-forward'], glyphs.home])],
-        ['ionicons', 'Ionicons.app.H.woff2', unicodeRange([glyphs['trash-outline'], glyphs.time])],
-      ]);
-      const start = await held(path.join(dir, declared[0].url));
-      expect([...start].sort()).toEqual([glyphs['chevron-forward'], glyphs.home].sort());
-      const rest = await held(path.join(dir, declared[1].url));
-      expect([...rest].sort()).toEqual([glyphs['trash-outline'], glyphs.time].sort());
-      expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(`font-family:"ionicons";src:url("${declared[0].url}") format("woff2"),url("/assets/fonts/Ionicons.${HASH}.ttf")`);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,8 +1,7 @@
 // The web export's fonts, cut to what the app draws and declared in the page.
 // Each Inter face becomes three woff2 files by unicode-range (Latin with the
 // punctuation and symbols the app's texts use; Latin Extended; the rest of
-// Inter's scripts), and Ionicons two of the glyphs the code can name: those
-// the scripts the page starts with name, and the rest.
+// Inter's scripts), and Ionicons one woff2 of the glyphs the code can name.
 // The page declares them with @font-face, woff2 first and the exported
 // TrueType file as the fallback, so the browser fetches a file only when the
 // page draws text in that face and range. The declarations sit in expo-font's
@@ -165,33 +164,14 @@ export function iconCodePoints(names: Iterable<string>, glyphs: Readonly<Record<
   return [...new Set([...names].map((name) => glyphs[name]))].sort((a, b) => a - b);
 }
 
-/** The string literals of the scripts a page loads at start (its script tags), a file missing from the export left out. */
-export function startScriptStrings(root: string, html: string): Set<string> {
-  const strings = new Set<string>();
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)) {
-    const file = path.join(root, src.split('?')[0]);
-    if (!existsSync(file)) continue;
-    for (const [, double, single] of readFileSync(file, 'utf8').matchAll(/"([a-z0-9-]+)"|'([a-z0-9-]+)'/g)) strings.add(double ?? single);
-  }
-  return strings;
-}
-
-/** How the icon font is split: the glyphs the start scripts name, then the rest, each left out when empty. */
-export function iconCuts(points: readonly number[], atStart: ReadonlySet<number>): Cut[] {
-  return [
-    { part: 'start', points: points.filter((c) => atStart.has(c)) },
-    { part: 'app', points: points.filter((c) => !atStart.has(c)) },
-  ].filter((cut) => cut.points.length > 0);
-}
-
 export interface Declared {
   family: string;
   /** The woff2 file's address, from the export's root. */
   url: string;
   /** The exported face it was cut from, the fallback. */
   fallback: string;
-  /** The characters the file holds: the browser fetches it only for text that has one. */
-  range: string;
+  /** Omitted when the file holds every glyph the page may ask of it. */
+  range?: string;
 }
 
 /** The @font-face rules of the cut faces: each swaps in when it arrives, woff2 first. */
@@ -199,7 +179,9 @@ export function fontFaceCss(faces: readonly Declared[]): string {
   return faces
     .map(
       (f) =>
-        `@font-face{font-family:${JSON.stringify(f.family)};src:url(${JSON.stringify(f.url)}) format("woff2"),url(${JSON.stringify(f.fallback)}) format("truetype");font-display:swap;unicode-range:${f.range}}`,
+        `@font-face{font-family:${JSON.stringify(f.family)};src:url(${JSON.stringify(f.url)}) format("woff2"),url(${JSON.stringify(f.fallback)}) format("truetype");font-display:swap${
+          f.range ? `;unicode-range:${f.range}` : ''
+        }}`,
     )
     .join('\n');
 }
@@ -257,8 +239,6 @@ export async function cutWebFonts(root: string, { iconNames, glyphs }: CutOption
   const files = existsSync(assets) ? filesUnder(assets) : [];
   // A second run starts from the exported faces again.
   for (const file of files) if (WRITTEN.test(path.basename(file))) rmSync(file);
-  const page = path.join(root, 'index.html');
-  const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
   const declared: Declared[] = [];
   for (const face of files.filter((f) => EXPORTED.test(path.basename(f))).sort()) {
     const base = EXPORTED.exec(path.basename(face))![1];
@@ -266,21 +246,18 @@ export async function cutWebFonts(root: string, { iconNames, glyphs }: CutOption
     const fallback = `/${path.relative(root, face).split(path.sep).join('/')}`;
     const has = fontCodePoints(font);
     if (base === 'Ionicons') {
-      const names = [...iconNames];
-      const points = iconCodePoints(names, glyphs).filter((c) => has.has(c));
-      // The first screens' icons come in a file of their own, a few kilobytes.
-      const strings = startScriptStrings(root, html);
-      const atStart = new Set(iconCodePoints(names.filter((name) => strings.has(name)), glyphs));
-      for (const cut of iconCuts(points, atStart)) {
-        declared.push({ family: ICON_FAMILY, url: await writeCut(root, face, base, cut.part, font, cut.points), fallback, range: unicodeRange(cut.points) });
-      }
+      const points = iconCodePoints(iconNames, glyphs).filter((c) => has.has(c));
+      declared.push({ family: ICON_FAMILY, url: await writeCut(root, face, base, 'app', font, points), fallback });
       continue;
     }
     for (const cut of interCuts(has)) {
       declared.push({ family: base, url: await writeCut(root, face, base, cut.part, font, cut.points, INTER_FEATURES), fallback, range: unicodeRange(cut.points) });
     }
   }
-  if (declared.length > 0) writeFileSync(page, declareInPage(html, fontFaceCss(declared)));
+  if (declared.length > 0) {
+    const page = path.join(root, 'index.html');
+    writeFileSync(page, declareInPage(readFileSync(page, 'utf8'), fontFaceCss(declared)));
+  }
   return declared;
 }
 
