@@ -14,6 +14,7 @@ const KABIR = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const NOW = Date.parse('2026-03-15T12:00:00Z');
 
 let mockKids: { id: string; name: string }[] = [];
+let mockLevel = 'OWNER';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
   useLocalSearchParams: () => ({}),
@@ -22,7 +23,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('../core/family', () => ({
   ...jest.requireActual('../core/family'),
-  useMyAccess: () => ({ level: 'OWNER', known: true, isLoading: false }),
+  useMyAccess: () => ({ level: mockLevel, known: true, isLoading: false }),
   useFamilyChildren: () => ({ data: mockKids, isLoading: false, error: null, refetch: jest.fn() }),
 }));
 jest.mock('../alerts/queries', () => ({ useHomeSummary: () => ({ isLoading: false }) }));
@@ -63,6 +64,7 @@ const show = (timeZone?: string) =>
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  mockLevel = 'OWNER';
   mockKids = [
     { id: MEERA, name: 'Meera' },
     { id: KABIR, name: 'Kabir' },
@@ -85,6 +87,19 @@ describe('the devices screen', () => {
     expect(screen.getByText(/^Online · last seen never · v2\.1\.0$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Device health \d+ out of 100, /)).toBeTruthy();
     expect(screen.getByText(/^Health \d+\/100 · /)).toBeTruthy();
+  });
+
+  it.each([
+    ['a view-only member reads why the controls are off and gets none', 'VIEW_ONLY', true],
+    ['an owner gets the controls and no notice', 'OWNER', false],
+  ])('%s', async (_label, level, viewOnly) => {
+    mockLevel = level;
+    serve({ [MEERA]: [phone('a')], [KABIR]: [] });
+    show();
+    await screen.findByText('Phone a');
+    expect(screen.queryByText('You have view-only access, so changes are turned off.') !== null).toBe(viewOnly);
+    expect(screen.queryByRole('button', { name: 'Pair a phone for Meera' }) === null).toBe(viewOnly);
+    expect(screen.queryByRole('button', { name: 'Actions for Phone a' }) === null).toBe(viewOnly);
   });
 
   it('no search with two phones; with three the search keeps a child without phones and offers "Clear search"', async () => {

@@ -46,7 +46,7 @@ interface Target {
 /** `timeZone` sets the zone of the removal times; the phone's own by default. */
 export function DevicesRoute({ timeZone }: { timeZone?: string | null } = {}) {
   return (
-    <AccountScreen gradient="protect" title="Devices" subtitle="Phones paired to your children.">
+    <AccountScreen gradient="protect" title="Devices" subtitle="Phones paired to your children." writes>
       <Devices timeZone={timeZone} />
     </AccountScreen>
   );
