@@ -236,6 +236,14 @@ export class ScreenWatcher {
       if (frame === page.mainFrame()) this.settle(page);
     });
     page.on('close', () => clearTimeout(this.timers.get(page)));
+    // A road that turns the scheme on the same screen gets that screen read in the new scheme too.
+    const emulateMedia = page.emulateMedia.bind(page);
+    page.emulateMedia = async (options) => {
+      await emulateMedia(options);
+      if (options?.colorScheme === undefined || this.stopped || this.failed()) return;
+      await sleep(SETTLE_MS);
+      await this.checkNow(page);
+    };
   }
 
   private settle(page: Page) {
