@@ -38,6 +38,7 @@ const STAFF = { email: 'staff@demo.vardelle.app', password: 'demo-staff-2026' };
 const PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const EXPIRED = 'This setup session expired or the code was wrong. Go back, sign in again and retry.';
 const WRONG = "That password or code didn't work. Check both and try again.";
+const LOCKED = 'Too many incorrect attempts. Please try again in about 15 minutes.';
 
 let standIn: SpawnedStandIn;
 let tc: ReturnType<typeof TestControl>;
@@ -175,6 +176,34 @@ describe('the forced two-step set-up', () => {
     typeIn('Emailed code', await emailedCode());
     await press('Turn on and sign in');
     await waitFor(() => expect(screen.getByRole('header', { name: 'Save your recovery codes before you continue' })).toBeTruthy());
+  });
+
+  it('after five wrong codes says the set-up is locked, in its own words, and the right code waits for the lock', async () => {
+    await open();
+    typeIn('Current password', STAFF.password);
+    for (let i = 0; i < 5; i += 1) {
+      typeIn('Emailed code', `00000${i}`);
+      await press('Turn on and sign in');
+      await waitFor(() => expect(screen.getByText(WRONG)).toBeTruthy());
+    }
+    typeIn('Emailed code', '000009');
+    await press('Turn on and sign in');
+    await waitFor(() => expect(screen.getByText(LOCKED)).toBeTruthy());
+    typeIn('Emailed code', await emailedCode());
+    await press('Turn on and sign in');
+    await waitFor(() => expect(screen.getByText(LOCKED)).toBeTruthy());
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+    expect(session.useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  it('reads a lock by its code, whatever words the service sends', async () => {
+    await open();
+    typeIn('Emailed code', await emailedCode());
+    typeIn('Current password', STAFF.password);
+    await tc.fault({ method: 'POST', path: '/auth/mfa-setup/complete', status: 423, body: { message: 'Locked', error: 'ACCOUNT_LOCKED' } });
+    await press('Turn on and sign in');
+    await waitFor(() => expect(screen.getByText(LOCKED)).toBeTruthy());
+    expect(screen.queryByText('Locked')).toBeNull();
   });
 
   it.each([

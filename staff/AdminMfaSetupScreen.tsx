@@ -25,9 +25,11 @@ export type SetupStep = 'send' | 'finish';
  * code, which can be put right here; only a set-up the service no longer
  * knows (or a refused send) needs the way back through sign-in.
  */
-export function setupFailureText(error: unknown, step: SetupStep, wrongText: string): string {
+export function setupFailureText(error: unknown, step: SetupStep, copy: { eProof: string; eLocked: string }): string {
   if (error instanceof ApiError) {
-    if (step === 'finish' && (error.status === 401 || error.status === 400)) return wrongText;
+    // Locked after too many wrong codes: the right code waits for the lock too.
+    if (error.status === 423 || error.body?.error === 'ACCOUNT_LOCKED') return copy.eLocked;
+    if (step === 'finish' && (error.status === 401 || error.status === 400)) return copy.eProof;
     if ([401, 404, 410].includes(error.status)) return SETUP_EXPIRED_TEXT;
   }
   return errMsg(error);
@@ -67,7 +69,7 @@ export function AdminMfaSetupScreen() {
 
   const fail = (error: unknown, step: SetupStep = 'send') => {
     haptic.warning();
-    setMessage(setupFailureText(error, step, t.eProof));
+    setMessage(setupFailureText(error, step, t));
   };
 
   // Every request of the screen counts towards the one busy flag.
