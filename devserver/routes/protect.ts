@@ -168,7 +168,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   if (!ctx.testControl) return;
 
-  // One setter for the parent's level; the places helpers reach it under their own prefix.
+  // The one setter for the parent's level.
   const setAccess = async (req: FastifyRequest, reply: FastifyReply) => {
     const body = (req.body ?? {}) as { level?: unknown; email?: unknown };
     const level = body.level as DemoAccess;
@@ -180,7 +180,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { email: user.email, level };
   };
   control.post('/protect/access', setAccess);
-  control.post('/location/access', setAccess);
 
   // Makes every phone of a child an iPhone or an Android phone.
   control.post('/protect/platform', async (req, reply) => {
