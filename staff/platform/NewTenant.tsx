@@ -12,7 +12,9 @@ import {
   BAD_EMAIL,
   BAD_MAX,
   BAD_SLUG,
+  BAD_DOMAIN,
   contactEmailOk,
+  customDomainOk,
   EMPTY_TENANT_FIELDS,
   maxOk,
   NAME_REQUIRED,
@@ -32,6 +34,7 @@ interface Errors {
   slug?: string;
   contactEmail?: string;
   maxSubscribers?: string;
+  customDomain?: string;
 }
 
 export function newTenantErrors(fields: TenantFields, slug: string): Errors {
@@ -40,6 +43,7 @@ export function newTenantErrors(fields: TenantFields, slug: string): Errors {
   if (!slugOk(slug)) errors.slug = BAD_SLUG;
   if (!contactEmailOk(fields.contactEmail)) errors.contactEmail = BAD_EMAIL;
   if (!maxOk(fields.maxSubscribers)) errors.maxSubscribers = BAD_MAX;
+  if (!customDomainOk(fields.customDomain)) errors.customDomain = BAD_DOMAIN;
   return errors;
 }
 
@@ -122,6 +126,7 @@ export function NewTenant() {
             onChangeText={set('customDomain')}
             autoCapitalize="none"
             autoCorrect={false}
+            error={errors.customDomain}
           />
           <ErrorLine>{action.error}</ErrorLine>
           <PrimaryButton label="Create tenant" loading={action.busy} disabled={action.busy} onPress={() => void create()} />

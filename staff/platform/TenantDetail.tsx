@@ -10,7 +10,7 @@ import { platform } from './api';
 import { emailOk, fmtCount, fmtDate, MIN_REASON } from './format';
 import { PLATFORM_KEY, useAdminAction, usePlatformRefresh, type AdminAction } from './hooks';
 import { ConfirmAction, ErrorLine, Kv, QueryBlock, StatusBadge } from './kit';
-import { fieldsOf, tenantBody, tenantFieldsOk, type TenantFields } from './tenantForm';
+import { BAD_DOMAIN, customDomainOk, fieldsOf, tenantBody, tenantFieldsOk, type TenantFields } from './tenantForm';
 import { Traffic } from './Traffic';
 import type { Tenant, UserRole } from './types';
 
@@ -65,7 +65,13 @@ function EditSheet({ tenant, visible, action, onClose }: SheetProps) {
         />
         <TextField label="Contact phone" value={fields.contactPhone} onChangeText={set('contactPhone')} keyboardType="phone-pad" />
         <TextField label="Max subscribers" value={fields.maxSubscribers} onChangeText={set('maxSubscribers')} keyboardType="number-pad" />
-        <TextField label="Custom domain" value={fields.customDomain} onChangeText={set('customDomain')} autoCapitalize="none" />
+        <TextField
+          label="Custom domain"
+          value={fields.customDomain}
+          onChangeText={set('customDomain')}
+          autoCapitalize="none"
+          error={customDomainOk(fields.customDomain) ? undefined : BAD_DOMAIN}
+        />
         <ErrorLine>{action.error}</ErrorLine>
         <PrimaryButton label="Save" loading={action.busy} disabled={action.busy || !tenantFieldsOk(fields)} onPress={() => void save()} />
       </View>

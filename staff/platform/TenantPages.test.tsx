@@ -136,6 +136,10 @@ describe('TenantDetail', () => {
       expect(isDisabled('Save')).toBe(true);
     }
     type('Max subscribers', '12');
+    type('Custom domain', 'http://x y');
+    expect(isDisabled('Save')).toBe(true);
+    expect(screen.getByText('Custom domain must be a valid domain name')).toBeTruthy();
+    type('Custom domain', '');
     await press('Save');
     expect(mockFacade.sent('PATCH', `/admin/tenants/${ID}`).map((c) => c.body)).toEqual([{ name: 'Fast Net', contactName: 'Ravi', maxSubscribers: 12 }]);
   });
@@ -161,6 +165,18 @@ describe('NewTenant', () => {
     await press('Create tenant');
     expect(screen.getByText('Whole number, at least 1')).toBeTruthy();
     expect(mockFacade.calls).toEqual([]);
+  });
+
+  it.each(['http://x y', 'fast net.in', 'localhost'])('after the first press refuses the custom domain "%s", as the branding screen does, and sends nothing', async (domain) => {
+    showWithClient(<NewTenant />);
+    type('Name', 'Fast Net');
+    type('Custom domain (optional)', domain);
+    expect(screen.queryByText('Custom domain must be a valid domain name')).toBeNull();
+    await press('Create tenant');
+    expect(screen.getByText('Custom domain must be a valid domain name')).toBeTruthy();
+    expect(mockFacade.calls).toEqual([]);
+    type('Custom domain (optional)', ' parents.fastnet.in ');
+    expect(screen.queryByText('Custom domain must be a valid domain name')).toBeNull();
   });
 
   it('sends 12 as a number, leaves the empty fields out, and replaces itself with the new page', async () => {

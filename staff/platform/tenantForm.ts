@@ -1,4 +1,5 @@
 // The rules of the tenant forms: what blocks a save and what goes in the body.
+import { isFqdn } from '../isp/rules';
 import { emailOk } from './format';
 import type { Tenant, TenantUpdateBody } from './types';
 
@@ -24,6 +25,8 @@ export const NAME_REQUIRED = 'Name is required';
 export const BAD_EMAIL = 'Not a valid email';
 export const BAD_MAX = 'Whole number, at least 1';
 export const BAD_SLUG = '2-100 chars: lowercase letters, digits and hyphens';
+// The provider's branding screen and the service hold a custom domain to this same rule.
+export const BAD_DOMAIN = 'Custom domain must be a valid domain name';
 
 /** Digits only: "2.5", "1e3" and "12." are not whole numbers a person typed. */
 function wholeAtLeastOne(text: string): number | undefined {
@@ -40,6 +43,11 @@ export function maxOk(text: string): boolean {
 
 export function contactEmailOk(text: string): boolean {
   return text.trim() === '' || emailOk(text);
+}
+
+/** Empty, or a host name as the branding screen takes it. */
+export function customDomainOk(text: string): boolean {
+  return text.trim() === '' || isFqdn(text.trim());
 }
 
 /** Trimmed, or left out when nothing is left. */
@@ -60,7 +68,7 @@ export function tenantBody(fields: TenantFields): TenantUpdateBody {
 }
 
 export function tenantFieldsOk(fields: TenantFields): boolean {
-  return fields.name.trim() !== '' && contactEmailOk(fields.contactEmail) && maxOk(fields.maxSubscribers);
+  return fields.name.trim() !== '' && contactEmailOk(fields.contactEmail) && maxOk(fields.maxSubscribers) && customDomainOk(fields.customDomain);
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
