@@ -13,12 +13,15 @@ import { benchPort, exportApp, exportBare, median } from './webExports';
 // welcome wizard; Lighthouse clears the cache before it loads the page. Runs
 // take turns between the builds. Printed: the performance score, first and
 // largest contentful paint, total blocking time and the bytes the page loads,
-// each the median of the runs, with every run beside it.
+// each the median of the runs, with every run beside it; then the app's
+// accessibility score on role selection and on the parent sign-in.
 
 const RUNS = 3;
 /** The three builds' stand-ins: the app, the one bundle, the bare page. */
 const PORT = benchPort(8800);
 const ONBOARDED_KEY = 'keplo.onboarded';
+/** The stored app mode: a parent's browser opens on the parent sign-in. */
+const APP_MODE_KEY = 'keplo-app-mode';
 
 interface Build {
   name: string;
@@ -37,8 +40,10 @@ interface Result {
 }
 
 type LighthouseRun = typeof import('lighthouse').default;
+type Report = NonNullable<Awaited<ReturnType<LighthouseRun>>>['lhr'];
 
-async function audit(lighthouse: LighthouseRun, url: string): Promise<Result> {
+/** Lighthouse on `url` in a fresh browser whose origin storage holds `stored`. */
+async function lighthouseOn(lighthouse: LighthouseRun, url: string, category: 'performance' | 'accessibility', stored: Record<string, string>): Promise<Report> {
   const puppeteer = (await import('puppeteer-core')).default;
   const browser = await puppeteer.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -47,31 +52,44 @@ async function audit(lighthouse: LighthouseRun, url: string): Promise<Result> {
   });
   try {
     const page = await browser.newPage();
-    // A file of the origin that runs no app code, to set the flag in the origin's storage.
+    // A file of the origin that runs no app code, to set the flags in the origin's storage.
     await page.goto(new URL('/favicon.ico', url).href);
-    await page.evaluate((key) => window.localStorage.setItem(key, 'true'), ONBOARDED_KEY);
-    const result = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance'] }, undefined, page);
+    await page.evaluate((entries) => entries.forEach(([key, value]) => window.localStorage.setItem(key, value)), Object.entries(stored));
+    const result = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: [category] }, undefined, page);
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
-    const numeric = (id: string) => {
-      const value = lhr.audits[id]?.numericValue;
-      if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}`);
-      return value;
-    };
-    const requests = (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined)?.items ?? [];
-    return {
-      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      fcp: numeric('first-contentful-paint'),
-      lcp: numeric('largest-contentful-paint'),
-      tbt: numeric('total-blocking-time'),
-      bytes: numeric('total-byte-weight'),
-      fontBytes: requests.filter((r) => r.resourceType === 'Font').reduce((n, r) => n + (r.transferSize ?? 0), 0),
-      fontDisplay: lhr.audits['font-display']?.score !== 0,
-    };
+    return lhr;
   } finally {
     await browser.close();
   }
+}
+
+/** The accessibility score and the audits that failed, on a page of the app. */
+async function accessibility(lighthouse: LighthouseRun, url: string, stored: Record<string, string>): Promise<{ score: number; failed: string[] }> {
+  const lhr = await lighthouseOn(lighthouse, url, 'accessibility', stored);
+  const refs = lhr.categories.accessibility?.auditRefs ?? [];
+  const failed = refs.filter((r) => r.weight > 0 && lhr.audits[r.id]?.score === 0).map((r) => r.id);
+  return { score: Math.round((lhr.categories.accessibility?.score ?? 0) * 100), failed };
+}
+
+async function audit(lighthouse: LighthouseRun, url: string): Promise<Result> {
+  const lhr = await lighthouseOn(lighthouse, url, 'performance', { [ONBOARDED_KEY]: 'true' });
+  const numeric = (id: string) => {
+    const value = lhr.audits[id]?.numericValue;
+    if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}`);
+    return value;
+  };
+  const requests = (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined)?.items ?? [];
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: numeric('first-contentful-paint'),
+    lcp: numeric('largest-contentful-paint'),
+    tbt: numeric('total-blocking-time'),
+    bytes: numeric('total-byte-weight'),
+    fontBytes: requests.filter((r) => r.resourceType === 'Font').reduce((n, r) => n + (r.transferSize ?? 0), 0),
+    fontDisplay: lhr.audits['font-display']?.score !== 0,
+  };
 }
 
 export default async function run(): Promise<void> {
@@ -138,6 +156,16 @@ export default async function run(): Promise<void> {
     console.log(`bytes of a first visit: app ${kib(app.bytes)}, one bundle ${kib(one.bytes)}, bare page ${kib(bareResult.bytes)}, ratio ${(app.bytes / bareResult.bytes).toFixed(2)}x (goal ≤ 1.3x: ${verdict(app.bytes <= 1.3 * bareResult.bytes)})`);
     console.log(`performance score: app ${app.score}, one bundle ${one.score}, bare page ${bareResult.score} (goal ≥ bare: ${verdict(app.score >= bareResult.score)})`);
     console.log(`first contentful paint: app ${s(app.fcp)}, bare page ${s(bareResult.fcp)}, ratio ${(app.fcp / bareResult.fcp).toFixed(2)}x (goal ≤ 1.2x: ${verdict(app.fcp <= 1.2 * bareResult.fcp)})`);
+
+    // Accessibility does not vary between runs: once per page of the app.
+    const pages: [string, string, Record<string, string>][] = [
+      ['role selection', builds[0].url, { [ONBOARDED_KEY]: 'true' }],
+      ['sign-in', new URL('/login', builds[0].url).href, { [ONBOARDED_KEY]: 'true', [APP_MODE_KEY]: JSON.stringify({ state: { mode: 'parent' }, version: 0 }) }],
+    ];
+    for (const [name, url, stored] of pages) {
+      const { score, failed } = await accessibility(lighthouse, url, stored);
+      console.log(`accessibility, ${name}: ${score}${failed.length > 0 ? ` (failed: ${failed.join(', ')})` : ''} (goal 100: ${verdict(score === 100)})`);
+    }
   } finally {
     for (const server of servers) await server.close();
     rmSync(work, { recursive: true, force: true });
