@@ -134,10 +134,10 @@ describe('live events from the state', () => {
     expect((await call(`/devices/${deviceId}/unpair`, { body: { password } })).status).toBeLessThan(300);
     expect((await call(`/devices/${deviceId}/unpair/cancel`, { body: {} })).status).toBeLessThan(300);
     expect((await call(`/devices/${deviceId}/unpair`, { body: { password } })).status).toBeLessThan(300);
-    // The removal happens on the first request after its time.
+    // The removal time passes with no request about: the service still removes the phone and says so.
     shift = DAY;
-    await call('/children');
-    await settle();
+    for (let waited = 0; waited < 5_000 && !peer.heard.some((h) => h.type === 'DEVICE_UNPAIRED'); waited += 50) await new Promise((r) => setTimeout(r, 50));
+    expect(server.ctx.state.devices.some((d) => d.id === deviceId)).toBe(false);
     expect(peer.heard.map((h) => [h.type, h.childId])).toEqual(
       ['DEVICE_PAIRED', 'DEVICE_UNPAIR_PENDING', 'DEVICE_UNPAIR_CANCELLED', 'DEVICE_UNPAIR_PENDING', 'DEVICE_UNPAIRED'].map((t) => [t, kabir().id]),
     );

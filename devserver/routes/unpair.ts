@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
+import { stateChanged } from '../domain/changes';
 import type { DevContext } from '../context';
 import type { TestControlRoutes } from '../testControl';
 
@@ -46,10 +47,11 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Phones unpaired here whose removal time has come leave the state. */
-export function sweepRemovals(ctx: DevContext): void {
+/** Phones unpaired here whose removal time has come leave the state; whether any did. */
+export function sweepRemovals(ctx: DevContext): boolean {
   const { marked } = stateOf(ctx);
-  if (marked.size === 0) return;
+  if (marked.size === 0) return false;
+  let removed = false;
   const now = ctx.now();
   for (let i = ctx.state.devices.length - 1; i >= 0; i -= 1) {
     const d = ctx.state.devices[i];
@@ -58,12 +60,23 @@ export function sweepRemovals(ctx: DevContext): void {
     else if (d.removeAt !== null && Date.parse(d.removeAt) <= now) {
       marked.delete(d.id);
       ctx.state.devices.splice(i, 1);
+      removed = true;
     }
   }
+  return removed;
 }
 
+/** How often a removal that fell due with no request about is carried out (and announced). */
+const REMOVAL_SWEEP_MS = 1_000;
+
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
-  app.addHook('onRequest', async () => sweepRemovals(ctx));
+  app.addHook('onRequest', async () => void sweepRemovals(ctx));
+  // A removal falls due on the service clock whether or not anyone calls: the parent hears of it then.
+  const due = setInterval(() => {
+    if (sweepRemovals(ctx)) stateChanged(ctx);
+  }, REMOVAL_SWEEP_MS);
+  due.unref?.();
+  app.addHook('onClose', async () => clearInterval(due));
   // The request log that test control serves keeps bodies; an unpair's password stays out of it.
   app.addHook('preHandler', async (req) => {
     if (req.method !== 'POST' || !req.routeOptions.url?.endsWith('/devices/:deviceId/unpair')) return;
