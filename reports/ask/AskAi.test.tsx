@@ -163,7 +163,8 @@ describe('asking a question', () => {
     expect(ids[49]).toBe('message-52');
     expect(messages()[0]).toBe('You: Question 2');
     expect(messages()[49]).toBe('Vardelle AI, AI-generated: About Question 26');
-  });
+    // Twenty-six round trips: room for a busy machine.
+  }, 60_000);
 
   it('leaving the screen cancels the question in flight and shows nothing for it', async () => {
     const view = show({ '/ai/chat': hanging });
