@@ -1,5 +1,6 @@
 import '../../ui/testing/kitMocks';
 
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
@@ -14,9 +15,9 @@ import { useAppLockSetting } from './useAppLockSetting';
 jest.mock('../../core/session/signOut', () => ({
   PUSH_UNREGISTER_CAP_MS: 3000,
   runSignOut: jest.fn(),
-  useSignOut: () => mockSignOut,
+  signOutAndLeave: (client: unknown) => mockSignOut(client),
 }));
-const mockSignOut = jest.fn(async () => {
+const mockSignOut = jest.fn(async (_client: unknown) => {
   useAuthStore.setState({ isAuthenticated: false, user: null });
   return { revoked: true, pushDropped: true };
 });
@@ -33,6 +34,14 @@ async function flush() {
   await act(async () => {
     for (let i = 0; i < 8; i += 1) await Promise.resolve();
   });
+}
+
+/** Past the sign-out's loading, which takes a turn of the event loop. */
+async function flushLoad() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await flush();
 }
 
 async function appState(state: AppStateStatus, at: number) {
@@ -54,11 +63,15 @@ function isLocked() {
   return screen.queryByText('Vardelle is locked') !== null;
 }
 
+const queryClient = new QueryClient();
+
 async function mount() {
   renderKit(
-    <AppLockGate>
-      <Text>home screen</Text>
-    </AppLockGate>,
+    <QueryClientProvider client={queryClient}>
+      <AppLockGate>
+        <Text>home screen</Text>
+      </AppLockGate>
+    </QueryClientProvider>,
   );
   await flush();
 }
@@ -169,7 +182,23 @@ describe('unlocking', () => {
     await mount();
     await answer('cancel');
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    await flush();
+    await flushLoad();
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(mockSignOut).toHaveBeenCalledWith(queryClient);
+    expect(isLocked()).toBe(false);
+  });
+
+  it("keeps the lock when the sign-out's code does not load, and signs out on the next press", async () => {
+    await mount();
+    await answer('cancel');
+    const load = lockDeps.loadSignOut;
+    lockDeps.loadSignOut = jest.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementation(load);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await flushLoad();
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(isLocked()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await flushLoad();
     expect(mockSignOut).toHaveBeenCalledTimes(1);
     expect(isLocked()).toBe(false);
   });
