@@ -45,7 +45,10 @@ export const LATER_ONLY: readonly string[] = [
   'platform/mapView',
   'core/facades/',
   'core/rules/',
-  // The service client, push and sign-out: the start revokes and signs out through loaders of them.
+  // The service client, push, sign-out and the query cache: the start revokes and signs out through
+  // loaders of them, and the screens after it load the cache (shell/start/QueryScreen.tsx).
+  'core/cache/',
+  'node_modules/@tanstack/',
   'core/api/pipeline.ts',
   'core/api/clients.ts',
   'core/api/endpoints.ts',

@@ -1,6 +1,5 @@
 import '../../ui/testing/kitMocks';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
@@ -12,12 +11,7 @@ import { lockDeps } from './appLock';
 import { AppLockGate } from './AppLockGate';
 import { useAppLockSetting } from './useAppLockSetting';
 
-jest.mock('../../core/session/signOut', () => ({
-  PUSH_UNREGISTER_CAP_MS: 3000,
-  runSignOut: jest.fn(),
-  signOutAndLeave: (client: unknown) => mockSignOut(client),
-}));
-const mockSignOut = jest.fn(async (_client: unknown) => {
+const mockSignOut = jest.fn(async () => {
   useAuthStore.setState({ isAuthenticated: false, user: null });
   return { revoked: true, pushDropped: true };
 });
@@ -63,15 +57,11 @@ function isLocked() {
   return screen.queryByText('Vardelle is locked') !== null;
 }
 
-const queryClient = new QueryClient();
-
 async function mount() {
   renderKit(
-    <QueryClientProvider client={queryClient}>
-      <AppLockGate>
-        <Text>home screen</Text>
-      </AppLockGate>
-    </QueryClientProvider>,
+    <AppLockGate>
+      <Text>home screen</Text>
+    </AppLockGate>,
   );
   await flush();
 }
@@ -84,7 +74,7 @@ beforeEach(() => {
   auth = createMemoryDeviceAuth(true);
   kv = createMemoryKvStore();
   clock = 1_000_000;
-  Object.assign(lockDeps, { auth, kv, now: () => clock });
+  Object.assign(lockDeps, { auth, kv, now: () => clock, loadSignOut: async () => mockSignOut });
   mockSignOut.mockClear();
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -184,7 +174,6 @@ describe('unlocking', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await flushLoad();
     expect(mockSignOut).toHaveBeenCalledTimes(1);
-    expect(mockSignOut).toHaveBeenCalledWith(queryClient);
     expect(isLocked()).toBe(false);
   });
 

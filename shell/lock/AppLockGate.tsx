@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -46,7 +45,6 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
   const attempting = useRef(false);
   const mounted = useRef(true);
   const authLoaded = useLoaded(useAuthStore);
-  const queryClient = useQueryClient();
 
   useEffect(() => {
     mounted.current = true;
@@ -122,7 +120,7 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
   const onSignOut = () => {
     lockDeps.loadSignOut().then(
       (signOut) =>
-        signOut(queryClient)
+        signOut()
           .catch(() => undefined)
           .then(() => {
             if (!mounted.current) return;

@@ -1,5 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import { kvStore, type KeyValueStore } from '../../platform/kvStore';
 import { deviceAuth, type DeviceAuth } from '../../platform/localAuth';
 import { APP_LOCK_KEY } from '../keys';
@@ -17,14 +15,14 @@ export const LOCK_TEXT = {
   signOut: 'Sign out',
 } as const;
 
-type SignOut = (queryClient: QueryClient) => Promise<unknown>;
+type SignOut = () => Promise<unknown>;
 
 /** The lock's outside world, swappable for tests. */
 export interface LockDeps {
   kv: KeyValueStore;
   auth: DeviceAuth;
   now(): number;
-  /** The sign-out's code (push, service client, caches), loaded when the lock screen asks for it. */
+  /** The sign-out, its code (push, service client, caches) loaded when the lock screen asks for it. */
   loadSignOut(): Promise<SignOut>;
 }
 

@@ -1,0 +1,92 @@
+import { QueryClient, QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { loadQueryCache, NO_QUERY_ROUTES, queryCacheReady, queryScreenLayout, resetQueryCacheForTests } from './QueryScreen';
+
+jest.mock('./loadQueries', () => ({ loadQueries: jest.fn() }));
+const { loadQueries } = jest.requireMock('./loadQueries') as { loadQueries: jest.Mock };
+
+const client = new QueryClient();
+
+/** The cache's module as loaded, its saved copy back when `restore` is called. */
+function cacheModule() {
+  let restore: () => void = () => undefined;
+  const cacheSettled = new Promise<void>((resolve) => (restore = resolve));
+  const QueryRoot = ({ children }: { children?: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return { module: { queryClient: client, cacheSettled, QueryRoot }, restore: () => restore() };
+}
+
+function AsksTheCache() {
+  return <Text>{useQueryClient() === client ? 'has the cache' : 'another cache'}</Text>;
+}
+
+class Boundary extends Component<{ children?: ReactNode }, { error: unknown }> {
+  state = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>went wrong</Text> : this.props.children;
+  }
+}
+
+const screenOf = (name: string, child: ReactNode) => queryScreenLayout({ route: { name }, children: <>{child}</> });
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i += 1) await Promise.resolve();
+  });
+
+beforeEach(() => {
+  resetQueryCacheForTests();
+  loadQueries.mockReset();
+});
+
+describe("the root stack's screens and the query cache", () => {
+  it.each([...NO_QUERY_ROUTES])('draws %s at once, loading nothing', (name) => {
+    render(screenOf(name, <Text>first screen</Text>));
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(loadQueries).not.toHaveBeenCalled();
+  });
+
+  it('draws a later screen once the code has loaded and the saved copy is back, inside the cache', async () => {
+    const { module, restore } = cacheModule();
+    loadQueries.mockResolvedValue(module);
+    render(screenOf('(parent)', <AsksTheCache />));
+    await flush();
+    expect(screen.queryByText('has the cache')).toBeNull();
+    expect(queryCacheReady()).toBe(false);
+    restore();
+    await flush();
+    expect(screen.getByText('has the cache')).toBeTruthy();
+    expect(queryCacheReady()).toBe(true);
+  });
+
+  it('draws at once when the cache is in already, loading it once for every screen', async () => {
+    const { module, restore } = cacheModule();
+    loadQueries.mockResolvedValue(module);
+    restore();
+    await loadQueryCache();
+    render(screenOf('auth', <AsksTheCache />));
+    expect(screen.getByText('has the cache')).toBeTruthy();
+    await loadQueryCache();
+    expect(loadQueries).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed load to the error boundary, and the next try loads again', async () => {
+    loadQueries.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Boundary>{screenOf('(admin)', <AsksTheCache />)}</Boundary>);
+    await flush();
+    expect(screen.getByText('went wrong')).toBeTruthy();
+    const { module, restore } = cacheModule();
+    loadQueries.mockResolvedValue(module);
+    restore();
+    render(screenOf('(admin)', <AsksTheCache />));
+    await flush();
+    expect(screen.getByText('has the cache')).toBeTruthy();
+    expect(loadQueries).toHaveBeenCalledTimes(2);
+  });
+});
