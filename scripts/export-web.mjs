@@ -7,14 +7,23 @@ export const TEST_TURNSTILE_SITE_KEY = '1x00000000000000000000AA';
 /** The staff web console of the browser-test export: the maker's admin host, answered by the tests. */
 export const TEST_ADMIN_WEB_URL = 'https://admin.example.net/dashboard';
 
-/** The npx arguments and settings of one web export. */
+/**
+ * The npx arguments and settings of one web export: this file's "build",
+ * which runs the exporter, then cuts the export's fonts (scripts/webFonts.ts).
+ */
 export function exportArgs(outDir, port, extraEnv, sourceMaps) {
   const origin = `http://127.0.0.1:${port}`;
   const maps = sourceMaps ? ['--source-maps'] : [];
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps];
+  const args = ['tsx', 'scripts/export-web.mjs', 'build', outDir, ...maps];
   // The gallery setting and the test hook are off unless a build asks for them, whatever the shell holds.
   // Each output folder has a transform cache of its own, so two exports can run at once.
   return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: outDir, ...extraEnv }];
+}
+
+/** The exporter, then the woff2 copies of the fonts cut to what the app draws, declared in the page. */
+function build(outDir, sourceMaps) {
+  npx(`web export (${outDir})`, ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])]);
+  npx(`cut the web fonts (${outDir})`, ['tsx', 'scripts/webFonts.ts', outDir]);
 }
 
 export function exportWeb(outDir, port, extraEnv = {}, { sourceMaps = false } = {}) {
@@ -53,5 +62,6 @@ export function browserTestEnv() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  exportWeb(process.argv[2] ?? 'dist', Number(process.argv[3] ?? 8787));
+  if (process.argv[2] === 'build') build(process.argv[3], process.argv.includes('--source-maps'));
+  else exportWeb(process.argv[2] ?? 'dist', Number(process.argv[3] ?? 8787));
 }
