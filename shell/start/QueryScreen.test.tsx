@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { loadQueryCache, NO_QUERY_ROUTES, queryCacheReady, queryScreenLayout, resetQueryCacheForTests } from './QueryScreen';
+import { loadQueryCache, NO_QUERY_ROUTES, queryCacheReady, queryScreenLayout, resetQueryCacheForTests, useScreenWaitingOnCache } from './QueryScreen';
 
 jest.mock('./loadQueries', () => ({ loadQueries: jest.fn() }));
 const { loadQueries } = jest.requireMock('./loadQueries') as { loadQueries: jest.Mock };
@@ -32,6 +32,11 @@ class Boundary extends Component<{ children?: ReactNode }, { error: unknown }> {
   }
 }
 
+/** What the root's splash reads: whether a screen stands empty for the cache. */
+function SplashProbe() {
+  return <Text>{useScreenWaitingOnCache() ? 'splash holds' : 'splash free'}</Text>;
+}
+
 const screenOf = (name: string, child: ReactNode) => queryScreenLayout({ route: { name }, children: <>{child}</> });
 
 const flush = () =>
@@ -45,9 +50,15 @@ beforeEach(() => {
 });
 
 describe("the root stack's screens and the query cache", () => {
-  it.each([...NO_QUERY_ROUTES])('draws %s at once, loading nothing', (name) => {
-    render(screenOf(name, <Text>first screen</Text>));
+  it.each([...NO_QUERY_ROUTES])('draws %s at once, loading nothing and holding no splash', (name) => {
+    render(
+      <>
+        <SplashProbe />
+        {screenOf(name, <Text>first screen</Text>)}
+      </>,
+    );
     expect(screen.getByText('first screen')).toBeTruthy();
+    expect(screen.getByText('splash free')).toBeTruthy();
     expect(loadQueries).not.toHaveBeenCalled();
   });
 
@@ -88,5 +99,36 @@ describe("the root stack's screens and the query cache", () => {
     await flush();
     expect(screen.getByText('has the cache')).toBeTruthy();
     expect(loadQueries).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the splash while a screen waits for the cache, and lets it go once drawn or failed', async () => {
+    const { module, restore } = cacheModule();
+    loadQueries.mockResolvedValue(module);
+    render(
+      <>
+        <SplashProbe />
+        {screenOf('(parent)', <AsksTheCache />)}
+        {screenOf('role-select', <Text>first screen</Text>)}
+      </>,
+    );
+    await flush();
+    expect(screen.getByText('splash holds')).toBeTruthy();
+    restore();
+    await flush();
+    expect(screen.getByText('has the cache')).toBeTruthy();
+    expect(screen.getByText('splash free')).toBeTruthy();
+
+    resetQueryCacheForTests();
+    loadQueries.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <>
+        <SplashProbe />
+        <Boundary>{screenOf('(admin)', <AsksTheCache />)}</Boundary>
+      </>,
+    );
+    await flush();
+    expect(screen.getByText('went wrong')).toBeTruthy();
+    expect(screen.getByText('splash free')).toBeTruthy();
   });
 });

@@ -3,9 +3,10 @@
 // asks the service nothing, so on the web it draws before the cache's code is
 // in. A screen that needs the cache draws nothing until the code has loaded
 // and the saved copy is back (role selection waits for both before it moves
-// on, so a choice opens its screen at once); a failed load reaches the root's
-// error boundary, whose retry loads again.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+// on, so a choice opens its screen at once), and the launch splash holds while
+// one waits; a failed load reaches the root's error boundary, whose retry
+// loads again.
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { loadQueries } from './loadQueries';
 
@@ -38,10 +39,32 @@ export function queryCacheReady(): boolean {
   return ready !== null;
 }
 
+/** Screens drawn empty until the cache is in, and who hears when that count changes. */
+let waiting = 0;
+const waitingListeners = new Set<() => void>();
+
+function countWaiting(delta: number): void {
+  waiting += delta;
+  for (const listener of waitingListeners) listener();
+}
+
+function subscribeWaiting(listener: () => void): () => void {
+  waitingListeners.add(listener);
+  return () => waitingListeners.delete(listener);
+}
+
+const isWaiting = () => waiting > 0;
+
+/** True while a screen shows nothing because the cache is not in yet: the launch splash holds for it. */
+export function useScreenWaitingOnCache(): boolean {
+  return useSyncExternalStore(subscribeWaiting, isWaiting, isWaiting);
+}
+
 /** For tests: a fresh process. */
 export function resetQueryCacheForTests(): void {
   ready = null;
   loading = null;
+  waiting = 0;
 }
 
 function QueryScreen({ children }: { children?: ReactNode }) {
@@ -50,6 +73,7 @@ function QueryScreen({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (queries) return undefined;
     let alive = true;
+    countWaiting(1);
     loadQueryCache().then(
       (loaded) => {
         if (alive) setQueries(loaded);
@@ -60,6 +84,7 @@ function QueryScreen({ children }: { children?: ReactNode }) {
     );
     return () => {
       alive = false;
+      countWaiting(-1);
     };
   }, [queries]);
   if (failure) throw failure.error;

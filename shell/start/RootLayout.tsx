@@ -16,7 +16,7 @@ import { useFirstRunWipe } from '../persist/useFirstRunWipe';
 import { useShareTarget } from '../share/useShareTarget';
 import { useHiddenInert } from './hiddenInert';
 import { PrivacyCover } from './PrivacyCover';
-import { loadQueryCache, queryScreenLayout } from './QueryScreen';
+import { loadQueryCache, queryScreenLayout, useScreenWaitingOnCache } from './QueryScreen';
 import { LOW_END_MOTION, PORTRAIT_MAX_SHORT_SIDE } from './switches';
 import { useInterReady } from './useInterReady';
 
@@ -41,6 +41,8 @@ export function RootLayout() {
   const [ready, setReady] = useState(false);
   const fontsReady = useInterReady();
   const wipeDone = useFirstRunWipe();
+  // A first screen that waits on the cache's code would be a blank page: the splash stays over it.
+  const waitingOnCache = useScreenWaitingOnCache();
   useShareTarget(ready);
   useHiddenInert();
 
@@ -62,7 +64,7 @@ export function RootLayout() {
                 </AppLockGate>
               </RoleGate>
             ) : null}
-            <BrandSplash ready={ready} />
+            <BrandSplash ready={ready && !waitingOnCache} />
             <PrivacyCover />
           </View>
         </ToastProvider>
