@@ -9,7 +9,7 @@ import { ImeInset } from '../../ui/frames/ImeInset';
 import { ThemeProvider, useTheme } from '../../ui/theme';
 import { ToastProvider } from '../../ui/toast/ToastProvider';
 import { RoleGate } from '../gate/RoleGate';
-import { AppLockGate } from '../lock';
+import { AppLockGate } from '../lock/AppLockGate';
 import { DEFAULT_THEME_MODE } from '../persist/themeMode';
 import { ThemePersist } from '../persist/ThemePersist';
 import { useFirstRunWipe } from '../persist/useFirstRunWipe';
