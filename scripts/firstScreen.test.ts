@@ -168,6 +168,22 @@ describe('the first-screen check', () => {
     ]);
   });
 
+  it('holds the service client, push, sign-out and the query cache to later screens, and lets the session stores and the start revocation pass', () => {
+    const modules = new Map(
+      ['core/api/pipeline.ts', 'core/api/errors.ts', 'core/cache/persist.ts', 'node_modules/@tanstack/query-core/build/modern/queryClient.js', 'core/push/index.ts', 'core/session/signOut.ts', 'core/session/revoke.ts', 'core/session/startRevoke.ts', 'core/session/authStore.ts'].map(
+        (m) => [m, 1] as const,
+      ),
+    );
+    expect(laterOnlyOffences([{ file: 'a.js', bytes: 0, gzip: 0, modules }]).map((o) => o.module)).toEqual([
+      'core/api/pipeline.ts',
+      'core/cache/persist.ts',
+      'core/push/index.ts',
+      'core/session/revoke.ts',
+      'core/session/signOut.ts',
+      'node_modules/@tanstack/query-core/build/modern/queryClient.js',
+    ]);
+  });
+
   it('refuses an export without source maps', () => {
     rmSync(path.join(dist, web, 'entry-1.js.map'));
     expect(() => firstScreenScripts(dist)).toThrow(/source map/);

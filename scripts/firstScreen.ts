@@ -45,13 +45,26 @@ export const LATER_ONLY: readonly string[] = [
   'platform/mapView',
   'core/facades/',
   'core/rules/',
+  // The service client, push, sign-out and the query cache: the start revokes and signs out through
+  // loaders of them, and the screens after it load the cache (shell/start/QueryScreen.tsx).
+  'core/cache/',
+  'node_modules/@tanstack/',
+  'core/api/pipeline.ts',
+  'core/api/clients.ts',
+  'core/api/endpoints.ts',
+  'core/push/',
+  'core/session/revoke.ts',
+  'core/session/refresh.ts',
+  'core/session/signOut.ts',
+  // A browser can never be locked; the web build's gate only passes the screens through.
+  'shell/lock/',
   'node_modules/react-native-reanimated/',
   'node_modules/react-native-worklets/',
   'node_modules/react-native-svg/',
 ];
 
-/** Small modules under a later-only folder that the start itself needs: the gate's route paths and the shared-text intake cut text well formed. */
-export const START_ALLOWED: readonly string[] = ['core/rules/text.ts'];
+/** Small modules under a later-only folder that the start itself needs: the shared-text intake cuts text well formed, the lock's web gate passes the screens through. */
+export const START_ALLOWED: readonly string[] = ['core/rules/text.ts', 'shell/lock/AppLockGate.web.tsx'];
 
 /** Gzip bytes a layout route's chunk may hold: the route file and a loader of its area's code. */
 export const LAYOUT_CHUNK_MAX_GZIP = 4 * 1024;

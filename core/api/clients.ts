@@ -1,37 +1,16 @@
 // The app's two long-lived service clients and the calls made on them.
-import { pageOrigin } from '../../platform/pageOrigin';
-import { settings } from '../config';
 // The session's own files, not its index: the index reaches sign-out, push and
 // the cache, which call back into these clients.
 import { useAppModeStore } from '../session/appModeStore';
 import { sessionTokens } from '../session/refresh';
+import { getApiBaseUrl } from './baseUrl';
 import { ApiError } from './errors';
 import { seg } from './guards';
 import { createApi, type ApiClient, type RequestOptions } from './pipeline';
 
-/** Used when the build gives no API base URL. */
-export const DEFAULT_API_BASE_URL = 'https://api.vardelle.app/api/v1';
-/** Used when the build gives no staff web console address. */
-export const DEFAULT_ADMIN_WEB_URL = 'https://admin.vardelle.app/dashboard';
+export { DEFAULT_ADMIN_WEB_URL, DEFAULT_API_BASE_URL, getAdminWebUrl, getApiBaseUrl } from './baseUrl';
 
 const APP_VERSION_MAX = 20;
-
-function setting(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
-export function getApiBaseUrl(): string {
-  // The browser-test build is served by whichever stand-in a test runs against,
-  // so it speaks to the origin that served the page.
-  const served = settings.testHook ? pageOrigin() : null;
-  if (served) return served + '/api/v1';
-  // Paths begin with "/", so a trailing "/" here would double it.
-  return (setting(settings.apiBaseUrl) ?? DEFAULT_API_BASE_URL).replace(/\/+$/, '');
-}
-
-export function getAdminWebUrl(): string {
-  return setting(settings.adminWebUrl) ?? DEFAULT_ADMIN_WEB_URL;
-}
 
 let parentClient: ApiClient | null = null;
 

@@ -76,6 +76,39 @@ describe('the saved query cache across runs', () => {
     stop();
   });
 
+  it.each([
+    ['signed out: nothing to restore', false],
+    ['signed in: once the saved copy is read back', true],
+  ])('says when the start is settled, %s', async (_label, signedIn) => {
+    const before = newClient();
+    before.setQueryData(['children'], [{ id: 'c-1', name: 'Meera' }]);
+    const kv = createMemoryKvStore({ [PERSIST_KEY]: serializeCache(before, 'u-1', NOW) });
+    const read = kv.getItem;
+    kv.getItem = (key) => new Promise((r) => setTimeout(() => r(read(key)), 100));
+    const auth = createAuthStore(createSecureStorage(createMemorySecureStore()));
+    await whenLoaded(auth);
+    if (signedIn) await auth.getState().setSession({ accessToken: 'a', refreshToken: 'r', user: asha });
+    const client = newClient();
+    const onSettled = jest.fn(() => client.getQueryData(['children']));
+    const stop = startCachePersistence({
+      client,
+      kv,
+      session: auth,
+      sessionLoaded: whenLoaded(auth),
+      onAppState: () => () => undefined,
+      now: () => NOW,
+      onSettled,
+    });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(onSettled).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    // Signed in, it is called with the copy already in the cache.
+    expect(onSettled.mock.results[0].value).toEqual(signedIn ? [{ id: 'c-1', name: 'M' }] : undefined);
+    stop();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
   it('saves 12 s after the first change, one timer at a time', async () => {
     const p = await phone({ user: asha });
     p.client.setQueryData(['children'], [{ id: 'c-1', name: 'Meera' }]);

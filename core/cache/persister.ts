@@ -24,6 +24,8 @@ export interface CachePersistenceDeps {
   onAppState(listener: (state: string) => void): () => void;
   saveDelayMs?: number;
   now?: () => number;
+  /** Called once the start's cache is settled: restored for the signed-in user, or nothing to restore. */
+  onSettled?: () => void;
 }
 
 const ignore = () => undefined;
@@ -50,6 +52,12 @@ export function startCachePersistence(deps: CachePersistenceDeps): () => void {
   let readyFor: string | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let generation = 0;
+  let settle = deps.onSettled;
+  const settled = () => {
+    const call = settle;
+    settle = undefined;
+    call?.();
+  };
 
   const cancelTimer = () => {
     if (timer !== null) clearTimeout(timer);
@@ -77,7 +85,8 @@ export function startCachePersistence(deps: CachePersistenceDeps): () => void {
         restoreCache(client, text, id, now());
         readyFor = id;
       })
-      .catch(ignore);
+      .catch(ignore)
+      .then(settled);
   };
 
   const follow = (state: SessionView) => {
@@ -107,11 +116,14 @@ export function startCachePersistence(deps: CachePersistenceDeps): () => void {
     loaded = true;
     const first = userIdOf(deps.session.getState());
     user = first;
-    if (first === null) kv.removeItem(PERSIST_KEY).catch(ignore);
-    else restoreFor(first);
+    if (first === null) {
+      kv.removeItem(PERSIST_KEY).catch(ignore);
+      settled();
+    } else restoreFor(first);
   }, ignore);
 
   return () => {
+    settled();
     stopped = true;
     cancelTimer();
     stopSession();

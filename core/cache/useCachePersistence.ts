@@ -7,20 +7,22 @@ import { useAuthStore } from '../session/authStore';
 import { whenLoaded } from '../session/persistence';
 import { startCachePersistence } from './persister';
 
-/** The root layout's saved-cache wiring, for as long as the root is mounted. */
+/** The saved-cache wiring of the app's own cache, session and storage; returns the stop. */
+export function startAppCachePersistence(client: QueryClient, onSettled?: () => void): () => void {
+  return startCachePersistence({
+    client,
+    kv: kvStore,
+    session: useAuthStore,
+    sessionLoaded: whenLoaded(useAuthStore),
+    onAppState: (listener) => {
+      const sub = AppState.addEventListener('change', listener);
+      return () => sub.remove();
+    },
+    onSettled,
+  });
+}
+
+/** The saved-cache wiring, for as long as the component is mounted. */
 export function useCachePersistence(client: QueryClient): void {
-  useEffect(
-    () =>
-      startCachePersistence({
-        client,
-        kv: kvStore,
-        session: useAuthStore,
-        sessionLoaded: whenLoaded(useAuthStore),
-        onAppState: (listener) => {
-          const sub = AppState.addEventListener('change', listener);
-          return () => sub.remove();
-        },
-      }),
-    [client],
-  );
+  useEffect(() => startAppCachePersistence(client), [client]);
 }

@@ -79,6 +79,15 @@ export async function logoutWith(deps: LogoutDeps): Promise<{ revoked: boolean }
     .clear()
     .catch(() => undefined);
   if (!refreshToken) return { revoked: true };
+  return revokeEnded(accessToken, refreshToken, deps);
+}
+
+/** Revokes the refresh token of a session already cleared, parking it when the service is out of reach. */
+export async function revokeEnded(
+  accessToken: string | null,
+  refreshToken: string,
+  deps: Omit<LogoutDeps, 'store'>,
+): Promise<{ revoked: boolean }> {
   const result = await revokeWith(accessToken, refreshToken, deps.calls);
   if (result.outcome === 'retry') {
     await deps.secure.setItem(PENDING_REVOKE_KEY, result.refreshToken).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
@@ -77,18 +77,21 @@ export async function runSignOut(
   return { revoked, pushDropped };
 }
 
+/** Runs the sequence with the app's own steps, then opens role selection. */
+export async function signOutAndLeave(queryClient: QueryClient): Promise<SignOutResult> {
+  const result = await runSignOut({
+    unregisterPush,
+    logout: () => logout(getApiBaseUrl()),
+    clearCaches: () => clearQueryCaches(queryClient),
+    clearMode: () => useAppModeStore.getState().clear(),
+  });
+  discardPendingRoute();
+  router.replace('/role-select');
+  return result;
+}
+
 /** The sign-out for screens: runs the sequence, then opens role selection. */
 export function useSignOut(): () => Promise<SignOutResult> {
   const queryClient = useQueryClient();
-  return useCallback(async () => {
-    const result = await runSignOut({
-      unregisterPush,
-      logout: () => logout(getApiBaseUrl()),
-      clearCaches: () => clearQueryCaches(queryClient),
-      clearMode: () => useAppModeStore.getState().clear(),
-    });
-    discardPendingRoute();
-    router.replace('/role-select');
-    return result;
-  }, [queryClient]);
+  return useCallback(() => signOutAndLeave(queryClient), [queryClient]);
 }

@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
-import { logout, takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
+import { takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
 import type { SessionUser } from '../../core/session';
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
 import type { MemorySplash } from '../../platform/splash.memory';
@@ -12,19 +12,14 @@ import { RoleGate } from './RoleGate';
 jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
 jest.mock('../../platform/splash', () => ({ launchSplash: jest.requireActual('../../platform/splash.memory').createMemorySplash() }));
 // Revocation talks to the service; here it only records that it was asked.
-jest.mock('../../core/session/revoke', () => ({
-  flushPendingRevoke: jest.fn(async () => undefined),
-  flushPendingRevokeWith: jest.fn(),
-  logout: jest.fn(async () => ({ revoked: true })),
-  logoutWith: jest.fn(),
-  revokeCalls: jest.fn(),
-  revokeWith: jest.fn(),
-  useAuth: jest.fn(),
+jest.mock('../../core/session/startRevoke', () => ({
+  flushParkedRevoke: jest.fn(async () => undefined),
+  endSession: jest.fn(async () => ({ revoked: true })),
 }));
 
 const { kvStore } = jest.requireMock('../../platform/kvStore') as { kvStore: MemoryKeyValueStore };
 const { launchSplash } = jest.requireMock('../../platform/splash') as { launchSplash: MemorySplash };
-const { flushPendingRevoke } = jest.requireMock('../../core/session/revoke') as { flushPendingRevoke: jest.Mock };
+const { flushParkedRevoke, endSession } = jest.requireMock('../../core/session/startRevoke') as { flushParkedRevoke: jest.Mock; endSession: jest.Mock };
 
 const page = (name: string) =>
   function Page() {
@@ -83,7 +78,7 @@ beforeEach(() => {
   useAuthStore.setState({ isAuthenticated: false, user: null, accessToken: null, refreshToken: null });
   useAppModeStore.setState({ mode: null, deviceToken: null, childId: null, childName: null });
   takePendingRoute();
-  (logout as jest.Mock).mockClear();
+  endSession.mockClear();
   replace = jest.spyOn(router, 'replace');
 });
 
@@ -128,7 +123,7 @@ describe('RoleGate', () => {
     start(routes(true, onReady), '/');
     await settle();
     expect(onReady).toHaveBeenCalledTimes(1);
-    expect(flushPendingRevoke).toHaveBeenCalled();
+    expect(flushParkedRevoke).toHaveBeenCalled();
   });
 
   it("keeps a signed-out parent's deep link, with its parameters, and does not loop on a sign-in without a screen", async () => {
@@ -160,13 +155,13 @@ describe('RoleGate', () => {
     kvStore.entries.set('keplo.onboarded', 'true');
     useAppModeStore.setState({ mode: 'admin' });
     useAuthStore.setState({ isAuthenticated: true, user: PARENT, refreshToken: 'r-1' });
-    (logout as jest.Mock).mockImplementation(async () => {
+    endSession.mockImplementation(async () => {
       useAuthStore.setState({ isAuthenticated: false, user: null, refreshToken: null });
       return { revoked: true };
     });
     const view = start(routes(), '/role-select');
     await settle();
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(endSession).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/role-select');
     expect(replace).not.toHaveBeenCalled();
   });

@@ -1,12 +1,12 @@
 import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { getApiBaseUrl } from '../../core/api';
+import { getApiBaseUrl } from '../../core/api/baseUrl';
 import { useAppModeStore } from '../../core/session/appModeStore';
 import { useAuthStore } from '../../core/session/authStore';
 import { landingPending, setPendingRoute } from '../../core/session/pendingRoute';
 import { useLoaded } from '../../core/session/persistence';
-import { flushPendingRevoke, logout } from '../../core/session/revoke';
+import { endSession, flushParkedRevoke } from '../../core/session/startRevoke';
 import { launchSplash } from '../../platform/splash';
 import { decideRoute, isCurrentRoute } from './decideRoute';
 import { readOnboarded } from './onboarded';
@@ -55,7 +55,7 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
 
   useEffect(() => {
     // A parked token waits for no one; its failures keep it parked.
-    flushPendingRevoke(getApiBaseUrl()).catch(() => undefined);
+    flushParkedRevoke(getApiBaseUrl()).catch(() => undefined);
   }, []);
 
   const ready = modeLoaded && authLoaded && wipeDone && flag !== null;
@@ -92,7 +92,7 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
     }
     if (decision.clearAuth) {
       // Ended at the service as well, parked when it cannot be reached.
-      logout(getApiBaseUrl()).catch(() => undefined);
+      endSession(getApiBaseUrl()).catch(() => undefined);
     }
     // The sign-in screen opens the remembered link itself, in the same turn as
     // the new session; the router may not show that move yet, so leave it be.

@@ -11,11 +11,6 @@ import { lockDeps } from './appLock';
 import { AppLockGate } from './AppLockGate';
 import { useAppLockSetting } from './useAppLockSetting';
 
-jest.mock('../../core/session/signOut', () => ({
-  PUSH_UNREGISTER_CAP_MS: 3000,
-  runSignOut: jest.fn(),
-  useSignOut: () => mockSignOut,
-}));
 const mockSignOut = jest.fn(async () => {
   useAuthStore.setState({ isAuthenticated: false, user: null });
   return { revoked: true, pushDropped: true };
@@ -33,6 +28,14 @@ async function flush() {
   await act(async () => {
     for (let i = 0; i < 8; i += 1) await Promise.resolve();
   });
+}
+
+/** Past the sign-out's loading, which takes a turn of the event loop. */
+async function flushLoad() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await flush();
 }
 
 async function appState(state: AppStateStatus, at: number) {
@@ -71,7 +74,7 @@ beforeEach(() => {
   auth = createMemoryDeviceAuth(true);
   kv = createMemoryKvStore();
   clock = 1_000_000;
-  Object.assign(lockDeps, { auth, kv, now: () => clock });
+  Object.assign(lockDeps, { auth, kv, now: () => clock, loadSignOut: async () => mockSignOut });
   mockSignOut.mockClear();
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -169,7 +172,22 @@ describe('unlocking', () => {
     await mount();
     await answer('cancel');
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    await flush();
+    await flushLoad();
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(isLocked()).toBe(false);
+  });
+
+  it("keeps the lock when the sign-out's code does not load, and signs out on the next press", async () => {
+    await mount();
+    await answer('cancel');
+    const load = lockDeps.loadSignOut;
+    lockDeps.loadSignOut = jest.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementation(load);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await flushLoad();
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(isLocked()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await flushLoad();
     expect(mockSignOut).toHaveBeenCalledTimes(1);
     expect(isLocked()).toBe(false);
   });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { useAuthStore, useLoaded, useSignOut } from '../../core/session';
+import { useAuthStore } from '../../core/session/authStore';
+import { useLoaded } from '../../core/session/persistence';
 import { PrimaryButton, TonalButton } from '../../ui/kit/buttons';
 import { Icon, Txt } from '../../ui/kit/primitives';
 import { useTheme } from '../../ui/theme';
@@ -44,7 +45,6 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
   const attempting = useRef(false);
   const mounted = useRef(true);
   const authLoaded = useLoaded(useAuthStore);
-  const signOut = useSignOut();
 
   useEffect(() => {
     mounted.current = true;
@@ -118,13 +118,18 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
   }, [lockTest]);
 
   const onSignOut = () => {
-    signOut()
-      .catch(() => undefined)
-      .then(() => {
-        if (!mounted.current) return;
-        setFailed(false);
-        lock(false);
-      });
+    lockDeps.loadSignOut().then(
+      (signOut) =>
+        signOut()
+          .catch(() => undefined)
+          .then(() => {
+            if (!mounted.current) return;
+            setFailed(false);
+            lock(false);
+          }),
+      // Its code out of reach: the lock stays, and the button can be pressed again.
+      () => undefined,
+    );
   };
 
   return (

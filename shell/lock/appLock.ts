@@ -1,6 +1,7 @@
 import { kvStore, type KeyValueStore } from '../../platform/kvStore';
 import { deviceAuth, type DeviceAuth } from '../../platform/localAuth';
 import { APP_LOCK_KEY } from '../keys';
+import { loadSignOut } from './loadSignOut';
 import { parseLockPref, type LockPref } from './rules';
 
 export const UNLOCK_PROMPT = { promptMessage: 'Unlock Vardelle', cancelLabel: 'Cancel' } as const;
@@ -14,14 +15,23 @@ export const LOCK_TEXT = {
   signOut: 'Sign out',
 } as const;
 
+type SignOut = () => Promise<unknown>;
+
 /** The lock's outside world, swappable for tests. */
 export interface LockDeps {
   kv: KeyValueStore;
   auth: DeviceAuth;
   now(): number;
+  /** The sign-out, its code (push, service client, caches) loaded when the lock screen asks for it. */
+  loadSignOut(): Promise<SignOut>;
 }
 
-export const lockDeps: LockDeps = { kv: kvStore, auth: deviceAuth, now: () => Date.now() };
+export const lockDeps: LockDeps = {
+  kv: kvStore,
+  auth: deviceAuth,
+  now: () => Date.now(),
+  loadSignOut,
+};
 
 /** The stored preference; an unreadable one counts as none. */
 export async function readLockPref(kv: KeyValueStore): Promise<LockPref | null> {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAuthStore } from '../../core/session';
+import { useAuthStore } from '../../core/session/authStore';
 import { APP_LOCK_KEY } from '../keys';
 import { deviceCanAuthenticate, lockDeps, readLockPref, UNLOCK_PROMPT } from './appLock';
 import { lockEnabled, type LockPref } from './rules';

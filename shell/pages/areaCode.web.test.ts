@@ -6,6 +6,7 @@ jest.mock('./areaLayouts', () => {
   return { fetchAreaChunks: jest.fn(), registeredLayout: jest.fn(() => stuck()) };
 });
 jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null), fetchRoute: jest.fn() }));
+jest.mock('../start/QueryScreen', () => ({ loadQueryCache: jest.fn(async () => ({})), queryCacheReady: jest.fn(() => true) }));
 
 const flushPromises = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -50,14 +51,16 @@ describe("the web wait for an area's code", () => {
     ['parent', ['parent'], '/(parent)/login'],
     ['child', ['child'], '/(child)/scan'],
     ['admin', ['isp', 'platform'], '/(admin)/login'],
-  ] as const)("fetches the %s choice's areas and first screen on interest, running nothing", (mode, areas, to) => {
+  ] as const)("fetches the %s choice's areas and first screen on interest, running neither, and readies the query cache", (mode, areas, to) => {
     const { fetchAreaChunks, registeredLayout } = jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock; registeredLayout: jest.Mock };
     const { fetchRoute, routeReady } = jest.requireMock('./areaRoutes') as { fetchRoute: jest.Mock; routeReady: jest.Mock };
-    for (const mock of [fetchAreaChunks, registeredLayout, fetchRoute, routeReady]) mock.mockClear();
+    const { loadQueryCache } = jest.requireMock('../start/QueryScreen') as { loadQueryCache: jest.Mock };
+    for (const mock of [fetchAreaChunks, registeredLayout, fetchRoute, routeReady, loadQueryCache]) mock.mockClear();
     fetchAreaCode(mode);
     expect(fetchAreaChunks.mock.calls).toEqual([[areas]]);
     expect(fetchRoute.mock.calls).toEqual([[to]]);
     expect([registeredLayout, routeReady].map((m) => m.mock.calls.length)).toEqual([0, 0]);
+    expect(loadQueryCache).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the last-used area only once the page is idle, and none without one', () => {
@@ -71,7 +74,25 @@ describe("the web wait for an area's code", () => {
     expect(fetchAreaChunks.mock.calls).toEqual([[['parent']]]);
   });
 
-  it('has nothing to wait for on the staff side', () => {
+  it('has nothing to wait for on the staff side once the query cache is in', () => {
     expect(areaCodeReady('admin')).toBeNull();
+  });
+
+  it.each(['parent', 'admin'] as const)('a %s choice waits for the query cache while it is not in', async (mode) => {
+    const { loadQueryCache, queryCacheReady } = jest.requireMock('../start/QueryScreen') as { loadQueryCache: jest.Mock; queryCacheReady: jest.Mock };
+    const { registeredLayout } = jest.requireMock('./areaLayouts') as { registeredLayout: jest.Mock };
+    registeredLayout.mockReturnValueOnce({ load: () => Promise.resolve(), isLoaded: () => true });
+    let arrive: () => void = () => undefined;
+    queryCacheReady.mockReturnValueOnce(false);
+    loadQueryCache.mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
+    let done = false;
+    void areaCodeReady(mode)?.then(() => {
+      done = true;
+    });
+    await flushPromises();
+    expect(done).toBe(false);
+    arrive();
+    await flushPromises();
+    expect(done).toBe(true);
   });
 });

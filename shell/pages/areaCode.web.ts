@@ -6,7 +6,10 @@
 // nothing, then itself), so the choice waits for the chosen area's code before
 // it navigates. A failed or stuck load never holds the choice back for long:
 // the screen opens anyway and the loader's error boundary takes it from there.
+// The query cache, which every screen after this one needs, is readied with
+// the area's code.
 import { ROLE_CHOICES, type ChosenMode } from '../gate/roleChoices';
+import { loadQueryCache, queryCacheReady } from '../start/QueryScreen';
 import { fetchAreaChunks, registeredLayout, type AreaName } from './areaLayouts';
 import { fetchRoute, routeReady } from './areaRoutes';
 import { whenIdle } from './whenIdle';
@@ -22,6 +25,7 @@ const AREAS_OF: Record<ChosenMode, readonly AreaName[]> = { parent: ['parent'], 
 const firstScreen = (mode: ChosenMode) => ROLE_CHOICES.find((choice) => choice.mode === mode)?.to;
 
 export function fetchAreaCode(mode: ChosenMode): void {
+  loadQueryCache().catch(() => undefined);
   fetchAreaChunks(AREAS_OF[mode]);
   const to = firstScreen(mode);
   if (to) fetchRoute(to);
@@ -34,13 +38,13 @@ export function fetchLastUsedArea(mode: ChosenMode | null): void {
 export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
   const area = AREA_OF[mode];
   const layout = area === undefined ? undefined : registeredLayout(area);
-  if (!layout) return null;
-  const layoutLoading = layout.load();
+  const layoutLoading = layout?.load();
   // The choice's first screen too: opened before its chunk is in, it would show a fallback for 300 ms.
   const to = firstScreen(mode);
   const screen = to ? routeReady(to) : null;
-  if (layout.isLoaded() && !screen) return null;
-  const loading = Promise.all([layout.isLoaded() ? null : layoutLoading, screen]);
+  const cache = queryCacheReady() ? null : loadQueryCache();
+  if ((!layout || layout.isLoaded()) && !screen && !cache) return null;
+  const loading = Promise.all([!layout || layout.isLoaded() ? null : layoutLoading, screen, cache]);
   return new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, AREA_CODE_WAIT_MS);
     const done = () => {

@@ -8,7 +8,7 @@ import {
   PENDING_REVOKE_KEY,
   PUSH_PENDING_UNREGISTER_KEY,
   PUSH_REGISTRATION_KEY,
-} from '../../core/session';
+} from '../../core/session/keys';
 import { INSTALL_MARKER_KEY, ONBOARDED_KEY } from '../keys';
 
 export { INSTALL_MARKER_KEY };

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { secureBackend, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
+import { useAppModeStore } from '../../core/session/appModeStore';
+import { useAuthStore } from '../../core/session/authStore';
+import { whenLoaded } from '../../core/session/persistence';
+import { secureBackend } from '../../core/session/secureStorage';
 import { kvStore, type KeyValueStore } from '../../platform/kvStore';
 import type { SecureStoreBackend } from '../../platform/secureStore';
 import { INSTALL_MARKER_KEY, PRIOR_APP_DATA_KEYS, runFirstRunWipe } from './firstRunWipe';

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useAppModeStore, useAuthStore } from '../../core/session';
+import { useAppModeStore } from '../../core/session/appModeStore';
+import { useAuthStore } from '../../core/session/authStore';
 import { sharedTextTaker } from '../../platform/protectionAgent';
 import { resolveShare, type ShareContext, type SharedTextRoute } from './shareRoute';
 

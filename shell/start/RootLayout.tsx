@@ -1,7 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { orientation } from '../../platform/orientation';
 import { launchSplash } from '../../platform/splash';
@@ -10,19 +9,23 @@ import { ImeInset } from '../../ui/frames/ImeInset';
 import { ThemeProvider, useTheme } from '../../ui/theme';
 import { ToastProvider } from '../../ui/toast/ToastProvider';
 import { RoleGate } from '../gate/RoleGate';
-import { AppLockGate } from '../lock';
-import { DEFAULT_THEME_MODE, QueryPersist, ThemePersist, useFirstRunWipe } from '../persist';
+import { AppLockGate } from '../lock/AppLockGate';
+import { DEFAULT_THEME_MODE } from '../persist/themeMode';
+import { ThemePersist } from '../persist/ThemePersist';
+import { useFirstRunWipe } from '../persist/useFirstRunWipe';
 import { useShareTarget } from '../share/useShareTarget';
 import { useHiddenInert } from './hiddenInert';
 import { PrivacyCover } from './PrivacyCover';
-import { appQueryClient } from './queryClient';
+import { loadQueryCache, queryScreenLayout, useScreenWaitingOnCache } from './QueryScreen';
 import { LOW_END_MOTION, PORTRAIT_MAX_SHORT_SIDE } from './switches';
 import { useInterReady } from './useInterReady';
 
 // At load, before anything renders: the launch splash stays up until the
-// role gate lets a route show, and the one query cache is made.
+// role gate lets a route show. The one query cache comes with the first
+// screen that asks for it (QueryScreen.tsx); the phone has its code at hand
+// and makes it at once.
 launchSplash.keep();
-const queryClient = appQueryClient();
+if (Platform.OS !== 'web') loadQueryCache().catch(() => undefined);
 
 /** Phones are held upright; tablets rotate freely. Decided once. */
 export function shouldLockPortrait(width: number, height: number): boolean {
@@ -31,13 +34,15 @@ export function shouldLockPortrait(width: number, height: number): boolean {
 
 function AppStack() {
   const { palette } = useTheme();
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }} />;
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }} screenLayout={queryScreenLayout} />;
 }
 
 export function RootLayout() {
   const [ready, setReady] = useState(false);
   const fontsReady = useInterReady();
   const wipeDone = useFirstRunWipe();
+  // A first screen that waits on the cache's code would be a blank page: the splash stays over it.
+  const waitingOnCache = useScreenWaitingOnCache();
   useShareTarget(ready);
   useHiddenInert();
 
@@ -47,27 +52,24 @@ export function RootLayout() {
   }, []);
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <ThemeProvider initial={DEFAULT_THEME_MODE} lowEndMotion={LOW_END_MOTION}>
-        <ThemePersist />
-        <QueryPersist />
-        <ImeInset>
-          <ToastProvider>
-            <View style={styles.fill}>
-              {fontsReady ? (
-                <RoleGate wipeDone={wipeDone} onReady={() => setReady(true)}>
-                  <AppLockGate>
-                    <AppStack />
-                  </AppLockGate>
-                </RoleGate>
-              ) : null}
-              <BrandSplash ready={ready} />
-              <PrivacyCover />
-            </View>
-          </ToastProvider>
-        </ImeInset>
-      </ThemeProvider>
-    </QueryClientProvider>
+    <ThemeProvider initial={DEFAULT_THEME_MODE} lowEndMotion={LOW_END_MOTION}>
+      <ThemePersist />
+      <ImeInset>
+        <ToastProvider>
+          <View style={styles.fill}>
+            {fontsReady ? (
+              <RoleGate wipeDone={wipeDone} onReady={() => setReady(true)}>
+                <AppLockGate>
+                  <AppStack />
+                </AppLockGate>
+              </RoleGate>
+            ) : null}
+            <BrandSplash ready={ready && !waitingOnCache} />
+            <PrivacyCover />
+          </View>
+        </ToastProvider>
+      </ImeInset>
+    </ThemeProvider>
   );
 }
 

@@ -1,8 +1,9 @@
 import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
-import { isOfflineError, queryRetry, queryRetryDelay } from '../../core/api';
-import { applyPersistDefaults } from '../../core/cache';
+import { isOfflineError } from '../../core/api/errors';
+import { queryRetry, queryRetryDelay } from '../../core/api/retry';
+import { applyPersistDefaults } from '../../core/cache/persist';
 
 export const STALE_MS = 60_000;
 export const UNUSED_DROP_MS = 900_000;

@@ -1,0 +1,2 @@
+// The web build fetches the query cache's code with the first screen that needs it.
+export const loadQueries = () => import('./queries');
