@@ -240,7 +240,8 @@ export class ScreenWatcher {
     const emulateMedia = page.emulateMedia.bind(page);
     page.emulateMedia = async (options) => {
       await emulateMedia(options);
-      if (options?.colorScheme === undefined || this.stopped || this.failed()) return;
+      // A scheme set before the first address has no screen to read yet.
+      if (options?.colorScheme === undefined || this.stopped || this.failed() || !/^https?:/.test(page.url())) return;
       await sleep(SETTLE_MS);
       await this.checkNow(page);
     };

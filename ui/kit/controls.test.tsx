@@ -6,6 +6,7 @@ import { LayoutAnimation, StyleSheet, Switch, Text, type ViewStyle } from 'react
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { MemoryHaptics } from '../../platform/haptics.memory';
+import { contrastRatio, darkPalette, lightPalette, mix } from '../theme';
 import { installMemoryHaptics, removeMemoryHaptics, renderKit, type KitEnv } from '../testing/render';
 import { Chip, ExpandCard, ListRow, ScreenHeader, SectionHeader, SegmentedControl, segmentLabelsFit, SwitchRow } from './controls';
 
@@ -83,6 +84,19 @@ describe('SegmentedControl', () => {
     expect(screen.getByRole('tab', { name: 'Custom' })).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     expect(screen.queryAllByTestId('segment-thumb', { includeHiddenElements: true })).toHaveLength(thumbs);
+  });
+
+  // The track is a film over whatever card it sits on; the raised card is the lightest of them.
+  it.each([
+    ['light', lightPalette.surfaceAlt],
+    ['dark', mix(darkPalette.surfaceRaised, '#FFFFFF', 0.07)],
+  ] as const)('in the %s scheme a label not chosen reads at 4.5:1 on the track over a raised card', (mode, ground) => {
+    renderKit(<SegmentedControl options={RANGES} value="7" onChange={() => undefined} accessibilityLabel="Range" />, { mode });
+    const list = screen.getByLabelText('Range');
+    act(() => list.props.onLayout({ nativeEvent: { layout: { width: 380, height: 56, x: 0, y: 0 } } }));
+    const label = screen.getByText('30 days');
+    const ink = StyleSheet.flatten(label.props.style).color as string;
+    expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -218,6 +218,9 @@ export function SegmentedControl<T extends string | number = string>(props: Segm
 const CALLOUT_EM = 0.64;
 const SEGMENT_PAD = 8;
 
+const DARK_TRACK_ALPHA = 0.07;
+const DARK_TRACK = `rgba(255,255,255,${DARK_TRACK_ALPHA})`;
+
 /** Whether each label's longest word fits its segment of a track `width` wide; true until the width is known. */
 export function segmentLabelsFit(options: readonly { label: string }[], width: number, fontScale = 1): boolean {
   if (!(width > 0) || options.length === 0) return true;
@@ -239,6 +242,8 @@ function SegmentTrack<T extends string | number>({
 }: SegmentedControlProps<T> & { choose: (value: T) => void; onLayout: (event: LayoutChangeEvent) => void; width: number }) {
   const theme = useTheme();
   const { palette, dark, reducedMotion } = theme;
+  // The lightest ground the track sits on is a raised card: muted labels stay readable there.
+  const restInk = legibleInk(palette.textMuted, dark ? mix(palette.surfaceRaised, '#FFFFFF', DARK_TRACK_ALPHA) : palette.surfaceAlt);
   const placed = useRef(false);
   const offset = useSharedValue(0);
   const found = options.findIndex((option) => option.value === value);
@@ -264,7 +269,7 @@ function SegmentTrack<T extends string | number>({
       accessibilityRole="tablist"
       accessibilityLabel={accessibilityLabel}
       onLayout={onLayout}
-      style={[styles.track, { backgroundColor: dark ? 'rgba(255,255,255,0.07)' : palette.surfaceAlt }]}
+      style={[styles.track, { backgroundColor: dark ? DARK_TRACK : palette.surfaceAlt }]}
     >
       {width > 0 ? (
         <Animated.View
@@ -298,7 +303,7 @@ function SegmentTrack<T extends string | number>({
             containerStyle={[styles.segment, small ? styles.segmentSmall : { minHeight: MIN_TARGET }]}
             style={styles.segmentInner}
           >
-            <Txt variant="callout" align="center" numberOfLines={2} color={selected ? palette.text : palette.textMuted}>
+            <Txt variant="callout" align="center" numberOfLines={2} color={selected ? palette.text : restInk}>
               {option.label}
             </Txt>
           </PressableScale>
