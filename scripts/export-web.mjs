@@ -7,14 +7,17 @@ export const TEST_TURNSTILE_SITE_KEY = '1x00000000000000000000AA';
 /** The staff web console of the browser-test export: the maker's admin host, answered by the tests. */
 export const TEST_ADMIN_WEB_URL = 'https://admin.example.net/dashboard';
 
-/** The npx arguments and settings of one web export. */
-export function exportArgs(outDir, port, extraEnv, sourceMaps) {
+/**
+ * The npx arguments and settings of one web export. Exports that name the same
+ * `cache` share their transforms; one that does not `clear` it must run after
+ * one that does.
+ */
+export function exportArgs(outDir, port, extraEnv, sourceMaps, { cache = outDir, clear = true } = {}) {
   const origin = `http://127.0.0.1:${port}`;
   const maps = sourceMaps ? ['--source-maps'] : [];
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps];
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : []), ...maps];
   // The gallery setting and the test hook are off unless a build asks for them, whatever the shell holds.
-  // Each output folder has a transform cache of its own, so two exports can run at once.
-  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: outDir, ...extraEnv }];
+  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: cache, ...extraEnv }];
 }
 
 export function exportWeb(outDir, port, extraEnv = {}, { sourceMaps = false } = {}) {
