@@ -19,13 +19,18 @@ export function benchPort(fallback: number): number {
   return port;
 }
 
-function expoExport(projectDir: string, outDir: string, env: NodeJS.ProcessEnv): void {
+function expoExport(projectDir: string, outDir: string, env: NodeJS.ProcessEnv, { cutFonts = false } = {}): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: projectDir,
     env,
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web export in ${projectDir} failed:\n${result.stderr || result.stdout}`);
+  if (cutFonts) {
+    // As every web export of the app has them (scripts/export-web.mjs).
+    const fonts = spawnSync('npx', ['tsx', 'scripts/webFonts.ts', path.resolve(projectDir, outDir)], { cwd: ROOT, env, encoding: 'utf8' });
+    if (fonts.status !== 0) throw new Error(`cutting the fonts of ${outDir} failed:\n${fonts.stderr || fonts.stdout}`);
+  }
   precompress(outDir);
 }
 
@@ -44,7 +49,7 @@ export function exportApp(outDir: string, port: number, oneBundle = false): void
     METRO_CACHE_NAME: `bench-${path.basename(outDir)}`,
     // The exporter's own switch: every module in one script, nothing on demand.
     ...(oneBundle ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {}),
-  });
+  }, { cutFonts: true });
 }
 
 /** Builds the smallest expo-router app in `dir` (one stack, one page with one heading) and exports it to `dir`/dist. */

@@ -15,6 +15,9 @@ const HASHED = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 /** A font face as the exporter names it: the content hash between name and type. */
 const FONT = 'assets/node_modules/inter/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf';
 const FONT_DATA = Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.from(`glyf table ${i % 8} `.repeat(40))));
+/** A cut of a face as the export's font step names it; woff2 is compressed already. */
+const WOFF2 = 'assets/node_modules/inter/Inter_400Regular.latin.0123456789abcdef0123456789abcdef.woff2';
+const WOFF2_DATA = Buffer.concat([Buffer.from('wOF2'), Buffer.alloc(4096, 9)]);
 const ICON = 'assets/node_modules/elements/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 
 function exportAt(dir: string): void {
@@ -25,6 +28,7 @@ function exportAt(dir: string): void {
   writeFileSync(path.join(dir, 'assets/icon.png'), Buffer.alloc(2048, 7));
   mkdirSync(path.join(dir, path.dirname(FONT)), { recursive: true });
   writeFileSync(path.join(dir, FONT), FONT_DATA);
+  writeFileSync(path.join(dir, WOFF2), WOFF2_DATA);
   mkdirSync(path.join(dir, path.dirname(ICON)), { recursive: true });
   writeFileSync(path.join(dir, ICON), Buffer.alloc(1024, 3));
   writeFileSync(path.join(dir, 'favicon.ico'), Buffer.alloc(512, 1));
@@ -86,6 +90,13 @@ describe('the web export beside the API', () => {
     expect(brotliDecompressSync(res.body).equals(FONT_DATA)).toBe(true);
   });
 
+  it('sends a hashed woff2 face as it is, typed font/woff2, cached for good', async () => {
+    const res = await get(`${server.url}/${WOFF2}`, { 'accept-encoding': 'br, gzip' });
+    expect([res.status, res.headers['content-type'], res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, 'font/woff2', undefined, IMMUTABLE]);
+    expect(res.body.equals(WOFF2_DATA)).toBe(true);
+    expect(existsSync(path.join(dir, `${WOFF2}.br`))).toBe(false);
+  });
+
   it('keeps an unhashed file revalidated and images uncompressed, a hashed one cached for good', async () => {
     const icon = await get(`${server.url}/assets/icon.png`, { 'accept-encoding': 'br, gzip' });
     expect([icon.status, icon.headers['content-encoding'], icon.headers['cache-control'], icon.body.length]).toEqual([200, undefined, REVALIDATE, 2048]);
@@ -114,7 +125,7 @@ describe('compressing an export once', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'web-pre-'));
     try {
       exportAt(dir);
-      // Two encodings each of index.html, the script and the font; not the images.
+      // Two encodings each of index.html, the script and the TrueType face; not the images or the woff2 one.
       expect(precompress(dir)).toBe(6);
       expect(precompress(dir)).toBe(0);
       const file = path.join(dir, HASHED);

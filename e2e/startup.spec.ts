@@ -113,3 +113,33 @@ test('role selection in dark mode', async ({ browser }) => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('role selection fetches only the parts of the faces it draws, each once, and draws its icons in them', async ({ page }) => {
+  const errors = watchErrors(page);
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(pathname)) fonts.push(pathname);
+  });
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Who are you?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "I'm a parent" })).toBeVisible();
+  const loaded = async () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      const families: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') families.push(face.family.replace(/"/g, ''));
+      });
+      return families;
+    });
+  await expect.poll(loaded).toContain('ionicons');
+  expect(await loaded()).toContain('Inter_400Regular');
+  const names = fonts.map((f) => f.split('/').pop()!.replace(/[0-9a-f]{32}/, 'H'));
+  // The cut copies only: no TrueType face, no Latin Extended or other part for English text.
+  expect(names.filter((n) => !/^(Inter_\d{3}\w+\.latin|Ionicons\.app)\.H\.woff2$/.test(n))).toEqual([]);
+  expect(names).toContain('Ionicons.app.H.woff2');
+  expect(new Set(fonts).size).toBe(fonts.length);
+  expect(errors).toEqual([]);
+});

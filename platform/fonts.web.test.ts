@@ -2,16 +2,19 @@ import * as Font from 'expo-font';
 
 import { fontLoader } from './fonts.web';
 
-// The web's faces: declared to swap in when they arrive, and asked for only
-// once the first frame has been drawn.
+// The web's faces: those the page declares are left to the browser; any
+// other is declared to swap in when it arrives, and asked for only once the
+// first frame has been drawn.
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), FontDisplay: { SWAP: 'swap' } }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: jest.fn(() => false), FontDisplay: { SWAP: 'swap' } }));
 
 const loadAsync = Font.loadAsync as jest.Mock;
+const isLoaded = Font.isLoaded as jest.Mock;
 
 afterEach(() => {
   jest.useRealTimers();
   loadAsync.mockClear();
+  isLoaded.mockReset().mockReturnValue(false);
 });
 
 describe('the web font loader', () => {
@@ -42,6 +45,33 @@ describe('the web font loader', () => {
       jest.advanceTimersByTime(100);
       await loading;
       expect(loadAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it('leaves the faces the page declares to the browser after the next frame, loading only the others', async () => {
+    jest.useFakeTimers();
+    const declared = new Set(['Inter_400Regular', 'Inter_700Bold']);
+    isLoaded.mockImplementation((name: string) => declared.has(name));
+    const frames: (() => void)[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(() => run(0)));
+    try {
+      let settled = false;
+      const all = fontLoader.loadFaces({ Inter_400Regular: 7, Inter_700Bold: 8 }).then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      frames.shift()!();
+      jest.advanceTimersByTime(0);
+      await all;
+      expect(loadAsync).not.toHaveBeenCalled();
+      const some = fontLoader.loadFaces({ Inter_400Regular: 7, Inter_500Medium: '/assets/Inter_500Medium.0123.ttf' });
+      frames.shift()!();
+      jest.advanceTimersByTime(0);
+      await some;
+      expect(loadAsync.mock.calls).toEqual([[{ Inter_500Medium: { uri: '/assets/Inter_500Medium.0123.ttf', display: 'swap' } }]]);
     } finally {
       raf.mockRestore();
     }

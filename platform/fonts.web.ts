@@ -33,7 +33,15 @@ export function afterNextPaint(): Promise<void> {
 
 export const fontLoader: FontLoader = {
   // The first frame (the splash) draws before the faces are asked for, so it
-  // never waits behind their download; text under it swaps when they arrive.
+  // never waits behind their download or the text that needs them; text
+  // under it swaps when they arrive.
   loadFaces: (faces) =>
-    afterNextPaint().then(() => Font.loadAsync(Object.fromEntries(Object.entries(faces).map(([name, asset]) => [name, swapping(asset)])))),
+    afterNextPaint().then(() => {
+      // A face the page declares (the export writes each as @font-face) is
+      // fetched by the browser when text first needs it, and only the part
+      // of it that text needs: nothing to load here.
+      const undeclared = Object.entries(faces).filter(([name]) => !Font.isLoaded(name));
+      if (undeclared.length === 0) return;
+      return Font.loadAsync(Object.fromEntries(undeclared.map(([name, asset]) => [name, swapping(asset)])));
+    }),
 };

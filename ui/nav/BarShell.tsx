@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PressableScale, Txt, Icon, useInsets } from '../kit';
 import { TabIndicator } from '../motion';
-import { alpha, contentMaxWidth, RAIL_WIDTH, showRail, useTheme, type IconName } from '../theme';
+import { alpha, contentMaxWidth, RAIL_WIDTH, showRail, useTheme } from '../theme';
 import { badgeText } from '../text';
 import { BAR_TABS, barFor, forwardChain, tabMove, type BarKind, type BarTab } from './routes';
 import { useKeyboardOpen } from './useKeyboardOpen';
@@ -127,7 +127,7 @@ function TabItem({ tab, selected, count, indicator, focusRef, nextFocus, room }:
       style={styles.itemInner}
     >
       <View style={[styles.pill, { backgroundColor: selected ? alpha(palette.primary, 0x1f / 255) : 'transparent' }]}>
-        <Icon name={(selected ? tab.icon : tab.iconOutline) as IconName} size={24} color={ink} />
+        <Icon name={selected ? tab.icon : tab.iconOutline} size={24} color={ink} />
         <Badge text={badgeText(count)} ring={background} />
       </View>
       {indicator ? <TabIndicator active={selected} color={palette.primary} /> : null}

@@ -1,5 +1,5 @@
 // Which tab of which area a route belongs to, from the router's segments.
-import type { NavKind } from '../theme';
+import type { IconName, NavKind } from '../theme';
 
 export type BarKind = NavKind;
 
@@ -7,42 +7,43 @@ export interface BarTab {
   key: string;
   label: string;
   route: string;
-  icon: string;
-  iconOutline: string;
+  icon: IconName;
+  iconOutline: IconName;
 }
 
-const tab = (key: string, label: string, route: string, icon: string): BarTab => ({
+// Both glyphs named in full: the web's icon font holds only the names the code spells out.
+const tab = (key: string, label: string, route: string, icon: IconName, iconOutline: IconName): BarTab => ({
   key,
   label,
   route,
   icon,
-  iconOutline: `${icon}-outline`,
+  iconOutline,
 });
 
 export const BAR_TABS: Readonly<Record<BarKind, readonly BarTab[]>> = {
   parent: [
-    tab('home', 'Home', '/(parent)/(tabs)/home', 'home'),
-    tab('family', 'Family', '/(parent)/(tabs)/family', 'people'),
-    tab('alerts', 'Alerts', '/(parent)/(tabs)/alerts', 'notifications'),
-    tab('reports', 'Reports', '/(parent)/(tabs)/reports', 'bar-chart'),
-    tab('settings', 'More', '/(parent)/(tabs)/settings', 'menu'),
+    tab('home', 'Home', '/(parent)/(tabs)/home', 'home', 'home-outline'),
+    tab('family', 'Family', '/(parent)/(tabs)/family', 'people', 'people-outline'),
+    tab('alerts', 'Alerts', '/(parent)/(tabs)/alerts', 'notifications', 'notifications-outline'),
+    tab('reports', 'Reports', '/(parent)/(tabs)/reports', 'bar-chart', 'bar-chart-outline'),
+    tab('settings', 'More', '/(parent)/(tabs)/settings', 'menu', 'menu-outline'),
   ],
   child: [
-    tab('home', 'Home', '/(child)/protected', 'home'),
-    tab('time', 'Time', '/(child)/time', 'time'),
-    tab('rewards', 'Rewards', '/(child)/rewards', 'trophy'),
-    tab('help', 'Help', '/(child)/help', 'help-buoy'),
+    tab('home', 'Home', '/(child)/protected', 'home', 'home-outline'),
+    tab('time', 'Time', '/(child)/time', 'time', 'time-outline'),
+    tab('rewards', 'Rewards', '/(child)/rewards', 'trophy', 'trophy-outline'),
+    tab('help', 'Help', '/(child)/help', 'help-buoy', 'help-buoy-outline'),
   ],
   isp: [
-    tab('index', 'Dashboard', '/(admin)/isp/(tabs)', 'speedometer'),
-    tab('subscribers', 'Subscribers', '/(admin)/isp/(tabs)/subscribers', 'people'),
-    tab('revenue', 'Revenue', '/(admin)/isp/(tabs)/revenue', 'cash'),
-    tab('settings', 'Settings', '/(admin)/isp/(tabs)/settings', 'settings'),
+    tab('index', 'Dashboard', '/(admin)/isp/(tabs)', 'speedometer', 'speedometer-outline'),
+    tab('subscribers', 'Subscribers', '/(admin)/isp/(tabs)/subscribers', 'people', 'people-outline'),
+    tab('revenue', 'Revenue', '/(admin)/isp/(tabs)/revenue', 'cash', 'cash-outline'),
+    tab('settings', 'Settings', '/(admin)/isp/(tabs)/settings', 'settings', 'settings-outline'),
   ],
   platform: [
-    tab('overview', 'Overview', '/(admin)/platform/(tabs)/overview', 'speedometer'),
-    tab('customers', 'Customers', '/(admin)/platform/(tabs)/customers', 'people'),
-    tab('control', 'Platform', '/(admin)/platform/(tabs)/control', 'construct'),
+    tab('overview', 'Overview', '/(admin)/platform/(tabs)/overview', 'speedometer', 'speedometer-outline'),
+    tab('customers', 'Customers', '/(admin)/platform/(tabs)/customers', 'people', 'people-outline'),
+    tab('control', 'Platform', '/(admin)/platform/(tabs)/control', 'construct', 'construct-outline'),
   ],
 };
 
