@@ -23,10 +23,12 @@ const [androidExport, androidExportEnv] = androidExportArgs(ANDROID_DIR);
 
 // Niceness of the steps that only fill idle cores: nothing the browser tests
 // wait for, so jest and the browsers, whose tests keep time, get the cores first.
-const FILLER = 10;
-// The exports the browser tests read: after jest in the queue for a core, as
+// Far down: a bundler's dozen threads at a mild niceness still take a third of
+// the cores from jest, whose screen tests then miss their waits.
+const FILLER = 19;
+// The exports the browser tests read: just above the fillers, after jest, as
 // jest runs longer than they do.
-const BEHIND_JEST = 5;
+const BEHIND_JEST = 15;
 // Memory, not cores, limits what runs at once: jest's workers take about a
 // gigabyte each, lint four or five, an export two. Lint starts when the test
 // export is done, the Android export when jest is.
