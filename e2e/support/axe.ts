@@ -25,13 +25,6 @@ const FAILING = new Set(['serious', 'critical']);
 const SETTLE_MS = 700;
 /** A finding must still be there this much later: entrances and fades pass. */
 const CONFIRM_MS = 1200;
-/**
- * How long a questioned name waits for its element. One gone since the reading
- * stays a finding, for the second look to settle; waiting on would hold the
- * test's end until its page closes. Seconds, not less: a busy page may be slow
- * to answer for one that is still there.
- */
-const NODE_WAIT_MS = 3000;
 
 export interface Finding {
   screen: string;
@@ -90,7 +83,7 @@ async function nameHoldsItsText(page: Page, target: Result['nodes'][number]['tar
         if (shown.every((w, j) => w === name[i + j])) return true;
       }
       return false;
-    }, undefined, { timeout: NODE_WAIT_MS })
+    })
     .catch(() => false);
 }
 
@@ -135,8 +128,9 @@ async function readFindings(page: Page): Promise<Result[]> {
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
   for (const v of failing) {
     if (v.id !== 'label-content-name-mismatch') continue;
-    const holds = await Promise.all(v.nodes.map((n) => nameHoldsItsText(page, n.target)));
-    v.nodes = v.nodes.filter((_, i) => !holds[i]);
+    const kept = [];
+    for (const n of v.nodes) if (!(await nameHoldsItsText(page, n.target))) kept.push(n);
+    v.nodes = kept;
   }
   return failing.filter((v) => v.nodes.length > 0);
 }
