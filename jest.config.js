@@ -6,6 +6,8 @@ process.env.TZ = 'UTC';
 // native-backed and cannot reach a socket).
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
 // Builds that an export may be writing while jest crawls the tree (scripts/test.mjs).
+// Each checkout keeps its transform cache beside its packages, as the bundler's is.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 const builds = ['<rootDir>/dist/', '<rootDir>/dist-test/', '<rootDir>/dist-gallery/', '<rootDir>/dist-prod/', '<rootDir>/dist-android/', '<rootDir>/.test-logs/', '<rootDir>/test-results/'];
 
 module.exports = {
@@ -19,6 +21,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
       modulePathIgnorePatterns: builds,
+      cacheDirectory,
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.js', '<rootDir>/jest.setup.teardown.js'],
     },
@@ -28,6 +31,7 @@ module.exports = {
       testMatch: ['**/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
       modulePathIgnorePatterns: builds,
+      cacheDirectory,
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.teardown.js'],
     },

@@ -3,6 +3,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
+const { SettingsAwareStore } = require('./scripts/metroSharedCache');
 const { shareLaterCode } = require('./scripts/onDemandChunks');
 
 shareLaterCode(__dirname);
@@ -10,11 +11,14 @@ shareLaterCode(__dirname);
 const config = getDefaultConfig(__dirname);
 
 // Each checkout keeps its own transform cache. The default one is shared by every
-// checkout on the machine, and the service address inlined at build time is not
-// part of its key, so two exports at once could ship each other's address.
-// Exports that run side by side (scripts/test.mjs) name a cache each.
+// checkout on the machine. Builds that name the same cache (METRO_CACHE_NAME)
+// share every file's transform but those of the few files the build settings
+// are written into (see scripts/metroSharedCache.js).
 const cacheName = (process.env.METRO_CACHE_NAME ?? '').replace(/[^A-Za-z0-9_-]/g, '');
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', cacheName ? `metro-${cacheName}` : 'metro') })];
+const cacheDir = path.join('node_modules', '.cache', cacheName ? `metro-${cacheName}` : 'metro');
+config.cacheStores = [new SettingsAwareStore(new FileStore({ root: path.join(__dirname, cacheDir) }), { projectRoot: __dirname, cacheDir })];
+config.transformerPath = require.resolve('./scripts/metroSettingsTransformer');
+config.transformer = { ...config.transformer, settingsCacheDir: cacheDir };
 
 // Builds are written inside the project; the file map must not crawl one while
 // another export writes it. Only the project's own folders: packages have dist/ too.

@@ -10,8 +10,9 @@ import type { StandInOptions } from './e2e/support/standIn';
 const galleryBuilt = existsSync(path.join(__dirname, 'dist-gallery', 'index.html'));
 const GALLERY_SPECS = /gallery[^/]*\.spec\.ts$/;
 const asRoot = process.getuid?.() === 0;
-// Half the cores, at least two: each worker drives its own browser and stand-in.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+// Two thirds of the cores, at least two: each worker drives its own browser and
+// stand-in, which mostly wait (a worker keeps about a third of a core busy).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 2) / 3));
 
 export default defineConfig<StandInOptions>({
   testDir: './e2e',
@@ -37,8 +38,9 @@ export default defineConfig<StandInOptions>({
       ],
     },
   },
+  // The gallery file is one of the longest: handed out first, it does not run on alone at the end.
   projects: [
-    { name: 'app', testIgnore: GALLERY_SPECS },
     ...(galleryBuilt ? [{ name: 'gallery', testMatch: GALLERY_SPECS, use: { webRoot: 'dist-gallery' } }] : []),
+    { name: 'app', testIgnore: GALLERY_SPECS },
   ],
 });

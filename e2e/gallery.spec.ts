@@ -58,9 +58,11 @@ async function picturePanel(page: Page, mode: 'light' | 'dark', name: string) {
 }
 
 // What the signed-in parent's frame asks on its own, whatever screen is open:
-// the live channel's ticket, the unread badge and the children list it keeps
-// fresh while the channel is down. Anything else came from a gallery.
-const FRAME_PATHS = new Set(['/auth/ws-token', '/notifications/unread-count', '/children']);
+// the live channel's ticket, the unread badge, the children list it keeps
+// fresh while the channel is down, and the shared families, asked again when a
+// minute old (a slow machine's gallery run outlasts that). Anything else came
+// from a gallery.
+const FRAME_PATHS = new Set(['/auth/ws-token', '/notifications/unread-count', '/children', '/account/co-parents/accessible-families']);
 const galleryRequests = async () => (await tc.requests()).filter((r) => !FRAME_PATHS.has(r.path)).map((r) => `${r.method} ${r.path}`);
 
 test.beforeEach(async () => {

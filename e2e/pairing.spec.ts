@@ -129,7 +129,7 @@ test('the QR road through the test hook: a foreign QR code, Cancel, then Connect
   await grantCamera(page);
   await page.getByRole('button', { name: 'Allow camera' }).click();
   await expect(page.getByRole('heading', { name: "Scan your parent's QR code" })).toBeVisible();
-  await expect(page.getByLabel("Camera view. Point at the QR code on your parent's phone.")).toBeAttached();
+  await expect(page.getByRole('img', { name: "Camera view. Point at the QR code on your parent's phone." })).toBeAttached();
   await page.screenshot({ path: shot('05-camera-view') });
 
   expect(await showQr(page, 'https://example.net/menu')).toBe(true);

@@ -29,7 +29,7 @@ export function createMemoryCamera(initial: CameraPermission = { granted: false,
         readers.delete(entry);
       };
     }, [onScanned]);
-    return <View testID="qr-scanner" style={style} accessible accessibilityLabel={accessibilityLabel} />;
+    return <View testID="qr-scanner" style={style} accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} />;
   }
   const memory: MemoryCamera = {
     permission: initial,

@@ -14,6 +14,7 @@ function QrScanner({ onScanned, style, accessibilityLabel }: QrScannerProps) {
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={onScanned ? (result) => onScanned(result.data) : undefined}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
     />
   );

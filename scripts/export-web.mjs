@@ -10,19 +10,20 @@ export const TEST_ADMIN_WEB_URL = 'https://admin.example.net/dashboard';
 /**
  * The npx arguments and settings of one web export: this file's "build",
  * which runs the exporter, then cuts the export's fonts (scripts/webFonts.ts).
+ * Exports that name the same `cache` share their transforms; one that does not
+ * `clear` it must run after one that does.
  */
-export function exportArgs(outDir, port, extraEnv, sourceMaps) {
+export function exportArgs(outDir, port, extraEnv, sourceMaps, { cache = outDir, clear = true } = {}) {
   const origin = `http://127.0.0.1:${port}`;
-  const maps = sourceMaps ? ['--source-maps'] : [];
-  const args = ['tsx', 'scripts/export-web.mjs', 'build', outDir, ...maps];
+  const args = ['tsx', 'scripts/export-web.mjs', 'build', outDir, ...(sourceMaps ? ['--source-maps'] : []), ...(clear ? ['--clear'] : [])];
   // The gallery setting and the test hook are off unless a build asks for them, whatever the shell holds.
-  // Each output folder has a transform cache of its own, so two exports can run at once.
-  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: outDir, ...extraEnv }];
+  return [args, { API_BASE_URL: `${origin}/api/v1`, WS_ORIGIN: origin, CI: '1', GALLERY: '', EXPO_PUBLIC_TEST_HOOK: '', METRO_CACHE_NAME: cache, ...extraEnv }];
 }
 
 /** The exporter, then the woff2 copies of the fonts cut to what the app draws, declared in the page. */
-function build(outDir, sourceMaps) {
-  npx(`web export (${outDir})`, ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])]);
+function build(outDir, flags) {
+  const passed = ['--clear', '--source-maps'].filter((f) => flags.includes(f));
+  npx(`web export (${outDir})`, ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...passed]);
   npx(`cut the web fonts (${outDir})`, ['tsx', 'scripts/webFonts.ts', outDir]);
 }
 
@@ -62,6 +63,6 @@ export function browserTestEnv() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  if (process.argv[2] === 'build') build(process.argv[3], process.argv.includes('--source-maps'));
+  if (process.argv[2] === 'build') build(process.argv[3], process.argv.slice(4));
   else exportWeb(process.argv[2] ?? 'dist', Number(process.argv[3] ?? 8787));
 }

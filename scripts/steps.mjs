@@ -13,8 +13,10 @@ const slug = (label) => label.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(
 /**
  * A step: `label`, the npx `args` it runs, extra `env` (or a function giving
  * it when the step starts), the labels it runs
- * `after`, and `show`: "all" prints its whole output, "notices" only the lines
- * that warn or fail (for builds whose listing of files nobody reads).
+ * `after`, `show`: "all" prints its whole output, "notices" only the lines
+ * that warn or fail (for builds whose listing of files nobody reads), and
+ * `nice`: a step that only fills idle cores yields them to the steps whose
+ * timing the run waits on (an increment of the scheduling niceness; not on Windows).
  */
 export async function runSteps(steps, { logDir = '.test-logs' } = {}) {
   mkdirSync(logDir, { recursive: true });
@@ -32,7 +34,8 @@ export async function runSteps(steps, { logDir = '.test-logs' } = {}) {
     const out = openSync(log, 'w');
     const at = Date.now();
     console.log(`▶ ${step.label}`);
-    const child = spawn(npxCommand(), step.args, { stdio: ['ignore', out, out], env: { ...process.env, ...(typeof step.env === 'function' ? step.env() : step.env) } });
+    const [command, args] = step.nice && process.platform !== 'win32' ? ['nice', ['-n', String(step.nice), npxCommand(), ...step.args]] : [npxCommand(), step.args];
+    const child = spawn(command, args, { stdio: ['ignore', out, out], env: { ...process.env, ...(typeof step.env === 'function' ? step.env() : step.env) } });
     const finished = new Promise((resolve) => {
       child.on('error', (error) => resolve({ code: 1, error }));
       child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0) }));

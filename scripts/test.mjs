@@ -1,55 +1,71 @@
 // The whole check: types, lint, unit and component tests, web exports, browser tests.
 // Steps run side by side where nothing orders them; each prints when it ends.
 import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
+import { availableParallelism } from 'node:os';
+
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './steps.mjs';
 
 // The test builds reach whichever stand-in serves them (the page's own
 // origin), so this port only fills the build's nominal service address.
 const NOMINAL_PORT = 8790;
+const LINT_THREADS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
-const [testExport, testExportEnv] = exportArgs('dist-test', NOMINAL_PORT, browserTestEnv(), true);
-const [galleryExport, galleryExportEnv] = exportArgs(GALLERY_DIR, NOMINAL_PORT, galleryEnv(), false);
+// The web exports share one transform cache: the first fills it afresh and the
+// other two, which wait for it, transform only the files their settings change.
+const TEST_EXPORT = 'web export (dist-test)';
+const shared = { cache: 'web', clear: false };
+const [testExport, testExportEnv] = exportArgs('dist-test', NOMINAL_PORT, browserTestEnv(), true, { cache: 'web', clear: true });
+const [galleryExport, galleryExportEnv] = exportArgs(GALLERY_DIR, NOMINAL_PORT, galleryEnv(), false, shared);
 // The builds users get, test hook off: their source maps are read for test code.
-const [prodExport, prodExportEnv] = exportArgs(PROD_WEB_DIR, NOMINAL_PORT, {}, true);
+const [prodExport, prodExportEnv] = exportArgs(PROD_WEB_DIR, NOMINAL_PORT, {}, true, shared);
 const [androidExport, androidExportEnv] = androidExportArgs(ANDROID_DIR);
 
+// Niceness of the steps that only fill idle cores: nothing the browser tests
+// wait for, so jest and the browsers, whose tests keep time, get the cores first.
+// Far down: a bundler's dozen threads at a mild niceness still take a third of
+// the cores from jest, whose screen tests then miss their waits.
+const FILLER = 19;
+// The exports the browser tests read: just above the fillers, after jest, as
+// jest runs longer than they do.
+const BEHIND_JEST = 15;
+// Memory, not cores, limits what runs at once: jest's workers take about a
+// gigabyte each, lint four or five, an export two. Lint starts when the test
+// export is done, the Android export when jest is.
+const JEST = 'unit and component tests';
+
 await runSteps([
-  { label: 'type check', args: ['tsc', '--noEmit'], show: 'all' },
-  { label: 'lint', args: ['eslint', '.', '--max-warnings', '0'], show: 'all' },
+  { label: 'type check', args: ['tsc', '--noEmit'], show: 'all', nice: FILLER },
+  // A few threads: alone, lint would run for minutes on one core of a busy machine.
+  { label: 'lint', args: ['eslint', '.', '--max-warnings', '0', '--concurrency', String(LINT_THREADS)], after: [TEST_EXPORT], show: 'all', nice: FILLER },
   // Source maps on: the first-screen check reads them.
-  { label: 'web export (dist-test)', args: testExport, env: testExportEnv, show: 'notices' },
-  { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, show: 'notices' },
-  { label: `production web export (${PROD_WEB_DIR})`, args: prodExport, env: prodExportEnv, show: 'notices' },
-  { label: `Android export (${ANDROID_DIR})`, args: androidExport, env: androidExportEnv, show: 'notices' },
+  { label: TEST_EXPORT, args: testExport, env: testExportEnv, show: 'notices', nice: BEHIND_JEST },
+  { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, after: [TEST_EXPORT], show: 'notices', nice: BEHIND_JEST },
+  { label: `production web export (${PROD_WEB_DIR})`, args: prodExport, env: prodExportEnv, after: [TEST_EXPORT], show: 'notices', nice: FILLER },
+  { label: `Android export (${ANDROID_DIR})`, args: androidExport, env: androidExportEnv, after: [JEST], show: 'notices', nice: FILLER },
   {
     label: 'no test code in the production exports',
     args: ['tsx', 'scripts/noTestCode.ts', PROD_WEB_DIR, ANDROID_DIR],
     after: [`production web export (${PROD_WEB_DIR})`, `Android export (${ANDROID_DIR})`],
     show: 'all',
   },
-  { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all' },
+  { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all', nice: FILLER },
   { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
-  // After the exports, which take most of the cores while they run: jest's
-  // screen tests wait on a clock of their own.
-  {
-    label: 'unit and component tests',
-    args: ['jest', '--ci'],
-    after: ['web export (dist-test)', 'gallery web export (dist-gallery)', `production web export (${PROD_WEB_DIR})`, `Android export (${ANDROID_DIR})`],
-    show: 'all',
-  },
+  // From the start: the longest step but the browser tests, which wait for it.
+  { label: JEST, args: ['jest', '--ci'], show: 'all' },
   {
     label: 'first screen carries no later route',
     args: ['tsx', 'scripts/firstScreen.ts', 'dist-test'],
-    after: ['web export (dist-test)'],
+    after: [TEST_EXPORT],
     show: 'all',
   },
-  { label: 'each module defined in one script', args: ['tsx', 'scripts/definedOnce.ts', 'dist-test'], after: ['web export (dist-test)'], show: 'all' },
+  { label: 'each module defined in one script', args: ['tsx', 'scripts/definedOnce.ts', 'dist-test'], after: [TEST_EXPORT], show: 'all' },
   {
     label: 'browser tests',
     args: ['playwright', 'test'],
-    // After jest: both at once would starve the browsers' timing.
-    after: ['first screen carries no later route', 'gallery web export (dist-gallery)', 'Chromium for the browser tests', 'unit and component tests'],
+    // After jest: both at once starve each other's timing (the browsers, as
+    // root, raise their own priority over everything else of the run).
+    after: ['first screen carries no later route', 'gallery web export (dist-gallery)', 'Chromium for the browser tests', JEST],
     // Read when the step starts: the Chromium step may have just installed it.
     env: () => ({ CHROMIUM_PATH: findChromium() ?? '' }),
     show: 'all',

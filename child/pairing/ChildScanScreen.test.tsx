@@ -89,7 +89,7 @@ describe('the camera permission', () => {
     await show();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer({ granted: true, canAskAgain: true }));
-    expect(screen.getByLabelText("Camera view. Point at the QR code on your parent's phone.")).toBeTruthy();
+    expect(screen.getByRole('image', { name: "Camera view. Point at the QR code on your parent's phone." })).toBeTruthy();
   });
 
   it('asks at once when the system may still ask, and shows the camera once granted', async () => {
