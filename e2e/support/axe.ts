@@ -23,8 +23,12 @@ const FAILING = new Set(['serious', 'critical']);
 
 /** A page's address settles once it has not changed for this long. */
 const SETTLE_MS = 700;
-/** A finding must still be there this much later: entrances and fades pass. */
-const CONFIRM_MS = 1200;
+/**
+ * A finding must still be there this much later: entrances and fades pass,
+ * and so does a sheet whose slide (after which the browser build names it a
+ * dialog) ends late on a busy machine.
+ */
+const CONFIRM_MS = 2500;
 
 export interface Finding {
   screen: string;

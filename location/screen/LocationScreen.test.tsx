@@ -202,7 +202,9 @@ describe('what the page reads and shows', () => {
     expect(screen.getByRole('button', { name: 'Locate now' })).toBeDisabled();
     expect(screen.getByText('Locate now is turned off because you have view-only access.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
-    expect(screen.getByLabelText('Home, Safe place, Home.')).toBeTruthy();
+    // The given words first, then what the row shows: its name, its line and its pill.
+    const row = screen.getByLabelText(/^Home, Safe place, Home\. /);
+    expect(row.props.accessibilityLabel).toMatch(/^Home, Safe place, Home\. Home Home, \d+ m.* Safe place$/);
     expect(screen.queryByRole('button', { name: /Double tap to edit/ })).toBeNull();
   });
 });

@@ -26,6 +26,7 @@ import {
   EmptyState,
   ExpandCard,
   Icon,
+  nameWithShown,
   PressableScale,
   PrimaryButton,
   railAwareWidth,
@@ -268,6 +269,8 @@ export function LocationBody({ childId, name, canEdit, now }: { childId: string;
               when,
             );
             const words = { name: zone.name, type: zoneTypeLabel(type), kind: kindLabel(zone.kind) };
+            // The row's name goes on to what it shows, so it can be asked for by its words.
+            const shown = `${zone.name} ${line} ${zoneTypeLabel(type)}`;
             const body = (
               <>
                 <Icon
@@ -291,14 +294,14 @@ export function LocationBody({ childId, name, canEdit, now }: { childId: string;
               <PressableScale
                 key={zone.id}
                 accessibilityRole="button"
-                accessibilityLabel={t('w5.locationUi.zoneRowEdit', words)}
+                accessibilityLabel={nameWithShown(t('w5.locationUi.zoneRowEdit', words), shown)}
                 onPress={() => editor.edit(zone)}
                 style={[styles.zoneRow, { backgroundColor: palette.surface }]}
               >
                 {body}
               </PressableScale>
             ) : (
-              <View key={zone.id} accessible accessibilityLabel={t('w5.locationUi.zoneRow', words)} style={[styles.zoneRow, { backgroundColor: palette.surface }]}>
+              <View key={zone.id} accessible accessibilityLabel={nameWithShown(t('w5.locationUi.zoneRow', words), shown)} style={[styles.zoneRow, { backgroundColor: palette.surface }]}>
                 {body}
               </View>
             );
