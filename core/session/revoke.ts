@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { createApi } from '../api/pipeline';
 import { useAuthStore } from './authStore';
+import { clearSessionNow } from './clearNow';
 import { PENDING_REVOKE_KEY } from './keys';
 import { isAuthRefusal, refreshCall, type RefreshCall, type SessionStoreLike } from './refresh';
 import { SecureStorage, type TextStorage } from './secureStorage';
@@ -72,12 +73,7 @@ export interface LogoutDeps {
 
 /** Ends the session at once, then revokes its refresh token, parking it when the service is out of reach. */
 export async function logoutWith(deps: LogoutDeps): Promise<{ revoked: boolean }> {
-  const { refreshToken, accessToken } = deps.store.getState();
-  // Cleared before any call, so a renewal still running can neither store nor clear.
-  await deps.store
-    .getState()
-    .clear()
-    .catch(() => undefined);
+  const { refreshToken, accessToken } = await clearSessionNow(deps.store);
   if (!refreshToken) return { revoked: true };
   return revokeEnded(accessToken, refreshToken, deps);
 }

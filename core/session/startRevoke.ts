@@ -2,6 +2,7 @@
 // service client that revokes is loaded only when there is a token to revoke,
 // which at most starts there is not (the phone has it in its bundle anyway).
 import { useAuthStore } from './authStore';
+import { clearSessionNow } from './clearNow';
 import { PENDING_REVOKE_KEY } from './keys';
 import { loadRevoke } from './loadRevoke';
 import type { SessionStoreLike } from './refresh';
@@ -34,12 +35,7 @@ export async function flushParkedRevoke(baseUrl: string, deps: StartRevokeDeps =
  * reach included, is parked for the next start.
  */
 export async function endSession(baseUrl: string, deps: StartRevokeDeps = DEFAULTS): Promise<{ revoked: boolean }> {
-  const { refreshToken, accessToken } = deps.store.getState();
-  // Cleared before anything loads, so the route rule sees the session gone at once.
-  await deps.store
-    .getState()
-    .clear()
-    .catch(() => undefined);
+  const { refreshToken, accessToken } = await clearSessionNow(deps.store);
   if (!refreshToken) return { revoked: true };
   let revoke: RevokeModule;
   try {
