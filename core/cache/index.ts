@@ -15,7 +15,7 @@ export {
 export type { PersistedCache } from './persist';
 export { PERSIST_SAVE_DELAY_MS, startCachePersistence } from './persister';
 export type { CachePersistenceDeps, SessionView } from './persister';
-export { useCachePersistence } from './useCachePersistence';
+export { startAppCachePersistence } from './appPersistence';
 export { useCachedData } from './useCachedData';
 
 export { clearQueryCaches } from './clear';

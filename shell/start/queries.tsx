@@ -4,7 +4,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { startAppCachePersistence } from '../../core/cache/useCachePersistence';
+import { startAppCachePersistence } from '../../core/cache/appPersistence';
 import { appQueryClient } from './queryClient';
 
 export const queryClient = appQueryClient();

@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { kvStore } from '../../platform/kvStore';
@@ -20,9 +19,4 @@ export function startAppCachePersistence(client: QueryClient, onSettled?: () => 
     },
     onSettled,
   });
-}
-
-/** The saved-cache wiring, for as long as the component is mounted. */
-export function useCachePersistence(client: QueryClient): void {
-  useEffect(() => startAppCachePersistence(client), [client]);
 }

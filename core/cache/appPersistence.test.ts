@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAuthStore, whenLoaded, type SessionUser } from '../../core/session';
+import { useAuthStore, whenLoaded, type SessionUser } from '../session';
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
-import { QueryPersist } from './QueryPersist';
+import { startAppCachePersistence } from './appPersistence';
 
 jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
 const { kvStore } = jest.requireMock('../../platform/kvStore') as { kvStore: MemoryKeyValueStore };
@@ -28,12 +28,10 @@ function saved(): { userId: string; state: { queries: { queryKey: unknown[]; sta
   return text ? JSON.parse(text) : null;
 }
 
+let stop: (() => void) | null = null;
+
 async function mount() {
-  render(
-    <QueryClientProvider client={client}>
-      <QueryPersist />
-    </QueryClientProvider>,
-  );
+  stop = startAppCachePersistence(client);
   await flush();
 }
 
@@ -60,6 +58,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stop?.();
+  stop = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
