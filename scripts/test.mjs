@@ -1,8 +1,8 @@
 // The whole check: types, lint, unit and component tests, web exports, browser tests.
 // Steps run side by side where nothing orders them; each prints when it ends.
-import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
 import { availableParallelism } from 'node:os';
 
+import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './steps.mjs';
 
@@ -15,7 +15,7 @@ const LINT_THREADS = Math.max(1, Math.min(4, Math.floor(availableParallelism() /
 // other two, which wait for it, transform only the files their settings change.
 const TEST_EXPORT = 'web export (dist-test)';
 const shared = { cache: 'web', clear: false };
-const [testExport, testExportEnv] = exportArgs('dist-test', NOMINAL_PORT, browserTestEnv(), true, { cache: 'web', clear: true });
+const [testExport, testExportEnv] = exportArgs('dist-test', NOMINAL_PORT, browserTestEnv(), true, { ...shared, clear: true });
 const [galleryExport, galleryExportEnv] = exportArgs(GALLERY_DIR, NOMINAL_PORT, galleryEnv(), false, shared);
 // The builds users get, test hook off: their source maps are read for test code.
 const [prodExport, prodExportEnv] = exportArgs(PROD_WEB_DIR, NOMINAL_PORT, {}, true, shared);
