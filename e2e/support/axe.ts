@@ -98,6 +98,8 @@ const FRAME_WAIT_MS = 5000;
 /** How often, and how far apart, a reading asks again while an earlier one still runs in the page. */
 const BUSY_TRIES = 20;
 const BUSY_WAIT_MS = 500;
+/** How long a road waits for the reading of a screen whose scheme it turned. */
+const SCHEME_CHECK_MS = 5000;
 /** How long a close waits for its last check. */
 const CLOSE_CHECK_MS = 15_000;
 
@@ -247,7 +249,10 @@ export class ScreenWatcher {
       // A scheme set before the first address has no screen to read yet.
       if (options?.colorScheme === undefined || this.stopped || this.failed() || !/^https?:/.test(page.url())) return;
       await sleep(SETTLE_MS);
-      await this.checkNow(page);
+      // The road goes on after a while; a reading still running keeps its place in the page's queue.
+      const check = this.checkNow(page);
+      check.catch(() => undefined);
+      await Promise.race([check, sleep(SCHEME_CHECK_MS)]);
     };
   }
 
