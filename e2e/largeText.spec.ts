@@ -132,12 +132,14 @@ test.describe('the parent on a 320-point phone', () => {
     const child = await meera();
     await openSignedOut(page, '/home');
     expect(await problemsOf(page, ['Screen time today', 'Meera: alerts to review'])).toEqual([]);
-    await openInApp(page, `/protect?childId=${child.id}`);
-    await expect(page.getByText('Tue', { exact: true }).first()).toBeAttached();
+    // Which days a chart labels follows today's weekday, so any day label will do.
     const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+    const dayLabel = page.getByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/).first();
+    await openInApp(page, `/protect?childId=${child.id}`);
+    await expect(dayLabel).toBeAttached();
     expect((await textProblems(page)).filter((p) => days.includes(p.text))).toEqual([]);
     await openInApp(page, `/time?childId=${child.id}`);
-    await expect(page.getByText('Tue', { exact: true }).first()).toBeAttached();
+    await expect(dayLabel).toBeAttached();
     expect((await textProblems(page)).filter((p) => days.includes(p.text))).toEqual([]);
   });
 
