@@ -40,8 +40,8 @@ test('a parent reads Today, filters and pages the log, and acknowledges from the
   for (const tile of [/^Screen time today: /, /^New apps today: /, /^Blocked attempts today: /, /^Time requests today: /]) {
     await expect(shown(page, 'link', tile)).toBeVisible();
   }
-  await expect(shown(page, 'button', /^Meera, (online|offline), \d+ open alerts?$/)).toBeVisible();
-  await expect(shown(page, 'button', /^Kabir, (online|offline), \d+ open alerts?$/)).toBeVisible();
+  await expect(shown(page, 'button', /^Meera, (online|offline), \d+ open alerts?\. Meera \d+ open$/)).toBeVisible();
+  await expect(shown(page, 'button', /^Kabir, (online|offline), \d+ open alerts?\. Kabir (\d+ open|All clear)$/)).toBeVisible();
   await expect(page.getByText(/^\d+ entries$/)).toBeVisible();
   await expect(page.getByText(/^(Morning, 5 to 12|Afternoon, 12 to 17|Evening, 17 to 21|Night, 21 to 5)$/).first()).toBeVisible();
   await shot(page, 'top');

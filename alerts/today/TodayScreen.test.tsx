@@ -163,13 +163,14 @@ describe('what Today asks the service for', () => {
       return perChild.flatMap(requested);
     };
 
-    fireEvent.press(screen.getByRole('button', { name: 'Kabir, offline, 0 open alerts' }));
-    expect(screen.getByRole('button', { name: 'Kabir, offline, 0 open alerts' })).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    // The spoken name holds the row's shown words in order after the status.
+    fireEvent.press(screen.getByRole('button', { name: 'Kabir, offline, 0 open alerts. Kabir All clear' }));
+    expect(screen.getByRole('button', { name: /^Kabir, offline, 0 open alerts\./ })).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
     const narrowed = await refetchActive();
     expect(narrowed.length).toBeGreaterThanOrEqual(3);
     expect(narrowed.every((c) => c.includes(KABIR))).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Kabir, offline, 0 open alerts' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Kabir, offline, 0 open alerts\./ }));
     const widened = await refetchActive();
     expect(widened.some((c) => c.includes(MEERA))).toBe(true);
     expect(widened.some((c) => c.includes(KABIR))).toBe(true);
@@ -304,11 +305,11 @@ describe('the needs-you box and the tiles', () => {
     await screen.findByLabelText('2 items');
     fireEvent.press(screen.getByRole('button', { name: 'Last 6 hours' }));
     expect(screen.getByLabelText('2 items')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Kabir, offline, 1 open alert' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kabir, offline, 1 open alert. Kabir 1 open' }));
     expect(screen.getByLabelText('1 item')).toBeTruthy();
 
     const requests = screen.getByRole('link', { name: /^Time requests today: 0\./ });
-    fireEvent.press(screen.getByRole('button', { name: 'Kabir, offline, 1 open alert' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Kabir, offline, 1 open alert\./ }));
     expect(screen.getByRole('link', { name: 'Time requests today: 1. 1 waiting for your answer. Opens the page that explains it' })).toBeTruthy();
     expect(requests).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: /^New apps today/ }));

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { relTime } from '../../core/rules';
 import { AnimatedNumber } from '../../ui/charts';
-import { Card, Chip, Icon, PressableScale, TextButton, Txt, useSurfaceStyle } from '../../ui/kit';
+import { Card, Chip, Icon, nameWithShown, PressableScale, TextButton, Txt, useSurfaceStyle } from '../../ui/kit';
 import '../../ui/text/en/w4-pager';
 import '../../ui/text/en/w4-today';
 import { t } from '../../ui/text/face';
@@ -107,10 +107,13 @@ export function ChildRow({ name, online, open, chosen, onPress }: ChildRowProps)
   const { palette } = useTheme();
   const status = online ? t('w4.today.online') : t('w4.today.offline');
   const label = open === 1 ? t('w4.today.childLabelOne', { name, status }) : t('w4.today.childLabelMany', { name, status, n: open });
+  const count = open > 0 ? t('w4.today.openCount', { n: open }) : t('w4.today.allClear');
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The spoken status sits between the name and the count, so the row's
+      // shown words follow, and it can be said to press it as it reads.
+      accessibilityLabel={nameWithShown(label, `${name} ${count}`)}
       accessibilityHint={chosen ? t('w4.today.showAllHint') : t('w4.today.showOneHint')}
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
@@ -128,7 +131,7 @@ export function ChildRow({ name, online, open, chosen, onPress }: ChildRowProps)
         {name}
       </Txt>
       <Txt variant="callout" num color={open > 0 ? palette.dangerStrong : palette.textMuted}>
-        {open > 0 ? t('w4.today.openCount', { n: open }) : t('w4.today.allClear')}
+        {count}
       </Txt>
       {chosen ? <Icon name="checkmark" size={20} color={palette.primaryStrong} /> : null}
     </PressableScale>
