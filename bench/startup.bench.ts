@@ -48,7 +48,7 @@ async function sample(browser: Browser, url: string, heading: string, onboarded:
       (name) => {
         const headings = Array.from(document.querySelectorAll('[role="heading"], h1, h2'));
         const shown = headings.some((h) => h.textContent === name);
-        const covered = document.querySelector('[data-testid="brand-splash"]') !== null;
+        const covered = document.querySelector('[data-testid="brand-splash"], #launch-splash') !== null;
         return shown && !covered ? performance.now() : false;
       },
       heading,

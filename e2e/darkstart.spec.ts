@@ -3,7 +3,8 @@ import { expect, type Page, test } from './support/standIn';
 import { isWhitish, onePixel, type Rgb } from './support/pixel';
 
 // A dark phone never sees a white page frame: the document takes the dark
-// background before any script runs. Only the launch splash is white.
+// background before any script runs. Only the launch splash is white: the
+// page's own, then the app's animated one, as one white stretch.
 
 const PHONE = { width: 412, height: 915 };
 // A corner of the page, clear of every mark and text.
@@ -35,7 +36,7 @@ const roleSelectShown = (page: Page) => () =>
   page
     .getByRole('heading', { name: 'Who are you?' })
     .isVisible()
-    .then(async (shown) => shown && (await page.getByTestId('brand-splash').count()) === 0);
+    .then(async (shown) => shown && (await page.getByTestId('brand-splash').count()) === 0 && (await page.locator('#launch-splash').count()) === 0);
 
 test('with reduced motion in dark mode the first painted frame, and every one after it, is dark', async ({ browser }) => {
   const context = await browser.newContext({ viewport: PHONE, colorScheme: 'dark', reducedMotion: 'reduce' });
@@ -59,7 +60,7 @@ test('with motion in dark mode only the splash is white: nothing white before it
   await page.goto('/', { waitUntil: 'commit' });
   const frames = await framesUntil(page, roleSelectShown(page));
 
-  expect(isWhitish(frames[0])).toBe(false);
+  // The first frame may already be the page's launch splash, which is white.
   const white = frames.map(isWhitish);
   const firstWhite = white.indexOf(true);
   const lastWhite = white.lastIndexOf(true);

@@ -75,6 +75,48 @@ test('a fresh install shows the splash, the four-slide wizard and then role sele
   expect(errors).toEqual([]);
 });
 
+test('the page paints the launch splash before any script has run, and the app takes it down once a screen may show', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  // Every script held: what shows is the page alone.
+  let release = () => undefined as void;
+  const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.locator('#launch-splash');
+  await expect(launch.locator('svg')).toBeVisible();
+  const cover = await launch.boundingBox();
+  expect(cover).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
+  // The mark at the animated splash's size, centred, as that splash begins.
+  const mark = await launch.locator('svg').boundingBox();
+  expect(Math.abs((mark?.width ?? 0) - Math.round(PHONE.width * 0.48))).toBeLessThanOrEqual(1);
+  expect(Math.abs((mark?.x ?? 0) + (mark?.width ?? 0) / 2 - PHONE.width / 2)).toBeLessThanOrEqual(1);
+  expect(Math.abs((mark?.y ?? 0) + (mark?.height ?? 0) / 2 - PHONE.height / 2)).toBeLessThanOrEqual(1);
+  expect(await page.evaluate(() => getComputedStyle(document.getElementById('launch-splash')!).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: shot('00-launch-splash') });
+
+  release();
+  await expect(page.getByRole('heading', { name: 'Who are you?' })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  await expect(page.getByTestId('brand-splash')).toHaveCount(0);
+  await page.getByRole('button', { name: "I'm a parent" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(errors).toEqual([]);
+});
+
+test('under reduced motion the page shows no launch splash, as the app shows none', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: PHONE, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  await page.route('**/*.js', () => undefined);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#launch-splash')).toBeAttached();
+  await expect(page.locator('#launch-splash')).toBeHidden();
+  await context.close();
+});
+
 test('choosing the parent sets the mode and replaces the route with the parent sign-in, without looping there', async ({ page }) => {
   const errors = watchErrors(page);
   await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));

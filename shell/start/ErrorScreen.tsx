@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { launchSplash } from '../../platform/splash';
 
 import { ErrorState } from '../../ui/frames/ErrorState';
 import '../../ui/text/en/action';
@@ -30,6 +33,8 @@ export function BoundaryBody({ retry }: BoundaryProps) {
 
 /** The root's error screen: its own theme, since the failed tree's providers are gone. */
 export function ErrorBoundary(props: BoundaryProps) {
+  // A start that failed never reached the screen that hides the launch splash.
+  useEffect(() => launchSplash.hide(), []);
   return (
     <ThemeProvider initial={DEFAULT_THEME_MODE}>
       <BoundaryBody {...props} />

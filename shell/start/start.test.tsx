@@ -4,6 +4,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { MemoryFontLoader } from '../../platform/fonts.memory';
+import type { MemorySplash } from '../../platform/splash.memory';
 import { renderKit } from '../../ui/testing/render';
 import { ErrorBoundary } from './ErrorScreen';
 import { PrivacyCover } from './PrivacyCover';
@@ -11,6 +12,8 @@ import { useInterReady } from './useInterReady';
 
 jest.mock('../../platform/fonts', () => ({ fontLoader: jest.requireActual('../../platform/fonts.memory').createMemoryFontLoader() }));
 const { fontLoader } = jest.requireMock('../../platform/fonts') as { fontLoader: MemoryFontLoader };
+jest.mock('../../platform/splash', () => ({ launchSplash: jest.requireActual('../../platform/splash.memory').createMemorySplash() }));
+const { launchSplash } = jest.requireMock('../../platform/splash') as { launchSplash: MemorySplash };
 
 describe('the font gate', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -102,5 +105,11 @@ describe('the error screen', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes down the launch splash, which a start that failed never reached', () => {
+    launchSplash.keep();
+    renderKit(<ErrorBoundary error={new Error('boom')} retry={jest.fn()} />);
+    expect(launchSplash.visible).toBe(false);
   });
 });
