@@ -4,7 +4,12 @@ import { LAUNCH_SPLASH_ID, launchSplash } from './splash.web';
 function pageWithSplash() {
   const removed: string[] = [];
   const elements = new Map<string, { remove: () => void }>();
-  elements.set(LAUNCH_SPLASH_ID, { remove: () => (elements.delete(LAUNCH_SPLASH_ID), removed.push(LAUNCH_SPLASH_ID)) });
+  elements.set(LAUNCH_SPLASH_ID, {
+    remove: () => {
+      elements.delete(LAUNCH_SPLASH_ID);
+      removed.push(LAUNCH_SPLASH_ID);
+    },
+  });
   return { removed, elements, document: { getElementById: (id: string) => elements.get(id) ?? null } };
 }
 
