@@ -112,7 +112,9 @@ describe('TotpWizard against the stand-in service', () => {
     expect(screen.getByLabelText(t.wConfirmCode).props.value).toBe('');
 
     const before = session.useAuthStore.getState().accessToken;
-    fireEvent.changeText(screen.getByLabelText(t.wConfirmCode), codeFor(secret));
+    // The code as typed: a new 30-second step may begin before the request is read back.
+    const typed = codeFor(secret);
+    fireEvent.changeText(screen.getByLabelText(t.wConfirmCode), typed);
     await act(async () => fireEvent.press(button(t.wConfirmBtn)));
     await waitFor(() => expect(screen.getByText(t.wCodesTitle)).toBeTruthy());
     expect(screen.getByText('Step 4 of 4')).toBeTruthy();
@@ -126,7 +128,7 @@ describe('TotpWizard against the stand-in service', () => {
     ]);
     const confirms = (await bodiesOf('/auth/mfa/totp/confirm')) as { code: string }[];
     expect(confirms).toHaveLength(2);
-    expect(confirms[1]).toEqual({ currentPassword: PARENT.password, code: codeFor(secret), emailOtp: otp });
+    expect(confirms[1]).toEqual({ currentPassword: PARENT.password, code: typed, emailOtp: otp });
 
     fireEvent.press(screen.getByRole('switch', { name: t.saved }));
     fireEvent.press(button(t.done));
