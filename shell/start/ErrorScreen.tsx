@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { launchSplash } from '../../platform/splash';
-
 import { ErrorState } from '../../ui/frames/ErrorState';
 import '../../ui/text/en/action';
 import '../../ui/text/en/error';
