@@ -35,6 +35,17 @@ async function mount() {
   await flush();
 }
 
+/** The own children's list cached, then the app sent to the background. */
+async function setThenBackground(children: { id: string }[]) {
+  act(() => {
+    client.setQueryData(['children', 'own'], children);
+  });
+  await act(async () => {
+    appStateListeners.forEach((listener) => listener('background'));
+  });
+  await flush();
+}
+
 beforeAll(async () => {
   await whenLoaded(useAuthStore);
 });
@@ -91,13 +102,7 @@ describe('the saved query cache', () => {
 
   it('writes at once on going to the background, and changes after it are saved again', async () => {
     await mount();
-    act(() => {
-      client.setQueryData(['children', 'own'], [{ id: 'c1' }]);
-    });
-    await act(async () => {
-      appStateListeners.forEach((listener) => listener('background'));
-    });
-    await flush();
+    await setThenBackground([{ id: 'c1' }]);
     expect(writes).toHaveLength(1);
     act(() => {
       client.setQueryData(['devices', 'own'], [{ id: 'd1' }]);
@@ -112,13 +117,7 @@ describe('the saved query cache', () => {
 
   it("a different user signing in clears the cache and deletes the earlier user's copy before anything is restored", async () => {
     await mount();
-    act(() => {
-      client.setQueryData(['children', 'own'], [{ id: 'ana-child' }]);
-    });
-    await act(async () => {
-      appStateListeners.forEach((listener) => listener('background'));
-    });
-    await flush();
+    await setThenBackground([{ id: 'ana-child' }]);
     expect(saved()?.userId).toBe('u-ana');
     await act(async () => {
       useAuthStore.setState({ user: ben });
