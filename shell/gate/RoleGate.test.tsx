@@ -1,5 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as expoRouter from 'expo-router';
 import { router, Stack, Tabs } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
@@ -7,7 +9,7 @@ import type { SessionUser } from '../../core/session';
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
 import type { MemorySplash } from '../../platform/splash.memory';
 import { resetOnboardedForTests } from './onboarded';
-import { RoleGate } from './RoleGate';
+import { RoleGate, SCREEN_NAMING_WAIT_MS } from './RoleGate';
 
 jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
 jest.mock('../../platform/splash', () => ({ launchSplash: jest.requireActual('../../platform/splash.memory').createMemorySplash() }));
@@ -198,6 +200,67 @@ describe('RoleGate', () => {
     await settle();
     expect(view.getPathname()).toBe('/role-select');
     kvStore.failWrites = false;
+  });
+});
+
+describe("RoleGate while a deep link's screen is still arriving", () => {
+  // On the web the router can name only the parent group for a moment, while
+  // the deep link's screen code is still on its way.
+  let named = false;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  let segmentsSpy: jest.SpyInstance;
+
+  beforeEach(() => {
+    named = false;
+    kvStore.entries.set('keplo.onboarded', 'true');
+    useAppModeStore.setState({ mode: 'parent' });
+    const useRealSegments = expoRouter.useSegments;
+    segmentsSpy = jest.spyOn(expoRouter, 'useSegments').mockImplementation(() => {
+      const real = useRealSegments();
+      return (useSyncExternalStore(subscribe, () => named) ? real : ['(parent)']) as never;
+    });
+  });
+
+  afterEach(() => segmentsSpy.mockRestore());
+
+  const nameIt = async () => {
+    await act(async () => {
+      named = true;
+      for (const listener of listeners) listener();
+    });
+  };
+
+  it('keeps the link to the screen, not to its group, once the router names it', async () => {
+    start(routes(), '/alerts');
+    await settle();
+    expect(replace).not.toHaveBeenCalled();
+    expect(launchSplash.visible).toBe(true);
+
+    await nameIt();
+    await settle();
+    expect(replace).toHaveBeenCalledWith('/(parent)/login');
+    expect(takePendingRoute()).toBe('/(parent)/alerts');
+  });
+
+  it('goes on to the sign-in after the wait when the screen is never named', async () => {
+    // Fake timers throughout, so the wait is set on them.
+    renderRouter(routes(), { initialUrl: '/alerts' });
+    const pass = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    };
+    await pass(0);
+    await pass(SCREEN_NAMING_WAIT_MS - 1);
+    expect(replace).not.toHaveBeenCalled();
+    await pass(1);
+    expect(replace).toHaveBeenCalledWith('/(parent)/login');
+    // All it knows: the sign-in then opens the parent's home.
+    expect(takePendingRoute()).toBe('/(parent)');
   });
 });
 

@@ -18,6 +18,14 @@ export interface RoleGateProps {
   wipeDone: boolean;
 }
 
+/**
+ * The longest the gate waits for the router to name the screen of a
+ * signed-out parent's deep link. While that screen's code is still arriving
+ * (the web build), the router knows the route only as far as the parent
+ * group, and a link kept then would open home after the sign-in.
+ */
+export const SCREEN_NAMING_WAIT_MS = 5000;
+
 interface FlagRead {
   value: boolean;
   /** The first route segment whose change started this read. */
@@ -76,18 +84,29 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
     paramsRef.current = params;
   });
   const segmentKey = segments.join('/');
+  // The routes the gate stopped waiting on, and a bump to judge one again.
+  const waitedOn = useRef(new Set<string>());
+  const [waited, setWaited] = useState(0);
 
   useEffect(() => {
     if (!ready || flag === null) return;
     // A new first segment is judged only with the flag read that its change started.
     if (flag.first !== first) return;
     const all = segmentKey === '' ? [] : segmentKey.split('/');
+    const keepsLink = mode === 'parent' && !isAuthed && first === '(parent)' && second !== 'login';
+    if (keepsLink && second === undefined && !waitedOn.current.has(segmentKey)) {
+      const timer = setTimeout(() => {
+        waitedOn.current.add(segmentKey);
+        setWaited((n) => n + 1);
+      }, SCREEN_NAMING_WAIT_MS);
+      return () => clearTimeout(timer);
+    }
     const decision = decideRoute({ mode, deviceToken, isAuthed, role, segments: all, onboarded: flag.value });
     if (decision === null) {
       launchSplash.hide();
       return;
     }
-    if (mode === 'parent' && !isAuthed && first === '(parent)' && second !== 'login') {
+    if (keepsLink) {
       setPendingRoute(routePath(all, paramsRef.current));
     }
     if (decision.clearAuth) {
@@ -103,7 +122,7 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
       return;
     }
     router.replace(decision.to as never);
-  }, [ready, flag, first, second, segmentKey, pathname, mode, deviceToken, isAuthed, role]);
+  }, [ready, flag, first, second, segmentKey, pathname, mode, deviceToken, isAuthed, role, waited]);
 
   return <>{children}</>;
 }
