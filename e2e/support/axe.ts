@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
-import type { Result } from 'axe-core';
+import axe, { type Result } from 'axe-core';
 
 // axe-core on every screen a browser road opens. The shared `test` of
 // standIn.ts watches every page a test makes: each time a page's address
@@ -20,6 +22,27 @@ const RULES_OFF: Record<string, string> = {
 const RULES_ON = ['label-content-name-mismatch'];
 
 const FAILING = new Set(['serious', 'critical']);
+
+/** axe's minified build, put into a document once and read there as often as asked. */
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+/** What the runner is given in its place: a frame that lacks axe fails its reading. */
+const AXE_PRESENT = "if (typeof window.axe?.run !== 'function') throw new Error('axe is not in this frame');";
+/** How long a frame may take to take the script (the runner's own wait). */
+const INJECT_WAIT_MS = 1000;
+
+/**
+ * Each rule's findings carry the rule's own impact, so a rule that is only
+ * minor or moderate can never fail a road: it is not run at all.
+ */
+const NEVER_FAILING = ((axe as unknown as { _audit?: { rules?: { id: string; impact?: string }[] } })._audit?.rules ?? [])
+  .filter((rule) => rule.impact !== undefined && !FAILING.has(rule.impact))
+  .map((rule) => rule.id);
+
+const RULE_OPTIONS: Record<string, { enabled: boolean }> = Object.fromEntries([
+  ...NEVER_FAILING.map((id) => [id, { enabled: false }] as const),
+  ...Object.keys(RULES_OFF).map((id) => [id, { enabled: false }] as const),
+  ...RULES_ON.map((id) => [id, { enabled: true }] as const),
+]);
 
 /** A page's address settles once it has not changed for this long. */
 const SETTLE_MS = 700;
@@ -124,13 +147,23 @@ async function readWhenFree(page: Page): Promise<Result[]> {
   }
 }
 
+/** Puts axe into `frame` unless its document already has it. */
+async function injectOnce(frame: Frame): Promise<void> {
+  const has = await frame.evaluate(() => typeof (window as unknown as { axe?: { run?: unknown } }).axe?.run === 'function');
+  if (!has) await frame.evaluate(AXE_SOURCE);
+}
+
 async function readFindings(page: Page): Promise<Result[]> {
-  const rules: Record<string, { enabled: boolean }> = {};
-  for (const rule of Object.keys(RULES_OFF)) rules[rule] = { enabled: false };
-  for (const rule of RULES_ON) rules[rule] = { enabled: true };
-  // Legacy mode runs inside the page itself: the default opens a page of its own,
-  // which the roads that count their pages would see.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ rules, frameWaitTime: FRAME_WAIT_MS }).analyze();
+  // The runner would send and start axe's whole script in every frame twice
+  // for each reading; a document keeps the one it was given, and the runner
+  // only checks that it is there.
+  for (const frame of page.frames()) {
+    await Promise.race([injectOnce(frame), sleep(INJECT_WAIT_MS)]).catch(() => undefined);
+  }
+  const results = await new AxeBuilder({ page, axeSource: AXE_PRESENT })
+    .setLegacyMode(true)
+    .options({ rules: RULE_OPTIONS, frameWaitTime: FRAME_WAIT_MS, resultTypes: ['violations'] })
+    .analyze();
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
   for (const v of failing) {
     if (v.id !== 'label-content-name-mismatch') continue;

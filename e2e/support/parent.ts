@@ -3,8 +3,9 @@ import { expect, type Page } from '@playwright/test';
 import { DEMO_PARENT } from './app';
 
 // The web build keeps the sign-in in memory, so a parent's screen is reached
-// by opening its link signed out, signing in, landing there through the
-// remembered link, and from then on moving only inside the app.
+// by opening its link signed out in a browser where the parent chose their
+// role before (role selection has its own roads), signing in, landing there
+// through the remembered link, and from then on moving only inside the app.
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -14,6 +15,21 @@ export async function openInApp(page: Page, path: string) {
     window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+}
+
+/** The record a parent's choice on role selection leaves in the browser. */
+const PARENT_MODE = JSON.stringify({ state: { mode: 'parent', childId: null, childName: null }, version: 0 });
+
+/**
+ * Before the page's scripts: a browser where a parent chose their role and
+ * finished onboarding on an earlier visit. The role is put back once per tab,
+ * so a road that signs out and reloads sees what the app left.
+ */
+function returningParent(mode: string) {
+  window.localStorage.setItem('keplo.onboarded', 'true');
+  if (window.sessionStorage.getItem('e2e.role-chosen') !== null) return;
+  window.sessionStorage.setItem('e2e.role-chosen', 'true');
+  window.localStorage.setItem('keplo-app-mode', mode);
 }
 
 /**
@@ -26,11 +42,12 @@ export async function openSignedOut(
   path: string,
   { land = true, as = DEMO_PARENT }: { land?: boolean; as?: { email: string; password: string } } = {},
 ) {
-  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/role-select$/);
-  await page.getByRole('button', { name: "I'm a parent" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  if (/^https?:/.test(page.url())) {
+    // A tab the app ran in before (signed out since, say): the role is put back now.
+    await page.evaluate((mode) => window.localStorage.setItem('keplo-app-mode', mode), PARENT_MODE);
+  } else {
+    await page.addInitScript(returningParent, PARENT_MODE);
+  }
   await page.goto(path);
   await expect(page).toHaveURL(/\/login$/);
   await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(as.email);
