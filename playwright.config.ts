@@ -34,6 +34,14 @@ export default defineConfig<StandInOptions>({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Chromium gives a sandboxed frame a process of its own, and request
+        // interception reaches that process only after the frame's first
+        // requests have left, so the captcha widget's stand-in
+        // (support/captcha.ts) would never be served. Keeping such frames in
+        // the page's process changes nothing the sandbox guarantees (the
+        // frame's origin stays opaque). Every file shares these options, so
+        // every file can run on any worker's browser.
+        '--disable-features=IsolateSandboxedIframes',
         ...(asRoot ? ['--no-sandbox'] : []),
       ],
     },

@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
-
 import { checkScreen } from './support/axe';
+import { expect, test } from './support/standIn';
 
 // The check every road runs on every screen, read here on pages made to fail
 // it: a check that read nothing would let every road pass.
+
+test.use({ screensChecked: false });
 
 const page = (body: string) =>
   `data:text/html,${encodeURIComponent(`<!doctype html><html lang="en"><head><title>Check</title></head><body><main><h1>Check</h1>${body}</main></body></html>`)}`;

@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
-import { CAPTCHA_LAUNCH_OPTIONS } from './support/captcha';
 import { signInAsPlatformAdmin } from './support/staff';
 
 // The platform console's operations against the stand-in: a category default
@@ -13,7 +12,7 @@ import { signInAsPlatformAdmin } from './support/staff';
 const tc = testControl(origin);
 const shot = (name: string) => `test-results/operations/${name}.png`;
 
-test.use({ viewport: { width: 412, height: 915 }, launchOptions: CAPTCHA_LAUNCH_OPTIONS, acceptDownloads: true });
+test.use({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
 
 test.beforeEach(async () => {
   await tc.reset();

@@ -4,7 +4,6 @@ import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { currentTotp } from '../devserver/routes/mfa';
 import { platformTestControl } from '../devserver/routes/platformControl';
 import { testControl } from '../devserver/testing';
-import { CAPTCHA_LAUNCH_OPTIONS } from './support/captcha';
 
 // The platform console in the web build against the stand-in: the platform
 // admin's first sign-in with the authenticator, the overview, the customers
@@ -20,7 +19,7 @@ const PORTAL_ORIGIN = 'https://admin.example.net';
 const PORTAL_PAGE = '<!doctype html><title>Portal</title><h1>Staff portal stand-in</h1>';
 
 // The web console's frame is sandboxed: keep it in the page's process, so its request can be answered here.
-test.use({ viewport: { width: 412, height: 915 }, launchOptions: CAPTCHA_LAUNCH_OPTIONS });
+test.use({ viewport: { width: 412, height: 915 } });
 
 test.beforeEach(async () => {
   await tc.reset();

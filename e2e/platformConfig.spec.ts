@@ -1,7 +1,6 @@
 import { expect, origin, type Page, test } from './support/standIn';
 
 import { testControl } from '../devserver/testing';
-import { CAPTCHA_LAUNCH_OPTIONS } from './support/captcha';
 import { shownRupeeFigures } from './support/figures';
 import { DEMO_PLATFORM_ADMIN, signInAsPlatformAdmin } from './support/staff';
 
@@ -13,7 +12,6 @@ const shot = (name: string) => `test-results/platform-config/${name}.png`;
 
 test.use({
   viewport: { width: 412, height: 915 },
-  launchOptions: CAPTCHA_LAUNCH_OPTIONS,
   permissions: ['clipboard-read', 'clipboard-write'],
 });
 

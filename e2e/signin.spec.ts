@@ -3,7 +3,7 @@ import { expect, origin, type Page, test } from './support/standIn';
 import { authTestControl } from '../devserver/routes/authControl';
 import { currentTotp, readAuthDemoSettings } from '../devserver/routes/mfa';
 import { testControl } from '../devserver/testing';
-import { CAPTCHA_LAUNCH_OPTIONS, WIDGET_SCRIPT, widgetStandIn } from './support/captcha';
+import { WIDGET_SCRIPT, widgetStandIn } from './support/captcha';
 
 // Parent sign-in in the web build against the stand-in service: the
 // authenticator road and the captcha road (with the widget stand-in).
@@ -12,7 +12,6 @@ const demo = readAuthDemoSettings();
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: 'demo-parent-2026' };
 const tc = testControl(origin);
 
-test.use({ launchOptions: CAPTCHA_LAUNCH_OPTIONS });
 const auth = authTestControl({ url: origin });
 const WIDGET_STAND_IN = widgetStandIn(demo.captchaToken);
 

@@ -4,7 +4,7 @@ import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { authTestControl } from '../devserver/routes/authControl';
 import { readAuthDemoSettings } from '../devserver/routes/mfa';
 import { testControl } from '../devserver/testing';
-import { CAPTCHA_LAUNCH_OPTIONS, WIDGET_SCRIPT, widgetStandIn } from './support/captcha';
+import { WIDGET_SCRIPT, widgetStandIn } from './support/captcha';
 
 // The staff entry in the web build against the stand-in: role selection, the
 // staff sign-in, the forced two-step set-up and the move on to the console.
@@ -17,7 +17,7 @@ const auth = authTestControl({ url: origin });
 const accounts = accountsTestControl({ url: origin });
 const shot = (name: string) => `test-results/staff/${name}.png`;
 
-test.use({ viewport: { width: 412, height: 915 }, launchOptions: CAPTCHA_LAUNCH_OPTIONS });
+test.use({ viewport: { width: 412, height: 915 } });
 
 test.beforeEach(async () => {
   await tc.reset();

@@ -29,22 +29,3 @@ export function widgetStandIn(token: string): string {
 })();
 `;
 }
-
-// Chromium gives a sandboxed frame a process of its own, and request
-// interception reaches that process only after the frame's first requests have
-// left, so the widget stand-in would never be served. Keeping such frames in
-// the page's process changes nothing the sandbox guarantees (the frame's
-// origin stays opaque); the rest repeats the shared launch options.
-export const CAPTCHA_LAUNCH_OPTIONS = {
-  executablePath: process.env.CHROMIUM_PATH,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-features=IsolateSandboxedIframes',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-};

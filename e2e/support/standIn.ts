@@ -50,8 +50,15 @@ export interface StandInOptions {
 }
 
 
-export const test = base.extend<{ freshSeed: void; screens: ScreenWatcher }, StandInOptions & { standIn: DevServer }>({
+/** Test options of the shared `test`. */
+export interface CheckOptions {
+  /** Only the accessibility check's own tests, which read pages made to fail it, turn this off. */
+  screensChecked: boolean;
+}
+
+export const test = base.extend<CheckOptions & { freshSeed: void; screens: ScreenWatcher }, StandInOptions & { standIn: DevServer }>({
   webRoot: ['dist-test', { scope: 'worker', option: true }],
+  screensChecked: [true, { option: true }],
   standIn: [
     async ({ webRoot }, provide) => {
       const server = await listen(webRoot);
@@ -75,8 +82,12 @@ export const test = base.extend<{ freshSeed: void; screens: ScreenWatcher }, Sta
   ],
   // axe-core on every screen of every page the test opens (support/axe.ts).
   screens: [
-    async ({ browser }, provide, testInfo) => {
+    async ({ browser, screensChecked }, provide, testInfo) => {
       const watcher = new ScreenWatcher(() => testInfo.errors.length > 0);
+      if (!screensChecked) {
+        await provide(watcher);
+        return;
+      }
       const restore = watcher.watchBrowser(browser);
       await provide(watcher);
       restore();
@@ -87,8 +98,8 @@ export const test = base.extend<{ freshSeed: void; screens: ScreenWatcher }, Sta
     },
     { auto: true },
   ],
-  context: async ({ context, screens }, provide) => {
-    await provide(screens.watchContext(context));
+  context: async ({ context, screens, screensChecked }, provide) => {
+    await provide(screensChecked ? screens.watchContext(context) : context);
   },
 });
 
