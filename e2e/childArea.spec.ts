@@ -4,6 +4,8 @@ import { childAreaControl } from '../devserver/routes/childAreaControl';
 import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
 
+import { holdSos } from './support/child';
+
 // The child area in the web build against the stand-in: the SOS from hold
 // to "seen", an SOS that waits out a failing service with its screen closed,
 // the revoked notice and the offline-hour cover. The web build keeps the
@@ -44,15 +46,6 @@ async function pair(page: Page): Promise<string> {
   await expect(page).toHaveURL(/\/protected$/);
   const [device] = await devices.enrolled();
   return device.deviceId;
-}
-
-async function holdSos(page: Page) {
-  const box = await page.getByRole('button', { name: /^Hold to send/ }).boundingBox();
-  if (!box) throw new Error('no SOS button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(3300);
-  await page.mouse.up();
 }
 
 /** The browser's way of leaving the app and coming back. */

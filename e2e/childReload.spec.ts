@@ -3,6 +3,8 @@ import { type Dialog, expect, origin, type Page, test } from './support/standIn'
 import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
 
+import { holdSos } from './support/child';
+
 // A paired child phone in the web build loses its device token on a reload
 // (the web keeps it in memory only). It must then show only pairing, with
 // one header, send nothing to /device/ without a token, and never offer an
@@ -26,15 +28,6 @@ async function pair(page: Page) {
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Connect this phone' }).click();
   await expect(page).toHaveURL(/\/protected$/);
-}
-
-async function holdSos(page: Page) {
-  const box = await page.getByRole('button', { name: /^Hold to send/ }).boundingBox();
-  if (!box) throw new Error('no SOS button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(3300);
-  await page.mouse.up();
 }
 
 /** The device calls the stand-in received without a device token. */

@@ -22,3 +22,19 @@ export async function pairByCode(page: Page, origin: string, answers: ('accept' 
   await page.getByRole('button', { name: 'Connect this phone' }).click();
   await expect(page).toHaveURL(/\/protected$/);
 }
+
+/** Holds the SOS button down for the three seconds that send it. */
+export async function holdSos(page: Page) {
+  const button = page.getByRole('button', { name: /^Hold to send/ });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no SOS button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(3000);
+  // Held until the page has taken the SOS (the button busy or gone): on a busy
+  // machine its three-second timer can run after a release sent on time, and
+  // the browser handles the release first.
+  const taken = async () => (await button.count()) === 0 || (await button.isDisabled({ timeout: 500 }).catch(() => true));
+  await expect.poll(taken, { timeout: 10_000 }).toBe(true);
+  await page.mouse.up();
+}
