@@ -31,7 +31,8 @@ const FILLER = 19;
 const BEHIND_JEST = 15;
 // Memory, not cores, limits what runs at once: jest's workers take about a
 // gigabyte each, lint four or five, an export two. Lint starts when the test
-// export is done, the Android export when jest is.
+// export is done, the Android export when lint and the type check are: jest,
+// on half the cores, then leaves the rest idle for its last minute.
 const JEST = 'unit and component tests';
 
 await runSteps([
@@ -42,7 +43,7 @@ await runSteps([
   { label: TEST_EXPORT, args: testExport, env: testExportEnv, show: 'notices', nice: BEHIND_JEST },
   { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, after: [TEST_EXPORT], show: 'notices', nice: BEHIND_JEST },
   { label: `production web export (${PROD_WEB_DIR})`, args: prodExport, env: prodExportEnv, after: [TEST_EXPORT], show: 'notices', nice: FILLER },
-  { label: `Android export (${ANDROID_DIR})`, args: androidExport, env: androidExportEnv, after: [JEST], show: 'notices', nice: FILLER },
+  { label: `Android export (${ANDROID_DIR})`, args: androidExport, env: androidExportEnv, after: ['type check', 'lint'], show: 'notices', nice: FILLER },
   {
     label: 'no test code in the production exports',
     args: ['tsx', 'scripts/noTestCode.ts', PROD_WEB_DIR, ANDROID_DIR],
