@@ -11,9 +11,11 @@ const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 const builds = ['<rootDir>/dist/', '<rootDir>/dist-test/', '<rootDir>/dist-gallery/', '<rootDir>/dist-prod/', '<rootDir>/dist-android/', '<rootDir>/.test-logs/', '<rootDir>/test-results/'];
 
 module.exports = {
-  // Half the cores: with a worker per core the machine is so busy at the end
-  // that a worker can miss jest's fixed half-second to exit, and is killed.
-  maxWorkers: '50%',
+  // Three fifths of the cores: with a worker per core the machine is so busy
+  // at the end that a worker can miss jest's fixed half-second to exit, and is
+  // killed; the rest go to the check's other steps (scripts/test.mjs), which
+  // yield to jest.
+  maxWorkers: '60%',
   projects: [
     {
       displayName: 'android',
