@@ -32,7 +32,7 @@ const BEHIND_JEST = 15;
 // Memory, not cores, limits what runs at once: jest's workers take about a
 // gigabyte each, lint four or five, an export two. Lint starts when the test
 // export is done, the Android export when lint and the type check are: jest,
-// on half the cores, then leaves the rest idle for its last minute.
+// on part of the cores, leaves the rest idle once those two have ended.
 const JEST = 'unit and component tests';
 
 await runSteps([
