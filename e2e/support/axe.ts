@@ -160,6 +160,8 @@ async function readFindings(page: Page): Promise<Result[]> {
   for (const frame of page.frames()) {
     await Promise.race([injectOnce(frame), sleep(INJECT_WAIT_MS)]).catch(() => undefined);
   }
+  // Legacy mode runs inside the page itself: the default opens a page of its own,
+  // which the roads that count their pages would see.
   const results = await new AxeBuilder({ page, axeSource: AXE_PRESENT })
     .setLegacyMode(true)
     .options({ rules: RULE_OPTIONS, frameWaitTime: FRAME_WAIT_MS, resultTypes: ['violations'] })
