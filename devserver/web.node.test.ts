@@ -19,6 +19,8 @@ const FONT_DATA = Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.from
 const WOFF2 = 'assets/node_modules/inter/Inter_400Regular.latin.0123456789abcdef0123456789abcdef.woff2';
 const WOFF2_DATA = Buffer.concat([Buffer.from('wOF2'), Buffer.alloc(4096, 9)]);
 const ICON = 'assets/node_modules/elements/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+/** An icon file's bitmaps are stored raw: mostly runs of transparent pixels. */
+const FAVICON_DATA = Buffer.concat([Buffer.from([0, 0, 1, 0, 3, 0]), Buffer.alloc(4096, 0), Buffer.alloc(512, 0x2a)]);
 
 function exportAt(dir: string): void {
   mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
@@ -31,7 +33,7 @@ function exportAt(dir: string): void {
   writeFileSync(path.join(dir, WOFF2), WOFF2_DATA);
   mkdirSync(path.join(dir, path.dirname(ICON)), { recursive: true });
   writeFileSync(path.join(dir, ICON), Buffer.alloc(1024, 3));
-  writeFileSync(path.join(dir, 'favicon.ico'), Buffer.alloc(512, 1));
+  writeFileSync(path.join(dir, 'favicon.ico'), FAVICON_DATA);
 }
 
 /** A raw GET, so the body arrives as sent (fetch would undo the compression). */
@@ -104,10 +106,14 @@ describe('the web export beside the API', () => {
     expect([dense.status, dense.headers['content-encoding'], dense.headers['cache-control'], dense.body.length]).toEqual([200, undefined, IMMUTABLE, 1024]);
   });
 
-  it('answers the favicon as an image', async () => {
-    const res = await get(`${server.url}/favicon.ico`);
-    expect([res.status, res.body.length]).toEqual([200, 512]);
+  it.each([
+    ['as it is to a client that takes no compression', {}, undefined, (body: Buffer) => body],
+    ['compressed where the browser takes it', { 'accept-encoding': 'br, gzip' }, 'br', brotliDecompressSync],
+  ])('answers the favicon as an image, %s', async (_name, headers, encoding, decode) => {
+    const res = await get(`${server.url}/favicon.ico`, headers);
+    expect([res.status, res.headers['content-encoding']]).toEqual([200, encoding]);
     expect(res.headers['content-type']).toMatch(/^image\//);
+    expect(decode(res.body).equals(FAVICON_DATA)).toBe(true);
   });
 
   it.each(['/api/v1/nowhere', '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js', '/assets/gone.png'])(
@@ -125,8 +131,8 @@ describe('compressing an export once', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'web-pre-'));
     try {
       exportAt(dir);
-      // Two encodings each of index.html, the script and the TrueType face; not the images or the woff2 one.
-      expect(precompress(dir)).toBe(6);
+      // Two encodings each of index.html, the script, the TrueType face and the favicon; not the other images or the woff2 face.
+      expect(precompress(dir)).toBe(8);
       expect(precompress(dir)).toBe(0);
       const file = path.join(dir, HASHED);
       writeFileSync(file, `${SCRIPT}// changed\n`);
@@ -144,7 +150,7 @@ describe('compressing an export once', () => {
     try {
       exportAt(dir);
       const counts = await Promise.all([precompressOnce(dir), precompressOnce(dir)]);
-      expect(counts.sort()).toEqual([0, 6]);
+      expect(counts.sort()).toEqual([0, 8]);
       expect(existsSync(path.join(dir, '.precompress-lock'))).toBe(false);
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -11,11 +11,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /**
- * File kinds worth compressing: text, and fonts in the uncompressed formats
- * (a TrueType face shrinks to under half). Images, woff/woff2 fonts and source
+ * File kinds worth compressing: text, fonts in the uncompressed formats (a
+ * TrueType face shrinks to under half) and the favicon, whose bitmaps are
+ * stored raw (a fifth of its size). Other images, woff/woff2 fonts and source
  * maps are left as they are.
  */
-const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|ttf|otf)$/;
+const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|ttf|otf|ico)$/;
 /**
  * Names the exporter gives content it hashes: scripts and style sheets as
  * "role-select-<32 hex>.js", every other asset as "Name.<32 hex>.ext", images
