@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page, test } from './support/standIn';
 
 // A phone-sized window; screenshots go to test-results/startup/ for a look.
@@ -156,7 +158,7 @@ test('role selection in dark mode', async ({ browser }) => {
   await context.close();
 });
 
-test('role selection fetches only the parts of the faces it draws, each once, and draws its icons in them', async ({ page }) => {
+test('role selection fetches only the parts of the faces it draws, each once, and draws its icons in them; a later screen\'s icon comes from the rest of the set', async ({ page }) => {
   const errors = watchErrors(page);
   const fonts: string[] = [];
   page.on('request', (request) => {
@@ -179,9 +181,15 @@ test('role selection fetches only the parts of the faces it draws, each once, an
   await expect.poll(loaded).toContain('ionicons');
   expect(await loaded()).toContain('Inter_400Regular');
   const names = fonts.map((f) => f.split('/').pop()!.replace(/[0-9a-f]{32}/, 'H'));
-  // The cut copies only: no TrueType face, no Latin Extended or other part for English text.
-  expect(names.filter((n) => !/^(Inter_\d{3}\w+\.latin|Ionicons\.app)\.H\.woff2$/.test(n))).toEqual([]);
-  expect(names).toContain('Ionicons.app.H.woff2');
+  // The cut copies only: no TrueType face, no Latin Extended or other part for English text, only the first screens' icons.
+  expect(names.filter((n) => !/^(Inter_\d{3}\w+\.latin|Ionicons\.first)\.H\.woff2$/.test(n))).toEqual([]);
+  expect(names).toContain('Ionicons.first.H.woff2');
   expect(new Set(fonts).size).toBe(fonts.length);
+
+  // The parent's tab bar draws a glyph role selection does not: the page asks the other file for it.
+  const glyphs = JSON.parse(readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'), 'utf8')) as Record<string, number>;
+  const drawn = await page.evaluate(async (code) => (await document.fonts.load('16px ionicons', String.fromCodePoint(code))).length, glyphs['home-outline']);
+  expect(drawn).toBe(1);
+  expect(fonts.map((f) => f.split('/').pop()!.replace(/[0-9a-f]{32}/, 'H')).filter((n) => n.startsWith('Ionicons.'))).toEqual(['Ionicons.first.H.woff2', 'Ionicons.app.H.woff2']);
   expect(errors).toEqual([]);
 });

@@ -3,7 +3,9 @@
 // names, a string field cast to a name), so every string literal of the app's
 // source that is a glyph name counts. A name put together at run time cannot
 // be read here: such code is reported, so it can name its glyphs in full.
-import { readdirSync, readFileSync } from 'node:fs';
+// The glyphs of the first screens a visitor sees get a small file of their own,
+// so a first visit does not wait for the whole set.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
@@ -133,4 +135,53 @@ export function iconNamesInSource(root: string, glyphs: Readonly<Record<string, 
   const found: IconNames = { names: new Set(), built: [] };
   for (const file of appSourceFiles(root)) readIconNames(path.relative(root, file), readFileSync(file, 'utf8'), glyphs, found);
   return found;
+}
+
+/** The route files a first visit runs before anyone signs in: the root layout, the start, the welcome wizard and role selection. */
+export const FIRST_VISIT_ROUTES = ['routes/_layout.tsx', 'routes/index.tsx', 'routes/(onboarding)/_layout.tsx', 'routes/(onboarding)/wizard.tsx', 'routes/role-select.tsx'];
+
+/** How the web bundle resolves an import without an extension: the web file first. */
+const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
+
+function resolveWeb(from: string, specifier: string): string | null {
+  const base = path.resolve(path.dirname(from), specifier);
+  const candidates = [base, ...WEB_EXTENSIONS.map((ext) => base + ext), ...WEB_EXTENSIONS.map((ext) => path.join(base, `index${ext}`))];
+  return candidates.find((file) => /\.tsx?$/.test(file) && existsSync(file) && statSync(file).isFile()) ?? null;
+}
+
+/** The relative modules a file loads as it runs: its imports and re-exports, not type-only ones, not `import()`. */
+function staticImports(file: string, text: string): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const specifiers: string[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly && ts.isStringLiteral(statement.moduleSpecifier)) specifiers.push(statement.moduleSpecifier.text);
+    if (ts.isExportDeclaration(statement) && !statement.isTypeOnly && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) specifiers.push(statement.moduleSpecifier.text);
+  }
+  return specifiers.filter((s) => s.startsWith('.'));
+}
+
+/**
+ * The app's files that `entries` (paths from `root`) load at once on the web:
+ * static imports followed through the app's own folders, code loaded on
+ * demand and packages left out. Paths from `root`, sorted.
+ */
+export function staticallyReached(root: string, entries: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const queue = entries.map((entry) => path.resolve(root, entry));
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const specifier of staticImports(file, readFileSync(file, 'utf8'))) {
+      const target = resolveWeb(file, specifier);
+      if (target && !seen.has(target)) queue.push(target);
+    }
+  }
+  return [...seen].map((file) => path.relative(root, file)).sort();
+}
+
+/** The glyph names a first visit can draw: those of the files its routes load at once. */
+export function firstVisitIconNames(root: string, glyphs: Readonly<Record<string, number>>): Set<string> {
+  const found: IconNames = { names: new Set(), built: [] };
+  for (const file of staticallyReached(root, FIRST_VISIT_ROUTES)) readIconNames(file, readFileSync(path.join(root, file), 'utf8'), glyphs, found);
+  return found.names;
 }

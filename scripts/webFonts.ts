@@ -1,7 +1,8 @@
 // The web export's fonts, cut to what the app draws and declared in the page.
 // Each Inter face becomes three woff2 files by unicode-range (Latin with the
 // punctuation and symbols the app's texts use; Latin Extended; the rest of
-// Inter's scripts), and Ionicons one woff2 of the glyphs the code can name.
+// Inter's scripts), and Ionicons two: the glyphs of the first screens, and
+// the rest of those the code can name.
 // The page declares them with @font-face, woff2 first and the exported
 // TrueType file as the fallback, so the browser fetches a file only when the
 // page draws text in that face and range. The declarations sit in expo-font's
@@ -14,7 +15,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { iconNamesInSource } from './iconNames';
+import { firstVisitIconNames, iconNamesInSource } from './iconNames';
 
 /** A span of code points, both ends included. */
 export type Range = readonly [from: number, to: number];
@@ -218,6 +219,8 @@ export const ICON_FAMILY = 'ionicons';
 export interface CutOptions {
   /** The glyph names to keep in the icon font. */
   iconNames: Iterable<string>;
+  /** Those of them the first screens draw, given a file of their own. */
+  firstIconNames?: Iterable<string>;
   glyphs: Readonly<Record<string, number>>;
 }
 
@@ -234,7 +237,7 @@ async function writeCut(root: string, face: string, base: string, part: string, 
  * Cuts the export's Inter faces and Ionicons font into woff2 files and
  * declares them in its index.html. Returns the declarations written.
  */
-export async function cutWebFonts(root: string, { iconNames, glyphs }: CutOptions): Promise<Declared[]> {
+export async function cutWebFonts(root: string, { iconNames, firstIconNames = [], glyphs }: CutOptions): Promise<Declared[]> {
   const assets = path.join(root, 'assets');
   const files = existsSync(assets) ? filesUnder(assets) : [];
   // A second run starts from the exported faces again.
@@ -247,7 +250,15 @@ export async function cutWebFonts(root: string, { iconNames, glyphs }: CutOption
     const has = fontCodePoints(font);
     if (base === 'Ionicons') {
       const points = iconCodePoints(iconNames, glyphs).filter((c) => has.has(c));
-      declared.push({ family: ICON_FAMILY, url: await writeCut(root, face, base, 'app', font, points), fallback });
+      const first = new Set(iconCodePoints(firstIconNames, glyphs));
+      const cuts = [
+        { part: 'first', points: points.filter((c) => first.has(c)) },
+        { part: 'app', points: points.filter((c) => !first.has(c)) },
+      ].filter((cut) => cut.points.length > 0);
+      for (const cut of cuts) {
+        const range = cuts.length > 1 ? unicodeRange(cut.points) : undefined;
+        declared.push({ family: ICON_FAMILY, url: await writeCut(root, face, base, cut.part, font, cut.points), fallback, ...(range ? { range } : {}) });
+      }
       continue;
     }
     for (const cut of interCuts(has)) {
@@ -269,9 +280,10 @@ export function ioniconsGlyphs(): Record<string, number> {
 async function main(): Promise<void> {
   const root = process.argv[2] ?? 'dist';
   const glyphs = ioniconsGlyphs();
-  const { names, built } = iconNamesInSource(path.resolve(__dirname, '..'), glyphs);
+  const app = path.resolve(__dirname, '..');
+  const { names, built } = iconNamesInSource(app, glyphs);
   for (const b of built) console.warn(`warning: ${b.file}:${b.line} builds an icon name at run time (${b.text}); its glyphs may be missing from the cut`);
-  const declared = await cutWebFonts(root, { iconNames: names, glyphs });
+  const declared = await cutWebFonts(root, { iconNames: names, firstIconNames: firstVisitIconNames(app, glyphs), glyphs });
   console.log(`cut ${declared.length} font files of ${root} (${names.size} icons)`);
 }
 
