@@ -4,6 +4,7 @@ import { gate, installAccess, type AccessTable } from '../access/gate';
 import { startDevServer, type DevServer } from '../app';
 import { createContext, type DevContext } from '../context';
 import { readDevSettings } from '../settings';
+import type { DemoDevice } from '../state';
 import { collectTestControl, TEST_CONTROL_PREFIX } from '../testControl';
 import { testControl } from '../testing';
 import register, { access, deviceOf, openPairingCodes, phoneCheck, signDeviceToken, verifyDeviceToken } from './device';
@@ -271,7 +272,8 @@ describe("a paired phone on the parent's list", () => {
 
   it('reads as protected in its policy when its record has no flag', async () => {
     const phone = await pair();
-    delete (server.ctx.state.devices.find((d) => d.id === phone.deviceId) as Partial<Record<string, unknown>>).tamperProtectionEnabled;
+    const shown: Partial<DemoDevice> = server.ctx.state.devices.find((d) => d.id === phone.deviceId)!;
+    delete shown.tamperProtectionEnabled;
     expect((await send('GET', '/device/policy', undefined, phone.token)).body).toMatchObject({ tamperProtectionEnabled: true });
   });
 
