@@ -1,3 +1,7 @@
+import { inboxForApp } from '../alerts/inbox/load';
+import { inboxToFeed } from '../alerts/feed/feed';
+import type { InboxAggregate } from '../alerts/model/inbox';
+import { alertWeek } from '../reports/analytics/weekly';
 import { isFqdn } from '../staff/isp/rules';
 
 import { startDevServer, type DevServer } from './app';
@@ -12,7 +16,9 @@ type Who = 'parent' | 'isp' | 'platform';
 describe('the staff consoles and the families they look after', () => {
   let server: DevServer;
   let shift = 0;
-  const now = () => Date.now() + shift;
+  /** A stopped clock, when a test needs one. */
+  let stopped: number | null = null;
+  const now = () => stopped ?? Date.now() + shift;
   const tokens = new Map<Who, string>();
 
   const call = async <T = Json>(who: Who, method: string, path: string, body?: unknown): Promise<{ status: number; body: T }> => {
@@ -35,6 +41,13 @@ describe('the staff consoles and the families they look after', () => {
     return found;
   };
   const asha = () => userOf('PARENT', 'Asha Rao');
+  /** The week's alert counts the parent's Reports show: the alert feed of the family's inbox, counted by the app's own rules. */
+  const parentsWeek = async () => {
+    const aggregate = await get<InboxAggregate>('parent', '/alerts/inbox');
+    const nameOf = (id: string) => server.ctx.state.children.find((c) => c.id === id)?.name ?? '';
+    const feed = inboxToFeed(inboxForApp(aggregate, nameOf, null, true, now()));
+    return alertWeek(feed?.items ?? [], now());
+  };
   const tenantId = () => server.ctx.state.tenantId;
 
   beforeAll(async () => {
@@ -48,6 +61,7 @@ describe('the staff consoles and the families they look after', () => {
   };
   beforeEach(async () => {
     shift = 0;
+    stopped = null;
     await testControl(server).reset();
     signIn();
   });
@@ -65,13 +79,41 @@ describe('the staff consoles and the families they look after', () => {
         ['Meera', 1],
         ['Kabir', 1],
       ]);
-      const inbox = await get<Record<string, { createdAt?: string; occurredAt?: string }[]>>('parent', '/alerts/inbox');
-      const weekAgo = now() - 7 * 86_400_000;
-      const lastWeek = ['ai', 'predator', 'sos', 'security', 'threats']
-        .flatMap((source) => inbox[source])
-        .filter((r) => Date.parse(r.createdAt ?? r.occurredAt ?? '') >= weekAgo).length;
+      const lastWeek = (await parentsWeek()).all.total;
       expect(lastWeek).toBeGreaterThan(0);
       expect(detail.counts).toEqual({ activeDevices: 2, recentAlerts7d: lastWeek });
+    });
+
+    it("counts a child's alerts of the last seven days as the parent's Reports do for the same week", async () => {
+      const [meera, kabir] = server.ctx.state.children;
+      const at = (ms: number) => new Date(now() - ms).toISOString();
+      const week = 7 * 86_400_000;
+      const shared = '00000000-0000-4000-8000-00000000aaaa';
+      const add = (source: string, childId: string, records: Record<string, unknown>[]) =>
+        fetch(`${server.url}/__test/alerts/add`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ source, childId, records }),
+        });
+      stopped = Date.now();
+      const before = await parentsWeek();
+      const totalOf = (week: Awaited<ReturnType<typeof parentsWeek>>, childId: string) => week.children.find((c) => c.childId === childId)?.total ?? 0;
+      // The week's edge each way, one from the future, and records the feed lists once though two sources hold them.
+      await add('ai', meera.id, [{ createdAt: at(week) }, { createdAt: at(week + 1) }, { createdAt: at(-60_000) }, { id: shared, createdAt: at(3_600_000) }]);
+      await add('predator', meera.id, [{ id: shared, severity: 'HIGH', snippet: 'x', createdAt: at(3_600_000) }]);
+      await add('security', kabir.id, [{ id: shared, occurredAt: at(7_200_000) }]);
+      await add('threats', kabir.id, [{ id: shared, createdAt: at(7_200_000) }]);
+      await add('timeRequests', kabir.id, [{ createdAt: at(86_400_000), status: 'DENIED', decidedAt: at(86_000_000) }]);
+
+      const reports = await parentsWeek();
+      expect([totalOf(reports, meera.id) - totalOf(before, meera.id), totalOf(reports, kabir.id) - totalOf(before, kabir.id)]).toEqual([2, 2]);
+      for (const child of [meera, kabir]) {
+        const detail = await get<{ recentAlerts7d: number }>('platform', `/admin/children/${child.id}`);
+        const theirs = reports.children.find((c) => c.childId === child.id)?.total;
+        expect([child.name, detail.recentAlerts7d]).toEqual([child.name, theirs]);
+      }
+      const parent = await get<{ counts: { recentAlerts7d: number } }>('platform', `/admin/parents/${asha().id}`);
+      expect(parent.counts.recentAlerts7d).toBe(reports.all.total);
     });
 
     it('finds Meera among the children, and her parent’s data export holds both children', async () => {

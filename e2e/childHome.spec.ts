@@ -60,6 +60,19 @@ test('"Turn on" safe browsing: the step screen, the notice, and back home with t
   await page.screenshot({ path: shot('02-safe-browsing-on') });
 });
 
+test('a freshly paired phone asks for the parent\'s code to stop protection', async ({ page }) => {
+  await pairByCode(page, origin, ['accept', 'accept']);
+  await page.getByRole('button', { name: 'Need to stop protection?' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter parent code' })).toBeVisible();
+  await expect(page.getByText('Your parent said you can stop Vardelle on this phone.', { exact: false })).toHaveCount(0);
+  // Without a code nothing stops: the phone stays paired on its home.
+  await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+  await expect(page.getByText('Enter the 6-digit code from your parent, or the 4-digit PIN.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page).toHaveURL(/\/protected$/);
+  expect(await tc.requests({ method: 'POST', path: '/device/verify-override-code' })).toHaveLength(0);
+});
+
 test('stopping protection: a wrong code, then a minted one, opens role selection', async ({ page }) => {
   await pairByCode(page, origin, ['accept', 'accept']);
   // Tamper protection is kept per paired phone.

@@ -1,6 +1,7 @@
 import { type Dialog, expect, origin, type Page, test } from './support/standIn';
 
 import { deviceTestControl } from '../devserver/routes/deviceControl';
+import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
 
 import { holdSos } from './support/child';
@@ -8,12 +9,14 @@ import { holdSos } from './support/child';
 // A paired child phone in the web build loses its device token on a reload
 // (the web keeps it in memory only). It must then show only pairing, with
 // one header, send nothing to /device/ without a token, and never offer an
-// SOS that does nothing. Screenshots go to test-results/child-reload/.
+// SOS that does nothing. Pairing again is the same phone: the browser keeps
+// its device fingerprint. Screenshots go to test-results/child-reload/.
 
 const PHONE = { width: 412, height: 915 };
 const shot = (name: string) => `test-results/child-reload/${name}.png`;
 const tc = testControl(origin);
 const devices = deviceTestControl(origin);
+const protect = protectTestControl(origin);
 const SOS_PATH = '/device/sos/trigger';
 
 test.use({ viewport: PHONE });
@@ -21,13 +24,17 @@ test.use({ viewport: PHONE });
 type HookWindow = Window & { __vardelleTest: { push(path: string): void } };
 const goInside = (page: Page, path: string) => page.evaluate((p) => (window as unknown as HookWindow).__vardelleTest.push(p), path);
 
-async function pair(page: Page) {
+/** Pairs by a typed code; the device token the service answered. */
+async function pair(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
   const { code } = await devices.mintCode();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type(code);
+  const enrolled = page.waitForResponse((r) => r.url().endsWith('/api/v1/device/enroll') && r.request().method() === 'POST');
   await page.getByRole('button', { name: 'Connect this phone' }).click();
+  const { deviceToken } = (await (await enrolled).json()) as { deviceToken: string };
   await expect(page).toHaveURL(/\/protected$/);
+  return deviceToken;
 }
 
 /** The device calls the stand-in received without a device token. */
@@ -99,4 +106,26 @@ test('a reload on the tasks screen asks for no tasks without a token', async ({ 
   await page.waitForTimeout(1500);
   expect(await tc.requests({ method: 'GET', path: '/device/tasks' })).toEqual([]);
   expect(await tokenless()).toEqual([]);
+});
+
+test('five reloads, each paired again, leave the child one phone from this browser', async ({ page }) => {
+  const [meera] = await protect.seed();
+  const listed = meera.deviceIds.length;
+  const [first] = await devices.enrolled();
+  const fingerprint = await page.evaluate(() => window.localStorage.getItem('keplo_device_fingerprint'));
+  expect(fingerprint).toMatch(/^[0-9a-f]{32}$/);
+  for (let i = 0; i < 5; i += 1) {
+    await page.reload();
+    await expect(page).toHaveURL(/\/scan$/);
+    const token = await pair(page);
+    // The token lives in memory only: no page storage holds it.
+    const stored = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
+    expect(stored.includes(token)).toBe(false);
+  }
+  const enrolments = await tc.requests({ method: 'POST', path: '/device/enroll' });
+  expect(enrolments.map((r) => (r.body as { deviceFingerprint: string }).deviceFingerprint)).toEqual(Array(6).fill(fingerprint));
+  expect((await devices.enrolled()).map((d) => d.deviceId)).toEqual([first.deviceId]);
+  const [after] = await protect.seed();
+  expect(after.deviceIds).toHaveLength(listed);
+  expect(after.deviceIds).toContain(first.deviceId);
 });

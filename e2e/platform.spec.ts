@@ -136,9 +136,22 @@ test('a platform admin sets up two-step sign-in, works the overview and customer
   await expect(page.getByText('2-step verification reset', { exact: true })).toBeVisible();
   await closeUserSheet(page);
 
-  // The second platform admin: a staff account waits for another admin's approval.
+  // The second platform admin: no admin but the two of them could approve it, so it is refused at once.
   await openReset(page, 'platform@demo.vardelle.app');
   await resetWithReason(page);
+  await expect(page.getByText('A different global admin must approve this.')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: shot('reset-refused'), fullPage: true });
+
+  // Once a third platform admin has joined, a staff account waits for another admin's approval.
+  const { token } = await accounts.invite({ email: 'third.admin@demo.vardelle.app', name: 'Rekha Menon', role: 'GLOBAL_ADMIN' });
+  const joined = await fetch(`${origin}/api/v1/public/invite/${encodeURIComponent(token)}/accept`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password: 'third-admin-2026' }),
+  });
+  expect(joined.status).toBe(200);
+  await page.getByRole('button', { name: 'Reset 2-step' }).last().click();
   await expect(page.getByText('Reset requested. A second global admin must approve it')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel request' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Approve reset' })).toHaveCount(0);

@@ -316,3 +316,36 @@ export function listOf(ctx: DevContext, source: AlertSourceName): Rec[] {
   return store[source];
 }
 
+
+/** What the parent's inbox serves for these children: every source's records, in the store's order. */
+export function inboxRecords(ctx: DevContext, childIds: readonly string[]): Record<AlertSourceName, Rec[]> {
+  const mine = (source: AlertSourceName) => listOf(ctx, source).filter((r) => childIds.includes(r.childId));
+  return Object.fromEntries(SOURCES.map((s) => [s, mine(s)])) as Record<AlertSourceName, Rec[]>;
+}
+
+const WEEK_MS = 7 * 86_400_000;
+
+/**
+ * How many alerts the parent's alert feed holds for a child over the seven
+ * days to `now`, as the parent's weekly counts take them: an alert listed as
+ * both AI and predator counts once, so does a threat that is also a security
+ * event; its time is a security event's `occurredAt`, else `createdAt`; one
+ * exactly seven days old counts, one from after `now` does not.
+ */
+export function feedAlertsLastWeek(ctx: DevContext, childId: string, now = ctx.now()): number {
+  const inbox = inboxRecords(ctx, [childId]);
+  const predator = new Set(inbox.predator.map((r) => r.id));
+  const security = new Set(inbox.security.map((r) => r.id));
+  const items = [
+    ...inbox.ai.filter((r) => !predator.has(r.id)),
+    ...inbox.predator,
+    ...inbox.sos,
+    ...inbox.security.map((r) => ({ ...r, createdAt: r.occurredAt })),
+    ...inbox.threats.filter((r) => !security.has(r.id)),
+    ...inbox.timeRequests,
+  ];
+  return items.filter((r) => {
+    const at = typeof r.createdAt === 'string' ? Date.parse(r.createdAt) : NaN;
+    return !Number.isNaN(at) && at <= now && now - at <= WEEK_MS;
+  }).length;
+}

@@ -4,7 +4,7 @@ import type { DemoChild, DemoDevice, DevState } from '../state';
 // When a phone was last heard from, and whether it counts as online: heard
 // within the last 15 minutes. The seeded phones keep in touch while the demo
 // runs, as paired phones do, so their last contact follows the clock until
-// something sets it (test control silencing one, a real keepalive). Every
+// something sets it (test control silencing one, the phone's own contact). Every
 // route reads `online` through here, so no screen sees a flag that disagrees
 // with the last contact.
 
@@ -114,4 +114,15 @@ export function derivePresence(ctx: Pick<DevContext, 'state' | 'now'>, live = fa
     done.add(child);
     childAccessors(child, state, now);
   }
+}
+
+/**
+ * A paired phone's call that counts as contact (its keepalive, policy fetch,
+ * reports and SOS): its last contact is now, and it is online.
+ */
+export function heardFrom(ctx: Pick<DevContext, 'state' | 'now'>, deviceId: string): void {
+  const shown = ctx.state.devices.find((d) => d.id === deviceId);
+  if (!shown) return;
+  shown.online = true;
+  shown.lastSeenAt = new Date(ctx.now()).toISOString();
 }

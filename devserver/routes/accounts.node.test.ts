@@ -2,7 +2,7 @@ import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
 import { pendingEmailOf, verificationResend } from './accounts';
 import { accountsTestControl } from './accountsControl';
-import { currentTotp } from './mfa';
+import { currentTotp, readAuthDemoSettings } from './mfa';
 
 let server: DevServer;
 let mail: ReturnType<typeof accountsTestControl>;
@@ -80,6 +80,18 @@ describe('sign-up and verification', () => {
     expect(verificationResend(server.ctx, 'nobody@example.com', t0)).toEqual(later);
     expect(verificationResend(server.ctx, demo().email, t0)).toEqual(later);
     expect(await mail.mail(demo().email, 'verification')).toHaveLength(0);
+  });
+
+  it('answers a resend the same for every address and mails only an unconfirmed one', async () => {
+    const unconfirmed = readAuthDemoSettings().unverifiedEmail;
+    for (const email of [unconfirmed, demo().email, 'nobody@example.com']) {
+      expect(await call('POST', '/auth/resend-verification', { email })).toEqual({
+        status: 200,
+        body: { emailSent: true, retryAfterSeconds: 60 },
+        retryAfter: null,
+      });
+    }
+    expect((await mail.mail(undefined, 'verification')).map((m) => m.to)).toEqual([unconfirmed]);
   });
 
   it('says the mail was not sent while the mailer is down', async () => {
@@ -403,5 +415,49 @@ describe('test control', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('resending the verification link', () => {
+  let clocked: DevServer;
+  let clock = Date.parse('2026-12-28T09:00:00.000Z');
+  const send = async (path: string, body: unknown) => {
+    const res = await fetch(clocked.apiBase + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const raw = await res.text();
+    return { status: res.status, body: raw ? JSON.parse(raw) : undefined, retryAfter: res.headers.get('retry-after') };
+  };
+  const resend = () => send('/auth/resend-verification', { email: NEW.email });
+  const tooSoon = (wait: number) => ({
+    status: 429,
+    body: { message: 'Please wait before asking for another email.', error: 'TOO_SOON', retryAfterSeconds: wait },
+    retryAfter: String(wait),
+  });
+
+  beforeAll(async () => {
+    clocked = await startDevServer({ port: 0, testControl: true, now: () => clock });
+  });
+  afterAll(() => clocked.close());
+  beforeEach(() => testControl(clocked).reset());
+
+  it("waits out the sign-up's cooldown, then mails a link that verifies the account", async () => {
+    const signup = await send('/auth/signup', NEW);
+    expect(signup.body.retryAfterSeconds).toBe(60);
+    expect(await resend()).toEqual(tooSoon(60));
+    clock += 45_000;
+    expect(await resend()).toEqual(tooSoon(15));
+    clock += 15_000;
+    expect(await resend()).toEqual({ status: 200, body: { emailSent: true, retryAfterSeconds: 60 }, retryAfter: null });
+    // A second resend within the cooldown the first one gave.
+    clock += 1_000;
+    expect(await resend()).toEqual(tooSoon(59));
+
+    const links = await accountsTestControl(clocked).mail(NEW.email, 'verification');
+    expect(links).toHaveLength(2);
+    const resent = links[1];
+    expect(resent.path).toBe(`/verify-email?token=${encodeURIComponent(resent.secret)}`);
+    expect(resent.secret).not.toBe(links[0].secret);
+    expect((await send('/auth/verify-email', { token: resent.secret, password: NEW.password })).status).toBe(204);
+    const login = await send('/auth/login', NEW);
+    expect([login.status, login.body.user.status]).toEqual([200, 'ACTIVE']);
   });
 });

@@ -16,6 +16,7 @@ import type { TestControlRoutes } from '../testControl';
 /** Who may call each route of this module. */
 export const access: AccessTable = {
   'POST /auth/signup': gate.anyone,
+  'POST /auth/resend-verification': gate.anyone,
   'POST /auth/verify-email': gate.anyone,
   'POST /auth/forgot-password': gate.anyone,
   'POST /auth/reset-password': gate.anyone,
@@ -498,14 +499,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return reply.code(201).send({ user: publicUser(user), emailSent, retryAfterSeconds: RESEND_COOLDOWN_S });
   });
 
-  // Another module may already answer the resend; the first one registered serves it.
-  if (!app.hasRoute({ method: 'POST', url: `${app.prefix}/auth/resend-verification` })) {
-    app.post('/auth/resend-verification', async (req, reply) => {
-      const answer = verificationResend(ctx, text(field(req.body, 'email')) ?? '');
-      if (answer.status === 429) return tooSoon(reply, answer.body.retryAfterSeconds);
-      return answer.body;
-    });
-  }
+  // The cooldown is the one the sign-up answer starts, so a resend right after it waits too.
+  app.post('/auth/resend-verification', async (req, reply) => {
+    const answer = verificationResend(ctx, text(field(req.body, 'email')) ?? '');
+    if (answer.status === 429) return tooSoon(reply, answer.body.retryAfterSeconds);
+    return answer.body;
+  });
 
   app.post('/auth/verify-email', async (req, reply) => {
     const token = text(field(req.body, 'token')) ?? '';

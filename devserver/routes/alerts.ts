@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { childrenOfFamily, ownFamilyOf } from '../access/families';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import { alertStoreOf, iso, listOf, seedAlerts, SOURCES, type AlertSourceName, type Rec } from '../domain/alertStore';
+import { alertStoreOf, inboxRecords, iso, listOf, seedAlerts, SOURCES, type AlertSourceName, type Rec } from '../domain/alertStore';
 import type { DemoUser } from '../state';
 import { historyLookups, historyTimeline } from './browsingHistory';
 import { grantToday } from './dailyReports';
@@ -71,14 +71,14 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const ids = familyChildren(user, req.query.familyId);
     if (!ids) return reply.code(404).send({ message: 'Family not found' });
-    const mine = (list: Rec[]) => list.filter((r) => ids.includes(r.childId));
+    const inbox = inboxRecords(ctx, ids);
     return {
-      ai: mine(listOf(ctx, 'ai')),
-      predator: mine(listOf(ctx, 'predator')),
-      sos: mine(listOf(ctx, 'sos')),
-      security: mine(listOf(ctx, 'security')),
-      timeRequests: mine(listOf(ctx, 'timeRequests')),
-      threats: mine(listOf(ctx, 'threats')),
+      ai: inbox.ai,
+      predator: inbox.predator,
+      sos: inbox.sos,
+      security: inbox.security,
+      timeRequests: inbox.timeRequests,
+      threats: inbox.threats,
       unavailable: [],
     };
   });

@@ -24,7 +24,6 @@ export const access: AccessTable = {
   'POST /auth/login': gate.anyone,
   'POST /auth/login/mfa': gate.anyone,
   'POST /auth/login/mfa/send-email': gate.anyone,
-  'POST /auth/resend-verification': gate.anyone,
   'GET /auth/me': gate.signedIn,
   'POST /auth/refresh': gate.anyone,
   'POST /auth/logout': gate.signedIn,
@@ -35,7 +34,7 @@ export const access: AccessTable = {
 // Sign-in (with the captcha the service asks for after failed attempts, and
 // two-step sign-in), session renewal with refresh-token rotation, logout and
 // this phone's push registration; plus test control to expire or refuse
-// tokens, demand the captcha and read the e-mails the stand-in "sent".
+// tokens, demand the captcha and read the sign-in codes the stand-in "sent".
 
 /** Failed first steps per e-mail before the captcha is demanded, and before 429. */
 export const CAPTCHA_AFTER_FAILURES = 3;
@@ -202,21 +201,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   registerMfaRoutes(app, ctx, { sessionAnswer });
 
-  // Never tells whether the address has an account.
-  app.post('/auth/resend-verification', async (req) => {
-    const email = text(field(req.body, 'email'))?.trim().toLowerCase() ?? '';
-    const user = ctx.state.users.find((u) => u.email.toLowerCase() === email);
-    if (user && user.status === 'PENDING_VERIFICATION') {
-      authExtra(ctx).outbox.push({
-        to: user.email,
-        kind: 'verification',
-        secret: randomUUID(),
-        at: ctx.now(),
-      });
-    }
-    return { emailSent: true };
-  });
-
   app.get('/auth/me', async (req, reply) => {
     const user = userOf(req);
     return profileOf(ctx, user);
@@ -277,7 +261,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { count: loginGuard(ctx).captchaAlways ? 1 : 0 };
   });
 
-  // The e-mails the stand-in "sent", oldest first, optionally for one address.
+  // The sign-in codes the stand-in "sent", oldest first, optionally for one address
+  // (the account mails, verification links among them, are the accounts module's).
   control.get<{ Querystring: { to?: string } }>('/auth/outbox', async (req) => {
     const to = req.query.to?.trim().toLowerCase();
     return authExtra(ctx).outbox.filter((m) => !to || m.to.toLowerCase() === to);

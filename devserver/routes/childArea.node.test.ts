@@ -44,7 +44,7 @@ describe("the child area's routes", () => {
 
   it('gives the policy with the unpair fields, and 401 DEVICE_REVOKED once revoked', async () => {
     const policy = (await (await call('/device/policy')).json()) as Record<string, unknown>;
-    expect(policy).toMatchObject({ filterLevel: 'STRICT', tamperProtectionEnabled: false, unpairPending: false, removeAt: null });
+    expect(policy).toMatchObject({ filterLevel: 'STRICT', tamperProtectionEnabled: true, unpairPending: false, removeAt: null });
     const [device] = await devices.enrolled();
     await area.unpairPending(device.deviceId, { removeAt: '2026-12-28T10:05:00.000Z' });
     expect(await (await call('/device/policy')).json()).toMatchObject({ unpairPending: true, removeAt: '2026-12-28T10:05:00.000Z' });

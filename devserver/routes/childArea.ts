@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { heardFrom } from '../domain/presence';
 import type { DemoDevice } from '../state';
 import { childDayStatus } from './childDay';
 import { allowanceToday, summaryToday } from './dailyReports';
@@ -106,11 +107,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   app.get('/device/policy', async (req) => {
     const device = phone(req);
+    heardFrom(ctx, device.deviceId);
     const shown = shownDevice(ctx, device);
     return {
       ...(ctx.state.policies.get(device.childId) ?? {}),
       childId: device.childId,
-      tamperProtectionEnabled: shown?.tamperProtectionEnabled ?? false,
+      // A phone without the flag is protected, as every screen reads it.
+      tamperProtectionEnabled: shown?.tamperProtectionEnabled ?? true,
       unpairPending: shown?.removalPending === true,
       removeAt: shown?.removalPending === true ? shown.removeAt : null,
     };
@@ -147,6 +150,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const key = typeof header === 'string' && header !== '' ? header : null;
     if (key !== null && key.length > KEY_MAX) return reply.code(400).send({ message: 'That request key is too long.' });
     const data = dataOf(ctx);
+    heardFrom(ctx, device.deviceId);
     if (key !== null) {
       // A repeat of one press: the first record, and no second SOS.
       const first = data.sos.find((s) => s.deviceId === device.deviceId && s.key === key);

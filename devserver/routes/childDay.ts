@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { alertStoreOf } from '../domain/alertStore';
+import { heardFrom } from '../domain/presence';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
 import { locationOf, type DemoZone } from './location';
@@ -146,6 +147,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       acknowledgedAt: null,
     };
     alertStoreOf(ctx).threats.push(alert);
+    heardFrom(ctx, phone(req).deviceId);
     return reply.code(201).send({ id: alert.id });
   });
 

@@ -4,10 +4,12 @@ import { gate, installAccess, type AccessTable } from '../access/gate';
 import { startDevServer, type DevServer } from '../app';
 import { createContext, type DevContext } from '../context';
 import { readDevSettings } from '../settings';
+import type { DemoDevice } from '../state';
 import { collectTestControl, TEST_CONTROL_PREFIX } from '../testControl';
 import { testControl } from '../testing';
 import register, { access, deviceOf, openPairingCodes, phoneCheck, signDeviceToken, verifyDeviceToken } from './device';
 import { deviceTestControl } from './deviceControl';
+import { protectTestControl } from './protectControl';
 
 const ENROL = {
   deviceFingerprint: '0123456789abcdef0123456789abcdef',
@@ -223,5 +225,105 @@ describe('guessing pairing codes', () => {
     for (let i = 0; i < 9; i += 1) expect((await enrol(codes[i], 'fp-slow')).status).toBe(400);
     clock += 10 * 60_000 + 1000;
     for (let i = 9; i < 18; i += 1) expect((await enrol(codes[i], 'fp-slow')).status).toBe(400);
+  });
+});
+
+describe("a paired phone on the parent's list", () => {
+  let server: DevServer;
+  let clock = Date.parse('2026-12-28T09:00:00.000Z');
+  let parent: string;
+  const meera = () => server.ctx.state.children[0];
+  const send = async (method: string, path: string, body?: unknown, bearer = parent) => {
+    const res = await fetch(`${server.apiBase}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${bearer}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : undefined) as Record<string, unknown> };
+  };
+  const pair = async (fingerprint = ENROL.deviceFingerprint) => {
+    const { code } = await deviceTestControl(server).mintCode(meera().id);
+    const res = await fetch(`${server.apiBase}/device/enroll`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...ENROL, deviceFingerprint: fingerprint, pairingCode: code }),
+    });
+    const { deviceToken } = (await res.json()) as { deviceToken: string };
+    return { token: deviceToken, deviceId: String(claims(deviceToken).sub) };
+  };
+  const listed = async () => (await send('GET', `/children/${meera().id}/devices`)).body as unknown as Record<string, unknown>[];
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testControl: true, now: () => clock });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    clock = Date.parse('2026-12-28T09:00:00.000Z');
+    await testControl(server).reset();
+    parent = server.ctx.issueSession(server.ctx.state.users.find((u) => u.email === server.ctx.settings.demoEmail)!.id).accessToken;
+  });
+
+  it('is protected from its first pairing, on the list and in its own policy', async () => {
+    const phone = await pair();
+    expect((await listed()).find((d) => d.id === phone.deviceId)).toMatchObject({ tamperProtectionEnabled: true });
+    expect((await send('GET', '/device/policy', undefined, phone.token)).body).toMatchObject({ tamperProtectionEnabled: true });
+  });
+
+  it('reads as protected in its policy when its record has no flag', async () => {
+    const phone = await pair();
+    const shown: Partial<DemoDevice> = server.ctx.state.devices.find((d) => d.id === phone.deviceId)!;
+    delete shown.tamperProtectionEnabled;
+    expect((await send('GET', '/device/policy', undefined, phone.token)).body).toMatchObject({ tamperProtectionEnabled: true });
+  });
+
+  it('is added by test control as a protected phone, and a DNS profile as one without the app', async () => {
+    const control = protectTestControl(server);
+    const phone = await control.addDevice(meera().id, { name: 'Tablet', platform: 'ANDROID' });
+    const profile = await control.addDevice(meera().id, { name: 'Laptop', platform: 'ANDROID', dnsProfile: true });
+    expect([phone, profile]).toMatchObject([{ tamperProtectionEnabled: true }, { tamperProtectionEnabled: false }]);
+  });
+
+  it("paired again from the same installation stays one phone that keeps the parent's choices", async () => {
+    const first = await pair();
+    expect((await send('PUT', `/devices/${first.deviceId}/tamper-protection`, { enabled: false })).status).toBe(200);
+    const pairedAt = (await listed()).find((d) => d.id === first.deviceId)?.pairedAt;
+    clock += 60_000;
+    for (let i = 0; i < 5; i += 1) expect((await pair()).deviceId).toBe(first.deviceId);
+    const phones = (await listed()).filter((d) => d.name === "Meera's phone");
+    // The seeded phone and this one.
+    expect(phones).toHaveLength(2);
+    expect(phones.find((d) => d.id === first.deviceId)).toMatchObject({ tamperProtectionEnabled: false, pairedAt });
+    // Another installation is another phone, protected.
+    const other = await pair('fedcba9876543210fedcba9876543210');
+    expect(other.deviceId).not.toBe(first.deviceId);
+    expect((await listed()).find((d) => d.id === other.deviceId)).toMatchObject({ tamperProtectionEnabled: true });
+  });
+
+  // Each call a phone makes on its own is contact, as the keepalive is.
+  it.each([
+    ['its policy fetch', 'GET', '/device/policy', undefined],
+    ['an SOS', 'POST', '/device/sos/trigger', { latitude: 12.97, longitude: 77.59 }],
+    ['a position', 'POST', '/devices/:deviceId/location', { latitude: 12.97, longitude: 77.59 }],
+    ['a tamper report', 'POST', '/device/tamper', { eventType: 'VPN_KILLED', details: { reason: 'vpn_off' } }],
+    ['a report by the child', 'POST', '/device/child-report', { type: 'ADULT_CONTENT' }],
+  ])('counts %s as contact: the silent phone is online, last seen now', async (_what, method, path, body) => {
+    const phone = await pair();
+    const silent = new Date(clock - 2 * 86_400_000).toISOString();
+    await protectTestControl(server).editDevice(phone.deviceId, { online: false, lastSeenAt: silent });
+    expect((await listed()).find((d) => d.id === phone.deviceId)).toMatchObject({ online: false, lastSeenAt: silent });
+    clock += 60_000;
+    const answer = await send(method, path.replace(':deviceId', phone.deviceId), body, phone.token);
+    expect(answer.status).toBeLessThan(300);
+    expect((await listed()).find((d) => d.id === phone.deviceId)).toMatchObject({ online: true, lastSeenAt: new Date(clock).toISOString() });
+  });
+
+  it('does not count a refused call as contact', async () => {
+    const phone = await pair();
+    const silent = new Date(clock - 2 * 86_400_000).toISOString();
+    await protectTestControl(server).editDevice(phone.deviceId, { online: false, lastSeenAt: silent });
+    expect((await send('POST', '/device/tamper', { eventType: '' }, phone.token)).status).toBe(400);
+    expect((await send('GET', '/device/policy', undefined, 'not-a-token')).status).toBe(401);
+    expect((await listed()).find((d) => d.id === phone.deviceId)).toMatchObject({ online: false, lastSeenAt: silent });
   });
 });

@@ -253,10 +253,12 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       ...(revokedBefore !== undefined ? { revokedBefore } : {}),
     });
     const issuedAt = revokedBefore !== undefined ? Math.max(now, revokedBefore * 1000) : now;
+    // The same phone on the parent's list keeps what the parent set for it.
+    const listed = ctx.state.devices.find((d) => d.id === deviceId);
     const shown: DemoDevice = {
       id: deviceId,
       childId: child.id,
-      name: `${child.name}'s phone`,
+      name: listed?.name ?? `${child.name}'s phone`,
       platform: facts.platform as DemoDevice['platform'],
       appVersion: facts.appVersion,
       osVersion: facts.osVersion,
@@ -264,12 +266,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       lastSeenAt: new Date(now).toISOString(),
       lastDnsActivityAt: null,
       batteryPercent: null,
-      tamperProtectionEnabled: false,
-      antiUninstallPinSet: false,
+      // A new phone is protected until the parent turns tamper protection off.
+      tamperProtectionEnabled: listed?.tamperProtectionEnabled ?? true,
+      antiUninstallPinSet: listed?.antiUninstallPinSet ?? false,
       status: 'ACTIVE',
       removalPending: false,
       removeAt: null,
-      pairedAt: new Date(ctx.now()).toISOString(),
+      pairedAt: listed?.pairedAt ?? new Date(now).toISOString(),
     };
     const at = ctx.state.devices.findIndex((d) => d.id === deviceId);
     if (at >= 0) ctx.state.devices[at] = shown;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { heardFrom } from '../domain/presence';
 import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
 import { addFix } from './location';
 import type { TestControlRoutes } from '../testControl';
@@ -14,7 +15,8 @@ export const access: AccessTable = {
 };
 
 // What a paired child phone reports: the keepalive (which may answer a
-// renewed device token), its positions and its tamper events. The device
+// renewed device token), its positions and its tamper events; each is
+// contact with the phone. The device
 // module's token check has already let each call through, and for
 // /devices/{deviceId}/location matched the path's id to the token's device.
 
@@ -79,11 +81,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!wellFormed) return reply.code(400).send({ message: 'Expected one BATTERY_PING event.' });
     const data = reportsOf(ctx);
     data.keepalives.push({ deviceId: device.deviceId, childId: device.childId, receivedAt: new Date(ctx.now()).toISOString() });
-    const shown = ctx.state.devices.find((d) => d.id === device.deviceId);
-    if (shown) {
-      shown.online = true;
-      shown.lastSeenAt = new Date(ctx.now()).toISOString();
-    }
+    heardFrom(ctx, device.deviceId);
     const kind = data.renewNext;
     data.renewNext = null;
     if (kind === null) return {};
@@ -115,6 +113,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof accuracyMeters === 'number') fix.accuracyMeters = accuracyMeters;
     if (typeof capturedAt === 'string') fix.capturedAt = capturedAt;
     reportsOf(ctx).fixes.push(fix);
+    heardFrom(ctx, device.deviceId);
     // The parent's location screens read the same fix.
     addFix(ctx, device.childId, {
       latitude,
@@ -134,6 +133,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       return reply.code(400).send({ message: 'Expected an event type and a reason.' });
     }
     reportsOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date(ctx.now()).toISOString() });
+    heardFrom(ctx, device.deviceId);
     return {};
   });
 

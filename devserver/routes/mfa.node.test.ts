@@ -180,12 +180,3 @@ describe('second step', () => {
     expect(await me.json()).toMatchObject({ mfaEnabled: true, mfaMethod: 'TOTP', recoveryCodesRemaining: 10 });
   });
 });
-
-describe('verification e-mails', () => {
-  it('answers the same for every address and sends only to an unconfirmed one', async () => {
-    for (const email of [demo.unverifiedEmail, demo.totpEmail, 'nobody@example.com']) {
-      expect(await post('/auth/resend-verification', { email })).toMatchObject({ status: 200, body: { emailSent: true } });
-    }
-    expect((await auth.outbox()).map((m) => [m.to, m.kind])).toEqual([[demo.unverifiedEmail, 'verification']]);
-  });
-});

@@ -85,7 +85,7 @@ export interface Challenge {
 
 export interface SentEmail {
   to: string;
-  kind: 'sign-in-code' | 'verification';
+  kind: 'sign-in-code';
   /** The code or link token it carried. */
   secret: string;
   at: number;

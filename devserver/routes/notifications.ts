@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { familyOfChild, familyRecords, seededFamily, childrenOfFamily } from '../access/families';
-import { actingFamily, gate, type AccessTable } from '../access/gate';
+import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoFamily } from '../state';
 import { alertStoreOf } from '../domain/alertStore';
@@ -19,7 +19,9 @@ export const access: AccessTable = {
 
 // The in-app notifications of each family, seeded over the seven categories
 // and both demo children (the second family gets a few of its own); test
-// control adds more.
+// control adds more. A family's notifications are kept once, and each
+// account's read marks apart: one member's read changes nothing another
+// member sees. The seed's read ones are the owner's reads.
 
 const KEY = 'notifications';
 const MAX_LIMIT = 100;
@@ -35,6 +37,15 @@ export interface DevNotification {
   createdAt: string;
   readAt: string | null;
   details: { requestId?: string; alertId?: string } | null;
+}
+
+/** A notification as kept: whether it was read is each account's own. */
+type StoredNotification = Omit<DevNotification, 'readAt'>;
+
+interface FamilyNotifications {
+  items: StoredNotification[];
+  /** Per account id: each notification it has read, with when. */
+  reads: Map<string, Map<string, string>>;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -124,15 +135,40 @@ function secondFamilySeed(ctx: DevContext, childId: string | null): DevNotificat
   ];
 }
 
-/** One family's notifications. */
-export const notificationsOf = (ctx: DevContext, familyId: string): DevNotification[] =>
-  familyRecords(ctx, KEY, familyId, (family) => seed(ctx, family));
+/** Made once per family: the seed's read ones become the owner's marks. */
+function kept(ctx: DevContext, family: DemoFamily): FamilyNotifications {
+  const ownerReads = new Map<string, string>();
+  const items = seed(ctx, family).map(({ readAt, ...n }) => {
+    if (readAt !== null) ownerReads.set(n.id, readAt);
+    return n;
+  });
+  return { items, reads: new Map([[family.ownerId, ownerReads]]) };
+}
+
+const familyOf = (ctx: DevContext, familyId: string): FamilyNotifications =>
+  familyRecords(ctx, KEY, familyId, (family) => kept(ctx, family));
+
+function marksOf(family: FamilyNotifications, userId: string): Map<string, string> {
+  let marks = family.reads.get(userId);
+  if (!marks) {
+    marks = new Map();
+    family.reads.set(userId, marks);
+  }
+  return marks;
+}
+
+/** One family's notifications as one of its accounts sees them: `readAt` is that account's. */
+export function notificationsOf(ctx: DevContext, familyId: string, userId: string): DevNotification[] {
+  const family = familyOf(ctx, familyId);
+  const marks = family.reads.get(userId);
+  return family.items.map((n) => ({ ...n, readAt: marks?.get(n.id) ?? null }));
+}
 
 function seedAll(ctx: DevContext): void {
   ctx.state.extra.delete(KEY);
   for (const which of ['demo', 'second'] as const) {
     const family = seededFamily(ctx, which);
-    if (family) notificationsOf(ctx, family.id);
+    if (family) familyOf(ctx, family.id);
   }
 }
 
@@ -161,7 +197,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const limit = Number.isInteger(n) && n > 0 ? Math.min(n, MAX_LIMIT) : 20;
     const category = text(q.category);
     const childId = text(q.childId);
-    const all = notificationsOf(ctx, actingFamily(req).id)
+    const all = notificationsOf(ctx, actingFamily(req).id, userOf(req).id)
       .filter((x) => !category || x.category === category)
       .filter((x) => !childId || x.childId === childId)
       .filter((x) => q.unread !== 'true' || x.readAt === null)
@@ -170,25 +206,30 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return { items, nextCursor: offset + limit < all.length ? cursorOf(offset + limit) : null };
   });
 
-  app.get('/notifications/unread-count', async (req, reply) => {
-    return { count: notificationsOf(ctx, actingFamily(req).id).filter((x) => x.readAt === null).length };
+  app.get('/notifications/unread-count', async (req) => {
+    return { count: notificationsOf(ctx, actingFamily(req).id, userOf(req).id).filter((x) => x.readAt === null).length };
   });
 
+  // Reading marks the caller's own view only, so every member of the family may read.
   app.post<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
-    const found = notificationsOf(ctx, actingFamily(req).id).find((x) => x.id === req.params.id);
+    const family = familyOf(ctx, actingFamily(req).id);
+    const found = family.items.find((x) => x.id === req.params.id);
     if (!found) return reply.code(404).send({ message: 'Notification not found' });
-    found.readAt ??= iso(ctx.now());
-    return found;
+    const marks = marksOf(family, userOf(req).id);
+    if (!marks.has(found.id)) marks.set(found.id, iso(ctx.now()));
+    return { ...found, readAt: marks.get(found.id) ?? null };
   });
 
-  app.post<{ Querystring: { childId?: string; category?: string } }>('/notifications/read-all', async (req, reply) => {
+  app.post<{ Querystring: { childId?: string; category?: string } }>('/notifications/read-all', async (req) => {
     const category = text(req.query.category);
     const childId = text(req.query.childId);
     const at = iso(ctx.now());
+    const family = familyOf(ctx, actingFamily(req).id);
+    const marks = marksOf(family, userOf(req).id);
     let updated = 0;
-    for (const x of notificationsOf(ctx, actingFamily(req).id)) {
-      if (x.readAt !== null || (category && x.category !== category) || (childId && x.childId !== childId)) continue;
-      x.readAt = at;
+    for (const x of family.items) {
+      if (marks.has(x.id) || (category && x.category !== category) || (childId && x.childId !== childId)) continue;
+      marks.set(x.id, at);
       updated += 1;
     }
     return { updated };
@@ -202,23 +243,32 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     (typeof childId === 'string' ? familyOfChild(ctx, childId) : undefined) ??
     seededFamily(ctx, 'demo')?.id;
 
-  control.get<{ Querystring: { familyId?: string } }>('/notifications', async (req, reply) => {
+  // As the family's owner sees them, or the account of `email`.
+  control.get<{ Querystring: { familyId?: string; email?: string } }>('/notifications', async (req, reply) => {
     const familyId = familyFor(req.query.familyId, undefined);
-    return familyId ? notificationsOf(ctx, familyId) : reply.code(404).send({ message: 'No such family' });
+    const family = familyId ? ctx.state.families.find((f) => f.id === familyId) : undefined;
+    if (!family) return reply.code(404).send({ message: 'No such family' });
+    const email = text(req.query.email)?.toLowerCase();
+    const userId = email === undefined ? family.ownerId : ctx.state.users.find((u) => u.email.toLowerCase() === email)?.id;
+    if (!userId) return reply.code(404).send({ message: 'No such account' });
+    return notificationsOf(ctx, family.id, userId);
   });
 
-  // Adds `records` as given (each at least a title), or `count` made-up unread ones.
+  // Adds `records` as given (each at least a title; a `readAt` is the owner's read), or `count` made-up unread ones.
   control.post('/notifications/add', async (req, reply) => {
     const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
     const given = Array.isArray(body.records) ? (body.records as Record<string, unknown>[]) : null;
     const count = given ? given.length : Math.min(typeof body.count === 'number' ? body.count : 1, 1000);
     const familyId = familyFor(body.familyId, given?.[0]?.childId);
-    if (!familyId || !ctx.state.families.some((f) => f.id === familyId)) return reply.code(404).send({ message: 'No such family' });
+    const owner = familyId ? ctx.state.families.find((f) => f.id === familyId)?.ownerId : undefined;
+    if (!familyId || !owner) return reply.code(404).send({ message: 'No such family' });
+    const family = familyOf(ctx, familyId);
     const added: DevNotification[] = [];
     for (let i = 0; i < count; i += 1) {
-      const record = made(ctx, { title: 'Made-up notification', ...(given ? (given[i] as Partial<DevNotification>) : {}) });
-      notificationsOf(ctx, familyId).push(record);
-      added.push(record);
+      const { readAt, ...record } = made(ctx, { title: 'Made-up notification', ...(given ? (given[i] as Partial<DevNotification>) : {}) });
+      family.items.push(record);
+      if (typeof readAt === 'string') marksOf(family, owner).set(record.id, readAt);
+      added.push({ ...record, readAt: typeof readAt === 'string' ? readAt : null });
     }
     return { added };
   });

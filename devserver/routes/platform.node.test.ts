@@ -124,6 +124,25 @@ describe('the platform routes of the stand-in', () => {
     expect(answer).toMatchObject({ status, body });
   });
 
+  it('refuses at once a reset only its own target could approve, and takes it once another admin could', async () => {
+    const second = userBy((u) => u.email === demo.secondAdminEmail);
+    const ask = () => call('POST', `/admin/users/${second.id}/mfa/reset`, tokenOf(demo.adminEmail), REASON);
+    const refused = await ask();
+    expect(refused).toMatchObject({ status: 409, body: { error: 'MFA_RESET_SAME_APPROVER' } });
+    expect(refused.body.message).toMatch(/no platform admin other than you and this account could approve/i);
+    const status = await call('GET', `/admin/users/${second.id}/mfa/status`, tokenOf(demo.adminEmail));
+    expect(status.body).not.toHaveProperty('pendingRequest');
+    expect(twoStepOf(server.ctx, second.id).method).toBe('EMAIL');
+
+    // A third admin who cannot sign in approves nothing either.
+    const third = { id: '00000000-0000-4000-8000-0000000000a3', name: 'Third Admin', email: 'third.admin@demo.vardelle.app', role: 'GLOBAL_ADMIN' as const, status: 'SUSPENDED', tenantId: null, recoveryCodesRemaining: 0 };
+    server.ctx.state.users.push(third);
+    expect((await ask()).body).toMatchObject({ error: 'MFA_RESET_SAME_APPROVER' });
+    third.status = 'ACTIVE';
+    expect(await ask()).toMatchObject({ status: 200, body: { status: 'PENDING_APPROVAL' } });
+    expect(await call('POST', `/admin/users/${second.id}/mfa/reset/approve`, tokenOf(third.email), {})).toMatchObject({ status: 200, body: { status: 'RESET' } });
+  });
+
   it('a reset at once ends the sessions and the second step of the user', async () => {
     const target = userBy((u) => u.email === 'totp@demo.vardelle.app');
     const theirs = server.ctx.issueSession(target.id).accessToken;

@@ -223,7 +223,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       lastSeenAt: now,
       lastDnsActivityAt: now,
       batteryPercent: null,
-      tamperProtectionEnabled: false,
+      // A phone starts protected; a DNS profile has no app to protect, as the profile route makes it.
+      tamperProtectionEnabled: body.dnsProfile !== true,
       antiUninstallPinSet: false,
       status: 'ACTIVE',
       removalPending: false,

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../../context';
-import { forgetChildAlerts, listOf, SOURCES } from '../../domain/alertStore';
+import { feedAlertsLastWeek, forgetChildAlerts } from '../../domain/alertStore';
 import type { DemoChild, DemoDevice, DemoUser } from '../../state';
 import { twoStepOf } from '../mfa';
 
@@ -279,15 +279,10 @@ export function customerDevices(ctx: DevContext): PlatformDevice[] {
   return [...own, ...platformData(ctx).devices];
 }
 
-const WEEK_MS = 7 * 86_400_000;
-
-/** Alerts a child had in the last seven days: the service's own alert records, or the seeded customers' figure. */
+/** Alerts a child had in the last seven days: what the parent's alert feed counts for the week, or the seeded customers' figure. */
 export function alertsLastWeek(ctx: DevContext, childId: string): number {
   if (!ctx.state.children.some((c) => c.id === childId)) return platformData(ctx).children.some((c) => c.id === childId) ? 3 : 0;
-  const since = ctx.now() - WEEK_MS;
-  return SOURCES.filter((s) => s !== 'timeRequests')
-    .flatMap((s) => listOf(ctx, s))
-    .filter((r) => r.childId === childId && Date.parse(String(r.createdAt ?? r.occurredAt ?? '')) >= since).length;
+  return feedAlertsLastWeek(ctx, childId);
 }
 
 /** Removes a child with its phones, from the state or from the seeded customers. */

@@ -57,6 +57,19 @@ function mayManage(viewer: DemoUser, target: DemoUser): boolean {
   );
 }
 
+/** Whether a platform admin other than the one asking and the one it is for could approve a reset. */
+function someoneCanApprove(ctx: DevContext, asking: DemoUser, target: DemoUser): boolean {
+  return ctx.state.users.some(
+    (u) =>
+      u.role === 'GLOBAL_ADMIN' &&
+      u.id !== asking.id &&
+      u.id !== target.id &&
+      // Only an account that can sign in can approve.
+      u.status !== 'SUSPENDED' &&
+      u.status !== 'PENDING_VERIFICATION',
+  );
+}
+
 /** The reset itself: no second step, no recovery codes, every session of the user ended. */
 function resetNow(ctx: DevContext, target: DemoUser): void {
   const twoStep = twoStepOf(ctx, target.id);
@@ -158,9 +171,19 @@ export default function registerMfaReset(api: FastifyInstance, ctx: DevContext, 
       return refusal(reply, 429, 'RATE_LIMITED', 'Too many resets this hour.');
     }
     if (livePending(ctx, target.id)) return refusal(reply, 409, 'MFA_RESET_PENDING', 'A reset is already waiting for approval.');
+    const atOnce = viewer.role === 'GLOBAL_ADMIN' && target.role === 'PARENT';
+    // A request nobody could approve would only lapse, so it is refused now.
+    if (!atOnce && !someoneCanApprove(ctx, viewer, target)) {
+      return refusal(
+        reply,
+        409,
+        'MFA_RESET_SAME_APPROVER',
+        'No platform admin other than you and this account could approve this reset, so it cannot be requested.',
+      );
+    }
     state.asked.set(viewer.id, [...recent, now]);
     const audited = { resourceType: 'USER', resourceId: target.id, reason, tenantId: target.tenantId };
-    if (viewer.role === 'GLOBAL_ADMIN' && target.role === 'PARENT') {
+    if (atOnce) {
       resetNow(ctx, target);
       recordAudit(ctx, viewer, { action: 'USER_MFA_RESET', ...audited });
       return { status: 'RESET' };
