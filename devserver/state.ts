@@ -77,8 +77,11 @@ export interface DevState {
   children: DemoChild[];
   devices: DemoDevice[];
   policies: Map<string, DemoPolicy>;
-  /** Free room for route modules to keep their own data per scenario. */
-  extra: Map<string, unknown>;
+  /**
+   * The route modules' own data, by slot name. Only a slot (slots.ts) writes
+   * it, with the type its module declared; read it through that module.
+   */
+  readonly extra: ReadonlyMap<string, unknown>;
 }
 
 export const SCENARIOS = ['demo', 'empty', 'two-families'] as const;

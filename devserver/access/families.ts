@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { SECOND_FAMILY, type DemoChild, type DemoDevice, type DemoFamily, type DemoUser } from '../state';
 
 // Who belongs to which family. A family's owner holds it; co-parents reach it
@@ -24,8 +25,9 @@ export interface Membership {
   level: AccessLevel;
 }
 
-const LINKS_KEY = 'family-links';
-const OWN_LEVEL_KEY = 'demo-access';
+const LINKS = slot('family-links', (): FamilyLink[] => []);
+/** A family owner's own level, by user id, where a test set one. */
+const OWN_LEVELS = slot('demo-access', () => new Map<string, AccessLevel>());
 const RANK: Record<AccessLevel, number> = { VIEW_ONLY: 0, ADMIN: 1, OWNER: 2 };
 
 export function atLeast(level: AccessLevel, wanted: AccessLevel): boolean {
@@ -33,27 +35,16 @@ export function atLeast(level: AccessLevel, wanted: AccessLevel): boolean {
 }
 
 export function familyLinks(ctx: DevContext): FamilyLink[] {
-  let links = ctx.state.extra.get(LINKS_KEY) as FamilyLink[] | undefined;
-  if (!links) {
-    links = [];
-    ctx.state.extra.set(LINKS_KEY, links);
-  }
-  return links;
+  return LINKS.of(ctx);
 }
 
 /** A family owner's own level; "OWNER" unless a test set another. */
 export function ownLevelOf(ctx: DevContext, user: DemoUser): AccessLevel {
-  const levels = ctx.state.extra.get(OWN_LEVEL_KEY) as Map<string, AccessLevel> | undefined;
-  return levels?.get(user.id) ?? 'OWNER';
+  return OWN_LEVELS.peek(ctx)?.get(user.id) ?? 'OWNER';
 }
 
 export function setOwnLevel(ctx: DevContext, user: DemoUser, level: AccessLevel): void {
-  let levels = ctx.state.extra.get(OWN_LEVEL_KEY) as Map<string, AccessLevel> | undefined;
-  if (!levels) {
-    levels = new Map();
-    ctx.state.extra.set(OWN_LEVEL_KEY, levels);
-  }
-  levels.set(user.id, level);
+  OWN_LEVELS.of(ctx).set(user.id, level);
 }
 
 /** The family a parent owns; a parent without one (a new sign-up) gets a new, empty family. */
@@ -131,24 +122,33 @@ export function tenantOfFamily(ctx: DevContext, familyId: string): string | unde
   return familyById(ctx, familyId)?.tenantId;
 }
 
-/**
- * Records of one kind, kept apart per family and made on first use: the only
- * way in is a family id, so another family's records read as missing.
- */
-export function familyRecords<T>(ctx: DevContext, key: string, familyId: string, make: (family: DemoFamily) => T): T {
-  let all = ctx.state.extra.get(key) as Map<string, T> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(key, all);
-  }
-  let found = all.get(familyId);
-  if (found === undefined) {
-    const family = familyById(ctx, familyId);
-    if (!family) throw new Error('no such family');
-    found = make(family);
-    all.set(familyId, found);
-  }
-  return found;
+/** Records of one kind kept apart per family, each family's made on first use. */
+export interface FamilySlot<T> {
+  /**
+   * One family's records: the only way in is a family id, so another
+   * family's records read as missing. Throws for an unknown family.
+   */
+  of(ctx: DevContext, familyId: string): T;
+  /** Forgets every family's records. */
+  drop(ctx: DevContext): void;
+}
+
+export function familySlot<T>(name: string, make: (ctx: DevContext, family: DemoFamily) => T): FamilySlot<T> {
+  const all = slot(name, () => new Map<string, T>());
+  return {
+    of(ctx, familyId) {
+      const byFamily = all.of(ctx);
+      let found = byFamily.get(familyId);
+      if (found === undefined) {
+        const family = familyById(ctx, familyId);
+        if (!family) throw new Error('no such family');
+        found = make(ctx, family);
+        byFamily.set(familyId, found);
+      }
+      return found;
+    },
+    drop: (ctx) => all.drop(ctx),
+  };
 }
 
 /** The seeded families: the demo family, and the second family of the "two-families" scenario. */

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
+import { slot } from '../slots';
+import { sosPressesOf, tamperReportsOf } from './phoneReports';
 
 // One alert store per scenario: the six alert sources of the parent's inbox,
 // the look-ups, timeline, moods and insights the dashboard reads, seeded for
@@ -8,9 +10,6 @@ import type { DevContext } from '../context';
 // area) as an SOS, a tamper report (device reports) as a security event.
 // Routes read it from here, so none of them needs another route module.
 
-const KEY = 'alerts';
-const CHILD_AREA_KEY = 'childArea';
-const DEVICE_REPORTS_KEY = 'device-reports';
 export type Rec = Record<string, unknown> & { id: string; childId: string };
 
 export type AlertSourceName = 'ai' | 'predator' | 'sos' | 'security' | 'threats' | 'timeRequests';
@@ -38,7 +37,7 @@ export const iso = (ms: number) => new Date(ms).toISOString();
 /** The scenario that fills the first child's safety hub past its limits. */
 export const BUSY_SAFETY_SCENARIO = 'busy-safety';
 
-export function seedAlerts(ctx: DevContext): AlertStore {
+function makeAlerts(ctx: DevContext): AlertStore {
   const store: AlertStore = {
     ai: [],
     predator: [],
@@ -54,7 +53,6 @@ export function seedAlerts(ctx: DevContext): AlertStore {
     narratives: [],
     phoneTamper: new WeakMap(),
   };
-  ctx.state.extra.set(KEY, store);
   const [first, second] = ctx.state.children;
   if (!first) return store;
   const now = ctx.now();
@@ -270,20 +268,20 @@ export function seedAlerts(ctx: DevContext): AlertStore {
   return store;
 }
 
-export const alertStoreOf = (ctx: DevContext): AlertStore => (ctx.state.extra.get(KEY) as AlertStore | undefined) ?? seedAlerts(ctx);
+const ALERTS = slot('alerts', makeAlerts);
 
-/** SOS presses sent by paired phones, kept by the child area. */
-function phoneSos(ctx: DevContext): Rec[] {
-  const area = ctx.state.extra.get(CHILD_AREA_KEY) as { sos?: Rec[] } | undefined;
-  return Array.isArray(area?.sos) ? area.sos : [];
+/** Seeds the alerts of a new state. */
+export function seedAlerts(ctx: DevContext): AlertStore {
+  return ALERTS.fresh(ctx);
 }
+
+export const alertStoreOf = (ctx: DevContext): AlertStore => ALERTS.of(ctx);
 
 /** Tamper reports posted by paired phones, as security events of their child. */
 function phoneTamper(ctx: DevContext): Rec[] {
-  const reports = ctx.state.extra.get(DEVICE_REPORTS_KEY) as { tamper?: Record<string, unknown>[] } | undefined;
   const store = alertStoreOf(ctx);
   const out: Rec[] = [];
-  for (const report of Array.isArray(reports?.tamper) ? reports.tamper : []) {
+  for (const report of tamperReportsOf(ctx)) {
     let event = store.phoneTamper.get(report);
     if (!event) {
       const childId = ctx.state.devices.find((d) => d.id === report.deviceId)?.childId;
@@ -311,7 +309,7 @@ export function forgetChildAlerts(ctx: DevContext, childId: string): void {
 
 export function listOf(ctx: DevContext, source: AlertSourceName): Rec[] {
   const store = alertStoreOf(ctx);
-  if (source === 'sos') return [...store.sos, ...phoneSos(ctx)];
+  if (source === 'sos') return [...store.sos, ...sosPressesOf(ctx)];
   if (source === 'security') return [...store.security, ...phoneTamper(ctx)];
   return store[source];
 }

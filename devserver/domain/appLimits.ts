@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 // A child's per-app rules, kept below the routes: the protection routes serve
 // them and the apps module seeds the demo child's.
@@ -12,15 +13,11 @@ export interface StoredAppLimit {
   minutesUsedToday: number;
 }
 
-const LIMITS_KEY = 'app-limits';
+const LIMITS = slot('app-limits', () => new Map<string, StoredAppLimit[]>());
 
+/** Every child's app rules, by child id. */
 export function limitsOf(ctx: DevContext): Map<string, StoredAppLimit[]> {
-  let all = ctx.state.extra.get(LIMITS_KEY) as Map<string, StoredAppLimit[]> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(LIMITS_KEY, all);
-  }
-  return all;
+  return LIMITS.of(ctx);
 }
 
 /** A child's stored app rules, created empty on first use. */

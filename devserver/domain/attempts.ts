@@ -1,9 +1,8 @@
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 // Wrong guesses of codes, counted per key (a device fingerprint, a source
 // address, an account) in the state, so a reset forgets them.
-
-const KEY = 'wrong-attempts';
 
 interface Tally {
   /** When each wrong try within the window was made. */
@@ -11,14 +10,7 @@ interface Tally {
   lockedUntil: number;
 }
 
-function talliesOf(ctx: DevContext): Map<string, Tally> {
-  let all = ctx.state.extra.get(KEY) as Map<string, Tally> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
-  return all;
-}
+const TALLIES = slot('wrong-attempts', () => new Map<string, Tally>());
 
 export interface AttemptRule {
   /** Wrong tries allowed; the one that reaches it locks. */
@@ -31,7 +23,7 @@ export interface AttemptRule {
 
 /** Whole seconds until the key may try again; 0 when it may now. */
 export function lockedFor(ctx: DevContext, key: string): number {
-  const tally = talliesOf(ctx).get(key);
+  const tally = TALLIES.of(ctx).get(key);
   const left = tally ? tally.lockedUntil - ctx.now() : 0;
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
@@ -39,7 +31,7 @@ export function lockedFor(ctx: DevContext, key: string): number {
 /** Counts a wrong try; locks the key when it reaches the limit. */
 export function countWrong(ctx: DevContext, key: string, rule: AttemptRule): void {
   const now = ctx.now();
-  const all = talliesOf(ctx);
+  const all = TALLIES.of(ctx);
   const tally = all.get(key) ?? { wrong: [], lockedUntil: 0 };
   tally.wrong = tally.wrong.filter((at) => now - at < rule.windowMs);
   tally.wrong.push(now);
@@ -52,5 +44,5 @@ export function countWrong(ctx: DevContext, key: string, rule: AttemptRule): voi
 
 /** A right try starts the count again. */
 export function clearWrong(ctx: DevContext, key: string): void {
-  talliesOf(ctx).delete(key);
+  TALLIES.of(ctx).delete(key);
 }

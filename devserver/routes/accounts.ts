@@ -5,6 +5,7 @@ import { Secret, TOTP } from 'otpauth';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { DemoUser } from '../state';
 import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from '../access/families';
@@ -155,8 +156,6 @@ interface AccountsState {
   loginEvents: Map<string, LoginEventRecord[]>;
 }
 
-const KEY = 'accounts';
-
 export const NOTIFICATION_DEFAULTS: Readonly<Record<string, boolean>> = {
   pushAlertNotifications: true,
   emailAlertNotifications: true,
@@ -165,13 +164,10 @@ export const NOTIFICATION_DEFAULTS: Readonly<Record<string, boolean>> = {
   emailProductUpdates: false,
 };
 
+const ACCOUNTS = slot('accounts', (ctx): AccountsState => seedAccounts(ctx));
+
 export function accountsState(ctx: DevContext): AccountsState {
-  let found = ctx.state.extra.get(KEY) as AccountsState | undefined;
-  if (!found) {
-    found = seedAccounts(ctx);
-    ctx.state.extra.set(KEY, found);
-  }
-  return found;
+  return ACCOUNTS.of(ctx);
 }
 
 const SEEDED_EVENTS: [string, string | null, number][] = [
@@ -463,7 +459,7 @@ export function pendingEmailOf(ctx: DevContext, userId: string, now = ctx.now())
 // Routes -------------------------------------------------------------------------------------
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
-  ctx.onReset.push((c) => c.state.extra.set(KEY, seedAccounts(c)));
+  ctx.onReset.push((c) => void ACCOUNTS.fresh(c));
 
 
   app.post('/auth/signup', async (req, reply) => {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { appLimitsFor } from '../domain/appLimits';
 
 /** Who may call each route of this module. */
@@ -50,7 +51,7 @@ interface ChildApps {
   usage: UsageEntry[];
 }
 
-const KEY = 'child-apps';
+const CHILD_APPS = slot('child-apps', (): Map<string, ChildApps> => new Map());
 const PACKAGE = /^[A-Za-z0-9._-]{1,255}$/;
 const DAY_MS = 86_400_000;
 
@@ -78,12 +79,7 @@ export const APP_INSIGHTS: Readonly<Record<string, { label: string; ageRating: s
 };
 
 function allOf(ctx: DevContext): Map<string, ChildApps> {
-  let all = ctx.state.extra.get(KEY) as Map<string, ChildApps> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
-  return all;
+  return CHILD_APPS.of(ctx);
 }
 
 export function appsOf(ctx: DevContext, childId: string): ChildApps {

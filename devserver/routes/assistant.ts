@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { alertStoreOf } from '../domain/alertStore';
 import { appsOf } from './apps';
 import { MOODS } from './childDay';
@@ -26,7 +27,6 @@ export const access: AccessTable = {
 // delay. Test control makes the answers blank, slow or refused, and sets the
 // summary's delay.
 
-const KEY = 'assistant';
 const QUESTION_MIN = 3;
 const QUESTION_MAX = 1000;
 const NOTE_MAX = 500;
@@ -48,13 +48,10 @@ export interface AssistantSettings {
 
 const DEFAULTS: AssistantSettings = { blank: false, chatDelayMs: 0, chatStatus: null, accessStatus: null, narrativeDelayMs: 800 };
 
+const SETTINGS = slot('assistant', (): AssistantSettings => ({ ...DEFAULTS }));
+
 function settingsOf(ctx: DevContext): AssistantSettings {
-  let s = ctx.state.extra.get(KEY) as AssistantSettings | undefined;
-  if (!s) {
-    s = { ...DEFAULTS };
-    ctx.state.extra.set(KEY, s);
-  }
-  return s;
+  return SETTINGS.of(ctx);
 }
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -102,7 +99,7 @@ export function weekLines(days: readonly Pick<HistoryDay, 'screenMinutes'>[], wa
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
-  ctx.onReset.push((c) => void c.state.extra.set(KEY, { ...DEFAULTS }));
+  ctx.onReset.push((c) => void SETTINGS.fresh(c));
 
 
   app.get('/ai/check-access', async (req, reply) => {

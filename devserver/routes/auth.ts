@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { DemoUser } from '../state';
 import { openStaffSetup, pendingEmailOf } from './accounts';
 import { profileExtrasOf } from './profileExtras';
@@ -50,7 +51,7 @@ interface LoginGuard {
   captchaAlways: boolean;
 }
 
-const GUARD_KEY = 'auth-login-guard';
+const AUTH_LOGIN_GUARD = slot('auth-login-guard', (): LoginGuard => ({ failures: new Map(), captchaAlways: false }));
 
 /** The failures of an address still inside the window; expired ones are dropped. */
 function recentFailures(guard: LoginGuard, email: string, now: number): number[] {
@@ -61,12 +62,7 @@ function recentFailures(guard: LoginGuard, email: string, now: number): number[]
 }
 
 function loginGuard(ctx: DevContext): LoginGuard {
-  let guard = ctx.state.extra.get(GUARD_KEY) as LoginGuard | undefined;
-  if (!guard) {
-    guard = { failures: new Map(), captchaAlways: false };
-    ctx.state.extra.set(GUARD_KEY, guard);
-  }
-  return guard;
+  return AUTH_LOGIN_GUARD.of(ctx);
 }
 
 interface PushRegistration {
@@ -77,17 +73,12 @@ interface PushRegistration {
   appVersion: string;
 }
 
-const PUSH_KEY = 'push-registrations';
+const PUSH_REGISTRATIONS = slot('push-registrations', (): Map<string, PushRegistration> => new Map());
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** This scenario's push registrations by id. */
 export function pushRegistrations(ctx: DevContext): Map<string, PushRegistration> {
-  let map = ctx.state.extra.get(PUSH_KEY) as Map<string, PushRegistration> | undefined;
-  if (!map) {
-    map = new Map();
-    ctx.state.extra.set(PUSH_KEY, map);
-  }
-  return map;
+  return PUSH_REGISTRATIONS.of(ctx);
 }
 
 function text(value: unknown): string | null {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { historyOf } from './reportHistory';
 
 // Timeline events and recent look-ups drawn from the seeded report history:
@@ -10,7 +11,6 @@ import { historyOf } from './reportHistory';
 // use after each reset; kept apart from the alert store's own handful of
 // look-ups, which the home summary and the day reports count.
 
-const KEY = 'browsing-history';
 const TIMELINE_DAYS = 30;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -95,12 +95,10 @@ function build(ctx: DevContext, childId: string, index: number): ChildBrowsing {
   return { timeline, lookups };
 }
 
+const BROWSING = slot('browsing-history', () => new Map<string, ChildBrowsing>());
+
 function browsingOf(ctx: DevContext, childId: string): ChildBrowsing {
-  let all = ctx.state.extra.get(KEY) as Map<string, ChildBrowsing> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
+  const all = BROWSING.of(ctx);
   const known = all.get(childId);
   if (known) return known;
   const index = ctx.state.children.findIndex((c) => c.id === childId);

@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
+import { sosPressesOf, type StoredSos } from '../domain/phoneReports';
 import { heardFrom } from '../domain/presence';
 import type { DemoDevice } from '../state';
 import { childDayStatus } from './childDay';
@@ -28,7 +30,6 @@ export const access: AccessTable = {
 // ends an offline hour, marks an unpair pending, switches the SOS button
 // and acknowledges the latest SOS.
 
-const KEY = 'childArea';
 const KEY_MAX = 128;
 const POLICY_FIELDS = [
   'dailyScreenTimeMinutes',
@@ -43,39 +44,16 @@ const POLICY_FIELDS = [
   'bedtimeDays',
 ] as const;
 
-export interface StoredSos {
-  id: string;
-  childId: string;
-  deviceId: string;
-  /** The Idempotency-Key the phone sent, or null. */
-  key: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  createdAt: string;
-  acknowledged: boolean;
-  acknowledgedAt: string | null;
-}
-
 interface ChildFacts {
   sosEnabled: boolean;
   offlineHour: { name: string; endsAt: string } | null;
 }
 
-interface AreaData {
-  facts: Map<string, ChildFacts>;
-  sos: StoredSos[];
-}
-
-function seed(ctx: DevContext): AreaData {
-  const data: AreaData = { facts: new Map(), sos: [] };
-  ctx.state.extra.set(KEY, data);
-  return data;
-}
-
-const dataOf = (ctx: DevContext): AreaData => (ctx.state.extra.get(KEY) as AreaData | undefined) ?? seed(ctx);
+/** What test control set for each child, by child id. */
+const FACTS = slot('childArea', () => new Map<string, ChildFacts>());
 
 function factsOf(ctx: DevContext, childId: string): ChildFacts {
-  const facts = dataOf(ctx).facts;
+  const facts = FACTS.of(ctx);
   let entry = facts.get(childId);
   if (!entry) {
     entry = { sosEnabled: true, offlineHour: null };
@@ -95,13 +73,11 @@ function shownDevice(ctx: DevContext, device: EnrolledDevice): DemoDevice | unde
 }
 
 const latestOf = (ctx: DevContext, childId: string): StoredSos | undefined =>
-  dataOf(ctx)
-    .sos.filter((s) => s.childId === childId)
+  sosPressesOf(ctx)
+    .filter((s) => s.childId === childId)
     .at(-1);
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
-  ctx.onReset.push((c) => void seed(c));
-
   // The device-token check has let these through (device.ts).
   const phone = (req: FastifyRequest): EnrolledDevice => deviceOf(req)!;
 
@@ -149,11 +125,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const header = req.headers['idempotency-key'];
     const key = typeof header === 'string' && header !== '' ? header : null;
     if (key !== null && key.length > KEY_MAX) return reply.code(400).send({ message: 'That request key is too long.' });
-    const data = dataOf(ctx);
+    const presses = sosPressesOf(ctx);
     heardFrom(ctx, device.deviceId);
     if (key !== null) {
       // A repeat of one press: the first record, and no second SOS.
-      const first = data.sos.find((s) => s.deviceId === device.deviceId && s.key === key);
+      const first = presses.find((s) => s.deviceId === device.deviceId && s.key === key);
       if (first) return reply.code(200).send(first);
     }
     const body = record(req.body);
@@ -169,7 +145,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       acknowledged: false,
       acknowledgedAt: null,
     };
-    data.sos.push(sos);
+    presses.push(sos);
     return reply.code(201).send(sos);
   });
 
@@ -183,15 +159,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   /** The named child, else the child of the last phone that sent an SOS, else the first demo child. */
   const childOf = (body: Record<string, unknown>): string | undefined => {
     if (typeof body.childId === 'string') return ctx.state.children.some((c) => c.id === body.childId) ? body.childId : undefined;
-    return dataOf(ctx).sos.at(-1)?.childId ?? ctx.state.children[0]?.id;
+    return sosPressesOf(ctx).at(-1)?.childId ?? ctx.state.children[0]?.id;
   };
 
-  control.get('/child-area/sos', async () => dataOf(ctx).sos);
+  control.get('/child-area/sos', async () => sosPressesOf(ctx));
 
   control.post('/child-area/sos/ack', async (req, reply) => {
     const body = record(req.body);
-    const data = dataOf(ctx);
-    const target = typeof body.id === 'string' ? data.sos.find((s) => s.id === body.id) : data.sos.at(-1);
+    const presses = sosPressesOf(ctx);
+    const target = typeof body.id === 'string' ? presses.find((s) => s.id === body.id) : presses.at(-1);
     if (!target) return reply.code(404).send({ message: 'No such SOS' });
     target.acknowledged = true;
     target.acknowledgedAt = new Date(ctx.now()).toISOString();

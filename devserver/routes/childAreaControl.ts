@@ -1,4 +1,4 @@
-import type { StoredSos } from './childArea';
+import type { StoredSos } from '../domain/phoneReports';
 
 // Client of the child area's test control, apart from the server code so
 // that component and browser tests can load it.

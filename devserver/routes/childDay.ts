@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { alertStoreOf } from '../domain/alertStore';
 import { heardFrom } from '../domain/presence';
 import { deviceOf, type EnrolledDevice } from './device';
@@ -29,7 +30,6 @@ export const access: AccessTable = {
 // requests land where the parent's inbox and wellness views read them. Test
 // control sets the exam season, adds tasks and adds places.
 
-const KEY = 'childDay';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const REPORT_TYPES = ['ADULT_CONTENT', 'GROOMING_RISK', 'SEXTORTION_RISK'] as const;
 export const MOODS = ['GREAT', 'GOOD', 'OKAY', 'TIRED', 'SAD', 'ANXIOUS'] as const;
@@ -91,11 +91,11 @@ function seed(ctx: DevContext): DayData {
       studyAppPackages: ['org.khanacademy.android'],
     });
   }
-  ctx.state.extra.set(KEY, data);
   return data;
 }
 
-const dataOf = (ctx: DevContext): DayData => (ctx.state.extra.get(KEY) as DayData | undefined) ?? seed(ctx);
+const DAY = slot('childDay', seed);
+const dataOf = (ctx: DevContext): DayData => DAY.of(ctx);
 
 /** What the phone's status carries of the child's day. */
 export function childDayStatus(ctx: DevContext, childId: string) {
@@ -126,7 +126,7 @@ const SEVERITY: Record<(typeof REPORT_TYPES)[number], string> = {
 };
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
-  ctx.onReset.push((c) => void seed(c));
+  ctx.onReset.push((c) => void DAY.fresh(c));
 
   // The device-token check has let these through (device.ts).
   const phone = (req: FastifyRequest): EnrolledDevice => deviceOf(req)!;

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { deviceOf } from './device';
 import type { TestControlRoutes } from '../testControl';
 
@@ -21,7 +22,7 @@ export const access: AccessTable = {
 // parent sets on the parent route, and the parent's tamper-protection switch.
 // Neither code nor PIN is kept in clear: only salted hashes.
 
-const KEY = 'childStop';
+const CHILD_STOP = slot('childStop', (): StopData => ({ codes: new Map(), pins: new Map() }));
 export const OVERRIDE_CODE_TTL_MS = 10 * 60_000;
 
 interface Hashed {
@@ -39,14 +40,7 @@ interface StopData {
   pins: Map<string, Hashed>;
 }
 
-const dataOf = (ctx: DevContext): StopData => {
-  let data = ctx.state.extra.get(KEY) as StopData | undefined;
-  if (!data) {
-    data = { codes: new Map(), pins: new Map() };
-    ctx.state.extra.set(KEY, data);
-  }
-  return data;
-};
+const dataOf = (ctx: DevContext): StopData => CHILD_STOP.of(ctx);
 
 function hashed(secret: string, salt: Buffer = randomBytes(16)): Hashed {
   return { salt, hash: createHash('sha256').update(salt).update(secret).digest() };

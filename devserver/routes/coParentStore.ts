@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 // Invitations an owner sent to other adults, beside the accepted links of
 // family.ts: the owner's list shows both, so an invitation that is accepted
@@ -19,15 +20,10 @@ export interface CoParentInvite {
   coParentEmail?: string;
 }
 
-const KEY = 'co-parent-invites';
+const CO_PARENT_INVITES = slot('co-parent-invites', (): CoParentInvite[] => []);
 
 export function coParentInvites(ctx: DevContext): CoParentInvite[] {
-  let found = ctx.state.extra.get(KEY) as CoParentInvite[] | undefined;
-  if (!found) {
-    found = [];
-    ctx.state.extra.set(KEY, found);
-  }
-  return found;
+  return CO_PARENT_INVITES.of(ctx);
 }
 
 /** The demo owner has one invitation that ran out and one taken back. */

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { childrenOfFamily, devicesOfFamily, ownFamilyOf } from '../access/families';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { DemoUser } from '../state';
 import { historyOf } from './reportHistory';
 
@@ -25,16 +26,11 @@ export const access: AccessTable = {
 export const DELETION_GRACE_DAYS = 30;
 const DAY_MS = 86_400_000;
 const EXPORT_DAYS = 7;
-const KEY = 'scheduled-deletions';
+const SCHEDULED_DELETIONS = slot('scheduled-deletions', (): Map<string, string> => new Map());
 
 /** Per user: when the account is to be deleted. */
 function deletions(ctx: DevContext): Map<string, string> {
-  let found = ctx.state.extra.get(KEY) as Map<string, string> | undefined;
-  if (!found) {
-    found = new Map();
-    ctx.state.extra.set(KEY, found);
-  }
-  return found;
+  return SCHEDULED_DELETIONS.of(ctx);
 }
 
 function field(body: unknown, name: string): unknown {

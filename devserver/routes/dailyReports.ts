@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { todayOf } from './reportHistory';
 
 // Today's figures of a child, read from its record of today: the home summary,
@@ -16,16 +17,11 @@ export function allowanceToday(ctx: DevContext, childId: string): number | null 
   return limit > 0 ? limit + (todayOf(ctx, childId)?.extraMinutes ?? 0) : limit;
 }
 
-const GRANTS_KEY = 'screen-time-grants';
+const SCREEN_TIME_GRANTS = slot('screen-time-grants', (): { childId: string; minutes: number; at: string }[] => []);
 
 /** Every grant of minutes on top of a day's limit since the last reset, oldest first. */
 export function grantsOf(ctx: DevContext): { childId: string; minutes: number; at: string }[] {
-  let grants = ctx.state.extra.get(GRANTS_KEY) as { childId: string; minutes: number; at: string }[] | undefined;
-  if (!grants) {
-    grants = [];
-    ctx.state.extra.set(GRANTS_KEY, grants);
-  }
-  return grants;
+  return SCREEN_TIME_GRANTS.of(ctx);
 }
 
 /** Adds granted minutes to the child's today; the new allowance, or null without a limit. */

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable, type DeviceCheck as PhoneCheck } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
 import type { DemoDevice } from '../state';
 import type { TestControlRoutes } from '../testControl';
@@ -16,8 +17,6 @@ export const access: AccessTable = {
 
 // Child phones: pairing codes, enrolment, device tokens and the one
 // device-token check every call of a child phone passes.
-
-const KEY = 'device';
 
 export const PAIRING_CODE_TTL_MS = 10 * 60_000;
 /** Wrong pairing codes a phone or an address may send in ten minutes. */
@@ -71,15 +70,17 @@ export interface MintedCode {
   expiresAt: string;
 }
 
+const DEVICES = slot('device', (): DeviceData => ({ codes: new Map(), enrolled: new Map(), next: null, parentCodeTtlMs: PAIRING_CODE_TTL_MS }));
+
+/** A new state's device data, made before each seeded child gets a live pairing code (minting reads it). */
 function seed(ctx: DevContext): DeviceData {
-  const data: DeviceData = { codes: new Map(), enrolled: new Map(), next: null, parentCodeTtlMs: PAIRING_CODE_TTL_MS };
-  ctx.state.extra.set(KEY, data);
+  const data = DEVICES.fresh(ctx);
   for (const child of ctx.state.children) mintPairingCode(ctx, child.id);
   return data;
 }
 
 function dataOf(ctx: DevContext): DeviceData {
-  return (ctx.state.extra.get(KEY) as DeviceData | undefined) ?? seed(ctx);
+  return DEVICES.peek(ctx) ?? seed(ctx);
 }
 
 /** The text a pairing QR code carries. */

@@ -1,5 +1,6 @@
+import type { StoredTamperEvent } from '../domain/phoneReports';
 import type { EnrolledDevice, MintedCode, NextEnrolment } from './device';
-import type { RenewKind, StoredFix, StoredTamperEvent } from './deviceReports';
+import type { RenewKind, StoredFix } from './deviceReports';
 
 // Client of the child-phone routes' test control, kept apart from the server
 // code so that component and browser tests can load it.

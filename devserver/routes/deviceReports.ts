@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
+import { tamperReportsOf } from '../domain/phoneReports';
 import { heardFrom } from '../domain/presence';
 import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
 import { addFix } from './location';
@@ -20,8 +22,6 @@ export const access: AccessTable = {
 // module's token check has already let each call through, and for
 // /devices/{deviceId}/location matched the path's id to the token's device.
 
-const KEY = 'device-reports';
-
 /** A position a child phone uploaded. */
 export interface StoredFix {
   deviceId: string;
@@ -32,39 +32,26 @@ export interface StoredFix {
   receivedAt: string;
 }
 
-/** A tamper report a child phone posted. */
-export interface StoredTamperEvent {
-  deviceId: string;
-  eventType: string;
-  details: Record<string, unknown>;
-  receivedAt: string;
-}
-
 /** What the next keepalive answers: a good renewed token, one of two parts, or one whose payload has no `sub`. */
 export type RenewKind = 'token' | 'two-parts' | 'no-sub';
 
 interface ReportData {
   fixes: StoredFix[];
-  tamper: StoredTamperEvent[];
   keepalives: { deviceId: string; childId: string; receivedAt: string }[];
   renewNext: RenewKind | null;
 }
 
-function seed(ctx: DevContext): ReportData {
-  const data: ReportData = { fixes: [], tamper: [], keepalives: [], renewNext: null };
-  ctx.state.extra.set(KEY, data);
-  return data;
-}
+const REPORTS = slot('device-reports', (): ReportData => ({ fixes: [], keepalives: [], renewNext: null }));
 
 export function reportsOf(ctx: DevContext): ReportData {
-  return (ctx.state.extra.get(KEY) as ReportData | undefined) ?? seed(ctx);
+  return REPORTS.of(ctx);
 }
 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
-  ctx.onReset.push((c) => void seed(c));
+  ctx.onReset.push((c) => void REPORTS.fresh(c));
 
   app.post('/device/events/batch', async (req, reply) => {
     const device = deviceOf(req)!;
@@ -132,7 +119,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof body.eventType !== 'string' || body.eventType === '' || typeof details.reason !== 'string') {
       return reply.code(400).send({ message: 'Expected an event type and a reason.' });
     }
-    reportsOf(ctx).tamper.push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date(ctx.now()).toISOString() });
+    tamperReportsOf(ctx).push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date(ctx.now()).toISOString() });
     heardFrom(ctx, device.deviceId);
     return {};
   });
@@ -147,6 +134,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   });
 
   control.get('/device/locations', async () => reportsOf(ctx).fixes);
-  control.get('/device/tamper', async () => reportsOf(ctx).tamper);
+  control.get('/device/tamper', async () => tamperReportsOf(ctx));
   control.get('/device/keepalives', async () => reportsOf(ctx).keepalives);
 }

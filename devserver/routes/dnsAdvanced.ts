@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -31,20 +32,12 @@ export interface StoredResolver {
 
 const PATTERN = /^(\*\.)?([a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
 const CODES = new Set(['CLOUDFLARE_FAMILY', 'OPENDNS_FAMILY', 'QUAD9', 'GOOGLE', 'CUSTOM']);
-const WILDCARDS_KEY = 'dns-wildcards';
-const RESOLVER_KEY = 'dns-resolver';
-
-function store<T>(ctx: DevContext, key: string): Map<string, T> {
-  let all = ctx.state.extra.get(key) as Map<string, T> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(key, all);
-  }
-  return all;
-}
+/** Each child's wildcard rules and chosen resolver, by child id. */
+const WILDCARDS = slot('dns-wildcards', () => new Map<string, StoredWildcard[]>());
+const RESOLVERS = slot('dns-resolver', () => new Map<string, StoredResolver>());
 
 export const wildcardsOf = (ctx: DevContext, childId: string): StoredWildcard[] => {
-  const all = store<StoredWildcard[]>(ctx, WILDCARDS_KEY);
+  const all = WILDCARDS.of(ctx);
   let list = all.get(childId);
   if (!list) {
     list = [];
@@ -54,13 +47,13 @@ export const wildcardsOf = (ctx: DevContext, childId: string): StoredWildcard[] 
 };
 
 export const resolverOf = (ctx: DevContext, childId: string): StoredResolver =>
-  store<StoredResolver>(ctx, RESOLVER_KEY).get(childId) ?? { resolverCode: 'CLOUDFLARE_FAMILY', customIp: null };
+  RESOLVERS.of(ctx).get(childId) ?? { resolverCode: 'CLOUDFLARE_FAMILY', customIp: null };
 
 /** Meera blocks a betting site whole; Kabir's stored service code is an old lower-case "quad9". */
 export function seedDnsAdvanced(ctx: DevContext): void {
   const [first, second] = ctx.state.children;
-  if (first) store<StoredWildcard[]>(ctx, WILDCARDS_KEY).set(first.id, [{ id: randomUUID(), pattern: '*.bet365.com', action: 'BLOCK' }]);
-  if (second) store<StoredResolver>(ctx, RESOLVER_KEY).set(second.id, { resolverCode: 'quad9', customIp: null });
+  if (first) WILDCARDS.of(ctx).set(first.id, [{ id: randomUUID(), pattern: '*.bet365.com', action: 'BLOCK' }]);
+  if (second) RESOLVERS.of(ctx).set(second.id, { resolverCode: 'quad9', customIp: null });
 }
 
 // Leading zeros are refused, as the app does: some resolvers read them as octal.
@@ -125,7 +118,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
       customIp = ip;
     }
     const saved: StoredResolver = { resolverCode: code, customIp };
-    store<StoredResolver>(ctx, RESOLVER_KEY).set(childId, saved);
+    RESOLVERS.of(ctx).set(childId, saved);
     return saved;
   });
 }

@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { customerChildren, platformData } from './platform/data';
 import { BLOCKED_DOMAINS } from './platform/shared';
 import { HISTORY_DAYS, historyDay, historyOf, random } from './reportHistory';
@@ -16,7 +17,6 @@ export interface DnsDay {
   blocked: { domain: string; category: string; count: number }[];
 }
 
-const KEY = 'dns-days';
 const ALLOWED_PER_DAY = 60;
 
 /** A seeded customer's days; the last customer child has a quiet record with nothing blocked. */
@@ -32,6 +32,9 @@ function customerDays(now: number, index: number, quiet: boolean): DnsDay[] {
   });
 }
 
+/** The seeded customer children's days, by child id, built again on a new day. */
+const CUSTOMER_DAYS = slot('dns-days', () => new Map<string, DnsDay[]>());
+
 /** The child's days, index 0 today; null for a child nobody knows. */
 export function dnsDaysOf(ctx: DevContext, childId: string): DnsDay[] | null {
   const history = historyOf(ctx, childId);
@@ -45,11 +48,7 @@ export function dnsDaysOf(ctx: DevContext, childId: string): DnsDay[] | null {
   }
   const index = platformData(ctx).children.findIndex((c) => c.id === childId);
   if (index < 0) return null;
-  let all = ctx.state.extra.get(KEY) as Map<string, DnsDay[]> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
+  const all = CUSTOMER_DAYS.of(ctx);
   const known = all.get(childId);
   if (known && known[0]?.day === historyDay(ctx.now(), 0)) return known;
   const built = customerDays(ctx.now(), index, index === platformData(ctx).children.length - 1);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -21,7 +22,6 @@ export const access: AccessTable = {
 // one-time download link points at a page of the stand-in itself that answers
 // once within 15 minutes.
 
-const KEY = 'dns-profiles';
 const PLATFORMS = new Set(['MACOS', 'IPADOS', 'IOS', 'WINDOWS', 'CHROMEOS']);
 const NAME_MAX = 60;
 const LINK_TTL_MS = 15 * 60_000;
@@ -44,13 +44,10 @@ interface Store {
   links: Map<string, { profileId: string; expiresAt: number }>;
 }
 
+const STORE = slot('dns-profiles', (): Store => ({ profiles: [], links: new Map() }));
+
 function storeOf(ctx: DevContext): Store {
-  let store = ctx.state.extra.get(KEY) as Store | undefined;
-  if (!store) {
-    store = { profiles: [], links: new Map() };
-    ctx.state.extra.set(KEY, store);
-  }
-  return store;
+  return STORE.of(ctx);
 }
 
 const newDohUrl = () => `https://dns.vardelle.example/dns-query/${randomBytes(12).toString('hex')}`;

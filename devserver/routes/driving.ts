@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -19,7 +20,6 @@ export const access: AccessTable = {
 // trip still under way, one with two serious events, one without events); the
 // second has no score yet.
 
-const KEY = 'driving';
 const MIN = 60_000;
 
 export interface DemoTrip {
@@ -118,12 +118,13 @@ function seed(ctx: DevContext): Map<string, ChildDriving> {
       prefs,
     });
   });
-  ctx.state.extra.set(KEY, out);
   return out;
 }
 
+const DRIVING = slot('driving', seed);
+
 function drivingOf(ctx: DevContext): Map<string, ChildDriving> {
-  return (ctx.state.extra.get(KEY) as Map<string, ChildDriving> | undefined) ?? seed(ctx);
+  return DRIVING.of(ctx);
 }
 
 type ChildReq = FastifyRequest<{ Params: { childId: string } }>;

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { actingMembership } from '../access/families';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { DemoUser } from '../state';
 import type { TestControlRoutes } from '../testControl';
 
@@ -22,7 +23,6 @@ export const access: AccessTable = {
 // gets a fresh 6-digit code "texted" to it; the code is kept here, readable
 // only through test control, and never written to any log.
 
-const KEY = 'emergency-contacts';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const E164 = /^\+[1-9]\d{7,14}$/;
 const MIN = 60_000;
@@ -62,28 +62,28 @@ interface ContactsData {
 type Body = Record<string, unknown>;
 const asBody = (v: unknown): Body => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {});
 
-function dataOf(ctx: DevContext): ContactsData {
-  let data = ctx.state.extra.get(KEY) as ContactsData | undefined;
-  if (!data) {
-    data = { lists: new Map(), codes: new Map() };
-    const owner = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
-    if (owner && ctx.state.scenario !== 'empty') {
-      data.lists.set(owner.id, [
-        {
-          id: randomUUID(),
-          name: 'Lakshmi Rao',
-          phone: '+919812345678',
-          relationship: 'Grandmother',
-          notifyBySms: true,
-          notifyByCall: true,
-          notifyByWhatsapp: false,
-          verified: true,
-        },
-      ]);
-    }
-    ctx.state.extra.set(KEY, data);
+const CONTACTS = slot('emergency-contacts', (ctx): ContactsData => {
+  const data: ContactsData = { lists: new Map(), codes: new Map() };
+  const owner = ctx.state.users.find((u) => u.email.toLowerCase() === ctx.settings.demoEmail.toLowerCase());
+  if (owner && ctx.state.scenario !== 'empty') {
+    data.lists.set(owner.id, [
+      {
+        id: randomUUID(),
+        name: 'Lakshmi Rao',
+        phone: '+919812345678',
+        relationship: 'Grandmother',
+        notifyBySms: true,
+        notifyByCall: true,
+        notifyByWhatsapp: false,
+        verified: true,
+      },
+    ]);
   }
   return data;
+});
+
+function dataOf(ctx: DevContext): ContactsData {
+  return CONTACTS.of(ctx);
 }
 
 /** The owner whose family the user sees: a co-parent sees the family shared with them. */

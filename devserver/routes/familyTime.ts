@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { DemoUser } from '../state';
 import { childrenOfFamily, familyLinks, ownFamilyOf } from '../access/families';
 
@@ -35,8 +36,6 @@ export const access: AccessTable = {
 // The family offline hours with each child's past windows, and a child's
 // tasks and points; seeded for the demo family. A second co-parent may change
 // things in the demo family ("ADMIN").
-
-const STORE_KEY = 'family-time';
 
 interface Challenge {
   id: string;
@@ -200,14 +199,7 @@ function seed(ctx: DevContext): Store {
   return store;
 }
 
-function storeOf(ctx: DevContext): Store {
-  let store = ctx.state.extra.get(STORE_KEY) as Store | undefined;
-  if (!store) {
-    store = seed(ctx);
-    ctx.state.extra.set(STORE_KEY, store);
-  }
-  return store;
-}
+const STORE = slot('family-time', seed);
 
 function entryOf<T>(map: Map<string, T>, childId: string, make: () => T): T {
   let entry = map.get(childId);
@@ -220,7 +212,7 @@ function entryOf<T>(map: Map<string, T>, childId: string, make: () => T): T {
 
 /** A child's tasks, points and badges, shared with the child phone's own routes. */
 export function childRewards(ctx: DevContext, childId: string) {
-  const store = storeOf(ctx);
+  const store = STORE.of(ctx);
   const points = entryOf(store.points, childId, () => ({ balance: 0, recent: [] as Award[] }));
   return {
     tasks: entryOf(store.tasks, childId, (): Task[] => []),
@@ -287,7 +279,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     };
   };
   const listOf = (ownerId: string) => {
-    const all = storeOf(ctx).challenges;
+    const all = STORE.of(ctx).challenges;
     let list = all.get(ownerId);
     if (!list) {
       list = [];
@@ -338,14 +330,14 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (!family) return reply;
     const record = listOf(family.ownerId).find((c) => c.id === req.params.id);
     if (!record) return reply.code(404).send({ message: 'Offline hour not found' });
-    const runs = storeOf(ctx).runs.get(record.id) ?? new Map<string, Run[]>();
+    const runs = STORE.of(ctx).runs.get(record.id) ?? new Map<string, Run[]>();
     return { children: record.childIds.map((childId) => ({ childId, runs: runs.get(childId) ?? [] })) };
   });
 
   /** The demo child when the parent may see it; writes also need the right to change things. */
   const childFor = (req: Req, _reply: FastifyReply, _write: boolean): string | null => req.params.childId ?? null;
   const tasksOf = (childId: string) => {
-    const all = storeOf(ctx).tasks;
+    const all = STORE.of(ctx).tasks;
     let list = all.get(childId);
     if (!list) {
       list = [];
@@ -354,7 +346,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     return list;
   };
   const pointsOf = (childId: string) => {
-    const all = storeOf(ctx).points;
+    const all = STORE.of(ctx).points;
     let p = all.get(childId);
     if (!p) {
       p = { balance: 0, recent: [] };
@@ -459,7 +451,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   const badgesOf = (childId: string) => {
-    const all = storeOf(ctx).badges;
+    const all = STORE.of(ctx).badges;
     let list = all.get(childId);
     if (!list) {
       list = [];
@@ -496,7 +488,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/children/:childId/streaks', async (req: Req, reply) => {
     const childId = childFor(req, reply, false);
-    return childId ? (storeOf(ctx).streaks.get(childId) ?? []) : reply;
+    return childId ? (STORE.of(ctx).streaks.get(childId) ?? []) : reply;
   });
 
   // A co-parent's events belong to the family it joined, and it sees only its own.
@@ -521,7 +513,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     return { title: b.title, description, location, startsAt: b.startsAt, endsAt: b.endsAt, allDay: b.allDay, relatedChildId: related, color };
   };
   const visible = (who: { userId: string; ownerId: string; owner: boolean }) =>
-    storeOf(ctx).events.filter((e) => e.ownerId === who.ownerId && (who.owner || e.createdBy === who.userId));
+    STORE.of(ctx).events.filter((e) => e.ownerId === who.ownerId && (who.owner || e.createdBy === who.userId));
   const publicEvent = ({ ownerId: _o, createdBy: _c, ...rest }: CalendarEvent) => rest;
 
   app.get('/account/family-calendar', async (req: FastifyRequest<{ Querystring: { from?: string; to?: string } }>, reply) => {
@@ -542,7 +534,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const body = eventBody(req.body);
     if (!body) return reply.code(400).send({ message: 'Invalid event' });
     const event: CalendarEvent = { id: randomUUID(), ownerId: who.ownerId, createdBy: who.userId, ...body };
-    storeOf(ctx).events.push(event);
+    STORE.of(ctx).events.push(event);
     return reply.code(201).send(publicEvent(event));
   });
 
@@ -562,7 +554,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (!who) return reply;
     const event = visible(who).find((e) => e.id === req.params.id);
     if (!event) return reply.code(404).send({ message: 'Event not found' });
-    const all = storeOf(ctx).events;
+    const all = STORE.of(ctx).events;
     all.splice(all.indexOf(event), 1);
     return reply.code(204).send();
   });

@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { childrenOfFamily, familyRecords, seededFamily } from '../access/families';
+import { childrenOfFamily, familySlot, seededFamily } from '../access/families';
 import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { profileExtrasOf } from './profileExtras';
 import type { HistoryDay } from './reportHistory';
 import { reportedDays } from './reports';
@@ -49,65 +50,59 @@ const AVATAR_TYPES = new Map([
   ['image/png', 'png'],
   ['image/webp', 'webp'],
 ]);
-const INVOICES_KEY = 'invoices';
-const AVATARS_KEY = 'avatars';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const INVOICES = familySlot('invoices', (ctx, family): DemoInvoice[] =>
+  family.id !== seededFamily(ctx, 'demo')?.id || childrenOfFamily(ctx, family.id).length === 0
+    ? []
+    : [
+        {
+          id: randomUUID(),
+          invoiceNumber: 'INV/2024/07',
+          issuedAt: '2024-07-01T09:00:00Z',
+          planName: 'Family plan',
+          totalAmount: { amount: 299, currency: 'INR' },
+          status: 'PAID',
+          pdfAvailable: true,
+        },
+        {
+          id: randomUUID(),
+          invoiceNumber: 'INV/2024/08',
+          issuedAt: '2024-08-01T09:00:00Z',
+          planName: 'Family plan',
+          totalAmount: { amount: 299, currency: 'INR' },
+          status: 'OPEN',
+          pdfAvailable: false,
+        },
+        {
+          id: randomUUID(),
+          invoiceNumber: 'INV/2024/09',
+          issuedAt: '2024-09-01T09:00:00Z',
+          planName: 'Family plan',
+          totalAmount: { amount: 299, currency: 'INR' },
+          status: 'refunded',
+          pdfAvailable: true,
+          pdfLost: true,
+        },
+        {
+          id: randomUUID(),
+          invoiceNumber: 'INV/2024/00',
+          issuedAt: null,
+          planName: 'Setup fee',
+          totalAmount: { amount: 0, currency: 'INR' },
+          status: 'VOID',
+          pdfAvailable: false,
+        },
+      ],
+);
 
 /** One family's invoices, seeded on first use: the demo family's (none without children), none for others. */
 export function invoicesOf(ctx: DevContext, familyId: string): DemoInvoice[] {
-  return familyRecords(ctx, INVOICES_KEY, familyId, (family): DemoInvoice[] =>
-    family.id !== seededFamily(ctx, 'demo')?.id || childrenOfFamily(ctx, family.id).length === 0
-        ? []
-        : [
-            {
-              id: randomUUID(),
-              invoiceNumber: 'INV/2024/07',
-              issuedAt: '2024-07-01T09:00:00Z',
-              planName: 'Family plan',
-              totalAmount: { amount: 299, currency: 'INR' },
-              status: 'PAID',
-              pdfAvailable: true,
-            },
-            {
-              id: randomUUID(),
-              invoiceNumber: 'INV/2024/08',
-              issuedAt: '2024-08-01T09:00:00Z',
-              planName: 'Family plan',
-              totalAmount: { amount: 299, currency: 'INR' },
-              status: 'OPEN',
-              pdfAvailable: false,
-            },
-            {
-              id: randomUUID(),
-              invoiceNumber: 'INV/2024/09',
-              issuedAt: '2024-09-01T09:00:00Z',
-              planName: 'Family plan',
-              totalAmount: { amount: 299, currency: 'INR' },
-              status: 'refunded',
-              pdfAvailable: true,
-              pdfLost: true,
-            },
-            {
-              id: randomUUID(),
-              invoiceNumber: 'INV/2024/00',
-              issuedAt: null,
-              planName: 'Setup fee',
-              totalAmount: { amount: 0, currency: 'INR' },
-              status: 'VOID',
-              pdfAvailable: false,
-            },
-          ],
-  );
+  return INVOICES.of(ctx, familyId);
 }
 
-function avatarsOf(ctx: DevContext): Map<string, { type: string; data: Buffer }> {
-  let map = ctx.state.extra.get(AVATARS_KEY) as Map<string, { type: string; data: Buffer }> | undefined;
-  if (!map) {
-    map = new Map();
-    ctx.state.extra.set(AVATARS_KEY, map);
-  }
-  return map;
-}
+/** Uploaded avatar pictures, by the file name their URL serves. */
+const AVATARS = slot('avatars', () => new Map<string, { type: string; data: Buffer }>());
 
 // ---- A small, valid PDF (one page of Helvetica text, ASCII only) ----
 
@@ -234,7 +229,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get<{ Params: { file: string } }>('/avatars/:file', async (req, reply) => {
-    const found = avatarsOf(ctx).get(req.params.file);
+    const found = AVATARS.of(ctx).get(req.params.file);
     if (!found) return reply.code(404).send({ message: 'Not found' });
     return reply.type(found.type).send(found.data);
   });
@@ -270,7 +265,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
     const store = (req: FastifyRequest, file: UploadedPart): string => {
       const name = `${randomUUID()}.${AVATAR_TYPES.get(file.contentType ?? '')}`;
-      avatarsOf(ctx).set(name, { type: file.contentType ?? 'image/jpeg', data: file.data });
+      AVATARS.of(ctx).set(name, { type: file.contentType ?? 'image/jpeg', data: file.data });
       return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/api/v1/avatars/${name}`;
     };
 

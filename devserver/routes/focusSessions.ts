@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -38,16 +39,12 @@ export interface StoredSchoolHours {
   daysOfWeek: number[];
 }
 
-const FOCUS_KEY = 'focus-sessions';
-const SCHOOL_KEY = 'school-hours';
 const MODES = new Set(['HOMEWORK', 'EXAM', 'READING']);
+/** Each child's sessions and school hours, by child id. */
+const FOCUS = slot('focus-sessions', () => new Map<string, StoredFocus[]>());
+const SCHOOL_HOURS = slot('school-hours', () => new Map<string, StoredSchoolHours[]>());
 
-function listOf<T>(ctx: DevContext, key: string, childId: string): T[] {
-  let all = ctx.state.extra.get(key) as Map<string, T[]> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(key, all);
-  }
+function listOf<T>(all: Map<string, T[]>, childId: string): T[] {
   let list = all.get(childId);
   if (!list) {
     list = [];
@@ -56,8 +53,8 @@ function listOf<T>(ctx: DevContext, key: string, childId: string): T[] {
   return list;
 }
 
-export const focusOf = (ctx: DevContext, childId: string) => listOf<StoredFocus>(ctx, FOCUS_KEY, childId);
-export const schoolHoursOf = (ctx: DevContext, childId: string) => listOf<StoredSchoolHours>(ctx, SCHOOL_KEY, childId);
+export const focusOf = (ctx: DevContext, childId: string) => listOf(FOCUS.of(ctx), childId);
+export const schoolHoursOf = (ctx: DevContext, childId: string) => listOf(SCHOOL_HOURS.of(ctx), childId);
 
 /**
  * The first child goes to school on weekdays. The second has a named morning

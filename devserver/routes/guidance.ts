@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actingFamily, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -39,16 +40,11 @@ interface Agreement {
   signedAt: string | null;
 }
 
-const AGREEMENTS_KEY = 'family-agreements';
+const FAMILY_AGREEMENTS = slot('family-agreements', (): Map<string, Agreement> => new Map());
 const BODY_MAX = 10000;
 
 function agreements(ctx: DevContext): Map<string, Agreement> {
-  let map = ctx.state.extra.get(AGREEMENTS_KEY) as Map<string, Agreement> | undefined;
-  if (!map) {
-    map = new Map();
-    ctx.state.extra.set(AGREEMENTS_KEY, map);
-  }
-  return map;
+  return FAMILY_AGREEMENTS.of(ctx);
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {

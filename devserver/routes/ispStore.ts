@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { platformData, type PlatformParent } from './platform/data';
 
 // What each provider tenant keeps of its own (branding, profile, resolver,
@@ -76,7 +77,6 @@ function tenantState(seeded: boolean): IspTenantState {
   };
 }
 
-const KEY = 'isp';
 const PLANS = ['STANDARD', 'PREMIUM', 'FAMILY'];
 
 /** Provider subscribers seeded beside the platform's own: more than two pages of 25 are active. */
@@ -95,8 +95,7 @@ function stateOf(i: number): string {
   return 'ACTIVE';
 }
 
-/** Seeds the provider records of a new state. */
-export function seedIsp(ctx: DevContext): IspData {
+function makeIsp(ctx: DevContext): IspData {
   const now = ctx.now();
   const tenantId = ctx.state.tenantId;
   const platform = platformData(ctx);
@@ -128,9 +127,14 @@ export function seedIsp(ctx: DevContext): IspData {
     }
   });
 
-  const data: IspData = { fields, shapes: new Map(), tenants: new Map([[tenantId, tenantState(true)]]) };
-  ctx.state.extra.set(KEY, data);
-  return data;
+  return { fields, shapes: new Map(), tenants: new Map([[tenantId, tenantState(true)]]) };
+}
+
+const ISP = slot('isp', makeIsp);
+
+/** Seeds the provider records of a new state. */
+export function seedIsp(ctx: DevContext): IspData {
+  return ISP.fresh(ctx);
 }
 
 /** The provider tenant's own records; a tenant seen for the first time starts plain. */
@@ -145,7 +149,7 @@ export function tenantOf(ctx: DevContext, tenantId: string): IspTenantState {
 }
 
 export function ispData(ctx: DevContext): IspData {
-  return (ctx.state.extra.get(KEY) as IspData | undefined) ?? seedIsp(ctx);
+  return ISP.of(ctx);
 }
 
 export interface IspSubscriberRecord {

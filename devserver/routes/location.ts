@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingChildren, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { stateChanged } from '../domain/changes';
 import type { TestControlRoutes } from '../testControl';
 
@@ -33,7 +34,6 @@ export const access: AccessTable = {
 // child takes the seeded history, the phones' uploads and test-control fixes;
 // every new fix publishes "LOCATION_PING" for its child.
 
-const KEY = 'location';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MIN = 60_000;
@@ -216,12 +216,13 @@ function seed(ctx: DevContext): LocationData {
       index === 0 ? [{ id: randomUUID(), safeZoneId: school.id, isEnabled: true, policyOverrides: { blockedCategories: ['SOCIAL_MEDIA'], screenTimeMinutes: 60 } }] : [],
     );
   });
-  ctx.state.extra.set(KEY, data);
   return data;
 }
 
+const LOCATION = slot('location', seed);
+
 export function locationOf(ctx: DevContext): LocationData {
-  return (ctx.state.extra.get(KEY) as LocationData | undefined) ?? seed(ctx);
+  return LOCATION.of(ctx);
 }
 
 const byTime = (a: LocFix, b: LocFix) => Date.parse(a.recordedAt) - Date.parse(b.recordedAt);

@@ -1,7 +1,7 @@
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
 import { authTestControl } from './auth';
-import { currentTotp, LOCK_AFTER, readAuthDemoSettings } from './mfa';
+import { authExtra, currentTotp, LOCK_AFTER, readAuthDemoSettings } from './mfa';
 
 const demo = readAuthDemoSettings();
 
@@ -129,12 +129,13 @@ describe('second step', () => {
     const soon = await post('/auth/login/mfa/send-email', { challengeToken: token });
     expect(soon).toMatchObject({ status: 429, body: { error: 'MFA_SEND_TOO_SOON' } });
     expect(Number(soon.retryAfter)).toBeGreaterThan(0);
-    const extra = server.ctx.state.extra.get('auth-two-step') as { challenges: Map<string, { lastSentAt: number }> };
+    const held = authExtra(server.ctx).challenges.get(token)!;
+    const pauseOver = () => void (held.lastSentAt = (held.lastSentAt ?? 0) - 31_000);
     for (let send = 2; send <= 3; send += 1) {
-      extra.challenges.get(token)!.lastSentAt -= 31_000;
+      pauseOver();
       expect((await post('/auth/login/mfa/send-email', { challengeToken: token })).status).toBe(204);
     }
-    extra.challenges.get(token)!.lastSentAt -= 31_000;
+    pauseOver();
     expect((await post('/auth/login/mfa/send-email', { challengeToken: token })).body.error).toBe('MFA_SEND_LIMIT');
     const codes = (await auth.outbox(demo.emailCodeEmail)).filter((m) => m.kind === 'sign-in-code');
     expect(codes).toHaveLength(3);
@@ -146,8 +147,7 @@ describe('second step', () => {
 
   it('refuses e-mailed codes where the challenge offers none', async () => {
     const token = await challenge();
-    const extra = server.ctx.state.extra.get('auth-two-step') as { challenges: Map<string, { factors: string[] }> };
-    extra.challenges.get(token)!.factors = ['TOTP'];
+    authExtra(server.ctx).challenges.get(token)!.factors = ['TOTP'];
     expect((await post('/auth/login/mfa/send-email', { challengeToken: token })).body.error).toBe('MFA_EMAIL_NOT_ALLOWED');
     expect((await post('/auth/login/mfa', { challengeToken: token, code: '123456', method: 'EMAIL' })).body.error).toBe(
       'MFA_EMAIL_NOT_ALLOWED',

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
 
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { DemoUser } from '../state';
 
 // Two-step sign-in of the stand-in: the demo accounts that use it, pending
@@ -98,12 +99,13 @@ interface AuthExtra {
   outbox: SentEmail[];
 }
 
-const EXTRA_KEY = 'auth-two-step';
+/** Set by `seedTwoStep`, which the auth module runs for each scenario. */
+const TWO_STEP = slot('auth-two-step', (): AuthExtra => {
+  throw new Error('The two-step module is not registered');
+});
 
 export function authExtra(ctx: DevContext): AuthExtra {
-  const found = ctx.state.extra.get(EXTRA_KEY) as AuthExtra | undefined;
-  if (!found) throw new Error('The two-step module is not registered');
-  return found;
+  return TWO_STEP.of(ctx);
 }
 
 function recoveryCode(): string {
@@ -151,7 +153,7 @@ function addUser(
 /** Seeds the two-step demo accounts into the current scenario. */
 export function seedTwoStep(ctx: DevContext, demo: AuthDemoSettings): void {
   const extra: AuthExtra = { demo, twoStep: new Map(), challenges: new Map(), outbox: [] };
-  ctx.state.extra.set(EXTRA_KEY, extra);
+  TWO_STEP.set(ctx, extra);
   for (const user of ctx.state.users) extra.twoStep.set(user.id, freshTwoStep('NONE', []));
   addUser(
     ctx,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
@@ -13,22 +14,17 @@ export const access: AccessTable = {
 // answer starts as working and confirmed; test control can make one child's
 // scanning not available or not yet confirmed.
 
-const KEY = 'monitoring';
+const MONITORING = slot('monitoring', (): Map<string, MonitoringState> => new Map());
 
 export type MonitoringState = 'ok' | 'not-available' | 'not-verified';
 const STATES: readonly MonitoringState[] = ['ok', 'not-available', 'not-verified'];
 
 function storeOf(ctx: DevContext): Map<string, MonitoringState> {
-  let store = ctx.state.extra.get(KEY) as Map<string, MonitoringState> | undefined;
-  if (!store) {
-    store = new Map();
-    ctx.state.extra.set(KEY, store);
-  }
-  return store;
+  return MONITORING.of(ctx);
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
-  ctx.onReset.push((c) => void c.state.extra.set(KEY, new Map()));
+  ctx.onReset.push((c) => void MONITORING.fresh(c));
 
   app.get<{ Params: { childId: string } }>('/children/:childId/monitoring-status', async (req, reply) => {
     if (!ctx.state.children.some((c) => c.id === req.params.childId)) return reply.code(404).send({ message: 'Child not found' });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { familyOfChild, familyRecords, seededFamily, childrenOfFamily } from '../access/families';
+import { familyOfChild, familySlot, seededFamily, childrenOfFamily } from '../access/families';
 import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import type { DemoFamily } from '../state';
@@ -23,7 +23,6 @@ export const access: AccessTable = {
 // account's read marks apart: one member's read changes nothing another
 // member sees. The seed's read ones are the owner's reads.
 
-const KEY = 'notifications';
 const MAX_LIMIT = 100;
 
 export interface DevNotification {
@@ -145,8 +144,8 @@ function kept(ctx: DevContext, family: DemoFamily): FamilyNotifications {
   return { items, reads: new Map([[family.ownerId, ownerReads]]) };
 }
 
-const familyOf = (ctx: DevContext, familyId: string): FamilyNotifications =>
-  familyRecords(ctx, KEY, familyId, (family) => kept(ctx, family));
+const FAMILIES = familySlot('notifications', kept);
+const familyOf = (ctx: DevContext, familyId: string): FamilyNotifications => FAMILIES.of(ctx, familyId);
 
 function marksOf(family: FamilyNotifications, userId: string): Map<string, string> {
   let marks = family.reads.get(userId);
@@ -165,7 +164,7 @@ export function notificationsOf(ctx: DevContext, familyId: string, userId: strin
 }
 
 function seedAll(ctx: DevContext): void {
-  ctx.state.extra.delete(KEY);
+  FAMILIES.drop(ctx);
   for (const which of ['demo', 'second'] as const) {
     const family = seededFamily(ctx, which);
     if (family) familyOf(ctx, family.id);

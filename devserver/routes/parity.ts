@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { childrenOfFamily, familyRecords, seededFamily } from '../access/families';
+import { childrenOfFamily, familySlot, seededFamily } from '../access/families';
 import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { pushRegistrations } from './auth';
 import { rememberDevicePin } from './childStop';
 
@@ -73,8 +74,6 @@ interface ParityData {
   pinTries: Map<string, number[]>;
 }
 
-const KEY = 'parity';
-const RULES_KEY = 'alert-rules';
 export const TESTS_PER_HOUR = 3;
 export const PIN_TRIES_PER_10_MIN = 5;
 const HOUR_MS = 3_600_000;
@@ -86,29 +85,29 @@ function minutesAgo(ctx: DevContext, minutes: number): string {
   return new Date(ctx.now() - minutes * 60_000).toISOString();
 }
 
+const ALERT_RULES = familySlot('alert-rules', (ctx, family): DemoAlertRule[] => {
+  const [first] = childrenOfFamily(ctx, family.id);
+  if (!first) return [];
+  if (family.id === seededFamily(ctx, 'second')?.id) {
+    return [{ id: randomUUID(), childId: first.id, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 90, target: null, channels: ['PUSH'], enabled: true }];
+  }
+  if (family.id !== seededFamily(ctx, 'demo')?.id) return [];
+  return [
+    { id: randomUUID(), childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: true },
+    { id: randomUUID(), childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 120, target: null, channels: ['PUSH'], enabled: true },
+    { id: randomUUID(), childId: first.id, ruleType: 'DOMAIN_VISIT', thresholdValue: 5, target: 'youtube.com', channels: ['EMAIL'], enabled: false },
+    // A rule left behind by a child who was removed from the family.
+    { id: randomUUID(), childId: randomUUID(), ruleType: 'APP_INSTALLED', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true },
+  ];
+});
+
 /** One family's alert rules, seeded on first use (the demo family's four, one of the second family's); other route modules share them. */
 export function alertRulesOf(ctx: DevContext, familyId: string): DemoAlertRule[] {
-  return familyRecords(ctx, RULES_KEY, familyId, (family): DemoAlertRule[] => {
-    const [first] = childrenOfFamily(ctx, family.id);
-    if (!first) return [];
-    if (family.id === seededFamily(ctx, 'second')?.id) {
-      return [{ id: randomUUID(), childId: first.id, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 90, target: null, channels: ['PUSH'], enabled: true }];
-    }
-    if (family.id !== seededFamily(ctx, 'demo')?.id) return [];
-    return [
-      { id: randomUUID(), childId: null, ruleType: 'CATEGORY_BLOCK', thresholdValue: 3, target: 'gambling', channels: ['PUSH', 'EMAIL'], enabled: true },
-      { id: randomUUID(), childId: null, ruleType: 'SCREEN_TIME_EXCEEDED', thresholdValue: 120, target: null, channels: ['PUSH'], enabled: true },
-      { id: randomUUID(), childId: first.id, ruleType: 'DOMAIN_VISIT', thresholdValue: 5, target: 'youtube.com', channels: ['EMAIL'], enabled: false },
-      // A rule left behind by a child who was removed from the family.
-      { id: randomUUID(), childId: randomUUID(), ruleType: 'APP_INSTALLED', thresholdValue: 1, target: null, channels: ['PUSH'], enabled: true },
-    ];
-  });
+  return ALERT_RULES.of(ctx, familyId);
 }
 
-export function parityOf(ctx: DevContext): ParityData {
-  let data = ctx.state.extra.get(KEY) as ParityData | undefined;
-  if (data) return data;
-  data = { suggestions: new Map(), schedules: new Map(), dispatches: [], tests: new Map(), pinTries: new Map() };
+const PARITY = slot('parity', (ctx): ParityData => {
+  const data: ParityData = { suggestions: new Map(), schedules: new Map(), dispatches: [], tests: new Map(), pinTries: new Map() };
   const [first, second] = ctx.state.children;
   if (first) {
     data.suggestions.set(first.id, [
@@ -133,8 +132,11 @@ export function parityOf(ctx: DevContext): ParityData {
       { id: randomUUID(), ruleId: rule.id, channel: 'SMS', status: 'SKIPPED', sentAt: null, createdAt: minutesAgo(ctx, 60 * 50), errorMessage: null },
     );
   }
-  ctx.state.extra.set(KEY, data);
   return data;
+});
+
+export function parityOf(ctx: DevContext): ParityData {
+  return PARITY.of(ctx);
 }
 
 interface Preset {

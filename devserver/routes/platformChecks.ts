@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -13,7 +14,6 @@ export const access: AccessTable = {
 // The parent's ticks on the app safety checklist, one per child and app. The
 // service knows the checklist's own keys; any other key is no resource here.
 
-const KEY = 'platformChecks';
 const DAY_MS = 86_400_000;
 
 export const CHECKLIST_KEYS: readonly string[] = [
@@ -53,16 +53,16 @@ function seed(ctx: DevContext): Checks {
       { platform: 'roblox', confirmedAt: ago(5), contentVersion: '2026-10' },
     ]);
   }
-  ctx.state.extra.set(KEY, checks);
   return checks;
 }
 
-const checksOf = (ctx: DevContext): Checks => (ctx.state.extra.get(KEY) as Checks | undefined) ?? seed(ctx);
+const CHECKS = slot('platformChecks', seed);
+const checksOf = (ctx: DevContext): Checks => CHECKS.of(ctx);
 
 type Params = { childId: string; platform: string };
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  ctx.onReset.push((c) => void seed(c));
+  ctx.onReset.push((c) => void CHECKS.fresh(c));
 
   const known = (req: FastifyRequest<{ Params: Params }>, reply: FastifyReply): boolean => {
     if (CHECKLIST_KEYS.includes(req.params.platform)) return true;

@@ -4,7 +4,7 @@
 const { startDevServer } = jest.requireActual<typeof import('../app')>('../app');
 const { testControl } = jest.requireActual<typeof import('../testing')>('../testing');
 const { platformTestControl } = jest.requireActual<typeof import('./platformControl')>('./platformControl');
-const { configState, readPlatformDemoSettings, SMTP_TEST_FAILURE } = jest.requireActual<typeof import('./platform')>('./platform');
+const { configState, platformData, readPlatformDemoSettings, SMTP_TEST_FAILURE } = jest.requireActual<typeof import('./platform')>('./platform');
 
 describe('the platform configuration of the stand-in', () => {
   const demo = readPlatformDemoSettings();
@@ -30,7 +30,7 @@ describe('the platform configuration of the stand-in', () => {
     return { status: res.status, text, body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
   };
   const tenantIds = () => {
-    const tenants = (server.ctx.state.extra.get('platform') as { tenants: { id: string; slug: string }[] }).tenants;
+    const { tenants } = platformData(server.ctx);
     return { configured: server.ctx.state.tenantId, bare: tenants.find((t) => t.id !== server.ctx.state.tenantId)!.id };
   };
 

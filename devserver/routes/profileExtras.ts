@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 // What a parent's profile holds beyond the user record: the family's time zone
 // and the parent's own photo. Cleared with the rest of the state on reset.
@@ -7,14 +8,10 @@ export interface ProfileExtras {
   avatarUrl?: string;
 }
 
-const KEY = 'profile-extras';
+const PROFILE_EXTRAS = slot('profile-extras', (): Map<string, ProfileExtras> => new Map());
 
 export function profileExtrasOf(ctx: DevContext, userId: string): ProfileExtras {
-  let all = ctx.state.extra.get(KEY) as Map<string, ProfileExtras> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
+  const all = PROFILE_EXTRAS.of(ctx);
   let mine = all.get(userId);
   if (!mine) {
     mine = {};

@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { alertStoreOf } from '../domain/alertStore';
 import { appUsageOf } from './apps';
 
@@ -11,7 +12,7 @@ import { appUsageOf } from './apps';
 
 export const HISTORY_DAYS = 90;
 const DAY_MS = 86_400_000;
-const KEY = 'report-history';
+const REPORT_HISTORY = slot('report-history', (): Map<string, ChildHistory> => new Map());
 
 export interface DomainDay {
   domain: string;
@@ -193,11 +194,7 @@ function build(ctx: DevContext, childId: string, index: number, now: number): Ch
 
 /** The child's history, built on first use after each reset; null for a child the state does not know. */
 export function historyOf(ctx: DevContext, childId: string): ChildHistory | null {
-  let all = ctx.state.extra.get(KEY) as Map<string, ChildHistory> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
+  const all = REPORT_HISTORY.of(ctx);
   const known = all.get(childId);
   // A new day on the service's clock starts a new record of today; the history moves on with it.
   if (known && known[0]?.day === historyDay(ctx.now(), 0)) return known;

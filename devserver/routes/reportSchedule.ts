@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { DemoUser } from '../state';
 
 /** Who may call each route of this module. */
@@ -13,7 +14,7 @@ export const access: AccessTable = {
 // The account's report e-mail schedule, one per parent, seeded as a daily
 // e-mail at half past six in the evening that was last sent a day ago.
 
-const KEY = 'reportSchedules';
+const REPORT_SCHEDULES = slot('reportSchedules', (): Map<string, DevSchedule> => new Map());
 const FREQUENCIES = new Set(['OFF', 'DAILY', 'WEEKLY', 'MONTHLY']);
 const TIME = /^([01]?\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
@@ -25,12 +26,7 @@ interface DevSchedule {
 }
 
 function schedulesOf(ctx: DevContext): Map<string, DevSchedule> {
-  let all = ctx.state.extra.get(KEY) as Map<string, DevSchedule> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
-  return all;
+  return REPORT_SCHEDULES.of(ctx);
 }
 
 function scheduleOf(ctx: DevContext, user: DemoUser): DevSchedule {
@@ -44,7 +40,7 @@ function scheduleOf(ctx: DevContext, user: DemoUser): DevSchedule {
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  ctx.onReset.push((c) => void c.state.extra.delete(KEY));
+  ctx.onReset.push((c) => REPORT_SCHEDULES.drop(c));
 
 
   app.get('/report-schedule', async (req, reply) => {

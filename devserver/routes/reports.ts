@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingChildren, gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import { daysIn, HISTORY_DAYS, historyDay, historyOf, type ChildHistory, type HistoryDay } from './reportHistory';
 import type { TestControlRoutes } from '../testControl';
 
@@ -44,16 +45,11 @@ function isDay(text: unknown): text is string {
   return !Number.isNaN(at.getTime()) && at.toISOString().slice(0, 10) === text;
 }
 
-const SILENT_KEY = 'report-silent';
+const REPORT_SILENT = slot('report-silent', (): Map<string, number> => new Map());
 
 /** Children whose phone stopped reporting, and since when (epoch ms). */
 function silentOf(ctx: DevContext): Map<string, number> {
-  let map = ctx.state.extra.get(SILENT_KEY) as Map<string, number> | undefined;
-  if (!map) {
-    map = new Map();
-    ctx.state.extra.set(SILENT_KEY, map);
-  }
-  return map;
+  return REPORT_SILENT.of(ctx);
 }
 
 function shift(day: string, n: number): string {

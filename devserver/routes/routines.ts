@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -26,17 +27,12 @@ export interface StoredRoutine {
   isEnabled?: boolean;
 }
 
-const KEY = 'routines';
+const ROUTINES = slot('routines', (): Map<string, StoredRoutine[]> => new Map());
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 const NAME_MAX = 80;
 
 function all(ctx: DevContext): Map<string, StoredRoutine[]> {
-  let map = ctx.state.extra.get(KEY) as Map<string, StoredRoutine[]> | undefined;
-  if (!map) {
-    map = new Map();
-    ctx.state.extra.set(KEY, map);
-  }
-  return map;
+  return ROUTINES.of(ctx);
 }
 
 export function routinesOf(ctx: DevContext, childId: string): StoredRoutine[] {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -16,7 +17,6 @@ export const access: AccessTable = {
 // Remote commands a parent records for a child's offline phone. The stand-in
 // only records them ("QUEUED"); delivery is the real service's business.
 
-const KEY = 'smsCommands';
 const MINUTE = 60_000;
 
 export const SMS_COMMANDS: readonly string[] = ['LOCATE', 'RING', 'LOCK', 'UNLOCK', 'PAUSE', 'WIPE_DATA'];
@@ -44,14 +44,14 @@ function seed(ctx: DevContext): Commands {
       { id: randomUUID(), command: 'SOUND_ALARM', issuedAt: ago(2 * 24 * 60), deliveryStatus: 'ACK', ackAt: ago(2 * 24 * 60 - 1), resultNote: null },
     ]);
   }
-  ctx.state.extra.set(KEY, commands);
   return commands;
 }
 
-const commandsOf = (ctx: DevContext): Commands => (ctx.state.extra.get(KEY) as Commands | undefined) ?? seed(ctx);
+const COMMANDS = slot('smsCommands', seed);
+const commandsOf = (ctx: DevContext): Commands => COMMANDS.of(ctx);
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {
-  ctx.onReset.push((c) => void seed(c));
+  ctx.onReset.push((c) => void COMMANDS.fresh(c));
 
   app.get<{ Params: { childId: string } }>('/children/:childId/sms-commands', async (req, reply) => {
     return commandsOf(ctx).get(req.params.childId) ?? [];

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -16,7 +17,7 @@ export const TICKETS_PER_WINDOW = 3;
 export const TICKET_WINDOW_MS = 10 * 60_000;
 const SUBJECT_MAX = 200;
 const BODY_MAX = 10_000;
-const KEY = 'support-tickets';
+const SUPPORT_TICKETS = slot('support-tickets', (): SupportTicket[] => []);
 
 export interface SupportTicket {
   id: string;
@@ -27,12 +28,7 @@ export interface SupportTicket {
 }
 
 export function ticketsOf(ctx: DevContext): SupportTicket[] {
-  let found = ctx.state.extra.get(KEY) as SupportTicket[] | undefined;
-  if (!found) {
-    found = [];
-    ctx.state.extra.set(KEY, found);
-  }
-  return found;
+  return SUPPORT_TICKETS.of(ctx);
 }
 
 export default function register(api: FastifyInstance, ctx: DevContext): void {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import { stateChanged } from '../domain/changes';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
@@ -19,10 +20,10 @@ export const access: AccessTable = {
 // account's unpairing for 15 minutes. The password is checked, never kept,
 // logged or sent back.
 
-const KEY = 'unpair';
 const REMOVAL_DELAY_MS = 10 * 60_000;
 const MAX_WRONG = 5;
 const LOCK_MS = 15 * 60_000;
+const UNPAIR = slot('unpair', (): UnpairState => ({ delayMs: REMOVAL_DELAY_MS, marked: new Set(), wrong: new Map(), lockedUntil: new Map() }));
 
 interface UnpairState {
   delayMs: number;
@@ -33,12 +34,7 @@ interface UnpairState {
 }
 
 function stateOf(ctx: DevContext): UnpairState {
-  let state = ctx.state.extra.get(KEY) as UnpairState | undefined;
-  if (!state) {
-    state = { delayMs: REMOVAL_DELAY_MS, marked: new Set(), wrong: new Map(), lockedUntil: new Map() };
-    ctx.state.extra.set(KEY, state);
-  }
-  return state;
+  return UNPAIR.of(ctx);
 }
 
 function same(a: string, b: string): boolean {

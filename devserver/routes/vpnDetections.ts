@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { slot } from '../slots';
 
 /** Who may call each route of this module. */
 export const access: AccessTable = {
@@ -20,15 +21,13 @@ export interface StoredDetection {
   acknowledgedAt: string | null;
 }
 
-const KEY = 'vpn-detections';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+/** Each child's detections, by child id. */
+const DETECTIONS = slot('vpn-detections', () => new Map<string, StoredDetection[]>());
+
 export function detectionsOf(ctx: DevContext, childId: string): StoredDetection[] {
-  let all = ctx.state.extra.get(KEY) as Map<string, StoredDetection[]> | undefined;
-  if (!all) {
-    all = new Map();
-    ctx.state.extra.set(KEY, all);
-  }
+  const all = DETECTIONS.of(ctx);
   let list = all.get(childId);
   if (!list) {
     list = [];

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../../context';
+import { slot } from '../../slots';
 import { accountsState } from '../accounts';
 import { daysAgo, platformData, type PlatformDemoSettings } from './data';
 
@@ -42,7 +43,6 @@ export interface ConfigState {
   saml: Map<string, StoredSaml>;
 }
 
-const CONFIG_KEY = 'platform-config';
 export const API_KEY_SCOPE_CODES = ['READ_SUBSCRIBERS', 'READ_ACTIVITY', 'READ_SUMMARY', 'WRITE_SUBSCRIBERS'];
 export const SMTP_TEST_FAILURE = 'Connection refused by smtp.vardelle.test:587';
 export const HTTPS_URL = /^https:\/\/\S+$/;
@@ -58,7 +58,7 @@ export function digestOf(key: string): string {
   return createHash('sha256').update(key).digest('hex');
 }
 
-export function seedConfig(ctx: DevContext): ConfigState {
+function makeConfig(ctx: DevContext): ConfigState {
   const now = ctx.now();
   const data = platformData(ctx);
   const key = (name: string, scopes: string[], created: number, extra: Partial<StoredApiKey>): StoredApiKey => {
@@ -106,12 +106,18 @@ export function seedConfig(ctx: DevContext): ConfigState {
       lastSuccessfulLoginAt: new Date(now - 2 * 3600_000).toISOString(),
     });
   }
-  ctx.state.extra.set(CONFIG_KEY, state);
   return state;
 }
 
+const CONFIG = slot('platform-config', makeConfig);
+
+/** Seeds the platform's settings of a new state. */
+export function seedConfig(ctx: DevContext): ConfigState {
+  return CONFIG.fresh(ctx);
+}
+
 export function configState(ctx: DevContext): ConfigState {
-  return (ctx.state.extra.get(CONFIG_KEY) as ConfigState | undefined) ?? seedConfig(ctx);
+  return CONFIG.of(ctx);
 }
 
 /** Sign-ins of the demo platform admin, newest first: more than the profile screen lists. */

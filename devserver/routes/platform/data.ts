@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../../context';
+import { slot } from '../../slots';
 import { feedAlertsLastWeek, forgetChildAlerts } from '../../domain/alertStore';
 import type { DemoChild, DemoDevice, DemoUser } from '../../state';
 import { twoStepOf } from '../mfa';
@@ -83,7 +84,6 @@ export interface PlatformData {
   devices: PlatformDevice[];
 }
 
-const KEY = 'platform';
 /** Parents that one search ("Sharma") finds: more than the console's page of 25. */
 export const SEARCHABLE_PARENTS = 30;
 
@@ -91,7 +91,7 @@ export function daysAgo(now: number, days: number): string {
   return new Date(now - days * 86_400_000).toISOString();
 }
 
-export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): PlatformData {
+function makePlatform(ctx: DevContext, demo: PlatformDemoSettings): PlatformData {
   const now = ctx.now();
   const tenant = (id: string, name: string, slug: string, type: TenantType, age: number): PlatformTenant => ({
     id,
@@ -214,13 +214,20 @@ export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): Platf
     twoStep.factors = ['EMAIL', 'RECOVERY'];
   }
 
-  const data: PlatformData = { tenants, parents, children, devices };
-  ctx.state.extra.set(KEY, data);
+  return { tenants, parents, children, devices };
+}
+
+const PLATFORM = slot('platform', (ctx) => makePlatform(ctx, readPlatformDemoSettings()));
+
+/** Seeds the platform's records of a new state, with the demo's staff accounts. */
+export function seedPlatform(ctx: DevContext, demo: PlatformDemoSettings): PlatformData {
+  const data = makePlatform(ctx, demo);
+  PLATFORM.set(ctx, data);
   return data;
 }
 
 export function platformData(ctx: DevContext): PlatformData {
-  return (ctx.state.extra.get(KEY) as PlatformData | undefined) ?? seedPlatform(ctx, readPlatformDemoSettings());
+  return PLATFORM.of(ctx);
 }
 
 // The service's own families show in the console as they are: the demo

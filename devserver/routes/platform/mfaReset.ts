@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { userOf } from '../../access/gate';
 import type { DevContext } from '../../context';
+import { slot } from '../../slots';
 import type { DemoUser } from '../../state';
 import { twoStepOf } from '../mfa';
 import { platformData, readPlatformDemoSettings } from './data';
@@ -32,15 +33,10 @@ interface ResetState {
   asked: Map<string, number[]>;
 }
 
-const RESET_KEY = 'platform-mfa-reset';
+const RESETS = slot('platform-mfa-reset', (): ResetState => ({ enabled: true, pending: new Map(), done: new Map(), asked: new Map() }));
 
 export function resetState(ctx: DevContext): ResetState {
-  let found = ctx.state.extra.get(RESET_KEY) as ResetState | undefined;
-  if (!found) {
-    found = { enabled: true, pending: new Map(), done: new Map(), asked: new Map() };
-    ctx.state.extra.set(RESET_KEY, found);
-  }
-  return found;
+  return RESETS.of(ctx);
 }
 
 const refusal = (reply: FastifyReply, status: number, error: string, message: string) =>

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../../context';
+import { slot } from '../../slots';
 import type { DemoUser } from '../../state';
 import { platformData } from './data';
 
@@ -44,7 +45,6 @@ export interface OpsState {
   dnsSeq: number;
 }
 
-const OPS_KEY = 'platform-ops';
 const VERDICTS = ['BLOCK', 'ALLOW', 'ALERT'] as const;
 const DNS_DOMAINS = ['casino-royal.example', 'homework-help.example', 'video-share.example', 'chat-now.example', 'news.example'];
 const DNS_CATEGORIES = ['GAMBLING', 'EDUCATION', 'STREAMING', 'SOCIAL_MEDIA', 'NEWS'];
@@ -62,7 +62,7 @@ export function dnsEvent(seq: number, at: number): Record<string, string> {
   };
 }
 
-export function seedOps(ctx: DevContext): OpsState {
+function makeOps(ctx: DevContext): OpsState {
   const now = ctx.now();
   const data = platformData(ctx);
   const tenantNames = data.tenants.map((t) => t.name);
@@ -111,12 +111,18 @@ export function seedOps(ctx: DevContext): OpsState {
   });
   const dns = Array.from({ length: 50 }, (_, i) => dnsEvent(50 - i, now - (i + 1) * 60_000));
   const state: OpsState = { categories, blocklist, audit, blocklistTotal: true, dns, dnsSeq: 50 };
-  ctx.state.extra.set(OPS_KEY, state);
   return state;
 }
 
+const OPS = slot('platform-ops', makeOps);
+
+/** Seeds the platform's operations records of a new state. */
+export function seedOps(ctx: DevContext): OpsState {
+  return OPS.fresh(ctx);
+}
+
 export function opsState(ctx: DevContext): OpsState {
-  return (ctx.state.extra.get(OPS_KEY) as OpsState | undefined) ?? seedOps(ctx);
+  return OPS.of(ctx);
 }
 
 /** Records one privileged write with the signed-in actor. */
