@@ -77,8 +77,9 @@ export function FamilyChildCard({ child, accent, model, barFill, openAlerts, ale
   if (model.tone === 'over') barColour = palette.danger;
   else if (model.tone === 'warn') barColour = palette.warning;
   const openPill = openAlertsPill(openAlerts);
-  // The spoken label, then each text it leaves out, in the card's order: the card can be asked for by what it shows.
-  const cardName = model.shown.reduce(nameWithShown, model.spoken);
+  // The spoken label, then the card's texts as they show, unless it holds them in order already: the
+  // card can then be asked for by what it reads.
+  const cardName = nameWithShown(model.spoken, model.shown.join(' '));
 
   return (
     <View testID="family-child-card" style={[surface, styles.card, model.stale ? styles.dimmed : null]}>
