@@ -2,11 +2,12 @@ import { connectivity } from './connectivity';
 import { onlineOf, reconnectWatch, type NetworkReport } from './connectivityCore';
 
 type Listener = (report: NetworkReport) => void;
-const native = { listeners: [] as Listener[], state: { isConnected: false, isInternetReachable: false } as NetworkReport | Promise<never> };
+const native = { listeners: [] as Listener[], bare: false, state: { isConnected: false, isInternetReachable: false } as NetworkReport | Promise<never> };
 
 jest.mock('expo-network', () => ({
   addNetworkStateListener: (listener: Listener) => {
     native.listeners.push(listener);
+    if (native.bare) return {};
     return { remove: () => (native.listeners = native.listeners.filter((l) => l !== listener)) };
   },
   getNetworkStateAsync: async () => native.state,
@@ -58,7 +59,14 @@ describe('what a network report says', () => {
 describe('the phone module', () => {
   beforeEach(() => {
     native.listeners = [];
+    native.bare = false;
     native.state = OFF;
+  });
+
+  it('a module without its native side (tests, a build without it) stops without failing', () => {
+    native.bare = true;
+    const stop = connectivity.onReconnect(jest.fn());
+    expect(stop).not.toThrow();
   });
 
   it('calls back when a phone that started offline gets its network back, and stops when told', async () => {

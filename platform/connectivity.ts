@@ -16,15 +16,17 @@ function load(): NetworkModule | null {
 
 const network = load();
 
+type Subscription = { remove?: () => void } | null | undefined;
+
 // Expo's network module: Android reports every change of the default network
 // and of whether it reaches the internet.
 export const connectivity: Connectivity = {
   onReconnect(listener) {
     if (!network) return () => undefined;
     const watch = reconnectWatch(listener);
-    let sub: { remove(): void } | null = null;
+    let sub: Subscription = null;
     try {
-      sub = network.addNetworkStateListener((report) => watch.report(report));
+      sub = network.addNetworkStateListener((report) => watch.report(report)) as Subscription;
       network
         .getNetworkStateAsync()
         .then((report) => watch.seed(report))
@@ -32,6 +34,9 @@ export const connectivity: Connectivity = {
     } catch {
       // No signal: the callers' own timers and triggers still run.
     }
-    return () => sub?.remove();
+    return () => {
+      // A module without its native side hands back a subscription that cannot be removed.
+      if (typeof sub?.remove === 'function') sub.remove();
+    };
   },
 };
