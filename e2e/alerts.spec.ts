@@ -34,6 +34,11 @@ test('the review list: day sections, segment counts, a search and an acknowledge
   await expect(shown(page, 'tab', /^All, \d+ open alerts?$/)).toBeVisible();
   await expect(shown(page, 'tab', /^SOS, \d+ open alerts?$/)).toBeVisible();
   await picture(page, 'test-results/alerts-list.png');
+  // Read in the dark scheme too: the view switch's unread badge stays legible on its red.
+  await expect(shown(page, 'tab', /^All notifications, \d+ unread$/)).toBeVisible();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await picture(page, 'test-results/alerts-list-dark.png');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await shown(page, 'button', /^Filters/).click();
   await page.getByLabel('Search alerts', { exact: true }).fill('zzzz nothing');

@@ -110,6 +110,34 @@ test('SOS: pressed while the service fails, the screen left, delivered on the re
   expect(await area.sos()).toHaveLength(1);
 });
 
+test('SOS: pressed offline, delivered within 2 s of the network coming back, once and under its key', async ({ page, context }) => {
+  await pair(page);
+  await goInside(page, LANDED);
+  await goInside(page, '/(child)/sos');
+  await context.setOffline(true);
+  await holdSos(page);
+  await expect(page.getByText('Not sent yet. Trying again. Your grown-up has NOT been told yet.')).toBeVisible();
+  // Past the first back-off try at 5 s: the next would come 15 s later.
+  await page.waitForTimeout(6_000);
+  expect(await area.sos()).toEqual([]);
+
+  const back = Date.now();
+  await context.setOffline(false);
+  await expect.poll(async () => (await area.sos()).length, { intervals: [50], timeout: 10_000 }).toBe(1);
+  const tookMs = Date.now() - back;
+  console.log(`SOS delivered ${tookMs} ms after the network came back`);
+  expect(tookMs).toBeLessThan(2_000);
+  await expect(page.getByText('Your message was sent to your grown-up.')).toBeVisible();
+  await page.screenshot({ path: shot('05-sos-sent-after-offline') });
+
+  // Only the try after the return reached the service; no other goes out later.
+  await page.waitForTimeout(5_500);
+  const tries = await tc.requests({ method: 'POST', path: SOS_PATH });
+  const [held] = await area.sos();
+  expect(tries.map((r) => r.headers['idempotency-key'])).toEqual([held.key]);
+  expect(await area.sos()).toHaveLength(1);
+});
+
 test('a revoked phone shows the full-screen notice until a fetch succeeds', async ({ page }) => {
   // The service's answer for a revoked phone from the first policy fetch on
   // (a real revocation shows at the next poll, a minute on).

@@ -44,6 +44,8 @@ test('family tab, a child hub, the profile sheet, resume and removal', async ({ 
   await expect(meera).toBeVisible();
   await expect(kabir).toBeVisible();
   await expect(meera).toHaveAccessibleName(/used today|not available/);
+  // After the spoken label, what the card shows, in the card's order.
+  await expect(kabir).toHaveAccessibleName(/^Kabir, \d+ years old, .*used today.*\. Kabir, \d+ years old .*Screen time today .*Bedtime on$/);
   await expect(page.getByLabel(/^2 children$/).filter({ visible: true })).toBeVisible();
   await expect(page.getByLabel(/^\d protected$/).filter({ visible: true })).toBeVisible();
   await expect(shown(page, 'Family tools')).toBeVisible();
@@ -53,6 +55,9 @@ test('family tab, a child hub, the profile sheet, resume and removal', async ({ 
   await expect(page.getByLabel('You, Owner').filter({ visible: true })).toBeVisible();
   await expect(shown(page, 'Kiran Rao')).toBeVisible();
   await picture(page, shot('family-tab'));
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await picture(page, shot('family-tab-dark'));
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // A card opens the hub.
   await meera.click();

@@ -1,5 +1,7 @@
 import { expect, origin, type Page, test } from './support/standIn';
 
+import { deviceTestControl } from '../devserver/routes/deviceControl';
+import { locationTestControl } from '../devserver/routes/locationControl';
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { pairByCode } from './support/child';
 import { openInApp, openSignedOut } from './support/parent';
@@ -21,6 +23,65 @@ async function problemsOf(page: Page, texts: readonly string[]) {
   for (const text of texts) await expect(page.getByText(text, { exact: true }).first()).toBeAttached();
   const found = await textProblems(page);
   return found.filter((p) => texts.includes(p.text)).map((p) => `${p.problem}: ${p.text}${p.detail ? ` (${p.detail})` : ''}`);
+}
+
+/** Where each of the code's boxes ends up, and the content edge of the card or page it sits in. */
+async function codeBoxes(page: Page) {
+  return page.getByTestId('digit-box').evaluateAll((boxes) => {
+    const frame = (el: Element) => {
+      for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (parseFloat(style.paddingRight) > 0) {
+          const r = node.getBoundingClientRect();
+          return { left: r.left + parseFloat(style.paddingLeft), right: r.right - parseFloat(style.paddingRight) };
+        }
+      }
+      return { left: 0, right: document.documentElement.clientWidth };
+    };
+    return {
+      frame: frame(boxes[0]),
+      page: document.documentElement.clientWidth,
+      boxes: boxes.map((b) => {
+        const r = b.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }),
+    };
+  });
+}
+
+/** Six boxes side by side, each whole inside its card (or the page) and the screen, and each digit inside its box. */
+async function expectCodeFits(page: Page, digits: readonly string[]) {
+  const { frame, page: width, boxes } = await codeBoxes(page);
+  expect(boxes).toHaveLength(6);
+  for (const [i, b] of boxes.entries()) {
+    expect(b.left, `box ${i + 1}`).toBeGreaterThanOrEqual(frame.left - 0.5);
+    expect(b.right, `box ${i + 1}`).toBeLessThanOrEqual(Math.min(frame.right, width) + 0.5);
+    if (i > 0) expect(b.left, `box ${i + 1}`).toBeGreaterThanOrEqual(boxes[i - 1].right);
+  }
+  const found = (await textProblems(page)).filter((p) => digits.includes(p.text));
+  expect(found).toEqual([]);
+}
+
+/** The parent code asked for on the child's phone before protection stops. */
+async function openStopCode(page: Page) {
+  // This phone is the last one paired on the stand-in.
+  const device = (await deviceTestControl(origin).enrolled()).at(-1);
+  if (!device) throw new Error('no phone paired');
+  await protectTestControl(origin).editDevice(device.deviceId, { tamperProtectionEnabled: true });
+  await page.getByRole('button', { name: 'Need to stop protection?' }).click();
+  await expect(page.getByText('Enter parent code')).toBeVisible();
+  await page.keyboard.type('888888');
+}
+
+/** Typed into the child's code entry, ending with all six digits shown. */
+async function typeCode(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: "This is my child's phone" }).click();
+  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByLabel('6-digit code').focus();
+  await page.keyboard.type('808808');
+  await expect(page.getByText('8', { exact: true })).toHaveCount(4);
 }
 
 async function box(page: Page, text: string) {
@@ -52,12 +113,36 @@ test.describe('the child phone at 150 % on a 320-point phone', () => {
   });
 });
 
+for (const [phone, zoom] of [
+  [320, ZOOM_320],
+  [412, ZOOM_412],
+] as const) {
+  test.describe(`the child's code entry at 150 % on a ${phone}-point phone`, () => {
+    test.use(zoom);
+
+    test('the pairing code: six whole boxes, each digit inside its box', async ({ page }) => {
+      await typeCode(page);
+      await expectCodeFits(page, ['8', '0']);
+      await page.screenshot({ path: shot(`child-code-${phone}`) });
+    });
+
+    test("the parent's code before stopping protection: six whole boxes in the card", async ({ page, context }) => {
+      await context.grantPermissions(['geolocation'], { origin });
+      await pairByCode(page, origin);
+      await openStopCode(page);
+      await expectCodeFits(page, ['•']);
+      await page.screenshot({ path: shot(`child-stop-code-${phone}`) });
+    });
+  });
+}
+
 test.describe('the staff consoles at 150 %', () => {
   test.use(ZOOM_412);
 
-  test('the provider: whole tab labels, "Plans and rates" under Settings, and the sign-in gone from the page', async ({ page }) => {
+  test('the provider: whole tab labels of one size, "Plans and rates" under Settings, and the sign-in gone from the page', async ({ page }) => {
     await signInAsProvider(page, origin);
     expect(await problemsOf(page, ['Dashboard', 'Subscribers', 'Revenue', 'Settings'])).toEqual([]);
+    expect(await tabLabelSizes(page)).toHaveLength(1);
     await page.screenshot({ path: shot('isp-tabs') });
     // Neither a hidden sign-in nor its password is left in the page.
     await expect(page.getByText('Admin sign-in')).toHaveCount(0);
@@ -78,11 +163,24 @@ test.describe('the staff consoles at 150 %', () => {
     await page.waitForTimeout(1500);
     const figure = (await mrr.innerText()).trim();
     expect(await problemsOf(page, ['Tenants', 'Active parents', 'Children', 'Devices online', 'MRR', figure, 'Overview', 'Customers', 'Platform'])).toEqual([]);
+    expect(await tabLabelSizes(page)).toHaveLength(1);
     await page.screenshot({ path: shot('platform-overview') });
     await expect(page.getByText('Admin sign-in')).toHaveCount(0);
     await expect(page.locator('input[type="password"]')).toHaveCount(0);
   });
 });
+
+/** The font sizes the bar's tab labels are drawn at, each once. */
+async function tabLabelSizes(page: Page) {
+  const sizes = await page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab')
+    // The label is the tab's last text; the icon's glyph comes before it.
+    .evaluateAll((tabs) => tabs.map((tab) => getComputedStyle(Array.from(tab.querySelectorAll('[dir="auto"]')).at(-1) ?? tab).fontSize));
+  expect(sizes.length).toBeGreaterThanOrEqual(3);
+  return [...new Set(sizes)];
+}
 
 async function meera() {
   const found = (await protectTestControl(origin).seed()).find((c) => c.name === 'Meera');
@@ -122,6 +220,16 @@ test.describe('the parent at 150 % on a 412-point phone', () => {
     await openInApp(page, `/time/screen-time?childId=${child.id}`);
     await expect(page.getByText('Gemini').first()).toBeVisible();
     expect(await problemsOf(page, ['Gemini'])).toEqual([]);
+  });
+
+  test("a child's location last heard an hour ago keeps its chips inside the card", async ({ page }) => {
+    const child = await meera();
+    await locationTestControl(origin).setFix({ childId: child.id, ageMinutes: 90 });
+    await openSignedOut(page, `/location/${child.id}`);
+    const chips = ['Not heard recently', 'Battery was 64% at the last update', 'Last seen 1 hour ago'];
+    await expect(page.getByText(chips[1])).toBeVisible();
+    expect(await problemsOf(page, chips)).toEqual([]);
+    await page.screenshot({ path: shot('parent-location-stale') });
   });
 });
 

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import '../../ui/text/en/alerts';
 import { LARGE_TEXT_SCALE, PressableScale, Txt } from '../../ui/kit';
 import { t } from '../../ui/text/face';
-import { useTheme } from '../../ui/theme';
+import { onGradient, useTheme } from '../../ui/theme';
 import { unreadBadgeText } from './model';
 
 export type AlertsMode = 'review' | 'feed';
@@ -51,7 +51,8 @@ export function AlertsSwitch({ mode, onChange, unread }: AlertsSwitchProps) {
             </Txt>
             {badge ? (
               <View style={[styles.badge, { backgroundColor: palette.dangerSolid }]}>
-                <Txt variant="caption" color={palette.surface} style={styles.bold}>
+                {/* White in both schemes, as the tab bar's badge: the dark surface colour reads 3.6:1 on the red. */}
+                <Txt variant="caption" color={onGradient.text} style={styles.bold}>
                   {badge}
                 </Txt>
               </View>

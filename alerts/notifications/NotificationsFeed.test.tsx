@@ -7,6 +7,7 @@ import { ApiError } from '../../core/api';
 import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
+import { contrastRatio } from '../../ui/theme';
 import { AlertsSwitch } from './AlertsSwitch';
 import { UNREAD_KEY, type NotificationItem } from './model';
 import { notif } from './notif';
@@ -213,6 +214,17 @@ describe('AlertsSwitch', () => {
     expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(feed);
     expect(onChange).toHaveBeenCalledWith('feed');
+  });
+
+  it.each(['light', 'dark'] as const)('draws the unread badge at 4.5:1 or more in the %s scheme', (mode) => {
+    renderKit(<AlertsSwitch mode="review" onChange={jest.fn()} unread={7} />, { mode });
+    const text = screen.getByText('7', { includeHiddenElements: true });
+    const ink = String(StyleSheet.flatten(text.props.style).color);
+    // The nearest box behind the text with a colour of its own: the pill.
+    let box = text.parent;
+    while (box && !StyleSheet.flatten(box.props.style)?.backgroundColor) box = box.parent;
+    const fill = String(StyleSheet.flatten(box?.props.style).backgroundColor);
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

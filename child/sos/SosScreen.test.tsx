@@ -5,6 +5,7 @@ import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 import type { childAreaControl as AreaControl } from '../../devserver/routes/childAreaControl';
 import type { deviceTestControl as DeviceControl } from '../../devserver/routes/deviceControl';
 import type { testControl as TestControl } from '../../devserver/testing';
+import type { MemoryConnectivity } from '../../platform/connectivity.memory';
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
 import type { MemoryLocation } from '../../platform/location.memory';
 import { nodeFetch } from '../../shell/signin/testing/nodeFetch';
@@ -21,6 +22,10 @@ jest.mock('../../core/config', () => ({
   settings: { apiBaseUrl: undefined, appVersion: '1.2.3', testHook: false, dohAllowedSuffixes: [], defaultDohHost: 'dns.example.net' },
 }));
 jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
+jest.mock('../../platform/connectivity', () => {
+  const memory = jest.requireActual<typeof import('../../platform/connectivity.memory')>('../../platform/connectivity.memory').createMemoryConnectivity();
+  return { connectivity: memory, memory };
+});
 jest.mock('../../platform/location', () => {
   const memory = jest.requireActual<typeof import('../../platform/location.memory')>('../../platform/location.memory').createMemoryLocation();
   return { location: memory.service, memory };
@@ -42,6 +47,7 @@ let HoldRing: typeof import('./HoldRing').HoldRing;
 let deviceId: string;
 const kv = () => jest.requireMock<{ kvStore: MemoryKeyValueStore }>('../../platform/kvStore').kvStore;
 const where = () => jest.requireMock<{ memory: MemoryLocation }>('../../platform/location').memory;
+const net = () => jest.requireMock<{ memory: MemoryConnectivity }>('../../platform/connectivity').memory;
 const realFetch = global.fetch;
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 let polled = 0;
@@ -49,6 +55,8 @@ let polled = 0;
 beforeAll(async () => {
   // Counts the answered polls here: reading the stand-in's log each time is too slow for 10 minutes of them.
   global.fetch = (async (input: string, init?: object) => {
+    // An offline phone reaches no service (the test's own control still does): the platform's network failure, at once.
+    if (!net().online && String(input).startsWith(standIn.apiBase)) throw new TypeError('Network request failed');
     const answer = await nodeFetch(input, init);
     if (String(input).endsWith(LATEST)) polled += 1;
     return answer;
@@ -80,6 +88,7 @@ beforeEach(async () => {
   kv().entries.clear();
   where().set({ permission: { value: true }, lastKnown: { value: { latitude: 12.97, longitude: 77.59, accuracyMeters: 10, timestamp: Date.now() } } });
   live.resetLiveSosRun();
+  net().set(true);
   appStateListeners = [];
   polled = 0;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -190,6 +199,31 @@ describe('the SOS screen', () => {
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(1);
     expect((await area.sos()).map((s) => s.key)).toEqual([keys[0]]);
+  }, 30_000);
+
+  it('offline at the press: sent the moment the network returns, on the fake clock that stands still, once and under the press key', async () => {
+    net().set(false);
+    await open();
+    await hold(3000);
+    await until(shows('Not sent yet. Trying again. Your grown-up has NOT been told yet.'));
+    const key = storedKey();
+    // Twenty seconds offline: the tries at 5 and 20 s fail too.
+    await advance(20_000);
+    expect(await sends()).toEqual([]);
+    act(() => net().set(true));
+    await until(shows('Your message was sent to your grown-up.'));
+    const tries = await sends();
+    expect(tries.map((s) => s.headers['idempotency-key'])).toEqual([key]);
+    expect((await area.sos()).map((s) => s.key)).toEqual([key]);
+    expect(kv().entries.has('keplo.sos.pending')).toBe(false);
+    // Nothing more goes out, whatever the network does later.
+    act(() => {
+      net().set(false);
+      net().set(true);
+    });
+    await advance(60_000);
+    await act(async () => void (await realSleep(100)));
+    expect(await sends()).toHaveLength(1);
   }, 30_000);
 
   it('a revoked phone: the unlinked reason and "Hold to send again"', async () => {

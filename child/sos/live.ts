@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { childApi, getSosPosition, sosLocationSources } from '../../core/facades';
+import { connectivity } from '../../platform/connectivity';
 import { kvStore } from '../../platform/kvStore';
 import { createSosRun, type SosRun, type SosRunState } from './run';
 
@@ -24,7 +25,10 @@ export function resetLiveSosRun(): void {
   live = null;
 }
 
-/** The child area's part: the stored SOS tried at mount and on every return to the foreground, while paired. */
+/**
+ * The child area's part, while paired: the stored SOS tried at mount, on every
+ * return to the foreground and as soon as the network comes back.
+ */
 export function useSosArea(paired: boolean): void {
   useEffect(() => {
     if (!paired) return;
@@ -33,8 +37,10 @@ export function useSosArea(paired: boolean): void {
     const listener = AppState.addEventListener('change', (next) => {
       if (next === 'active') void run.foreground();
     });
+    const stopWatching = connectivity.onReconnect(() => void run.online());
     return () => {
       listener.remove();
+      stopWatching();
       run.stop();
     };
   }, [paired]);

@@ -1,9 +1,9 @@
 // The one run of the SOS for the whole child area. A saved SOS keeps being
 // tried for its 30 minutes whether or not its screen is open: the layout
 // starts the run (reading the stored SOS) and hands it returns to the
-// foreground; the screen shows the run's state and asks it to press or to
-// try now. Every verdict is applied, with the screen open or not, so a
-// delivered SOS is never sent again.
+// foreground and of the network; the screen shows the run's state and asks
+// it to press or to try now. Every verdict is applied, with the screen open
+// or not, so a delivered SOS is never sent again.
 import { notPairedError } from '../../core/api';
 import { isUsablePosition, type SosOutcome, type SosPosition } from '../../core/facades';
 import { attemptSos, clearPending, isExpired, loadPending, newPending, savePending, type PendingSos, type SosStore } from './queue';
@@ -43,6 +43,11 @@ export interface SosRun {
   stop(): void;
   /** A return to the foreground: a held SOS is tried at once. */
   foreground(): Promise<void>;
+  /**
+   * The network came back: a held SOS is tried at once instead of at its
+   * back-off; one being sent now that fails is tried again at once.
+   */
+  online(): Promise<void>;
   press(): Promise<void>;
   tryNow(): Promise<void>;
   /** The screen opened or closed: what it showed goes when it closes. */
@@ -60,6 +65,9 @@ export function createSosRun(deps: SosRunDeps): SosRun {
   const listeners = new Set<() => void>();
   let active = false;
   let inFlight = false;
+  // The network came back while a send was under way: that send may have
+  // left before it did, so its failure is tried again without the back-off.
+  let backSince = false;
   let timer: unknown = null;
 
   const set = (patch: Partial<SosRunState>) => {
@@ -74,6 +82,7 @@ export function createSosRun(deps: SosRunDeps): SosRun {
   async function run(pending: PendingSos): Promise<void> {
     if (inFlight) return;
     inFlight = true;
+    backSince = false;
     cancelTimer();
     set({ sending: true });
     let verdict;
@@ -93,7 +102,8 @@ export function createSosRun(deps: SosRunDeps): SosRun {
       void savePending(deps.store, raised);
       set({ sending: false, pending: raised, lastError: verdict.error });
       // Stopped meanwhile: the record waits in storage for the next start.
-      if (active) timer = setTimer(() => void run(raised), verdict.delayMs);
+      if (active) timer = setTimer(() => void run(raised), backSince ? 0 : verdict.delayMs);
+      backSince = false;
     }
   }
 
@@ -118,6 +128,11 @@ export function createSosRun(deps: SosRunDeps): SosRun {
     },
     async foreground() {
       if (active && state.pending) await run(state.pending);
+    },
+    async online() {
+      if (!active) return;
+      if (inFlight) backSince = true;
+      else if (state.pending) await run(state.pending);
     },
     async press() {
       if (state.sending || state.pending || inFlight) return;

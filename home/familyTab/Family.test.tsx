@@ -79,7 +79,10 @@ it('shows both cards, the counts, all tools and the members of the own family', 
   expect(screen.getByLabelText('1 need attention')).toBeTruthy();
   expect(screen.getAllByTestId('family-child-card')).toHaveLength(2);
   expect(screen.getByText('Open SOS alert')).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Kabir, open SOS alert, Online now, 2 h of 2 h used today/ })).toBeTruthy();
+  // The spoken label first, then what the card shows, in the card's order.
+  expect(screen.getByRole('button', { name: /^Kabir, open SOS alert, Online now, 2 h of 2 h used today/ }).props.accessibilityLabel).toMatch(
+    /, 1 open alert\. Kabir Online now Screen time today 2 h of 2 h 1 open alert Limit reached$/,
+  );
   expect(screen.getByText('Battery 80% · School')).toBeTruthy();
   expect(screen.getByText('Limit reached')).toBeTruthy();
   expect(await screen.findByText('Kiran Rao')).toBeTruthy();

@@ -59,6 +59,15 @@ describe('cardModel', () => {
     expect(m.caption).toBe('Usage not available yet');
   });
 
+  it.each([
+    ['a fresh card', input({ loc: { place: 'Home', battery: 64 }, openAlerts: 1, bedtimeOn: true }), ['Meera, 10 years old', 'Online now', 'Battery 64% · Home', 'Screen time today', '40 m of 2 h', '1 open alert', 'Bedtime on']],
+    ['no limit', input({ view: todayView(40, null) }), ['Meera, 10 years old', 'Online now', 'Screen time today', '40 m', 'No daily limit set']],
+    ['its figures loading', input({ figuresLoading: true, paused: true }), ['Meera, 10 years old', 'Online now', 'Paused']],
+    ['a stale card', input({}, { online: false, lastSeenAt: new Date(NOW - 25 * HOUR).toISOString() }), ['Meera, 10 years old', 'Last seen 1 day ago', 'Screen time today', '—', 'No recent data from this phone']],
+  ])('%s lists what it shows, in order', (_case, card, shown) => {
+    expect(cardModel(card, NOW).shown).toEqual(shown);
+  });
+
   it('loads only while fresh', () => {
     expect(cardModel(input({ figuresLoading: true }), NOW).loading).toBe(true);
     expect(cardModel(input({ figuresLoading: true }, { lastSeenAt: null, online: false }), NOW).loading).toBe(false);

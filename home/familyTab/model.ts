@@ -35,6 +35,15 @@ export interface CardModel {
   caption: string | null;
   title: string;
   spoken: string;
+  /** The texts of the card's pressable part, in the order it shows them. */
+  shown: string[];
+}
+
+/** The open-alert pill's text, or null for no pill. */
+export function openAlertsPill(openAlerts: number | null): string | null {
+  const open = openAlerts ?? 0;
+  if (open <= 0) return null;
+  return open === 1 ? '1 open alert' : `${open} open alerts`;
 }
 
 export function cardModel(input: CardInput, now: number = Date.now()): CardModel {
@@ -68,7 +77,11 @@ export function cardModel(input: CardInput, now: number = Date.now()): CardModel
   spoken += ', ' + (stale ? 'no recent screen time' : view.spoken);
   if (!stale && input.blocks !== null) spoken += `, ${input.blocks} blocked today`;
   if (open > 0) spoken += open === 1 ? ', 1 open alert' : `, ${open} open alerts`;
-  return { stale, loading, status, tone, pills, used, limit, meta, caption, title: age ? `${name}, ${age}` : name, spoken };
+  const title = age ? `${name}, ${age}` : name;
+  const shown = [title, status.text, meta];
+  if (!loading) shown.push('Screen time today', used + limit, tone === 'none' ? (caption ?? '') : '');
+  shown.push(openAlertsPill(input.openAlerts) ?? '', ...pills.map((p) => p.label));
+  return { stale, loading, status, tone, pills, used, limit, meta, caption, title, spoken, shown: shown.filter((text) => text !== '') };
 }
 
 export interface FamilyTool {

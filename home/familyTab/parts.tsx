@@ -10,6 +10,7 @@ import {
   GradientCard,
   Icon,
   IconTile,
+  nameWithShown,
   PressableScale,
   PrimaryButton,
   StatusDot,
@@ -32,7 +33,7 @@ import {
 } from '../../ui/theme';
 import { safeAvatarUri } from '../../shell/parent/childForm';
 import type { FamilyCounts, FamilyChild } from '../family';
-import type { CardModel, FamilyTool } from './model';
+import { openAlertsPill, type CardModel, type FamilyTool } from './model';
 
 export function Bar({ fill, color, track }: { fill: number; color: string; track: string }) {
   const share = Math.round(Math.min(1, Math.max(0, fill)) * 100) / 100;
@@ -75,7 +76,10 @@ export function FamilyChildCard({ child, accent, model, barFill, openAlerts, ale
   let barColour = palette.primary;
   if (model.tone === 'over') barColour = palette.danger;
   else if (model.tone === 'warn') barColour = palette.warning;
-  const open = openAlerts ?? 0;
+  const openPill = openAlertsPill(openAlerts);
+  // The spoken label, then the card's texts as they show, unless it holds them in order already: the
+  // card can then be asked for by what it reads.
+  const cardName = nameWithShown(model.spoken, model.shown.join(' '));
 
   return (
     <View testID="family-child-card" style={[surface, styles.card, model.stale ? styles.dimmed : null]}>
@@ -89,7 +93,7 @@ export function FamilyChildCard({ child, accent, model, barFill, openAlerts, ale
       ) : null}
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={model.spoken}
+        accessibilityLabel={cardName}
         accessibilityHint="Opens this child"
         onPress={onOpen}
         rippleRadius={radius.card}
@@ -135,9 +139,9 @@ export function FamilyChildCard({ child, accent, model, barFill, openAlerts, ale
             )}
           </View>
         )}
-        {open > 0 || model.pills.length > 0 ? (
+        {openPill || model.pills.length > 0 ? (
           <View style={styles.pills}>
-            {open > 0 ? <StatusPill label={open === 1 ? '1 open alert' : `${open} open alerts`} tone={alertTone} /> : null}
+            {openPill ? <StatusPill label={openPill} tone={alertTone} /> : null}
             {model.pills.map((p) => (
               <StatusPill key={p.label} label={p.label} tone={p.tone} />
             ))}

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { a11yState, Txt } from '../kit';
-import { useTheme, type GradientName } from '../theme';
+import { cardSurface, useTheme, type GradientName } from '../theme';
 import { GrowRect } from './elements';
 import { axisLabelSlots, barsGeometry, barTouchCells, num, seriesSummary } from './geometry';
-import { markStops } from './markColors';
+import { dimmedOpacity, markStops } from './markColors';
 import { revealTotal } from './revealMath';
 import { useBoxWidth } from './scrub';
 import { useReveal } from './useReveal';
@@ -63,6 +63,8 @@ export function MiniBars({
   const [width, onLayout] = useBoxWidth(fixedWidth);
   const gradId = `bars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const stops = markStops(gradient, dark, 'reports');
+  // Dimmed only as far as the bars stay visible on their card.
+  const dimmed = dimmedOpacity(stops, String(cardSurface(palette, dark).backgroundColor));
   const bars = useMemo(() => barsGeometry(values, width, height, gap), [values, width, height, gap]);
   const reveal = useReveal(values.join(','), revealTotal(values.length), width > 0);
   const hasSel = selectedIndex !== undefined && selectedIndex !== null;
@@ -105,7 +107,7 @@ export function MiniBars({
                 height={b.height}
                 rx={b.rx}
                 fill={`url(#${gradId})`}
-                opacity={hasSel && b.index !== selectedIndex ? 0.35 : 1}
+                opacity={hasSel && b.index !== selectedIndex ? dimmed : 1}
               />
             ))}
           </Svg>

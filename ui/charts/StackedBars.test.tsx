@@ -46,7 +46,8 @@ describe('StackedBars', () => {
     // the second column's centre sits right of the middle of the plot
     touch(38 + 250);
     expect(screen.getByText('Tue: 0 (Games 0, Video 0)')).toBeTruthy();
-    expect(screen.getByTestId('stack-0-0').props.opacity).toBe(0.4);
+    // Dimmed as far as every series keeps 3:1 on the card.
+    expect(screen.getByTestId('stack-0-0').props.opacity).toBe(0.75);
   });
 
   it('reads a column total and its parts as passed, with series numbers where labels are missing', () => {

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Line, Rect } from 'react-native-svg';
 
 import { Txt } from '../kit';
-import { useTheme } from '../theme';
+import { cardSurface, useTheme } from '../theme';
 import { GrowRect } from './elements';
-import { nearestIndex, num, roundHalfUp } from './geometry';
+import { nearestIndex, num, roundHalfUp, SERIES_COLORS } from './geometry';
+import { dimmedOpacity } from './markColors';
 import { AXIS_ROW, CHART_FONT_CAP, GUTTER, stackedGeometry, TIP_BAND } from './layout';
 import { SeriesPatterns, seriesFill } from './patterns';
 import { revealTotal } from './revealMath';
@@ -22,6 +23,8 @@ export type StackedBarsProps = {
   format?: (v: number) => string;
   onSelect?: (index: number | null) => void;
 };
+
+const STACK_DIMMED = 0.4;
 
 export const defaultStackFormat = (v: number): string => num(roundHalfUp(v, 0));
 
@@ -45,6 +48,8 @@ export function StackedBars({ columns, series, height = 180, format = defaultSta
   const sel = scrub.selection !== null && scrub.selection < columns.length ? scrub.selection : null;
   useReportSelection(sel, onSelect, String(sel));
 
+  // The other columns dim only as far as every series stays visible on the card.
+  const dimmed = dimmedOpacity(SERIES_COLORS[dark ? 'dark' : 'light'], String(cardSurface(palette, dark).backgroundColor), STACK_DIMMED);
   const boxHeight = height + TIP_BAND;
   if (width === 0) {
     return <View testID="stacked-bars" onLayout={onLayout} style={{ height: boxHeight }} />;
@@ -92,7 +97,7 @@ export function StackedBars({ columns, series, height = 180, format = defaultSta
               fill={f.fill}
               stroke={f.patterned ? f.color : undefined}
               strokeWidth={f.patterned ? 1 : 0}
-              opacity={sel === null || sel === r.index ? 1 : 0.4}
+              opacity={sel === null || sel === r.index ? 1 : dimmed}
             />
           );
         })}

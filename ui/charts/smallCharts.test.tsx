@@ -19,12 +19,16 @@ describe('MiniBars', () => {
     expect(miniBarsLabel('Bar chart', [0, 0], undefined, '')).toBe('Bar chart, 0 on average, highest 1 0. 1: 0, 2: 0');
   });
 
-  it('is one image element without onSelect, and dims all but the selected bar', () => {
+  it.each([
+    ['light', 0.7],
+    ['dark', 0.65],
+  ] as const)('is one image element without onSelect, and dims all but the selected bar (%s: to %p, as far as 3:1 on the card allows)', (mode, dimmed) => {
     renderKit(<MiniBars values={[1, 0, 3]} labels={['a', 'b', 'c']} selectedIndex={2} width={120} accessibilityLabel="Blocked" />, {
       reducedMotion: true,
+      mode,
     });
     expect(screen.getByRole('image', { name: /^Blocked, 1\.3 on average, highest c 3\. a: 1, b: 0, c: 3$/ })).toBeTruthy();
-    expect(screen.getByTestId('mini-bar-0').props.opacity).toBe(0.35);
+    expect(screen.getByTestId('mini-bar-0').props.opacity).toBe(dimmed);
     expect(screen.getByTestId('mini-bar-2').props.opacity).toBe(1);
     // all-zero and small bars still show a 2-high stub
     expect(screen.getByTestId('mini-bar-1').props.height).toBe(2);

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { renderKit } from '../testing/render';
-import { cleanCode, DigitBoxes, PasswordField, TextField } from './fields';
+import { cleanCode, DigitBoxes, digitLayout, PasswordField, TextField } from './fields';
 
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(node.props.style as ViewStyle) as Record<string, unknown> | undefined) ?? {};
@@ -115,6 +115,38 @@ describe('DigitBoxes', () => {
     expect(boxBorders().every((c) => c === '#B42318')).toBe(true);
     fireEvent(screen.getByLabelText('Verification code'), 'focus');
     expect(boxBorders().every((c) => c === '#B42318')).toBe(true);
+  });
+
+  it.each([
+    ['not yet measured', 0, 1, { gap: 8, fontSize: 28 }],
+    ['a phone row of 372', 372, 1, { gap: 8, fontSize: 28 }],
+    ['the pairing row at 150 % on a 412 phone (235)', 235, 1, { gap: 8, fontSize: 28 }],
+    ['the parent-code card at 150 % on a 412 phone (193)', 193, 1, { gap: 4, fontSize: 28 }],
+    ['the pairing row at 150 % on a 320 phone (173)', 173, 1, { gap: 4, fontSize: 27 }],
+    ['the parent-code card at 150 % on a 320 phone (131)', 131, 1, { gap: 4, fontSize: 17 }],
+    ['the pairing row of 235 at font scale 1.5', 235, 1.5, { gap: 8, fontSize: 25 }],
+  ])('lays six boxes out in %s', (_case, width, fontScale, layout) => {
+    expect(digitLayout(width, 6, fontScale)).toEqual(layout);
+  });
+
+  it.each([235, 193, 173, 131])('a row %p wide holds its six boxes and every digit inside its box', (width) => {
+    const { gap, fontSize } = digitLayout(width, 6);
+    const box = Math.min(56, (width - 5 * gap) / 6);
+    expect(6 * box + 5 * gap).toBeLessThanOrEqual(width);
+    // Inter's bold tabular digits are 0.62 of their size wide.
+    expect(fontSize * 0.62 + 4).toBeLessThanOrEqual(box);
+  });
+
+  it('a narrow row draws its boxes closer and its digits smaller, once measured', () => {
+    renderKit(<Code initial="123456" />);
+    const boxes = () => screen.getAllByTestId('digit-box', { includeHiddenElements: true });
+    let row = boxes()[0].parent;
+    while (row && typeof row.props.onLayout !== 'function') row = row.parent;
+    expect(flat(row!).gap).toBe(8);
+    act(() => row!.props.onLayout({ nativeEvent: { layout: { width: 131, height: 56, x: 0, y: 0 } } }));
+    expect(flat(row!).gap).toBe(4);
+    const digit = boxes()[5].findAll((n) => String(n.type) === 'Text')[0];
+    expect(flat(digit)).toMatchObject({ fontSize: 17, lineHeight: 21 });
   });
 
   it('draws the length it is given and calls submit from the keyboard', () => {

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
 import { fontFamily, MAX_FONT_SCALE, MIN_TARGET, mix, onGradient, radius, useTheme } from '../theme';
 import { afterPress, watchPresses } from './afterPress';
@@ -165,6 +165,33 @@ export function cleanCode(text: string, length: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, Math.max(0, length));
 }
 
+const BOX_GAP = 8;
+const NARROW_GAP = 4;
+const BOX_MAX = 56;
+/** Below this width the boxes stand closer, so each keeps room for its digit. */
+const NARROW_BOX = 28;
+const DIGIT_SIZE = 28;
+const DIGIT_LINE = 34;
+/** The width a bold tabular digit takes, as a share of its size, with a little to spare. */
+const DIGIT_EM = 0.7;
+/** Room the 2-point border takes on each side, and a point more. */
+const BOX_INSET = 6;
+
+/**
+ * How a row `width` wide lays out `length` boxes: 8 apart (4 where the boxes
+ * would come under 28 wide), and the digit at the title size, or smaller where
+ * a box, at this font scale, has no room for it. A row not yet measured (0)
+ * takes the title size.
+ */
+export function digitLayout(width: number, length: number, fontScale = 1): { gap: number; fontSize: number } {
+  if (width <= 0 || length <= 0) return { gap: BOX_GAP, fontSize: DIGIT_SIZE };
+  const share = (gap: number) => Math.min(BOX_MAX, (width - gap * (length - 1)) / length);
+  const gap = share(BOX_GAP) < NARROW_BOX ? NARROW_GAP : BOX_GAP;
+  const scale = Math.min(Math.max(fontScale, 1), MAX_FONT_SCALE);
+  const fits = Math.floor((share(gap) - BOX_INSET) / (DIGIT_EM * scale));
+  return { gap, fontSize: Math.max(1, Math.min(DIGIT_SIZE, fits)) };
+}
+
 export interface DigitBoxesProps {
   value: string;
   onChange: (code: string) => void;
@@ -189,9 +216,14 @@ export function DigitBoxes({
   onSubmit,
 }: DigitBoxesProps) {
   const { palette } = useTheme();
+  const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState(autoFocus);
+  const [rowWidth, setRowWidth] = useState(0);
   const input = useRef<TextInput | null>(null);
   const code = value ?? '';
+  // A narrow row (a card on a small phone, large text) keeps all its boxes whole: closer, with smaller digits.
+  const { gap, fontSize } = digitLayout(rowWidth, length, fontScale ?? 1);
+  const digitStyle = fontSize < DIGIT_SIZE ? { fontSize, lineHeight: Math.round((fontSize * DIGIT_LINE) / DIGIT_SIZE) } : null;
   const chars = Array.from(code);
   const active = Math.min(chars.length, length - 1);
   const ink = onDark ? '#FFFFFF' : palette.text;
@@ -203,7 +235,13 @@ export function DigitBoxes({
       pressScale={false}
       containerStyle={styles.digitsArea}
     >
-      <View accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants" style={styles.digitRow}>
+      <View
+        accessibilityElementsHidden
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(e) => setRowWidth(Math.round(e.nativeEvent.layout.width))}
+        style={[styles.digitRow, { gap }]}
+      >
         {Array.from({ length }, (_, i) => {
           const border = invalid
             ? palette.dangerStrong
@@ -215,7 +253,7 @@ export function DigitBoxes({
           const char = chars[i];
           return (
             <View key={i} testID="digit-box" style={[styles.digitBox, { backgroundColor: fill, borderColor: border }]}>
-              <Txt variant="title1" num color={ink}>
+              <Txt variant="title1" num color={ink} style={digitStyle}>
                 {char === undefined ? '' : secure ? '•' : char}
               </Txt>
             </View>
@@ -269,10 +307,10 @@ const styles = StyleSheet.create({
   toggle: { width: 48, flexShrink: 0, minHeight: MIN_TARGET },
   toggleInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   digitsArea: { alignSelf: 'stretch', minHeight: MIN_TARGET + 8 },
-  digitRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  digitRow: { flexDirection: 'row', justifyContent: 'center' },
   digitBox: {
     flex: 1,
-    maxWidth: 56,
+    maxWidth: BOX_MAX,
     minHeight: MIN_TARGET + 8,
     borderRadius: radius.md,
     borderWidth: 2,

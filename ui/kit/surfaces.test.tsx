@@ -221,6 +221,12 @@ describe('status marks', () => {
     expect(flat(screen.getByText('Late')).color).toBe('#A04106');
   });
 
+  it('a label longer than its row wraps inside the pill, which keeps to the row', () => {
+    renderKit(<StatusPill label="Battery was 64% at the last update" />);
+    expect(flat(screen.getByLabelText('Battery was 64% at the last update'))).toMatchObject({ maxWidth: '100%' });
+    expect(flat(screen.getByText('Battery was 64% at the last update'))).toMatchObject({ flexShrink: 1 });
+  });
+
   it.each([
     ['success', '#067647', '#32D583'],
     ['info', '#175CD3', '#53B1FD'],

@@ -425,7 +425,7 @@ export function StatusPill({ label, tone = 'neutral', icon }: StatusPillProps) {
       style={[styles.pill, { backgroundColor: mix(palette.surface, pillFill(palette, tone), 0.14) }]}
     >
       {glyph ? <Icon name={glyph} size={14} color={ink} /> : null}
-      <Txt variant="caption" color={ink}>
+      <Txt variant="caption" color={ink} style={styles.pillText}>
         {label}
       </Txt>
     </View>
@@ -457,13 +457,16 @@ const styles = StyleSheet.create({
   avatarCircle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   avatarDot: { position: 'absolute', right: -1, bottom: -1, borderWidth: 2 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // A label longer than its row wraps inside the pill, which keeps to the row.
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: radius.pill,
   },
+  pillText: { flexShrink: 1 },
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MemoryHaptics } from '../../platform/haptics.memory';
 import { expectAccessibleTargets } from '../testing/a11y';
 import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../testing/render';
-import { BarShell, tabLabel, tabLabelShrink } from './BarShell';
+import { BarShell, barLabelShrink, tabLabel, tabLabelShrink } from './BarShell';
 
 const mockNavigate = jest.fn();
 const mockDismissTo = jest.fn();
@@ -225,6 +225,23 @@ describe('tab labels at large text and narrow windows', () => {
       // The longest word, at the shrunk size, fits its room.
       expect(label.length * 13 * Math.min(fontScale, 1.3) * 0.62 * shrink).toBeLessThanOrEqual(room + 0.001);
     }
+  });
+
+  it('a bar shrinks every label as far as its longest word needs, so they share one size', () => {
+    const labels = ['Dashboard', 'Subscribers', 'Revenue', 'Settings'];
+    expect(barLabelShrink(labels, 60)).toBe(tabLabelShrink('Subscribers', 60));
+    expect(barLabelShrink(labels, 200)).toBe(1);
+  });
+
+  it.each([
+    ['isp', '/(admin)/isp/(tabs)', 275, ['Dashboard', 'Subscribers', 'Revenue', 'Settings']],
+    ['platform', '/(admin)/platform/(tabs)/overview', 213, ['Overview', 'Customers', 'Platform']],
+    ['child', '/(child)/protected', 213, ['Home', 'Time', 'Rewards', 'Help']],
+  ] as const)('the %s bar at %s draws its labels at one size at %i points', (kind, path, width, labels) => {
+    show(path, kind, width);
+    const sizes = new Set(labels.map((label) => (StyleSheet.flatten(screen.getByText(label).props.style) as TextStyle).fontSize));
+    expect(sizes.size).toBe(1);
+    expect([...sizes][0]).toBeLessThan(13);
   });
 
   it.each([

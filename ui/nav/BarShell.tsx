@@ -103,9 +103,21 @@ export function tabLabelShrink(label: string, room: number, fontScale = 1): numb
   return needed <= room ? 1 : Math.max(LABEL_MIN_SHRINK, room / needed);
 }
 
-function TabItem({ tab, selected, count, indicator, focusRef, nextFocus, room }: TabItemProps & { room: number }) {
+/** One shrink for the whole bar, its longest word's: labels of mixed sizes read as a fault. */
+export function barLabelShrink(labels: readonly string[], room: number, fontScale = 1): number {
+  return Math.min(1, ...labels.map((label) => tabLabelShrink(label, room, fontScale)));
+}
+
+function useBarShrink(kind: BarKind, room: number): number {
   const { fontScale } = useWindowDimensions();
-  const shrink = tabLabelShrink(tab.label, room, fontScale);
+  return barLabelShrink(
+    BAR_TABS[kind].map((tab) => tab.label),
+    room,
+    fontScale,
+  );
+}
+
+function TabItem({ tab, selected, count, indicator, focusRef, nextFocus, shrink }: TabItemProps & { shrink: number }) {
   const router = useRouter();
   const segments = useSegments() as readonly string[];
   const { palette, background } = useBarColours();
@@ -155,6 +167,7 @@ export function TabBarView({ kind, active, badges }: BarViewProps) {
   const tabs = BAR_TABS[kind];
   // Each tab's share of the bar, less a little for the label's own edges.
   const room = (Math.min(width, maxWidth ?? width) - 16 - insets.left - insets.right) / Math.max(tabs.length, 1) - TAB_LABEL_EDGE * 2;
+  const shrink = useBarShrink(kind, room);
   return (
     <View
       style={[
@@ -172,7 +185,7 @@ export function TabBarView({ kind, active, badges }: BarViewProps) {
     >
       <View accessibilityRole="tablist" style={[styles.tabs, maxWidth ? { maxWidth, width: '100%', alignSelf: 'center' } : null]}>
         {tabs.map((tab) => (
-          <TabItem key={tab.key} tab={tab} selected={tab.key === active} count={badges?.[tab.key] ?? 0} indicator room={room} />
+          <TabItem key={tab.key} tab={tab} selected={tab.key === active} count={badges?.[tab.key] ?? 0} indicator shrink={shrink} />
         ))}
       </View>
     </View>
@@ -185,6 +198,7 @@ export function NavRail({ kind, active, badges }: BarViewProps) {
   const handles = useRef<(View | null)[]>([]);
   const [chain, setChain] = useState<(number | null | undefined)[]>([]);
   const tabs = BAR_TABS[kind];
+  const shrink = useBarShrink(kind, RAIL_WIDTH - TAB_LABEL_EDGE * 2);
 
   useEffect(() => {
     // keyboards and switch access move down the rail in order; the browser
@@ -220,7 +234,7 @@ export function NavRail({ kind, active, badges }: BarViewProps) {
           selected={tab.key === active}
           count={badges?.[tab.key] ?? 0}
           indicator={false}
-          room={RAIL_WIDTH - TAB_LABEL_EDGE * 2}
+          shrink={shrink}
           nextFocus={chain[i] ?? undefined}
           focusRef={(v) => {
             handles.current[i] = v;
