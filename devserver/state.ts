@@ -81,9 +81,6 @@ export interface DevState {
   extra: Map<string, unknown>;
 }
 
-export const SCENARIOS = ['demo', 'empty', 'two-families'] as const;
-export type Scenario = (typeof SCENARIOS)[number];
-
 function minutesAgo(now: number, minutes: number): string {
   return new Date(now - minutes * 60_000).toISOString();
 }
