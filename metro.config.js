@@ -27,4 +27,8 @@ const builds = new RegExp(`^${escaped}[/\\\\](dist(-[a-z]+)?|web-build|\\.test-l
 const blockList = config.resolver.blockList;
 config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), builds];
 
+// The phone's bundle leaves out what expo-router brings for native tabs and
+// toolbars the app has none of, and takes fonts cut to what it may draw.
+require('./scripts/phoneBundle').applyPhoneRules(config, __dirname);
+
 module.exports = config;

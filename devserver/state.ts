@@ -84,9 +84,6 @@ export interface DevState {
   readonly extra: ReadonlyMap<string, unknown>;
 }
 
-export const SCENARIOS = ['demo', 'empty', 'two-families'] as const;
-export type Scenario = (typeof SCENARIOS)[number];
-
 function minutesAgo(now: number, minutes: number): string {
   return new Date(now - minutes * 60_000).toISOString();
 }

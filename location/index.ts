@@ -4,6 +4,6 @@ export * from './types';
 export * from './rules';
 export * from './places';
 export * from './routes/model';
-export { createLoc, DEFAULT_EVENTS_LIMIT, type Loc } from './loc';
+export { createLoc, DEFAULT_EVENTS_LIMIT } from './loc';
 export { loc, routesApi } from './instances';
 export { KeploMap, type KeploMapProps, type MapPin } from './lazyMap';

@@ -36,5 +36,3 @@ export function createLoc(request: RequestFn) {
     },
   };
 }
-
-export type Loc = ReturnType<typeof createLoc>;

@@ -98,7 +98,3 @@ export interface LocateNotice {
   tone: Tone;
   message: string;
 }
-
-export interface LocateNowAnswer {
-  devicesNotified?: number;
-}

@@ -24,7 +24,6 @@ export interface MemoryLocationSetup {
 }
 
 export const GRANTED: LocationPermission = Object.freeze({ status: 'granted', granted: true, canAskAgain: true });
-export const DENIED: LocationPermission = Object.freeze({ status: 'denied', granted: false, canAskAgain: true });
 export const UNDETERMINED: LocationPermission = Object.freeze({ status: 'undetermined', granted: false, canAskAgain: true });
 
 /** A permission answer for the setup's `foreground` and `background`. */

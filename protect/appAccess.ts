@@ -231,10 +231,6 @@ export function isRoutePackage(value: unknown): value is string {
   return typeof value === 'string' && APP_PACKAGE_RE.test(value) && value !== '.' && value !== '..';
 }
 
-export function isPlaceholderId(id: string): boolean {
-  return id.startsWith(PENDING_PREFIX);
-}
-
 /** The chips the apps list offers, in this order. */
 export const LIST_CHIPS: readonly ChipId[] = ['all', 'limited', 'blocked'];
 

@@ -4,9 +4,10 @@
 // but not the build settings that babel-preset-expo writes into a few files:
 // `process.env.EXPO_PUBLIC_*` and the app manifest (`process.env.APP_MANIFEST`,
 // which carries the service address, the gallery flag and the rest of
-// app.config.ts). The transformer (metroSettingsTransformer.js) marks each
-// file whose source names either; their results are kept under a key that
-// also holds the settings, and every other file's result is shared.
+// app.config.ts), nor the build switches that inlineSwitches.js writes into
+// the files importing them. The transformer (metroSettingsTransformer.js) marks
+// each file whose source names any of these; their results are kept under a key
+// that also holds the settings, and every other file's result is shared.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -14,8 +15,8 @@ const path = require('path');
 /** Where a cache keeps the marks of files that read build settings (relative to the project). */
 const marksDir = (cacheDir) => path.join(cacheDir, 'reads-settings');
 
-/** Files the manifest is made from, beside the environment. */
-const CONFIG_FILES = ['app.config.ts', 'app.config.js', 'app.json', 'package.json'];
+/** Files the manifest is made from, beside the environment; and the build switches (inlineSwitches.js). */
+const CONFIG_FILES = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'shell/start/switches.ts'];
 
 function settingsHash(projectRoot) {
   const hash = crypto.createHash('sha1');
@@ -71,7 +72,7 @@ function markReadsSettings(projectRoot, cacheDir, data) {
   fs.writeFileSync(path.join(dir, crypto.createHash('sha1').update(data).digest('hex')), '');
 }
 
-/** Whether babel-preset-expo writes build settings into this source. */
-const readsSettings = (data) => data.includes('EXPO_PUBLIC_') || data.includes('APP_MANIFEST');
+/** Whether babel-preset-expo writes build settings into this source, or inlineSwitches.js the switches (an import of a module named "switches"). */
+const readsSettings = (data) => data.includes('EXPO_PUBLIC_') || data.includes('APP_MANIFEST') || data.includes("switches'") || data.includes('switches"');
 
 module.exports = { SettingsAwareStore, markReadsSettings, readsSettings };

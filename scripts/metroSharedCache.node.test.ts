@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -54,6 +54,8 @@ describe('which sources carry build settings', () => {
     ['a public setting', "if (process.env.EXPO_PUBLIC_TEST_HOOK === '1') install();", true],
     ['a public setting by index', "const hook = process.env['EXPO_PUBLIC_' + name];", true],
     ['the app manifest', 'const manifest = process.env.APP_MANIFEST;', true],
+    ['the build switches', "import { HOME_MAP_HERO } from '../../shell/start/switches';", true],
+    ['the build switches beside it', 'import { LOW_END_MOTION } from "./switches";', true],
     ['the mode only', "if (process.env.NODE_ENV !== 'production') warn();", false],
     ['no setting', PLAIN_SOURCE, false],
   ])('%s: %p', (_label, source, expected) => {
@@ -85,6 +87,17 @@ describe('a transform cache shared by builds with different settings', () => {
     const key = keyOf('web', CONFIG_SOURCE);
     await buildStore({}).set(key, 'version 1');
     writeFileSync(path.join(root, 'package.json'), '{"version":"2.0.0"}');
+    expect(await buildStore({}).get(key)).toBeNull();
+  });
+
+  it('keeps a marked file apart when a build switch changes', async () => {
+    const source = "import { HOME_MAP_HERO } from '../../shell/start/switches';";
+    mkdirSync(path.join(root, 'shell/start'), { recursive: true });
+    writeFileSync(path.join(root, 'shell/start/switches.ts'), 'export const HOME_MAP_HERO = false;\n');
+    markReadsSettings(root, CACHE_DIR, Buffer.from(source));
+    const key = keyOf('android', source);
+    await buildStore({}).set(key, 'no map hero');
+    writeFileSync(path.join(root, 'shell/start/switches.ts'), 'export const HOME_MAP_HERO = true;\n');
     expect(await buildStore({}).get(key)).toBeNull();
   });
 

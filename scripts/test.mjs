@@ -50,6 +50,13 @@ await runSteps([
     after: [`production web export (${PROD_WEB_DIR})`, `Android export (${ANDROID_DIR})`],
     show: 'all',
   },
+  {
+    label: 'the Android export holds what the app draws',
+    args: ['tsx', 'scripts/phoneExport.ts', ANDROID_DIR],
+    after: [`Android export (${ANDROID_DIR})`],
+    show: 'all',
+    nice: FILLER,
+  },
   { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all', nice: FILLER },
   { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
   // From the start: the longest step but the browser tests, which wait for it.

@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 import { appSourceFiles } from './iconNames';
 
-import { cutWebFonts, declareInPage, DRAWN_VARIANTS, fontCodePoints, INTER_FEATURES, interCuts, STYLE_ID, unicodeRange, type Declared } from './webFonts';
+import { cutWebFonts, declareInPage, DRAWN_VARIANTS, featureTags, fontCodePoints, INTER_FEATURES, interCuts, STYLE_ID, unicodeRange, type Declared } from './webFonts';
 
 // The export's faces cut to what the app draws: each file holds its own
 // characters and no others, and the page says which file holds which.
@@ -22,19 +22,6 @@ const cp = (text: string) => [...text].map((c) => c.codePointAt(0)!);
 /** The code points a woff2 file maps, read back through a TrueType copy. */
 async function held(file: string): Promise<Set<number>> {
   return fontCodePoints(await subsetFont(readFileSync(file), '', { keepAllGlyphs: true, targetFormat: 'truetype' }));
-}
-
-/** The layout feature tags of a TrueType font's GSUB and GPOS tables. */
-function featureTags(font: Buffer): Set<string> {
-  const tags = new Set<string>();
-  for (let i = 0; i < font.readUInt16BE(4); i++) {
-    const record = 12 + 16 * i;
-    if (!['GSUB', 'GPOS'].includes(font.toString('latin1', record, record + 4))) continue;
-    const table = font.readUInt32BE(record + 8);
-    const list = table + font.readUInt16BE(table + 6);
-    for (let f = 0; f < font.readUInt16BE(list); f++) tags.add(font.toString('latin1', list + 2 + 6 * f, list + 6 + 6 * f));
-  }
-  return tags;
 }
 
 function appSources(): ts.SourceFile[] {

@@ -127,6 +127,19 @@ export function fontCodePoints(font: Buffer): Set<number> {
   return points;
 }
 
+/** The layout feature tags of a TrueType font's GSUB and GPOS tables. */
+export function featureTags(font: Buffer): Set<string> {
+  const tags = new Set<string>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const record = 12 + 16 * i;
+    if (!['GSUB', 'GPOS'].includes(font.toString('latin1', record, record + 4))) continue;
+    const table = font.readUInt32BE(record + 8);
+    const list = table + font.readUInt16BE(table + 6);
+    for (let f = 0; f < font.readUInt16BE(list); f++) tags.add(font.toString('latin1', list + 2 + 6 * f, list + 6 + 6 * f));
+  }
+  return tags;
+}
+
 /** A unicode-range descriptor value for a set of code points: runs merged, as "U+20-7E, U+A0-FF". */
 export function unicodeRange(points: Iterable<number>): string {
   const sorted = [...new Set(points)].sort((a, b) => a - b);

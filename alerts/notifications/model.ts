@@ -31,8 +31,6 @@ export const CATEGORIES = [
   { id: 'SYSTEM', label: 'System' },
 ] as const;
 
-export type NotificationCategory = (typeof CATEGORIES)[number]['id'];
-
 export function categoryLabel(category: string | null | undefined): string {
   return CATEGORIES.find((c) => c.id === category)?.label ?? 'Other';
 }

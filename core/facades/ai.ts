@@ -56,5 +56,3 @@ export function createAiApi(request: RequestFn) {
       request<ChatAnswer>('/ai/chat', { method: 'POST', body: { question: question.trim() }, signal }),
   };
 }
-
-export type AiApi = ReturnType<typeof createAiApi>;

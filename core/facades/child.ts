@@ -57,5 +57,3 @@ export function makeChildApi(get: DeviceGet, post: DevicePost) {
     safeZones: async () => get<SafeZone[]>('/device/safe-zones'),
   };
 }
-
-export type ChildApi = ReturnType<typeof makeChildApi>;

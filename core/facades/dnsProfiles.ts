@@ -23,5 +23,3 @@ export function createDnsProfilesApi(request: RequestFn) {
     remove: async (childId: string, profileId: string) => request<void>(one(childId, profileId), { method: 'DELETE' }),
   };
 }
-
-export type DnsProfilesApi = ReturnType<typeof createDnsProfilesApi>;

@@ -67,5 +67,3 @@ export function createExtraApi(request: RequestFn) {
 function bindingBody(body: SchoolProfileBindingBody): SchoolProfileBindingBody {
   return { safeZoneId: body.safeZoneId, policyOverrides: body.policyOverrides, isEnabled: body.isEnabled };
 }
-
-export type ExtraApi = ReturnType<typeof createExtraApi>;

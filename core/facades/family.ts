@@ -164,5 +164,3 @@ export function createFamilyApi(request: RequestFn) {
     },
   };
 }
-
-export type FamilyApi = ReturnType<typeof createFamilyApi>;

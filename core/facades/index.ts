@@ -1,12 +1,12 @@
 // Public face of the service facades: thin typed calls over the app's clients.
 export { family, ai, childApi, parentApi, dnsProfiles, extra } from './instances';
 
-export { createFamilyApi, type FamilyApi } from './family';
-export { createAiApi, type AiApi } from './ai';
-export { makeChildApi, buildSosBody, type ChildApi, type DeviceGet, type DevicePost } from './child';
+export { createFamilyApi } from './family';
+export { createAiApi } from './ai';
+export { makeChildApi, buildSosBody, type DeviceGet, type DevicePost } from './child';
 export { createParentApi, type ParentApi } from './parent';
-export { createDnsProfilesApi, type DnsProfilesApi } from './dnsProfiles';
-export { createExtraApi, type ExtraApi } from './extra';
+export { createDnsProfilesApi } from './dnsProfiles';
+export { createExtraApi } from './extra';
 
 export {
   getSosPosition,

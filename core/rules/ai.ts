@@ -10,7 +10,6 @@ export const QUESTION_MAX = 1000;
 export const NOTE_MAX = 500;
 export const CONTRACT_MAX = 10000;
 export const AGE_RANGES = ['6-8', '9-12', '13-16', '16+'] as const;
-export type AgeRange = (typeof AGE_RANGES)[number];
 export const MOODS = ['GREAT', 'GOOD', 'OKAY', 'TIRED', 'SAD', 'ANXIOUS'] as const;
 export type Mood = (typeof MOODS)[number];
 export const AI_DISCLAIMER =

@@ -269,8 +269,6 @@ export const isAppPackage = isValidPackage;
 
 // Pause ------------------------------------------------------------------------------
 
-export type PauseReason = 'PARENT' | 'ROUTINE' | 'BEDTIME';
-
 export interface PauseState {
   paused: boolean;
   /** The service's reason ("PARENT", "ROUTINE", "BEDTIME"); null when not paused. */

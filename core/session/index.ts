@@ -7,7 +7,6 @@ export {
   PENDING_REVOKE_KEY,
   PUSH_PENDING_UNREGISTER_KEY,
   PUSH_REGISTRATION_KEY,
-  SECURE_KEYS,
 } from './keys';
 export {
   SecureStorage,
@@ -21,7 +20,7 @@ export {
   secureDeviceTokenStorage,
 } from './secureStorage';
 export type { DeviceTokenOps, TextStorage, TokenStore } from './secureStorage';
-export { envelopeStorage, isLoaded, useLoaded, whenLoaded } from './persistence';
+export { envelopeStorage, useLoaded, whenLoaded } from './persistence';
 export type { EnvelopeStorage, Loadable } from './persistence';
 export { createAuthStore, useAuthStore } from './authStore';
 export type { AuthState, AuthStore, SessionInput, SessionUser, UserRole } from './authStore';

@@ -76,11 +76,6 @@ export interface Loadable<T = unknown> {
   };
 }
 
-/** Whether the store's first load from the phone has finished. */
-export function isLoaded<T>(store: Loadable<T>): boolean {
-  return store.persist.hasHydrated();
-}
-
 /** Resolves once the store's first load has finished (it starts when the store is made). */
 export function whenLoaded<T>(store: Loadable<T>): Promise<void> {
   if (store.persist.hasHydrated()) return Promise.resolve();

@@ -117,11 +117,6 @@ export function devicesOfFamily(ctx: DevContext, familyId: string): DemoDevice[]
   return ctx.state.devices.filter((d) => kids.has(d.childId));
 }
 
-/** The family's tenant, for the provider's admin: a family belongs to one tenant. */
-export function tenantOfFamily(ctx: DevContext, familyId: string): string | undefined {
-  return familyById(ctx, familyId)?.tenantId;
-}
-
 /** Records of one kind kept apart per family, each family's made on first use. */
 export interface FamilySlot<T> {
   /**

@@ -41,8 +41,3 @@ export function countWrong(ctx: DevContext, key: string, rule: AttemptRule): voi
   }
   all.set(key, tally);
 }
-
-/** A right try starts the count again. */
-export function clearWrong(ctx: DevContext, key: string): void {
-  TALLIES.of(ctx).delete(key);
-}

@@ -42,7 +42,7 @@ import { useChildToday } from '../useChildToday';
 // Each widget by its own file: the widget face also carries the cards that load later.
 import { FamilyBento } from '../widgets/FamilyBento';
 import { KpiRail } from '../widgets/KpiRail';
-import { MapHero } from '../widgets/MapHero';
+import type * as MapHeroModule from '../widgets/MapHero';
 import { MiniLocator } from '../widgets/MiniLocator';
 import { NeedsYouCard } from '../widgets/NeedsYouCard';
 import { useYesterday } from '../widgets/useYesterday';
@@ -54,6 +54,13 @@ import { LoadBoundary } from './LoadBoundary';
 import { StartHere } from './StartHere';
 import { policyKey, POLICY_FRESH_MS, scoreKey } from './queries';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
+
+// Loaded only behind its switch, which the bundler writes in (scripts/inlineSwitches.js):
+// a build with the switch off carries no map hero.
+const MapHero = HOME_MAP_HERO
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../widgets/MapHero') as typeof MapHeroModule).MapHero
+  : null;
 
 export const SETUP_DISMISSED_KEY = 'home.setup.dismissed.v1';
 export const NEEDS_ITEMS_MAX = 50;
@@ -312,7 +319,7 @@ export function ParentHome() {
                 <Txt variant="headline" accessibilityRole="header">
                   {t('redesign.home.family')}
                 </Txt>
-                {HOME_MAP_HERO && !fallback ? <MapHero child={selected} summaryChild={summaryChild} canLocate={canEdit} /> : null}
+                {MapHero && !fallback ? <MapHero child={selected} summaryChild={summaryChild} canLocate={canEdit} /> : null}
                 <FamilyBento
                   kids={withProt}
                   summaryChildren={home.summary?.children ?? null}
@@ -321,7 +328,7 @@ export function ParentHome() {
                   onSelect={(id) => setPick({ family: familyKey, id })}
                   now={now}
                   extra={
-                    HOME_MAP_HERO && !fallback ? null : fallback ? (
+                    MapHero && !fallback ? null : fallback ? (
                       <FamilyLocatorCard canEdit={canEdit} />
                     ) : (
                       <MiniLocator child={selected} summaryChild={summaryChild} canOpen />

@@ -200,5 +200,3 @@ export function createRoutesApi(request: RequestFn) {
       request<void>(`${routes(childId)}/${seg(routeId)}`, { method: 'DELETE' }),
   };
 }
-
-export type RoutesApi = ReturnType<typeof createRoutesApi>;

@@ -149,5 +149,3 @@ export function createCaptchaPageGuard() {
     },
   };
 }
-
-export type CaptchaPageGuard = ReturnType<typeof createCaptchaPageGuard>;

@@ -7,8 +7,6 @@ import type { MfaErrorKind } from './mfaTypes';
 export type MfaFactor = 'TOTP' | 'EMAIL' | 'RECOVERY';
 export type MfaMethod = 'NONE' | 'EMAIL' | 'TOTP';
 
-export const MFA_FACTORS: readonly MfaFactor[] = ['TOTP', 'EMAIL', 'RECOVERY'];
-
 /** A pending two-step sign-in, held by the screen that received it. */
 export interface LoginChallenge {
   token: string;

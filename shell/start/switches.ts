@@ -1,4 +1,5 @@
-// Build switches, fixed when the app is built.
+// Build switches, fixed when the app is built. The bundler writes each on/off one
+// into the files that import it from here (scripts/inlineSwitches.js): keep them literal.
 
 /** The parent home shows a large map for the selected child instead of the small locator card. */
 export const HOME_MAP_HERO = false;

@@ -10,9 +10,7 @@ export const API_KEY_SCOPES = ['READ_SUBSCRIBERS', 'READ_ACTIVITY', 'READ_SUMMAR
 export const SLA_SERVICES = ['API', 'DNS', 'AI', 'WEB'] as const;
 export const TICKET_STATUSES = ['OPEN', 'IN_PROGRESS', 'WAITING_CUSTOMER', 'RESOLVED', 'CLOSED'] as const;
 
-export type ApiKeyScope = (typeof API_KEY_SCOPES)[number];
 export type SlaService = (typeof SLA_SERVICES)[number];
-export type TicketStatus = (typeof TICKET_STATUSES)[number];
 
 const TONES: Record<Exclude<Tone, 'neutral'>, readonly string[]> = {
   success: ['ACTIVE', 'OK', 'ONLINE', 'RESOLVED', 'ALLOW'],

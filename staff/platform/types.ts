@@ -1,5 +1,5 @@
 // Records of the platform console's service answers, as far as screens read them.
-import type { CursorPage, Money, OffsetPage } from './format';
+import type { Money } from './format';
 
 
 export type UserRole = 'PARENT' | 'ISP_ADMIN' | 'GLOBAL_ADMIN';
@@ -215,12 +215,6 @@ export interface TicketQuery extends OffsetQuery {
   status?: string | null;
 }
 
-/** Records of screens that read more of them than the list needs. */
-export interface IdRecord {
-  id: string;
-  [field: string]: unknown;
-}
-
 export interface SmtpSettings {
   host: string;
   port: number;
@@ -301,9 +295,6 @@ export interface SamlBody {
   emailAttribute?: string;
   nameAttribute?: string;
 }
-
-export type TenantPage = CursorPage<Tenant>;
-export type BlocklistPage = OffsetPage<BlocklistEntry>;
 
 export interface AuditEvent {
   id: string;

@@ -12,7 +12,6 @@ export interface StaffSession {
 
 export const DEMO_ADMIN = { email: 'admin@demo.vardelle.app', password: 'demo-admin-2026' };
 export const SECOND_ADMIN = { email: 'platform@demo.vardelle.app', password: 'demo-platform-2026' };
-export const PROVIDER_ADMIN = { email: 'staff@demo.vardelle.app', password: 'demo-staff-2026' };
 
 type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<Response>;
 

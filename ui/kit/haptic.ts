@@ -11,5 +11,3 @@ export const haptic = {
   /** A destructive confirmation opened or chosen, or an action failed. */
   warning: () => fireHaptic('warning'),
 } as const;
-
-export type HapticName = keyof typeof haptic;

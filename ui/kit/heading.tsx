@@ -12,11 +12,6 @@ const Level = createContext<HeadingLevel>(2);
 /** The level a heading drawn here takes when it names none. */
 export const useHeadingLevel = () => useContext(Level);
 
-/** Headings inside `children` take `level`. */
-export function HeadingLevelProvider({ level, children }: { level: HeadingLevel; children: ReactNode }) {
-  return <Level.Provider value={level}>{children}</Level.Provider>;
-}
-
 /** Headings inside a card (or anything under a level-2 title) sit one level below it. */
 export function InsideCard({ children }: { children: ReactNode }) {
   const outer = useContext(Level);

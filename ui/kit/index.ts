@@ -1,6 +1,6 @@
 // The kit's components and helpers. Pure colour rules such as
 // focusRippleColor and toneStrong live in the theme.
-export { haptic, type HapticName } from './haptic';
+export { haptic } from './haptic';
 export { FitText } from './fitText';
 export { FIT_MIN_SCALE, fitScale, type FitTextProps } from './fitTextRules';
 export { GradientFill, type GradientFillProps } from './gradient';
@@ -124,6 +124,6 @@ export {
   type EmptyStateProps,
   type ScaffoldProps,
 } from './scaffold';
-export { HeadingLevelProvider, InsideCard, useHeadingLevel, type HeadingLevel } from './heading';
+export { InsideCard, useHeadingLevel, type HeadingLevel } from './heading';
 export { a11yState, nameWithShown, webAria, type WebAria } from './webA11y';
 export { useRailFocus } from './railFocus';

@@ -55,7 +55,6 @@ export const colors: LegacyColors = legacyColors(lightPalette, false);
 export const darkColors: LegacyColors = legacyColors(darkPalette, true);
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, '2xl': 32, '3xl': 48 } as const;
-export type LegacySpacing = typeof spacing;
 
 // `lg` 12 is smaller than `md`: these are radius sm, md, card and hero.
 export const radii = { sm: radius.sm, md: radius.md, lg: radius.card, xl: radius.hero } as const;

@@ -225,8 +225,6 @@ export const textStyles: Record<TextVariant, TextStyle> = {
   overline: face(fontFamily.semibold, 12, 16, { letterSpacing: 0.6, textTransform: 'uppercase' }),
 };
 
-export const TEXT_VARIANTS = Object.keys(textStyles) as TextVariant[];
-
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, '2xl': 24, '3xl': 32, '4xl': 40 } as const;
 export type SpaceScale = typeof space;
 
@@ -237,7 +235,6 @@ export const radius = { sm: 10, md: 16, lg: 24, xl: 28, card: 12, hero: 16, pill
 export type RadiusScale = typeof radius;
 
 export type ElevationLevel = 'e1' | 'e2' | 'float' | 'glow';
-export const ELEVATION_LEVELS: readonly ElevationLevel[] = ['e1', 'e2', 'float', 'glow'];
 
 export interface ShadowStyle {
   shadowColor: string;
@@ -292,7 +289,6 @@ export const domainAccent: Record<DomainArea, { gradient: GradientName; accent: 
 };
 
 export type Tone = 'neutral' | 'info' | 'success' | 'warning' | 'danger';
-export const TONES: readonly Tone[] = ['neutral', 'info', 'success', 'warning', 'danger'];
 
 /** A glyph name of the Ionicons set. */
 export type IconName = keyof typeof Ionicons.glyphMap;

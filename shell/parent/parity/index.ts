@@ -13,7 +13,6 @@ export {
   timeMinutes,
   toForm,
   trimTime,
-  type ScheduleCategory,
   type StoredSchedule,
 } from './schedules';
 export { channelLabel, dispatchErrorText, dispatchLabel, dispatchTone, sortDispatches } from './dispatch';

@@ -15,8 +15,6 @@ export const SCHEDULE_CATEGORIES = [
   'OTHER',
 ] as const;
 
-export type ScheduleCategory = (typeof SCHEDULE_CATEGORIES)[number];
-
 export const NEW_SCHEDULE: Readonly<ScheduleForm> = Object.freeze({
   category: 'SOCIAL_MEDIA',
   start: '21:00',
