@@ -16,6 +16,13 @@ module.exports = {
   // killed; the rest go to the check's other steps (scripts/test.mjs), which
   // yield to jest.
   maxWorkers: '60%',
+  // A worker keeps each finished test file's modules until it collects them,
+  // and grows past a gigabyte and a half: the system then takes close to half
+  // a second just to free its memory when the worker exits, longer on a busy
+  // machine, over jest's fixed half-second, and the worker is killed. One that
+  // ends a test file past this size is replaced by a fresh one, so none is
+  // that large when the run ends.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'android',

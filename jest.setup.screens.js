@@ -1,9 +1,24 @@
+/* global afterEach */
+// The testing library unmounts a test's screen one task after the test has
+// ended, outside act: a timer due by then (a list's next cells, a debounced
+// search), and on a busy machine many are, updates the screen unwrapped and
+// React warns. Registered before the library's own clean-up, this lets each
+// screen take those last updates inside act and unmounts it straight after;
+// the library then finds nothing left to clean. The real next task, as a test
+// may still run fake timers when this runs.
+const nextTask = setImmediate;
+afterEach(async () => {
+  await testing.act(() => new Promise((resolve) => nextTask(resolve)));
+  await testing.cleanupAsync();
+});
+const testing = require('@testing-library/react-native');
+
 // Screens under test read from a real stand-in; on a busy machine its answers
 // can take longer than the testing library's one-second wait.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+testing.configure({ asyncUtilTimeout: 5000 });
 
 // The query cache tells its screens of new answers on a timer of its own;
 // under test each of those updates lands inside act, as an event's would.
-const { act } = require('@testing-library/react-native');
+const { act } = testing;
 const { notifyManager } = require('@tanstack/react-query');
 notifyManager.setNotifyFunction((notify) => act(notify));

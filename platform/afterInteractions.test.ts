@@ -89,6 +89,32 @@ describe('browser scheduler', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it('after the second frame, waits for idle time and can still be cancelled then', () => {
+    const idle = jest.fn((cb: () => void) => setTimeout(cb, 20) as unknown as number);
+    const cancelIdle = jest.fn((id: number) => clearTimeout(id));
+    g.requestIdleCallback = idle;
+    g.cancelIdleCallback = cancelIdle;
+    const callback = jest.fn();
+    runOnWeb(callback);
+    drawFrame();
+    expect(idle).not.toHaveBeenCalled();
+    drawFrame();
+    expect(idle).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10);
+    expect(callback).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(10);
+    expect(callback).toHaveBeenCalledTimes(1);
+
+    const late = jest.fn();
+    const handle = runOnWeb(late);
+    drawFrame();
+    drawFrame();
+    handle.cancel();
+    jest.runAllTimers();
+    expect(late).not.toHaveBeenCalled();
+    expect(cancelIdle).toHaveBeenCalledTimes(1);
+  });
+
   it('a cancel between the frames stops the callback', () => {
     const callback = jest.fn();
     const handle = runOnWeb(callback);

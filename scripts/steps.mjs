@@ -7,6 +7,11 @@ import path from 'node:path';
 
 const npxCommand = () => (process.platform === 'win32' ? 'npx.cmd' : 'npx');
 
+// A build's line that warns or fails; not a line of its file listing (a path
+// and a size), whose file may be named "error.png".
+const FILE_LISTED = /^\S+ \(\d+(\.\d+)? ?[kKMG]?B\)$/;
+const isNotice = (line) => /warn|error|fail/i.test(line) && !FILE_LISTED.test(line.trim());
+
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const slug = (label) => label.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
@@ -42,7 +47,7 @@ export async function runSteps(steps, { logDir = '.test-logs' } = {}) {
     }).then(({ code, error }) => {
       const ms = Date.now() - at;
       const text = readFileSync(log, 'utf8');
-      const lines = code === 0 && step.show === 'notices' ? text.split('\n').filter((l) => /warn|error|fail/i.test(l)) : text.split('\n');
+      const lines = code === 0 && step.show === 'notices' ? text.split('\n').filter(isNotice) : text.split('\n');
       const body = lines.join('\n').trim();
       console.log(`\n── ${step.label} ──${step.show === 'notices' && code === 0 ? ` (full output in ${log})` : ''}`);
       if (body) console.log(body);

@@ -60,7 +60,8 @@ await runSteps([
   { label: 'Android manifest asks only for allowed permissions', args: ['tsx', 'scripts/androidManifest.ts'], show: 'all', nice: FILLER },
   { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
   // From the start: the longest step but the browser tests, which wait for it.
-  { label: JEST, args: ['jest', '--ci'], show: 'all' },
+  // Files that pass and print nothing go unlisted; failures and console output print whole.
+  { label: JEST, args: ['jest', '--ci', '--reporters=./scripts/jestQuietReporter.cjs', '--reporters=summary'], show: 'all' },
   {
     label: 'first screen carries no later route',
     args: ['tsx', 'scripts/firstScreen.ts', 'dist-test'],
@@ -70,7 +71,8 @@ await runSteps([
   { label: 'each module defined in one script', args: ['tsx', 'scripts/definedOnce.ts', 'dist-test'], after: [TEST_EXPORT], show: 'all' },
   {
     label: 'browser tests',
-    args: ['playwright', 'test'],
+    // A dot for each test that passes; a failure prints whole at the end, as a test's own output does when it comes.
+    args: ['playwright', 'test', '--reporter=dot'],
     // After jest: both at once starve each other's timing (the browsers, as
     // root, raise their own priority over everything else of the run).
     after: ['first screen carries no later route', 'gallery web export (dist-gallery)', 'Chromium for the browser tests', JEST],

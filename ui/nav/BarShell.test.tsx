@@ -1,13 +1,12 @@
 import '../testing/kitMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ReactNative from 'react-native';
 import { Keyboard, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MemoryHaptics } from '../../platform/haptics.memory';
 import { expectAccessibleTargets } from '../testing/a11y';
-import { installMemoryHaptics, removeMemoryHaptics, renderKit } from '../testing/render';
+import { installMemoryHaptics, removeMemoryHaptics, renderKit, setWindow } from '../testing/render';
 import { BarShell, barLabelShrink, tabLabel, tabLabelShrink } from './BarShell';
 
 const mockNavigate = jest.fn();
@@ -115,17 +114,13 @@ describe('BarShell', () => {
   });
 
   it('chains the rail items for keyboard focus, the last one pointing nowhere', () => {
-    let id = 100;
-    const ids = new Map<unknown, number>();
-    jest.spyOn(ReactNative, 'findNodeHandle').mockImplementation((view) => {
-      if (!ids.has(view)) ids.set(view, (id += 1));
-      return ids.get(view) ?? null;
-    });
     show('/(admin)/platform/(tabs)/overview', 'platform', 1200);
-    const next = tabs().map((t) => t.props.nextFocusForward);
-    expect(next).toHaveLength(3);
-    expect(next[2]).toBeUndefined();
-    expect(next.slice(0, 2)).toEqual([...ids.values()].slice(1, 3));
+    // The tag each item's view carries (the test set-up's views carry one, as the phone's do).
+    const tags = tabs().map((t) => (t.parent?.instance as { __nativeTag?: number } | undefined)?.__nativeTag);
+    expect(tags).toHaveLength(3);
+    expect(new Set(tags).size).toBe(3);
+    tags.forEach((tag) => expect(tag).toEqual(expect.any(Number)));
+    expect(tabs().map((t) => t.props.nextFocusForward)).toEqual([tags[1], tags[2], undefined]);
   });
 
   it('keeps the child phone on the bottom bar at any width', () => {
@@ -251,7 +246,8 @@ describe('tab labels at large text and narrow windows', () => {
   ] as const)('on a %s bar %s draws "%s" smaller at %i points, rather than split it', (kind, path, label, width) => {
     show(path, kind, width);
     expect((StyleSheet.flatten(screen.getByText(label).props.style) as TextStyle).fontSize).toBeLessThan(13);
-    show(path, kind, 600);
-    expect((StyleSheet.flatten(screen.getAllByText(label).at(-1)!.props.style) as TextStyle).fontSize ?? 13).toBe(13);
+    // The window widens under the open bar, as when the phone turns.
+    act(() => setWindow({ width: 600 }));
+    expect((StyleSheet.flatten(screen.getByText(label).props.style) as TextStyle).fontSize ?? 13).toBe(13);
   });
 });

@@ -1,6 +1,6 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { findNodeHandle, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PressableScale, Txt, Icon, useInsets } from '../kit';
@@ -192,6 +192,16 @@ export function TabBarView({ kind, active, badges }: BarViewProps) {
   );
 }
 
+/**
+ * The native tag of a host view, the number Android's focus order names. Read
+ * off the view itself, as React Native does for a host view, without
+ * findNodeHandle's search of the component tree; none for anything else.
+ */
+function viewTag(view: View | null | undefined): number | null {
+  const tag = (view as { __nativeTag?: unknown } | null | undefined)?.__nativeTag;
+  return typeof tag === 'number' ? tag : null;
+}
+
 export function NavRail({ kind, active, badges }: BarViewProps) {
   const insets = useInsets();
   const { background, dark, palette, float } = useBarColours();
@@ -202,13 +212,9 @@ export function NavRail({ kind, active, badges }: BarViewProps) {
 
   useEffect(() => {
     // keyboards and switch access move down the rail in order; the browser
-    // follows the page order already and has no node handles (it throws)
+    // follows the page order already and its elements carry no tags
     if (Platform.OS === 'web') return;
-    const ids = tabs.map((_, i) => {
-      const view = handles.current[i];
-      return view ? findNodeHandle(view) : null;
-    });
-    setChain(forwardChain(ids));
+    setChain(forwardChain(tabs.map((_, i) => viewTag(handles.current[i]))));
   }, [kind, tabs]);
 
   return (
