@@ -1,4 +1,11 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The web build runs worklets as plain functions and never reads the source
+  // text the worklets plugin keeps for the phone's animation thread:
+  // omitNativeOnlyData (react-native-worklets/plugin) leaves it out there.
+  // The preset would add the plugin without options, so it is added here.
+  const web = api.caller((caller) => caller?.platform === 'web');
+  return {
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }]],
+  };
 };
