@@ -128,6 +128,23 @@ describe("an area's door", () => {
     expect(screen.queryByText('area layout')).toBeNull();
   });
 
+  it('keeps the door when the user is sent back to it before the area arrives, as a deep link the gate sends to the sign-in is', async () => {
+    const areas = freshAreas();
+    const { Layout, area } = parentArea(areas);
+    mockSegments = ['(parent)', 'alerts'];
+    const view = await show(Layout);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    mockSegments = ['(parent)', 'login'];
+    view.rerender(<Layout />);
+    await act(async () => undefined);
+    await area.arrive();
+    await act(async () => mockCacheArrives());
+    view.rerender(<Layout />);
+    await act(async () => undefined);
+    expect(screen.getByText('screen login')).toBeTruthy();
+    expect(screen.queryByText('area layout')).toBeNull();
+  });
+
   it("draws the child's pairing in the door's own frame, fetched on its own and waited for by the choice", async () => {
     mockSegments = ['(child)', 'scan'];
     const areas = freshAreas();

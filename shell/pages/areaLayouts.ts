@@ -150,8 +150,10 @@ function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly strin
       // Past the door before the area's code is in: it takes over once that and the cache arrive.
       // A failed load lets it take over too, and its loader reports the failure.
       const takeOver = () => {
+        // Back at the door by then (a deep link the gate sent to the sign-in): the door keeps it.
+        if (!alive) return;
         entered.add(name);
-        if (alive) setArrived((n) => n + 1);
+        setArrived((n) => n + 1);
       };
       Promise.all([layout.load(), loadQueryCache()]).then(takeOver, takeOver);
       return () => {
