@@ -128,12 +128,23 @@ describe("an area's door", () => {
     expect(screen.queryByText('area layout')).toBeNull();
   });
 
+  it("opens a start inside the area (a deep link, a reload) in the area's layout alone, its stack never the door's", async () => {
+    const areas = freshAreas();
+    const { Layout, area } = parentArea(areas);
+    mockSegments = ['(parent)', 'family'];
+    const view = await show(Layout);
+    expect(view.toJSON()).toBeNull();
+    await area.arrive();
+    await act(async () => mockCacheArrives());
+    expect(screen.getByText('area layout')).toBeTruthy();
+  });
+
   it('keeps the door when the user is sent back to it before the area arrives, as a deep link the gate sends to the sign-in is', async () => {
     const areas = freshAreas();
     const { Layout, area } = parentArea(areas);
     mockSegments = ['(parent)', 'alerts'];
     const view = await show(Layout);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(view.toJSON()).toBeNull();
     mockSegments = ['(parent)', 'login'];
     view.rerender(<Layout />);
     await act(async () => undefined);

@@ -160,7 +160,13 @@ function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly strin
         alive = false;
       };
     }, [inDoor, atDoor]);
-    if (inDoor) return createElement(frame, { screenLayout });
+    // A stack the door's frame opened carries on in the area's layout: by then a tap has moved it, and the
+    // router keeps the state of a stack that has moved. One opened past the door would lose its place, so
+    // a start inside the area (a deep link, a reload) draws nothing until the area's layout opens it.
+    const [doorOpened, setDoorOpened] = useState(false);
+    if (inDoor && atDoor && !doorOpened) setDoorOpened(true);
+    if (inDoor && (atDoor || doorOpened)) return createElement(frame, { screenLayout });
+    if (inDoor) return null;
     entered.add(name);
     return door === undefined ? createElement(layout, props) : createElement(QueryScreen, null, createElement(layout, props));
   }
