@@ -17,6 +17,10 @@ import { benchPort, exportApp, median } from './webExports';
 // A step is timed from its tap's own input time, not from when the driver
 // starts looking for the button: the driver's wait for the button to hold
 // still swung a step by up to 200 ms on either build.
+// The benches' loopback hides what a slow link costs, so the first step runs
+// once more on its own under Lighthouse's slow-4G figures, Chromium's own
+// network emulation through the DevTools protocol, from the page's first
+// request: role selection, "I'm a parent", the sign-in heading.
 
 /** Enough runs that a few slow ones do not move a step's median: a step is 60 to 450 ms, and one run of it swings by 30 ms or more. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -24,6 +28,11 @@ if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a w
 /** Two ports of the bench's own: each export talks to the stand-in it was built against. */
 const PORT = benchPort(8796);
 const DEMO_PARENT = { email: 'parent@demo.vardelle.app', password: process.env.DEMO_PASSWORD ?? 'demo-parent-2026' };
+/** Runs of the slow-4G step per build: each is a whole page load on the slow link. */
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
+if (!Number.isInteger(SLOW_RUNS) || SLOW_RUNS < 1) throw new Error(`BENCH_SLOW_RUNS must be a whole number of runs, not ${process.env.BENCH_SLOW_RUNS}`);
+/** Lighthouse's mobile slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (Chromium takes bytes per second). */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 interface Step {
   name: string;
@@ -96,10 +105,29 @@ async function headingShown(page: Page, name: string, step: string): Promise<num
   return (await handle.jsonValue()) as number;
 }
 
-async function tour(browser: Browser, url: string): Promise<Tour> {
+interface Session {
+  page: Page;
+  /** Resolves once no request has been under way for half a second. */
+  quiet(): Promise<void>;
+  /** Script bytes transferred so far, headers included. */
+  transferred(): Promise<number>;
+  /** Distinct scripts fetched so far. */
+  scripts(): number;
+  /** Times one step: from its tap's input time to its heading on screen. */
+  step(step: Step): Promise<number>;
+  errors: string[];
+}
+
+/** A fresh profile at 412 x 915 on role selection, its scripts counted; `throttle` puts the whole visit on that link. */
+async function openSession(browser: Browser, url: string, run: (session: Session) => Promise<void>, throttle?: typeof SLOW_4G): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    if (throttle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', throttle);
+    }
     await page.addInitScript(() => {
       window.localStorage.setItem('keplo.onboarded', 'true');
       // The last tap's input time, in epoch milliseconds, seen before the app's own handlers.
@@ -136,38 +164,81 @@ async function tour(browser: Browser, url: string): Promise<Tour> {
     };
     page.on('requestfinished', settled);
     page.on('requestfailed', settled);
-    const quiet = async () => {
-      const until = Date.now() + 15_000;
-      while (Date.now() < until && (inFlight > 0 || Date.now() - lastChange < 500)) await new Promise((r) => setTimeout(r, 50));
-    };
-    const transferred = async () => {
-      await Promise.all(pending);
-      return scripts.reduce((n, s) => n + s.bytes, 0);
+    const session: Session = {
+      page,
+      errors,
+      quiet: async () => {
+        // A slow link takes far longer to fetch what a step leaves behind.
+        const until = Date.now() + (throttle ? 60_000 : 15_000);
+        while (Date.now() < until && (inFlight > 0 || Date.now() - lastChange < 500)) await new Promise((r) => setTimeout(r, 50));
+      },
+      transferred: async () => {
+        await Promise.all(pending);
+        return scripts.reduce((n, s) => n + s.bytes, 0);
+      },
+      scripts: () => new Set(scripts.map((s) => s.url)).size,
+      step: async (step) => {
+        await page.evaluate(() => delete (window as unknown as { __tappedAt?: number }).__tappedAt);
+        await step.act(page);
+        const shown = await headingShown(page, step.heading, step.name);
+        const tapped = await page.evaluate(() => (window as unknown as { __tappedAt?: number }).__tappedAt);
+        if (typeof tapped !== 'number') throw new Error(`${step.name}: no tap reached the page`);
+        return shown - tapped;
+      },
     };
     await page.goto(url);
     await headingShown(page, 'Who are you?', 'start');
-    await quiet();
-    const steps: number[] = [];
-    const stepBytes: number[] = [];
-    let before = await transferred();
-    for (const step of TOUR) {
-      await page.evaluate(() => delete (window as unknown as { __tappedAt?: number }).__tappedAt);
-      await step.act(page);
-      const shown = await headingShown(page, step.heading, step.name);
-      const tapped = await page.evaluate(() => (window as unknown as { __tappedAt?: number }).__tappedAt);
-      if (typeof tapped !== 'number') throw new Error(`${step.name}: no tap reached the page`);
-      steps.push(shown - tapped);
-      // What the screen fetched, its idle prefetches included.
-      await quiet();
-      const now = await transferred();
-      stepBytes.push(now - before);
-      before = now;
-    }
-    if (errors.length > 0) throw new Error(`the tour at ${url} raised ${JSON.stringify(errors)}`);
-    return { bytes: await transferred(), scripts: new Set(scripts.map((s) => s.url)).size, steps, stepBytes };
+    await session.quiet();
+    await run(session);
+    if (errors.length > 0) throw new Error(`the session at ${url} raised ${JSON.stringify(errors)}`);
   } finally {
     await context.close();
   }
+}
+
+async function tour(browser: Browser, url: string): Promise<Tour> {
+  let result: Tour | undefined;
+  await openSession(browser, url, async (session) => {
+    const steps: number[] = [];
+    const stepBytes: number[] = [];
+    let before = await session.transferred();
+    for (const step of TOUR) {
+      steps.push(await session.step(step));
+      // What the screen fetched, its idle prefetches included.
+      await session.quiet();
+      const now = await session.transferred();
+      stepBytes.push(now - before);
+      before = now;
+    }
+    result = { bytes: await session.transferred(), scripts: session.scripts(), steps, stepBytes };
+  });
+  return result!;
+}
+
+interface SlowStep {
+  ms: number;
+  /** Script bytes fetched from the tap to the heading. */
+  bytes: number;
+  /** And until the link was quiet again: the area's code, fetched while the sign-in shows. */
+  after: number;
+}
+
+/** The first step of the tour on the slow link. */
+async function slowDoor(browser: Browser, url: string): Promise<SlowStep> {
+  let result: SlowStep | undefined;
+  await openSession(
+    browser,
+    url,
+    async (session) => {
+      const before = await session.transferred();
+      const ms = await session.step(TOUR[0]);
+      const shown = await session.transferred();
+      await session.quiet();
+      result = { ms, bytes: shown - before, after: (await session.transferred()) - shown };
+    },
+    SLOW_4G,
+  );
+  return result!;
 }
 
 
@@ -208,6 +279,16 @@ export default async function run(): Promise<void> {
           runs.single.push(b);
         }
       }
+      // The slow step on its own, the builds taking turns.
+      const slow: { chunked: SlowStep[]; single: SlowStep[] } = { chunked: [], single: [] };
+      for (let i = 0; i < SLOW_RUNS; i += 1) {
+        const chunkedFirst = i % 2 === 0;
+        for (const chunkedTurn of chunkedFirst ? [true, false] : [false, true]) {
+          const server = servers[chunkedTurn ? 0 : 1];
+          await reset(server);
+          (chunkedTurn ? slow.chunked : slow.single).push(await slowDoor(browser, `${server.url}/`));
+        }
+      }
       const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
       const ms = (n: number) => `${n.toFixed(0)} ms`;
       const [a, b] = [runs.chunked[0], runs.single[0]];
@@ -223,6 +304,17 @@ export default async function run(): Promise<void> {
           `${step.name.padEnd(22)}${ms(x).padStart(10)}${ms(y).padStart(12)}${`${(x / y).toFixed(2)}x`.padStart(8)}${kb(a.stepBytes[i]).padStart(12)}${kb(b.stepBytes[i]).padStart(10)}   runs ${each(runs.chunked)} | ${each(runs.single)}`,
         );
       });
+      {
+        const x = median(slow.chunked.map((r) => r.ms));
+        const y = median(slow.single.map((r) => r.ms));
+        const each = (runs: SlowStep[]) => runs.map((r) => r.ms.toFixed(0)).join('/');
+        console.log(
+          `${'role choice, slow 4G'.padEnd(22)}${ms(x).padStart(10)}${ms(y).padStart(12)}${`${(x / y).toFixed(2)}x`.padStart(8)}${kb(median(slow.chunked.map((r) => r.bytes))).padStart(12)}${kb(median(slow.single.map((r) => r.bytes))).padStart(10)}   runs ${each(slow.chunked)} | ${each(slow.single)}`,
+        );
+        console.log(
+          `  slow 4G (Lighthouse's 150 ms, 1.6 Mbit/s down, 750 kbit/s up; median of ${SLOW_RUNS}): the tap to "Welcome back" (goal ≤ 1,000 ms: ${x <= 1000 ? 'met' : 'missed'}); the app fetched ${kb(median(slow.chunked.map((r) => r.after)))} more while the sign-in showed`,
+        );
+      }
       const bytesRatio = a.bytes / b.bytes;
       console.log(`tour JavaScript transferred: chunked ${kb(a.bytes)} in ${a.scripts} scripts, one bundle ${kb(b.bytes)} in ${b.scripts} scripts, ratio ${bytesRatio.toFixed(2)}x (goal ≤ 1.15x: ${bytesRatio <= 1.15 ? 'met' : 'missed'})`);
       console.log(`slowest step against the one bundle: ${slowest.toFixed(2)}x (goal ≤ 1.2x: ${slowest <= 1.2 ? 'met' : 'missed'})`);

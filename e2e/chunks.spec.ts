@@ -99,6 +99,78 @@ test("a browser whose last role was the parent gets the parent's area while role
   await expect.poll(() => page.locator('head link[rel="preload"][as="script"]').count()).toBe(0);
 });
 
+// Each door (a role's first screen) opens before its area's code: the scripts
+// of every area, its shared chunks and layouts, are held back until the test lets them through.
+const AREA_SCRIPT = /\/(__(shared|parent|child|isp|platform|staff|account)|ParentLayout|ChildLayout|IspLayout|PlatformLayout|area)-[0-9a-f]+\.js$/;
+
+async function holdAreaCode(page: Page): Promise<{ held: string[]; release(): Promise<void> }> {
+  const routes: { continue(): Promise<void> }[] = [];
+  const held: string[] = [];
+  let released = false;
+  await page.route(AREA_SCRIPT, async (route) => {
+    if (released) return route.continue();
+    held.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    routes.push(route);
+  });
+  return {
+    held,
+    release: async () => {
+      released = true;
+      await Promise.all(routes.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+// [role, its first screen's heading, a control the door's frame draws beside it]
+const DOORS = [
+  ["I'm a parent", 'Welcome back', 'Create account'],
+  // A browser without a camera permission asks for it first; the unpaired area's way back to role selection is over it.
+  ["This is my child's phone", 'Camera needed', "Not a child's phone? Change role"],
+  ['Internet provider or Vardelle staff', 'Admin sign-in', 'Sign in'],
+] as const;
+
+for (const [role, heading, control] of DOORS) {
+  test(`"${role}" opens its first screen while every area's code is held back`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+    const area = await holdAreaCode(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: role }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(page.getByRole(control === 'Create account' ? 'link' : 'button', { name: control, exact: true })).toBeVisible();
+    // Asked for behind the door, not waited for.
+    await expect.poll(() => area.held.length).toBeGreaterThan(0);
+    await area.release();
+    expect(errors).toEqual([]);
+  });
+}
+
+test("the parent signs in while the area's code is still on its way, and the area takes over where the sign-in left off", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
+  const fetched = scriptsFetched(page);
+  const area = await holdAreaCode(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: "I'm a parent" }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await page.getByLabel('Email address').fill('parent@demo.vardelle.app');
+  await page.getByLabel('Password', { exact: true }).fill('demo-parent-2026');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  // Home waits for the area, busy, on its own address.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await area.release();
+  await expect(page.getByRole('heading', { name: 'Needs you' })).toBeVisible();
+  await page.getByRole('tab', { name: /^Alerts/ }).click();
+  await expect(page).toHaveURL(/\/alerts/);
+  await page.waitForLoadState('networkidle');
+  // Outside a gallery build the galleries only send the user home: their screens are never fetched ahead.
+  expect(fetched.filter((name) => /-gallery-[0-9a-f]+\.js$/.test(name))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('the page links the exported favicon, which is served as an image', async ({ page, request }) => {
   await page.goto('/');
   const href = await page.locator('head link[rel="icon"]').getAttribute('href');

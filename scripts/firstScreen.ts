@@ -12,6 +12,7 @@
 // they load before it shows, so each must stay a small loader of its area's
 // code, and they count towards the start's budget.
 import { allScriptFiles, initialScriptFiles, readScript, routeChunkFile, sourceOf, type Script } from './bundleMap';
+import { doorFaults } from './doors';
 
 /** The route files the first screen shows: root layout, index, role selection. */
 export const FIRST_SCREEN_ROUTES: readonly string[] = ['routes/_layout.tsx', 'routes/index.tsx', 'routes/role-select.tsx'];
@@ -177,7 +178,11 @@ function main(): void {
     if (offences.length > 60) console.error(`  … and ${offences.length - 60} more`);
   }
   for (const delay of delays) console.error(`  ${delay}`);
-  if (offences.length > 0 || delays.length > 0) process.exit(1);
+  // The screens a role choice opens: what they load comes next, before the areas' code.
+  const doors = doorFaults(distDir);
+  for (const d of doors.loads) console.log(`door ${d.door}: ${d.scripts.length} scripts, ${(d.gzip / 1024).toFixed(1)} KB gzip`);
+  for (const fault of doors.faults) console.error(`  ${fault}`);
+  if (offences.length > 0 || delays.length > 0 || doors.faults.length > 0) process.exit(1);
 }
 
 if (require.main === module) main();

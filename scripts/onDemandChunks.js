@@ -10,6 +10,12 @@
 //   route chunks load with index.html beside the entry, instead of one after
 //   another as each route renders (React holds a route that fetches back until
 //   300 ms after its fallback showed). Their scripts only define modules.
+// - What an area's door reaches (the screens that open before the area's code
+//   is in: the parent's and the staff sign-in, the child's pairing screen and
+//   its frame, and the query cache every screen after role selection draws
+//   in) goes into door chunks: one for each set of doors that reach a module,
+//   so that a door downloads only what it draws and never the shared chunks
+//   of the areas, which carry the charts and the animation library.
 // - What later chunks share goes into one shared chunk per area (the parent's
 //   console, the child phone, each staff console, the account pages), or into
 //   one for what several areas share. A later route's chunk then holds only its
@@ -59,6 +65,20 @@ const AREAS = [
   ['account', ['routes/']],
 ];
 
+/**
+ * The doors, each with the files whose chunks it loads: what opens before an
+ * area's code is in (shell/pages/areaLayouts.ts), and the query cache, which
+ * loads with each of them (shell/start/QueryScreen.tsx).
+ */
+const DOORS = [
+  ['parent', ['routes/(parent)/login.tsx']],
+  ['child', ['routes/(child)/scan.tsx', 'child/area/ChildDoor.tsx']],
+  ['staff', ['routes/(admin)/login.tsx']],
+  ['cache', ['shell/start/queries.tsx']],
+];
+/** The door chunk of the modules a set of doors reaches ("/__door-parent-staff.js"). */
+const doorChunkName = (doors) => `/__door-${doors.join('-')}.js`;
+
 let projectRoot = process.cwd();
 
 const relative = (file) => path.relative(projectRoot, file).split(path.sep).join('/');
@@ -96,11 +116,17 @@ function namedArea(chunk) {
   return null;
 }
 
-/** The on-demand layout of an area (not a route file), which the first screen fetches early. */
+const isDoorFile = (file) => DOORS.some(([, files]) => files.includes(file));
+
+/** The on-demand layout of an area (not a route file, nor a door's frame), which the first screen fetches early. */
 function isAreaLayout(chunk) {
   return [...chunk.entries].some((entry) => {
     const file = relative(entry.path);
-    return !file.startsWith('routes/') && AREAS.some(([, prefixes]) => prefixes.some((prefix) => !prefix.startsWith('routes/') && file.startsWith(prefix)));
+    return (
+      !file.startsWith('routes/') &&
+      !isDoorFile(file) &&
+      AREAS.some(([, prefixes]) => prefixes.some((prefix) => !prefix.startsWith('routes/') && file.startsWith(prefix)))
+    );
   });
 }
 
@@ -199,27 +225,58 @@ function shareCode(chunks, entryChunk, graph, options, ChunkClass) {
   const commonChunk = common.size > 0 ? new ChunkClass('/__common.js', common, graph, options, false, true) : undefined;
   loadWithPage(new Set(page.filter(isStartChunk)), entryChunk, commonChunk);
 
+  // What the doors reach, by the set of doors that reach it; a module only a door's own chunk holds stays there.
+  const doorsOf = new Map();
+  for (const [door, files] of DOORS) {
+    const entries = later.filter((chunk) => [...chunk.entries].some((entry) => files.includes(relative(entry.path)))).flatMap((chunk) => [...chunk.entries]);
+    for (const module of reach(graph, entries)) {
+      if (!owners.has(module) || common.has(module)) continue;
+      if (!doorsOf.has(module)) doorsOf.set(module, []);
+      doorsOf.get(module).push(door);
+    }
+  }
+  const doorModules = new Map();
+  for (const [module, doors] of doorsOf) {
+    if (owners.get(module).length < 2) continue;
+    const name = doorChunkName(doors);
+    if (!doorModules.has(name)) doorModules.set(name, { doors, modules: new Set() });
+    doorModules.get(name).modules.add(module);
+  }
+  // Wider sets first: a module's imports are reached by every door that reaches it.
+  const doorChunks = [...doorModules.entries()]
+    .sort(([a, x], [b, y]) => y.doors.length - x.doors.length || a.localeCompare(b))
+    .map(([name, { modules }]) => {
+      for (const module of modules) take(module);
+      return [name, modules];
+    });
+
   // What later chunks share, by area.
   const areas = areasOf(later);
   const sharedModules = new Map();
   for (const [module, holders] of owners) {
-    if (common.has(module) || holders.length < 2) continue;
+    if (common.has(module) || doorsOf.has(module) || holders.length < 2) continue;
     const from = new Set(holders.map((chunk) => areas.get(chunk)));
     const area = from.size === 1 ? [...from][0] : CROSS_AREA;
     if (!sharedModules.has(area)) sharedModules.set(area, new Set());
     sharedModules.get(area).add(module);
   }
   const sharedOf = new Map();
-  // The cross-area chunk first: an area's shared modules may need it, never the reverse.
-  const order = [CROSS_AREA, ...AREAS.map(([name]) => name)].filter((name) => sharedModules.has(name));
-  const shared = order.map((area) => {
-    const modules = sharedModules.get(area);
-    for (const module of modules) take(module);
-    const chunk = new ChunkClass(`/__${area}.js`, modules, graph, options, true, true);
+  const sharedChunk = (name, modules) => {
+    const chunk = new ChunkClass(name, modules, graph, options, true, true);
     for (const module of modules) sharedOf.set(module, chunk);
     chunks.add(chunk);
     return chunk;
-  });
+  };
+  // The doors' chunks first, then the cross-area one: an area's shared modules may need them, never the reverse.
+  const order = [CROSS_AREA, ...AREAS.map(([name]) => name)].filter((name) => sharedModules.has(name));
+  const shared = [
+    ...doorChunks.map(([name, modules]) => sharedChunk(name, modules)),
+    ...order.map((area) => {
+      const modules = sharedModules.get(area);
+      for (const module of modules) take(module);
+      return sharedChunk(`/__${area}.js`, modules);
+    }),
+  ];
 
   // Which shared chunks each chunk's code reaches, in load order.
   const requires = new Map();
@@ -337,6 +394,7 @@ module.exports = {
   loadWithPage,
   START_ROUTES,
   AREAS,
+  DOORS,
   CROSS_AREA,
   PATH_SEPARATOR,
   COMMON_CHUNK_LINE,

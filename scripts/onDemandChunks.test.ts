@@ -59,6 +59,7 @@ const chunking = require('./onDemandChunks') as {
   isStartChunk(chunk: { entries: Set<{ path: string }> }): boolean;
   isInnerLayoutRoute(source: string): boolean;
   START_ROUTES: string[];
+  DOORS: [string, string[]][];
   PATH_SEPARATOR: string;
 };
 
@@ -277,6 +278,71 @@ describe('on-demand chunks', () => {
       expect(files(common)).not.toContain('alerts/ParentLayout.tsx');
       expect(files(byName('/__parent.js'))).toEqual(['alerts/ParentLayout.tsx']);
       expect([...home.requiredChunks].map((c) => c.name)).toEqual(['/__parent.js']);
+    });
+  });
+
+  describe("the areas' doors", () => {
+    /** The parent's and the staff sign-in beside parent screens, sharing a form kit; the parent's screens also draw a chart. */
+    function doors() {
+      const g = graphOf({
+        'entry.ts': {
+          loads: ['routes/(parent)/login.tsx', 'routes/(admin)/login.tsx', 'routes/(parent)/home.tsx', 'routes/(parent)/alerts.tsx', 'shell/start/queries.tsx'],
+        },
+        'routes/(parent)/login.tsx': { uses: ['shell/signin/ParentLogin.tsx'] },
+        'routes/(admin)/login.tsx': { uses: ['staff/AdminLogin.tsx'] },
+        'shell/signin/ParentLogin.tsx': { uses: ['ui/fields.tsx', 'shell/signin/parentOnly.ts'] },
+        'staff/AdminLogin.tsx': { uses: ['ui/fields.tsx'] },
+        'shell/signin/parentOnly.ts': {},
+        'ui/fields.tsx': { uses: ['core/api.ts'] },
+        'core/api.ts': {},
+        'shell/start/queries.tsx': { uses: ['node_modules/@tanstack/query.js', 'core/api.ts'] },
+        'node_modules/@tanstack/query.js': {},
+        'routes/(parent)/home.tsx': { uses: ['ui/fields.tsx', 'ui/chart.tsx', 'node_modules/@tanstack/query.js', 'shell/signin/parentOnly.ts'] },
+        'routes/(parent)/alerts.tsx': { uses: ['ui/chart.tsx', 'node_modules/react-native-reanimated/index.js'] },
+        'ui/chart.tsx': { uses: ['node_modules/react-native-reanimated/index.js'] },
+        'node_modules/react-native-reanimated/index.js': {},
+      });
+      const entry = g.chunk('entry', 'entry.ts', false);
+      const parentLogin = g.chunk('parent-login', 'routes/(parent)/login.tsx', true);
+      const staffLogin = g.chunk('staff-login', 'routes/(admin)/login.tsx', true);
+      const home = g.chunk('home', 'routes/(parent)/home.tsx', true);
+      const alerts = g.chunk('alerts', 'routes/(parent)/alerts.tsx', true);
+      const queries = g.chunk('queries', 'shell/start/queries.tsx', true);
+      const chunks = new Set([entry, parentLogin, staffLogin, home, alerts, queries]);
+      chunking.shareCode(chunks, entry, g.graph, {}, FakeChunk);
+      const byName = (name: string) => [...chunks].find((c) => c.name === name);
+      const required = (c: FakeChunk) => [...c.requiredChunks].map((r) => r.name);
+      return { parentLogin, staffLogin, home, alerts, queries, byName, required };
+    }
+
+    it('name the sign-ins, the pairing screen with its frame, and the query cache', () => {
+      expect(Object.fromEntries(chunking.DOORS)).toEqual({
+        parent: ['routes/(parent)/login.tsx'],
+        child: ['routes/(child)/scan.tsx', 'child/area/ChildDoor.tsx'],
+        staff: ['routes/(admin)/login.tsx'],
+        cache: ['shell/start/queries.tsx'],
+      });
+    });
+
+    it('give what the doors reach chunks of their own, one per set of doors, and leave the areas the rest', () => {
+      const { parentLogin, byName } = doors();
+      expect(files(byName('/__door-parent-staff-cache.js'))).toEqual(['core/api.ts']);
+      expect(files(byName('/__door-parent-staff.js'))).toEqual(['ui/fields.tsx']);
+      expect(files(byName('/__door-parent.js'))).toEqual(['shell/signin/parentOnly.ts']);
+      expect(files(byName('/__door-cache.js'))).toEqual(['node_modules/@tanstack/query.js']);
+      expect(files(byName('/__parent.js'))).toEqual(['node_modules/react-native-reanimated/index.js', 'ui/chart.tsx']);
+      expect(byName('/__shared.js')).toBeUndefined();
+      // Used by the sign-in alone, it stays in its chunk.
+      expect(files(parentLogin)).toEqual(['routes/(parent)/login.tsx', 'shell/signin/ParentLogin.tsx']);
+    });
+
+    it("let a door require only door chunks, widest first, and a later screen the doors' chunks it uses too", () => {
+      const { parentLogin, staffLogin, queries, home, alerts, required } = doors();
+      expect(required(parentLogin)).toEqual(['/__door-parent-staff-cache.js', '/__door-parent-staff.js', '/__door-parent.js']);
+      expect(required(staffLogin)).toEqual(['/__door-parent-staff-cache.js', '/__door-parent-staff.js']);
+      expect(required(queries)).toEqual(['/__door-parent-staff-cache.js', '/__door-cache.js']);
+      expect(required(home)).toEqual(['/__door-parent-staff-cache.js', '/__door-parent-staff.js', '/__door-cache.js', '/__door-parent.js', '/__parent.js']);
+      expect(required(alerts)).toEqual(['/__parent.js']);
     });
   });
 });

@@ -3,7 +3,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../core/api';
-import { MfaSetupRequiredError, noteLanding, useAppModeStore } from '../core/session';
+// Files, not the session's index: this screen opens before the code of sign-out and push is in.
+import { useAppModeStore } from '../core/session/appModeStore';
+import { MfaSetupRequiredError } from '../core/session/errors';
+import { noteLanding } from '../core/session/pendingRoute';
 import {
   AUTH_FRAME,
   Banner,
@@ -18,8 +21,12 @@ import {
   useTheme,
 } from '../ui';
 import { BrandMark } from '../ui/brand/BrandMark';
-import { useScrollKeyboardPad, useSecureScreen } from '../ui/frames';
-import { CaptchaChallenge, completeLogin, loginStep, MfaChallenge, type LoginChallenge, type MfaFactor } from '../shell/auth';
+import { useScrollKeyboardPad } from '../ui/frames/useScrollKeyboardPad';
+import { useSecureScreen } from '../ui/frames/useSecureScreen';
+import { CaptchaChallenge } from '../shell/auth/CaptchaChallenge';
+import { MfaChallenge } from '../shell/auth/MfaChallenge';
+import type { LoginChallenge, MfaFactor } from '../shell/auth/mfaRules';
+import { completeLogin, loginStep } from '../shell/auth/signInApi';
 import { setMfaSetupToken } from './setupToken';
 import { MFA_SETUP_ROUTE, STAFF_HOME, STAFF_ROLES } from './staffRoutes';
 

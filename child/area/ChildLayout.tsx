@@ -3,22 +3,19 @@
 // the offline hour, the revoked notice and the repair banner over the
 // screens; unpaired, it offers the way back to role selection.
 import { useQueryClient } from '@tanstack/react-query';
-import { router, Stack, useSegments } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAppModeStore } from '../../core/session';
 import { protectionAgent } from '../../platform/protectionAgent';
-import { BigButton, registerChildArea } from '../../ui/child';
-import { TARGET } from '../../ui/child/rules';
-import { Icon, PressableScale, Txt, useInsets } from '../../ui/kit';
+import { registerChildArea } from '../../ui/child';
+import { Txt, useInsets } from '../../ui/kit';
 import { BarShell } from '../../ui/nav';
-import '../../ui/text/en/child';
-import '../../ui/text/en/child2';
-import { t } from '../../ui/text/face';
-import { mix, ThemeProvider, useTheme } from '../../ui/theme';
+import { ThemeProvider, useTheme } from '../../ui/theme';
 import { useSosArea } from '../sos';
 import { adoptRenewedToken, useChildSync } from '../sync';
+import { Escapes } from './escapes';
 import { OfflineHourCard, RevokedNotice } from './overlays';
 import { REPAIR_TEXT } from './policy';
 
@@ -43,37 +40,6 @@ function useTokenAdoption(paired: boolean): void {
       listener.remove();
     };
   }, [paired]);
-}
-
-function leaveChildMode(): void {
-  void useAppModeStore
-    .getState()
-    .setMode(null)
-    .catch(() => undefined);
-  router.replace('/role-select' as never);
-}
-
-function Escapes() {
-  const { palette } = useTheme();
-  const insets = useInsets();
-  return (
-    <View style={[styles.escapes, { top: insets.top + 8, left: insets.left + 12, right: insets.right + 12 }]} pointerEvents="box-none">
-      <PressableScale
-        accessibilityRole="button"
-        accessibilityLabel={t('child2.back')}
-        accessibilityState={{ disabled: false }}
-        onPress={leaveChildMode}
-        rippleRadius={TARGET / 2}
-        containerStyle={styles.backBox}
-        style={[styles.back, { backgroundColor: mix(palette.surface, palette.primary, 0.1) }]}
-      >
-        <Icon name="arrow-back" size={24} color={palette.primaryStrong} />
-      </PressableScale>
-      <View style={styles.changeRole}>
-        <BigButton label={t('child.changeRole')} tone="soft" onPress={leaveChildMode} />
-      </View>
-    </View>
-  );
 }
 
 function RepairBanner({ paired }: { paired: boolean }) {
@@ -171,9 +137,5 @@ export function ChildLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  escapes: { position: 'absolute', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  backBox: { borderRadius: TARGET / 2 },
-  back: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, alignItems: 'center', justifyContent: 'center' },
-  changeRole: { flexShrink: 1 },
   repair: { position: 'absolute', left: 12, right: 12, borderWidth: 2, borderRadius: 16, padding: 14 },
 });

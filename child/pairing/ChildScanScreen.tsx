@@ -7,10 +7,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { alerts } from '../../platform/alert';
 import { camera, type CameraPermission } from '../../platform/camera';
 import { BrandMark } from '../../ui/brand';
-import { BigButton, Notice, TARGET } from '../../ui/child';
+// The pairing screen opens before the child area's code is in: it takes the kit's files, not its indexes.
+import { BigButton, Notice } from '../../ui/child/kit';
+import { TARGET } from '../../ui/child/rules';
 import { errMsg } from '../../ui/frames/screenHelpers';
 import { DigitBoxes, IconTile, Txt, useInsets } from '../../ui/kit';
-import { t } from '../../ui/text';
+import '../../ui/text/en/action';
+import '../../ui/text/en/w4-scan';
+import { t } from '../../ui/text/face';
 import { useTheme } from '../../ui/theme';
 import { enrolPhone } from './enrol';
 import { extractPairingCode } from './pairingCode';

@@ -4,7 +4,8 @@
 // stops the run and reaches the caller (what was stored so far stays).
 import { enrollDevice, validId, type EnrollAnswer, type EnrollBody } from '../../core/api';
 import { settings } from '../../core/config';
-import { saveDeviceToken, useAppModeStore } from '../../core/session';
+import { useAppModeStore } from '../../core/session/appModeStore';
+import { saveDeviceToken } from '../../core/session/secureStorage';
 import { deviceFacts } from '../../platform/deviceInfo';
 import { protectionAgent } from '../../platform/protectionAgent';
 import { askVpnDisclosure } from '../setup/disclosure';

@@ -1,4 +1,4 @@
-import { secureBackend } from '../../core/session';
+import { secureBackend } from '../../core/session/secureStorage';
 import { randomHex } from '../../platform/deviceInfo';
 import type { SecureStoreBackend } from '../../platform/secureStore';
 

@@ -1,4 +1,5 @@
 // The web build loads the area's code on demand (shell/pages/areaLayouts.ts); the phone's bundle holds it (_layout.native.tsx).
+// The pairing screen opens before it, in the door's own small frame.
 import { areaLayout } from '../../shell/pages/areaLayouts';
 
 export default areaLayout(
@@ -6,4 +7,12 @@ export default areaLayout(
   () => import('../../child/area'),
   (m) => m.ChildLayout,
   () => __prefetchImport('../../child/area'),
+  {
+    routes: ['scan'],
+    frame: {
+      importer: () => import('../../child/area/ChildDoor'),
+      pick: (m) => m.ChildDoorLayout,
+      prefetch: () => __prefetchImport('../../child/area/ChildDoor'),
+    },
+  },
 );

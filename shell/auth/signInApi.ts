@@ -1,5 +1,7 @@
 import { ApiError, request as appRequest, type RequestFn } from '../../core/api';
-import { MfaSetupRequiredError, useAuthStore, type AuthState, type SessionUser } from '../../core/session';
+// Files, not the session's index: the sign-in screens open before the code of sign-out and push is in.
+import { useAuthStore, type AuthState, type SessionUser } from '../../core/session/authStore';
+import { MfaSetupRequiredError } from '../../core/session/errors';
 import {
   challengeFrom,
   disableBody,

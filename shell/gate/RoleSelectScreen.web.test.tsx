@@ -1,5 +1,6 @@
 // Role selection on the web, where the areas' code loads on demand: a choice
-// navigates only once its area's code is in, and never strands the user.
+// navigates only once its door's code is in (not the area's behind it), and
+// never strands the user.
 import '../../ui/testing/kitMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -12,7 +13,7 @@ import { RoleSelectScreen } from './RoleSelectScreen';
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) } }));
 jest.mock('../pages/areaCode', () => jest.requireActual('../pages/areaCode.web'));
 
-/** An area layout whose code the test lets in (or fails) by hand. */
+/** A door's frame whose code the test lets in (or fails) by hand. */
 function mockLayout() {
   let loaded = false;
   let pending: Promise<void> | null = null;
@@ -46,16 +47,21 @@ function mockLayout() {
 }
 type FakeLayout = ReturnType<typeof mockLayout>;
 
+// Only the child's door has a frame of its own; the parent's sign-in draws in a bare stack.
 jest.mock('../pages/areaLayouts', () => {
-  const layouts = { ParentLayout: mockLayout(), ChildLayout: mockLayout(), IspLayout: mockLayout(), PlatformLayout: mockLayout() };
-  const byArea: Record<string, unknown> = { parent: layouts.ParentLayout, child: layouts.ChildLayout, isp: layouts.IspLayout, platform: layouts.PlatformLayout };
-  return { layouts, fetchAreaChunks: jest.fn(), registeredLayout: (area: string) => byArea[area] };
+  const doors = { child: mockLayout() };
+  return {
+    doors,
+    fetchAreaChunks: jest.fn(() => Promise.resolve()),
+    fetchDoor: jest.fn(() => Promise.resolve()),
+    registeredDoor: (area: string) => (doors as Record<string, unknown>)[area],
+  };
 });
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { fetchAreaChunks, layouts: mockLayouts } = require('../pages/areaLayouts') as {
+const { fetchAreaChunks, doors: mockDoors } = require('../pages/areaLayouts') as {
   fetchAreaChunks: jest.Mock;
-  layouts: Record<'ParentLayout' | 'ChildLayout' | 'IspLayout' | 'PlatformLayout', FakeLayout>;
+  doors: Record<'child', FakeLayout>;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 const replace = router.replace as jest.Mock;
@@ -67,7 +73,7 @@ beforeAll(async () => {
 beforeEach(() => {
   replace.mockClear();
   fetchAreaChunks.mockClear();
-  for (const layout of Object.values(mockLayouts)) layout.reset();
+  for (const door of Object.values(mockDoors)) door.reset();
   useAuthStore.setState({ isAuthenticated: false, user: null });
   useAppModeStore.setState({ mode: null, deviceToken: null });
 });
@@ -78,11 +84,6 @@ async function show() {
 }
 
 const settle = () => act(async () => undefined);
-
-const AREAS = [
-  ["I'm a parent", 'parent', '/(parent)/login', mockLayouts.ParentLayout],
-  ["This is my child's phone", 'child', '/(child)/scan', mockLayouts.ChildLayout],
-] as const;
 
 describe('RoleSelectScreen on the web', () => {
   const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -97,6 +98,7 @@ describe('RoleSelectScreen on the web', () => {
     useAppModeStore.setState({ mode: 'child' });
     await show();
     await idle();
+    await settle();
     expect(fetchAreaChunks.mock.calls).toEqual([[['child']]]);
     expect(replace).not.toHaveBeenCalled();
   });
@@ -108,54 +110,56 @@ describe('RoleSelectScreen on the web', () => {
   ])("fetches a card's area when it is %s, before any choice", async (_how, event) => {
     await show();
     fireEvent(screen.getByRole('button', { name: 'Internet provider or Vardelle staff' }), event, {});
+    await settle();
     expect(fetchAreaChunks.mock.calls).toEqual([[['isp', 'platform']]]);
     fireEvent(screen.getByRole('button', { name: "This is my child's phone" }), event, {});
+    await settle();
     expect(fetchAreaChunks.mock.calls).toEqual([[['isp', 'platform']], [['child']]]);
     expect(useAppModeStore.getState().mode).toBeNull();
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it.each(AREAS)('choosing "%s" sets mode %s at once but opens %s only once its code is in', async (name, mode, to, layout) => {
+  it("choosing the child's phone sets the mode at once but opens the pairing only once its door's frame is in", async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name }));
-    expect(useAppModeStore.getState().mode).toBe(mode);
-    expect(layout.load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: "This is my child's phone" }));
+    expect(useAppModeStore.getState().mode).toBe('child');
+    expect(mockDoors.child.load).toHaveBeenCalledTimes(1);
     await settle();
     expect(replace).not.toHaveBeenCalled();
-    layout.arrive();
+    mockDoors.child.arrive();
     await settle();
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith(to);
+    expect(replace.mock.calls).toEqual([['/(child)/scan']]);
   });
 
-  it.each(AREAS)('choosing "%s" still opens its screen when the code fails to load', async (name, _mode, to, layout) => {
+  it("choosing the child's phone still opens the pairing when its frame fails to load", async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: "This is my child's phone" }));
     await settle();
     expect(replace).not.toHaveBeenCalled();
-    layout.fail();
+    mockDoors.child.fail();
     await settle();
-    expect(replace).toHaveBeenCalledWith(to);
+    expect(replace).toHaveBeenCalledWith('/(child)/scan');
   });
 
   it.each([
-    ['the code is already in', "I'm a parent", '/(parent)/login'],
-    ['the area has no code of its own to load', 'Internet provider or Vardelle staff', '/(admin)/login'],
-  ])('navigates in the same tap when %s', async (_case, name, to) => {
-    mockLayouts.ParentLayout.markLoaded();
+    ["the parent's sign-in needs nothing of the parent's area", "I'm a parent", '/(parent)/login', 'parent'],
+    ['the staff sign-in has no frame of its own', 'Internet provider or Vardelle staff', '/(admin)/login', 'admin'],
+    ["the child's door is already in", "This is my child's phone", '/(child)/scan', 'child'],
+  ])('navigates in the same tap when %s', async (_case, name, to, mode) => {
+    mockDoors.child.markLoaded();
     await show();
     fireEvent.press(screen.getByRole('button', { name }));
+    expect(useAppModeStore.getState().mode).toBe(mode);
     expect(replace).toHaveBeenCalledWith(to);
   });
 
   it('drops a second choice made while the first waits for its code', async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name: "I'm a parent" }));
     fireEvent.press(screen.getByRole('button', { name: "This is my child's phone" }));
-    expect(useAppModeStore.getState().mode).toBe('parent');
-    mockLayouts.ParentLayout.arrive();
-    mockLayouts.ChildLayout.arrive();
+    fireEvent.press(screen.getByRole('button', { name: "I'm a parent" }));
+    expect(useAppModeStore.getState().mode).toBe('child');
+    mockDoors.child.arrive();
     await settle();
-    expect(replace.mock.calls).toEqual([['/(parent)/login']]);
+    expect(replace.mock.calls).toEqual([['/(child)/scan']]);
   });
 });

@@ -9,7 +9,7 @@ export function fetchAreaCode(_mode: ChosenMode): void {}
 /** Fetches the area of the mode this phone used last (none: nothing) once the page is idle. */
 export function fetchLastUsedArea(_mode: ChosenMode | null): void {}
 
-/** A wait for the mode's area code, or null when it is already in. */
+/** A wait for the code of the mode's door (its first screen), or null when it is already in. */
 export function areaCodeReady(_mode: ChosenMode): Promise<void> | null {
   return null;
 }

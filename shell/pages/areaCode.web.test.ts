@@ -1,22 +1,46 @@
-// The web wait for an area's code: it never holds a choice back for long.
+// The web wait for a choice's door: it waits for what the first screen draws
+// from, never for the area behind it, and never holds a choice back for long.
 import { AREA_CODE_WAIT_MS, areaCodeReady, fetchAreaCode, fetchLastUsedArea } from './areaCode.web';
 
-jest.mock('./areaLayouts', () => {
-  const stuck = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
-  return { fetchAreaChunks: jest.fn(), registeredLayout: jest.fn(() => stuck()) };
-});
-jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null), fetchRoute: jest.fn() }));
+jest.mock('./areaLayouts', () => ({
+  fetchAreaChunks: jest.fn(() => Promise.resolve()),
+  fetchDoor: jest.fn(() => Promise.resolve()),
+  registeredDoor: jest.fn(() => undefined),
+}));
+jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null), fetchRoute: jest.fn(() => Promise.resolve()) }));
 jest.mock('../start/QueryScreen', () => ({ loadQueryCache: jest.fn(async () => ({})), queryCacheReady: jest.fn(() => true) }));
+
+const mocks = () => ({
+  ...(jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock; fetchDoor: jest.Mock; registeredDoor: jest.Mock }),
+  ...(jest.requireMock('./areaRoutes') as { routeReady: jest.Mock; fetchRoute: jest.Mock }),
+  ...(jest.requireMock('../start/QueryScreen') as { loadQueryCache: jest.Mock; queryCacheReady: jest.Mock }),
+});
 
 const flushPromises = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+/** A load the test lets in by hand. */
+function pending() {
+  let arrive: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => (arrive = resolve));
+  return { promise, arrive: () => arrive() };
+}
+
+const stuckFrame = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
+
+beforeEach(() => {
+  for (const mock of Object.values(mocks())) mock.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
-describe("the web wait for an area's code", () => {
-  it.each(['parent', 'child'] as const)('gives up on a %s load that never settles once the wait is over', async (mode) => {
+describe("the web wait for a choice's door", () => {
+  it.each([
+    ['parent', () => mocks().routeReady.mockReturnValueOnce(new Promise<never>(() => undefined))],
+    ['child', () => mocks().registeredDoor.mockReturnValueOnce(stuckFrame())],
+  ] as const)('gives up on a %s door that never arrives once the wait is over', async (mode, stick) => {
     jest.useFakeTimers();
+    stick();
     let done = false;
     void areaCodeReady(mode)?.then(() => {
       done = true;
@@ -29,20 +53,25 @@ describe("the web wait for an area's code", () => {
     expect(done).toBe(true);
   });
 
-  it("waits for the choice's first screen as well as the area's layout", async () => {
-    const { routeReady } = jest.requireMock('./areaRoutes') as { routeReady: jest.Mock };
-    const { registeredLayout } = jest.requireMock('./areaLayouts') as { registeredLayout: jest.Mock };
-    let arrive: () => void = () => undefined;
-    routeReady.mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
-    registeredLayout.mockReturnValueOnce({ load: () => Promise.resolve(), isLoaded: () => true });
+  it.each([
+    ['parent', '/(parent)/login', false],
+    ['child', '/(child)/scan', true],
+  ] as const)("waits for the %s choice's first screen (%s) and its door's frame, never the area's layout", async (mode, to, hasFrame) => {
+    const { routeReady, registeredDoor } = mocks();
+    const screen = pending();
+    const frame = pending();
+    routeReady.mockReturnValueOnce(screen.promise);
+    if (hasFrame) registeredDoor.mockReturnValueOnce({ load: () => frame.promise, isLoaded: () => false });
     let done = false;
-    void areaCodeReady('parent')?.then(() => {
+    void areaCodeReady(mode)?.then(() => {
       done = true;
     });
-    expect(routeReady).toHaveBeenLastCalledWith('/(parent)/login');
+    expect(routeReady).toHaveBeenLastCalledWith(to);
+    expect(registeredDoor).toHaveBeenLastCalledWith(mode);
+    screen.arrive();
     await flushPromises();
-    expect(done).toBe(false);
-    arrive();
+    expect(done).toBe(!hasFrame);
+    frame.arrive();
     await flushPromises();
     expect(done).toBe(true);
   });
@@ -51,48 +80,60 @@ describe("the web wait for an area's code", () => {
     ['parent', ['parent'], '/(parent)/login'],
     ['child', ['child'], '/(child)/scan'],
     ['admin', ['isp', 'platform'], '/(admin)/login'],
-  ] as const)("fetches the %s choice's areas and first screen on interest, running neither, and readies the query cache", (mode, areas, to) => {
-    const { fetchAreaChunks, registeredLayout } = jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock; registeredLayout: jest.Mock };
-    const { fetchRoute, routeReady } = jest.requireMock('./areaRoutes') as { fetchRoute: jest.Mock; routeReady: jest.Mock };
-    const { loadQueryCache } = jest.requireMock('../start/QueryScreen') as { loadQueryCache: jest.Mock };
-    for (const mock of [fetchAreaChunks, registeredLayout, fetchRoute, routeReady, loadQueryCache]) mock.mockClear();
+  ] as const)("fetches the %s choice's door on interest, and its areas %j only once the door is in", async (mode, areas, to) => {
+    const { fetchAreaChunks, fetchDoor, fetchRoute, loadQueryCache } = mocks();
+    const door = pending();
+    fetchRoute.mockReturnValueOnce(door.promise);
     fetchAreaCode(mode);
-    expect(fetchAreaChunks.mock.calls).toEqual([[areas]]);
     expect(fetchRoute.mock.calls).toEqual([[to]]);
-    expect([registeredLayout, routeReady].map((m) => m.mock.calls.length)).toEqual([0, 0]);
-    expect(loadQueryCache).toHaveBeenCalledTimes(1);
+    expect(fetchDoor.mock.calls).toEqual(areas.map((area) => [area]));
+    await flushPromises();
+    expect(fetchAreaChunks).not.toHaveBeenCalled();
+    door.arrive();
+    await flushPromises();
+    expect(fetchAreaChunks.mock.calls).toEqual([[areas]]);
+    // The query cache comes once the door is in, and before it only for the staff sign-in, which draws in it.
+    expect(loadQueryCache).toHaveBeenCalledTimes(mode === 'admin' ? 2 : 1);
   });
 
-  it('fetches the last-used area only once the page is idle, and none without one', () => {
+  it('fetches the last-used door only once the page is idle, and none without one', () => {
     jest.useFakeTimers();
-    const { fetchAreaChunks } = jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock };
-    fetchAreaChunks.mockClear();
+    const { fetchRoute } = mocks();
     fetchLastUsedArea(null);
     fetchLastUsedArea('parent');
-    expect(fetchAreaChunks).not.toHaveBeenCalled();
+    expect(fetchRoute).not.toHaveBeenCalled();
     jest.runAllTimers();
-    expect(fetchAreaChunks.mock.calls).toEqual([[['parent']]]);
+    expect(fetchRoute.mock.calls).toEqual([['/(parent)/login']]);
   });
 
-  it('has nothing to wait for on the staff side once the query cache is in', () => {
+  it('has nothing to wait for once the first screen is in, and the cache for the staff sign-in', () => {
+    expect(areaCodeReady('parent')).toBeNull();
     expect(areaCodeReady('admin')).toBeNull();
   });
 
-  it.each(['parent', 'admin'] as const)('a %s choice waits for the query cache while it is not in', async (mode) => {
-    const { loadQueryCache, queryCacheReady } = jest.requireMock('../start/QueryScreen') as { loadQueryCache: jest.Mock; queryCacheReady: jest.Mock };
-    const { registeredLayout } = jest.requireMock('./areaLayouts') as { registeredLayout: jest.Mock };
-    registeredLayout.mockReturnValueOnce({ load: () => Promise.resolve(), isLoaded: () => true });
-    let arrive: () => void = () => undefined;
-    queryCacheReady.mockReturnValueOnce(false);
-    loadQueryCache.mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
-    let done = false;
-    void areaCodeReady(mode)?.then(() => {
-      done = true;
-    });
-    await flushPromises();
-    expect(done).toBe(false);
-    arrive();
-    await flushPromises();
-    expect(done).toBe(true);
+  it.each([
+    ['admin', true],
+    ['parent', false],
+    ['child', false],
+  ] as const)('a %s choice waits for the query cache while it is not in: %s', async (mode, waits) => {
+    const { loadQueryCache, queryCacheReady } = mocks();
+    const cache = pending();
+    queryCacheReady.mockReturnValue(false);
+    loadQueryCache.mockReturnValueOnce(cache.promise);
+    try {
+      const wait = areaCodeReady(mode);
+      expect(wait !== null).toBe(waits);
+      let done = false;
+      void wait?.then(() => {
+        done = true;
+      });
+      await flushPromises();
+      expect(done).toBe(false);
+      cache.arrive();
+      await flushPromises();
+      expect(done).toBe(waits);
+    } finally {
+      queryCacheReady.mockReturnValue(true);
+    }
   });
 });

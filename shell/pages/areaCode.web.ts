@@ -1,20 +1,24 @@
-// The web build loads each area's layout on demand. Role selection fetches
+// The web build loads each area's code on demand. Role selection fetches
 // no area's code until a role shows interest: the one this browser used last
 // while the page is idle, a card's own when it is pressed, hovered or focused,
-// so a child's phone never downloads the parent's console. Opening an area
-// before its code is in lets the router settle twice (the layout draws
-// nothing, then itself), so the choice waits for the chosen area's code before
-// it navigates. A failed or stuck load never holds the choice back for long:
+// so a child's phone never downloads the parent's console. What a choice
+// opens first is its area's door (the sign-in, the pairing screen), which
+// draws from its own small chunks: the interest fetches those first, and the
+// area's code only once they are in, so that on a slow link the door's code
+// has the whole of it. A choice waits for its door's code before it navigates
+// (opened before its chunk is in, a route shows a fallback that React keeps
+// for 300 ms); a failed or stuck load never holds the choice back for long:
 // the screen opens anyway and the loader's error boundary takes it from there.
-// The query cache, which every screen after this one needs, is readied with
-// the area's code.
+// The query cache comes with the staff sign-in, which draws in it, and after
+// the parent's and the child's doors, whose areas draw it around their own
+// layouts (areaLayouts.ts).
 import { ROLE_CHOICES, type ChosenMode } from '../gate/roleChoices';
 import { loadQueryCache, queryCacheReady } from '../start/QueryScreen';
-import { fetchAreaChunks, registeredLayout, type AreaName } from './areaLayouts';
+import { fetchAreaChunks, fetchDoor, registeredDoor, type AreaName } from './areaLayouts';
 import { fetchRoute, routeReady } from './areaRoutes';
 import { whenIdle } from './whenIdle';
 
-/** The longest a choice waits for its area's code. */
+/** The longest a choice waits for its door's code. */
 export const AREA_CODE_WAIT_MS = 5000;
 
 const AREA_OF: Partial<Record<ChosenMode, AreaName>> = { parent: 'parent', child: 'child' };
@@ -24,11 +28,16 @@ const AREAS_OF: Record<ChosenMode, readonly AreaName[]> = { parent: ['parent'], 
 
 const firstScreen = (mode: ChosenMode) => ROLE_CHOICES.find((choice) => choice.mode === mode)?.to;
 
+/** Whether the mode's first screen draws in the query cache: its area has no door of its own. */
+const doorNeedsCache = (mode: ChosenMode) => AREA_OF[mode] === undefined;
+
 export function fetchAreaCode(mode: ChosenMode): void {
-  loadQueryCache().catch(() => undefined);
-  fetchAreaChunks(AREAS_OF[mode]);
   const to = firstScreen(mode);
-  if (to) fetchRoute(to);
+  const door = [doorNeedsCache(mode) ? loadQueryCache() : null, to ? fetchRoute(to) : null, ...AREAS_OF[mode].map((area) => fetchDoor(area))];
+  void Promise.allSettled(door).then(() => {
+    loadQueryCache().catch(() => undefined);
+    void fetchAreaChunks(AREAS_OF[mode]);
+  });
 }
 
 export function fetchLastUsedArea(mode: ChosenMode | null): void {
@@ -37,14 +46,13 @@ export function fetchLastUsedArea(mode: ChosenMode | null): void {
 
 export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
   const area = AREA_OF[mode];
-  const layout = area === undefined ? undefined : registeredLayout(area);
-  const layoutLoading = layout?.load();
-  // The choice's first screen too: opened before its chunk is in, it would show a fallback for 300 ms.
+  const frame = area === undefined ? undefined : registeredDoor(area);
+  const frameLoading = frame && !frame.isLoaded() ? frame.load() : null;
   const to = firstScreen(mode);
   const screen = to ? routeReady(to) : null;
-  const cache = queryCacheReady() ? null : loadQueryCache();
-  if ((!layout || layout.isLoaded()) && !screen && !cache) return null;
-  const loading = Promise.all([!layout || layout.isLoaded() ? null : layoutLoading, screen, cache]);
+  const cache = !doorNeedsCache(mode) || queryCacheReady() ? null : loadQueryCache();
+  if (!frameLoading && !screen && !cache) return null;
+  const loading = Promise.all([frameLoading, screen, cache]);
   return new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, AREA_CODE_WAIT_MS);
     const done = () => {

@@ -1,16 +1,31 @@
 // The web build's area layouts, handed over by the route files, which stand
 // above every area: each gives its area's import, so nothing here reaches up
 // into an area's folder. The router runs each layout's route file when it
-// builds its route table at start; there that costs only a loader. On the
-// first screen no area's code is fetched until someone shows which one they
-// want: role selection asks for the area this browser used last while it is
-// idle, and a role card for its own when it is pressed, hovered or focused.
+// builds its table at start; there that costs only a loader. On the first
+// screen no area's code is fetched until someone shows which one they want:
+// role selection asks for the area this browser used last while it is idle,
+// and a role card for its own when it is pressed, hovered or focused.
 // Fetched, an area's code is not run until the area first opens, when it is
 // already there and draws at once. Started at an address inside an area, the
 // areas load at once, as the router's own table build did: the gate reads
 // that area's route before the sign-in.
-import { createElement, useEffect, type ComponentType } from 'react';
+//
+// An area's door (the parent's sign-in, the child's pairing) opens before the
+// area's code is in: it draws in a frame of its own, a bare stack or a small
+// chunk the route file names, while the area's code downloads behind it. The
+// area's own layout takes over once someone leaves the door and its code is
+// in; until then a screen past the door holds a busy indicator. The two
+// frames hold the same routes, so the area's stack carries on where the
+// door's stopped. The door needs no query cache either: such an area draws
+// the cache itself, around its own layout, and takes over only once both are
+// in, so that its stack never goes missing between the two.
+import { Stack, useSegments } from 'expo-router';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { defineOnly } from '../../platform/chunkLoading';
+import { useTheme } from '../../ui/theme';
+import { cacheDrawnByArea, loadQueryCache, QueryScreen, queryCacheReady } from '../start/QueryScreen';
 import { fetchAreaRoutes } from './areaRoutes';
 import { onDemand, type OnDemand } from './onDemand';
 import { whenIdle } from './whenIdle';
@@ -22,80 +37,185 @@ declare global {
 
 export type AreaName = 'parent' | 'child' | 'isp' | 'platform';
 
+/** A stack's `screenLayout`: what each of its screens draws in. */
+export type ScreenLayout = (props: { route: { name: string }; children: ReactElement }) => ReactElement;
+
+/** What a door's frame is given: the layout that holds back every screen past the door. */
+export interface DoorFrameProps {
+  screenLayout: ScreenLayout;
+}
+
+export interface AreaDoor<D = unknown> {
+  /** The screens that open before the area's code is in: their route names in the area's stack. */
+  routes: readonly string[];
+  /** The frame they draw in, when the area's own is more than a stack (none: a bare stack). */
+  frame?: { importer: () => Promise<D>; pick: (module: D) => ComponentType<DoorFrameProps>; prefetch: () => void };
+}
+
 interface Area {
   layout: OnDemand<object>;
   prefetch: () => void;
+  /** The door's frame when it has one of its own, with the fetch of its chunk. */
+  doorFrame?: { frame: OnDemand<DoorFrameProps>; prefetch: () => void };
 }
 
 const areas = new Map<AreaName, Area>();
-/** The areas asked for, each fetched once its route file has run. */
-const wanted = new Set<AreaName>();
-const fetched = new Set<AreaName>();
+/** Each area's fetch: resolves once its chunks are in or have failed. */
+const fetched = new Map<AreaName, Promise<void>>();
+/** Each area's door frame's fetch, likewise. */
+const doorsFetched = new Map<AreaName, Promise<void>>();
+const waitingFor = new Map<AreaName, () => void>();
+/** Areas whose own layout has shown: from then on it stays. */
+const entered = new Set<AreaName>();
 
 /** Each area's route group, whose screens its layout fetches once open. */
 const ROUTE_GROUPS: Record<AreaName, string> = { parent: '(parent)', child: '(child)', isp: '(admin)/isp', platform: '(admin)/platform' };
 
+/** The addresses of the first screen: the loading index and role selection. */
+const FIRST_SCREEN_PATHS = ['/', '/role-select'];
+const startPath = typeof window === 'undefined' ? undefined : (window.location as Location | undefined)?.pathname;
+const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
+
+function prefetchOnce(name: AreaName): Promise<void> {
+  let fetching = fetched.get(name);
+  if (fetching) return fetching;
+  const area = areas.get(name);
+  // An area asked for before its route file runs is fetched as that arrives.
+  fetching = area ? defineOnly(area.prefetch) : new Promise<void>((resolve) => waitingFor.set(name, resolve));
+  fetched.set(name, fetching);
+  return fetching;
+}
+
 /**
- * The layout, which once open fetches its area's screens when the browser is
- * idle (areaRoutes.web.ts): the area's sign-in page is idle long enough for
- * the screens after it to be in when the user signs in.
+ * Fetches these areas' code without running it, each once. An area whose
+ * route file runs later is fetched as it arrives. Resolves once all of it is
+ * in or has failed.
  */
-function fetchingScreens(name: AreaName, layout: OnDemand<object>): OnDemand<object> {
+export function fetchAreaChunks(names: readonly AreaName[]): Promise<void> {
+  return Promise.all(
+    names.map(prefetchOnce),
+  ).then(() => undefined);
+}
+
+/** Fetches the frame of an area's door without running it (none: nothing to fetch). */
+export function fetchDoor(name: AreaName): Promise<void> {
+  const door = areas.get(name)?.doorFrame;
+  if (!door) return Promise.resolve();
+  let fetching = doorsFetched.get(name);
+  if (!fetching) {
+    fetching = defineOnly(door.prefetch);
+    doorsFetched.set(name, fetching);
+  }
+  return fetching;
+}
+
+const styles = StyleSheet.create({ held: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+
+/** A screen past the door while the area's code is still on its way. */
+function HeldScreen() {
+  const { palette } = useTheme();
+  return createElement(
+    View,
+    { style: [styles.held, { backgroundColor: palette.bg }] },
+    createElement(ActivityIndicator, { size: 'large', color: palette.primary, accessibilityLabel: 'Loading' }),
+  );
+}
+
+/** The frame of a door that needs nothing but the stack. */
+function DoorStack({ screenLayout }: DoorFrameProps) {
+  return createElement(Stack, { screenOptions: { headerShown: false }, screenLayout });
+}
+
+/**
+ * The area's layout as the route file hands it over: its door's frame while
+ * the area has not opened, then the area's own. Once open it fetches the
+ * area's screens when the browser is idle (areaRoutes.web.ts), after the
+ * area's code: the door is idle long enough for both to be in when the user
+ * moves on.
+ */
+function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly string[] | undefined, frame: ComponentType<DoorFrameProps>): OnDemand<object> {
+  const doorRoutes = door ?? [];
+  const screenLayout: ScreenLayout = ({ route, children }) => (doorRoutes.includes(route.name) ? children : createElement(HeldScreen));
   function AreaLayout(props: object) {
+    const segments = useSegments() as readonly string[];
+    const [, setArrived] = useState(0);
+    const atDoor = doorRoutes.includes(segments[1] ?? '');
+    const inDoor = door !== undefined && !entered.has(name) && (atDoor || !layout.isLoaded() || !queryCacheReady());
     useEffect(() => {
-      whenIdle(() => fetchAreaRoutes(ROUTE_GROUPS[name]), 3000);
+      void fetchAreaChunks([name]).then(() => whenIdle(() => fetchAreaRoutes(ROUTE_GROUPS[name]), 3000));
     }, []);
-    return createElement(layout, props);
+    useEffect(() => {
+      if (!inDoor || atDoor) return undefined;
+      let alive = true;
+      // Past the door before the area's code is in: it takes over once that and the cache arrive.
+      // A failed load lets it take over too, and its loader reports the failure.
+      const takeOver = () => {
+        // Back at the door by then (a deep link the gate sent to the sign-in): the door keeps it.
+        if (!alive) return;
+        entered.add(name);
+        setArrived((n) => n + 1);
+      };
+      Promise.all([layout.load(), loadQueryCache()]).then(takeOver, takeOver);
+      return () => {
+        alive = false;
+      };
+    }, [inDoor, atDoor]);
+    // A stack the door's frame opened carries on in the area's layout: by then a tap has moved it, and the
+    // router keeps the state of a stack that has moved. One opened past the door would lose its place, so
+    // a start inside the area (a deep link, a reload) draws nothing until the area's layout opens it.
+    const [doorOpened, setDoorOpened] = useState(false);
+    if (inDoor && atDoor && !doorOpened) setDoorOpened(true);
+    if (inDoor && (atDoor || doorOpened)) return createElement(frame, { screenLayout });
+    if (inDoor) return null;
+    entered.add(name);
+    return door === undefined ? createElement(layout, props) : createElement(QueryScreen, null, createElement(layout, props));
   }
   AreaLayout.displayName = layout.displayName;
   return Object.assign(AreaLayout, { load: layout.load, isLoaded: layout.isLoaded });
 }
 
-/** The addresses of the first screen: the loading index and role selection. */
-const FIRST_SCREEN_PATHS = ['/', '/role-select'];
-
-const startPath = typeof window === 'undefined' ? undefined : (window.location as Location | undefined)?.pathname;
-const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
-
-function prefetchOnce(name: AreaName): void {
-  const area = areas.get(name);
-  if (!area || fetched.has(name)) return;
-  fetched.add(name);
-  area.prefetch();
-}
-
-/**
- * Fetches these areas' code without running it, each once. An area whose
- * route file runs later is fetched as it arrives.
- */
-export function fetchAreaChunks(names: readonly AreaName[]): void {
-  for (const name of names) {
-    wanted.add(name);
-    prefetchOnce(name);
-  }
-}
-
 /**
  * The layout a route file hands over: `importer` is its area's import,
  * `prefetch` the same path given to `__prefetchImport`, written in the route
- * file so the bundler resolves it there.
+ * file so the bundler resolves it there; `door` names the screens that open
+ * before the area's code is in, and their frame.
  */
-export function areaLayout<M>(
+export function areaLayout<M, D = unknown>(
   name: AreaName,
   importer: () => Promise<M>,
   pick: (module: M) => ComponentType<object>,
   prefetch: () => void,
+  door?: AreaDoor<D>,
 ): OnDemand<object> {
   const known = areas.get(name);
   if (known) return known.layout;
-  const layout = fetchingScreens(name, onDemand(`${name}-layout`, importer, pick));
-  areas.set(name, { layout, prefetch });
-  if (startedInArea) layout.load().catch(() => undefined);
-  else if (wanted.has(name)) prefetchOnce(name);
+  const doorFrame = door?.frame ? { frame: onDemand(`${name}-door`, door.frame.importer, door.frame.pick), prefetch: door.frame.prefetch } : undefined;
+  const layout = withDoor(name, onDemand(`${name}-layout`, importer, pick), door?.routes, doorFrame?.frame ?? DoorStack);
+  areas.set(name, { layout, prefetch, doorFrame });
+  if (door) cacheDrawnByArea(ROUTE_GROUPS[name]);
+  if (startedInArea) {
+    layout.load().catch(() => undefined);
+    doorFrame?.frame.load().catch(() => undefined);
+  }
+  const waiting = waitingFor.get(name);
+  if (waiting) {
+    waitingFor.delete(name);
+    void defineOnly(prefetch).then(waiting);
+  }
   return layout;
+}
+
+/** What an area's door draws from besides its screen, once its route file has run: its frame, if it has one of its own. */
+export function registeredDoor(name: AreaName): Pick<OnDemand<DoorFrameProps>, 'load' | 'isLoaded'> | undefined {
+  return areas.get(name)?.doorFrame?.frame;
 }
 
 /** The area's layout once its route file has run; none before. */
 export function registeredLayout(name: AreaName): Pick<OnDemand<object>, 'load' | 'isLoaded'> | undefined {
   return areas.get(name)?.layout;
+}
+
+/** For tests: a fresh page, no area's route file run yet. */
+export function resetAreasForTests(): void {
+  for (const state of [areas, fetched, doorsFetched, waitingFor, entered]) state.clear();
 }

@@ -5,8 +5,10 @@
 /** Starts fetching the route chunks of one route group ("(parent)"), without running them. */
 export function fetchAreaRoutes(_group: string): void {}
 
-/** Starts fetching the route chunk of one address, without running it. */
-export function fetchRoute(_address: string): void {}
+/** Starts fetching the route chunk of one address, without running it; resolves once it is in. */
+export function fetchRoute(_address: string): Promise<void> {
+  return Promise.resolve();
+}
 
 /** A wait for the route at an address to load, or null when it is in. */
 export function routeReady(_address: string): Promise<void> | null {

@@ -36,6 +36,14 @@ describe("an area's screens", () => {
     expect(areaRouteKeys(KEYS, group)).toEqual(keys);
   });
 
+  it('leave out the developer galleries, which outside a gallery build only send the user home', () => {
+    const keys = ['./(parent)/(tabs)/home.tsx', './(parent)/design-gallery.tsx', './(parent)/w3-gallery.tsx', './(parent)/analytics-gallery.tsx', './(parent)/coming-soon.tsx'];
+    expect(areaRouteKeys(keys, '(parent)', false)).toEqual(['./(parent)/(tabs)/home.tsx', './(parent)/coming-soon.tsx']);
+    expect(areaRouteKeys(keys, '(parent)', true)).toEqual(keys);
+    // The app's own builds have no galleries.
+    expect(areaRouteKeys(keys, '(parent)')).toEqual(['./(parent)/(tabs)/home.tsx', './(parent)/coming-soon.tsx']);
+  });
+
   it('are each asked for once, under defineOnly, a failing one not stopping the rest', () => {
     const { defineOnly } = jest.requireMock('../../platform/chunkLoading') as { defineOnly: jest.Mock };
     const routes = context((key) => {

@@ -6,6 +6,7 @@
 // are set up, one route per idle moment, so that the first tap on a screen
 // does not pay for that either. The first screen of a chosen area is fetched
 // on the choice, before role selection navigates.
+import { settings } from '../../core/config';
 import { defineOnly } from '../../platform/chunkLoading';
 
 import { whenIdle } from './whenIdle';
@@ -28,11 +29,19 @@ function routerContext(): RouteContext | null {
 }
 
 const asked = new Set<string>();
+/** The fetches of single routes, by route file. */
+const routeFetches = new Map<string, Promise<void>>();
 
-/** The route files of one group ("(parent)", "(admin)/isp"), layouts left out: the router has them already. */
-export function areaRouteKeys(keys: readonly string[], group: string): string[] {
+/** The developer galleries' route files ("./(parent)/design-gallery.tsx"): outside a gallery build they only send the user home. */
+const GALLERY_ROUTE = /-gallery\.[jt]sx?$/;
+
+/**
+ * The route files of one group ("(parent)", "(admin)/isp"), layouts left out
+ * (the router has them already), and the galleries unless this is a gallery build.
+ */
+export function areaRouteKeys(keys: readonly string[], group: string, galleries: boolean = settings.gallery === true): string[] {
   const prefix = `./${group}/`;
-  return keys.filter((key) => key.startsWith(prefix) && !/\/_layout\.[jt]sx?$/.test(key));
+  return keys.filter((key) => key.startsWith(prefix) && !/\/_layout\.[jt]sx?$/.test(key) && (galleries || !GALLERY_ROUTE.test(key)));
 }
 
 /** The route file of an address as the router's table names it ("/(parent)/login" is "./(parent)/login.tsx"), or null. */
@@ -72,18 +81,22 @@ export function fetchAreaRoutes(group: string, routes: RouteContext | null = rou
   void defined.then(() => setUpWhenIdle(keys, routes));
 }
 
-/** Fetches the route chunk of `address` without running it (once; an area fetch then skips it). */
-export function fetchRoute(address: string, routes: RouteContext | null = routerContext()): void {
+/** Fetches the route chunk of `address` without running it (once; an area fetch then skips it); resolves once it is in or has failed. */
+export function fetchRoute(address: string, routes: RouteContext | null = routerContext()): Promise<void> {
   const key = routes ? routeKey(routes.keys(), address) : null;
-  if (!routes || !key || asked.has(key)) return;
+  if (!routes || !key) return Promise.resolve();
+  const known = routeFetches.get(key);
+  if (known) return known;
   asked.add(key);
-  void defineOnly(() => {
+  const fetching = defineOnly(() => {
     try {
       routes(key);
     } catch {
       // The route loads again when it is opened.
     }
   });
+  routeFetches.set(key, fetching);
+  return fetching;
 }
 
 /** A wait for the route at `address` to load, or null when there is nothing to wait for. */

@@ -4,7 +4,10 @@ import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View, type Text
 
 import { apiExtras } from '../../core/api';
 import { settings } from '../../core/config';
-import { noteLanding, takePendingRoute, useAppModeStore, type SessionUser } from '../../core/session';
+// Files, not the session's index: this screen opens before the code of sign-out and push is in.
+import { useAppModeStore } from '../../core/session/appModeStore';
+import type { SessionUser } from '../../core/session/authStore';
+import { noteLanding, takePendingRoute } from '../../core/session/pendingRoute';
 import {
   AUTH_FRAME,
   Banner,
@@ -19,17 +22,14 @@ import {
   useTheme,
 } from '../../ui';
 import { BrandLockup } from '../../ui/brand';
-import { useScrollKeyboardPad, useSecureScreen } from '../../ui/frames';
-import {
-  CaptchaChallenge,
-  completeLogin,
-  getTurnstileSiteKey,
-  loginStep,
-  MfaChallenge,
-  setRecoveryNotice,
-  type LoginChallenge,
-  type MfaFactor,
-} from '../auth';
+import { useScrollKeyboardPad } from '../../ui/frames/useScrollKeyboardPad';
+import { useSecureScreen } from '../../ui/frames/useSecureScreen';
+import { CaptchaChallenge } from '../auth/CaptchaChallenge';
+import { getTurnstileSiteKey } from '../auth/captcha';
+import { MfaChallenge } from '../auth/MfaChallenge';
+import type { LoginChallenge, MfaFactor } from '../auth/mfaRules';
+import { setRecoveryNotice } from '../auth/nudge';
+import { completeLogin, loginStep } from '../auth/signInApi';
 import { LinkButton } from './LinkButton';
 import { PARENT_HOME } from './parentHome';
 import { signInLockupSize } from './lockupSize';

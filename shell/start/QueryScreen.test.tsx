@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { loadQueryCache, NO_QUERY_ROUTES, queryCacheReady, queryScreenLayout, resetQueryCacheForTests, useScreenWaitingOnCache } from './QueryScreen';
+import { cacheDrawnByArea, loadQueryCache, NO_QUERY_ROUTES, queryCacheReady, queryScreenLayout, resetQueryCacheForTests, useScreenWaitingOnCache } from './QueryScreen';
 
 jest.mock('./loadQueries', () => ({ loadQueries: jest.fn() }));
 const { loadQueries } = jest.requireMock('./loadQueries') as { loadQueries: jest.Mock };
@@ -60,6 +60,24 @@ describe("the root stack's screens and the query cache", () => {
     expect(screen.getByText('first screen')).toBeTruthy();
     expect(screen.getByText('splash free')).toBeTruthy();
     expect(loadQueries).not.toHaveBeenCalled();
+  });
+
+  it("leaves an area's route to its own layout once the area says it draws the cache, and only that route", async () => {
+    const { module } = cacheModule();
+    loadQueries.mockResolvedValue(module);
+    cacheDrawnByArea('(child)');
+    render(
+      <>
+        <SplashProbe />
+        {screenOf('(child)', <Text>pairing</Text>)}
+      </>,
+    );
+    expect(screen.getByText('pairing')).toBeTruthy();
+    expect(screen.getByText('splash free')).toBeTruthy();
+    expect(loadQueries).not.toHaveBeenCalled();
+    render(screenOf('(parent)', <AsksTheCache />));
+    await flush();
+    expect(loadQueries).toHaveBeenCalledTimes(1);
   });
 
   it('draws a later screen once the code has loaded and the saved copy is back, inside the cache', async () => {

@@ -15,6 +15,14 @@ type Queries = Awaited<ReturnType<typeof loadQueries>>;
 /** The root stack's routes that need no query cache. */
 export const NO_QUERY_ROUTES: ReadonlySet<string> = new Set(['index', 'role-select', '(onboarding)', '+not-found']);
 
+/** Root routes whose layout draws the cache itself: the web build's areas, whose door opens before it (shell/pages/areaLayouts.ts). */
+const drawnByArea = new Set<string>();
+
+/** Called as a route file runs, before its route renders: from then on the root leaves the cache to that route's layout. */
+export function cacheDrawnByArea(route: string): void {
+  drawnByArea.add(route);
+}
+
 let ready: Queries | null = null;
 let loading: Promise<Queries> | null = null;
 
@@ -65,9 +73,11 @@ export function resetQueryCacheForTests(): void {
   ready = null;
   loading = null;
   waiting = 0;
+  drawnByArea.clear();
 }
 
-function QueryScreen({ children }: { children?: ReactNode }) {
+/** Draws `children` inside the query cache, nothing until it is in. */
+export function QueryScreen({ children }: { children?: ReactNode }) {
   const [queries, setQueries] = useState<Queries | null>(ready);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
@@ -95,5 +105,5 @@ function QueryScreen({ children }: { children?: ReactNode }) {
 
 /** The root stack's `screenLayout`: each screen that needs it gets the cache. */
 export function queryScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
-  return NO_QUERY_ROUTES.has(route.name) ? children : <QueryScreen>{children}</QueryScreen>;
+  return NO_QUERY_ROUTES.has(route.name) || drawnByArea.has(route.name) ? children : <QueryScreen>{children}</QueryScreen>;
 }

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useAppModeStore } from '../../core/session';
+import { useAppModeStore } from '../../core/session/appModeStore';
 import { protectionAgent } from '../../platform/protectionAgent';
 
 export type PairAgainTarget = 'role' | 'scan';
