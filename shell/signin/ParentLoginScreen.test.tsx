@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { accountsTestControl as AccountsControl } from '../../devserver/routes/accountsControl';
 import type { authTestControl as AuthControl } from '../../devserver/routes/authControl';
 import type { testControl as TestControl } from '../../devserver/testing';
 import { nodeFetch } from './testing/nodeFetch';
@@ -38,6 +39,7 @@ type Demo = ReturnType<typeof import('../../devserver/routes/mfa').readAuthDemoS
 let standIn: SpawnedStandIn;
 let tc: ReturnType<typeof TestControl>;
 let authTc: ReturnType<typeof AuthControl>;
+let accountsTc: ReturnType<typeof AccountsControl>;
 let ui: Ui;
 let session: Session;
 let auth: Auth;
@@ -61,6 +63,9 @@ beforeAll(async () => {
   authTc = jest
     .requireActual<typeof import('../../devserver/routes/authControl')>('../../devserver/routes/authControl')
     .authTestControl(standIn);
+  accountsTc = jest
+    .requireActual<typeof import('../../devserver/routes/accountsControl')>('../../devserver/routes/accountsControl')
+    .accountsTestControl(standIn);
   // The demo defaults, as the stand-in reads them (no environment overrides here).
   demo = {
     totpEmail: 'totp@demo.vardelle.app',
@@ -150,7 +155,7 @@ describe('failures of the first step', () => {
     expect(screen.getByText(/Please verify your email first/)).toBeTruthy();
     const [resend] = await tc.requests({ method: 'POST', path: '/auth/resend-verification' });
     expect(resend.body).toEqual({ email: demo.unverifiedEmail });
-    expect((await authTc.outbox(demo.unverifiedEmail)).map((m) => m.kind)).toEqual(['verification']);
+    expect((await accountsTc.mail(demo.unverifiedEmail)).map((m) => m.kind)).toEqual(['verification']);
   });
 
   it('says when the verification e-mail could not be sent', async () => {
