@@ -51,6 +51,20 @@ beforeEach(async () => {
   await tc.reset();
 });
 
+/** A third platform admin, who could approve a reset of either of the other two. */
+async function joinThirdAdmin(): Promise<void> {
+  const accounts = jest
+    .requireActual<typeof import('../devserver/routes/accountsControl')>('../devserver/routes/accountsControl')
+    .accountsTestControl(standIn);
+  const { token } = await accounts.invite({ email: 'third.admin@demo.vardelle.app', name: 'Rekha Menon', role: 'GLOBAL_ADMIN' });
+  const joined = await nodeFetch(`${standIn.apiBase}/public/invite/${encodeURIComponent(token)}/accept`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password: 'third-admin-2026' }),
+  });
+  expect(joined.status).toBe(200);
+}
+
 async function signInAs(account: { email: string; password: string }): Promise<StaffSession> {
   const s = await sessions.staffSession(standIn, account, nodeFetch as never);
   await session.useAuthStore.getState().setSession({ accessToken: s.accessToken, refreshToken: s.refreshToken, user: s.user, tenantSlug: null });
@@ -115,9 +129,11 @@ describe('MfaResetCard', () => {
   });
 
   it.each([
-    ['a parent: done at once', 'totp@demo.vardelle.app', '2-step verification reset'],
-    ['a staff account: waits for a second admin', 'platform@demo.vardelle.app', 'Reset requested. A second global admin must approve it'],
-  ])('resets %s, and reads the status again', async (_what, email, text) => {
+    ['a parent: done at once', 'totp@demo.vardelle.app', false, '2-step verification reset'],
+    ['a staff account: waits for a second admin', 'platform@demo.vardelle.app', true, 'Reset requested. A second global admin must approve it'],
+    ['a staff account no other admin could approve: refused', 'platform@demo.vardelle.app', false, 'A different global admin must approve this.'],
+  ])('resets %s, and reads the status again', async (_what, email, thirdAdmin, text) => {
+    if (thirdAdmin) await joinThirdAdmin();
     await signInAs(sessions.DEMO_ADMIN);
     const target = await account(email);
     show(target);
