@@ -85,8 +85,11 @@ it('keeps pairing codes, override codes and PINs out of the console and both cac
   await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
   pin.unmount();
 
-  const queries = JSON.stringify(client.getQueryCache().getAll().map((q) => ({ key: q.queryKey, state: q.state })));
-  const mutations = JSON.stringify(client.getMutationCache().getAll().map((m) => m.state));
+  // The cache's own clock readings (dataUpdatedAt, submittedAt …) are left
+  // out: their digits can hold a secret's by chance.
+  const noClock = (key: string, value: unknown) => (typeof value === 'number' && key.endsWith('At') ? undefined : value);
+  const queries = JSON.stringify(client.getQueryCache().getAll().map((q) => ({ key: q.queryKey, state: q.state })), noClock);
+  const mutations = JSON.stringify(client.getMutationCache().getAll().map((m) => m.state), noClock);
   for (const secret of [PAIR_CODE, OVERRIDE, PIN]) {
     expect(queries).not.toContain(secret);
     expect(mutations).not.toContain(secret);
