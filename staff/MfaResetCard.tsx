@@ -11,7 +11,6 @@ import {
   fmtResetTime,
   hideCardFor,
   methodLabel,
-  MFA_RESET_STATUS_KEY,
   mfaReset,
   pendingBannerText,
   REASON_MAX,
@@ -24,6 +23,7 @@ import {
   showResetButton,
 } from './mfaReset';
 import { Kv } from './platform';
+import { mfaResetStatusQuery, refreshMfaResetStatus } from './queries/mfaReset';
 
 export interface MfaResetCardProps {
   userId: string;
@@ -45,8 +45,7 @@ export function MfaResetCard({ userId, role, tenantId }: MfaResetCardProps) {
   const viewer = useAuthStore((s) => s.user);
   const target = { id: userId, role, tenantId };
   const allowed = canManageMfa(viewer, target);
-  const key = [MFA_RESET_STATUS_KEY, userId];
-  const q = useQuery({ queryKey: key, queryFn: () => mfaReset(userId).status(), retry: false, enabled: allowed });
+  const q = useQuery({ ...mfaResetStatusQuery(userId), retry: false, enabled: allowed });
 
   const [running, setRunning] = useState<Running>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -56,7 +55,7 @@ export function MfaResetCard({ userId, role, tenantId }: MfaResetCardProps) {
   const [success, setSuccess] = useState<string | null>(null);
 
   // Success or failure, the card then shows the service's present state.
-  const refresh = () => void client.invalidateQueries({ queryKey: key });
+  const refresh = () => void refreshMfaResetStatus(client, userId);
 
   const done = (text: string) => {
     setSheetOpen(false);

@@ -6,7 +6,6 @@ export const REASON_MIN = 10;
 export const REASON_MAX = 500;
 export const RESET_WARNING =
   'This signs the user out everywhere, deletes their recovery codes and, for admins, forces them to set up 2-step again at next sign-in. The user is emailed.';
-export const MFA_RESET_STATUS_KEY = 'mfa-reset-status';
 
 export type MfaMethodCode = 'TOTP' | 'EMAIL' | 'NONE';
 

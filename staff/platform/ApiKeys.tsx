@@ -7,7 +7,7 @@ import { BottomSheet, Chip, PrimaryButton, SegmentedControl, StatusCard, TextFie
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
 import { API_KEY_SCOPES, fmtDate, humanize } from './format';
-import { PLATFORM_KEY, useAdminAction } from './hooks';
+import { platformQueries, useAdminAction } from './queries';
 import { ConfirmAction, ErrorLine, Kv, QueryBlock, Row } from './kit';
 import type { ApiKey, IssuedApiKey } from './types';
 
@@ -36,7 +36,7 @@ const scopesOf = (key: Pick<ApiKey, 'scopes'>) => (key.scopes ?? []).map(humaniz
 /** "/(admin)/platform/api-keys": partner integration keys, shown in full only once, at issue. */
 export function ApiKeys({ now = Date.now }: { now?: () => number }) {
   useSecureScreen();
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'api-keys'], queryFn: () => platform.apiKeys.list(), retry: false });
+  const q = useQuery({ ...platformQueries.apiKeys(), retry: false });
   // One runner for issuing and revoking: one busy flag, one error line.
   const act = useAdminAction();
 

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheet, SegmentedControl, TextField, TonalButton } from '../../ui';
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
-import { adminError, auditCsvName, dateOk, fmtDateTime, humanize, nextCursor } from './format';
-import { useDebounced, usePaged } from './hooks';
+import { adminError, auditCsvName, dateOk, fmtDateTime, humanize } from './format';
+import { useDebounced } from './hooks';
 import { ErrorLine, Kv, PagedBlock, Row, SearchBar } from './kit';
+import { auditPage, pageKeys, usePaged } from './queries';
 import { shareTextFile } from '../../shell/parent/files/shareTextFile';
 import type { AuditEvent } from './types';
 
@@ -18,7 +19,6 @@ const RESOURCE_TYPES: readonly { value: ResourceType; label: string }[] = [
   { value: 'TENANT', label: 'Tenants' },
 ];
 
-export const AUDIT_PAGE = 30;
 export const SEARCH_DELAY_MS = 350;
 const DATE_ERROR = 'Use YYYY-MM-DD';
 
@@ -69,10 +69,7 @@ export function Audit() {
     fromDate: dayBound(from, 'T00:00:00Z'),
     toDate: dayBound(to, 'T23:59:59Z'),
   };
-  const paged = usePaged<AuditEvent>(['audit', search, resourceType, filters.fromDate ?? null, filters.toDate ?? null], async (param) => {
-    const page = await platform.audit.list({ ...filters, cursor: typeof param === 'string' ? param : undefined, limit: AUDIT_PAGE });
-    return { items: page?.items ?? [], next: nextCursor(page) };
-  });
+  const paged = usePaged<AuditEvent>(pageKeys.audit(search, resourceType, filters.fromDate ?? null, filters.toDate ?? null), auditPage(filters));
 
   const exportCsv = async () => {
     setExportError(null);

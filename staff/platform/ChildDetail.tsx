@@ -7,7 +7,7 @@ import { Card, DangerButton, ListRow } from '../../ui';
 import { NotFound, Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
 import { countOf, fmtDate, fmtDateTime, humanize } from './format';
-import { PLATFORM_KEY, useAdminAction, usePlatformRefresh } from './hooks';
+import { platformQueries, useAdminAction, usePlatformRefresh } from './queries';
 import { ConfirmAction, CountedSection, Kv, QueryBlock } from './kit';
 import { TrafficCard, useTraffic } from './Traffic';
 import type { AdminDevice, ChildDetail as Detail } from './types';
@@ -33,7 +33,7 @@ function ChildPage({ id }: { id: string }) {
   const refreshControl = usePlatformRefresh();
   const action = useAdminAction();
   const [open, setOpen] = useState<Confirm | null>(null);
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'child', id], queryFn: () => platform.children.get(id), retry: false });
+  const q = useQuery({ ...platformQueries.child(id), retry: false });
   // Started beside the detail; its card shows once the detail is in.
   const traffic = useTraffic('child', id);
   const d: Detail | undefined = q.data;

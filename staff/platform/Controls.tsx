@@ -7,8 +7,9 @@ import { ChartCard, KpiGrid, KpiTile, SectionCard } from '../../ui/cards';
 import { AreaLineChart, HorizontalBars } from '../../ui/charts';
 import { Screen } from '../../ui/frames';
 import { platform } from './api';
-import { fmtCount, humanize, MIN_REASON, nextOffset } from './format';
-import { PLATFORM_KEY, useAdminAction, useDebounced, usePaged } from './hooks';
+import { fmtCount, humanize, MIN_REASON } from './format';
+import { useDebounced } from './hooks';
+import { blocklistPage, pageKeys, platformQueries, useAdminAction, usePaged } from './queries';
 import { ConfirmAction, ErrorLine, PagedBlock, QueryBlock, Row, SearchBar } from './kit';
 import type { BlocklistEntry, CategoryAction, CategoryDefault, RuleAction } from './types';
 
@@ -38,7 +39,6 @@ const RANGES: readonly { value: Days; label: string }[] = [
   { value: 90, label: '90 days' },
 ];
 
-export const BLOCKLIST_PAGE = 30;
 export const SEARCH_DELAY_MS = 350;
 const TOP_CATEGORIES = 8;
 const PATTERN_CHARS = /^[A-Za-z0-9.*_-]+$/;
@@ -53,7 +53,7 @@ const optional = (text: string) => (text.trim() === '' ? undefined : text.trim()
 // ---------------------------------------------------------------- categories
 
 function Categories() {
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'categories'], queryFn: () => platform.controls.categories(), retry: false });
+  const q = useQuery({ ...platformQueries.categories(), retry: false });
   const act = useAdminAction();
   const [entry, setEntry] = useState<CategoryDefault | null>(null);
   const [choice, setChoice] = useState<CategoryAction>('BLOCK');
@@ -122,12 +122,7 @@ type Editing = { kind: 'new' } | { kind: 'edit'; entry: BlocklistEntry };
 function Blocklist() {
   const [text, setText] = useState('');
   const search = useDebounced(text.trim(), SEARCH_DELAY_MS);
-  const paged = usePaged<BlocklistEntry>(['blocklist', search], async (param) => {
-    const offset = typeof param === 'number' ? param : 0;
-    const page = await platform.controls.blocklist({ q: search === '' ? undefined : search, limit: BLOCKLIST_PAGE, offset });
-    const items = page?.items ?? [];
-    return { items, next: nextOffset(offset, BLOCKLIST_PAGE, items.length, page?.total) };
-  });
+  const paged = usePaged<BlocklistEntry>(pageKeys.blocklist(search), blocklistPage(search));
   const act = useAdminAction();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [pattern, setPattern] = useState('');
@@ -234,11 +229,7 @@ function Blocklist() {
 
 function Insights() {
   const [days, setDays] = useState<Days>(30);
-  const q = useQuery({
-    queryKey: [PLATFORM_KEY, 'ai', String(days)],
-    queryFn: () => platform.controls.ai(days),
-    retry: false,
-  });
+  const q = useQuery({ ...platformQueries.ai(days), retry: false });
   return (
     <>
       <SegmentedControl size="sm" accessibilityLabel="Range" options={RANGES} value={days} onChange={setDays} />

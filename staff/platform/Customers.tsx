@@ -7,11 +7,10 @@ import { BottomSheet, PrimaryButton, SegmentedControl } from '../../ui';
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { canManageMfa } from '../mfaReset';
 import { MfaResetCard } from '../MfaResetCard';
-import { platform } from './api';
-import { countNoun, fmtDate, nextCursor, PAGE, roleName, searchFilter, type CursorPage } from './format';
-import { useDebounced, usePaged, usePlatformRefresh, type Page, type PageParam } from './hooks';
+import { countNoun, fmtDate, roleName, searchFilter } from './format';
+import { useDebounced } from './hooks';
 import { PagedBlock, Row, SearchBar } from './kit';
-import { tenantPage, TENANTS_KEY } from './tenantPages';
+import { childPage, pageKeys, parentPage, tenantPage, usePaged, usePlatformRefresh, userPage } from './queries';
 import type { ChildRow, ParentRow, Tenant, UserRow } from './types';
 
 export type Segment = 'tenants' | 'parents' | 'children' | 'users';
@@ -33,16 +32,11 @@ const PARENT_STATUSES: readonly { value: ParentStatus; label: string }[] = [
 export const SEARCH_DELAY_MS = 350;
 const DOT = ' · ';
 
-function pageOf<T>(answer: CursorPage<T> | null | undefined): Page<T> {
-  return { items: answer?.items ?? [], next: nextCursor(answer) };
-}
-
-const cursorOf = (param: PageParam | undefined) => (typeof param === 'string' ? param : undefined);
 const part = (value: string | null | undefined) => (value ? value : '-');
 
 function Tenants({ search }: { search: string }) {
   const router = useRouter();
-  const paged = usePaged<Tenant>(TENANTS_KEY, tenantPage);
+  const paged = usePaged<Tenant>(pageKeys.tenants, tenantPage);
   // Filtered on the phone, over the tenants fetched so far.
   const shown = (t: Tenant) =>
     searchFilter([t], search, (row) => [row.name, row.slug, row.contactEmail as string | null | undefined, row.type]).length > 0;
@@ -71,16 +65,7 @@ function Parents({ search }: { search: string }) {
   const router = useRouter();
   const [status, setStatus] = useState<ParentStatus>('ALL');
   const chosen = status === 'ALL' ? null : status;
-  const paged = usePaged<ParentRow>(['parents', search, chosen], async (param) =>
-    pageOf(
-      await platform.parents.list({
-        q: search === '' ? undefined : search,
-        status: chosen ?? undefined,
-        cursor: cursorOf(param),
-        limit: PAGE,
-      }),
-    ),
-  );
+  const paged = usePaged<ParentRow>(pageKeys.parents(search, chosen), parentPage(search, chosen));
   return (
     <View style={styles.stack}>
       <SegmentedControl size="sm" accessibilityLabel="Parent status" options={PARENT_STATUSES} value={status} onChange={setStatus} />
@@ -103,9 +88,7 @@ function Parents({ search }: { search: string }) {
 
 function Children({ search }: { search: string }) {
   const router = useRouter();
-  const paged = usePaged<ChildRow>(['children', search], async (param) =>
-    pageOf(await platform.children.list({ q: search === '' ? undefined : search, cursor: cursorOf(param), limit: PAGE })),
-  );
+  const paged = usePaged<ChildRow>(pageKeys.children(search), childPage(search));
   return (
     <PagedBlock
       paged={paged}
@@ -125,9 +108,7 @@ function Children({ search }: { search: string }) {
 function Users({ search }: { search: string }) {
   const viewer = useAuthStore((s) => s.user);
   const [chosen, setChosen] = useState<UserRow | null>(null);
-  const paged = usePaged<UserRow>(['users', search], async (param) =>
-    pageOf(await platform.users.list({ q: search === '' ? undefined : search, cursor: cursorOf(param), limit: PAGE })),
-  );
+  const paged = usePaged<UserRow>(pageKeys.users(search), userPage(search));
   return (
     <>
       <PagedBlock

@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { SegmentedControl, SwitchRow } from '../../ui';
 import { Screen } from '../../ui/frames';
-import { platform } from './api';
 import { fmtDateTime, humanize } from './format';
-import { PLATFORM_KEY } from './hooks';
 import { QueryBlock, Row } from './kit';
+import { platformQueries } from './queries';
 import type { DnsAction, RecentDnsEvent } from './types';
 
 type Verdict = '' | DnsAction;
@@ -20,7 +19,6 @@ const VERDICTS: readonly { value: Verdict; label: string }[] = [
   { value: 'ALERT', label: 'Alerts' },
 ];
 
-export const DNS_LIMIT = 40;
 export const POLL_MS = 5_000;
 
 function subtitleOf(e: RecentDnsEvent): string {
@@ -39,8 +37,7 @@ export function DnsLive() {
     }, []),
   );
   const q = useQuery({
-    queryKey: [PLATFORM_KEY, 'dns-live', verdict],
-    queryFn: () => platform.stats.dnsRecent(DNS_LIMIT, verdict === '' ? null : verdict),
+    ...platformQueries.dnsLive(verdict),
     retry: false,
     refetchInterval: live && focused ? POLL_MS : false,
   });

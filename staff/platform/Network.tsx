@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { SegmentedControl } from '../../ui';
 import { Screen } from '../../ui/frames';
-import { platform } from './api';
-import { fmtDateTime, nextOffset, searchFilter, tenantName, type OffsetPage } from './format';
-import { useDebounced, usePaged, type Page, type PageParam } from './hooks';
+import { fmtDateTime, searchFilter, tenantName } from './format';
+import { useDebounced } from './hooks';
 import { PagedBlock, Row, SearchBar } from './kit';
-import type { EnrolledRouter, NetworkFilterRule, OffsetQuery } from './types';
+import { pageKeys, routerPage, rulePage, usePaged } from './queries';
+import type { EnrolledRouter, NetworkFilterRule } from './types';
 
 type Section = 'rules' | 'routers';
 
@@ -15,21 +15,11 @@ const SECTIONS: readonly { value: Section; label: string }[] = [
   { value: 'routers', label: 'Routers' },
 ];
 
-export const NETWORK_PAGE = 30;
 export const SEARCH_DELAY_MS = 350;
-
-
-/** One offset page of a network list, with its next offset. */
-async function offsetPageOf<T>(fetch: (query: OffsetQuery) => Promise<OffsetPage<T>>, param: PageParam | undefined): Promise<Page<T>> {
-  const offset = typeof param === 'number' ? param : 0;
-  const page = await fetch({ limit: NETWORK_PAGE, offset });
-  const items = page?.items ?? [];
-  return { items, next: nextOffset(offset, NETWORK_PAGE, items.length, page?.total) };
-}
 
 // The search runs over the rows loaded so far; the service is not asked.
 function Rules({ search }: { search: string }) {
-  const paged = usePaged<NetworkFilterRule>(['rules'], (param) => offsetPageOf((query) => platform.network.rules(query), param));
+  const paged = usePaged<NetworkFilterRule>(pageKeys.rules, rulePage);
   return (
     <PagedBlock
       paged={paged}
@@ -48,7 +38,7 @@ function Rules({ search }: { search: string }) {
 }
 
 function Routers({ search }: { search: string }) {
-  const paged = usePaged<EnrolledRouter>(['routers'], (param) => offsetPageOf((query) => platform.network.routers(query), param));
+  const paged = usePaged<EnrolledRouter>(pageKeys.routers, routerPage);
   return (
     <PagedBlock
       paged={paged}

@@ -6,8 +6,8 @@ import { Card, PrimaryButton, SegmentedControl, TextField, Txt } from '../../ui'
 import { Screen } from '../../ui/frames';
 import { platform } from './api';
 import { slugify, slugOk } from './format';
-import { useAdminAction } from './hooks';
 import { ErrorLine } from './kit';
+import { useAdminAction } from './queries';
 import {
   BAD_EMAIL,
   BAD_MAX,

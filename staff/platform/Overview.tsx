@@ -6,7 +6,6 @@ import { ExpandCard, ListRow, SegmentedControl, StatusCard } from '../../ui';
 import { ChartCard, KpiGrid, KpiTile, SectionCard } from '../../ui/cards';
 import { AreaLineChart, HorizontalBars } from '../../ui/charts';
 import { Screen } from '../../ui/frames';
-import { platform } from './api';
 import {
   adminError,
   fmtCount,
@@ -20,7 +19,7 @@ import {
   revenuePoints,
   type ChartPoint,
 } from './format';
-import { PLATFORM_KEY, usePlatformRefresh } from './hooks';
+import { platformQueries, usePlatformRefresh } from './queries';
 import { QueryBlock } from './kit';
 
 export const RANGES = [
@@ -61,8 +60,8 @@ function Tiles({ children }: { children: ReactNode }) {
 }
 
 function Figures() {
-  const summary = useQuery({ queryKey: [PLATFORM_KEY, 'stats', 'summary'], queryFn: () => platform.stats.summary(), retry: false });
-  const extra = useQuery({ queryKey: [PLATFORM_KEY, 'stats', 'platform'], queryFn: () => platform.stats.platformSummary(), retry: false });
+  const summary = useQuery({ ...platformQueries.statsSummary(), retry: false });
+  const extra = useQuery({ ...platformQueries.statsPlatform(), retry: false });
   return (
     <SectionCard title="Platform">
       <QueryBlock q={summary} skeleton="tile">
@@ -83,11 +82,7 @@ function Figures() {
 
 function Growth() {
   const [range, setRange] = useState<Range>(30);
-  const q = useQuery({
-    queryKey: [PLATFORM_KEY, 'stats', 'growth', String(range)],
-    queryFn: () => platform.stats.growth(range),
-    retry: false,
-  });
+  const q = useQuery({ ...platformQueries.growth(range), retry: false });
   const points = growthPoints(q.data);
   const empty = q.isError
     ? { title: 'Could not load growth', body: adminError(q.error) }
@@ -111,11 +106,7 @@ function Growth() {
 
 function Revenue() {
   const [range, setRange] = useState<Range>(30);
-  const q = useQuery({
-    queryKey: [PLATFORM_KEY, 'stats', 'revenue', String(range)],
-    queryFn: () => platform.stats.revenue(range),
-    retry: false,
-  });
+  const q = useQuery({ ...platformQueries.revenue(range), retry: false });
   const points = revenuePoints(q.data);
   const empty = q.isError
     ? { title: 'Could not load revenue', body: adminError(q.error) }
@@ -138,7 +129,7 @@ function Revenue() {
 }
 
 function Dns() {
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'stats', 'dns', 7], queryFn: () => platform.stats.dns(7), retry: false });
+  const q = useQuery({ ...platformQueries.statsDns(7), retry: false });
   return (
     <SectionCard title="DNS, last 7 days">
       <QueryBlock q={q} skeleton="tile">
@@ -167,7 +158,7 @@ function Dns() {
 }
 
 function Readiness() {
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'launch'], queryFn: () => platform.stats.readiness(), retry: false });
+  const q = useQuery({ ...platformQueries.launch(), retry: false });
   return (
     <SectionCard title="Launch readiness" subtitle={q.data ? `Checked ${fmtDateTime(q.data.checkedAt)}` : undefined}>
       <QueryBlock q={q}>

@@ -9,7 +9,7 @@ import { NotFound, Screen, useSecureScreen } from '../../ui/frames';
 import { MfaResetCard } from '../MfaResetCard';
 import { platform } from './api';
 import { countNoun, countOf, fmtDate, MIN_REASON } from './format';
-import { PLATFORM_KEY, useAdminAction, usePlatformRefresh } from './hooks';
+import { platformQueries, useAdminAction, usePlatformRefresh } from './queries';
 import { ConfirmAction, CountedSection, ErrorLine, Kv, QueryBlock, Row, StatusBadge } from './kit';
 import { shareTextFile } from '../../shell/parent/files/shareTextFile';
 import { Traffic } from './Traffic';
@@ -94,7 +94,7 @@ function ParentPage({ id }: { id: string }) {
   const action = useAdminAction();
   const [open, setOpen] = useState<Confirm | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'parent', id], queryFn: () => platform.parents.get(id), retry: false });
+  const q = useQuery({ ...platformQueries.parent(id), retry: false });
   const d = q.data;
 
   const show = (kind: Confirm) => {

@@ -13,13 +13,11 @@ import { DangerButton, ListRow, PrimaryButton, StatusCard, TextField, TonalButto
 import { SectionCard } from '../../ui/cards';
 import { Screen } from '../../ui/frames';
 import { adminError, fmtDateTime } from './format';
-import { PLATFORM_KEY } from './hooks';
 import { ErrorLine, Kv, QueryBlock, StatusBadge } from './kit';
+import { platformQueries, refreshPlatformMe } from './queries';
 
 export const EVENTS_SHOWN = 15;
 export const PASSWORD_CHANGED = 'Password changed. Other devices were signed out.';
-const ME_KEY = [PLATFORM_KEY, 'me'] as const;
-const EVENTS_KEY = [PLATFORM_KEY, 'login-events'] as const;
 
 /** A section's one call at a time: its busy flag and its failure in the console's words. */
 function useRunner() {
@@ -51,7 +49,7 @@ function useRunner() {
 const secret = { secureTextEntry: true, autoCapitalize: 'none' as const, autoCorrect: false };
 
 function useMe() {
-  return useQuery({ queryKey: ME_KEY, queryFn: () => family.profile.me(), retry: false });
+  return useQuery({ ...platformQueries.me(), retry: false });
 }
 
 function Name() {
@@ -69,7 +67,7 @@ function Name() {
             if (toSave === null) return;
             if (await runner.run(() => family.profile.updateName(toSave))) {
               setEdited(null);
-              void client.invalidateQueries({ queryKey: ME_KEY });
+              void refreshPlatformMe(client);
             }
           };
           return (
@@ -154,7 +152,7 @@ function TwoStep() {
     setStep('idle');
     setCode('');
     setPassword('');
-    void client.invalidateQueries({ queryKey: ME_KEY });
+    void refreshPlatformMe(client);
   };
   const sendCode = async () => {
     if (await runner.run(() => family.security.sendOtp())) setStep('code');
@@ -210,7 +208,7 @@ function TwoStep() {
 }
 
 function Events() {
-  const q = useQuery({ queryKey: EVENTS_KEY, queryFn: () => family.security.loginEvents(), retry: false });
+  const q = useQuery({ ...platformQueries.loginEvents(), retry: false });
   return (
     <SectionCard title="Recent sign-ins" icon="time-outline">
       <QueryBlock q={q}>

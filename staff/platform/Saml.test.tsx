@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { PEM_ERROR, pemOk } from './format';
-import { configOf, Saml } from './Saml';
+import { configOf } from './queries';
+import { Saml } from './Saml';
 import { createRecorder, showWithClient, type FacadeCall } from './testing/facade';
 
 // The single sign-on screen over a recording facade: the tenant picker, the

@@ -6,16 +6,12 @@ import { Card, DangerButton, PrimaryButton, StatusCard, SwitchRow, TextField, To
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
 import { fmtDateTime, httpsIssue, httpsUrlOk, PEM_ERROR, pemOk, searchFilter } from './format';
-import { PLATFORM_KEY, useAdminAction, useDebounced, usePaged } from './hooks';
+import { useDebounced } from './hooks';
 import { ConfirmAction, Note, PagedBlock, QueryBlock, Row, SearchBar } from './kit';
-import { tenantPage, TENANTS_KEY } from './tenantPages';
+import { pageKeys, platformQueries, tenantPage, useAdminAction, usePaged } from './queries';
 import type { SamlBody, SamlConfig, Tenant } from './types';
 
 export const SEARCH_DELAY_MS = 350;
-/** The configuration in an answer; an empty body or a JSON null is none. */
-export function configOf(answer: unknown): SamlConfig | null {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as SamlConfig) : null;
-}
 
 interface Form {
   entity: string;
@@ -54,7 +50,7 @@ export function samlBody(form: Form): SamlBody {
 function Picker({ onChoose }: { onChoose: (tenant: Tenant) => void }) {
   const [text, setText] = useState('');
   const search = useDebounced(text.trim(), SEARCH_DELAY_MS);
-  const paged = usePaged<Tenant>(TENANTS_KEY, tenantPage);
+  const paged = usePaged<Tenant>(pageKeys.tenants, tenantPage);
   return (
     <View style={styles.stack}>
       <SearchBar label="Search tenants" value={text} onChange={setText} />
@@ -70,12 +66,7 @@ function Picker({ onChoose }: { onChoose: (tenant: Tenant) => void }) {
 
 function Panel({ tenant }: { tenant: Tenant }) {
   const { palette } = useTheme();
-  const q = useQuery({
-    queryKey: [PLATFORM_KEY, 'saml', tenant.id],
-    // Wrapped, so that "no configuration" is an answer rather than an empty cache entry.
-    queryFn: async () => ({ config: configOf(await platform.saml.get(tenant.id)) }),
-    retry: false,
-  });
+  const q = useQuery({ ...platformQueries.saml(tenant.id), retry: false });
   const act = useAdminAction();
   const [form, setForm] = useState<Form>(() => formOf(null));
   const [confirming, setConfirming] = useState<'save' | 'disable' | null>(null);

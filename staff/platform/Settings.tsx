@@ -6,7 +6,7 @@ import { Card, PrimaryButton, SegmentedControl, StatusCard, SwitchRow, TextField
 import { Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
 import { adminError, emailOk, httpsIssue, secretPatch } from './format';
-import { PLATFORM_KEY, useAdminAction } from './hooks';
+import { platformQueries, useAdminAction } from './queries';
 import { ConfirmAction, Note, QueryBlock } from './kit';
 import type { AiSettings, EmailSettings, SmtpSettings } from './types';
 
@@ -332,17 +332,17 @@ function AiPanel({ q }: { q: UseQueryResult<AiSettings> }) {
 
 // Each panel mounts its own query, so only the chosen section loads and leaving it drops its edits.
 function EmailSection() {
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'settings', 'email'], queryFn: () => platform.settings.email(), retry: false });
+  const q = useQuery({ ...platformQueries.emailSettings(), retry: false });
   return <EmailPanel q={q} />;
 }
 
 function SmtpSection() {
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'settings', 'smtp'], queryFn: () => platform.settings.smtp(), retry: false });
+  const q = useQuery({ ...platformQueries.smtpSettings(), retry: false });
   return <SmtpPanel q={q} />;
 }
 
 function AiSection() {
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'settings', 'ai'], queryFn: () => platform.settings.ai(), retry: false });
+  const q = useQuery({ ...platformQueries.aiSettings(), retry: false });
   return <AiPanel q={q} />;
 }
 

@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheet, Card, SegmentedControl, StatusCard, Txt } from '../../ui';
 import { KpiGrid, KpiTile } from '../../ui/cards';
 import { Screen } from '../../ui/frames';
-import { platform } from './api';
-import { fmtCount, fmtDateTime, fmtPct, humanize, nextOffset, readNumber, SLA_SERVICES, type SlaService, type Tone } from './format';
-import { PLATFORM_KEY, usePaged } from './hooks';
+import { fmtCount, fmtDateTime, fmtPct, humanize, readNumber, SLA_SERVICES, type SlaService, type Tone } from './format';
+import { pageKeys, platformQueries, ticketPage, usePaged } from './queries';
 import { Kv, PagedBlock, QueryBlock, Row } from './kit';
 import type { SupportTicket } from './types';
 
@@ -35,8 +34,6 @@ const STATUS_FILTERS: readonly { value: StatusFilter; label: string }[] = [
   { value: 'WAITING_CUSTOMER', label: 'Waiting customer' },
 ];
 
-export const TICKET_PAGE = 30;
-
 /** The tone of an uptime: success from 99.9, warning from 99, danger below or when unknown. */
 export function uptimeTone(uptimePct: unknown): Tone {
   const n = readNumber(uptimePct);
@@ -49,11 +46,7 @@ export function uptimeTone(uptimePct: unknown): Tone {
 function Report() {
   const [service, setService] = useState<SlaService>('API');
   const [days, setDays] = useState<Days>(30);
-  const q = useQuery({
-    queryKey: [PLATFORM_KEY, 'sla', service, String(days)],
-    queryFn: () => platform.sla.report(service, days),
-    retry: false,
-  });
+  const q = useQuery({ ...platformQueries.sla(service, days), retry: false });
   return (
     <>
       <SegmentedControl size="sm" accessibilityLabel="Service" options={SERVICES} value={service} onChange={setService} />
@@ -83,12 +76,7 @@ function Report() {
 function Tickets() {
   const [status, setStatus] = useState<StatusFilter>('');
   const [chosen, setChosen] = useState<SupportTicket | null>(null);
-  const paged = usePaged<SupportTicket>(['tickets', status], async (param) => {
-    const offset = typeof param === 'number' ? param : 0;
-    const page = await platform.tickets.all({ limit: TICKET_PAGE, offset, status: status === '' ? undefined : status });
-    const items = page?.items ?? [];
-    return { items, next: nextOffset(offset, TICKET_PAGE, items.length, page?.total) };
-  });
+  const paged = usePaged<SupportTicket>(pageKeys.tickets(status), ticketPage(status));
   return (
     <>
       <SegmentedControl size="sm" accessibilityLabel="Ticket status" options={STATUS_FILTERS} value={status} onChange={setStatus} />

@@ -8,7 +8,7 @@ import { SectionCard } from '../../ui/cards';
 import { NotFound, Screen, useSecureScreen } from '../../ui/frames';
 import { platform } from './api';
 import { emailOk, fmtCount, fmtDate, MIN_REASON } from './format';
-import { PLATFORM_KEY, useAdminAction, usePlatformRefresh, type AdminAction } from './hooks';
+import { platformQueries, useAdminAction, usePlatformRefresh, type AdminAction } from './queries';
 import { ConfirmAction, ErrorLine, Kv, QueryBlock, StatusBadge } from './kit';
 import { BAD_DOMAIN, customDomainOk, fieldsOf, tenantBody, tenantFieldsOk, type TenantFields } from './tenantForm';
 import { Traffic } from './Traffic';
@@ -127,7 +127,7 @@ function TenantPage({ id }: { id: string }) {
   const refreshControl = usePlatformRefresh();
   const action = useAdminAction();
   const [open, setOpen] = useState<Open>(null);
-  const q = useQuery({ queryKey: [PLATFORM_KEY, 'tenant', id], queryFn: () => platform.tenants.get(id), retry: false });
+  const q = useQuery({ ...platformQueries.tenant(id), retry: false });
   const t = q.data;
 
   const show = (next: Open) => {

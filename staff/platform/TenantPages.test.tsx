@@ -6,7 +6,8 @@ import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { NewTenant } from './NewTenant';
 import { TenantDetail } from './TenantDetail';
 import { httpError, createRecorder, showWithClient } from './testing/facade';
-import { Traffic, type TrafficKind } from './Traffic';
+import type { TrafficKind } from './queries';
+import { Traffic } from './Traffic';
 
 // The tenant page, the new-tenant form and the traffic card over a recording
 // facade: what each form sends, what it refuses, and where it lands.

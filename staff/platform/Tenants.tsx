@@ -1,23 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../../core/api';
 import { AsyncState, Avatar, Card, SecondaryButton, StatusPill, Txt, useTheme } from '../../ui';
 import { errMsg, notAvailable, Screen } from '../../ui/frames';
-import { nextCursor, PAGE, type CursorPage } from './format';
-import { usePaged, type Page, type PageParam } from './hooks';
 import { Note } from './kit';
+import { pageKeys, tenantListPage, usePaged } from './queries';
 import type { Tenant } from './types';
 
 export const NOT_AVAILABLE = 'Not available yet. The server has not enabled this view.';
-
-// Its own key: the customers tab and the sign-on picker keep pages of another shape under "tenants".
-export const TENANTS_LIST_KEY = 'tenants-list';
-
-async function fetchPage(param: PageParam | undefined): Promise<Page<Tenant>> {
-  const cursor = typeof param === 'string' ? param : undefined;
-  const answer = await api.admin.tenants.list<CursorPage<Tenant>>({ limit: PAGE, cursor });
-  return { items: answer?.items ?? [], next: nextCursor(answer) };
-}
 
 export function tenantCaption(t: Tenant): string {
   const base = `${t.type} · ${t.slug}`;
@@ -45,7 +34,7 @@ function TenantCard({ tenant }: { tenant: Tenant }) {
 
 /** "/(admin)/platform/tenants": a read-only list of every tenant, reached by its link only. */
 export function Tenants() {
-  const { q, rows } = usePaged<Tenant>([TENANTS_LIST_KEY], fetchPage);
+  const { q, rows } = usePaged<Tenant>(pageKeys.tenantsList, tenantListPage);
   let body;
   if (q.isPending) body = <AsyncState isLoading />;
   else if (q.isError && notAvailable(q.error)) body = <Note>{NOT_AVAILABLE}</Note>;

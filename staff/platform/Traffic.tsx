@@ -5,26 +5,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { KpiGrid, KpiTile, SectionCard } from '../../ui/cards';
 import { HorizontalBars } from '../../ui/charts';
-import { platform } from './api';
 import { fmtCount, fmtPct, humanize, readNumber } from './format';
-import { PLATFORM_KEY } from './hooks';
 import { QueryBlock } from './kit';
+import { platformQueries, TRAFFIC_DAYS, type TrafficKind } from './queries';
 import type { DnsStats } from './types';
 
-export type TrafficKind = 'parent' | 'child' | 'tenant';
-
-export const TRAFFIC_DAYS = 7;
 export const TRAFFIC_BARS = 5;
-
-const FETCH: Record<TrafficKind, (id: string) => Promise<DnsStats>> = {
-  parent: (id) => platform.parents.dns(id, TRAFFIC_DAYS),
-  child: (id) => platform.children.dns(id, TRAFFIC_DAYS),
-  tenant: (id) => platform.tenants.dns(id, TRAFFIC_DAYS),
-};
 
 /** The traffic query alone, for a page that starts it before its card can show. */
 export function useTraffic(kind: TrafficKind, id: string, enabled = true): UseQueryResult<DnsStats> {
-  return useQuery({ queryKey: [PLATFORM_KEY, kind, id, 'dns'], queryFn: () => FETCH[kind](id), retry: false, enabled });
+  return useQuery({ ...platformQueries.traffic(kind, id), retry: false, enabled });
 }
 
 export function TrafficCard({ q, categories = false }: { q: UseQueryResult<DnsStats>; categories?: boolean }) {

@@ -1,7 +1,7 @@
 // The platform facade against the stand-in service: what went over the wire,
 // the id guards that keep a request from leaving, and the admin role gate.
 import { startDevServer, type DevServer } from '../../devserver/app';
-import { readPlatformDemoSettings } from '../../devserver/routes/platform';
+import { platformData, readPlatformDemoSettings } from '../../devserver/routes/platform';
 import { testControl, type TestControl } from '../../devserver/testing';
 import { checkWire, NO_BODY, wire, type WireCase } from '../../devserver/wireCases';
 import { ApiError } from '../../core/api';
@@ -260,7 +260,7 @@ describe('the admin role gate', () => {
   });
 
   it('seeds the customers the console pages through', () => {
-    const data = server.ctx.state.extra.get('platform') as { tenants: { type: string; id: string }[]; parents: { name: string }[] };
+    const data = platformData(server.ctx);
     expect(data.tenants.map((t) => t.type).sort()).toEqual(['B2C', 'ENTERPRISE', 'ISP']);
     expect(data.tenants.find((t) => t.type === 'ISP')?.id).toBe(server.ctx.state.tenantId);
     expect(data.parents.filter((p) => p.name.toLowerCase().includes('sharma')).length).toBeGreaterThan(25);

@@ -5,17 +5,19 @@ export * from './types';
 export { categorySeg, createPlatformApi, platform, type PlatformApi } from './api';
 export { shareTextFile } from '../../shell/parent/files/shareTextFile';
 export { cacheFileName, createShareTextFile, SHARING_UNAVAILABLE, UNUSABLE_FILE_NAME, type TextFileDeps } from '../../shell/parent/files/textFile';
+export { useDebounced } from './hooks';
 export {
   PLATFORM_KEY,
   useAdminAction,
-  useDebounced,
   usePaged,
   usePlatformRefresh,
+  TRAFFIC_DAYS,
   type AdminAction,
   type Page,
   type PageParam,
   type Paged,
-} from './hooks';
+  type TrafficKind,
+} from './queries';
 export {
   ConfirmAction,
   CountedSection,
@@ -34,4 +36,4 @@ export {
   type RowProps,
   type SearchBarProps,
 } from './kit';
-export { Traffic, TrafficCard, useTraffic, TRAFFIC_BARS, TRAFFIC_DAYS, type TrafficKind } from './Traffic';
+export { Traffic, TrafficCard, useTraffic, TRAFFIC_BARS } from './Traffic';

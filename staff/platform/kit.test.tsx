@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { renderKit } from '../../ui/testing/render';
-import { useAdminAction, useDebounced, usePaged, usePlatformRefresh, type AdminAction, type Page, type PageParam } from './hooks';
+import { useDebounced } from './hooks';
+import { useAdminAction, usePaged, usePlatformRefresh, type AdminAction, type Page, type PageParam } from './queries';
 import { ConfirmAction, ErrorLine, Kv, PagedBlock, QueryBlock, Row, SearchBar, StatusBadge, type ConfirmActionProps } from './kit';
 
 function newClient() {

@@ -22,7 +22,7 @@ import {
 } from '../../ui';
 import { SkeletonShape, type SkeletonVariant } from '../../ui/cards';
 import { adminError, AUDIT_NOTE, humanize, reasonOk, statusTone, typedConfirmOk } from './format';
-import type { Paged } from './hooks';
+import type { Paged } from './queries';
 
 /** What the shared async-state view gets: offline failures as they are, every other one in the console's words. */
 function shownError(error: unknown): unknown {

@@ -9,9 +9,8 @@ import { ListRow, Pill, Txt, useTheme } from '../../../ui';
 import { SectionCard } from '../../../ui/cards';
 import { AreaLineChart } from '../../../ui/charts';
 import { fmtMoney, Screen } from '../../../ui/frames';
-import { isp } from '../api';
 import { KV, Panel, StatGrid, type StatItem } from '../kit';
-import { ISP_QUERY, ispKeys, useIspRefresh } from '../queries';
+import { ISP_QUERY, ispQueries, useIspRefresh } from '../queries';
 import { growthPoints } from '../rules';
 import type { IspAnalytics, IspDevices, IspDns, IspGrowth, IspSummary } from '../types';
 
@@ -42,11 +41,11 @@ export function DashboardScreen() {
   const router = useRouter();
   const { palette } = useTheme();
   const { refreshing, onRefresh } = useIspRefresh();
-  const summary = useQuery({ queryKey: ispKeys.summary, queryFn: () => isp.summary(), ...ISP_QUERY });
-  const analytics = useQuery({ queryKey: ispKeys.analytics, queryFn: () => isp.analytics(), ...ISP_QUERY });
-  const growth = useQuery({ queryKey: ispKeys.growth(30), queryFn: () => isp.growth(30), ...ISP_QUERY });
-  const devices = useQuery({ queryKey: ispKeys.devices, queryFn: () => isp.devices(), ...ISP_QUERY });
-  const dns = useQuery({ queryKey: ispKeys.dns(7), queryFn: () => isp.dns(7), ...ISP_QUERY });
+  const summary = useQuery({ ...ispQueries.summary(), ...ISP_QUERY });
+  const analytics = useQuery({ ...ispQueries.analytics(), ...ISP_QUERY });
+  const growth = useQuery({ ...ispQueries.growth(30), ...ISP_QUERY });
+  const devices = useQuery({ ...ispQueries.devices(), ...ISP_QUERY });
+  const dns = useQuery({ ...ispQueries.dns(7), ...ISP_QUERY });
 
   return (
     <Screen title="ISP console" back={false} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ListRow, Pill } from '../../../ui';
 import { Screen } from '../../../ui/frames';
-import { isp } from '../api';
 import { Panel } from '../kit';
-import { ISP_QUERY, ispKeys } from '../queries';
+import { ISP_QUERY, ispQueries } from '../queries';
 import type { SubscriberIpRange } from '../types';
 
 export function rangeTitle(r: SubscriberIpRange): string {
@@ -20,7 +19,7 @@ export function rangeSubtitle(r: SubscriberIpRange): string | undefined {
 }
 
 export function IpRangesScreen() {
-  const q = useQuery({ queryKey: ispKeys.ips, queryFn: () => isp.ips(), ...ISP_QUERY });
+  const q = useQuery({ ...ispQueries.ips(), ...ISP_QUERY });
   return (
     <Screen title="Subscriber IP ranges" gradient="time">
       <Panel q={q} skeleton="row" empty={{ when: (rows: SubscriberIpRange[]) => !Array.isArray(rows) || rows.length === 0, title: 'No IP ranges yet' }}>

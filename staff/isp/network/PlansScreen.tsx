@@ -10,7 +10,7 @@ import { Screen } from '../../../ui/frames';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { KV, Panel } from '../kit';
-import { ISP_QUERY, ispKeys } from '../queries';
+import { ISP_QUERY, ispQueries, refreshIsp } from '../queries';
 import { fmtPaise, parsePercent, rupeesToPaise } from '../rules';
 import type { IspPlanRate } from '../types';
 
@@ -46,7 +46,7 @@ function PlanCard({ plan }: { plan: IspPlanRate }) {
     setBusy(true);
     try {
       await isp.savePlan(plan.planCode, { ratePaisePerMonth: paise, revenueSharePercent: percent });
-      void client.invalidateQueries({ queryKey: ispKeys.root });
+      void refreshIsp(client);
     } catch (e) {
       setFailure(actionError(e));
     } finally {
@@ -84,7 +84,7 @@ function PlanCard({ plan }: { plan: IspPlanRate }) {
 }
 
 export function PlansScreen() {
-  const q = useQuery({ queryKey: ispKeys.plans, queryFn: () => isp.plans(), ...ISP_QUERY });
+  const q = useQuery({ ...ispQueries.plans(), ...ISP_QUERY });
   return (
     <Screen title="Plans and rates" gradient="reports">
       <Panel q={q} skeleton="hero" empty={{ when: (rows: IspPlanRate[]) => !Array.isArray(rows) || rows.length === 0, title: 'No plans available' }}>

@@ -12,7 +12,7 @@ import { Screen, useSecureScreen } from '../../../ui/frames';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { Panel } from '../kit';
-import { ISP_QUERY, ispKeys } from '../queries';
+import { ISP_QUERY, ispQueries, refreshIspResolver } from '../queries';
 import { maskResolverUrl } from '../rules';
 import type { DohResolver } from '../types';
 
@@ -20,7 +20,7 @@ export function ResolverScreen() {
   useSecureScreen();
   const { palette } = useTheme();
   const client = useQueryClient();
-  const q = useQuery({ queryKey: ispKeys.doh, queryFn: () => isp.doh(), ...ISP_QUERY });
+  const q = useQuery({ ...ispQueries.doh(), ...ISP_QUERY });
   // Lives in the screen, so it starts hidden each time and survives refetches.
   const [revealed, setRevealed] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -28,7 +28,7 @@ export function ResolverScreen() {
   const [confirming, setConfirming] = useState(false);
   const [rotating, setRotating] = useState(false);
 
-  const refetchOwn = () => client.invalidateQueries({ queryKey: ispKeys.doh });
+  const refetchOwn = () => refreshIspResolver(client);
 
   const toggle = async (enabled: boolean) => {
     setSwitching(true);

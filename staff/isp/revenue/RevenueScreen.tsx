@@ -6,9 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { ListRow, Pill } from '../../../ui';
 import { SectionCard } from '../../../ui/cards';
 import { Screen } from '../../../ui/frames';
-import { isp } from '../api';
 import { KV, Panel, StatGrid, type StatItem } from '../kit';
-import { ISP_QUERY, ispKeys } from '../queries';
+import { ISP_QUERY, ispQueries } from '../queries';
 import { fmtPaise, monthLabel, statusLabel, statusTone } from '../rules';
 import type { MonthlyRevenue, RevenueSummary, SubscriberRevenue } from '../types';
 
@@ -55,9 +54,9 @@ function TopRow({ row }: { row: SubscriberRevenue }) {
 }
 
 export function RevenueScreen() {
-  const summary = useQuery({ queryKey: ispKeys.revSummary, queryFn: () => isp.revenue.summary(), ...ISP_QUERY });
-  const monthly = useQuery({ queryKey: ispKeys.revMonthly, queryFn: () => isp.revenue.monthly(), ...ISP_QUERY });
-  const top = useQuery({ queryKey: ispKeys.revSubs, queryFn: () => isp.revenue.subscribers(50), ...ISP_QUERY });
+  const summary = useQuery({ ...ispQueries.revSummary(), ...ISP_QUERY });
+  const monthly = useQuery({ ...ispQueries.revMonthly(), ...ISP_QUERY });
+  const top = useQuery({ ...ispQueries.revSubs(), ...ISP_QUERY });
 
   return (
     <Screen title="Revenue" back={false} gradient="reports">

@@ -10,7 +10,7 @@ import { Screen } from '../../../ui/frames';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { Panel } from '../kit';
-import { ISP_QUERY, ispKeys } from '../queries';
+import { ISP_QUERY, ispQueries, refreshIsp } from '../queries';
 import { brandingBody, isHex, type BrandingForm } from '../rules';
 import type { IspBranding } from '../types';
 
@@ -62,7 +62,7 @@ function BrandingFormCard({ initial }: { initial: IspBranding }) {
     try {
       await isp.saveBranding(body);
       setSaved(true);
-      void client.invalidateQueries({ queryKey: ispKeys.root });
+      void refreshIsp(client);
     } catch (e) {
       setProblem(actionError(e));
     } finally {
@@ -109,7 +109,7 @@ function BrandingFormCard({ initial }: { initial: IspBranding }) {
 }
 
 export function BrandingScreen() {
-  const q = useQuery({ queryKey: ispKeys.branding, queryFn: () => isp.branding(), ...ISP_QUERY });
+  const q = useQuery({ ...ispQueries.branding(), ...ISP_QUERY });
   return (
     <Screen title="Branding" gradient="ai">
       <Panel q={q} skeleton="hero">

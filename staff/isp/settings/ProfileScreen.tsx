@@ -10,7 +10,7 @@ import { Screen } from '../../../ui/frames';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { KV, Panel } from '../kit';
-import { ISP_QUERY, ispKeys } from '../queries';
+import { ISP_QUERY, ispQueries, refreshIsp } from '../queries';
 import { isEmail } from '../rules';
 import type { IspSettings, IspSettingsBody } from '../types';
 
@@ -54,7 +54,7 @@ function ProfileForm({ initial }: { initial: IspSettings }) {
     try {
       await isp.saveSettings(settingsBody(form));
       setSaved(true);
-      void client.invalidateQueries({ queryKey: ispKeys.root });
+      void refreshIsp(client);
     } catch (e) {
       setFailure(actionError(e));
     } finally {
@@ -101,7 +101,7 @@ function ProfileForm({ initial }: { initial: IspSettings }) {
 }
 
 export function ProfileScreen() {
-  const q = useQuery({ queryKey: ispKeys.settings, queryFn: () => isp.settings(), ...ISP_QUERY });
+  const q = useQuery({ ...ispQueries.settings(), ...ISP_QUERY });
   return (
     <Screen title="ISP profile" gradient="family">
       <Panel q={q} skeleton="hero">

@@ -9,7 +9,7 @@ import { Banner, ListRow, PrimaryButton, TextField, Txt, useTheme } from '../../
 import { Screen } from '../../../ui/frames';
 import { actionError } from '../actionError';
 import { isp } from '../api';
-import { ispKeys } from '../queries';
+import { refreshIsp } from '../queries';
 import { toProvisionBody, validateProvision, type ProvisionInput } from '../rules';
 import { DETAIL_ROUTE } from './SubscribersScreen';
 
@@ -37,7 +37,7 @@ export function AddSubscriber() {
     setBusy(true);
     try {
       const { id } = await isp.provision(toProvisionBody(form));
-      void client.invalidateQueries({ queryKey: ispKeys.root });
+      void refreshIsp(client);
       router.replace({ pathname: DETAIL_ROUTE, params: { id } } as never);
     } catch (e) {
       setFailure(actionError(e));

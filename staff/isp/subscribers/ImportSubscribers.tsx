@@ -12,7 +12,7 @@ import { actionError } from '../actionError';
 import { isp } from '../api';
 import { pickCsvText } from '../files';
 import { KV } from '../kit';
-import { ispKeys } from '../queries';
+import { refreshIsp } from '../queries';
 import { CSV_TEMPLATE, MAX_BULK, parseImport, type BulkResult, type ImportPreview, type ImportRow } from '../rules';
 
 export const PREVIEW_ROWS = 8;
@@ -96,7 +96,7 @@ export function ImportSubscribers() {
       const answer = await isp.bulk(rows);
       if (!mounted.current) return;
       setResult(answer);
-      void client.invalidateQueries({ queryKey: ispKeys.root });
+      void refreshIsp(client);
     } catch (e) {
       if (mounted.current) setFailure(actionError(e));
     } finally {

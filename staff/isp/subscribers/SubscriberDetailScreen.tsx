@@ -13,7 +13,7 @@ import { MfaResetCard } from '../../MfaResetCard';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { KV, Panel, TypedConfirm } from '../kit';
-import { ispKeys } from '../queries';
+import { ispQueries, refreshIsp } from '../queries';
 import { diffPatch, isE164, isEmail, statusLabel, statusTone, type PatchForm, type SubscriberDetail, type SubscriberPatch } from '../rules';
 
 type Pending = 'suspend' | 'reactivate' | 'delete' | null;
@@ -60,14 +60,14 @@ function Detail({ record }: { record: SubscriberDetail }) {
       else if (what === 'reactivate') await isp.reactivate(record.id);
       else await isp.remove(record.id);
       if (what === 'delete') {
-        void client.invalidateQueries({ queryKey: ispKeys.root });
+        void refreshIsp(client);
         router.back();
         return;
       }
       setPending(null);
       setEditing(false);
       setFailure(null);
-      void client.invalidateQueries({ queryKey: ispKeys.root });
+      void refreshIsp(client);
     } catch (e) {
       setFailure(actionError(e));
     } finally {
@@ -194,7 +194,7 @@ export function SubscriberDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const subscriberId = String(id ?? '');
   // The facade refuses an id that is no UUID before anything is sent.
-  const q = useQuery({ queryKey: ispKeys.subscriber(subscriberId), queryFn: () => isp.detail(subscriberId), retry: false });
+  const q = useQuery({ ...ispQueries.subscriber(subscriberId), retry: false });
   return (
     <Screen title="Subscriber">
       <Panel q={q} skeleton="hero">

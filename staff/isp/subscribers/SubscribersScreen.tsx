@@ -11,11 +11,10 @@ import { actionError } from '../actionError';
 import { isp } from '../api';
 import { exportSubscribers } from '../files';
 import { Panel } from '../kit';
-import { ISP_QUERY, ispKeys } from '../queries';
+import { ISP_QUERY, ispQueries } from '../queries';
 import { STATUS_FILTERS, statusLabel, statusTone, type Subscriber, type SubscriberPage } from '../rules';
-import { EXPORT_PAGE_SIZE, nextCursorOf } from '../subscriberFiles';
+import { EXPORT_PAGE_SIZE } from '../subscriberFiles';
 
-export const LIST_PAGE_SIZE = 25;
 export const ADD_ROUTE = '/(admin)/isp/add';
 export const DETAIL_ROUTE = '/(admin)/isp/subscriber/[id]';
 
@@ -63,14 +62,7 @@ export function SubscribersScreen() {
     };
   }, []);
 
-  const q = useInfiniteQuery({
-    queryKey: ispKeys.subscribers(search, status),
-    queryFn: ({ pageParam }) =>
-      isp.list({ search: search || undefined, status: status || undefined, limit: LIST_PAGE_SIZE, cursor: pageParam }),
-    initialPageParam: undefined as string | undefined,
-    getNextPageParam: (last) => nextCursorOf(last),
-    ...ISP_QUERY,
-  });
+  const q = useInfiniteQuery({ ...ispQueries.subscribers(search, status), ...ISP_QUERY });
   // Once rows are in hand a failure is a further page's: the rows stay.
   const panel = { isLoading: q.isLoading, error: q.data ? null : q.error, data: q.data, refetch: q.refetch };
 
