@@ -6,6 +6,11 @@
 // - expo-router draws Stack.Toolbar on Android with its copy of @expo/ui (81
 //   modules). The app has no toolbar: its Android files resolve to the ones
 //   other platforms get, which draw nothing. No setting of expo-router does this.
+// - reanimated's web-only modules (its web layout animations and web style
+//   processing) and its jest helpers: the phone reaches them only through
+//   imports whose every use sits behind reanimated's own web and test checks,
+//   read in the version named below. There they resolve to empty modules.
+//   Another version keeps them, and the export check says they are back.
 // - The phone's release bundles load the Inter faces and Ionicons cut to what
 //   the app may draw (scripts/phoneFonts.ts), made here before the bundler
 //   starts so its file map holds them. A development bundle keeps the whole
@@ -22,6 +27,19 @@ const LIST = 'phone-fonts.json';
 const ROUTER_BUILD = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/].*\.android\.js$/;
 const EXPO_UI = /require\(["']@expo\/ui[/"']/;
 
+/** The reanimated version whose imports of its web-only modules were read. */
+const REANIMATED_READ = /^4\.5\./;
+const REANIMATED_WEB_ONLY = /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|common[\\/]web|jestUtils)[\\/]/;
+
+function reanimatedRead(projectRoot) {
+  try {
+    const pkg = require.resolve('react-native-reanimated/package.json', { paths: [projectRoot] });
+    return REANIMATED_READ.test(JSON.parse(fs.readFileSync(pkg, 'utf8')).version);
+  } catch {
+    return false;
+  }
+}
+
 /** Cuts the fonts into the project's folder and returns the copy of each file the bundle asks for. */
 function cutPhoneFonts(projectRoot) {
   const dir = path.join(projectRoot, PHONE_FONT_DIR);
@@ -33,10 +51,11 @@ function cutPhoneFonts(projectRoot) {
 
 /**
  * The resolver: `upstream` (or the bundler's own) first, then, on a phone,
+ * reanimated's web-only modules left out (unless `leaveWebOnly` is false),
  * expo-router's Android files that need @expo/ui swapped for their
  * platform-neutral siblings and, in a release bundle, a cut font for a whole one.
  */
-function phoneResolver(upstream, cutFonts) {
+function phoneResolver(upstream, cutFonts, leaveWebOnly = true) {
   const needsUi = new Map();
   const drawsWithUi = (file) => {
     if (!needsUi.has(file)) needsUi.set(file, EXPO_UI.test(fs.readFileSync(file, 'utf8')));
@@ -45,6 +64,7 @@ function phoneResolver(upstream, cutFonts) {
   return (context, moduleName, platform) => {
     const result = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
     if (platform == null || platform === 'web') return result;
+    if (leaveWebOnly && result.type === 'sourceFile' && REANIMATED_WEB_ONLY.test(result.filePath)) return { type: 'empty' };
     if (result.type === 'sourceFile' && platform === 'android' && ROUTER_BUILD.test(result.filePath)) {
       const sibling = result.filePath.replace(/\.android\.js$/, '.js');
       if (fs.existsSync(sibling) && drawsWithUi(result.filePath)) return { type: 'sourceFile', filePath: sibling };
@@ -60,7 +80,7 @@ function phoneResolver(upstream, cutFonts) {
 function applyPhoneRules(config, projectRoot) {
   // Read by Expo's own resolver, which the config gets after this file has run.
   process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
-  config.resolver.resolveRequest = phoneResolver(config.resolver.resolveRequest, cutPhoneFonts(projectRoot));
+  config.resolver.resolveRequest = phoneResolver(config.resolver.resolveRequest, cutPhoneFonts(projectRoot), reanimatedRead(projectRoot));
 }
 
 module.exports = { applyPhoneRules, phoneResolver, PHONE_FONT_DIR };

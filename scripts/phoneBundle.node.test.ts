@@ -10,7 +10,9 @@ interface Context {
 type Resolve = (context: Context, moduleName: string, platform: string | null) => Result;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is CommonJS
-const { phoneResolver } = require('./phoneBundle') as { phoneResolver: (upstream: Resolve | undefined, cutFonts: Map<string, string>) => Resolve };
+const { phoneResolver } = require('./phoneBundle') as {
+  phoneResolver: (upstream: Resolve | undefined, cutFonts: Map<string, string>, leaveWebOnly?: boolean) => Resolve;
+};
 
 const router = (file: string) => path.join(path.dirname(require.resolve('expo-router/package.json')), 'build', file);
 const WHOLE = '/app/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf';
@@ -42,6 +44,29 @@ describe("expo-router's Android files that need @expo/ui", () => {
     ['a file outside expo-router', '/app/ui/kit/native.android.js', 'android'],
   ])('leave %s as resolved', (_name, filePath, platform) => {
     expect(resolved({ type: 'sourceFile', filePath }, platform)).toEqual({ type: 'sourceFile', filePath });
+  });
+});
+
+describe("reanimated's web-only modules and jest helpers", () => {
+  const reanimated = (file: string) => path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src', file);
+  const webOnly = ['layoutReanimation/web/index.ts', 'layoutReanimation/web/domUtils.ts', 'common/web/index.ts', 'jestUtils/index.ts'];
+
+  it.each(webOnly.flatMap((file) => ['android', 'ios'].map((platform) => [file, platform])))('%s is empty on %s', (file, platform) => {
+    expect(resolved({ type: 'sourceFile', filePath: reanimated(file) }, platform)).toEqual({ type: 'empty' });
+  });
+
+  it.each([
+    ['on the web', reanimated('layoutReanimation/web/index.ts'), 'web'],
+    ["reanimated's native layout animations", reanimated('layoutReanimation/index.ts'), 'android'],
+    ["reanimated's own index", reanimated('index.ts'), 'android'],
+  ])('stays %s', (_name, filePath, platform) => {
+    expect(resolved({ type: 'sourceFile', filePath }, platform)).toEqual({ type: 'sourceFile', filePath });
+  });
+
+  it('stays for a reanimated version whose imports were not read', () => {
+    const filePath = reanimated('jestUtils/index.ts');
+    const context: Context = { dev: false, resolveRequest: () => ({ type: 'sourceFile', filePath }) };
+    expect(phoneResolver(undefined, new Map(), false)(context, './jestUtils', 'android')).toEqual({ type: 'sourceFile', filePath });
   });
 });
 

@@ -11,6 +11,9 @@ describe("modules the phone's bundle may not carry", () => {
     ['a whole Inter face', '/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf', 'a whole font'],
     ['the whole icon font', '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf', 'a whole font'],
     ['a font of the app', '/assets/fonts/Brand.otf', 'a whole font'],
+    ["reanimated's web layout animations", '/node_modules/react-native-reanimated/src/layoutReanimation/web/animation/Fade.web.ts', "reanimated's web-only modules"],
+    ["reanimated's web style processing", '/node_modules/react-native-reanimated/src/common/web/style/processors/colors.ts', "reanimated's web-only modules"],
+    ["reanimated's jest helpers", '/node_modules/react-native-reanimated/src/jestUtils/index.ts', "reanimated's jest helpers"],
   ])('finds %s', (_name, source, why) => {
     expect(phoneOffences([source]).map((o) => o.why.split(',')[0])).toEqual([why]);
   });
@@ -20,6 +23,7 @@ describe("modules the phone's bundle may not carry", () => {
     ['the icon set', '/node_modules/@expo/vector-icons/build/Ionicons.js'],
     ["expo-router's neutral toolbar", '/node_modules/expo-router/build/toolbar/native.js'],
     ['an app module named like a package', '/ui/kit/expo-symbols/Icon.tsx'],
+    ["reanimated's native layout animations", '/node_modules/react-native-reanimated/src/layoutReanimation/animationBuilder/Keyframe.ts'],
   ])('leaves %s', (_name, source) => {
     expect(phoneOffences([source])).toEqual([]);
   });

@@ -1,7 +1,8 @@
 // The check that the Android export holds what the app draws: its assets
-// within 1.3 MB, no module of Material Symbols, expo-symbols or @expo/ui in
-// its bundle, and no font but the phone's cuts of today's source
-// (scripts/phoneFonts.ts), each of them in the export.
+// within 1.3 MB, no module of Material Symbols, expo-symbols, @expo/ui or
+// reanimated's web-only modules and jest helpers in its bundle, and no font
+// but the phone's cuts of today's source (scripts/phoneFonts.ts), each of
+// them in the export.
 //   npx tsx scripts/phoneExport.ts dist-android
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -22,6 +23,11 @@ export const NOT_ON_THE_PHONE: readonly (readonly [test: (module: string) => boo
   [(m) => m.includes('node_modules/@expo-google-fonts/material-symbols/'), 'Material Symbols, which nothing of the app draws'],
   [(m) => m.includes('node_modules/expo-symbols/'), "expo-symbols, for native tabs' icons the app has none of"],
   [(m) => /node_modules\/(.*\/)?@expo\/ui\//.test(m), "@expo/ui, for expo-router's toolbar the app has none of"],
+  [
+    (m) => /node_modules\/react-native-reanimated\/src\/(layoutReanimation\/web|common\/web)\//.test(m),
+    "reanimated's web-only modules, which the phone never runs (scripts/phoneBundle.js reads them for one reanimated version)",
+  ],
+  [(m) => m.includes('node_modules/react-native-reanimated/src/jestUtils/'), "reanimated's jest helpers"],
   [(m) => /\.(ttf|otf)$/.test(m) && !m.includes('node_modules/.cache/phone-fonts/'), 'a whole font, where the phone takes a cut one'],
 ];
 
