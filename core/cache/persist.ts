@@ -1,6 +1,6 @@
 import { dehydrate, hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 
-import { CHILDREN_ROOT, DEVICES_ROOT, REPORT_ROOT, REPORT_TODAY_ROOT, REPORT_WEEK_ROOT, SCORE_ROOT } from '../queries/keys';
+import { CHILDREN_ROOT, DEVICES_ROOT, REPORT_ROOT, REPORT_TODAY_ROOT, REPORT_WEEK_ROOT, SCORE_ROOT } from '../queries/roots';
 
 /** Key-value key of the saved query cache. */
 export const PERSIST_KEY = 'keplo.rq-cache.v1';

@@ -1,16 +1,47 @@
 // The cache keys of the server resources the core names: the live events,
 // push, the saved cache and the screens of several floors build on these.
-// This file imports nothing at run time, so the light modules that name keys
-// (core/live/events.ts, core/cache/persist.ts, core/push/setup.ts) stay light;
-// each resource's module in this folder re-exports its keys beside its reads
-// and writes.
+// This file imports nothing but the roots at run time, so the light modules
+// that name keys (core/live/events.ts, core/push/setup.ts) stay light; each
+// resource's module in this folder re-exports its keys beside its reads and
+// writes.
 import type { QueryKey } from '@tanstack/react-query';
+
+import {
+  ALERTS_ROOT,
+  APP_INSTALLS_ROOT,
+  CHILDREN_ROOT,
+  CHILD_ROOT,
+  DEVICES_ROOT,
+  HOME_SUMMARY_ROOT,
+  LOCATION_ROOT,
+  POLICY_ROOT,
+  REPORT_PREV_ROOT,
+  REPORT_ROOT,
+  REPORT_TODAY_ROOT,
+  REPORT_WEEK_ROOT,
+  SCORE_ROOT,
+} from './roots';
+
+export {
+  ALERTS_ROOT,
+  APP_INSTALLS_ROOT,
+  CHILDREN_ROOT,
+  CHILD_ROOT,
+  DEVICES_ROOT,
+  HOME_SUMMARY_ROOT,
+  LOCATION_ROOT,
+  POLICY_ROOT,
+  REPORT_PREV_ROOT,
+  REPORT_ROOT,
+  REPORT_TODAY_ROOT,
+  REPORT_WEEK_ROOT,
+  SCORE_ROOT,
+} from './roots';
 
 /** The family part of the own family's cache keys (and the choice of the own family). */
 export const OWN = 'own';
 
 // children: the lists of the own or a shared family.
-export const CHILDREN_ROOT = 'children';
 export const childrenRootKey = () => [CHILDREN_ROOT] as const;
 /** ["children", family id or "own"]. */
 export function childrenKey(familyId: string | null | undefined): readonly ['children', string] {
@@ -20,7 +51,6 @@ export function childrenKey(familyId: string | null | undefined): readonly ['chi
 // child: a child's record on the parent's side. The root also carries every
 // per-child sub-key (and, on the child phone, the phone's own answers), all
 // refreshed together by push and reconnect.
-export const CHILD_ROOT = 'child';
 export const childRootKey = () => [CHILD_ROOT] as const;
 export const childKey = (childId: string) => [CHILD_ROOT, childId] as const;
 
@@ -42,7 +72,6 @@ export const CO_PARENTS_KEY = ['co-parents'] as const;
 
 // policy: a child's policy; its sub-keys are lists read apart from it, so a
 // refresh of policyKey refreshes them too.
-export const POLICY_ROOT = 'policy';
 export const policyRootKey = () => [POLICY_ROOT] as const;
 export const policyKey = (childId: string) => [POLICY_ROOT, childId] as const;
 /** A list of the policy read on its own: "app-limits", "focus", "routines", "school-hours", "exam-season", "category-schedules". */
@@ -50,24 +79,20 @@ export const policyListKey = <L extends string>(childId: string, list: L) => [PO
 export const policySuggestionsKey = (childId: string) => [POLICY_ROOT, childId, 'suggestions'] as const;
 
 // devices: a child's phones.
-export const DEVICES_ROOT = 'devices';
 export const devicesRootKey = () => [DEVICES_ROOT] as const;
 export const devicesKey = (childId: string) => [DEVICES_ROOT, childId] as const;
 
 // score: a child's health score.
-export const SCORE_ROOT = 'score';
 export const scoreRootKey = () => [SCORE_ROOT] as const;
 export const scoreKey = (childId: string) => [SCORE_ROOT, childId] as const;
 
 // home-summary: the home tab's summary of a family.
-export const HOME_SUMMARY_ROOT = 'home-summary';
 export const homeSummaryRootKey = () => [HOME_SUMMARY_ROOT] as const;
 export function homeSummaryKey(familyId?: string | null): readonly [string, string] {
   return [HOME_SUMMARY_ROOT, familyId || OWN];
 }
 
 // alerts: every alert list, the inboxes among them.
-export const ALERTS_ROOT = 'alerts';
 export const alertsRootKey = () => [ALERTS_ROOT] as const;
 export const inboxRootKey = () => [ALERTS_ROOT, 'inbox'] as const;
 export function inboxKey(familyId?: string | null, childId?: string | null): QueryKey {
@@ -76,7 +101,6 @@ export function inboxKey(familyId?: string | null, childId?: string | null): Que
 
 // Location: the family locator, and each child's places under "location".
 export const FAMILY_LOCATOR_KEY = ['family-locator'] as const;
-export const LOCATION_ROOT = 'location';
 export const locationKey = (childId: string) => [LOCATION_ROOT, childId] as const;
 export const zonesKey = (childId: string) => [LOCATION_ROOT, childId, 'zones'] as const;
 /** The location screen's recent events; a prefix of placeEventsKey. */
@@ -87,11 +111,6 @@ export const currentKey = (childId: string) => [LOCATION_ROOT, childId, 'current
 export const historyKey = <R extends string>(childId: string, range: R) => [LOCATION_ROOT, childId, 'history', range] as const;
 
 // Reports saved across restarts.
-export const REPORT_ROOT = 'report';
-export const REPORT_PREV_ROOT = 'report-prev';
-export const REPORT_TODAY_ROOT = 'report-today';
-/** Saved and refreshed by a pull; no query reads it today. */
-export const REPORT_WEEK_ROOT = 'report-week';
 export const reportKey = <K extends string>(subject: string | null, kind: K, from: string | undefined, to: string | undefined) =>
   [REPORT_ROOT, subject, kind, from, to] as const;
 export const reportPrevKey = <K extends string>(subject: string | null, kind: K, from: string | undefined, to: string | undefined) =>
@@ -106,5 +125,4 @@ export function isPullRefreshed(key: readonly unknown[]): boolean {
 }
 
 // app-installs: the apps a child's phones installed.
-export const APP_INSTALLS_ROOT = 'app-installs';
 export const appInstallsKey = (childId: string) => [APP_INSTALLS_ROOT, childId] as const;
