@@ -9,6 +9,8 @@ import { useHomeSummary } from '../alerts/queries';
 import { api } from '../core/api';
 import type { ChildPolicy } from '../core/facades';
 import { useLivePoll } from '../core/live';
+import { INSTALLS_LIMIT as TODAY_INSTALLS_LIMIT } from '../core/queries/appInstalls';
+import { policyKey as childPolicyKey, reportTodayKey as todayReportKey, appInstallsKey as childInstallsKey } from '../core/queries/keys';
 import { effectivePause, isNewInstall, type AppInstall } from '../core/rules';
 import { todayView, type TodayView } from './today';
 
@@ -38,11 +40,9 @@ export interface ChildTodayOptions {
 }
 
 export const TODAY_REPORT_FRESH_MS = 30_000;
-export const TODAY_INSTALLS_LIMIT = 500;
+export { TODAY_INSTALLS_LIMIT };
 
-export const childPolicyKey = (childId: string) => ['policy', childId] as const;
-export const todayReportKey = (childId: string, day: string) => ['report-today', childId, day] as const;
-export const childInstallsKey = (childId: string) => ['app-installs', childId] as const;
+export { childPolicyKey, todayReportKey, childInstallsKey };
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 

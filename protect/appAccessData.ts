@@ -5,6 +5,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../core/api';
 import { useLivePoll } from '../core/live';
+import { INSTALLS_LIMIT } from '../core/queries/appInstalls';
+import { appInstallsKey } from '../core/queries/keys';
 import type { AppInstall, AppLimit } from '../core/rules';
 import { errMsg } from '../ui/frames/screenHelpers';
 import { t } from '../ui/text/face';
@@ -26,9 +28,9 @@ import {
 } from './appAccess';
 
 export const TOAST_MS = 6000;
-export const INSTALLS_LIMIT = 500;
+export { INSTALLS_LIMIT };
 
-export const appInstallsKey = (childId: string) => ['app-installs', childId] as const;
+export { appInstallsKey };
 export const allowlistKey = (childId: string) => ['lockdown-allowlist', childId] as const;
 export const usage30Key = (childId: string) => ['app-usage-30', childId] as const;
 export const usage1Key = (childId: string) => ['app-usage-1', childId] as const;

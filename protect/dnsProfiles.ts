@@ -3,8 +3,7 @@
 import type { Tone } from '../core/rules';
 import type { IconName } from '../ui/theme';
 
-/** Where a child's devices (phones and DNS profiles) are cached. */
-export const devicesKey = (childId: string) => ['devices', childId] as const;
+export { devicesKey } from '../core/queries/keys';
 
 /** The list without its DNS-profile entries; a missing list stays missing. */
 export function withoutDnsProfiles<D extends { dnsProfile?: unknown }>(devices: readonly D[]): D[];

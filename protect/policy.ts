@@ -6,15 +6,15 @@ import { useMutation, useQuery, useQueryClient, type MutationOptions, type Query
 import { api } from '../core/api';
 import type { ChildPolicy } from '../core/facades';
 import { useLivePoll } from '../core/live';
+import { policyKey } from '../core/queries/keys';
+import { policyScope } from '../core/queries/policy';
 import { t } from '../ui/text/face';
 import '../ui/text/en/w10-protect';
 
 export type PolicyBody = Record<string, unknown>;
 export type PolicyUpdater = (policy: ChildPolicy) => PolicyBody;
 
-export const policyKey = (childId: string) => ['policy', childId] as const;
-/** The serial write queue of one child's policy, shared by every writer of it. */
-export const policyScope = (childId: string) => ({ id: `policy-${childId}` });
+export { policyKey, policyScope };
 
 export function usePolicyQuery(childId: string) {
   const refetchInterval = useLivePoll();

@@ -51,8 +51,7 @@ export function youtubePayload(current: unknown, mode: YoutubeMode): { youtubeMo
   return {};
 }
 
-/** Where a child's own record is cached. */
-export const childKey = (childId: string) => ['child', childId] as const;
+export { childKey } from '../core/queries/keys';
 
 /** A child's age for the hints, or null when unknown, in the future or above 25. */
 export function childAge(dob: unknown, now: number, zone?: string | null): number | null {

@@ -3,9 +3,10 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { useLivePoll } from '../core/live';
+import { policyListKey as timeListKey } from '../core/queries/keys';
 import { policyKey } from '../protect';
 
-export const timeListKey = (childId: string, list: string) => ['policy', childId, list] as const;
+export { timeListKey };
 export const timeListScope = (childId: string, list: string) => ({ id: `time-${list}-${childId}` });
 
 export function useChildList<T>(childId: string, list: string, fetch: (childId: string) => Promise<T>) {

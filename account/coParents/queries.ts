@@ -4,10 +4,10 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { ACCESSIBLE_FAMILIES_KEY, type AccessibleFamily } from '../../core/family';
+import { CO_PARENTS_KEY } from '../../core/queries/keys';
 import type { CoParentLink } from './links';
 
-/** The family tab reads the same list. */
-export const CO_PARENTS_KEY = ['co-parents'] as const;
+export { CO_PARENTS_KEY };
 
 export type InviteRole = 'ADMIN' | 'VIEW_ONLY';
 

@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import { retryFor } from '../../core/api';
 import { isRealData } from '../../core/cache';
 import { useFamilyChildren, useScope, type Child } from '../../core/family';
+import { inboxKey } from '../../core/queries/keys';
 import { cancelAlerts, refetchQuietly } from '../../ui/frames';
 import { onlyDomains } from '../lookups/dnsEvents';
 import { markReviewed, type Inbox } from '../model/inbox';
@@ -24,9 +25,7 @@ export const INBOX_ACTIONS_KEY = ['inbox-actions'] as const;
 const INBOX_ROOT = ['alerts', 'inbox'] as const;
 const SENT_KINDS = new Set(['SOS', 'SECURITY', 'AI', 'PREDATOR', 'RULE']);
 
-export function inboxKey(familyId?: string | null, childId?: string | null): QueryKey {
-  return ['alerts', 'inbox', familyId || 'own', childId || 'all'];
-}
+export { inboxKey };
 
 /** The poll interval while the screen using it is focused, else no poll. */
 export function useFocusPoll(): number | false {

@@ -50,9 +50,7 @@ export interface SummarySource<T> {
 
 export type CacheWrite = { key: readonly unknown[]; value: unknown };
 
-export function homeSummaryKey(familyId?: string | null): readonly [string, string] {
-  return ['home-summary', familyId || 'own'];
-}
+export { homeSummaryKey } from '../../core/queries/keys';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -5,6 +5,7 @@ import { useQueries } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { api, retryFor } from '../../core/api';
+import { INSTALLS_LIMIT as TODAY_INSTALLS } from '../../core/queries/appInstalls';
 import { isNewInstall, type AppInstall } from '../../core/rules';
 import { defaultRange, shiftDay } from '../days/dateRange';
 import { dash } from '../inbox/dash';
@@ -15,7 +16,7 @@ import { installItems, type InsightSums, type TodayItem } from './model';
 
 export const TODAY_STALE_MS = 60000;
 export const TODAY_LOOKUPS = 40;
-export const TODAY_INSTALLS = 500;
+export { TODAY_INSTALLS };
 
 export interface TodayChild {
   id: string;

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { childApi } from '../../core/facades';
+import { CHILD_SCREEN_TIME_KEY as SCREEN_TIME_KEY } from '../../core/queries/keys';
 import { copyLang, deviceLocale } from '../../safety/copy';
 import { BigButton, ChildScreen, GlassIcon, GradientFill, Loaded } from '../../ui/child';
 import { childBack } from '../../ui/child/ChildScreen';
@@ -16,7 +17,7 @@ import { onGradient } from '../../ui/theme';
 import { useChildPolicy } from '../area';
 import { blockedThreat, blockedView } from './blockedView';
 
-export const SCREEN_TIME_KEY = ['child', 'screen-time'] as const;
+export { SCREEN_TIME_KEY };
 
 export function Blocked() {
   const { threat } = useLocalSearchParams<{ threat?: string | string[] }>();

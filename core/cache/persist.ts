@@ -1,9 +1,11 @@
 import { dehydrate, hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 
+import { CHILDREN_ROOT, DEVICES_ROOT, REPORT_ROOT, REPORT_TODAY_ROOT, REPORT_WEEK_ROOT, SCORE_ROOT } from '../queries/roots';
+
 /** Key-value key of the saved query cache. */
 export const PERSIST_KEY = 'keplo.rq-cache.v1';
 /** The cached roots saved across restarts. */
-export const PERSIST_ROOTS = ['children', 'report-today', 'report-week', 'report', 'devices', 'score'] as const;
+export const PERSIST_ROOTS = [CHILDREN_ROOT, REPORT_TODAY_ROOT, REPORT_WEEK_ROOT, REPORT_ROOT, DEVICES_ROOT, SCORE_ROOT] as const;
 /** The update time every saved entry carries, so restored data never passes for fresh. */
 export const RESTORED_AT = 1;
 /** The oldest saved copy that is restored, and how long the saved roots stay in the cache. */

@@ -1,42 +1,21 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { api, isUuid } from '../api';
+import { isUuid } from '../api';
+import { childrenQuery, type Child } from '../queries/children';
+import { accessibleFamiliesQuery } from '../queries/coParents';
+import { meAccessQuery } from '../queries/me';
 import { useAuthStore } from '../session';
 import { normalizeAccess, type AccessLevel } from './access';
-import { OWN, resolveScope, useFamilyChoice, type AccessibleFamily, type FamilyScope } from './scope';
+import { resolveScope, useFamilyChoice, type AccessibleFamily, type FamilyScope } from './scope';
 import { displayChildren } from './texts';
 
-// The family in view, its children and the parent's rights there, as cached
-// queries. Keys are built here only.
+// The family in view, its children and the parent's rights there, read through
+// the children, co-parents and me resources (core/queries).
 
-export type ProtectionReason = 'FILTER_OFF' | 'LOCATION_OFF' | 'TAMPER_OPEN';
+export { ACCESSIBLE_FAMILIES_KEY, ME_KEY, childrenKey } from '../queries/keys';
+export type { Child, ProtectionReason } from '../queries/children';
 
-export interface Child {
-  id: string;
-  name: string;
-  dateOfBirth?: string | null;
-  birthYear?: number | null;
-  gender?: string | null;
-  avatarUrl?: string | null;
-  deviceCount?: number;
-  online?: boolean;
-  lastSeenAt?: string | null;
-  protectionOff?: boolean;
-  protectionReasons?: ProtectionReason[];
-}
-
-export const ACCESSIBLE_FAMILIES_KEY = ['accessible-families'] as const;
-export const ME_KEY = ['me'] as const;
 const FRESH_MS = 60000;
-
-/** ["children", family id or "own"]. */
-export function childrenKey(familyId: string | null | undefined): readonly ['children', string] {
-  return ['children', familyId || OWN];
-}
-
-function fetchChildren(familyId: string | null): Promise<Child[]> {
-  return familyId ? api.coParents.accessibleChildren<Child[]>(familyId) : api.children.list<Child[]>();
-}
 
 function useSignedIn(): boolean {
   return useAuthStore((s) => s.isAuthenticated);
@@ -51,8 +30,7 @@ export function useScope(): ScopeView {
   const selected = useFamilyChoice((s) => s.selected);
   const signedIn = useSignedIn();
   const familiesQuery = useQuery({
-    queryKey: ACCESSIBLE_FAMILIES_KEY,
-    queryFn: () => api.coParents.accessibleFamilies<AccessibleFamily[]>(),
+    ...accessibleFamiliesQuery(),
     staleTime: FRESH_MS,
     retry: false,
     enabled: signedIn,
@@ -61,8 +39,7 @@ export function useScope(): ScopeView {
   const families = !familiesQuery.isError && Array.isArray(familiesQuery.data) ? familiesQuery.data : [];
   const needOwn = selected === null && families.length > 0;
   const ownQuery = useQuery({
-    queryKey: childrenKey(null),
-    queryFn: () => fetchChildren(null),
+    ...childrenQuery(null),
     enabled: signedIn && needOwn,
   });
   // Until the own list says it is empty, the own family stays in view.
@@ -89,8 +66,7 @@ export function useFamilyChildren(options: FamilyChildrenOptions = {}): FamilyCh
   const early = selected === null && !scope.ready;
   const target = early ? null : familyId;
   const query = useQuery({
-    queryKey: childrenKey(target),
-    queryFn: () => fetchChildren(target),
+    ...childrenQuery(target),
     enabled: signedIn && (scope.ready || early) && enabled,
     refetchInterval,
   });
@@ -119,8 +95,7 @@ export function useFamilyAccess(): FamilyAccess {
   const scope = useScope();
   const shared = scope.familyId !== null;
   const meQuery = useQuery({
-    queryKey: ME_KEY,
-    queryFn: () => api.auth.me<{ myAccess?: string | null }>(),
+    ...meAccessQuery(),
     staleTime: FRESH_MS,
     enabled: signedIn && !shared,
   });

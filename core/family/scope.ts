@@ -1,13 +1,14 @@
 import { create } from 'zustand';
 
 import { isUuid } from '../api';
+import { OWN } from '../queries/keys';
 import { useAuthStore } from '../session';
 import { normalizeAccess, type AccessLevel } from './access';
 
 // Which family is in view: the parent's own, or one a co-parent shared.
 
 /** The choice of the own family, and the family part of own cache keys. */
-export const OWN = 'own';
+export { OWN };
 
 export const OWN_LABEL = 'My family';
 export const FAMILY_FALLBACK_LABEL = 'Family';

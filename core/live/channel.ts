@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { childrenRootKey } from '../queries/keys';
 import { createRealtimeClient, systemTimers, type RealtimeClientOptions, type RealtimeStatus, type Timers } from './client';
 import { queryKeysForEvent, RECONNECT_ROOTS, TRUTH_FRESH_LIMIT_MS, TRUTH_KEYS, TRUTH_REFRESH_MS, isStale, type LiveKey } from './events';
 import type { RealtimeTicket } from './protocol';
@@ -105,7 +106,7 @@ export function startFallbackRefresh(options: FallbackRefreshOptions): () => voi
   invalidateKeys(queryClient, TRUTH_KEYS);
   const handle = timers.setInterval(() => {
     if (isLive()) return;
-    if (isStale(newestDataTime(queryClient, ['children']), now(), TRUTH_FRESH_LIMIT_MS)) {
+    if (isStale(newestDataTime(queryClient, childrenRootKey()), now(), TRUTH_FRESH_LIMIT_MS)) {
       invalidateKeys(queryClient, TRUTH_KEYS);
     }
   }, TRUTH_REFRESH_MS);

@@ -1,3 +1,18 @@
+import {
+  alertsRootKey,
+  childKey,
+  childRootKey,
+  childrenRootKey,
+  devicesKey,
+  devicesRootKey,
+  FAMILY_LOCATOR_KEY,
+  homeSummaryRootKey,
+  locationKey,
+  policyKey,
+  policyRootKey,
+  scoreKey,
+  scoreRootKey,
+} from '../queries/keys';
 import type { RealtimeEvent } from './protocol';
 
 // Which cached data each live event makes stale, and the timing rules of the
@@ -5,19 +20,19 @@ import type { RealtimeEvent } from './protocol';
 
 export type LiveKey = readonly string[];
 
-export const TRUTH_KEYS: readonly LiveKey[] = [['children'], ['devices'], ['home-summary']];
+export const TRUTH_KEYS: readonly LiveKey[] = [childrenRootKey(), devicesRootKey(), homeSummaryRootKey()];
 export const TRUTH_REFRESH_MS = 60000;
 /** Children data younger than this skips a fallback tick. */
 export const TRUTH_FRESH_LIMIT_MS = TRUTH_REFRESH_MS - 1000;
 export const HEARTBEAT_SUMMARY_MS = 15000;
 export const RECONNECT_ROOTS: readonly LiveKey[] = [
-  ['alerts'],
-  ['children'],
-  ['devices'],
-  ['policy'],
-  ['child'],
-  ['score'],
-  ['home-summary'],
+  alertsRootKey(),
+  childrenRootKey(),
+  devicesRootKey(),
+  policyRootKey(),
+  childRootKey(),
+  scoreRootKey(),
+  homeSummaryRootKey(),
 ];
 
 /** True when the data time is absent or at least `limitMs` old. */
@@ -70,27 +85,29 @@ export function queryKeysForEvent(
   const c = typeof event.childId === 'string' && event.childId !== '' ? event.childId : null;
   const type = event.type;
   if (ALERTING.has(type)) {
-    return c ? [['child', c], ['score', c], ['alerts'], ['home-summary']] : [['alerts'], ['home-summary']];
+    return c
+      ? [childKey(c), scoreKey(c), alertsRootKey(), homeSummaryRootKey()]
+      : [alertsRootKey(), homeSummaryRootKey()];
   }
   if (POLICY.has(type)) {
     return c
-      ? [['policy', c], ['child', c], ['devices', c], ['children'], ['home-summary']]
-      : [['children'], ['home-summary']];
+      ? [policyKey(c), childKey(c), devicesKey(c), childrenRootKey(), homeSummaryRootKey()]
+      : [childrenRootKey(), homeSummaryRootKey()];
   }
   if (FAMILY.has(type)) {
     return c
-      ? [['children'], ['child', c], ['devices', c], ['home-summary']]
-      : [['children'], ['devices'], ['home-summary']];
+      ? [childrenRootKey(), childKey(c), devicesKey(c), homeSummaryRootKey()]
+      : [childrenRootKey(), devicesRootKey(), homeSummaryRootKey()];
   }
   if (type === 'HEARTBEAT') {
     if (!c) return [];
-    return gate.due(nowMs) ? [['devices', c], ['home-summary']] : [['devices', c]];
+    return gate.due(nowMs) ? [devicesKey(c), homeSummaryRootKey()] : [devicesKey(c)];
   }
   if (type === 'LOCATION_PING') {
-    return c ? [['child', c], ['location', c], ['family-locator'], ['home-summary']] : [['family-locator']];
+    return c ? [childKey(c), locationKey(c), FAMILY_LOCATOR_KEY, homeSummaryRootKey()] : [FAMILY_LOCATOR_KEY];
   }
   if (type === 'MOOD_CHECKIN') {
-    return c ? [['child', c], ['home-summary']] : [];
+    return c ? [childKey(c), homeSummaryRootKey()] : [];
   }
   return [];
 }

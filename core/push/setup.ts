@@ -1,8 +1,14 @@
 import type { NotificationInfo, NotificationsPlatform } from '../../platform/notifications';
+import { alertsRootKey, childRootKey, childrenRootKey, devicesRootKey } from '../queries/keys';
 import { routeForNotification, type NotificationRoute } from './routing';
 
 /** The cached roots a parent notification may have changed. */
-export const PUSH_INVALIDATED_KEYS: readonly (readonly string[])[] = [['alerts'], ['children'], ['child'], ['devices']];
+export const PUSH_INVALIDATED_KEYS: readonly (readonly string[])[] = [
+  alertsRootKey(),
+  childrenRootKey(),
+  childRootKey(),
+  devicesRootKey(),
+];
 
 export interface PushSetupDeps {
   notifications: NotificationsPlatform;

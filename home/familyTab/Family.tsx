@@ -11,6 +11,7 @@ import { withProtection } from '../../alerts/summary/homeSummary';
 import { api } from '../../core/api';
 import { roleText, useFamilyChildren, useMyAccess, useScope, type Child } from '../../core/family';
 import { useLivePoll } from '../../core/live';
+import { CO_PARENTS_KEY } from '../../core/queries/keys';
 import { Card, EmptyState, Enter, ListRow, SectionHeader } from '../../ui';
 import { InsetGroup } from '../../ui/cards';
 import { errMsg, Screen, StaleBanner } from '../../ui/frames';
@@ -20,7 +21,7 @@ import { useChildToday } from '../useChildToday';
 import { cardModel, familyTools, placeHint, type ChildPlaceHint } from './model';
 import { ChildGrid, FamilyChildCard, FamilyEmpty, FamilyHero, FamilySkeleton, ToolsGrid } from './parts';
 
-export const CO_PARENTS_KEY = ['co-parents'] as const;
+export { CO_PARENTS_KEY };
 
 function ChildCard({
   child,

@@ -5,12 +5,11 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { api, seg } from '../../core/api';
 import type { Child } from '../../core/family';
 import { parentApi, type Device, type HealthScore } from '../../core/facades';
+import { childKey, childrenRootKey, devicesKey as childDevicesKey, scoreKey as healthScoreKey } from '../../core/queries/keys';
 import type { ChildPatch } from '../../shell/parent/childForm';
 
-export const childKey = (childId: string) => ['child', childId] as const;
-export const childDevicesKey = (childId: string) => ['devices', childId] as const;
-export const healthScoreKey = (childId: string) => ['score', childId] as const;
-export const CHILDREN_ROOT = ['children'] as const;
+export { childKey, childDevicesKey, healthScoreKey };
+export const CHILDREN_ROOT = childrenRootKey();
 
 export function useChildRecord(childId: string | null, refetchInterval: number | false = false, enabled = true) {
   return useQuery({

@@ -25,6 +25,7 @@ import { api, isOfflineError } from '../../core/api';
 import { parentApi } from '../../core/facades';
 import { OWN, useFamilyChildren, useFamilyChoice, useMyAccess, useScope, type Child } from '../../core/family';
 import { useLivePoll } from '../../core/live';
+import { isPullRefreshed as refreshedByPull } from '../../core/queries/keys';
 import { childVerdict, effectivePause, verdictCard, verdictCounts, type PauseFields } from '../../core/rules';
 import { useAuthStore } from '../../core/session';
 import { kvStore } from '../../platform/kvStore';
@@ -66,12 +67,7 @@ export const SETUP_DISMISSED_KEY = 'home.setup.dismissed.v1';
 export const NEEDS_ITEMS_MAX = 50;
 
 
-/** Report entries a pull refreshes: the day roots, and both weeks the reports preview reads. */
-export function refreshedByPull(key: readonly unknown[]): boolean {
-  const [root, , window] = key;
-  if (root === 'home-summary' || root === 'report-today' || root === 'report-week') return true;
-  return (root === 'report' || root === 'report-prev') && window === 'week';
-}
+export { refreshedByPull };
 
 /** The verdict button's route. */
 export function verdictRoute(action: string, kids: readonly Pick<Child, 'id'>[], pausedIds: ReadonlySet<string>): { pathname: string; params?: Record<string, string> } {

@@ -4,14 +4,8 @@ import { useIsFetching } from '@tanstack/react-query';
 import { homeSummaryKey } from '../../alerts';
 import { useScope } from '../../core/family';
 
-export const devicesKey = (childId: string) => ['devices', childId] as const;
-export const policyKey = (childId: string) => ['policy', childId] as const;
-export const scoreKey = (childId: string) => ['score', childId] as const;
-export const FAMILY_LOCATOR_KEY = ['family-locator'] as const;
-export const zonesKey = (childId: string) => ['location', childId, 'zones'] as const;
-export const placeEventsKey = (childId: string) => ['location', childId, 'events', PLACE_EVENTS_LIMIT] as const;
+export { devicesKey, policyKey, scoreKey, FAMILY_LOCATOR_KEY, zonesKey, placeEventsKey, PLACE_EVENTS_LIMIT } from '../../core/queries/keys';
 
-export const PLACE_EVENTS_LIMIT = 30;
 export const SETUP_DEVICES_FRESH_MS = 60_000;
 export const CHECKUP_DEVICES_FRESH_MS = 30_000;
 export const LOCATOR_FRESH_MS = 60_000;

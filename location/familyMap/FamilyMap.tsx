@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLivePoll } from '../../core/live';
+import { FAMILY_LOCATOR_KEY as familyLocatorKey } from '../../core/queries/keys';
 import { AccountScreen, LoadView, loadStateOf } from '../../shell/parent';
 import { Avatar, Banner, EmptyState, nameWithShown, PressableScale, SectionHeader, t, TonalButton, twoUpColumns, Txt, useTheme } from '../../ui';
 import { useSecureScreen } from '../../ui/frames';
@@ -20,7 +21,7 @@ import { KeploMap, type MapPin } from '../map/KeploMap';
 import { familyPins } from '../rules';
 import type { FamilyPin } from '../types';
 
-export const familyLocatorKey = ['family-locator'] as const;
+export { familyLocatorKey };
 
 export function pinInitial(name: string): string {
   const first = name.trim().charAt(0);

@@ -16,6 +16,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 // The pure rule file: the child folder's index also loads its sync loop.
 import { STALE_UPDATE_NOTE, staleNoteDue } from '../../child/location/rules';
 import { useLivePoll } from '../../core/live';
+import { eventsKey } from '../../core/queries/keys';
 import { relTime } from '../../core/rules';
 import { ChildPage, LoadView, loadStateOf } from '../../shell/parent';
 import {
@@ -70,7 +71,7 @@ import { currentKey, historyKey, useLocateNow } from './useLocateNow';
 export const EXPLAINER =
   "Location comes from your child's phone while Vardelle is running on it. Locate now asks the phone to report straight away; if it is off, offline or location is turned off, you'll see the last place it reported. The shaded circle shows how accurate the fix is.";
 
-export const eventsKey = (childId: string) => ['location', childId, 'events'] as const;
+export { eventsKey };
 
 /** The later of two instants, compared as text. */
 function later(a: string | null | undefined, b: string | null | undefined): string | null {

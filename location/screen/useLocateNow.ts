@@ -4,13 +4,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { currentKey, historyKey } from '../../core/queries/keys';
 import { mutationError } from '../../shell/parent';
 import { loc } from '../instances';
 import { locateMessage, waitForFresherFix } from '../rules';
 import type { HistoryRange, LocateNotice, LocationPoint } from '../types';
 
-export const currentKey = (childId: string) => ['location', childId, 'current'] as const;
-export const historyKey = (childId: string, range: HistoryRange) => ['location', childId, 'history', range] as const;
+export { currentKey, historyKey };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -9,6 +9,7 @@ import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-q
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { zonesKey } from '../../core/queries/keys';
 import { location as phoneLocation } from '../../platform/location';
 import { ChoiceChips, mutationError } from '../../shell/parent';
 import { Banner, BottomSheet, ConfirmDialog, DangerButton, PrimaryButton, SecondaryButton, t, TextField, Txt, useTheme } from '../../ui';
@@ -32,7 +33,7 @@ import {
 import type { LatLng, SafeZone, ZoneForm, ZoneRequest } from '../types';
 import { RadiusSlider } from './RadiusSlider';
 
-export const zonesKey = (childId: string) => ['location', childId, 'zones'] as const;
+export { zonesKey };
 export const arrivalZonesKey = (childId: string) => ['arrival', childId, 'zones'] as const;
 
 export interface ZoneEditor {

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { api, ApiError, validId } from '../../core/api';
 import { useMyAccess, type Child } from '../../core/family';
 import { parentApi, type Device, type PairingCode } from '../../core/facades';
+import { childKey } from '../../core/queries/keys';
 import { useAuthStore } from '../../core/session';
 import { shareText } from '../../platform/share';
 import { SecureAccountCard } from '../../shell/security';
@@ -42,7 +43,7 @@ import { clockText, codeTotal, newPhones, nextPoll, phoneIds } from './rules';
 import { useCountdown } from './useCountdown';
 
 export const IPHONE_ROUTE = '/(parent)/safety/iphone';
-export const childKey = (childId: string) => ['child', childId] as const;
+export { childKey };
 
 export function PairDeviceRoute() {
   const params = useLocalSearchParams<{ childId?: string | string[] }>();

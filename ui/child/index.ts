@@ -22,4 +22,4 @@ export { MoodFace, type MoodKind } from './MoodFace';
 export { ChildScreen, type ChildScreenProps } from './ChildScreen';
 /** The one child-device call set: every call carries this phone's device token. */
 export { childApi } from '../../core/facades';
-export { CHILD_POLICY_KEY, CHILD_STATUS_KEY } from './keys';
+export { CHILD_POLICY_KEY, CHILD_STATUS_KEY } from '../../core/queries/keys';

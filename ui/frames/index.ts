@@ -23,10 +23,9 @@ export {
   notAvailable,
   isCancelledError,
   realQueryError,
-  cancelAlerts,
-  refetchQuietly,
   type Money,
 } from './screenHelpers';
+export { cancelAlerts, refetchQuietly } from '../../core/queries/alerts';
 export {
   Screen,
   useScrollToEnd,

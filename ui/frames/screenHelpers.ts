@@ -1,7 +1,5 @@
 // Small shared pieces of screens: the one-line text of a failed call, money,
-// page merging, feature detection and the quiet refetch of the alert queries.
-import type { QueryClient } from '@tanstack/react-query';
-
+// page merging, feature detection and cancelled queries.
 import { mapApiError } from '../../core/api';
 
 export function errMsg(error: unknown): string {
@@ -51,16 +49,4 @@ export function isCancelledError(value: unknown): boolean {
 
 export function realQueryError(failed: boolean, error: unknown): boolean {
   return failed && !isCancelledError(error);
-}
-
-const ALERTS = { queryKey: ['alerts'] } as const;
-
-export function cancelAlerts(cache: QueryClient): Promise<void> {
-  return cache.cancelQueries(ALERTS);
-}
-
-/** Only the last alert action to settle refetches; failures show on the screens. */
-export function refetchQuietly(cache: QueryClient, othersRunning: number = 0): void {
-  if (othersRunning > 0) return;
-  cache.invalidateQueries({ ...ALERTS, refetchType: 'active' }).catch(() => undefined);
 }

@@ -1,12 +1,13 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
+import { policySuggestionsKey as suggestionsKey } from '../../../core/queries/keys';
 import { Banner, domainAccent, haptic, ListRow, PrimaryButton, TonalButton, usePermission } from '../../../ui';
 import { SectionCard } from '../../../ui/cards';
 import { errMsg } from '../../../ui/frames';
 import { parity, suggestionReason, withoutSuggestion, type PolicySuggestion } from '../parity';
 
-export const suggestionsKey = (childId: string) => ['policy', childId, 'suggestions'] as const;
+export { suggestionsKey };
 
 const PROTECT = domainAccent.protect.accent;
 
