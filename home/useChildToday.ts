@@ -1,16 +1,17 @@
 // One child's figures for today, from the family's home summary when asked
 // and it can be read, else from the child's policy, today's report and (when
-// asked) its app installs. The per-child keys are the ones the summary seeds,
-// so a summary's answer reaches them without a request of their own.
+// asked) its app installs. These are the core's queries (core/queries), whose
+// entries the summary seeds through the same key functions, so a summary's
+// answer reaches them without a request of their own.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { childTodayFromSummary, defaultRange } from '../alerts';
 import { useHomeSummary } from '../alerts/queries';
-import { api } from '../core/api';
 import type { ChildPolicy } from '../core/facades';
 import { useLivePoll } from '../core/live';
-import { INSTALLS_LIMIT as TODAY_INSTALLS_LIMIT } from '../core/queries/appInstalls';
-import { policyKey as childPolicyKey, reportTodayKey as todayReportKey, appInstallsKey as childInstallsKey } from '../core/queries/keys';
+import { appInstallsQuery } from '../core/queries/appInstalls';
+import { policyQuery } from '../core/queries/policy';
+import { dailyReportQuery } from '../core/queries/reports';
 import { effectivePause, isNewInstall, type AppInstall } from '../core/rules';
 import { todayView, type TodayView } from './today';
 
@@ -40,9 +41,6 @@ export interface ChildTodayOptions {
 }
 
 export const TODAY_REPORT_FRESH_MS = 30_000;
-export { TODAY_INSTALLS_LIMIT };
-
-export { childPolicyKey, todayReportKey, childInstallsKey };
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
@@ -56,21 +54,18 @@ export function useChildToday(childId: string | null | undefined, options: Child
   const day = defaultRange().to;
 
   const policy = useQuery({
-    queryKey: childPolicyKey(id),
-    queryFn: () => api.policy.get<ChildPolicy>(id),
+    ...policyQuery<ChildPolicy>(id),
     enabled: perChild,
     refetchInterval: poll,
   });
   const daily = useQuery({
-    queryKey: todayReportKey(id, day),
-    queryFn: () => api.reports.daily<TodayReport>(id, day),
+    ...dailyReportQuery<TodayReport>(id, day),
     enabled: perChild,
     staleTime: TODAY_REPORT_FRESH_MS,
     retry: false,
   });
   const installs = useQuery({
-    queryKey: childInstallsKey(id),
-    queryFn: () => api.protect.installs<AppInstall[]>(id, TODAY_INSTALLS_LIMIT),
+    ...appInstallsQuery(id),
     enabled: perChild && options.installs === true,
     retry: false,
   });

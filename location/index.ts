@@ -1,5 +1,6 @@
 // Public face of the location subsystem: the rules, the place texts, the
-// route model and the facades. Other folders import from here only.
+// route model and the facades. Other folders import from here, and its
+// server data (keys, reads, writes) from ./queries.
 export * from './types';
 export * from './rules';
 export * from './places';

@@ -4,7 +4,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { startDevServer, type DevServer } from '../devserver/app';
 import { deviceTestControl } from '../devserver/routes/deviceControl';
-import { childLocation } from '../devserver/routes/location';
+import { childLocation, locationOf } from '../devserver/routes/location';
 import { locationTestControl } from '../devserver/routes/locationControl';
 import { testControl, type TestControl } from '../devserver/testing';
 import { checkWire as checkSeen, NO_BODY, wire as wireCall, type WireCase } from '../devserver/wireCases';
@@ -177,8 +177,8 @@ describe('the demo family on the stand-in', () => {
     ] as const) {
       await expect(loc.createZone(meera, body)).rejects.toMatchObject({ status: 400, body: { details: [{ field }] } });
     }
-    const bindings = server.ctx.state.extra.get('location') as { bindings: Map<string, { safeZoneId: string }[]> };
-    bindings.bindings.get(meera)?.push({ safeZoneId: created.id });
+    const bindings = locationOf(server.ctx);
+    bindings.bindings.get(meera)?.push({ id: 'binding-of-tuition', safeZoneId: created.id, isEnabled: true, policyOverrides: {} });
     await loc.deleteZone(meera, created.id);
     expect(bindings.bindings.get(meera)?.some((b) => b.safeZoneId === created.id)).toBe(false);
     expect((await loc.zones(meera)).map((z) => z.name)).toEqual(['Home', 'School']);

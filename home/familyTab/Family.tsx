@@ -8,10 +8,9 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useAlertFeed, useFocusPoll, useHomeSummary } from '../../alerts/queries';
 import { TopBar } from '../../alerts/shell/TopBar';
 import { withProtection } from '../../alerts/summary/homeSummary';
-import { api } from '../../core/api';
 import { roleText, useFamilyChildren, useMyAccess, useScope, type Child } from '../../core/family';
 import { useLivePoll } from '../../core/live';
-import { CO_PARENTS_KEY } from '../../core/queries/keys';
+import { coParentsQuery } from '../../core/queries/coParents';
 import { Card, EmptyState, Enter, ListRow, SectionHeader } from '../../ui';
 import { InsetGroup } from '../../ui/cards';
 import { errMsg, Screen, StaleBanner } from '../../ui/frames';
@@ -20,8 +19,6 @@ import { accessLabel, assignAccents, barFill, bedtimeOn, familyCounts, memberRow
 import { useChildToday } from '../useChildToday';
 import { cardModel, familyTools, placeHint, type ChildPlaceHint } from './model';
 import { ChildGrid, FamilyChildCard, FamilyEmpty, FamilyHero, FamilySkeleton, ToolsGrid } from './parts';
-
-export { CO_PARENTS_KEY };
 
 function ChildCard({
   child,
@@ -87,8 +84,7 @@ export function Family() {
   const own = scope.familyId === null;
   const ownOwner = own && access.level === 'OWNER';
   const links = useQuery({
-    queryKey: CO_PARENTS_KEY,
-    queryFn: () => api.coParents.list<CoParentLink[]>(),
+    ...coParentsQuery<CoParentLink[]>(),
     enabled: ownOwner,
     retry: false,
   });

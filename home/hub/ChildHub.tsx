@@ -1,7 +1,6 @@
 // The child hub's screen: reads the child, phones, today's figures, score,
 // family feed and chat-monitoring health, derives what the body shows and
 // wires resume, removal and navigation.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { RefreshControl } from 'react-native';
@@ -11,8 +10,9 @@ import { useMonitoringHealth } from '../../alerts/monitoring/monitoring';
 import { useAlertFeed } from '../../alerts/queries';
 import { isOfflineError, validId } from '../../core/api';
 import { useMyAccess } from '../../core/family';
-import { parentApi } from '../../core/facades';
 import { useLivePoll } from '../../core/live';
+import { useDeleteChild } from '../../core/queries/children';
+import { useResumeChild } from '../../core/queries/policy';
 import { bedtimeFrom, displayTime, relTime, type BedtimeFields } from '../../core/rules';
 import { showDialog } from '../../platform/dialog';
 import { PARENT_HOME } from '../../shell/signin/parentHome';
@@ -20,9 +20,9 @@ import { AsyncState, PermissionProvider, usePermission } from '../../ui';
 import { errMsg, NotFound, Screen, StaleBanner, useSecureScreen } from '../../ui/frames';
 import { domainAccent } from '../../ui/theme';
 import { childChip, hubLines } from '../family';
-import { childPolicyKey, useChildToday } from '../useChildToday';
+import { useChildToday } from '../useChildToday';
 import { ChildHubBody, type HubDevices, type HubRecentItem } from './ChildHubBody';
-import { CHILDREN_ROOT, useChildDevices, useChildRecord, useHealthScore } from './childData';
+import { useChildDevices, useChildRecord, useHealthScore } from './childData';
 import { EditChildButton } from './EditChild';
 import { deviceLine, deviceName, lastSeenText, newestSeen } from './lastSeen';
 
@@ -48,7 +48,6 @@ export function ChildHub() {
 
 function ChildHubFor({ childId }: { childId: string }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const now = useClock();
   const poll = useLivePoll();
   const access = useMyAccess();
@@ -64,17 +63,8 @@ function ChildHubFor({ childId }: { childId: string }) {
   const policy = today.policy.data;
   const monitoring = useMonitoringHealth(childId, policy?.contentSafetyMonitoringEnabled === true);
 
-  const resume = useMutation({
-    mutationFn: () => parentApi.resume(childId),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: childPolicyKey(childId) }),
-  });
-  const remove = useMutation({
-    mutationFn: () => parentApi.deleteChild(childId),
-    onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: CHILDREN_ROOT });
-      router.replace(PARENT_HOME as never);
-    },
-  });
+  const resume = useResumeChild(childId);
+  const remove = useDeleteChild(childId, () => router.replace(PARENT_HOME as never));
 
   const record = child.data;
   const name = record?.name || 'Child';

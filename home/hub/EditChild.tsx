@@ -1,9 +1,10 @@
 // The child's profile sheet: name, date of birth, gender and photo. Only the
 // fields that changed are sent; the form follows the record while open.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { refreshChild } from '../../core/queries/child';
 import { childFormError, childPatch, CHILD_NAME_MAX, formFromChild, type ChildForm } from '../../shell/parent/childForm';
 import { uploadChildAvatar } from '../../shell/parent/files';
 import { Banner, BottomSheet, haptic, PermissionGate, PrimaryButton, SegmentedControl, TextField, TonalButton } from '../../ui';
@@ -12,7 +13,8 @@ import { errMsg } from '../../ui/frames';
 import { t } from '../../ui/text/face';
 import '../../ui/text/en/w4-child';
 import { PhotoEditor } from '../photo';
-import { refreshChild, updateChild, useChildRecord } from './childData';
+import { useUpdateChild } from '../queries/childProfile';
+import { useChildRecord } from './childData';
 
 const EMPTY: ChildForm = { name: '', dateOfBirth: '', gender: '' };
 
@@ -66,17 +68,7 @@ function EditChildForm({ childId, onClose }: { childId: string; onClose: () => v
   const stored = formFromChild(record);
   const patch = record ? childPatch(form, stored, today) : null;
   const error = childFormError(form, today);
-  const save = useMutation({
-    mutationFn: async () => {
-      if (!patch) return;
-      await updateChild(childId, patch);
-    },
-    onSuccess: async () => {
-      haptic.success();
-      await refreshChild(queryClient, childId);
-      onClose();
-    },
-  });
+  const save = useUpdateChild(childId, patch, { onSaved: () => haptic.success(), onRefreshed: onClose });
 
   const set = (change: Partial<ChildForm>) => setForm((f) => ({ ...f, ...change }));
   return (

@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { refreshMe } from '../../core/queries/me';
 import { FileError } from '../../shell/parent/files/rules';
 import { safeAvatarUri } from '../../shell/parent/childForm';
 import { uploadMyAvatar } from '../../shell/parent/files';
@@ -64,7 +65,7 @@ export function MyPhotoEditor({ name, uri }: { name: string; uri?: string | null
       name={name}
       uri={uri}
       upload={(address) => uploadMyAvatar(address)}
-      onDone={() => void queryClient.invalidateQueries({ queryKey: ['me'] })}
+      onDone={() => void refreshMe(queryClient)}
     />
   );
 }

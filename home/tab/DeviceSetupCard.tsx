@@ -5,8 +5,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { parentApi, type Device } from '../../core/facades';
+import type { Device } from '../../core/facades';
 import type { Child } from '../../core/family';
+import { devicesQuery } from '../../core/queries/devices';
 import { ProtectAnotherDevice } from '../../protect/AddProfileSheet';
 import { EmptyState, Icon, PressableScale, PrimaryButton, t, Txt, useTheme } from '../../ui';
 import { SectionCard, SkeletonShape } from '../../ui/cards';
@@ -22,7 +23,8 @@ import '../../ui/text/en/action';
 import { withoutDnsProfiles } from '../../protect/dnsProfiles';
 import { COPARENTS_HREF, GUIDE_NOTE, phoneGuide, setupComplete, setupSteps, type SetupStep } from '../checkup';
 import { ChildChips, IconWell, LinkBtn, Row } from './parts';
-import { devicesKey, SETUP_DEVICES_FRESH_MS, useSummaryLoading } from './queries';
+import { useSummaryLoading } from '../queries/homeSummary';
+import { SETUP_DEVICES_FRESH_MS } from './freshness';
 
 export interface DeviceSetupCardProps {
   kids: readonly Child[];
@@ -49,8 +51,7 @@ export function DeviceSetupCard({ kids, canEdit, initialId, onDismiss }: DeviceS
 
   const lists = useQueries({
     queries: kids.map((kid) => ({
-      queryKey: devicesKey(kid.id),
-      queryFn: () => parentApi.devices(kid.id),
+      ...devicesQuery(kid.id),
       staleTime: SETUP_DEVICES_FRESH_MS,
       enabled: !summaryLoading,
       retry: false,

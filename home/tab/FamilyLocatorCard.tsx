@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLivePoll } from '../../core/live';
 import type { Tone } from '../../core/rules';
 import { loc, NO_LOCATION, placeSummary, type LocatorEntry } from '../../location';
+import { familyLocatorQuery, placeEventsQuery, refreshFamilyLocator, zonesQuery } from '../../location/queries';
 import { Banner, EmptyState, PressableScale, PrimaryButton, t, TonalButton, Txt, useTheme } from '../../ui';
 import { SectionCard, SkeletonShape } from '../../ui/cards';
 import { errMsg } from '../../ui/frames';
@@ -17,16 +18,7 @@ import '../../ui/text/en/loc';
 import '../../ui/text/en/w4-offline';
 import '../../ui/text/en/action';
 import { minutesAgo } from './parts';
-import {
-  FAMILY_LOCATOR_KEY,
-  LOCATE_REFRESH_MS,
-  LOCATOR_FRESH_MS,
-  PLACE_EVENTS_FRESH_MS,
-  PLACE_EVENTS_LIMIT,
-  placeEventsKey,
-  ZONES_FRESH_MS,
-  zonesKey,
-} from './queries';
+import { LOCATE_REFRESH_MS, LOCATOR_FRESH_MS, PLACE_EVENTS_FRESH_MS, ZONES_FRESH_MS } from './freshness';
 
 export const FAMILY_MAP_HREF = '/(parent)/family-map';
 
@@ -62,8 +54,7 @@ export function FamilyLocatorCard({ canEdit }: { canEdit: boolean }) {
   }, []);
 
   const list = useQuery({
-    queryKey: FAMILY_LOCATOR_KEY,
-    queryFn: () => loc.family(),
+    ...familyLocatorQuery(),
     staleTime: LOCATOR_FRESH_MS,
     refetchInterval: poll,
     retry: false,
@@ -78,7 +69,7 @@ export function FamilyLocatorCard({ canEdit }: { canEdit: boolean }) {
       setBanner({ tone: 'info', text: t('w5.homePanels.askingTheDeviceForA') });
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        void queryClient.invalidateQueries({ queryKey: FAMILY_LOCATOR_KEY });
+        void refreshFamilyLocator(queryClient);
       }, LOCATE_REFRESH_MS);
       timers.current.add(timer);
     },
@@ -185,15 +176,13 @@ export function PlaceLine({ member }: { member: LocatorEntry }) {
   const { palette } = useTheme();
   const located = has(member.latitude);
   const zones = useQuery({
-    queryKey: zonesKey(member.childId),
-    queryFn: () => loc.zones(member.childId),
+    ...zonesQuery(member.childId),
     enabled: located,
     staleTime: ZONES_FRESH_MS,
     retry: false,
   });
   const events = useQuery({
-    queryKey: placeEventsKey(member.childId),
-    queryFn: () => loc.events(member.childId, PLACE_EVENTS_LIMIT),
+    ...placeEventsQuery(member.childId),
     enabled: located,
     staleTime: PLACE_EVENTS_FRESH_MS,
     retry: false,

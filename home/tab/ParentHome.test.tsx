@@ -11,7 +11,8 @@ import type { MemoryAfterInteractions } from '../../platform/afterInteractions.m
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
 import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { renderKit } from '../../ui/testing/render';
-import { helpRoute, ParentHome, refreshedByPull, SETUP_DISMISSED_KEY, verdictRoute } from './ParentHome';
+import { refreshedByPull } from '../queries/refresh';
+import { helpRoute, ParentHome, SETUP_DISMISSED_KEY, verdictRoute } from './ParentHome';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

@@ -1,7 +1,7 @@
 // The parent's home tab: are the children protected, does anything need the
 // parent now, and how is the selected child's day going. It composes the
 // family, alert, summary, report and usage queries of other folders.
-import { useQueries, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
+import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -21,11 +21,11 @@ import {
 import { useAckFeedItem, useAlertFeed, useFocusPoll, useHomeSummary } from '../../alerts/queries';
 import { TopBar } from '../../alerts/shell/TopBar';
 import type { FeedItem } from '../../alerts/feed/feed';
-import { api, isOfflineError } from '../../core/api';
-import { parentApi } from '../../core/facades';
+import { isOfflineError } from '../../core/api';
 import { OWN, useFamilyChildren, useFamilyChoice, useMyAccess, useScope, type Child } from '../../core/family';
 import { useLivePoll } from '../../core/live';
-import { isPullRefreshed as refreshedByPull } from '../../core/queries/keys';
+import { policyQuery } from '../../core/queries/policy';
+import { scoreQuery } from '../../core/queries/score';
 import { childVerdict, effectivePause, verdictCard, verdictCounts, type PauseFields } from '../../core/rules';
 import { useAuthStore } from '../../core/session';
 import { kvStore } from '../../platform/kvStore';
@@ -38,6 +38,7 @@ import { StaggerItem } from '../../ui/motion';
 import { mix } from '../../ui/theme';
 import '../../ui/text/en/redesign-home';
 import { attentionList, childKpis } from '../family';
+import { refreshOnPull } from '../queries/refresh';
 import { todayView } from '../today';
 import { useChildToday } from '../useChildToday';
 // Each widget by its own file: the widget face also carries the cards that load later.
@@ -53,7 +54,7 @@ import { FamilyLocatorCard, FAMILY_MAP_HREF } from './FamilyLocatorCard';
 import { MoreSections, ReportsPreview, UsageInsightsCompact } from './lazyCards';
 import { LoadBoundary } from './LoadBoundary';
 import { StartHere } from './StartHere';
-import { policyKey, POLICY_FRESH_MS, scoreKey } from './queries';
+import { POLICY_FRESH_MS } from './freshness';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 // Loaded only behind its switch, which the bundler writes in (scripts/inlineSwitches.js):
@@ -66,8 +67,6 @@ const MapHero = HOME_MAP_HERO
 export const SETUP_DISMISSED_KEY = 'home.setup.dismissed.v1';
 export const NEEDS_ITEMS_MAX = 50;
 
-
-export { refreshedByPull };
 
 /** The verdict button's route. */
 export function verdictRoute(action: string, kids: readonly Pick<Child, 'id'>[], pausedIds: ReadonlySet<string>): { pathname: string; params?: Record<string, string> } {
@@ -142,8 +141,7 @@ export function ParentHome() {
   const children = useMemo(() => kidsQ.data ?? [], [kidsQ.data]);
   const policies = useQueries({
     queries: children.map((kid) => ({
-      queryKey: policyKey(kid.id),
-      queryFn: () => api.policy.get<PauseFields>(kid.id),
+      ...policyQuery<PauseFields>(kid.id),
       staleTime: POLICY_FRESH_MS,
       enabled: fallback,
     })),
@@ -173,8 +171,7 @@ export function ParentHome() {
   const staleChild = !offline && selected !== null && isStale(selected.lastSeenAt, now, (selected.deviceCount ?? 0) > 0);
 
   useQuery({
-    queryKey: scoreKey(selectedId ?? ''),
-    queryFn: () => parentApi.healthScore(selectedId as string),
+    ...scoreQuery(selectedId ?? ''),
     enabled: fallback && selectedId !== null,
     retry: false,
   });
@@ -212,7 +209,7 @@ export function ParentHome() {
   const refresh = useCallback(() => {
     void kidsQ.refetch();
     void feedQ.refetch();
-    void queryClient.invalidateQueries({ predicate: (q: Query) => refreshedByPull(q.queryKey) });
+    void refreshOnPull(queryClient);
   }, [kidsQ, feedQ, queryClient]);
   const retry = () => {
     void kidsQ.refetch();

@@ -6,11 +6,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isStale, lastSeenText } from '../../alerts';
-import { api } from '../../core/api';
-import { parentApi, type Device } from '../../core/facades';
+import type { Device } from '../../core/facades';
 import type { Child } from '../../core/family';
+import { devicesQuery } from '../../core/queries/devices';
+import { policyQuery } from '../../core/queries/policy';
 import type { PauseFields } from '../../core/rules';
-import { loc, type LocatorEntry } from '../../location';
+import type { LocatorEntry } from '../../location';
+import { familyLocatorQuery } from '../../location/queries';
 import { EmptyState, t, Txt, useTheme } from '../../ui';
 import { SectionCard, SkeletonShape } from '../../ui/cards';
 import { AnimatedNumber, ProgressRing } from '../../ui/charts';
@@ -26,7 +28,7 @@ import '../../ui/text/en/action';
 import { buildCheckup, pickDevice, type RowStatus } from '../checkup';
 import { pairHref } from './DeviceSetupCard';
 import { ChildChips, IconWell, LinkBtn, Row } from './parts';
-import { CHECKUP_DEVICES_FRESH_MS, devicesKey, FAMILY_LOCATOR_KEY, LOCATOR_FRESH_MS, POLICY_FRESH_MS, policyKey } from './queries';
+import { CHECKUP_DEVICES_FRESH_MS, LOCATOR_FRESH_MS, POLICY_FRESH_MS } from './freshness';
 
 export interface PhoneCheckupCardProps {
   kids: readonly Child[];
@@ -56,22 +58,19 @@ export function PhoneCheckupCard({ kids, canEdit, initialId, childId }: PhoneChe
   const id = current?.id ?? null;
 
   const devices = useQuery({
-    queryKey: devicesKey(id ?? ''),
-    queryFn: () => parentApi.devices(id as string),
+    ...devicesQuery(id ?? ''),
     enabled: id !== null,
     staleTime: CHECKUP_DEVICES_FRESH_MS,
     retry: false,
   });
   const locator = useQuery({
-    queryKey: FAMILY_LOCATOR_KEY,
-    queryFn: () => loc.family(),
+    ...familyLocatorQuery(),
     enabled: id !== null,
     staleTime: LOCATOR_FRESH_MS,
     retry: false,
   });
   const policy = useQuery({
-    queryKey: policyKey(id ?? ''),
-    queryFn: () => api.policy.get<CheckupPolicy>(id as string),
+    ...policyQuery<CheckupPolicy>(id ?? ''),
     enabled: id !== null,
     staleTime: POLICY_FRESH_MS,
     retry: false,

@@ -44,6 +44,7 @@ import {
   type PreventionMood,
   type PreventionNarrative,
 } from '../prevention';
+import { refreshScores } from '../queries/refresh';
 import { LinkRow } from './parts';
 
 export const BROWSING_ROWS = 5;
@@ -163,7 +164,7 @@ export function HomeSections({ kids, startIndex }: HomeSectionsProps) {
   const forecastStatus = combineStatus([src.anomalies.status, src.health.status, src.narrative.status]);
   const retryForecast = () => {
     for (const retry of new Set([src.anomalies.retry, src.health.retry, src.narrative.retry])) retry();
-    void queryClient.invalidateQueries({ queryKey: ['score'] });
+    void refreshScores(queryClient);
   };
 
   const showInsights = src.alerts.status !== 'ok' || groups.length > 0;

@@ -1,21 +1,20 @@
 // The larger map for the selected child, with a button that asks the phone for
 // a fresh position. Shown in place of the small locator when the build switch
 // for it is on.
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeSummaryChild } from '../../alerts';
-import { loc } from '../../location';
 import { Icon, TonalButton, Txt, useSurfaceStyle } from '../../ui/kit';
 import { radius, useTheme } from '../../ui/theme';
+import { locateAndRefresh } from '../queries/locate';
 import { childPin, locatorFacts, STALE_PREFIX, summaryLocation } from './locatorFacts';
 import { FAMILY_MAP } from './MiniLocator';
 import { LinkRow, MapButton } from './parts';
 
 export const HERO_MAP_HEIGHT = 200;
-/** How long the phone gets to report before the summary is read again. */
-export const LOCATE_REFRESH_MS = 8000;
+export { LOCATE_REFRESH_MS, locateAndRefresh } from '../queries/locate';
 export const LOCATE_ASKED = 'Asking the phone for a fresh location...';
 export const LOCATE_NO_PHONE = 'No phone is paired for this child yet.';
 export const LOCATE_FAILED = 'Could not ask the phone. Try again.';
@@ -24,17 +23,6 @@ export interface MapHeroProps {
   child: { id: string; name: string };
   summaryChild?: HomeSummaryChild | null;
   canLocate: boolean;
-}
-
-/**
- * Asks the child's phones to report, then reads the summary again once they
- * had time to. The refresh is left to run even if the screen closes meanwhile:
- * it only marks cached data as old.
- */
-export async function locateAndRefresh(queryClient: QueryClient, childId: string): Promise<number> {
-  const { devicesNotified } = await loc.locateNow(childId);
-  setTimeout(() => void queryClient.invalidateQueries({ queryKey: ['home-summary'] }), LOCATE_REFRESH_MS);
-  return devicesNotified;
 }
 
 export function MapHero({ child, summaryChild, canLocate }: MapHeroProps) {

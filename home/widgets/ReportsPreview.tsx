@@ -6,8 +6,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { lastSeenText } from '../../alerts';
-import { api } from '../../core/api';
 import type { Child } from '../../core/family';
+import { previousWeekReportQuery, weeklyReportQuery } from '../../core/queries/reports';
 import { previousWindow, deltaPct } from '../../reports/format';
 import { chartSummary, hasActivity, presetWindow, reportRows, type DayWindow, type RangeReport } from '../../reports/records/windows';
 import { daysBetween, dayShort } from '../../reports/usage/usage';
@@ -73,13 +73,11 @@ export function ReportsPreview({ child, late, stale }: ReportsPreviewProps) {
   const common = { enabled: late && child.id !== '', staleTime: WEEK_STALE_MS, retry: false } as const;
   const current = useQuery({
     ...common,
-    queryKey: ['report', child.id, 'week', win.from, win.to],
-    queryFn: () => api.reports.weekly<WeekReport>(child.id, win.from),
+    ...weeklyReportQuery<WeekReport>(child.id, win.from, win.to),
   });
   const previous = useQuery({
     ...common,
-    queryKey: ['report-prev', child.id, 'week', prevWin.from, prevWin.to],
-    queryFn: () => api.reports.weekly<WeekReport>(child.id, prevWin.from),
+    ...previousWeekReportQuery<WeekReport>(child.id, prevWin.from, prevWin.to),
   });
 
   const report = current.data;

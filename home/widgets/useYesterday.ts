@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { defaultRange, shiftDay } from '../../alerts';
-import { api } from '../../core/api';
+import { dailyReportQuery } from '../../core/queries/reports';
 import type { Yesterday } from './KpiRail';
 
 export const YESTERDAY_STALE_MS = 300000;
@@ -13,8 +13,7 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
 export function useYesterday(childId: string | null | undefined, enabled: boolean): Yesterday {
   const day = shiftDay(defaultRange().to, -1);
   const query = useQuery({
-    queryKey: ['report-today', childId ?? '', day],
-    queryFn: () => api.reports.daily<{ screenTimeMinutes?: unknown; totalBlocks?: unknown }>(childId ?? '', day),
+    ...dailyReportQuery<{ screenTimeMinutes?: unknown; totalBlocks?: unknown }>(childId ?? '', day),
     enabled: enabled && Boolean(childId),
     staleTime: YESTERDAY_STALE_MS,
     retry: false,

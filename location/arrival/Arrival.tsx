@@ -52,11 +52,11 @@ import {
 } from '../../ui';
 import { ControlCard } from '../../ui/cards';
 import { useSecureScreen } from '../../ui/frames';
+import { arrivalZonesQuery, bindingsQuery, refreshBindings } from '../queries/arrival';
 import type { SafeZone } from '../types';
 import { useZoneEditor } from '../zones/ZoneEditor';
 
-export const bindingsKey = (childId: string) => ['arrival', childId, 'bindings'] as const;
-const arrivalZonesKey = (childId: string) => ['arrival', childId, 'zones'] as const;
+export { bindingsKey } from '../queries/arrival';
 
 interface Job {
   key: 'save' | 'toggle' | 'delete';
@@ -184,8 +184,8 @@ export function RuleSheet({ form, setForm, zones, bindings, saving, error, canEd
 
 export function ArrivalBody({ childId, canEdit }: { childId: string; canEdit: boolean }) {
   const queryClient = useQueryClient();
-  const rules = useQuery({ queryKey: bindingsKey(childId), queryFn: () => extra.arrival.list(childId), retry: false });
-  const places = useQuery({ queryKey: arrivalZonesKey(childId), queryFn: () => extra.arrival.zones(childId), retry: false });
+  const rules = useQuery({ ...bindingsQuery(childId), retry: false });
+  const places = useQuery({ ...arrivalZonesQuery(childId), retry: false });
   const editor = useZoneEditor(childId, canEdit, null);
   const [form, setFormState] = useState<ArrivalForm | null>(null);
   const [removing, setRemoving] = useState<SchoolProfileBinding | null>(null);
@@ -205,7 +205,7 @@ export function ArrivalBody({ childId, canEdit }: { childId: string; canEdit: bo
         await job.run();
         setToast(job.done);
         setFormState(null);
-        void queryClient.invalidateQueries({ queryKey: bindingsKey(childId) });
+        void refreshBindings(queryClient, childId);
       } catch (e) {
         setError(mutationError(e, job.what));
       } finally {

@@ -42,8 +42,7 @@ import {
 import { SectionCard } from '../../ui/cards';
 import { errMsg } from '../../ui/frames';
 import { OverflowMenu } from '../../ui/lists';
-
-export const contactsKey = ['emergency-contacts'] as const;
+import { contactsQuery, refreshContacts } from '../queries/contacts';
 
 export const CONTACTS_TEXT = {
   title: 'Emergency contacts',
@@ -285,7 +284,7 @@ export function EmergencyContacts() {
   const { palette } = useTheme();
   const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
-  const list = useQuery({ queryKey: contactsKey, queryFn: () => family.emergencyContacts.list(), retry: false });
+  const list = useQuery({ ...contactsQuery(), retry: false });
   const contacts = Array.isArray(list.data) ? list.data : [];
 
   const [editorOpen, setEditorOpen] = useState(false);
@@ -301,7 +300,7 @@ export function EmergencyContacts() {
   // One of each write at a time, even for presses within the same frame.
   const inFlight = useRef({ save: false, verify: false });
 
-  const refresh = () => cache.invalidateQueries({ queryKey: contactsKey });
+  const refresh = () => refreshContacts(cache);
 
   const openEditor = (contact: EmergencyContact | null) => {
     setEditingId(contact?.id ?? null);

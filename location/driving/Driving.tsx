@@ -8,7 +8,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { extra } from '../../core/facades';
 import {
   ChildPage,
   Field,
@@ -48,13 +47,9 @@ import {
 } from '../../ui';
 import { ControlCard, HeroCard, KpiGrid, KpiTile, SectionCard, SkeletonShape } from '../../ui/cards';
 import { useSecureScreen } from '../../ui/frames';
+import { cachedSpeedPrefs, drivingScoreQuery, drivingTripsQuery, saveSpeedPrefs, speedPrefsQuery, tripEventsQuery } from '../queries/driving';
 
-export const drivingKeys = {
-  score: (childId: string) => ['driving', childId, 'score'] as const,
-  trips: (childId: string) => ['driving', childId, 'trips'] as const,
-  events: (childId: string, tripId: string) => ['driving', childId, 'events', tripId] as const,
-  prefs: (childId: string) => ['driving', childId, 'prefs'] as const,
-};
+export { drivingKeys } from '../queries/driving';
 
 export interface DrivingEvent {
   id?: unknown;
@@ -229,7 +224,7 @@ export function EventsList({ events }: { events: readonly DrivingEvent[] }) {
 }
 
 export function TripEvents({ childId, tripId }: { childId: string; tripId: string }) {
-  const q = useQuery({ queryKey: drivingKeys.events(childId, tripId), queryFn: () => extra.driving.events(childId, tripId) });
+  const q = useQuery(tripEventsQuery(childId, tripId));
   const events = Array.isArray(q.data) ? (q.data as DrivingEvent[]) : [];
   return (
     <LoadView
@@ -246,7 +241,7 @@ export function TripEvents({ childId, tripId }: { childId: string; tripId: strin
 
 export function Trips({ childId }: { childId: string }) {
   const { palette } = useTheme();
-  const q = useQuery({ queryKey: drivingKeys.trips(childId), queryFn: () => extra.driving.trips(childId, 20) });
+  const q = useQuery(drivingTripsQuery(childId));
   const [open, setOpen] = useState<string | null>(null);
   const trips = Array.isArray(q.data) ? (q.data as DrivingTrip[]) : [];
   return (
@@ -375,7 +370,7 @@ export function SpeedForm({ prefs, canEdit, saving, error, onSave }: SpeedFormPr
 
 export function Speed({ childId, canEdit }: { childId: string; canEdit: boolean }) {
   const cache = useQueryClient();
-  const q = useQuery({ queryKey: drivingKeys.prefs(childId), queryFn: () => extra.driving.prefs(childId) });
+  const q = useQuery(speedPrefsQuery(childId));
   const [saved, setSaved] = useState(false);
   // Counts the saves that went through: the form starts afresh on each answer,
   // also on one equal to the prefs it started from.
@@ -385,7 +380,7 @@ export function Speed({ childId, canEdit }: { childId: string; canEdit: boolean 
   const inFlight = useRef(false);
   // Read straight from the cache: a save's answer is there before the query's
   // own copy catches up, so the form never shows the old values in between.
-  const prefs = cache.getQueryData<SpeedAlertPrefs>(drivingKeys.prefs(childId)) ?? q.data;
+  const prefs = cachedSpeedPrefs(cache, childId) ?? q.data;
 
   const save = async (body: SpeedAlertPrefs) => {
     if (inFlight.current) return;
@@ -394,9 +389,7 @@ export function Speed({ childId, canEdit }: { childId: string; canEdit: boolean 
     setSaved(false);
     setError(null);
     try {
-      const answer = await extra.driving.savePrefs(childId, body);
-      if (answer && typeof answer === 'object') cache.setQueryData(drivingKeys.prefs(childId), answer);
-      else void cache.invalidateQueries({ queryKey: drivingKeys.prefs(childId) });
+      await saveSpeedPrefs(cache, childId, body);
       setSaved(true);
       setAnswers((n) => n + 1);
     } catch (e) {
@@ -434,7 +427,7 @@ export function Speed({ childId, canEdit }: { childId: string; canEdit: boolean 
 // ---------------------------------------------------------------- frame
 
 export function DrivingBody({ childId, canEdit }: { childId: string; canEdit: boolean }) {
-  const q = useQuery({ queryKey: drivingKeys.score(childId), queryFn: () => extra.driving.score(childId) });
+  const q = useQuery(drivingScoreQuery(childId));
   const state = loadStateOf(q);
   if (state === 'unavailable' || state === 'offline' || state === 'error') {
     return <LoadView state={state} error={q.error} what="driving safety" onRetry={() => void q.refetch()} />;

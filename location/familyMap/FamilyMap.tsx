@@ -12,16 +12,13 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLivePoll } from '../../core/live';
-import { FAMILY_LOCATOR_KEY as familyLocatorKey } from '../../core/queries/keys';
 import { AccountScreen, LoadView, loadStateOf } from '../../shell/parent';
 import { Avatar, Banner, EmptyState, nameWithShown, PressableScale, SectionHeader, t, TonalButton, twoUpColumns, Txt, useTheme } from '../../ui';
 import { useSecureScreen } from '../../ui/frames';
-import { loc } from '../instances';
 import { KeploMap, type MapPin } from '../map/KeploMap';
+import { familyLocatorQuery } from '../queries/locator';
 import { familyPins } from '../rules';
 import type { FamilyPin } from '../types';
-
-export { familyLocatorKey };
 
 export function pinInitial(name: string): string {
   const first = name.trim().charAt(0);
@@ -30,7 +27,7 @@ export function pinInitial(name: string): string {
 
 export function FamilyMapBody({ onOpenChild, now }: { onOpenChild: (childId: string) => void; now?: number }) {
   const poll = useLivePoll();
-  const query = useQuery({ queryKey: familyLocatorKey, queryFn: () => loc.family(), retry: false, refetchInterval: poll });
+  const query = useQuery({ ...familyLocatorQuery(), retry: false, refetchInterval: poll });
   return (
     <LoadView
       state={loadStateOf(query)}

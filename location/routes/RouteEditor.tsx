@@ -28,11 +28,12 @@ import {
 } from '../../ui';
 import { TimeField } from '../../ui/datetime';
 import { NotFound, useSecureScreen } from '../../ui/frames';
-import { loc, routesApi } from '../instances';
+import { routesApi } from '../instances';
 import { KeploMap } from '../map/KeploMap';
+import { zonesQuery } from '../queries/places';
+import { refreshRoutes, routesQuery, setRoutesToast } from '../queries/routes';
 import type { LatLng } from '../types';
 import { TrackSlider } from '../zones/TrackSlider';
-import { zonesKey } from '../zones/ZoneEditor';
 import {
   CORRIDOR,
   COORD_ERROR,
@@ -48,7 +49,7 @@ import {
   type RouteForm,
   type RoutePoint,
 } from './model';
-import { friendly, routesKey, toastKey } from './RoutesSection';
+import { friendly } from './RoutesSection';
 
 export const DEFAULT_ROUTE_CENTRE: LatLng = { latitude: 12.9716, longitude: 77.5946 };
 
@@ -144,8 +145,8 @@ export function RouteFormBody({ childId, routeId, initial, center, canEdit, onDo
       const body = toRouteRequest(form);
       if (routeId) await routesApi.update(childId, routeId, body);
       else await routesApi.create(childId, body);
-      queryClient.setQueryData(toastKey(childId), routeId ? t('w4.routes.updated') : t('w4.routes.added'));
-      void queryClient.invalidateQueries({ queryKey: routesKey(childId) });
+      setRoutesToast(queryClient, childId, routeId ? t('w4.routes.updated') : t('w4.routes.added'));
+      void refreshRoutes(queryClient, childId);
       onDone();
     } catch (e) {
       setBanner(friendly(e));
@@ -307,8 +308,8 @@ export function RouteFormBody({ childId, routeId, initial, center, canEdit, onDo
 }
 
 export function RouteEditorBody({ childId, routeId, canEdit, onDone }: { childId: string; routeId: string | null; canEdit: boolean; onDone: () => void }) {
-  const list = useQuery({ queryKey: routesKey(childId), queryFn: () => routesApi.list(childId), retry: false, enabled: routeId !== null });
-  const zones = useQuery({ queryKey: zonesKey(childId), queryFn: () => loc.zones(childId), retry: false });
+  const list = useQuery({ ...routesQuery(childId), retry: false, enabled: routeId !== null });
+  const zones = useQuery({ ...zonesQuery(childId), retry: false });
   // The form keeps its own copy from its first show, so a refetch of the list does not reset it.
   if (routeId !== null) {
     if (list.isLoading) return <View accessible accessibilityRole="progressbar" accessibilityLabel={t('w4.routes.loadingRoute')} style={styles.loading} />;

@@ -6,7 +6,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../../core/api';
 import { renderKit } from '../../ui/testing/render';
 import type { RouteCorridor } from './model';
-import { friendly, RoutesSection, toastKey } from './RoutesSection';
+import { toastKey } from '../queries/routes';
+import { friendly, RoutesSection } from './RoutesSection';
 
 jest.mock('../instances', () => ({ routesApi: { list: jest.fn(), create: jest.fn(), update: jest.fn(), remove: jest.fn() } }));
 const mockPush = jest.fn();

@@ -26,6 +26,7 @@ import {
   type IconName,
 } from '../../ui';
 import { routesApi } from '../instances';
+import { refreshRoutes, routesQuery, useRoutesToast } from '../queries/routes';
 import {
   canAddRoute,
   MAX_ROUTES,
@@ -38,10 +39,6 @@ import {
   type RouteCorridor,
 } from './model';
 
-export const routesKey = (childId: string) => ['routes', childId] as const;
-/** Written by the section and the editor, never fetched. */
-export const toastKey = (childId: string) => ['routes-toast', childId] as const;
-
 const statusOf = (e: unknown) => (typeof e === 'object' && e !== null ? (e as { status?: unknown }).status : undefined);
 
 /** The one text of a failed route write. */
@@ -53,20 +50,6 @@ export function friendly(error: unknown): string {
     if (message.length <= 140 && !/\d{3}/.test(message) && !/exception/i.test(message) && !/at com\./i.test(message)) return message;
   }
   return saveFailure(error);
-}
-
-export function useRoutesToast(childId: string) {
-  const queryClient = useQueryClient();
-  const slot = useQuery<string | null>({
-    queryKey: toastKey(childId),
-    queryFn: () => queryClient.getQueryData<string | null>(toastKey(childId)) ?? null,
-    enabled: false,
-    staleTime: Infinity,
-  });
-  return {
-    text: slot.data ?? null,
-    set: (text: string | null) => queryClient.setQueryData(toastKey(childId), text),
-  };
 }
 
 export function openRouteEditor(router: ReturnType<typeof useRouter>, childId: string, routeId?: string) {
@@ -141,7 +124,7 @@ export function RouteCard({ r, canEdit, busy, onToggle, onEdit, onDelete }: Rout
 export function RoutesSection({ childId, canEdit }: { childId: string; canEdit: boolean }) {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const list = useQuery({ queryKey: routesKey(childId), queryFn: () => routesApi.list(childId), retry: false });
+  const list = useQuery({ ...routesQuery(childId), retry: false });
   const toast = useRoutesToast(childId);
   const [removing, setRemoving] = useState<RouteCorridor | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -163,7 +146,7 @@ export function RoutesSection({ childId, canEdit }: { childId: string; canEdit: 
     try {
       await action();
       if (done) toast.set(done);
-      void queryClient.invalidateQueries({ queryKey: routesKey(childId) });
+      void refreshRoutes(queryClient, childId);
     } catch (e) {
       if (runs.current === mine) setError(friendly(e));
     } finally {

@@ -16,7 +16,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 // The pure rule file: the child folder's index also loads its sync loop.
 import { STALE_UPDATE_NOTE, staleNoteDue } from '../../child/location/rules';
 import { useLivePoll } from '../../core/live';
-import { eventsKey } from '../../core/queries/keys';
 import { relTime } from '../../core/rules';
 import { ChildPage, LoadView, loadStateOf } from '../../shell/parent';
 import {
@@ -41,9 +40,10 @@ import {
   type IconName,
 } from '../../ui';
 import { useSecureScreen } from '../../ui/frames';
-import { familyLocatorKey, pinInitial } from '../familyMap/FamilyMap';
-import { loc } from '../instances';
+import { pinInitial } from '../familyMap/FamilyMap';
 import { KeploMap, type MapPin } from '../map/KeploMap';
+import { familyLocatorQuery } from '../queries/locator';
+import { currentQuery, historyQuery, recentEventsQuery } from '../queries/places';
 import { locationFreshness, locationSummary, mapSummary, placeHeadline, UNINSTALL_GAP_NOTE, zoneChipTone, zoneRowLine } from '../places';
 import {
   accuracyLabel,
@@ -51,7 +51,6 @@ import {
   distanceMeters,
   eventLabel,
   HISTORY_OPTIONS,
-  historyWindow,
   kindIcon,
   kindLabel,
   radiusLabel,
@@ -66,12 +65,10 @@ import {
 import type { HistoryRange, LocationPoint } from '../types';
 import { RoutesSection } from '../routes/RoutesSection';
 import { useZoneEditor } from '../zones/ZoneEditor';
-import { currentKey, historyKey, useLocateNow } from './useLocateNow';
+import { useLocateNow } from './useLocateNow';
 
 export const EXPLAINER =
   "Location comes from your child's phone while Vardelle is running on it. Locate now asks the phone to report straight away; if it is off, offline or location is turned off, you'll see the last place it reported. The shaded circle shows how accurate the fix is.";
-
-export { eventsKey };
 
 /** The later of two instants, compared as text. */
 function later(a: string | null | undefined, b: string | null | undefined): string | null {
@@ -85,25 +82,11 @@ export function LocationBody({ childId, name, canEdit, now }: { childId: string;
   const poll = useLivePoll();
   const [range, setRange] = useState<HistoryRange>('24h');
 
-  const current = useQuery({ queryKey: currentKey(childId), queryFn: () => loc.current(childId), retry: false, refetchInterval: poll });
-  const history = useQuery({
-    queryKey: historyKey(childId, range),
-    queryFn: () => {
-      const w = historyWindow(range);
-      return loc.history(childId, w.from, w.to);
-    },
-    retry: false,
-  });
-  const week = useQuery({
-    queryKey: historyKey(childId, '7d'),
-    queryFn: () => {
-      const w = historyWindow('7d');
-      return loc.history(childId, w.from, w.to);
-    },
-    retry: false,
-  });
-  const locator = useQuery({ queryKey: familyLocatorKey, queryFn: () => loc.family(), retry: false });
-  const events = useQuery({ queryKey: eventsKey(childId), queryFn: () => loc.events(childId, 10), retry: false });
+  const current = useQuery({ ...currentQuery(childId), retry: false, refetchInterval: poll });
+  const history = useQuery({ ...historyQuery(childId, range), retry: false });
+  const week = useQuery({ ...historyQuery(childId, '7d'), retry: false });
+  const locator = useQuery({ ...familyLocatorQuery(), retry: false });
+  const events = useQuery({ ...recentEventsQuery(childId), retry: false });
 
   const fix: LocationPoint | null = current.data ?? null;
   const editor = useZoneEditor(childId, canEdit, fix ? { latitude: fix.latitude, longitude: fix.longitude } : null);

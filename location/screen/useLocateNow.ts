@@ -4,13 +4,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentKey, historyKey } from '../../core/queries/keys';
 import { mutationError } from '../../shell/parent';
 import { loc } from '../instances';
+import { applyLocateResult } from '../queries/places';
 import { locateMessage, waitForFresherFix } from '../rules';
-import type { HistoryRange, LocateNotice, LocationPoint } from '../types';
-
-export { currentKey, historyKey };
+import type { HistoryRange, LocateNotice } from '../types';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,9 +34,7 @@ export function useLocateNow(childId: string, since: string | null | undefined, 
       const { devicesNotified } = await loc.locateNow(childId);
       const result = await waitForFresherFix(since, { current: () => loc.current(childId), sleep, now: () => Date.now() });
       if (!open.current) return;
-      if (result.point) queryClient.setQueryData<LocationPoint | null>(currentKey(childId), result.point);
-      void queryClient.invalidateQueries({ queryKey: ['family-locator'] });
-      void queryClient.refetchQueries({ queryKey: historyKey(childId, range) });
+      applyLocateResult(queryClient, childId, range, result.point);
       setNotice(locateMessage(devicesNotified, result));
     } catch (e) {
       if (open.current) setNotice({ tone: 'danger', message: mutationError(e, 'Locate now') });

@@ -9,13 +9,13 @@ import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-q
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { zonesKey } from '../../core/queries/keys';
 import { location as phoneLocation } from '../../platform/location';
 import { ChoiceChips, mutationError } from '../../shell/parent';
 import { Banner, BottomSheet, ConfirmDialog, DangerButton, PrimaryButton, SecondaryButton, t, TextField, Txt, useTheme } from '../../ui';
 import { ChoiceCard } from '../../ui/lists';
 import { loc } from '../instances';
 import { KeploMap } from '../map/KeploMap';
+import { refreshZones, zonesQuery } from '../queries/places';
 import {
   emptyZoneForm,
   MAX_RADIUS,
@@ -32,9 +32,6 @@ import {
 } from '../rules';
 import type { LatLng, SafeZone, ZoneForm, ZoneRequest } from '../types';
 import { RadiusSlider } from './RadiusSlider';
-
-export { zonesKey };
-export const arrivalZonesKey = (childId: string) => ['arrival', childId, 'zones'] as const;
 
 export interface ZoneEditor {
   zq: UseQueryResult<SafeZone[]>;
@@ -56,7 +53,7 @@ interface Job {
 
 export function useZoneEditor(childId: string, canEdit: boolean, centre: LatLng | null | undefined): ZoneEditor {
   const queryClient = useQueryClient();
-  const zq = useQuery({ queryKey: zonesKey(childId), queryFn: () => loc.zones(childId), retry: false });
+  const zq = useQuery({ ...zonesQuery(childId), retry: false });
   const [form, setFormState] = useState<ZoneForm | null>(null);
   const [confirming, setConfirming] = useState<SafeZone | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -96,8 +93,7 @@ export function useZoneEditor(childId: string, canEdit: boolean, centre: LatLng 
         setToast(job.done);
         generation.current += 1;
         setFormState(null);
-        void queryClient.invalidateQueries({ queryKey: zonesKey(childId) });
-        void queryClient.invalidateQueries({ queryKey: arrivalZonesKey(childId) });
+        void refreshZones(queryClient, childId);
       } catch (e) {
         setError(mutationError(e, job.what));
       } finally {
