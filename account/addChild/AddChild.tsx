@@ -1,11 +1,10 @@
 // A new child profile in the parent's own family; pairing the phone comes later.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { parentApi } from '../../core/facades';
 import { useScope } from '../../core/family';
+import { useCreateChild } from '../../core/queries/children';
 import { toYmd } from '../../core/rules';
 import { AccountScreen, PresetPreview, useAddChildInfo } from '../../shell/parent';
 import { Banner, Card, EmptyState, PrimaryButton, TextField, TonalButton } from '../../ui';
@@ -28,7 +27,7 @@ export function validDob(text: string, now: number = Date.now()): boolean {
 
 export function AddChild() {
   const router = useRouter();
-  const cache = useQueryClient();
+  const create = useCreateChild();
   const scope = useScope();
   const [name, setName] = useState('');
   const [dob, setDob] = useState('');
@@ -50,9 +49,8 @@ export function AddChild() {
     setSaving(true);
     setError(null);
     try {
-      await parentApi.createChild(trimmedName, trimmedDob);
-      // The lists behind this screen hold the new child before it shows again.
-      await cache.invalidateQueries({ queryKey: ['children'] });
+      // Resolves once the lists behind this screen hold the new child.
+      await create.mutateAsync({ name: trimmedName, dateOfBirth: trimmedDob });
       close();
     } catch (e) {
       setError(errMsg(e));

@@ -1,9 +1,18 @@
 // Sharing the family with another adult: the owner manages the links, and
 // every parent joins families with an invite code.
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { familyLabel, useMyAccess } from '../../core/family';
+import {
+  accessibleFamiliesQuery,
+  coParentsQuery,
+  useAcceptInvite,
+  useInvite,
+  useRevoke,
+  type InviteRole,
+} from '../../core/queries/coParents';
 import { AccountScreen, ChoiceChips, Divider, Field, Group, type ChoiceOption } from '../../shell/parent';
 import {
   AsyncState,
@@ -38,7 +47,6 @@ import {
   whoLosesAccess,
   type CoParentLink,
 } from './links';
-import { useAcceptInvite, useAccessibleFamilies, useCoParentLinks, useInvite, useRevoke, type InviteRole } from './queries';
 
 export const NOT_OWNER_NOTE = 'Only the account owner can invite or remove co-parents.';
 export const INVALID_EMAIL = 'Enter a valid email address.';
@@ -152,7 +160,7 @@ function InviteSheet({ visible, onClose }: { visible: boolean; onClose: () => vo
 }
 
 function Manage() {
-  const links = useCoParentLinks();
+  const links = useQuery({ ...coParentsQuery<CoParentLink[]>(), retry: false });
   const revoke = useRevoke();
   const [inviting, setInviting] = useState(false);
   // A revoked link is history, not a co-parent.
@@ -182,7 +190,8 @@ function Manage() {
 }
 
 function Incoming() {
-  const families = useAccessibleFamilies();
+  // The family scope reads the same entry, so a joined family reaches the family chooser.
+  const families = useQuery({ ...accessibleFamiliesQuery(), retry: false });
   const accept = useAcceptInvite();
   const [code, setCode] = useState('');
   const [joined, setJoined] = useState(false);

@@ -1,6 +1,6 @@
 // The owner's data rights: a copy of the family's data after an identity
 // check, and the account's deletion with a grace period to change one's mind.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,10 +28,10 @@ import {
   useTheme,
 } from '../../ui';
 import { errMsg } from '../../ui/frames';
+import { deletionStatusQuery, useCancelDeletion, useRequestDeletion } from '../queries/dataRights';
 import { EXPORT_MIME, exportFileName, exportText } from './exportFile';
 import { confirmItsYou } from './reauth';
 
-export const DELETION_STATUS_KEY = ['deletion-status'] as const;
 export const NOT_OWNER_NOTE = "Only the account owner can export or delete the family's data.";
 export const EXPORT_PROMPT = "Confirm it's you to export your family's data";
 export { WRONG_PASSWORD };
@@ -145,33 +145,23 @@ function Export() {
 
 function Delete() {
   const { palette, dark } = useTheme();
-  const cache = useQueryClient();
   const signOut = useSignOut();
   const email = useAuthStore((s) => s.user?.email ?? '');
   const tenantSlug = useAuthStore((s) => s.tenantSlug);
-  const status = useQuery({ queryKey: DELETION_STATUS_KEY, queryFn: () => family.compliance.deletionStatus(), retry: false });
+  const status = useQuery({ ...deletionStatusQuery(), retry: false });
   const [word, setWord] = useState('');
   const [password, setPassword] = useState('');
   const [confirming, setConfirming] = useState(false);
   // This visit's answer keeps the scheduled view even once a refetch says otherwise.
   const [answer, setAnswer] = useState<DeletionRequested | null>(null);
-  const refresh = () => cache.invalidateQueries({ queryKey: DELETION_STATUS_KEY });
 
-  const cancel = useMutation({
-    mutationFn: (typed: string) => family.compliance.cancelDeletion(email, typed, tenantSlug),
-    onSuccess: () => {
-      setPassword('');
-      void refresh();
-    },
-  });
-  const request = useMutation({
-    mutationFn: (typed: string) => family.compliance.requestDeletion(typed),
+  const cancel = useCancelDeletion(email, tenantSlug, () => setPassword(''));
+  const request = useRequestDeletion({
     onMutate: () => cancel.reset(),
-    onSuccess: (scheduled) => {
+    onRequested: (scheduled) => {
       setPassword('');
       setWord('');
       setAnswer(scheduled);
-      void refresh();
     },
     onSettled: () => setConfirming(false),
   });

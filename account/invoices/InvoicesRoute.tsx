@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getApiBaseUrl } from '../../core/api';
-import { extra, type Invoice } from '../../core/facades';
+import type { Invoice } from '../../core/facades';
 import { useMyAccess } from '../../core/family';
 import { formatMoney } from '../../core/rules';
 import { refreshSession, useAuthStore } from '../../core/session';
@@ -32,8 +32,8 @@ import '../../ui/text/en/w10-inv';
 import '../../ui/text/en/w10-set';
 import { t } from '../../ui/text/lookup';
 import { mix, toneStrong, useTheme } from '../../ui/theme';
+import { invoicesQuery } from '../queries/invoices';
 
-export const INVOICES_KEY = ['billing', 'invoices-list'] as const;
 const OWN_MESSAGES = new Set([INVOICE_NO_PDF_MESSAGE, INVOICE_FAILED_MESSAGE, SHARING_UNAVAILABLE_MESSAGE]);
 
 const dayOf = (iso: string) => formatDate(new Date(iso));
@@ -120,7 +120,7 @@ export function InvoiceList({ items, onDownload, downloadingId = null }: Invoice
 }
 
 export function InvoicesBody() {
-  const query = useQuery({ queryKey: INVOICES_KEY, queryFn: () => extra.invoices.list(), retry: false });
+  const query = useQuery({ ...invoicesQuery(), retry: false });
   const [downloadingId, setDownloadingId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const items = Array.isArray(query.data) ? query.data : [];

@@ -1,2 +1,3 @@
 // The owner's invoices.
-export { INVOICES_KEY, InvoiceList, InvoiceRow, InvoicesBody, InvoicesRoute } from './InvoicesRoute';
+export { InvoiceList, InvoiceRow, InvoicesBody, InvoicesRoute } from './InvoicesRoute';
+export { INVOICES_KEY } from '../queries/invoices';

@@ -1,20 +1,19 @@
 // The parent's own account page: photo, name, sign-in e-mail with its
 // confirmation link, the family's time zone (owner only) and the way to the
 // password and security screens.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../core/api';
-import { family, type AccountProfile } from '../../core/facades';
-import { ME_KEY, useMyAccess } from '../../core/family';
+import type { AccountProfile } from '../../core/facades';
+import { useMyAccess } from '../../core/family';
+import { meQuery } from '../../core/queries/me';
 import { isWrongPassword, NAME_MAX, nameToSave, WRONG_PASSWORD } from '../../core/rules';
-import { useAuthStore } from '../../core/session';
 import { MyPhotoEditor } from '../../home/photo';
-import { authFlows } from '../../shell/account/flows';
 import { pendingEmailBanner } from '../../shell/account/texts';
-import { emailChangeBody, emailChangeIssue } from '../../shell/auth/accountRules';
+import { emailChangeIssue } from '../../shell/auth/accountRules';
 import { safeAvatarUri } from '../../shell/parent/childForm';
 import { AccountScreen, Divider, Field, Group, softError } from '../../shell/parent';
 import {
@@ -32,6 +31,7 @@ import {
   onGradient,
 } from '../../ui';
 import { errMsg } from '../../ui/frames/screenHelpers';
+import { useChangeEmail, useUpdateName, useUpdateTimezone } from '../queries/profile';
 import { deviceTimeZone, TimezoneSheet, utcOffsetLabel, zoneLabel } from '../zones';
 
 export const OWNER_ONLY_ZONE = 'Only the account owner can change the family time zone.';
@@ -53,7 +53,6 @@ const joined = (...parts: (string | null | undefined)[]) => parts.filter((p) => 
 
 function Loaded({ profile }: { profile: AccountProfile }) {
   const router = useRouter();
-  const cache = useQueryClient();
   const access = useMyAccess();
   const savedName = profile.name ?? '';
   const email = profile.email ?? '';
@@ -72,45 +71,20 @@ function Loaded({ profile }: { profile: AccountProfile }) {
     setNameInput(savedName);
   }
 
-  const refreshMe = () => cache.invalidateQueries({ queryKey: ME_KEY });
-
-  const updateName = useMutation({
-    mutationFn: async (name: string) => ({ sent: name, answer: await family.profile.updateName(name) }),
-    onSuccess: ({ sent, answer }) => {
-      // A 204 carries no profile: the name sent is what was stored.
-      const name = typeof answer?.name === 'string' && answer.name.trim() !== '' ? answer.name : sent;
-      setNameInput(name);
-      setNameSaved(true);
-      haptic.success();
-      const session = useAuthStore.getState();
-      if (session.user && session.accessToken && session.refreshToken) {
-        void session.setSession({
-          accessToken: session.accessToken,
-          refreshToken: session.refreshToken,
-          user: { ...session.user, name },
-          tenantSlug: session.tenantSlug,
-        });
-      }
-      void refreshMe();
-    },
+  const updateName = useUpdateName((name) => {
+    setNameInput(name);
+    setNameSaved(true);
+    haptic.success();
   });
-  const changeEmail = useMutation({
-    mutationFn: (address: string) => authFlows.changeEmail(emailChangeBody(address, emailPassword)),
-    onSuccess: (answer) => {
-      haptic.success();
-      setSentPending(typeof answer?.pendingEmail === 'string' && answer.pendingEmail !== '' ? answer.pendingEmail : null);
-      setNewEmail('');
-      setEmailPassword('');
-      void refreshMe();
-    },
+  const changeEmail = useChangeEmail(emailPassword, (answer) => {
+    haptic.success();
+    setSentPending(typeof answer?.pendingEmail === 'string' && answer.pendingEmail !== '' ? answer.pendingEmail : null);
+    setNewEmail('');
+    setEmailPassword('');
   });
-  const updateTimezone = useMutation({
-    mutationFn: (zone: string) => family.profile.updateTimezone(zone),
-    onSuccess: () => {
-      haptic.success();
-      setZoneOpen(false);
-      void refreshMe();
-    },
+  const updateTimezone = useUpdateTimezone(() => {
+    haptic.success();
+    setZoneOpen(false);
   });
 
   const toSave = nameToSave(nameInput, savedName);
@@ -266,7 +240,7 @@ function Loaded({ profile }: { profile: AccountProfile }) {
 }
 
 export function ProfileRoute() {
-  const me = useQuery({ queryKey: ME_KEY, queryFn: () => family.profile.me(), staleTime: 60_000 });
+  const me = useQuery({ ...meQuery(), staleTime: 60_000 });
   return (
     <AccountScreen title="Profile" subtitle="Your name and contact details." gradient="family">
       <AsyncState isLoading={me.isLoading} error={me.data ? undefined : softError(me.error)} onRetry={() => void me.refetch()}>

@@ -7,6 +7,7 @@ import { Stack, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { cancelChildPhone } from '../../core/queries/childPhone';
 import { useAppModeStore } from '../../core/session';
 import { protectionAgent } from '../../platform/protectionAgent';
 import { registerChildArea } from '../../ui/child';
@@ -75,7 +76,7 @@ function useAreaClosing(): boolean {
     const waits = waiting.current;
     const unregister = registerChildArea({
       close: () => {
-        void queryClient.cancelQueries({ queryKey: ['child'] });
+        void cancelChildPhone(queryClient);
         if (closingRef.current) return Promise.resolve();
         closingRef.current = true;
         return new Promise<void>((resolve) => {

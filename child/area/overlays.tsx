@@ -1,23 +1,18 @@
 // What the child area lays over its screens: the offline-hour cover, the
 // revoked-phone notice, and the unpair-pending banner of the child home.
-import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { childApi } from '../../core/facades';
 import { isDeviceRevoked } from '../../core/rules';
 import { BigButton, Body, Card, usePairAgain } from '../../ui/child';
 import { Icon, Txt, useInsets } from '../../ui/kit';
 import { domainAccent, useTheme } from '../../ui/theme';
-import { CHILD_STATUS_KEY, REVOKED_BODY, REVOKED_TITLE, unpairBanner, useChildPolicy } from './policy';
+import { useChildPolicy, useChildStatus } from '../queries/phone';
+import { REVOKED_BODY, REVOKED_TITLE, unpairBanner } from './policy';
 import { OFFLINE_CLOCK_MS, OFFLINE_STATUS_POLL_MS, offlineCardLine, offlineHourShowing } from './offlineHour';
 
 const OFFLINE_BODY = 'Time to look up and be together. Your internet is resting and comes back by itself.';
-
-export function useChildStatus(refetchInterval: number | false = false) {
-  return useQuery({ queryKey: CHILD_STATUS_KEY, queryFn: () => childApi.status(), refetchInterval });
-}
 
 function Cover({ label, children }: { label?: string; children: React.ReactNode }) {
   const { palette } = useTheme();

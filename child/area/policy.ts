@@ -1,11 +1,10 @@
-// The child's policy as the phone reads it, with its poll and the back-off
-// for a revoked phone, plus the small unpair helpers the parent's console
-// shares.
-import { useQuery, type Query } from '@tanstack/react-query';
+// The poll of the child's policy as the phone reads it (child/queries/phone)
+// and its back-off for a revoked phone, plus the small unpair helpers the
+// parent's console shares.
+import type { Query } from '@tanstack/react-query';
 
-import { childApi, type ChildPolicy, type Device } from '../../core/facades';
+import type { ChildPolicy, Device } from '../../core/facades';
 import { isDeviceRevoked, wallTime } from '../../core/rules';
-import { CHILD_POLICY_KEY, CHILD_STATUS_KEY } from '../../ui/child';
 
 export const POLICY_POLL_MS = 60_000;
 export const REVOKED_BACKOFF_MAX_MS = 1_800_000;
@@ -20,8 +19,6 @@ export const UNPAIR_WARNING =
 export const REPAIR_TEXT =
   'Vardelle needs your grown-up to connect this phone again. Please ask them to open the app and show you a new pairing code.';
 
-export { CHILD_POLICY_KEY, CHILD_STATUS_KEY };
-
 /** The wait before the next policy fetch; `failures` is the query's running count of failed fetches. */
 export function policyPollMs(revoked: boolean, failures: number): number {
   if (!revoked) return POLICY_POLL_MS;
@@ -32,15 +29,6 @@ export function policyPollMs(revoked: boolean, failures: number): number {
 /** The query's own interval: `errorUpdateCount` keeps counting across successes. */
 export function policyRefetchInterval(query: Pick<Query<ChildPolicy>, 'state'>): number {
   return policyPollMs(isDeviceRevoked(query.state.error), query.state.errorUpdateCount);
-}
-
-export function useChildPolicy() {
-  return useQuery({
-    queryKey: CHILD_POLICY_KEY,
-    queryFn: () => childApi.policy(),
-    retry: false,
-    refetchInterval: policyRefetchInterval,
-  });
 }
 
 /** Local hours and minutes, two digits each; empty when the value is not an instant. */

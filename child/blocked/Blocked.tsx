@@ -5,8 +5,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { childApi } from '../../core/facades';
-import { CHILD_SCREEN_TIME_KEY as SCREEN_TIME_KEY } from '../../core/queries/keys';
+import { childScreenTimeQuery } from '../../core/queries/childPhone';
 import { copyLang, deviceLocale } from '../../safety/copy';
 import { BigButton, ChildScreen, GlassIcon, GradientFill, Loaded } from '../../ui/child';
 import { childBack } from '../../ui/child/ChildScreen';
@@ -14,14 +13,12 @@ import { Txt } from '../../ui/kit';
 import '../../ui/text/en/child';
 import { t } from '../../ui/text/face';
 import { onGradient } from '../../ui/theme';
-import { useChildPolicy } from '../area';
+import { useChildPolicy } from '../queries/phone';
 import { blockedThreat, blockedView } from './blockedView';
-
-export { SCREEN_TIME_KEY };
 
 export function Blocked() {
   const { threat } = useLocalSearchParams<{ threat?: string | string[] }>();
-  const screenTime = useQuery({ queryKey: SCREEN_TIME_KEY, queryFn: () => childApi.screenTime(), retry: false });
+  const screenTime = useQuery({ ...childScreenTimeQuery(), retry: false });
   const policy = useChildPolicy();
   const hasThreat = blockedThreat(threat) !== undefined;
   // Judged again with every answer: the policy watch refreshes it each minute.

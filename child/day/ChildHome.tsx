@@ -12,7 +12,7 @@ import { domainAccent, useTheme } from '../../ui/theme';
 import { UnpairPendingBanner } from '../area';
 import { examBanner, type ExamSeason } from '../exam';
 import { timeView } from '../shared';
-import { useChildStatus } from './queries';
+import { useChildStatus } from '../queries/phone';
 import { minutesLeft, TimeRing } from './TimeRing';
 
 interface ChildGoal {

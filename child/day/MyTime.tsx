@@ -11,7 +11,7 @@ import '../../ui/text/en/child';
 import { t } from '../../ui/text/face';
 import { childPauseText } from '../blocked/pauseText';
 import { timeView } from '../shared';
-import { useChildPolicy, useScreenTime } from './queries';
+import { useChildPolicy, useScreenTime } from '../queries/phone';
 import { minutesLeft, TimeRing } from './TimeRing';
 
 const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];

@@ -8,7 +8,7 @@ import '../../ui/text/en/child';
 import { t } from '../../ui/text/face';
 import { useTheme } from '../../ui/theme';
 import { zoneKindText } from '../shared';
-import { useSafeZones } from './queries';
+import { useSafeZones } from '../queries/phone';
 
 /** The kind's words under the name, or null when they only repeat it. */
 export function kindLine(place: Pick<SafeZone, 'name' | 'kind'>): string | null {

@@ -8,7 +8,7 @@ import '../../ui/text/en/child';
 import { t } from '../../ui/text/face';
 import { onGradient } from '../../ui/theme';
 import { pointsText } from '../shared';
-import { useBadges, usePoints } from './queries';
+import { useBadges, usePoints } from '../queries/phone';
 
 export const LATEST_SHOWN = 5;
 

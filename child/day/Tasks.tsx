@@ -13,13 +13,7 @@ import '../../ui/text/en/child';
 import { t } from '../../ui/text/face';
 import { useTheme } from '../../ui/theme';
 import { childErrorText, pointsText, splitTasks } from '../shared';
-import { POINTS_KEY, TASKS_KEY, useTasks } from './queries';
-
-/** The cached list with the answered task in place of its old copy; an empty cache stays empty. */
-export function withTask(list: readonly ChildTask[] | undefined, task: ChildTask): ChildTask[] | undefined {
-  if (!list) return list;
-  return list.map((item) => (item.id === task.id ? task : item));
-}
+import { taskCompleted, useTasks } from '../queries/phone';
 
 export function completionText(answer: Pick<TaskCompletion, 'awardedPoints' | 'newBalance'>): string {
   return answer.awardedPoints > 0
@@ -52,8 +46,7 @@ export function Tasks() {
     childApi.completeTask(task.id).then(
       (answer) => {
         busy.current = false;
-        client.setQueryData<ChildTask[]>(TASKS_KEY, (list) => withTask(list, answer.task));
-        void client.invalidateQueries({ queryKey: POINTS_KEY });
+        taskCompleted(client, answer);
         if (!live.current) return;
         setSending(null);
         setOutcome({ tone: 'good', text: completionText(answer) });

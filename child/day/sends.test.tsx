@@ -6,7 +6,8 @@ import { ApiError } from '../../core/api';
 import { installMemoryHaptics, removeMemoryHaptics } from '../../ui/testing/render';
 import { Mood } from './Mood';
 import { RequestMoreTime } from './RequestMoreTime';
-import { Tasks, withTask } from './Tasks';
+import { withTask } from '../queries/phone';
+import { Tasks } from './Tasks';
 import { flush, HIDDEN, showScreen } from './testing';
 
 jest.mock('expo-router', () => {

@@ -5,6 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { refreshChildPhone } from '../../core/queries/childPhone';
 import { protectionAgent, type ProtectionStatus } from '../../platform/protectionAgent';
 import { ensureBackground } from '../location/background';
 import { sendLocation } from '../location/report';
@@ -44,7 +45,7 @@ export function useChildSync(paired: boolean): { repair: boolean } {
     let mounted = true;
     let lastRun = Date.now();
     let lastVersion: Version | null = null;
-    const refresh = () => void queryClient.invalidateQueries({ queryKey: ['child'] });
+    const refresh = () => void refreshChildPhone(queryClient);
 
     const run = async (force: boolean) => {
       if (running) return;

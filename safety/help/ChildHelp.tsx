@@ -5,7 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { ActionTile, Body, CHILD_STATUS_KEY, ChildScreen, childApi } from '../../ui/child';
+import { childStatusQuery } from '../../core/queries/childPhone';
+import { ActionTile, Body, ChildScreen } from '../../ui/child';
 import '../../ui/text/en/child';
 import { t } from '../../ui/text/face';
 import type { GradientName, IconName } from '../../ui/theme';
@@ -27,7 +28,7 @@ export const HELP_TILES: readonly HelpTile[] = [
 ];
 
 export function ChildHelp() {
-  const status = useQuery({ queryKey: CHILD_STATUS_KEY, queryFn: () => childApi.status(), retry: false });
+  const status = useQuery({ ...childStatusQuery(), retry: false });
   const sosOn = status.data?.sosEnabled !== false;
   return (
     <ChildScreen title={t('child.help.title')} subtitle={t('child.help.subtitle')}>

@@ -1,11 +1,10 @@
 // Conversation starters by age, and the family's written agreement about
 // devices, which admins write, edit and mark as agreed.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ai } from '../../core/facades';
-import type { ConversationStarter, FamilyContract } from '../../core/facades/types';
+import type { ConversationStarter } from '../../core/facades/types';
 import { AGE_RANGES, CONTRACT_MAX, contractIssue, groupStarters } from '../../core/rules/ai';
 import { AccountScreen, ChoiceChips, Divider, Field, softError } from '../../shell/parent';
 import { errMsg } from '../../ui/frames';
@@ -23,6 +22,7 @@ import {
   Txt,
 } from '../../ui/kit';
 import { domainAccent, mix, PermissionGate, useTheme } from '../../ui/theme';
+import { contractQuery, startersQuery, useSaveContract, type ContractCopy } from '../queries/guidance';
 
 type AgeChoice = '' | (typeof AGE_RANGES)[number];
 
@@ -31,18 +31,11 @@ const AGE_CHOICES: readonly { value: AgeChoice; label: string }[] = [
   ...AGE_RANGES.map((range) => ({ value: range, label: range })),
 ];
 
-export const startersKey = (range?: string) => ['starters', range] as const;
-export const CONTRACT_KEY = ['contract'] as const;
-
 function Starters() {
   const { palette } = useTheme();
   const [age, setAge] = useState<AgeChoice>('');
   const range = age === '' ? undefined : age;
-  const query = useQuery({
-    queryKey: startersKey(range),
-    queryFn: () => ai.guidance.starters(range),
-    retry: false,
-  });
+  const query = useQuery({ ...startersQuery(range), retry: false });
   const groups = groupStarters<ConversationStarter>(query.data ?? []);
   return (
     <View style={styles.section}>
@@ -94,28 +87,13 @@ function Starters() {
   );
 }
 
-interface Draft {
-  body: string;
-  signed: boolean;
-}
-
 function Contract() {
   const { palette } = useTheme();
-  const client = useQueryClient();
-  const query = useQuery<FamilyContract | null>({
-    queryKey: CONTRACT_KEY,
-    queryFn: () => ai.guidance.contract(),
-    retry: false,
-  });
-  const [draft, setDraft] = useState<Draft | null>(null);
-  const save = useMutation({
-    mutationFn: (copy: Draft) => ai.guidance.saveContract(copy.body, copy.signed),
-    onSuccess: () => {
-      haptic.success();
-      setDraft(null);
-    },
-    // Whatever happened, the view shows the service's copy next.
-    onSettled: () => client.invalidateQueries({ queryKey: CONTRACT_KEY }),
+  const query = useQuery({ ...contractQuery(), retry: false });
+  const [draft, setDraft] = useState<ContractCopy | null>(null);
+  const save = useSaveContract(() => {
+    haptic.success();
+    setDraft(null);
   });
 
   const agreement = query.data ?? null;

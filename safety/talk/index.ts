@@ -1,2 +1,3 @@
 // Conversation starters and the family agreement.
-export { CONTRACT_KEY, GuidanceRoute, startersKey } from './GuidanceRoute';
+export { GuidanceRoute } from './GuidanceRoute';
+export { CONTRACT_KEY, startersKey } from '../queries/guidance';

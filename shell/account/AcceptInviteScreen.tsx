@@ -9,6 +9,7 @@ import { useAuthStore } from '../../core/session';
 import { Banner, haptic, LoadingCard, PrimaryButton, TextField, TonalButton, Txt, useTheme } from '../../ui';
 import { Screen } from '../../ui/frames/Screen';
 import { extractToken } from '../auth/authLinks';
+import { inviteQuery } from '../queries/invite';
 import { enterMode } from './mode';
 import { authFlows, startSession } from './flows';
 import { NewPasswordFields } from './NewPasswordFields';
@@ -19,8 +20,6 @@ import {
   inviteLookupFailureText,
   newPasswordErrors,
 } from './texts';
-
-export const inviteKey = (token: string) => ['invite', token] as const;
 
 function SignedOutInvite({ initialCode }: { initialCode: string }) {
   const router = useRouter();
@@ -35,13 +34,7 @@ function SignedOutInvite({ initialCode }: { initialCode: string }) {
   const rule = newPasswordErrors(password, confirm);
 
   const lookup = useQuery({
-    queryKey: inviteKey(token ?? ''),
-    queryFn: async () => {
-      const summary = await authFlows.invite.lookup(token as string);
-      // A reply without a summary is no invitation to show.
-      if (!summary || typeof summary !== 'object') throw new Error('No invitation in the reply');
-      return summary;
-    },
+    ...inviteQuery(token),
     enabled: token !== null,
     retry: false,
   });

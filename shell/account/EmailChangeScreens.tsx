@@ -1,16 +1,15 @@
 // The links of an e-mail change: confirm the new address, or cancel the change.
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { ApiError } from '../../core/api';
-import { family } from '../../core/facades';
-import { ME_KEY } from '../../core/family';
 import { useAuthStore } from '../../core/session';
 import { Banner, PrimaryButton, useTheme, type Tone } from '../../ui';
 import { Screen } from '../../ui/frames/Screen';
 import { isPlausibleToken } from '../auth/authLinks';
+import { refreshAfterEmailLink } from '../queries/emailChange';
 import { authFlows } from './flows';
 import { enterMode } from './mode';
 import { singleParam } from './params';
@@ -87,22 +86,6 @@ function Waiting({ label }: { label: string }) {
       <ActivityIndicator color={palette.primary} />
     </View>
   );
-}
-
-/**
- * After a link changed or kept the address: the cached profile (with its
- * pending address) is stale, and a signed-in session holds the old e-mail.
- */
-export async function refreshAfterEmailLink(cache: QueryClient): Promise<void> {
-  await cache.invalidateQueries({ queryKey: ME_KEY });
-  const session = useAuthStore.getState();
-  if (!session.user || !session.accessToken || !session.refreshToken) return;
-  const profile = await cache.fetchQuery({ queryKey: ME_KEY, queryFn: () => family.profile.me() });
-  const email = typeof profile?.email === 'string' ? profile.email.trim() : '';
-  const now = useAuthStore.getState();
-  // Only the same session, still signed in, takes the new address.
-  if (email === '' || now.user?.id !== session.user.id || !now.accessToken || !now.refreshToken || now.user.email === email) return;
-  await now.setSession({ accessToken: now.accessToken, refreshToken: now.refreshToken, user: { ...now.user, email }, tenantSlug: now.tenantSlug });
 }
 
 /** The link's call, then the profile refresh in the background; a failed refresh does not undo the answer. */

@@ -48,6 +48,10 @@ export {
 } from './kit/controls';
 export * from './copy';
 export * from './parity';
-export { SuggestionsCard, suggestionsKey } from './cards/SuggestionsCard';
-export { HISTORY_SHOWN_MAX, RuleDispatches, TEST_NOTE, dispatchesKey } from './cards/RuleDispatches';
-export { PresetPreview, presetKey, useAddChildInfo } from './cards/AgePreset';
+export { SuggestionsCard } from './cards/SuggestionsCard';
+export { HISTORY_SHOWN_MAX, RuleDispatches, TEST_NOTE } from './cards/RuleDispatches';
+export { PresetPreview, useAddChildInfo } from './cards/AgePreset';
+// The cards' cache keys, from the resource modules.
+export { dispatchesKey } from '../queries/dispatches';
+export { presetKey } from '../queries/presets';
+export { suggestionsKey } from '../queries/suggestions';

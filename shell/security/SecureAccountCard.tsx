@@ -8,7 +8,7 @@ import { Banner, Card, Icon, PrimaryButton, TonalButton, Txt, useTheme } from '.
 import { lowRecovery, mfaStatusOf, nudgeVisible, NUDGE_SNOOZE_MS } from '../auth/mfaRules';
 import { loadSnooze, snoozeNudge, takeRecoveryNotice } from '../auth/nudge';
 import { useMfaCopy } from '../auth/useMfaCopy';
-import { useProfile } from './queries';
+import { useProfile } from '../queries/security';
 
 export const SECURITY_ROUTE = '/(parent)/security';
 

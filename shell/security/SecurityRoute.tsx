@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../core/config';
 import { family } from '../../core/facades';
-import { ME_KEY } from '../../core/family';
 import { ApiError } from '../../core/api';
 import { eventLabel, isWrongPassword, maskIp, NOTIFICATION_PREFS, otpValid, prefOn, relTime, WRONG_PASSWORD } from '../../core/rules';
 import { openAppSettings } from '../../platform/linking';
@@ -32,7 +31,7 @@ import { useMfaCopy } from '../auth/useMfaCopy';
 import { AccountScreen } from '../parent/kit/AccountScreen';
 import { Divider, Field, Group } from '../parent/kit/controls';
 import { softError } from '../parent/kit/softError';
-import { LOGIN_EVENTS_KEY, NOTIF_PREFS_KEY, useLoginEvents, useNotificationPrefs, useProfile } from './queries';
+import { refreshAccountSecurity, refreshNotificationPrefs, useLoginEvents, useNotificationPrefs, useProfile } from '../queries/security';
 import { TwoStepModern } from './TwoStepModern';
 
 export const HISTORY_SHOWN = 15;
@@ -102,8 +101,7 @@ export function TwoStepLegacy() {
     setEntering(false);
     setPassword('');
     setCode('');
-    void cache.invalidateQueries({ queryKey: ME_KEY });
-    void cache.invalidateQueries({ queryKey: LOGIN_EVENTS_KEY });
+    refreshAccountSecurity(cache);
   };
 
   const passwordField = (label: string) => (
@@ -251,7 +249,7 @@ export function Prefs() {
     } finally {
       if (alive.current) setPending(false);
       // The switches show what the service holds, so read it again either way.
-      void cache.invalidateQueries({ queryKey: NOTIF_PREFS_KEY });
+      refreshNotificationPrefs(cache);
     }
   };
 

@@ -10,11 +10,10 @@ import type { MfaCopy } from '../auth/mfaTexts';
 import { RecoveryCodesPanel } from '../auth/RecoveryCodesPanel';
 import { mfaApi } from '../auth/signInApi';
 import { useMfaCopy } from '../auth/useMfaCopy';
-import { ME_KEY } from '../../core/family';
+import { refreshAccountSecurity } from '../queries/security';
 import { askTurnOff } from './confirmTurnOff';
 import { flowFailure } from './failures';
 import { ProofForm } from './ProofForm';
-import { LOGIN_EVENTS_KEY } from './queries';
 import { TotpWizard } from './TotpWizard';
 
 export type TwoStepFlow = 'none' | 'wizard' | 'codes-new' | 'off' | 'email-on' | 'codes';
@@ -52,10 +51,7 @@ export function TwoStepModern({ status, onUnavailable }: TwoStepModernProps) {
     setFlow('none');
     setError(null);
     setCodes([]);
-    if (changed) {
-      void cache.invalidateQueries({ queryKey: ME_KEY });
-      void cache.invalidateQueries({ queryKey: LOGIN_EVENTS_KEY });
-    }
+    if (changed) refreshAccountSecurity(cache);
   };
 
   const run = async (work: () => Promise<void>) => {

@@ -6,4 +6,4 @@ export { TotpWizard, stepCaption, type TotpWizardProps, type WizardStep } from '
 export { ProofForm, type ProofFormProps } from './ProofForm';
 export { SetupKey, spokenKey, COPIED_MS, type SetupKeyProps } from './SetupKey';
 export { flowFailure, failureKind, type FlowFailure } from './failures';
-export { LOGIN_EVENTS_KEY, NOTIF_PREFS_KEY, useLoginEvents, useNotificationPrefs, useProfile } from './queries';
+export { LOGIN_EVENTS_KEY, NOTIF_PREFS_KEY, useLoginEvents, useNotificationPrefs, useProfile } from '../queries/security';

@@ -1,17 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { StatusCard } from '../../../ui';
-import { ageFromDob, parity, presetLines, type PolicyPreset } from '../parity';
-
-export const presetKey = (age: number | null) => ['policy-preset', age] as const;
+import { presetQuery } from '../../queries/presets';
+import { ageFromDob, presetLines, type PolicyPreset } from '../parity';
 const PRESET_FRESH_MS = 60_000;
 
 /** The starting protection for the age of a child being added, or none. */
 export function useAddChildInfo(dateOfBirth: string | null | undefined, enabled: boolean): PolicyPreset | undefined {
   const age = ageFromDob(dateOfBirth);
   const query = useQuery({
-    queryKey: presetKey(age),
-    queryFn: () => parity.preset(age as number),
+    ...presetQuery(age),
     enabled: enabled && age !== null,
     staleTime: PRESET_FRESH_MS,
     retry: false,

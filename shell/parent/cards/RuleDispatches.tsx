@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { relTime } from '../../../core/rules';
@@ -9,12 +9,10 @@ import {
   dispatchErrorText,
   dispatchLabel,
   dispatchTone,
-  parity,
   sortDispatches,
   type AlertDispatch,
 } from '../parity';
-
-export const dispatchesKey = (ruleId: string) => ['alert-dispatches', ruleId] as const;
+import { dispatchesQuery, useTestDispatch } from '../../queries/dispatches';
 
 export const TEST_NOTE =
   'A test is sent only to you (your account email or your own devices) and is logged here. Text and WhatsApp tests are not sent; they are checked at delivery time. You can run 3 tests an hour.';
@@ -31,14 +29,8 @@ function subtitleOf(d: AlertDispatch): string {
 // Mounted only while the card is open, so the history is read on opening.
 function DispatchBody({ ruleId, channels }: { ruleId: string; channels: readonly string[] }) {
   const { palette } = useTheme();
-  const cache = useQueryClient();
-  const key = dispatchesKey(ruleId);
-  const history = useQuery({ queryKey: key, queryFn: () => parity.dispatch.list(ruleId), retry: false });
-  const test = useMutation({
-    mutationFn: (channel: string) => parity.dispatch.test(ruleId, channel),
-    onSuccess: () => haptic.success(),
-    onSettled: () => cache.invalidateQueries({ queryKey: key }),
-  });
+  const history = useQuery({ ...dispatchesQuery(ruleId), retry: false });
+  const test = useTestDispatch(ruleId, () => haptic.success());
   const running = test.isPending ? test.variables : undefined;
   const rows = sortDispatches(Array.isArray(history.data) ? history.data : []).slice(0, HISTORY_SHOWN_MAX);
 

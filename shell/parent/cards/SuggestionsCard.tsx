@@ -1,45 +1,19 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { policySuggestionsKey as suggestionsKey } from '../../../core/queries/keys';
 import { Banner, domainAccent, haptic, ListRow, PrimaryButton, TonalButton, usePermission } from '../../../ui';
 import { SectionCard } from '../../../ui/cards';
 import { errMsg } from '../../../ui/frames';
-import { parity, suggestionReason, withoutSuggestion, type PolicySuggestion } from '../parity';
-
-export { suggestionsKey };
+import { suggestionsQuery, useDecideSuggestion } from '../../queries/suggestions';
+import { suggestionReason } from '../parity';
 
 const PROTECT = domainAccent.protect.accent;
 
-interface Decision {
-  suggestion: PolicySuggestion;
-  allow: boolean;
-}
-
 /** Domains a site the child opened needs; nothing changes unless the parent allows it. */
 export function SuggestionsCard({ childId }: { childId: string }) {
-  const cache = useQueryClient();
   const canDecide = usePermission('ADMIN');
-  const key = suggestionsKey(childId);
-  const query = useQuery({ queryKey: key, queryFn: () => parity.suggestions.list(childId), retry: false });
-
-  const decision = useMutation({
-    // Everything that changes a child's policy runs in that child's one queue.
-    scope: { id: `policy-${childId}` },
-    mutationFn: ({ suggestion, allow }: Decision) =>
-      allow ? parity.suggestions.accept(childId, suggestion.id) : parity.suggestions.dismiss(childId, suggestion.id),
-    onMutate: async ({ suggestion }: Decision) => {
-      await cache.cancelQueries({ queryKey: key });
-      const kept = cache.getQueryData<PolicySuggestion[]>(key);
-      cache.setQueryData<PolicySuggestion[] | undefined>(key, withoutSuggestion(kept, suggestion.id));
-      return { kept };
-    },
-    onError: (_error, _decision, context) => {
-      cache.setQueryData(key, context?.kept);
-    },
-    onSuccess: () => haptic.success(),
-    onSettled: () => cache.invalidateQueries({ queryKey: ['policy', childId] }),
-  });
+  const query = useQuery({ ...suggestionsQuery(childId), retry: false });
+  const decision = useDecideSuggestion(childId, () => haptic.success());
 
   const list = Array.isArray(query.data) ? query.data : [];
   if (list.length === 0) return null;

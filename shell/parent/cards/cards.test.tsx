@@ -9,7 +9,8 @@ import { installMemoryHaptics, removeMemoryHaptics, renderKit, KitHarness } from
 import { parity, type AlertDispatch, type PolicySuggestion } from '../parity';
 import { PresetPreview, useAddChildInfo } from './AgePreset';
 import { RuleDispatches } from './RuleDispatches';
-import { SuggestionsCard, suggestionsKey } from './SuggestionsCard';
+import { suggestionsKey } from '../../queries/suggestions';
+import { SuggestionsCard } from './SuggestionsCard';
 
 const CHILD = '11111111-1111-4111-8111-111111111111';
 const RULE = '22222222-2222-4222-8222-222222222222';
