@@ -47,9 +47,7 @@ export type { Feed, FeedItem, FeedKind } from './feed/feed';
 // taken from './notifications/model' by name: other modules have their own.
 export {
   NO_FILTERS,
-  NOTIFICATIONS_ROOT,
   PRIORITY_LABEL,
-  UNREAD_KEY,
   UNREAD_POLL_MS,
   combinedUnread,
   dedupeAgainstInbox,
@@ -58,7 +56,6 @@ export {
   listQuery,
   notificationRef,
   notificationTarget,
-  notificationsKey,
   priorityLabel,
   readAllQuery,
   safeCount,
@@ -119,7 +116,8 @@ export {
 export type { ContactForm, EmergencyContact } from './contacts/contacts';
 export { groupInsights, insightAdvice, insightTitle, INSIGHT_MAX_AGE_MS, recentInsights, SEVERITY_META } from './insights/insights';
 export type { InsightAlert, InsightGroup } from './insights/insights';
-export { monitoringApi, monitoringHealthView, monitoringKey, useMonitoringHealth } from './monitoring/monitoring';
+export { monitoringApi, monitoringHealthView, useMonitoringHealth } from './monitoring/monitoring';
+export { monitoringKey } from './queries/monitoring';
 export type { MonitoringHealthView, MonitoringKind, MonitoringStatus } from './monitoring/monitoring';
 // The Today log's model and the home screens' status lines.
 export {

@@ -9,8 +9,9 @@ import { parentApi } from '../../core/facades';
 import { useAuthStore } from '../../core/session';
 import type { Inbox } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
+import { inboxKey, useInboxActions } from '../queries/inbox';
 import { dash } from './dash';
-import { inboxKey, useDashboardData, useInbox, useInboxActions } from './hooks';
+import { useDashboardData, useInbox } from './hooks';
 
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),

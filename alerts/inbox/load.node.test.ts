@@ -1,5 +1,6 @@
 // Loading the inbox and sending acknowledgements against the stand-in service.
 import { startDevServer, type DevServer } from '../../devserver/app';
+import { alertStoreOf } from '../../devserver/domain/alertStore';
 import { testControl, type TestControl } from '../../devserver/testing';
 import { createApi, type ApiClient } from '../../core/api/pipeline';
 import { createParentApi, type ParentApi } from '../../core/facades/parent';
@@ -123,8 +124,8 @@ describe('acknowledgements over the wire', () => {
   });
 
   it('acknowledges a threat through the AI-alert call, and the stand-in then holds it acknowledged', async () => {
-    const threat = server.ctx.state.extra.get('alerts') as { threats: { id: string; childId: string; eventType: string }[] };
-    const target = threat.threats.find((t) => t.eventType === 'PHISHING');
+    const store = alertStoreOf(server.ctx);
+    const target = store.threats.find((t) => t.eventType === 'PHISHING');
     if (!target) throw new Error('no seeded phishing threat');
     const op = newOp({ userId: 'u', kind: 'ALERT', childId: target.childId, rawId: target.id, source: 'THREAT' }, Date.now());
     expect(opId(op)).toBe(`ALERT:${target.childId}:THREAT:${target.id}`);

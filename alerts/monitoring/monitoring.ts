@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { request as appRequest, seg, type RequestFn } from '../../core/api';
 import type { Tone } from '../../ui/theme';
+import { monitoringQuery } from '../queries/monitoring';
 
 export interface MonitoringStatus {
   contentScanAvailable?: unknown;
@@ -64,14 +65,9 @@ export function monitoringHealthView({
 
 export const MONITORING_STALE_MS = 60000;
 
-export function monitoringKey(childId: string | null) {
-  return ['monitoring-status', childId ?? 'none'] as const;
-}
-
 export function useMonitoringHealth(childId: string | null, enabled: boolean, api = monitoringApi) {
   const query = useQuery({
-    queryKey: monitoringKey(childId),
-    queryFn: () => api.monitoringStatus(childId ?? ''),
+    ...monitoringQuery(childId, api),
     enabled: Boolean(childId) && enabled,
     staleTime: MONITORING_STALE_MS,
     retry: false,

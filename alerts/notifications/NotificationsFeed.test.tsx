@@ -8,8 +8,9 @@ import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
 import { contrastRatio } from '../../ui/theme';
+import { UNREAD_KEY } from '../queries/notifications';
 import { AlertsSwitch } from './AlertsSwitch';
-import { UNREAD_KEY, type NotificationItem } from './model';
+import type { NotificationItem } from './model';
 import { notif } from './notif';
 import { NotificationsFeed } from './NotificationsFeed';
 

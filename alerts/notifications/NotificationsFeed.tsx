@@ -1,6 +1,6 @@
 // The alerts tab's "All notifications" view: filters, paged rows that mark
 // themselves read when opened, mark-all, and the way to each one's screen.
-import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import '../../ui/text/en/alerts';
 import { t } from '../../ui/text/face';
 import { useTheme } from '../../ui/theme';
 import { useInbox } from '../inbox/hooks';
+import { notificationsQuery, refreshNotifications, showFreshFirstPage } from '../queries/notifications';
 import { TopBar } from '../shell/TopBar';
 import {
   CATEGORIES,
@@ -24,21 +25,14 @@ import {
   isNotAvailable,
   mergePages,
   NO_FILTERS,
-  notificationsKey,
   notificationTarget,
-  NOTIFICATIONS_ROOT,
   priorityLabel,
   targetPush,
-  UNREAD_KEY,
-  withFreshFirstPage,
-  type CursorPage,
   type NotificationFilters,
   type NotificationItem,
 } from './model';
 import { notif } from './notif';
 import { useNotificationsUnread } from './unread';
-
-type Page = CursorPage<NotificationItem>;
 
 interface RadioChipProps {
   label: string;
@@ -173,13 +167,7 @@ export function NotificationsFeed({ switcher }: { switcher?: ReactNode }) {
   const names = useMemo(() => new Map(kids.map((k) => [k.id, k.name])), [kids]);
   const { query: inboxQ } = useInbox();
 
-  const list = useInfiniteQuery<Page, unknown, InfiniteData<Page>, ReturnType<typeof notificationsKey>, string | null>({
-    queryKey: notificationsKey(filters),
-    queryFn: ({ pageParam }) => notif.list(filters, pageParam),
-    initialPageParam: null,
-    getNextPageParam: (last) => (last?.nextCursor ? last.nextCursor : undefined),
-    retry: false,
-  });
+  const list = useInfiniteQuery({ ...notificationsQuery(filters), retry: false });
 
   // A rise in the unread count means new rows: the open list takes its first page
   // afresh and keeps the rest, so the reader's place holds.
@@ -192,11 +180,10 @@ export function NotificationsFeed({ switcher }: { switcher?: ReactNode }) {
     seenUnread.current = unread;
     if (unread <= before || !hasList) return;
     const gen = ++freshGen.current;
-    const key = notificationsKey(filters);
     notif.list(filters, null).then(
       (fresh) => {
         if (gen !== freshGen.current) return;
-        queryClient.setQueryData<InfiniteData<Page, string | null>>(key, (old) => withFreshFirstPage(old, fresh) as InfiniteData<Page, string | null> | undefined);
+        showFreshFirstPage(queryClient, filters, fresh);
       },
       () => undefined,
     );
@@ -217,10 +204,7 @@ export function NotificationsFeed({ switcher }: { switcher?: ReactNode }) {
   const isUnread = useCallback((n: NotificationItem) => !n.readAt && !localRead.has(n.id), [localRead]);
   const unreadShown = shown.filter(isUnread).length;
 
-  const refreshAll = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_ROOT });
-    void queryClient.invalidateQueries({ queryKey: UNREAD_KEY });
-  }, [queryClient]);
+  const refreshAll = useCallback(() => refreshNotifications(queryClient), [queryClient]);
 
   const change = (patch: Partial<NotificationFilters>) => {
     setFilters((f) => ({ ...f, ...patch }));

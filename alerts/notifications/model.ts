@@ -63,13 +63,7 @@ export interface NotificationTarget {
   ref?: RequestRef;
 }
 
-export const UNREAD_KEY = ['notifications-unread'] as const;
-export const NOTIFICATIONS_ROOT = ['notifications'] as const;
 export const UNREAD_POLL_MS = 60000;
-
-export function notificationsKey(filters: NotificationFilters) {
-  return ['notifications', filters] as const;
-}
 
 export type ListQuery = { limit: number; category?: string; unread?: true; childId?: string; cursor?: string };
 

@@ -6,8 +6,8 @@ import { AppState } from 'react-native';
 
 import { useCachedData } from '../../core/cache';
 import { useAuthStore } from '../../core/session';
-import { UNREAD_KEY, UNREAD_POLL_MS } from './model';
-import { notif } from './notif';
+import { UNREAD_KEY, unreadCountQuery } from '../queries/notifications';
+import { UNREAD_POLL_MS } from './model';
 
 function useAppActive(): boolean {
   const [active, setActive] = useState(() => AppState.currentState === 'active');
@@ -24,8 +24,7 @@ export function useNotificationsUnreadPoll(): number {
   const active = useAppActive();
   const on = signedIn && active;
   const q = useQuery({
-    queryKey: UNREAD_KEY,
-    queryFn: notif.unreadCount,
+    ...unreadCountQuery(),
     enabled: on,
     staleTime: 0,
     refetchInterval: on ? UNREAD_POLL_MS : false,

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { parentApi } from '../../core/facades';
+import { refreshAlerts } from '../../core/queries/alerts';
 import { useAuthStore } from '../../core/session';
 import { kvStore } from '../../platform/kvStore';
 import { ackKindOf, ackOrQueue, flushOutbox, newOp, sendOp, type AckApi, type AckTarget } from './outbox';
@@ -38,7 +39,7 @@ export function useAckOutboxFlush(): void {
     const flush = () => {
       flushOutbox(kvStore, userId, ackApi)
         .then((result) => {
-          if (live && result.sent > 0) void queryClient.invalidateQueries({ queryKey: ['alerts'] });
+          if (live && result.sent > 0) void refreshAlerts(queryClient);
         })
         .catch(() => undefined);
     };

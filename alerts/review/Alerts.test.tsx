@@ -7,7 +7,7 @@ import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { api } from '../../core/api';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
-import { inboxKey } from '../inbox/hooks';
+import { inboxKey } from '../queries/inbox';
 import type { Inbox } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
 import { monitoringApi } from '../monitoring/monitoring';

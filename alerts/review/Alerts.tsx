@@ -7,9 +7,9 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import { AccessibilityInfo, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { api } from '../../core/api';
 import { useMyAccess } from '../../core/family';
 import { alertTargetId, groupIndexOf, resolveAlertsSelection, type AlertsSelection, type RouteParams } from '../../core/push';
+import { policyQuery } from '../../core/queries/policy';
 import { SkeletonShape } from '../../ui/cards';
 import { realQueryError, Screen, StaleBanner } from '../../ui/frames';
 import { Banner, ConfirmDialog, EmptyState, Enter, IconButton, TonalButton, Txt, useSurfaceStyle } from '../../ui/kit';
@@ -22,11 +22,12 @@ import '../../ui/text/en/wave6-alerts';
 import { t, unreviewedText } from '../../ui/text/face';
 import { PermissionGate, PermissionProvider, useTheme } from '../../ui/theme';
 import { AlertCard, ReviewedCard, type CardBusy } from '../card/AlertCard';
-import { useInbox, useInboxActions } from '../inbox/hooks';
+import { useInbox } from '../inbox/hooks';
 import { categoryCounts, filterByCategory, groupAlerts, reviewable, unreadCounts, alertsViewState, type AlertGroup } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
 import { MonitoringHealthRow } from '../monitoring/MonitoringHealthRow';
 import { useMonitoringHealth } from '../monitoring/monitoring';
+import { useInboxActions } from '../queries/inbox';
 import { TopBar } from '../shell/TopBar';
 import { AlertsToolbar } from './AlertsToolbar';
 import {
@@ -124,10 +125,7 @@ function sourcesText(sources: readonly string[]): string {
 /** The first child whose policy turns chat monitoring on, from the cached policies. */
 function useMonitoringChild(childIds: readonly string[]): string | null {
   const policies = useQueries({
-    queries: childIds.map((id) => ({
-      queryKey: ['policy', id],
-      queryFn: () => api.policy.get<{ contentSafetyMonitoringEnabled?: unknown }>(id),
-    })),
+    queries: childIds.map((id) => policyQuery<{ contentSafetyMonitoringEnabled?: unknown }>(id)),
   });
   const index = policies.findIndex((q) => q.data?.contentSafetyMonitoringEnabled === true);
   return index >= 0 ? childIds[index] : null;

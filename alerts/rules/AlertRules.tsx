@@ -36,8 +36,7 @@ import {
 import { ChoiceCard, OverflowMenu } from '../../ui/lists';
 import { errMsg, useScrollToEnd, useScrollToTop, useSecureScreen } from '../../ui/frames';
 import { categoryName } from '../catalogueLabels';
-
-export const rulesKey = ['alert-rules'] as const;
+import { alertRulesQuery, refreshAlertRules } from '../queries/alertRules';
 
 export type RuleForm = AlertRuleForm & { id?: string };
 
@@ -218,9 +217,9 @@ export function AlertRulesBody() {
   const toTop = useScrollToTop();
   const kids = useFamilyChildren();
   const children = Array.isArray(kids.data) ? kids.data : [];
-  const q = useQuery({ queryKey: rulesKey, queryFn: () => family.alertRules.list() });
+  const q = useQuery(alertRulesQuery());
   const [form, setForm] = useState<RuleForm | null>(null);
-  const settled = () => cache.invalidateQueries({ queryKey: rulesKey });
+  const settled = () => refreshAlertRules(cache);
 
   const save = useMutation({
     mutationFn: (f: RuleForm) => (f.id ? family.alertRules.update(f.id, alertRuleBody(f)) : family.alertRules.create(alertRuleBody(f))),

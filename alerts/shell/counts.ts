@@ -5,8 +5,8 @@ import { useScope } from '../../core/family';
 import { countUnread, feedUnread } from '../../ui/text/face';
 import { inboxToFeed } from '../feed/feed';
 import { useAlertFeed } from '../feed/hooks';
-import { inboxKey } from '../inbox/hooks';
 import type { Inbox } from '../model/inbox';
+import { inboxKey } from '../queries/inbox';
 
 /** Open items of the cached family-wide inbox; reads the cache only, never fetches. */
 export function useUnreadAlerts(): number {

@@ -1,7 +1,7 @@
+import { homeSummaryKey } from '../queries/homeSummary';
 import {
   anomalyReport,
   childTodayFromSummary,
-  homeSummaryKey,
   isLegacy,
   narrativeDto,
   pausedIdsFromSummary,

@@ -1,6 +1,8 @@
 // The family's home summary: one answer with many small facts per child, the
-// cache entries it seeds, and the readers screens take facts out of it with.
+// cache writes it makes into other resources' entries (named by their key
+// functions), and the readers screens take facts out of it with.
 import type { Child } from '../../core/family';
+import { devicesKey, policyKey, reportTodayKey, scoreKey } from '../../core/queries/keys';
 import { effectivePause, type PauseFields } from '../../core/rules';
 
 export interface SummaryPolicy extends PauseFields {
@@ -71,10 +73,10 @@ export function seedFromSummary(
   const writes: CacheWrite[] = [];
   for (const child of childrenOf(summary)) {
     const { id } = child;
-    if (Array.isArray(child.devices)) writes.push({ key: ['devices', id], value: child.devices });
-    if (present(child.health)) writes.push({ key: ['score', id], value: child.health });
+    if (Array.isArray(child.devices)) writes.push({ key: devicesKey(id), value: child.devices });
+    if (present(child.health)) writes.push({ key: scoreKey(id), value: child.health });
     if (isRecord(child.policy)) {
-      const cached = reader(['policy', id]);
+      const cached = reader(policyKey(id));
       if (isRecord(cached)) {
         const p = child.policy;
         const merged: Record<string, unknown> = { ...cached };
@@ -84,11 +86,11 @@ export function seedFromSummary(
         }
         if ('safeSearch' in p) merged.safeSearchEnabled = p.safeSearch;
         else delete merged.safeSearchEnabled;
-        writes.push({ key: ['policy', id], value: merged });
+        writes.push({ key: policyKey(id), value: merged });
       }
     }
     if (isRecord(child.today)) {
-      const key = ['report-today', id, day];
+      const key = reportTodayKey(id, day);
       const cached = reader(key);
       if (isRecord(cached)) {
         writes.push({

@@ -1,12 +1,11 @@
 // The one home-summary query of the family in view; each answer seeds the
-// per-child entries it can before it is delivered.
+// per-child entries it can before it is delivered (../queries/homeSummary).
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../../core/api';
 import { useScope } from '../../core/family';
 import { useAuthStore } from '../../core/session';
-import { defaultRange } from '../days/dateRange';
-import { homeSummaryKey, isLegacy, seedFromSummary, type HomeSummary } from './homeSummary';
+import { homeSummaryQuery } from '../queries/homeSummary';
+import { isLegacy } from './homeSummary';
 
 export const HOME_SUMMARY_STALE_MS = 20000;
 
@@ -21,18 +20,9 @@ export function useHomeSummary(options: HomeSummaryOptions = {}) {
   const queryClient = useQueryClient();
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   const scope = useScope();
-  const familyId = scope.familyId;
   const query = useQuery({
-    queryKey: homeSummaryKey(familyId),
+    ...homeSummaryQuery(queryClient, scope.familyId),
     enabled: signedIn && scope.ready && enabled,
-    queryFn: async () => {
-      const summary = await api.account.homeSummary<HomeSummary>(familyId);
-      const day = defaultRange().to;
-      for (const write of seedFromSummary(summary, day, (key) => queryClient.getQueryData(key))) {
-        queryClient.setQueryData(write.key, write.value);
-      }
-      return summary;
-    },
     staleTime: HOME_SUMMARY_STALE_MS,
     refetchOnWindowFocus: true,
     refetchInterval: typeof poll === 'number' && poll > 0 ? poll : false,

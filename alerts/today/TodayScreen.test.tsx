@@ -5,7 +5,7 @@ import { api } from '../../core/api';
 import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { renderKit } from '../../ui/testing/render';
-import { inboxKey } from '../inbox/hooks';
+import { inboxKey } from '../queries/inbox';
 import { loadInbox } from '../inbox/load';
 import type { Inbox } from '../model/inbox';
 import type { InboxAlert } from '../model/types';

@@ -16,12 +16,13 @@ import { t } from '../../ui/text/face';
 import { PermissionProvider, useTheme } from '../../ui/theme';
 import { ScamWeekCard } from '../../safety/week';
 import { AlertCard, type CardBusy } from '../card/AlertCard';
-import { useInbox, useInboxActions } from '../inbox/hooks';
+import { useInbox } from '../inbox/hooks';
 import { BrowsingRow, SectionState } from '../kit/sections';
 import type { DnsEvent } from '../lookups/dnsEvents';
 import { isOpen, matchesQuery, type AlertGroup } from '../model/inbox';
 import { instantMs } from '../model/instant';
 import type { InboxAlert } from '../model/types';
+import { useInboxActions } from '../queries/inbox';
 import { useTodayActivity, useTodayInsights, useTodayInstalls, type TodayChild } from './hooks';
 import {
   activeChips,

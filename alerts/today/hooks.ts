@@ -4,19 +4,20 @@
 import { useQueries } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { api, retryFor } from '../../core/api';
-import { INSTALLS_LIMIT as TODAY_INSTALLS } from '../../core/queries/appInstalls';
-import { isNewInstall, type AppInstall } from '../../core/rules';
+import { retryFor } from '../../core/api';
+import { appInstallsQuery } from '../../core/queries/appInstalls';
+import { dailyReportQuery } from '../../core/queries/reports';
+import { isNewInstall } from '../../core/rules';
 import { defaultRange, shiftDay } from '../days/dateRange';
-import { dash } from '../inbox/dash';
 import { mergeFeed, onlyDomains, type DnsEvent } from '../lookups/dnsEvents';
+import { dnsEventsQuery } from '../queries/dashboard';
+import { reportDayQuery } from '../queries/today';
 import { childTodayFromSummary, type HomeSummaryChild } from '../summary/homeSummary';
 import { useHomeSummary } from '../summary/useHomeSummary';
 import { installItems, type InsightSums, type TodayItem } from './model';
 
 export const TODAY_STALE_MS = 60000;
 export const TODAY_LOOKUPS = 40;
-export { TODAY_INSTALLS };
 
 export interface TodayChild {
   id: string;
@@ -57,8 +58,7 @@ export function useTodayActivity(children: readonly TodayChild[]): TodayActivity
   const asked = home.isLoading ? [] : children.filter((c) => !served(c.id));
   const queries = useQueries({
     queries: asked.map((c) => ({
-      queryKey: ['child', c.id, 'dns-events'],
-      queryFn: () => dash.dnsEvents(c.id, TODAY_LOOKUPS),
+      ...dnsEventsQuery(c.id, TODAY_LOOKUPS),
       retry: retryFor,
       staleTime: TODAY_STALE_MS,
     })),
@@ -99,8 +99,7 @@ export function useTodayInsights(childIds: readonly string[], now: number): Insi
 
   const daily = useQueries({
     queries: childIds.map((id, i) => ({
-      queryKey: ['report-today', id, today],
-      queryFn: () => api.reports.daily<DailyFigures>(id, today),
+      ...dailyReportQuery<DailyFigures>(id, today),
       enabled: ready && fromSummary[i].used === null,
       retry: retryFor,
       staleTime: TODAY_STALE_MS,
@@ -108,8 +107,7 @@ export function useTodayInsights(childIds: readonly string[], now: number): Insi
   });
   const installs = useQueries({
     queries: childIds.map((id, i) => ({
-      queryKey: ['app-installs', id],
-      queryFn: () => api.protect.installs<AppInstall[]>(id, TODAY_INSTALLS),
+      ...appInstallsQuery(id),
       enabled: ready && fromSummary[i].newApps === null,
       retry: retryFor,
       staleTime: TODAY_STALE_MS,
@@ -120,8 +118,7 @@ export function useTodayInsights(childIds: readonly string[], now: number): Insi
   const everyoneUsed = screen.length > 0 && screen.every((v) => v !== null && v > 0);
   const lastWeek = useQueries({
     queries: childIds.map((id) => ({
-      queryKey: ['report-day', id, lastWeekDay],
-      queryFn: () => api.reports.daily<DailyFigures>(id, lastWeekDay),
+      ...reportDayQuery<DailyFigures>(id, lastWeekDay),
       enabled: ready && everyoneUsed,
       retry: retryFor,
       staleTime: TODAY_STALE_MS,
@@ -147,8 +144,7 @@ export function useTodayInsights(childIds: readonly string[], now: number): Insi
 export function useTodayInstalls(children: readonly TodayChild[]): TodayItem[] {
   const queries = useQueries({
     queries: children.map((c) => ({
-      queryKey: ['app-installs', c.id],
-      queryFn: () => api.protect.installs<AppInstall[]>(c.id, TODAY_INSTALLS),
+      ...appInstallsQuery(c.id),
       retry: retryFor,
       staleTime: TODAY_STALE_MS,
     })),

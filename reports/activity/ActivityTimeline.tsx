@@ -1,11 +1,10 @@
 // The activity screen: what the children did online, by day, newest first,
 // from the family's timeline pages, narrowed by child, kind, range and search.
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { dash } from '../../alerts/queries';
 import { safeDate } from '../../alerts/model/safeDate';
 import { retryFor, validId } from '../../core/api';
 import { useFamilyChildren, useScope } from '../../core/family';
@@ -21,8 +20,9 @@ import { dayWindow } from '../analytics/labels';
 import { asOf, staleCopy, viewOf } from '../analytics/sections';
 import { dayKey } from '../browsing/model';
 import { Chips } from '../charts';
+import { activityTimelineQuery } from '../queries/activity';
 import { SectionFrame, UnavailableBody } from '../sections/Section';
-import { hasOlder, loadActivityPage, uniqueEvents, type ActivityPage } from './pages';
+import { hasOlder, uniqueEvents } from './pages';
 import { activityEmpty, filterBySearch, type ActivityRange } from './search';
 import { SearchField } from './SearchField';
 
@@ -82,14 +82,7 @@ export function ActivityTimeline() {
   const names = useMemo(() => new Map(kids.map((k) => [k.id, k.name])), [kids]);
   const fromMs = activityFromMs(range, openedAt);
 
-  const timeline = useInfiniteQuery<ActivityPage, unknown, InfiniteData<ActivityPage>, readonly string[], string | null>({
-    queryKey: ['child', 'activity-timeline', scope.familyId ?? 'own', ids.join(',')],
-    enabled: ids.length > 0,
-    retry: retryFor,
-    initialPageParam: null,
-    queryFn: ({ pageParam }) => loadActivityPage(ids, pageParam, (id, options) => dash.timeline(id, options)),
-    getNextPageParam: (last) => last.next ?? undefined,
-  });
+  const timeline = useInfiniteQuery({ ...activityTimelineQuery(scope.familyId, ids), enabled: ids.length > 0, retry: retryFor });
 
   const pages = timeline.data?.pages;
   const rows = useMemo(() => toActivityRows(uniqueEvents(pages ?? []), (at) => dayKey(at)), [pages]);

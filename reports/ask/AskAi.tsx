@@ -32,8 +32,7 @@ import {
   useTheme,
 } from '../../ui';
 import { Screen, useSecureScreen } from '../../ui/frames';
-
-export const accessKey = ['ai-access'] as const;
+import { aiAccessQuery } from '../queries/assistant';
 
 export const CANCELLED_PROBLEM: AiProblem = { kind: 'busy', title: 'Cancelled', body: 'You stopped this question.', retry: true };
 
@@ -95,7 +94,7 @@ function Thinking({ onCancel }: { onCancel: () => void }) {
 
 export function AskAi() {
   const { palette } = useTheme();
-  const access = useQuery({ queryKey: accessKey, queryFn: () => ai.access(), retry: false });
+  const access = useQuery({ ...aiAccessQuery(), retry: false });
   const accessProblem = access.isError ? aiProblem(access.error) : null;
   const blocked = blocksScreen(accessProblem);
 

@@ -1,15 +1,15 @@
 // The browsing report: the sites the children's phones looked up, by day,
 // with a summary; recent look-ups for windows inside the last 24 hours,
 // timeline pages further back.
-import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { mergeFeed, type DnsEvent } from '../../alerts/lookups/dnsEvents';
+import type { DnsEvent } from '../../alerts/lookups/dnsEvents';
 import { BROWSING_NOTE, BrowsingRow } from '../../alerts/kit/sections';
 import { safeDate } from '../../alerts/model/safeDate';
-import { dash, useFocusPoll } from '../../alerts/queries';
+import { useFocusPoll } from '../../alerts/queries';
 import { useFamilyChildren, useScope, type Child } from '../../core/family';
 import { Banner, domainAccent, EmptyState, TextField, TonalButton, Txt, useSurfaceStyle, useTheme } from '../../ui';
 import { FilterBar, FilterGroup, FilterSheet, HorizontalRail, KpiTile, SectionCard, SkeletonShape } from '../../ui/kit2';
@@ -18,8 +18,8 @@ import { t } from '../../ui/text/face';
 import '../../ui/text/en/action';
 import '../../ui/text/en/w4-act';
 import '../../ui/text/en/w4-brow';
-import { eventsOf } from '../activity/pages';
 import { Chips } from '../charts';
+import { browsingEventsQuery, browsingTimelineQuery, RECENT_PER_CHILD } from '../queries/browsing';
 import { DateRangeFields } from '../tab/DateRangeFields';
 import {
   appRangePresets,
@@ -28,14 +28,11 @@ import {
   filterRows,
   filtersFromRoute,
   hourLabel,
-  mergePage,
   RESULT_FILTERS,
   RISK_FILTERS,
   SEARCH_LIMIT,
-  settleLists,
   sortRows,
   summarize,
-  timelineToRow,
   timeOf,
   usesRecentEvents,
   windowFor,
@@ -46,21 +43,6 @@ import {
   type RiskFilter,
 } from './model';
 
-export const RECENT_PER_CHILD = 200;
-export const TIMELINE_PAGE = 100;
-
-interface RecentAnswer {
-  rows: BrowsingRowData[];
-  failed: number;
-  saturated: boolean;
-}
-
-interface TimelinePage {
-  rows: BrowsingRowData[];
-  next: string | null;
-  failed: number;
-}
-
 /** The Filters button's number; High risk and Blocked have quick chips of their own. */
 export function browsingActiveCount(filters: BrowsingFilters, child: string): number {
   return (
@@ -70,26 +52,6 @@ export function browsingActiveCount(filters: BrowsingFilters, child: string): nu
     (filters.risk !== 'all' && filters.risk !== 'high' ? 1 : 0) +
     (filters.result !== 'all' && filters.result !== 'blocked' ? 1 : 0)
   );
-}
-
-export async function loadRecent(ids: readonly string[], names: ReadonlyMap<string, string>): Promise<RecentAnswer> {
-  const outcomes = await Promise.allSettled(ids.map(async (childId) => ({ childId, events: await dash.dnsEvents(childId, RECENT_PER_CHILD) })));
-  const { ok, failed } = settleLists(outcomes);
-  if (ok.length === 0 && failed > 0) throw new Error('Could not load browsing activity');
-  return {
-    rows: mergeFeed(ok, names) as BrowsingRowData[],
-    failed,
-    saturated: ok.some((l) => l.events.length >= RECENT_PER_CHILD),
-  };
-}
-
-export async function loadTimelinePage(ids: readonly string[], before: string | null, names: ReadonlyMap<string, string>): Promise<TimelinePage> {
-  const outcomes = await Promise.allSettled(ids.map(async (id) => eventsOf(await dash.timeline(id, { before, limit: TIMELINE_PAGE }), id)));
-  const { ok, failed } = settleLists(outcomes);
-  if (ok.length === 0 && failed > 0) throw new Error('Could not load browsing history');
-  const merged = mergePage(ok, TIMELINE_PAGE);
-  const rows = merged.items.map((e) => timelineToRow(e, names)).filter((r): r is BrowsingRowData => r !== null);
-  return { rows, next: merged.next, failed };
 }
 
 export function BrowsingReport() {
@@ -128,27 +90,17 @@ function Report({ initial, kids, kidsLoading, kidsError, retryKids }: ReportProp
 
   const child = filters.child !== 'all' && kids.some((k) => k.id === filters.child) ? filters.child : 'all';
   const ids = useMemo(() => (child === 'all' ? kids.map((k) => k.id) : [child]), [child, kids]);
-  const idList = ids.join(',');
   const names = useMemo(() => new Map(kids.map((k) => [k.id, k.name])), [kids]);
   const window = windowFor(filters, openedAt);
   const recent = usesRecentEvents(window, openedAt);
-  const family = scope.familyId ?? 'own';
 
   const recentQ = useQuery({
-    queryKey: ['child', 'browsing-events', family, idList],
+    ...browsingEventsQuery(scope.familyId, ids, names),
     enabled: recent && ids.length > 0,
     retry: false,
     refetchInterval: poll,
-    queryFn: () => loadRecent(ids, names),
   });
-  const timelineQ = useInfiniteQuery<TimelinePage, unknown, InfiniteData<TimelinePage>, readonly string[], string | null>({
-    queryKey: ['child', 'browsing-timeline', family, idList],
-    enabled: !recent && ids.length > 0,
-    retry: false,
-    initialPageParam: null,
-    queryFn: ({ pageParam }) => loadTimelinePage(ids, pageParam, names),
-    getNextPageParam: (last) => last.next ?? undefined,
-  });
+  const timelineQ = useInfiniteQuery({ ...browsingTimelineQuery(scope.familyId, ids, names), enabled: !recent && ids.length > 0, retry: false });
 
   const pages = timelineQ.data?.pages;
   const fetched = useMemo(() => (recent ? (recentQ.data?.rows ?? []) : (pages ?? []).flatMap((p) => p.rows)), [recent, recentQ.data, pages]);

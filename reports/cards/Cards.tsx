@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAlertFeed } from '../../alerts/queries';
-import { api } from '../../core/api';
 import type { Child } from '../../core/family';
 import { childVerdict, staleNotice } from '../../core/rules';
 import { Card, Icon, Pill, TonalButton, Txt, useTheme } from '../../ui';
@@ -15,7 +14,7 @@ import '../../ui/text/en/w4-apps';
 import '../../ui/text/en/w5-weekGlance';
 import '../../ui/text/en/week';
 import { alertWeek, weekChangeLine } from '../analytics/weekly';
-import { WOW_KEY, type WeekOverWeek } from '../analytics/queries';
+import { analyticsQueries } from '../queries/analytics';
 import { dayText } from '../format';
 import { screenVsLimit, type ReportCoverage, type ScreenDay } from './rules';
 
@@ -123,7 +122,7 @@ export function WeekGlance({ childId, kid }: { childId: string; kid: Child | nul
   const router = useRouter();
   const { palette } = useTheme();
   const { q: feed } = useAlertFeed();
-  const wow = useQuery({ queryKey: WOW_KEY, queryFn: () => api.reports.weekOverWeek<WeekOverWeek>(), retry: false, staleTime: 60_000 });
+  const wow = useQuery({ ...analyticsQueries.weekOverWeek(), retry: false, staleTime: 60_000 });
   const row = wow.data?.rows?.find((r) => r.childId === childId);
   const line = weekChangeLine(row, kid ? childVerdict(kid).state : 'unknown');
   const items = feed.data?.items.filter((i) => i.childId === childId) ?? [];

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { ai, type Anomaly, type AnomalyReport, type HealthScore } from '../../core/facades';
+import type { Anomaly, AnomalyReport, HealthScore } from '../../core/facades';
 import { AI_DISCLAIMER, scoreParts, scoreVerdict, severityLabel, severityTone, sortAnomalies } from '../../core/rules';
 import { AccountScreen, AiBadge, Divider, Group, softError, WithChild } from '../../shell/parent';
 import {
@@ -26,6 +26,7 @@ import {
 import { AnimatedNumber, GrowBar, ProgressRing, Sparkline } from '../../ui/charts';
 import { useSecureScreen } from '../../ui/frames';
 import { formatDate } from '../format';
+import { insightAnomaliesQuery, insightScoreQuery } from '../queries/insights';
 import '../../ui/text/en/ins';
 import '../../ui/text/en/w4-today';
 import '../../ui/text/en/w5-insights';
@@ -71,11 +72,6 @@ export const VERDICT_GRADIENT: Record<Tone, GradientName> = {
   neutral: 'ai',
 };
 
-export const insightKeys = {
-  score: (childId: string) => ['insight-score', childId] as const,
-  anomalies: (childId: string) => ['insight-anomalies', childId] as const,
-};
-
 /** Share of a part bar, rounded to two decimals; nothing when the part has no maximum. */
 export function partShare(value: number, max: number): number {
   if (!(max > 0)) return 0;
@@ -107,7 +103,7 @@ export function PartBar({ label, value, max }: { label: string; value: number; m
 
 function ScoreBlock({ childId }: { childId: string }) {
   const { palette } = useTheme();
-  const q = useQuery({ queryKey: insightKeys.score(childId), queryFn: () => ai.insights.healthScore(childId), retry: false });
+  const q = useQuery({ ...insightScoreQuery(childId), retry: false });
   const data: HealthScore | undefined = q.data ?? undefined;
   return (
     <AsyncState isLoading={q.isLoading} error={softError(q.isError ? q.error : undefined)} onRetry={() => void q.refetch()}>
@@ -185,7 +181,7 @@ function subtitleOf(a: Anomaly): string {
 function AnomaliesBlock({ childId }: { childId: string }) {
   const router = useRouter();
   const { palette } = useTheme();
-  const q = useQuery({ queryKey: insightKeys.anomalies(childId), queryFn: () => ai.insights.anomalies(childId), retry: false });
+  const q = useQuery({ ...insightAnomaliesQuery(childId), retry: false });
   const report: AnomalyReport | undefined = q.data ?? undefined;
   const list = sortAnomalies(Array.isArray(report?.anomalies) ? report.anomalies : []);
   const arrived = q.isSuccess;

@@ -6,7 +6,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../../core/api/errors';
 import { AccountScreen } from '../../shell/parent';
 import { renderKit } from '../../ui/testing/render';
-import { formOf, ScheduledReports, scheduleKey } from './ScheduledReports';
+import { scheduleKey } from '../queries/schedule';
+import { formOf, ScheduledReports } from './ScheduledReports';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),

@@ -31,11 +31,10 @@ import { errMsg, StaleBanner } from '../../ui/frames';
 import '../../ui/text/en/toast';
 import '../../ui/text/en/w4-reports';
 import { t } from '../../ui/text/lookup';
+import { scheduleQuery, showSavedSchedule } from '../queries/schedule';
 
 /** What the service keeps: the saved schedule and when it last sent one. */
 export type SavedSchedule = ReportSchedule & { lastSentAt?: string | null };
-
-export const scheduleKey = ['report-schedule'] as const;
 
 export interface ScheduleForm {
   frequency: string;
@@ -98,7 +97,7 @@ function ScheduleFormCard({ saved }: { saved: SavedSchedule }) {
     mutationFn: (body: ReportScheduleBody) => family.reportSchedule.save(body),
     onSuccess: (answer) => {
       haptic.success();
-      cache.setQueryData(scheduleKey, answer);
+      showSavedSchedule(cache, answer);
     },
   });
   const change = (patch: Partial<ScheduleForm>) => {
@@ -146,7 +145,7 @@ function ScheduleFormCard({ saved }: { saved: SavedSchedule }) {
 }
 
 export function ScheduledReports() {
-  const q = useQuery({ queryKey: scheduleKey, queryFn: async () => (await family.reportSchedule.get()) ?? null });
+  const q = useQuery(scheduleQuery());
   const saved = (q.data ?? null) as SavedSchedule | null;
   // A failed refresh keeps the schedule and the form on screen under the stale banner.
   const failedFirst = q.isError && q.data === undefined;

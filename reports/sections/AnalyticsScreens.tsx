@@ -17,7 +17,7 @@ import '../../ui/text/en/w4-today';
 import '../../ui/text/en/w5-analyticsDeep';
 import '../../ui/text/en/w5-analyticsIndex';
 import { heatIsEmpty, scoreEmptyCopy, type WeekOverWeekRow } from '../analytics/labels';
-import { useChildAnalytics, useFamilyAnalytics, type FamilyMerge } from '../analytics/queries';
+import { useChildAnalytics, useFamilyAnalytics, type FamilyMerge } from '../queries/analytics';
 import { StaleChildCard } from '../cards/Cards';
 import { AppsBlock, FamilyStack, HeatBlock, RiskChart, RiskHero, WowBlock } from './blocks';
 import { ChildAppsSection, ChildHeatSection } from './ReportInsights';

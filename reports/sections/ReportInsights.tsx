@@ -9,7 +9,7 @@ import '../../ui/text/en/w5-analyticsIndex';
 import '../../ui/text/en/w5-reportsBlocks';
 import '../../ui/text/en/week';
 import { heatIsEmpty } from '../analytics/labels';
-import { useChildAnalytics } from '../analytics/queries';
+import { useChildAnalytics } from '../queries/analytics';
 import type { ActivityHeatmap, TopAppsReport } from '../records/merges';
 import { categoryTime } from '../analytics/weekly';
 import { daysBetween } from '../usage/usage';

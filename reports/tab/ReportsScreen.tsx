@@ -9,8 +9,9 @@ import { BLOCK_RATE_NOTE, LOOKUP_LIMIT_NOTE } from '../../alerts/needs/needs';
 import { anyOffline } from '../../alerts/load/loadState';
 import { FadeScroll } from '../../alerts/review/FadeScroll';
 import { TopBar } from '../../alerts/shell/TopBar';
-import { api, isOfflineError, OFFLINE_BODY, OFFLINE_TITLE, validId } from '../../core/api';
+import { isOfflineError, OFFLINE_BODY, OFFLINE_TITLE, validId } from '../../core/api';
 import { useFamilyChildren, useMyAccess, type Child } from '../../core/family';
+import { policyQuery } from '../../core/queries/policy';
 import { childVerdict, codeWords, staleNotice } from '../../core/rules';
 import { AsyncState, Chip, domainAccent, EmptyState, PermissionProvider, SegmentedControl, Txt, useTheme } from '../../ui';
 import { ChartCard, HorizontalRail, KpiTile, SectionCard } from '../../ui/cards';
@@ -23,15 +24,21 @@ import '../../ui/text/en/wave5';
 import { CoverageStrip, ScreenVsLimitCard, StaleChildCard, WeekGlance } from '../cards/Cards';
 import { coverageStrip, devicesReporting } from '../cards/rules';
 import { DataTable, UsageChart } from '../charts';
-import { dayText, deltaPct, emptyReportCopy, familyReportView, formatDate, previousWindow, type ComparisonCounts, type ReportWindowKind } from '../format';
-import { chartSummary, dayAsRange, hasActivity, presetWindow, reportRows, type DailyReport, type DayWindow, type RangeReport } from '../records/windows';
+import { dayText, deltaPct, emptyReportCopy, familyReportView, formatDate, previousWindow, type ReportWindowKind } from '../format';
+import {
+  FAMILY,
+  previousReportQuery,
+  reportDevicesQuery,
+  reportQuery,
+  reportScreenTodayQuery,
+  type FamilyComparison,
+} from '../queries/report';
+import { chartSummary, hasActivity, presetWindow, reportRows, type RangeReport } from '../records/windows';
 import { daysBetween, dayShort, toYmd } from '../usage/usage';
 import { ReportInsights } from '../sections/ReportInsights';
 import { DateRangeFields } from './DateRangeFields';
 import { ExportSection } from './Export';
 import { DnsSection } from './TopBlocked';
-
-export const FAMILY = 'family';
 
 export const RANGE_OPTIONS: readonly { value: ReportWindowKind; label: string }[] = [
   { value: 'day', label: 'Today' },
@@ -41,30 +48,6 @@ export const RANGE_OPTIONS: readonly { value: ReportWindowKind; label: string }[
 ];
 
 const VS: Record<ReportWindowKind, string> = { day: 'yesterday', week: 'last week', month: 'last month', custom: 'previous period' };
-
-export interface FamilyComparisonRow extends ComparisonCounts {
-  childName: string;
-  queriesChangePct: number | null;
-  blocksCurrent: number;
-  blocksBaseline?: number;
-  blocksChangePct?: number | null;
-}
-
-export interface FamilyComparison {
-  windowFrom: string;
-  windowTo: string;
-  baselineFrom: string;
-  baselineTo: string;
-  rows: FamilyComparisonRow[];
-}
-
-/** The child request of a window kind; every answer is a range report. */
-export async function fetchChild(childId: string, kind: ReportWindowKind, w: DayWindow): Promise<RangeReport> {
-  if (kind === 'day') return dayAsRange(await api.reports.daily<DailyReport>(childId, w.from));
-  if (kind === 'week') return api.reports.weekly<RangeReport>(childId, w.from);
-  if (kind === 'month') return api.reports.monthly<RangeReport>(childId, w.from);
-  return api.reports.range<RangeReport>(childId, w.from, w.to);
-}
 
 export function ReportsRoute() {
   const access = useMyAccess();
@@ -93,36 +76,24 @@ function Reports() {
   const prev = window ? previousWindow(kind, window) : null;
   const record = isFamily ? undefined : children.find((c) => c.id === subject);
 
-  const report = useQuery({
-    queryKey: ['report', subject, kind, window?.from, window?.to],
-    enabled: subject !== null && window !== null,
-    queryFn: (): Promise<RangeReport | FamilyComparison> =>
-      isFamily ? api.reports.familyCompare<FamilyComparison>(window!.from, window!.to) : fetchChild(subject!, kind, window!),
-  });
+  const report = useQuery({ ...reportQuery(subject, kind, window), enabled: subject !== null && window !== null });
   const previous = useQuery({
-    queryKey: ['report-prev', subject, kind, prev?.from, prev?.to],
+    ...previousReportQuery(subject, kind, prev),
     enabled: subject !== null && !isFamily && prev !== null,
     retry: false,
-    queryFn: () => fetchChild(subject!, kind, prev!),
   });
   const todayInWindow = window !== null && window.from <= today && today <= window.to;
   const screenToday = useQuery({
-    queryKey: ['report-screen-today', subject, today],
+    ...reportScreenTodayQuery(subject, today),
     enabled: subject !== null && !isFamily && todayInWindow,
     retry: false,
-    queryFn: () => api.reports.daily<DailyReport>(subject!, today),
   });
-  const devices = useQuery({
-    queryKey: ['report-devices', subject],
-    enabled: subject !== null && !isFamily,
-    retry: false,
-    queryFn: () => api.devices.listForChild<{ lastSeenAt?: string | null }[]>(subject!),
-  });
+  const devices = useQuery({ ...reportDevicesQuery(subject), enabled: subject !== null && !isFamily, retry: false });
+  // A missing subject only builds the key: the query stays off.
   const policy = useQuery({
-    queryKey: ['policy', subject],
+    ...policyQuery<{ dailyScreenTimeMinutes?: number | null }>(subject!),
     enabled: subject !== null && !isFamily,
     retry: false,
-    queryFn: () => api.policy.get<{ dailyScreenTimeMinutes?: number | null }>(subject!),
   });
 
   const offline = anyOffline([kids, report], isOfflineError);

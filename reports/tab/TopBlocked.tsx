@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { api } from '../../core/api';
 import { codeWords } from '../../core/rules';
 import { AsyncState, domainAccent, Txt, useTheme } from '../../ui';
 import { SectionCard } from '../../ui/cards';
@@ -12,7 +11,10 @@ import '../../ui/text/en/w5-protectIndex';
 import '../../ui/text/en/w5-reportsExtra';
 import '../../ui/text/en/w5-timeCategorySchedules';
 import { DataTable } from '../charts';
+import { dnsReportQuery } from '../queries/dnsReport';
 import type { DnsCategoryReport } from '../usage/usage';
+
+export { dnsReportKey } from '../queries/dnsReport';
 
 /** A category code in words: "SOCIAL_MEDIA" reads "Social media"; a blank one "Uncategorised". */
 export function pretty(code: string | null | undefined): string {
@@ -37,14 +39,9 @@ export function topBlocked(report: DnsCategoryReport | undefined) {
   };
 }
 
-export const dnsReportKey = (childId: string, from: string, to: string) => ['dns-report', childId, from, to] as const;
-
 export function DnsSection({ childId, from, to }: { childId: string; from: string; to: string }) {
   const { palette } = useTheme();
-  const q = useQuery({
-    queryKey: dnsReportKey(childId, from, to),
-    queryFn: () => api.reports.dnsCategories<DnsCategoryReport>(childId, from, to),
-  });
+  const q = useQuery(dnsReportQuery(childId, from, to));
   const { categories, sites } = topBlocked(q.data);
   return (
     <SectionCard title={t('w5.reportsExtra.topBlocked')} subtitle={t('w5.reportsExtra.categoriesAndSitesStoppedIn')} icon="shield-half-outline" tint={domainAccent.protect.accent}>

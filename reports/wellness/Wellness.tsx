@@ -44,11 +44,7 @@ import {
 import { errMsg, useSecureScreen } from '../../ui/frames';
 import '../../ui/text/en/w4-well';
 import { t } from '../../ui/text/lookup';
-
-export const wellnessKeys = {
-  moods: (childId: string) => ['moods', childId] as const,
-  narratives: (childId: string) => ['narratives', childId] as const,
-};
+import { moodsQuery, narrativesQuery, refreshMoods, refreshNarratives } from '../queries/wellness';
 
 /** Check-ins listed on screen; the summary line reads every fetched one. */
 export const CHECK_INS_SHOWN = 15;
@@ -156,7 +152,7 @@ function LogCheckIn({ childId }: { childId: string }) {
       setMood(null);
       setNote('');
     },
-    onSettled: () => cache.invalidateQueries({ queryKey: wellnessKeys.moods(childId) }),
+    onSettled: () => refreshMoods(cache, childId),
   });
   return (
     <Group title={t('w4.well.logTitle')}>
@@ -264,7 +260,7 @@ function CreateSummary({ childId }: { childId: string }) {
     } finally {
       if (alive.current && current.current === mine) setWaiting(false);
       // A summary written after the parent stopped waiting still shows.
-      void cache.invalidateQueries({ queryKey: wellnessKeys.narratives(childId) });
+      void refreshNarratives(cache, childId);
     }
   };
   const stop = () => {
@@ -296,11 +292,11 @@ function CreateSummary({ childId }: { childId: string }) {
 }
 
 function useMoods(childId: string) {
-  return useQuery({ queryKey: wellnessKeys.moods(childId), queryFn: () => ai.wellness.moods(childId), retry: false });
+  return useQuery({ ...moodsQuery(childId), retry: false });
 }
 
 function useNarratives(childId: string) {
-  return useQuery({ queryKey: wellnessKeys.narratives(childId), queryFn: () => ai.wellness.narratives(childId), retry: false });
+  return useQuery({ ...narrativesQuery(childId), retry: false });
 }
 
 export function Wellness({ childId, childName }: { childId: string; childName: string }) {

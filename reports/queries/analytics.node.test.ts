@@ -7,12 +7,12 @@ import { signedInStandIn } from '../../core/session/testing/signedIn';
 
 // The family analytics queries through the app's own client against the
 // stand-in over loopback, one child's call failing on a fault rule.
-type Queries = typeof import('./queries');
+type Queries = typeof import('./analytics');
 let queries: Queries;
 const env = signedInStandIn();
 
 beforeAll(() => {
-  queries = jest.requireActual<Queries>('./queries');
+  queries = jest.requireActual<Queries>('./analytics');
   // The hook renderer's own notice under the node preset; every other error still shows.
   const error = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

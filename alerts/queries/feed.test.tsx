@@ -6,11 +6,11 @@ import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { ApiError } from '../../core/api';
 import { parentApi } from '../../core/facades';
 import { useAuthStore } from '../../core/session';
-import { inboxKey } from '../inbox/hooks';
+import { inboxKey } from './inbox';
 import type { Inbox } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
-import { inboxToFeed } from './feed';
-import { useAckFeedItem } from './hooks';
+import { inboxToFeed } from '../feed/feed';
+import { useAckFeedItem } from './feed';
 
 jest.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 

@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError, api } from '../../core/api';
-import { idsKey, useFamilyAnalytics } from './queries';
+import { idsKey, useFamilyAnalytics } from './analytics';
 
 let queryClient: QueryClient;
 function wrapper({ children }: { children: ReactNode }) {
