@@ -29,7 +29,6 @@ export interface OfflineProgress {
 export type FamilyInView = string | null;
 
 const BASE = '/account/offline-challenges';
-
 const LIST_ROOT = 'offline-challenges';
 const PROGRESS_ROOT = 'offline-progress';
 
