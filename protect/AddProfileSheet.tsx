@@ -13,7 +13,6 @@ import '../ui/text/en/dns';
 import { Limits, Steps } from './DnsProfileSteps';
 import {
   defaultProfileName,
-  devicesKey,
   DNS_PLATFORMS,
   platformLabel,
   PROFILE_INTRO,
@@ -21,8 +20,7 @@ import {
   profileNameIssue,
   type DnsProfile,
 } from './dnsProfiles';
-
-export const profilesKey = (childId: string) => ['dns-profiles', childId] as const;
+import { refreshProfiles } from './queries/dnsProfiles';
 
 type Stage = 'pick' | 'name' | 'done';
 
@@ -76,8 +74,7 @@ export function AddProfileSheet({ visible, childId, childName, onClose }: { visi
       if (mine === run.current) setBusy(false);
       // The list and the devices change whether or not the sheet is still open.
     }
-    void client.invalidateQueries({ queryKey: profilesKey(childId) });
-    void client.invalidateQueries({ queryKey: devicesKey(childId) });
+    refreshProfiles(client, childId);
   };
 
   const title =

@@ -1,12 +1,11 @@
 // Whole-site rules ("*." before a domain covers every page and sub-site) and
 // the outside service that filters a child's look-ups. The rules live in their
 // own list, apart from the policy, and are written one at a time.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolverBlurb, resolverName, resolverWarn } from '../alerts';
-import { api } from '../core/api';
 import { useLivePoll } from '../core/live';
 import { domainError, EXAMPLE_DOMAIN, isValidIp, normalizeDomain, RESOLVER_OPTIONS, selectedResolver, type ResolverCode } from '../core/rules';
 import { AsyncState, Banner, DangerButton, PrimaryButton, TextField, usePermission, useTheme, type IconName } from '../ui';
@@ -17,16 +16,8 @@ import '../ui/text/en/ctl';
 import '../ui/text/en/protect';
 import '../ui/text/en/w4-reports';
 import '../ui/text/en/w5-protectAdvanced';
-import {
-  resolverKey,
-  resolverQuery,
-  wildcardsKey,
-  wildcardsQuery,
-  wildcardsScope,
-  type ResolverSetting,
-  type WildcardRule,
-} from './dnsAdvanced';
 import { PROTECT_TINT, ProtectRoute, Section } from './kit';
+import { resolverQuery, useRemoveWildcard, useSaveResolver, useSaveWildcard, wildcardsQuery, type WildcardRule } from './queries/dnsAdvanced';
 
 const RESOLVER_ICON: Record<ResolverCode, IconName> = {
   CLOUDFLARE_FAMILY: 'cloud-outline',
@@ -51,28 +42,17 @@ export function AdvancedRoute() {
 
 export function Wildcards({ childId }: { childId: string }) {
   const { palette } = useTheme();
-  const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const refetchInterval = useLivePoll();
   const list = useQuery({ ...wildcardsQuery(childId), refetchInterval });
   const [text, setText] = useState('');
   const [tried, setTried] = useState(false);
 
-  const add = useMutation({
-    scope: wildcardsScope(childId),
-    mutationFn: (body: { pattern: string; action: WildcardRule['action'] }) => api.protect.upsertWildcard<WildcardRule>(childId, { ...body }),
-    onSuccess: (saved) => {
-      // A rule the service reports as updated shows once, at the end.
-      cache.setQueryData<WildcardRule[]>(wildcardsKey(childId), (old) => [...(old ?? []).filter((r) => r.id !== saved.id), saved]);
-      setText('');
-      setTried(false);
-    },
+  const add = useSaveWildcard(childId, () => {
+    setText('');
+    setTried(false);
   });
-  const remove = useMutation({
-    scope: wildcardsScope(childId),
-    mutationFn: (id: string) => api.protect.deleteWildcard(childId, id),
-    onSettled: () => cache.invalidateQueries({ queryKey: wildcardsKey(childId) }),
-  });
+  const remove = useRemoveWildcard(childId);
   const busy = add.isPending || remove.isPending;
   const error = tried ? domainError(text, true) : null;
   const empty = text.trim() === '';
@@ -154,20 +134,15 @@ export function Wildcards({ childId }: { childId: string }) {
 }
 
 export function Resolver({ childId }: { childId: string }) {
-  const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const refetchInterval = useLivePoll();
   const setting = useQuery({ ...resolverQuery(childId), refetchInterval });
   // The parent's pick and address stay on top of live refetches until saved.
   const [picked, setPicked] = useState<ResolverCode | null>(null);
   const [edited, setEdited] = useState<string | null>(null);
-  const save = useMutation({
-    mutationFn: (body: { resolverCode: ResolverCode; customIp?: string }) => api.protect.setResolver<ResolverSetting>(childId, body),
-    onSuccess: (answer) => {
-      cache.setQueryData(resolverKey(childId), answer);
-      setPicked(null);
-      setEdited(null);
-    },
+  const save = useSaveResolver(childId, () => {
+    setPicked(null);
+    setEdited(null);
   });
 
   const stored = setting.data;

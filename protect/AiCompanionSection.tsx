@@ -4,8 +4,6 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../core/api';
-import type { AppLimit } from '../core/rules';
 import { Banner, PrimaryButton, SectionHeader, TextField, Txt, usePermission, useTheme, type IconName } from '../ui';
 import { errMsg } from '../ui/frames';
 import { ChoiceCard } from '../ui/lists';
@@ -15,14 +13,13 @@ import {
   AI_NOTE,
   aiMinutes,
   aiMode,
-  aiSaveOptions,
-  appLimitsKey,
   failedRulesText,
   MINUTES_ERROR,
   type AiCompanionMode,
 } from './ai';
 import { PROTECT_TINT } from './kit';
-import { usePolicyQuery } from './policy';
+import { aiSaveOptions, appLimitsQuery } from './queries/appLimits';
+import { usePolicyQuery } from './queries/policy';
 
 export const AI_TITLE = 'AI chat and companions';
 export const RULES_LOAD_WARNING = "Couldn't load the AI app limits. Try again.";
@@ -45,10 +42,7 @@ export function AiCompanionSection({ childId }: { childId: string }) {
   const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const policy = usePolicyQuery(childId);
-  const rules = useQuery({
-    queryKey: appLimitsKey(childId),
-    queryFn: () => api.protect.appLimits<AppLimit[]>(childId),
-  });
+  const rules = useQuery(appLimitsQuery(childId));
   const [picked, setPicked] = useState<AiCompanionMode | null>(null);
   const [minutesText, setMinutesText] = useState(String(AI_DEFAULT_MINUTES));
   const save = useMutation({ ...aiSaveOptions(cache, childId), onSuccess: () => setPicked(null) });

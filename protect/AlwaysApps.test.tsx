@@ -5,8 +5,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppInstall } from '../core/rules';
 import { renderKit } from '../ui/testing/render';
-import { AlwaysAppsRoute, AppsAliasRoute, withAdded } from './AlwaysApps';
+import { AlwaysAppsRoute, AppsAliasRoute } from './AlwaysApps';
 import type { LockdownApp } from './appAccess';
+import { withAdded } from './queries/appAccess';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const mockReplace = jest.fn();

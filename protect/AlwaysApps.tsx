@@ -1,13 +1,14 @@
 // The apps that keep working while a child's phone is locked down: bedtime,
 // school hours and a used-up daily limit. Writes wait for the service's answer.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, validId } from '../core/api';
+import { validId } from '../core/api';
 import { useLivePoll } from '../core/live';
-import { displayAppName, filterApps, isValidPackage, mergeApps, type AppInstall } from '../core/rules';
+import { appInstallsQuery } from '../core/queries/appInstalls';
+import { displayAppName, filterApps, isValidPackage, mergeApps } from '../core/rules';
 import { AsyncState, Banner, ConfirmDialog, TextField, TonalButton, usePermission } from '../ui';
 import { errMsg } from '../ui/frames/screenHelpers';
 import { NotFound } from '../ui/frames';
@@ -17,17 +18,11 @@ import '../ui/text/en/dns';
 import '../ui/text/en/w4-apps';
 import '../ui/text/en/w5-protectAlwaysApps';
 import '../ui/text/en/w5-protectIndex';
-import { allowlistBody, type LockdownApp } from './appAccess';
-import { allowlistKey, appInstallsKey, INSTALLS_LIMIT } from './appAccessData';
+import { allowlistBody } from './appAccess';
 import { AppRow, IconAction, Intro, ProtectRoute, Section } from './kit';
+import { allowlistQuery, useAddLockdownApp, useRemoveLockdownApp } from './queries/appAccess';
 
 export const CANDIDATES_SHOWN = 20;
-export const lockdownScope = (childId: string) => ({ id: `lockdown-${childId}` });
-
-/** The cached list after an add: the answer replaces any entry with its id or package. */
-export function withAdded(list: readonly LockdownApp[] | undefined, added: LockdownApp): LockdownApp[] {
-  return [...(list ?? []).filter((e) => e.id !== added.id && e.appPackage !== added.appPackage), added];
-}
 
 export function AlwaysAppsRoute() {
   return (
@@ -41,40 +36,22 @@ export function AlwaysAppsRoute() {
 }
 
 export function AlwaysApps({ childId }: { childId: string }) {
-  const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const refetchInterval = useLivePoll();
-  const list = useQuery({
-    queryKey: allowlistKey(childId),
-    queryFn: () => api.protect.lockdownList<LockdownApp[]>(childId),
-    refetchInterval,
-  });
-  const installs = useQuery({
-    queryKey: appInstallsKey(childId),
-    queryFn: () => api.protect.installs<AppInstall[]>(childId, INSTALLS_LIMIT),
-    refetchInterval,
-  });
+  const list = useQuery({ ...allowlistQuery(childId), refetchInterval });
+  const installs = useQuery({ ...appInstallsQuery(childId), refetchInterval });
 
   const [search, setSearch] = useState('');
   const [idText, setIdText] = useState('');
   const [attempted, setAttempted] = useState(false);
   const [removal, setRemoval] = useState<{ id: string; name: string } | undefined>(undefined);
 
-  const add = useMutation({
-    scope: lockdownScope(childId),
-    mutationFn: (body: { appPackage: string; appLabel: string }) => api.protect.addLockdown<LockdownApp>(childId, body),
-    onSuccess: (answer) => {
-      cache.setQueryData<LockdownApp[]>(allowlistKey(childId), (old) => withAdded(old, answer));
-      // A successful add empties the id and hides its error again.
-      setIdText('');
-      setAttempted(false);
-    },
+  const add = useAddLockdownApp(childId, () => {
+    // A successful add empties the id and hides its error again.
+    setIdText('');
+    setAttempted(false);
   });
-  const remove = useMutation({
-    scope: lockdownScope(childId),
-    mutationFn: (id: string) => api.protect.removeLockdown(childId, id),
-    onSuccess: (_answer, id) => cache.setQueryData<LockdownApp[]>(allowlistKey(childId), (old) => (old ?? []).filter((e) => e.id !== id)),
-  });
+  const remove = useRemoveLockdownApp(childId);
   const busy = add.isPending || remove.isPending;
 
   const listed = useMemo(() => new Set((list.data ?? []).map((e) => e.appPackage)), [list.data]);

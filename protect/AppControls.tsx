@@ -1,7 +1,7 @@
 // What the app screens share on screen: the inline toast, the state pill, the
 // loading gate over the rules and the control card of one app.
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLimit } from '../core/rules';
@@ -25,6 +25,21 @@ import {
   type LockdownApp,
   type ToastMessage,
 } from './appAccess';
+import type { PushToast } from './queries/appAccess';
+
+export const TOAST_MS = 6000;
+
+/** The app screens' own inline toast: each new one replaces the last and lives 6 s. */
+export function useToast(now: () => number = Date.now) {
+  const [toast, setToast] = useState<ToastMessage | undefined>(undefined);
+  const push = useCallback<PushToast>((text, tone = 'ok') => setToast({ id: now(), text, tone }), [now]);
+  useEffect(() => {
+    if (!toast) return undefined;
+    const timer = setTimeout(() => setToast(undefined), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  return { toast, push };
+}
 
 export function Toast({ toast }: { toast: ToastMessage | undefined }) {
   const { palette } = useTheme();

@@ -6,29 +6,20 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { safeDate } from '../alerts';
-import { api, validId } from '../core/api';
+import { validId } from '../core/api';
 import { useMyAccess } from '../core/family';
 import { installSourceText, type AppInstall } from '../core/rules';
 import { Card, Pill, PermissionProvider, Txt, useTheme } from '../ui';
 import { NotFound, Screen, useSecureScreen } from '../ui/frames';
 import { t } from '../ui/text/face';
 import '../ui/text/en/w4-apps';
-import { isRoutePackage, latestInstall, NOT_DAILY_NOTE, rowFor, windowUsage, fmtMinutes, type TopApps } from './appAccess';
-import { useAppAccessActions, useAppAccessData, useToast } from './appAccessData';
-import { AppAccessGate, AppControls, StatusChip, Toast } from './AppControls';
+import { isRoutePackage, latestInstall, NOT_DAILY_NOTE, rowFor, windowUsage, fmtMinutes } from './appAccess';
+import { AppAccessGate, AppControls, StatusChip, Toast, useToast } from './AppControls';
 import { Section } from './kit';
-
-/** What the app database says about an app. */
-export interface AppInsight {
-  label?: string | null;
-  ageRating?: string | null;
-  category?: string | null;
-  risks?: string[] | null;
-}
+import { useAppAccessActions, useAppAccessData } from './queries/appAccess';
+import { insightQuery, topAppsQuery } from './queries/appDetail';
 
 export const INSIGHT_FRESH_MS = 3_600_000;
-export const insightKey = (appPackage: string) => ['app-insight', appPackage] as const;
-export const windowKey = (childId: string, days: number) => ['child', childId, 'top-apps', days] as const;
 
 const WINDOWS = [
   { days: 1, title: 'w4.apps.winToday' },
@@ -72,15 +63,10 @@ export function AppDetail({ childId, appPackage, timeZone }: { childId: string; 
   const data = useAppAccessData(childId);
   const { toast, push } = useToast();
   const actions = useAppAccessActions(childId, push);
-  const insight = useQuery({
-    queryKey: insightKey(appPackage),
-    queryFn: () => api.appDetail.insight<AppInsight>(appPackage),
-    retry: false,
-    staleTime: INSIGHT_FRESH_MS,
-  });
-  const day1 = useQuery({ queryKey: windowKey(childId, 1), queryFn: () => api.appDetail.topApps<TopApps>(childId, 1), retry: false });
-  const day7 = useQuery({ queryKey: windowKey(childId, 7), queryFn: () => api.appDetail.topApps<TopApps>(childId, 7), retry: false });
-  const day30 = useQuery({ queryKey: windowKey(childId, 30), queryFn: () => api.appDetail.topApps<TopApps>(childId, 30), retry: false });
+  const insight = useQuery({ ...insightQuery(appPackage), retry: false, staleTime: INSIGHT_FRESH_MS });
+  const day1 = useQuery({ ...topAppsQuery(childId, 1), retry: false });
+  const day7 = useQuery({ ...topAppsQuery(childId, 7), retry: false });
+  const day30 = useQuery({ ...topAppsQuery(childId, 30), retry: false });
   const reports = [day1, day7, day30];
 
   const row = useMemo(

@@ -50,9 +50,9 @@ import {
   type ChipId,
   type LockdownApp,
 } from './appAccess';
-import { useAppAccessActions, useAppAccessData, useToast } from './appAccessData';
-import { AppAccessGate, AppControls, Toast } from './AppControls';
+import { AppAccessGate, AppControls, Toast, useToast } from './AppControls';
 import { Intro } from './kit';
+import { useAppAccessActions, useAppAccessData } from './queries/appAccess';
 
 export const SILENT_AFTER_MS = 86_400_000;
 

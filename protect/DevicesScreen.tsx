@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHomeSummary } from '../alerts/queries';
 import { PENDING_POLL_MS, pendingState, pendingText, UNPAIR_WARNING } from '../child/area/policy';
-import { family, parentApi, type Device } from '../core/facades';
+import { family, type Device } from '../core/facades';
 import { useFamilyChildren, type Child } from '../core/family';
 import { agoText, childVerdict, deviceState, relTime, unpairErrorMessage } from '../core/rules';
 import { SearchField } from '../reports/activity/SearchField';
@@ -20,8 +20,9 @@ import { AsyncState, Banner, BottomSheet, DangerButton, EmptyState, IconTile, Pi
 import { OverflowMenu, SectionCard } from '../ui/kit2';
 import { domainAccent } from '../ui/theme';
 import { deviceIcon } from './devices';
-import { devicesKey, withoutDnsProfiles } from './dnsProfiles';
+import { withoutDnsProfiles } from './dnsProfiles';
 import { DnsProfilesSection } from './DnsProfilesSection';
+import { devicesQuery, refreshAllDevices } from './queries/devices';
 
 export const DEVICES_FRESH_MS = 60_000;
 const SEARCH_FROM = 3;
@@ -61,8 +62,7 @@ function Devices({ timeZone }: { timeZone?: string | null }) {
   const summary = useHomeSummary();
   const lists = useQueries({
     queries: kids.map((k) => ({
-      queryKey: devicesKey(k.id),
-      queryFn: () => parentApi.devices(k.id),
+      ...devicesQuery(k.id),
       staleTime: DEVICES_FRESH_MS,
       enabled: !summary.isLoading,
       refetchInterval: (q: { state: { data?: Device[] } }) => ((q.state.data ?? []).some((d) => d.removalPending === true) ? PENDING_POLL_MS : false),
@@ -78,10 +78,7 @@ function Devices({ timeZone }: { timeZone?: string | null }) {
   const [openedAt] = useState(() => Date.now());
   const now = Math.max(openedAt, ...lists.map((l) => l.dataUpdatedAt));
 
-  const refreshAll = () => {
-    void client.invalidateQueries({ queryKey: ['devices'] });
-    void client.invalidateQueries({ queryKey: ['home-summary'] });
-  };
+  const refreshAll = () => refreshAllDevices(client);
   const closeSheet = () => {
     setTarget(null);
     setPassword('');

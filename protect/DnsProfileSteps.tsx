@@ -30,12 +30,10 @@ import {
   setupAction,
   shareMessage,
   type DnsProfile,
-  type DnsProfileSetup,
 } from './dnsProfiles';
+import { profileSetupQuery } from './queries/dnsProfiles';
 
 export const COPIED_MS = 2000;
-
-export const setupKey = (childId: string, profileId: string) => ['dns-profiles', childId, profileId, 'setup'] as const;
 
 type StepsProfile = Pick<DnsProfile, 'id' | 'platform' | 'name'> & { dohUrl?: string | null };
 
@@ -95,8 +93,7 @@ function AppleLink({ childId, profileId }: { childId: string; profileId: string 
 
 function Addresses({ childId, profile }: { childId: string; profile: StepsProfile }) {
   const setup = useQuery({
-    queryKey: setupKey(childId, profile.id),
-    queryFn: () => dnsProfiles.setup(childId, profile.id) as Promise<DnsProfileSetup>,
+    ...profileSetupQuery(childId, profile.id),
     retry: false,
     gcTime: 0,
   });

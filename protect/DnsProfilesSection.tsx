@@ -11,11 +11,10 @@ import { domainAccent } from '../ui/theme';
 import { t } from '../ui/text/face';
 import '../ui/text/en/action';
 import '../ui/text/en/dns';
-import { AddProfileSheet, profilesKey } from './AddProfileSheet';
+import { AddProfileSheet } from './AddProfileSheet';
 import { Limits, Steps } from './DnsProfileSteps';
 import {
   activeProfiles,
-  devicesKey,
   platformIcon,
   platformInfo,
   PROFILE_TITLE,
@@ -26,6 +25,7 @@ import {
   ROTATE_TITLE,
   type DnsProfile,
 } from './dnsProfiles';
+import { profilesQuery, refreshProfiles } from './queries/dnsProfiles';
 
 type SetupTarget = Pick<DnsProfile, 'id' | 'platform' | 'name'> & { dohUrl?: string | null };
 
@@ -33,7 +33,7 @@ export function DnsProfilesSection({ childId, childName }: { childId: string; ch
   const { palette } = useTheme();
   const client = useQueryClient();
   const admin = usePermission('ADMIN');
-  const list = useQuery({ queryKey: profilesKey(childId), queryFn: () => dnsProfiles.list(childId) as Promise<DnsProfile[]>, retry: false });
+  const list = useQuery({ ...profilesQuery(childId), retry: false });
   const [setup, setSetup] = useState<SetupTarget | null>(null);
   const [rotating, setRotating] = useState<DnsProfile | null>(null);
   const [removing, setRemoving] = useState<DnsProfile | null>(null);
@@ -46,10 +46,7 @@ export function DnsProfilesSection({ childId, childName }: { childId: string; ch
   const [openedAt] = useState(() => Date.now());
   const now = Math.max(openedAt, list.dataUpdatedAt);
 
-  const refresh = () => {
-    void client.invalidateQueries({ queryKey: profilesKey(childId) });
-    void client.invalidateQueries({ queryKey: devicesKey(childId) });
-  };
+  const refresh = () => refreshProfiles(client, childId);
   const rotate = async (p: DnsProfile) => {
     setBusy(true);
     setRotateError(null);

@@ -5,9 +5,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { categoryName, levelBlurb, levelTitle } from '../alerts';
-import { api } from '../core/api';
-import type { Child } from '../core/family';
 import type { ChildPolicy } from '../core/facades';
+import { childQuery } from '../core/queries/child';
 import { CATEGORIES, FILTER_LEVELS, forcedByLevel, isCategoryOn, localZone, nextCategories, type CategoryCode } from '../core/rules';
 import { AsyncState, Banner, Card, ListRow, SectionHeader, t, Txt, usePermission, useTheme, type IconName } from '../ui';
 import { errMsg } from '../ui/frames';
@@ -19,8 +18,8 @@ import '../ui/text/en/w5-protectFilter';
 import '../ui/text/en/w5-protectIndex';
 import { AiCompanionSection } from './AiCompanionSection';
 import { PROTECT_TINT, ProtectRoute, Section, SwitchRow } from './kit';
-import { usePolicyQuery, usePolicyUpdate } from './policy';
-import { childAge, childKey, normaliseYoutubeMode, YOUTUBE_MODES, YOUTUBE_NOTE, youtubeAgeHint, youtubePayload, type ModeAccent } from './youtube';
+import { usePolicyQuery, usePolicyUpdate } from './queries/policy';
+import { childAge, normaliseYoutubeMode, YOUTUBE_MODES, YOUTUBE_NOTE, youtubeAgeHint, youtubePayload, type ModeAccent } from './youtube';
 
 const LEVEL_LOOK: Record<string, { icon: IconName; accent: ModeAccent }> = {
   STRICT: { icon: 'lock-closed', accent: 'primary' },
@@ -45,8 +44,6 @@ export function storedLevel(policy: ChildPolicy | undefined): string {
   return typeof level === 'string' && level !== '' ? level.toUpperCase() : 'MODERATE';
 }
 
-export { childKey };
-
 function useAccent() {
   const { palette } = useTheme();
   return (accent: ModeAccent) => (accent === 'primary' ? palette.primary : accent === 'warning' ? palette.warning : PROTECT_TINT);
@@ -60,8 +57,7 @@ export function Filter({ childId }: { childId: string }) {
   const policyQ = usePolicyQuery(childId);
   const update = usePolicyUpdate(childId);
   const hintQ = useQuery({
-    queryKey: childKey(childId),
-    queryFn: () => api.children.get<Child>(childId),
+    ...childQuery(childId),
     select: (child) => youtubeAgeHint(childAge((child as { dateOfBirth?: unknown }).dateOfBirth, Date.now(), localZone())),
   });
   const policy = policyQ.data;

@@ -3,7 +3,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../core/api';
 import { useLivePoll } from '../core/live/RealtimeProvider';
 import { displayAppName, installSourceText, isNewInstall, isRemoval, relTime, type AppInstall } from '../core/rules';
 import { installRisk } from '../safety';
@@ -15,10 +14,9 @@ import '../ui/text/en/alerts';
 import '../ui/text/en/feature';
 import '../ui/text/en/w10-protect';
 import '../ui/text/en/w5-protectNewApps';
-import { useAckList } from './ackInOrder';
-import { appInstallsKey, INSTALLS_LIMIT } from './appAccessData';
 import { FeedCard, Intro, ProtectRoute } from './kit';
 import { NextActionCard } from './NextActionCard';
+import { appInstallsQuery, useAckInstalls } from './queries/appInstalls';
 import { ONE_NEW_APP } from './summary';
 
 const timeOf = (at: string | null | undefined) => {
@@ -68,12 +66,8 @@ function NewAppsBody({ childId }: { childId: string }) {
   const { palette } = useTheme();
   const admin = usePermission('ADMIN');
   const poll = useLivePoll();
-  const list = useQuery({
-    queryKey: appInstallsKey(childId),
-    queryFn: () => api.protect.installs<AppInstall[]>(childId, INSTALLS_LIMIT),
-    refetchInterval: poll,
-  });
-  const { running, acking, error, ack, markAll: markRows } = useAckList<AppInstall>(appInstallsKey(childId), (id) => api.protect.ackInstall<AppInstall>(childId, id));
+  const list = useQuery({ ...appInstallsQuery(childId), refetchInterval: poll });
+  const { running, acking, error, ack, markAll: markRows } = useAckInstalls(childId);
   const sorted = sortInstalls(Array.isArray(list.data) ? list.data : []);
   const fresh = sorted.filter(isNewInstall);
   const markAll = () => markRows(fresh);

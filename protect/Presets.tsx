@@ -6,10 +6,10 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../core/api';
 import type { Child } from '../core/family';
-import { parentApi, type ChildPolicy } from '../core/facades';
-import { localZone, type AppLimit } from '../core/rules';
+import type { ChildPolicy } from '../core/facades';
+import { childQuery } from '../core/queries/child';
+import { localZone } from '../core/rules';
 import { AsyncState, Banner, Card, PrimaryButton, SectionHeader, TonalButton, Txt, usePermission, useTheme } from '../ui';
 import { ChoiceCard } from '../ui/lists';
 import { t } from '../ui/text/face';
@@ -17,10 +17,8 @@ import '../ui/text/en/action';
 import '../ui/text/en/w10-protect';
 import '../ui/text/en/w5-protectIndex';
 import '../ui/text/en/w5-protectPresets';
-import { aiMode, appLimitsKey } from './ai';
-import { devicesKey } from './dnsProfiles';
+import { aiMode } from './ai';
 import { ProtectRoute } from './kit';
-import { usePolicyQuery, usePolicyUpdate } from './policy';
 import {
   applyPreset,
   blockedPackages,
@@ -33,7 +31,10 @@ import {
   type PresetBand,
   type PresetResult,
 } from './presets';
-import { childAge, childKey } from './youtube';
+import { appLimitsQuery } from './queries/appLimits';
+import { devicesQuery } from './queries/devices';
+import { usePolicyQuery, usePolicyUpdate } from './queries/policy';
+import { childAge } from './youtube';
 
 export function PresetsRoute() {
   return (
@@ -51,13 +52,12 @@ export function Presets({ childId }: { childId: string }) {
   const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const policyQ = usePolicyQuery(childId);
-  const rulesQ = useQuery({ queryKey: appLimitsKey(childId), queryFn: () => api.protect.appLimits<AppLimit[]>(childId) });
+  const rulesQ = useQuery(appLimitsQuery(childId));
   const childQ = useQuery({
-    queryKey: childKey(childId),
-    queryFn: () => api.children.get<Child>(childId),
+    ...childQuery(childId),
     select: (child) => childAge(dobOf(child), Date.now(), localZone()),
   });
-  const devicesQ = useQuery({ queryKey: devicesKey(childId), queryFn: () => parentApi.devices(childId), retry: false });
+  const devicesQ = useQuery({ ...devicesQuery(childId), retry: false });
   const update = usePolicyUpdate(childId);
 
   const [band, setBand] = useState<PresetBand | null>(null);

@@ -1,11 +1,8 @@
 // The websites one child may always open or never open. The service keeps a
 // domain on one list only; the screen shows the policy each call answers.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../core/api';
-import type { ChildPolicy } from '../core/facades';
 import { domainError, EXAMPLE_DOMAIN, normalizeDomain } from '../core/rules';
 import { AsyncState, Banner, DangerButton, PrimaryButton, TextField, Txt, usePermission, useTheme, type IconName } from '../ui';
 import { errMsg } from '../ui/frames/screenHelpers';
@@ -15,7 +12,7 @@ import '../ui/text/en/w5-protectAdvanced';
 import '../ui/text/en/w5-protectIndex';
 import '../ui/text/en/w5-protectRules';
 import { Intro, ProtectRoute, Section } from './kit';
-import { policyKey, policyScope, usePolicyQuery } from './policy';
+import { useAddSiteRule, usePolicyQuery, useRemoveSiteRule } from './queries/policy';
 
 export function RulesRoute() {
   return (
@@ -66,26 +63,16 @@ const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.filte
 
 export function Rules({ childId }: { childId: string }) {
   const { palette } = useTheme();
-  const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const policy = usePolicyQuery(childId);
   const [text, setText] = useState('');
   const [tried, setTried] = useState(false);
 
-  const add = useMutation({
-    scope: policyScope(childId),
-    mutationFn: ({ domain, block }: { domain: string; block: boolean }) => api.protect.addRule<ChildPolicy>(childId, domain, block),
-    onSuccess: (answer) => {
-      cache.setQueryData(policyKey(childId), answer);
-      setText('');
-      setTried(false);
-    },
+  const add = useAddSiteRule(childId, () => {
+    setText('');
+    setTried(false);
   });
-  const remove = useMutation({
-    scope: policyScope(childId),
-    mutationFn: (domain: string) => api.protect.removeRule<ChildPolicy>(childId, domain),
-    onSuccess: (answer) => cache.setQueryData(policyKey(childId), answer),
-  });
+  const remove = useRemoveSiteRule(childId);
   const busy = add.isPending || remove.isPending;
   const error = tried ? domainError(text, false) : null;
 

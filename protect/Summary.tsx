@@ -7,11 +7,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { anyOffline } from '../alerts';
-import { api, isOfflineError, validId } from '../core/api';
+import { isOfflineError, validId } from '../core/api';
 import { useMyAccess } from '../core/family';
-import { parentApi, type ChildPolicy } from '../core/facades';
+import type { ChildPolicy } from '../core/facades';
 import { useLivePoll } from '../core/live';
-import { localZone, type AppInstall, type AppLimit } from '../core/rules';
+import { appInstallsQuery } from '../core/queries/appInstalls';
+import { localZone } from '../core/rules';
 import { DeltaChip, RankedBars, UsageChart } from '../reports/charts';
 import { dayLabel, dayText } from '../reports/format';
 import { SuggestionsCard } from '../shell/parent';
@@ -41,13 +42,15 @@ import '../ui/text/en/w12-stale';
 import '../ui/text/en/w4-today';
 import '../ui/text/en/w5-protectIndex';
 import '../ui/text/en/w9-protect';
-import { appLimitsKey } from './ai';
-import { appInstallsKey } from './appAccessData';
 import { pinRoute } from './coverage';
-import { devicesKey, withoutDnsProfiles } from './dnsProfiles';
+import { withoutDnsProfiles } from './dnsProfiles';
 import { PROTECT_TINT } from './kit';
 import { NextActionCard } from './NextActionCard';
-import { usePolicyQuery } from './policy';
+import { appLimitsQuery } from './queries/appLimits';
+import { devicesQuery } from './queries/devices';
+import { dnsReportQuery } from './queries/dnsReport';
+import { usePolicyQuery } from './queries/policy';
+import { vpnQuery } from './queries/vpn';
 import {
   blockedByDay,
   lastDays,
@@ -64,9 +67,6 @@ import {
 } from './summary';
 
 type Range = '7' | '30';
-
-export const dnsReportKey = (childId: string, from: string, to: string) => ['dns-report', childId, from, to] as const;
-export const vpnKey = (childId: string) => ['vpn-detections', childId] as const;
 
 interface DnsReport {
   dailyTrend?: TrendEntry[];
@@ -133,20 +133,12 @@ export function ProtectSummary({ childId }: { childId: string }) {
   const from = days[0];
   const to = days[days.length - 1];
 
-  const report = useQuery({
-    queryKey: dnsReportKey(childId, from, to),
-    queryFn: () => api.reports.dnsCategories<DnsReport>(childId, from, to),
-    refetchInterval,
-  });
+  const report = useQuery({ ...dnsReportQuery<DnsReport>(childId, from, to), refetchInterval });
   const policy = usePolicyQuery(childId);
-  const limits = useQuery({ queryKey: appLimitsKey(childId), queryFn: () => api.protect.appLimits<AppLimit[]>(childId), retry: false });
-  const installs = useQuery({ queryKey: appInstallsKey(childId), queryFn: () => api.protect.installs<AppInstall[]>(childId, 500), retry: false });
-  const vpn = useQuery({
-    queryKey: vpnKey(childId),
-    queryFn: () => api.protect.vpnDetections<{ acknowledgedAt?: string | null }[]>(childId),
-    retry: false,
-  });
-  const devices = useQuery({ queryKey: devicesKey(childId), queryFn: () => parentApi.devices(childId), retry: false });
+  const limits = useQuery({ ...appLimitsQuery(childId), retry: false });
+  const installs = useQuery({ ...appInstallsQuery(childId), retry: false });
+  const vpn = useQuery({ ...vpnQuery(childId), retry: false });
+  const devices = useQuery({ ...devicesQuery(childId), retry: false });
 
   const deviceList = devices.isSuccess && Array.isArray(devices.data) ? devices.data : undefined;
   const noData = noDataText(deviceList, now);

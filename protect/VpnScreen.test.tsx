@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { renderKit } from '../ui/testing/render';
-import { vpnKey } from './Summary';
+import { vpnKey } from './queries/vpn';
 import { VpnRoute } from './VpnScreen';
 
 const CHILD = '7c9e6679-7425-40de-944b-e07fc1f90ae7';

@@ -3,7 +3,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../core/api';
 import { useLivePoll } from '../core/live/RealtimeProvider';
 import { relTime } from '../core/rules';
 import { errMsg } from '../ui/frames';
@@ -15,16 +14,9 @@ import '../ui/text/en/stale';
 import '../ui/text/en/state';
 import '../ui/text/en/vpn';
 import '../ui/text/en/w10-protect';
-import { useAckList } from './ackInOrder';
 import { FeedCard, Intro, ProtectRoute } from './kit';
 import { NextActionCard } from './NextActionCard';
-import { vpnKey } from './Summary';
-
-export interface VpnDetection {
-  id: string;
-  detectedAt?: string | null;
-  acknowledgedAt?: string | null;
-}
+import { useAckVpn, vpnQuery, type VpnDetection } from './queries/vpn';
 
 const isOpen = (d: VpnDetection) => !d.acknowledgedAt;
 
@@ -41,12 +33,11 @@ function VpnBody({ childId }: { childId: string }) {
   const admin = usePermission('ADMIN');
   const poll = useLivePoll();
   const list = useQuery({
-    queryKey: vpnKey(childId),
-    queryFn: () => api.protect.vpnDetections<VpnDetection[]>(childId),
+    ...vpnQuery(childId),
     refetchInterval: poll,
     retry: (failures) => failures < 2,
   });
-  const { running, acking, error, ack, markAll: markRows } = useAckList<VpnDetection>(vpnKey(childId), (id) => api.protect.ackVpn<VpnDetection>(childId, id));
+  const { running, acking, error, ack, markAll: markRows } = useAckVpn(childId);
   const items = Array.isArray(list.data) ? list.data : [];
   const open = items.filter(isOpen);
   const markAll = () => markRows(open);

@@ -1,11 +1,8 @@
 // AI chat and companion rules: one mode read back from the blocked site
-// categories and the AI apps' rules, and the plan that rewrites both.
-import type { MutationOptions, QueryClient } from '@tanstack/react-query';
-
+// categories and the AI apps' rules, and the plan that rewrites both. The save
+// that runs the plan is aiSaveOptions (protect/queries/appLimits.ts).
 import { api, type AppLimitBody } from '../core/api';
-import type { ChildPolicy } from '../core/facades';
 import type { AppLimit } from '../core/rules';
-import { policyKey, policyScope } from './policy';
 
 export const AI_CATEGORY = 'ai_chatbots';
 export const AI_DEFAULT_MINUTES = 30;
@@ -26,10 +23,6 @@ export type AiCompanionMode = 'ALLOWED' | 'LIMITED' | 'BLOCKED';
 export const AI_MODE_RANK: Record<AiCompanionMode, number> = { ALLOWED: 0, LIMITED: 1, BLOCKED: 2 };
 
 export type AiOp = { kind: 'remove'; id: string } | { kind: 'save'; id: string | null; body: Required<AppLimitBody> };
-
-/** Where the app rules are cached: the apps screens' copy and the time screens' copy. */
-export const appLimitsKey = (childId: string) => ['app-limits', childId] as const;
-export const timeAppLimitsKey = (childId: string) => ['policy', childId, 'app-limits'] as const;
 
 const AI_PACKAGES = new Set(AI_APPS.map((a) => a.appPackage));
 const minutesOf = (rule: AppLimit) => (typeof rule.dailyMinutes === 'number' ? rule.dailyMinutes : 0);
@@ -93,42 +86,4 @@ export const MINUTES_ERROR = 'Enter 1 to 1440.';
 
 export function failedRulesText(count: number): string {
   return `${count} app rules did not save. Try again.`;
-}
-
-export interface AiSaveInput {
-  mode: AiCompanionMode;
-  minutes: number;
-}
-
-function invalidateRules(cache: QueryClient, childId: string): void {
-  void cache.invalidateQueries({ queryKey: appLimitsKey(childId) });
-  void cache.invalidateQueries({ queryKey: timeAppLimitsKey(childId) });
-}
-
-/**
- * The save as one write in the child's policy queue: fresh reads, the app-rule
- * changes, then the category write. Resolves to the number of failed app calls.
- */
-export function aiSaveOptions(cache: QueryClient, childId: string): MutationOptions<number, Error, AiSaveInput> {
-  return {
-    scope: policyScope(childId),
-    mutationFn: async ({ mode, minutes }) => {
-      const [policy, rules] = await Promise.all([
-        api.policy.get<ChildPolicy>(childId),
-        api.protect.appLimits<AppLimit[]>(childId),
-      ]);
-      const plan = planAi(mode, minutes, policy?.categoriesBlocked, Array.isArray(rules) ? rules : []);
-      const failed = await applyAiOps(childId, plan.ops);
-      try {
-        const answer = await api.policy.update<ChildPolicy>(childId, { categoriesBlocked: plan.categoriesBlocked });
-        cache.setQueryData(policyKey(childId), answer);
-      } catch (error) {
-        // Rule changes already went out; the lists must not keep showing the old ones.
-        if (plan.ops.length > 0) invalidateRules(cache, childId);
-        throw error;
-      }
-      invalidateRules(cache, childId);
-      return failed;
-    },
-  };
 }

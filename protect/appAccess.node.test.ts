@@ -8,7 +8,7 @@ import type { AppAccessRow, LockdownApp } from './appAccess';
 
 // The app writes through the app's own client and a real query client,
 // against the stand-in service over loopback.
-type Data = typeof import('./appAccessData');
+type Data = typeof import('./queries/appAccess');
 let data: Data;
 let server: DevServer;
 let tc: ReturnType<typeof testControl>;
@@ -17,7 +17,7 @@ const env = signedInStandIn();
 
 beforeAll(() => {
   ({ server, tc } = env);
-  data = jest.requireActual<Data>('./appAccessData');
+  data = jest.requireActual<Data>('./queries/appAccess');
 });
 
 beforeEach(() => {

@@ -4,12 +4,12 @@ import { signedInStandIn } from '../core/session/testing/signedIn';
 
 // The whole-site rules and filtering-service reads through the app's own client
 // and a real query client, against the stand-in over loopback.
-type Reads = typeof import('./dnsAdvanced');
+type Reads = typeof import('./queries/dnsAdvanced');
 let reads: Reads;
 const env = signedInStandIn();
 
 beforeAll(() => {
-  reads = jest.requireActual<Reads>('./dnsAdvanced');
+  reads = jest.requireActual<Reads>('./queries/dnsAdvanced');
 });
 
 async function settle(observer: QueryObserver<unknown, Error>, ms = 8000) {

@@ -3,8 +3,6 @@
 import type { Tone } from '../core/rules';
 import type { IconName } from '../ui/theme';
 
-export { devicesKey } from '../core/queries/keys';
-
 /** The list without its DNS-profile entries; a missing list stays missing. */
 export function withoutDnsProfiles<D extends { dnsProfile?: unknown }>(devices: readonly D[]): D[];
 export function withoutDnsProfiles<D extends { dnsProfile?: unknown }>(devices: readonly D[] | null | undefined): D[] | null | undefined;

@@ -1,9 +1,10 @@
 // Public face of the protection screens: the kit every protect and time screen
-// stands on, the policy reader and writer, and the pure safety rules.
+// stands on, the pure safety rules, and some of the server data of
+// protect/queries (whose index is the whole data face).
 export { AppRow, FeedCard, IconAction, Intro, PROTECT_TINT, ProtectRoute, Section, SwitchRow } from './kit';
 export type { AppRowProps, FeedCardProps, ProtectRouteProps, ProtectSwitchRowProps, SectionProps } from './kit';
-export { policyKey, policyScope, policyUpdateOptions, settingsNotLoaded, usePolicyQuery, usePolicyUpdate } from './policy';
-export type { PolicyBody, PolicyUpdater } from './policy';
+export { policyKey, policyScope, policyUpdateOptions, settingsNotLoaded, usePolicyQuery, usePolicyUpdate } from './queries/policy';
+export type { PolicyBody, PolicyUpdater } from './queries/policy';
 export {
   applyCoverage,
   isTightLayout,
@@ -26,12 +27,10 @@ export {
   AI_NOTE,
   aiMinutes,
   aiMode,
-  aiSaveOptions,
-  appLimitsKey,
   applyAiOps,
   planAi,
-  timeAppLimitsKey,
 } from './ai';
+export { aiSaveOptions, appLimitsKey, timeAppLimitsKey } from './queries/appLimits';
 export type { AiCompanionMode, AiOp } from './ai';
 export { childAge, normaliseYoutubeMode, YOUTUBE_MODES, YOUTUBE_NOTE, youtubeAgeHint, youtubePayload } from './youtube';
 export type { YoutubeMode } from './youtube';
@@ -61,11 +60,13 @@ export {
   windowUsage,
 } from './appAccess';
 export type { AccessChoice, AppAccessRow, AppAccessState, BulkCall, ChipId, LockdownApp, ToastMessage, TopApps } from './appAccess';
-export { allowlistKey, appInstallsKey, TOAST_MS, useAppAccessActions, useAppAccessData, useToast } from './appAccessData';
-export { AppAccessGate, AppControls, StatusChip, Toast } from './AppControls';
+export { allowlistKey, useAppAccessActions, useAppAccessData } from './queries/appAccess';
+export { appInstallsKey } from './queries/appInstalls';
+export { AppAccessGate, AppControls, StatusChip, Toast, TOAST_MS, useToast } from './AppControls';
 export type { AppControlsProps } from './AppControls';
 export { NextActionCard } from './NextActionCard';
 export type { NextActionCardProps } from './NextActionCard';
 // Other devices of a child: the device lists without their DNS-profile entries, and the button that adds a profile.
-export { devicesKey, withoutDnsProfiles } from './dnsProfiles';
+export { withoutDnsProfiles } from './dnsProfiles';
+export { devicesKey } from './queries/devices';
 export { ProtectAnotherDevice } from './AddProfileSheet';

@@ -6,8 +6,8 @@ import { testControl } from '../devserver/testing';
 
 // The policy queue and the AI companion save through the app's own client and
 // a real query client, against the stand-in service over loopback.
-type Policy = typeof import('./policy');
-type Ai = typeof import('./ai');
+type Policy = typeof import('./queries/policy');
+type Ai = typeof import('./ai') & typeof import('./queries/appLimits');
 let policy: Policy;
 let ai: Ai;
 let server: DevServer;
@@ -17,8 +17,8 @@ const env = signedInStandIn();
 
 beforeAll(() => {
   ({ server, tc } = env);
-  policy = jest.requireActual<Policy>('./policy');
-  ai = jest.requireActual<Ai>('./ai');
+  policy = jest.requireActual<Policy>('./queries/policy');
+  ai = { ...jest.requireActual<typeof import('./ai')>('./ai'), ...jest.requireActual<typeof import('./queries/appLimits')>('./queries/appLimits') };
 });
 
 beforeEach(() => {

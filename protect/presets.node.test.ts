@@ -3,12 +3,13 @@ import { randomUUID } from 'node:crypto';
 import { MutationObserver, QueryObserver } from '@tanstack/react-query';
 
 import { signedInStandIn } from '../core/session/testing/signedIn';
+import { limitsOf } from '../devserver/domain/appLimits';
 import type { StoredAppLimit } from '../devserver/routes/protect';
 
 // Applying an age preset through the app's own client, the policy queue and a
 // real query client, against the stand-in service over loopback.
 type Presets = typeof import('./presets');
-type Policy = typeof import('./policy');
+type Policy = typeof import('./queries/policy');
 type Api = typeof import('../core/api');
 let presets: Presets;
 let policy: Policy;
@@ -17,13 +18,13 @@ const env = signedInStandIn();
 
 beforeAll(() => {
   presets = jest.requireActual<Presets>('./presets');
-  policy = jest.requireActual<Policy>('./policy');
+  policy = jest.requireActual<Policy>('./queries/policy');
   core = jest.requireActual<Api>('../core/api');
 });
 
 const limitsPath = (id: string) => `/children/${id}/screen-time/app-limits`;
 const policyPath = (id: string) => `/children/${id}/policy`;
-const stored = (id: string) => (env.server.ctx.state.extra.get('app-limits') as Map<string, StoredAppLimit[]>).get(id) ?? [];
+const stored = (id: string) => limitsOf(env.server.ctx).get(id) ?? [];
 const rule = (appPackage: string, over: Partial<StoredAppLimit> = {}): StoredAppLimit => ({
   id: randomUUID(),
   appPackage,

@@ -10,9 +10,10 @@ import { errMsg } from '../ui/frames/screenHelpers';
 import { t } from '../ui/text/face';
 import '../ui/text/en/w10-protect';
 import '../ui/text/en/w5-protectPresets';
-import { AI_DEFAULT_MINUTES, AI_MODE_RANK, aiMode, appLimitsKey, applyAiOps, planAi, type AiCompanionMode, type AiOp } from './ai';
+import { AI_DEFAULT_MINUTES, AI_MODE_RANK, aiMode, applyAiOps, planAi, type AiCompanionMode, type AiOp } from './ai';
 import { limitBody } from './appAccess';
-import { policyKey, settingsNotLoaded, type PolicyUpdater } from './policy';
+import { refreshAppLimits } from './queries/appLimits';
+import { refreshPolicy, settingsNotLoaded, type PolicyUpdater } from './queries/policy';
 
 export type PresetBand = 'U12' | '12-15' | '16-17';
 type Level = 'STRICT' | 'MODERATE' | 'RELAXED';
@@ -277,8 +278,8 @@ export async function applyPreset({ cache, childId, preset, age, writePolicy, on
     failed.push(t('w10.protect.settingsFailed', { msg: errMsg(error) }));
   }
   // The result waits for both lists, so the plan under it is already the new one.
-  await cache.invalidateQueries({ queryKey: appLimitsKey(childId) }).catch(() => undefined);
-  await cache.invalidateQueries({ queryKey: policyKey(childId) }).catch(() => undefined);
+  await refreshAppLimits(cache, childId).catch(() => undefined);
+  await refreshPolicy(cache, childId).catch(() => undefined);
   onProgress(null);
   return { applied: [...aiApplied, ...applied], failed };
 }

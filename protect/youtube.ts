@@ -51,8 +51,6 @@ export function youtubePayload(current: unknown, mode: YoutubeMode): { youtubeMo
   return {};
 }
 
-export { childKey } from '../core/queries/keys';
-
 /** A child's age for the hints, or null when unknown, in the future or above 25. */
 export function childAge(dob: unknown, now: number, zone?: string | null): number | null {
   const age = typeof dob === 'string' ? ageFromDob(dob, now, zone) : null;

@@ -1,31 +1,23 @@
 // The bonus card: extra screen time for the rest of today, for the whole phone.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../core/api';
 import { limitLabel } from '../core/rules';
-import { Intro, policyKey, policyScope, Section } from '../protect';
+import { Intro, Section } from '../protect';
 import { Banner, PermissionGate, PrimaryButton, t, TextField } from '../ui';
 import { errMsg } from '../ui/frames';
 import '../ui/text/en/w4-bonus';
-import { BONUS_MAX, BONUS_MIN, BONUS_PRESETS, bonusAmount, bonusSuccessText, parseBonusMinutes, refreshBonus, type BonusGrant } from './bonus';
+import { BONUS_MAX, BONUS_MIN, BONUS_PRESETS, bonusAmount, bonusSuccessText, parseBonusMinutes } from './bonus';
 import { DurationChip } from './kit';
+import { useAddBonus } from './queries/bonus';
 import { TIME_TINT } from './windows';
 
 function BonusCard({ childId }: { childId: string }) {
-  const cache = useQueryClient();
   const [preset, setPreset] = useState<number | null>(null);
   const [custom, setCustom] = useState('');
-  const add = useMutation({
-    scope: policyScope(childId),
-    mutationFn: (minutes: number) => api.screenTime.addBonusTime<BonusGrant>(childId, minutes),
-    onSuccess: (grant) => {
-      cache.setQueryData(policyKey(childId), grant.policy);
-      setPreset(null);
-      setCustom('');
-    },
-    onSettled: () => refreshBonus(cache, childId),
+  const add = useAddBonus(childId, () => {
+    setPreset(null);
+    setCustom('');
   });
   const amount = bonusAmount(preset, custom);
   const invalid = custom.trim() !== '' && parseBonusMinutes(custom) === null;

@@ -1,6 +1,6 @@
 // The family calendar: the next 90 days grouped by day, a 30-day strip to
 // pick one day, and the event editor.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { useScope, ownListNote } from '../core/family';
 import { eventFields, eventInstants, formatTime, groupByDay, hmToMin, localeIs24Hour, parseYmd, toLocalHm, toYmd } from '../core/rules';
 import { localZone } from '../core/rules/zone';
 import { SwitchRow } from '../protect';
-import { AccountScreen, Field, family, softError } from '../shell/parent';
+import { AccountScreen, Field, softError } from '../shell/parent';
 import {
   AsyncState,
   Banner,
@@ -34,11 +34,11 @@ import { DateField, TimeField } from '../ui/datetime';
 import { errMsg, StaleBanner, useScrollToEnd } from '../ui/frames';
 import '../ui/text/en/action';
 import '../ui/text/en/w4-cal';
+import { calendarQuery, useRemoveEvent, useSaveEvent } from './queries/calendar';
 
 export const WINDOW_DAYS = 90;
 export const STRIP_DAYS = 30;
 const WINDOW_MS = WINDOW_DAYS * 24 * 3_600_000;
-const CALENDAR_KEY = ['calendar'] as const;
 const ACCENT = domainAccent.reports.accent;
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
@@ -239,7 +239,6 @@ function Editor({
 }
 
 export function Calendar({ zone = localZone(), now = Date.now }: { zone?: string; now?: () => number }) {
-  const cache = useQueryClient();
   const scope = useScope();
   const { palette } = useTheme();
   const canEdit = usePermission('ADMIN');
@@ -248,26 +247,16 @@ export function Calendar({ zone = localZone(), now = Date.now }: { zone?: string
   // Fixed while the screen is open, even past midnight.
   const [first] = useState(() => toYmd(now(), zone));
   const window = useMemo(() => calendarWindow(first, zone), [first, zone]);
-  const listQ = useQuery({ queryKey: CALENDAR_KEY, queryFn: () => family.calendar.list(window.from, window.to) });
+  const listQ = useQuery(calendarQuery(window.from, window.to));
   const [selected, setSelected] = useState<string | null>(null);
   const [form, setForm] = useState<EventForm | null>(null);
   const [deleting, setDeleting] = useState<CalendarEvent | null>(null);
 
-  const refresh = () => cache.invalidateQueries({ queryKey: CALENDAR_KEY });
-  const save = useMutation({
-    mutationFn: ({ id, body }: { id?: string; body: CalendarEventBody }) =>
-      id ? family.calendar.update(id, body) : family.calendar.create(body),
-    onSuccess: () => setForm(null),
-    onSettled: refresh,
-  });
-  const remove = useMutation({
-    mutationFn: (id: string) => family.calendar.remove(id),
-    onSuccess: () => setForm(null),
-    onSettled: () => {
-      setDeleting(null);
-      return refresh();
-    },
-  });
+  const save = useSaveEvent(() => setForm(null));
+  const remove = useRemoveEvent(
+    () => setForm(null),
+    () => setDeleting(null),
+  );
 
   const events = Array.isArray(listQ.data) ? listQ.data : [];
   const groups = groupByDay(events, zone);

@@ -51,7 +51,7 @@ import '../ui/text/en/w4-cal';
 import '../ui/text/en/w5-protectIndex';
 import '../ui/text/en/w5-timeCategorySchedules';
 import { DayPicker } from './kit';
-import { schedulesKey, scheduleWriteOptions } from './scheduleWrites';
+import { schedulesQuery, scheduleWriteOptions } from './queries/schedules';
 import { TIME_TINT } from './windows';
 
 /** Two more tries after a failed load, whatever the failure. */
@@ -90,8 +90,7 @@ export function Schedules({ childId }: { childId: string }) {
   const cache = useQueryClient();
   const admin = usePermission('ADMIN');
   const list = useQuery({
-    queryKey: schedulesKey(childId),
-    queryFn: () => parity.schedules.list(childId),
+    ...schedulesQuery(childId),
     retry: SCHEDULE_RETRIES,
     retryDelay: queryRetryDelay,
   });

@@ -15,8 +15,9 @@ import '../ui/text/en/access';
 import '../ui/text/en/action';
 import '../ui/text/en/time';
 import '../ui/text/en/w9-time';
-import { timeListKey, useChildList } from './lists';
-import { refreshPause, useOptimisticSwitch, usePauseExpiry, usePolicyWrite, type SwitchToast } from './pause';
+import { useOptimisticSwitch, usePauseExpiry, type SwitchToast } from './pause';
+import { refreshTimeList, useChildList } from './queries/lists';
+import { refreshPause, usePolicyWrite } from './queries/pause';
 import { countdownText, pauseState } from './summary';
 import { TIME_TINT } from './windows';
 
@@ -135,7 +136,7 @@ export function Controls({ childId, now, policy, loading, go }: ControlsProps) {
   const pauseFor = (minutes: number | null) => () => write(() => api.policy.pause<ChildPolicy>(childId, minutes));
   const resume = () => write(() => api.policy.resume<ChildPolicy>(childId));
   const setBedtime = (enabled: boolean) => () => write(() => api.policy.update<ChildPolicy>(childId, { bedtimeEnabled: enabled }));
-  const focusSettled = () => cache.invalidateQueries({ queryKey: timeListKey(childId, 'focus') });
+  const focusSettled = () => refreshTimeList(cache, childId, 'focus');
   const startFocus = async (minutes: number) => {
     const session = await api.screenTime.startFocus<FocusSession | null>(childId, { mode: 'HOMEWORK', ...focusWindow(clock(), minutes) });
     await focusSettled();

@@ -17,7 +17,7 @@ import '../ui/text/en/w10-exam';
 import '../ui/text/en/w4-cal';
 import '../ui/text/en/w4-offline';
 import '../ui/text/en/w5-timeExam';
-import { useChildList, useChildWrite } from './lists';
+import { useChildList, useChildWrite } from './queries/lists';
 
 export type SeasonForm = Omit<ExamSeason, 'activeNow'>;
 

@@ -26,7 +26,7 @@ import {
 import { errMsg } from '../ui/frames';
 import '../ui/text/en/w4-focus';
 import { DurationChip, InfoCard } from './kit';
-import { useChildList, useChildWrite } from './lists';
+import { useChildList, useChildWrite } from './queries/lists';
 import { TIME_TINT } from './windows';
 
 export type FocusMode = 'HOMEWORK' | 'EXAM';

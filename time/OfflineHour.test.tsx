@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccountScreen } from '../shell/parent';
 import { renderKit } from '../ui/testing/render';
 import { canSave, daysTimeLine, newChallenge, OfflineHour, streakLine } from './OfflineHour';
-import type { OfflineChallenge, OfflineChallengesApi } from './offlineChallenges';
+import type { OfflineChallenge, OfflineChallengesApi } from './queries/offline';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),

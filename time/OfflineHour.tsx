@@ -51,7 +51,7 @@ import {
   type OfflineChallenge,
   type OfflineChallengeForm,
   type OfflineChallengesApi,
-} from './offlineChallenges';
+} from './queries/offline';
 import { TIME_TINT } from './windows';
 
 const NAME_MAX = 80;

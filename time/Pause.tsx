@@ -13,7 +13,8 @@ import '../ui/text/en/hubdev';
 import '../ui/text/en/time';
 import '../ui/text/en/w5-timePause';
 import { DurationChip } from './kit';
-import { options, pauseMutationOptions, refreshPause, usePauseExpiry, type PauseOption } from './pause';
+import { options, usePauseExpiry, type PauseOption } from './pause';
+import { pauseMutationOptions, refreshPause } from './queries/pause';
 import { TIME_TINT } from './windows';
 
 /** The end of a pause as a short local time. */

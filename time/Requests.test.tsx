@@ -6,7 +6,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../core/api';
 import { renderKit } from '../ui/testing/render';
 import { queryKeysForEvent } from '../core/live';
-import { decisionBody, RequestsRoute, timeRequestsKey } from './Requests';
+import { decisionBody, timeRequestsKey } from './queries/requests';
+import { RequestsRoute } from './Requests';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const R = (n: number) => `6f1c2b7e-0d7a-4a53-9b86-${String(n).padStart(12, '0')}`;

@@ -1,22 +1,19 @@
 // A child's requests for more screen time: the open ones with Approve and
 // Deny and one optional message, then the ones already answered.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../core/api';
 import type { TimeRequest } from '../core/facades';
 import { useLivePoll } from '../core/live';
 import { minutesLabel, type Tone } from '../core/rules';
-import { policyKey, ProtectRoute } from '../protect';
+import { ProtectRoute } from '../protect';
 import { AsyncState, Banner, Card, IconTile, ListRow, PermissionGate, Pill, PrimaryButton, TextField, TonalButton, Txt, usePermission, useTheme } from '../ui';
 import { errMsg } from '../ui/frames';
 import { t } from '../ui/text/face';
 import '../ui/text/en/w4-req';
+import { timeRequestsQuery, useDecideTimeRequest } from './queries/requests';
 import { TIME_TINT } from './windows';
-
-export const timeRequestsKey = (childId: string) => ['child', childId, 'time-requests'] as const;
-const requestsScope = (childId: string) => ({ id: `time-requests-${childId}` });
 
 export const EARLIER_LIMIT = 30;
 const NOTE_MAX = 200;
@@ -48,38 +45,16 @@ function codeWords(code: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-/** The decision body: the message goes only when it holds more than spaces. */
-export function decisionBody(approved: boolean, message: string): { approved: boolean; note?: string } {
-  const note = message.trim();
-  return note === '' ? { approved } : { approved, note };
-}
-
 const minutesOf = (r: TimeRequest) => minutesLabel(typeof r.requestedMinutes === 'number' ? r.requestedMinutes : 0);
 const reasonOf = (r: TimeRequest) => (typeof r.reason === 'string' && r.reason.trim() !== '' ? r.reason : null);
 
 export function Requests({ childId }: { childId: string }) {
   const { palette } = useTheme();
-  const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const refetchInterval = useLivePoll();
-  const list = useQuery({
-    queryKey: timeRequestsKey(childId),
-    queryFn: () => api.screenTime.listTimeRequests<TimeRequest[]>(childId),
-    refetchInterval,
-  });
+  const list = useQuery({ ...timeRequestsQuery(childId), refetchInterval });
   const [message, setMessage] = useState('');
-  const decide = useMutation({
-    scope: requestsScope(childId),
-    mutationFn: ({ id, approved }: { id: string; approved: boolean }) =>
-      api.screenTime.decideTimeRequest(childId, id, decisionBody(approved, message)),
-    onSuccess: () => setMessage(''),
-    // An approval changes what the child may use today; a failure may have landed all the same.
-    onSettled: () =>
-      Promise.all([
-        cache.invalidateQueries({ queryKey: ['child', childId] }),
-        cache.invalidateQueries({ queryKey: policyKey(childId) }),
-      ]),
-  });
+  const decide = useDecideTimeRequest(childId, message, () => setMessage(''));
 
   const requests = Array.isArray(list.data) ? list.data : [];
   const open = requests.filter((r) => r.status === 'PENDING');

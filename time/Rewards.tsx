@@ -1,12 +1,12 @@
 // A child's rewards: the balance toward the next milestone, recent points,
 // giving and taking points, badges, and the streaks the service counts.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RewardBadge } from '../core/facades';
 import { badgeCode, parsePoints, relTime, signed, streakLabel } from '../core/rules';
-import { AccountScreen, Divider, Field, family, Group, softError, WithChild } from '../shell/parent';
+import { AccountScreen, Divider, Field, Group, softError, WithChild } from '../shell/parent';
 import {
   AsyncState,
   Banner,
@@ -27,13 +27,12 @@ import {
 } from '../ui';
 import { ProgressRing } from '../ui/charts';
 import { errMsg } from '../ui/frames';
+import { badgesQuery, pointsQuery, streaksQuery, useAwardBadge, useAwardPoints, useRevokeBadge } from './queries/rewards';
 
 export const POINTS_MILESTONE = 100;
 export const BADGE_ICONS = ['trophy', 'star', 'ribbon', 'medal', 'rocket', 'flame', 'heart', 'sparkles', 'diamond'] as const;
 export const RECENT_SHOWN = 8;
 export const POINTS_ERROR = 'Enter a whole number from -10000 to 10000, not 0.';
-
-const rewardsKey = (childId: string, part: 'points' | 'badges' | 'streaks') => ['rewards', childId, part] as const;
 
 /** The tile's icon: a 32-bit text hash of the name as stored, so equal names look alike. */
 export function badgeIcon(name: string): (typeof BADGE_ICONS)[number] {
@@ -58,19 +57,14 @@ export function awardOf(points: string, reason: string): { delta: number; reason
 }
 
 function PointsBlock({ childId, childName }: { childId: string; childName: string }) {
-  const cache = useQueryClient();
   const { palette } = useTheme();
-  const q = useQuery({ queryKey: rewardsKey(childId, 'points'), queryFn: () => family.rewards.balance(childId) });
+  const q = useQuery(pointsQuery(childId));
   const [points, setPoints] = useState('');
   const [reason, setReason] = useState('');
-  const award = useMutation({
-    mutationFn: (a: { delta: number; reason: string | null }) => family.rewards.award(childId, a.delta, a.reason),
-    onSuccess: () => {
-      haptic.success();
-      setPoints('');
-      setReason('');
-    },
-    onSettled: () => cache.invalidateQueries({ queryKey: ['rewards', childId] }),
+  const award = useAwardPoints(childId, () => {
+    haptic.success();
+    setPoints('');
+    setReason('');
   });
   const balance = typeof q.data?.balance === 'number' ? q.data.balance : 0;
   const m = milestone(balance);
@@ -184,18 +178,13 @@ function BadgeTile({ badge, index, onPress }: { badge: RewardBadge; index: numbe
 }
 
 function BadgesBlock({ childId, onRemove }: { childId: string; onRemove: (badge: RewardBadge) => void }) {
-  const cache = useQueryClient();
   const { palette } = useTheme();
   const canEdit = usePermission('ADMIN');
-  const q = useQuery({ queryKey: rewardsKey(childId, 'badges'), queryFn: () => family.rewards.badges(childId) });
+  const q = useQuery(badgesQuery(childId));
   const [name, setName] = useState('');
-  const give = useMutation({
-    mutationFn: (n: string) => family.rewards.awardBadge(childId, badgeCode(n), n.trim()),
-    onSuccess: () => {
-      haptic.success();
-      setName('');
-    },
-    onSettled: () => cache.invalidateQueries({ queryKey: ['rewards', childId] }),
+  const give = useAwardBadge(childId, () => {
+    haptic.success();
+    setName('');
   });
   const badges = Array.isArray(q.data) ? q.data : [];
   return (
@@ -231,7 +220,7 @@ function BadgesBlock({ childId, onRemove }: { childId: string; onRemove: (badge:
 }
 
 function StreaksBlock({ childId }: { childId: string }) {
-  const q = useQuery({ queryKey: rewardsKey(childId, 'streaks'), queryFn: () => family.rewards.streaks(childId) });
+  const q = useQuery(streaksQuery(childId));
   const streaks = Array.isArray(q.data) ? q.data : [];
   return (
     <AsyncState
@@ -261,16 +250,9 @@ function StreaksBlock({ childId }: { childId: string }) {
 }
 
 export function Rewards({ childId, childName }: { childId: string; childName: string }) {
-  const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const [removing, setRemoving] = useState<RewardBadge | null>(null);
-  const revoke = useMutation({
-    mutationFn: (id: string) => family.rewards.revokeBadge(childId, id),
-    onSettled: () => {
-      setRemoving(null);
-      return cache.invalidateQueries({ queryKey: ['rewards', childId] });
-    },
-  });
+  const revoke = useRevokeBadge(childId, () => setRemoving(null));
   return (
     <View style={styles.body}>
       <PointsBlock childId={childId} childName={childName} />

@@ -18,7 +18,7 @@ import '../ui/text/en/w4-routes';
 import '../ui/text/en/w4-school';
 import '../ui/text/en/w5-timeRoutines';
 import { InfoCard, TimelineCard, WindowFields } from './kit';
-import { useChildList, useChildWrite } from './lists';
+import { useChildList, useChildWrite } from './queries/lists';
 import { actionText, doesSomething, fromRow, isValidRoutine, NAME_MAX, newRoutine, toBody, withCategory, type Routine, type RoutineForm } from './routines';
 import { TIME_TINT, ZONE_NOTE } from './windows';
 

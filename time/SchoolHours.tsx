@@ -13,7 +13,7 @@ import '../ui/text/en/w4-cal';
 import '../ui/text/en/w4-reports';
 import '../ui/text/en/w4-school';
 import { InfoCard, TimelineCard, WindowFields } from './kit';
-import { useChildList, useChildWrite } from './lists';
+import { useChildList, useChildWrite } from './queries/lists';
 import { TIME_TINT, ZONE_NOTE } from './windows';
 
 export interface SchoolWindow {

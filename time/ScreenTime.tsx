@@ -8,7 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '../core/api';
 import type { AppLimit } from '../core/rules';
 import { appLimitSummary, cutText, isAppPackage, limitLabel } from '../core/rules';
-import { APP_LABEL_MAX, appLimitsKey, AppRow, IconAction, Intro, ProtectRoute, Section, SwitchRow, usePolicyQuery, usePolicyUpdate } from '../protect';
+import { APP_LABEL_MAX, AppRow, IconAction, Intro, ProtectRoute, Section, SwitchRow, usePolicyQuery, usePolicyUpdate } from '../protect';
+import { refreshAppLimits } from '../protect/queries';
 import { AsyncState, Banner, Card, ConfirmDialog, PermissionGate, PrimaryButton, SectionHeader, t, TextField, TonalButton, usePermission } from '../ui';
 import { errMsg } from '../ui/frames';
 import '../ui/text/en/action';
@@ -19,7 +20,7 @@ import '../ui/text/en/w5-protectApps';
 import '../ui/text/en/w5-timeScreenTime';
 import { BonusTime } from './BonusTime';
 import { MinutesField } from './kit';
-import { useChildList, useChildWrite } from './lists';
+import { useChildList, useChildWrite } from './queries/lists';
 import { TIME_TINT } from './windows';
 
 export interface AppLimitForm {
@@ -92,7 +93,7 @@ function AppLimits({ childId }: { childId: string }) {
   const canEdit = usePermission('ADMIN');
   const list = useChildList(childId, 'app-limits', (id) => api.screenTime.listAppLimits<AppLimit[]>(id));
   // The apps screens keep their own copy of the same list.
-  const alsoApps = () => void cache.invalidateQueries({ queryKey: appLimitsKey(childId) });
+  const alsoApps = () => void refreshAppLimits(cache, childId);
   const save = useChildWrite(childId, 'app-limits', async (form: AppLimitForm) => {
     try {
       return await api.screenTime.updateAppLimit(childId, form.id, formBody(form));

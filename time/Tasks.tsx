@@ -1,6 +1,6 @@
 // A child's chores: the progress ring, one row per task, and the editor.
 // Completing a task credits its points, so the rewards are refreshed too.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { ChildTask, TaskBody } from '../core/facades';
 import { dueInstant, INVALID_DUE, parseTaskPoints, toYmd } from '../core/rules';
 import { localZone } from '../core/rules/zone';
 import { formatDate } from '../reports/format';
-import { AccountScreen, Field, family, softError, WithChild } from '../shell/parent';
+import { AccountScreen, Field, softError, WithChild } from '../shell/parent';
 import {
   AsyncState,
   Banner,
@@ -29,6 +29,7 @@ import { ProgressRing } from '../ui/charts';
 import { DateField } from '../ui/datetime';
 import { errMsg, useScrollToEnd, useSecureScreen } from '../ui/frames';
 import { OverflowMenu } from '../ui/lists';
+import { tasksQuery, useCompleteTask, useRemoveTask, useSaveTask } from './queries/tasks';
 
 export const TASKS_TEXT = {
   title: 'Tasks',
@@ -38,9 +39,6 @@ export const TASKS_TEXT = {
   dueError: 'Pick a valid date, or clear it.',
   allDone: 'All done. Great job.',
 } as const;
-
-export const tasksKey = (childId: string) => ['tasks', childId] as const;
-export const rewardsKey = (childId: string) => ['rewards', childId] as const;
 
 export interface TaskForm {
   id?: string;
@@ -212,37 +210,21 @@ function Editor({
 }
 
 export function Tasks({ childId, childName, zone = localZone() }: { childId: string; childName: string; zone?: string }) {
-  const cache = useQueryClient();
   const canEdit = usePermission('ADMIN');
   const toEnd = useScrollToEnd();
   const { palette } = useTheme();
-  const listQ = useQuery({ queryKey: tasksKey(childId), queryFn: () => family.tasks.list(childId) });
+  const listQ = useQuery(tasksQuery(childId));
   const [form, setForm] = useState<TaskForm | null>(null);
 
   // Failed or not, the rows and the points show what the service holds.
-  const refresh = async () => {
-    await Promise.all([
-      cache.invalidateQueries({ queryKey: tasksKey(childId) }),
-      cache.invalidateQueries({ queryKey: rewardsKey(childId) }),
-    ]);
-  };
-  const save = useMutation({
-    mutationFn: ({ id, body }: { id?: string; body: TaskBody }) =>
-      id ? family.tasks.update(childId, id, body) : family.tasks.create(childId, body),
-    onSuccess: () => {
-      haptic.success();
-      setForm(null);
-    },
-    onSettled: refresh,
+  const save = useSaveTask(childId, () => {
+    haptic.success();
+    setForm(null);
   });
-  const complete = useMutation({
-    mutationFn: ({ id, completed }: { id: string; completed: boolean }) => family.tasks.complete(childId, id, completed),
-    onSuccess: (_r, v) => {
-      if (v.completed) haptic.success();
-    },
-    onSettled: refresh,
+  const complete = useCompleteTask(childId, (v) => {
+    if (v.completed) haptic.success();
   });
-  const remove = useMutation({ mutationFn: (id: string) => family.tasks.remove(childId, id), onSettled: refresh });
+  const remove = useRemoveTask(childId);
   const busyId = complete.isPending ? complete.variables?.id : undefined;
   const tasks = Array.isArray(listQ.data) ? listQ.data : [];
 

@@ -8,9 +8,10 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { isStale } from '../alerts';
 import { api, isOfflineError, validId } from '../core/api';
 import { useFamilyChildren, useMyAccess } from '../core/family';
-import type { ChildPolicy, TimeRequest } from '../core/facades';
+import type { ChildPolicy } from '../core/facades';
+import { refreshPolicy } from '../core/queries/policy';
 import { limitLabel, localZone, type AppLimit } from '../core/rules';
-import { NextActionCard, policyKey, usePolicyQuery } from '../protect';
+import { NextActionCard, usePolicyQuery } from '../protect';
 import { Banner, Card, nameWithShown, PermissionProvider, SegmentedControl, Txt, TwoUp, usePermission, useTheme } from '../ui';
 import { GrowBar, MiniBars, ProgressRing } from '../ui/charts';
 import { NotFound, Screen } from '../ui/frames';
@@ -20,16 +21,13 @@ import '../ui/text/en/time';
 import '../ui/text/en/w12-stale';
 import '../ui/text/en/w9-time';
 import { Controls, type TimeTarget } from './Controls';
-import { useChildList } from './lists';
-import { timeRequestsKey } from './Requests';
-import { appUsage, barWidth, dayBars, dayReadout, fmtMinutes, rangeWindow, ringState, type DayRow } from './summary';
+import { useChildList } from './queries/lists';
+import { timeRequestsQuery } from './queries/requests';
+import { timeSummaryQuery } from './queries/summary';
+import { appUsage, barWidth, dayBars, dayReadout, fmtMinutes, rangeWindow, ringState } from './summary';
 import { TIME_TINT } from './windows';
 
 type Range = '7' | '30';
-
-export const timeSummaryKey = (childId: string, from: string, to: string) => ['time-summary', childId, from, to] as const;
-
-export const timeRange = (childId: string, from: string, to: string) => api.reports.range<{ days?: DayRow[] }>(childId, from, to);
 
 const ROUTES: Record<TimeTarget, string> = {
   pause: '/(parent)/time/pause',
@@ -81,13 +79,9 @@ export function Inner({ childId }: { childId: string }) {
   const today = rangeWindow(7, now, zone).to;
 
   const policyQ = usePolicyQuery(childId);
-  const reportQ = useQuery({ queryKey: timeSummaryKey(childId, from, to), queryFn: () => timeRange(childId, from, to) });
+  const reportQ = useQuery(timeSummaryQuery(childId, from, to));
   const limitsQ = useChildList<AppLimit[]>(childId, 'app-limits', (id) => api.screenTime.listAppLimits<AppLimit[]>(id));
-  const requestsQ = useQuery({
-    queryKey: timeRequestsKey(childId),
-    queryFn: () => api.screenTime.listTimeRequests<TimeRequest[]>(childId),
-    retry: false,
-  });
+  const requestsQ = useQuery({ ...timeRequestsQuery(childId), retry: false });
   const childrenQ = useFamilyChildren();
 
   const policy = policyQ.data as ChildPolicy | undefined;
@@ -98,7 +92,7 @@ export function Inner({ childId }: { childId: string }) {
     void policyQ.refetch();
     void reportQ.refetch();
     void limitsQ.refetch();
-    void cache.invalidateQueries({ queryKey: policyKey(childId) });
+    void refreshPolicy(cache, childId);
   };
   const refreshing = (policyQ.isRefetching && !policyQ.isLoading) || reportQ.isRefetching;
 

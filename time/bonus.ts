@@ -1,8 +1,6 @@
 // Bonus time for today: the amounts, the custom field's rule and the texts.
-import type { QueryClient } from '@tanstack/react-query';
-
+// The write is in time/queries/bonus.ts.
 import type { ChildPolicy } from '../core/facades';
-import { PAUSE_KEYS } from './pause';
 
 export const BONUS_PRESETS = [15, 30, 60] as const;
 export const BONUS_MIN = 1;
@@ -29,8 +27,4 @@ export function bonusSuccessText(minutes: number): string {
 /** The amount to send: typed text wins over a preset while it is not blank. */
 export function bonusAmount(preset: number | null, custom: string): number | null {
   return custom.trim() === '' ? preset : parseBonusMinutes(custom);
-}
-
-export async function refreshBonus(cache: QueryClient, childId: string): Promise<void> {
-  await Promise.all(PAUSE_KEYS(childId).map((queryKey) => cache.invalidateQueries({ queryKey })));
 }

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { settleQueries } from '../core/cache/testing/settleQueries';
-import { useChildWrite } from './lists';
+import { useChildWrite } from './queries/lists';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
 

@@ -3,7 +3,7 @@
 import { startDevServer, type DevServer } from '../devserver/app';
 import { testControl, type TestControl } from '../devserver/testing';
 import { createApi } from '../core/api/pipeline';
-import { createOfflineChallengesApi, offlineListKey, offlineProgressKey, type OfflineChallengeForm } from './offlineChallenges';
+import { createOfflineChallengesApi, offlineListKey, offlineProgressKey, type OfflineChallengeForm } from './queries/offline';
 
 let server: DevServer;
 let tc: TestControl;

@@ -6,7 +6,7 @@ import { testControl } from '../devserver/testing';
 
 // The pause write through the app's own client and a real query client,
 // against the stand-in service over loopback.
-type Pause = typeof import('./pause');
+type Pause = typeof import('./pause') & typeof import('./queries/pause');
 let pause: Pause;
 let server: DevServer;
 let tc: ReturnType<typeof testControl>;
@@ -18,7 +18,7 @@ const clock = () => NOW;
 
 beforeAll(() => {
   ({ server, tc } = env);
-  pause = jest.requireActual<Pause>('./pause');
+  pause = { ...jest.requireActual<typeof import('./pause')>('./pause'), ...jest.requireActual<typeof import('./queries/pause')>('./queries/pause') };
 });
 
 beforeEach(() => {

@@ -1,13 +1,10 @@
-// Pausing a child's internet: the choices, the optimistic copy with its
-// rollback, the keys a pause change refreshes, a serial policy write for
-// quick controls, an optimistic switch with undo, and the expiry timer.
-import { useMutation, useQueryClient, type MutationOptions, type QueryClient } from '@tanstack/react-query';
+// Pausing a child's internet: the choices, the optimistic copy, an optimistic
+// switch with undo, and the expiry timer. The writes and the keys a pause
+// change refreshes are in time/queries/pause.ts.
 import { useEffect, useState } from 'react';
 
-import { api } from '../core/api';
 import type { ChildPolicy } from '../core/facades';
 import { wallTime, zonedInstant } from '../core/rules';
-import { policyKey, policyScope } from '../protect';
 import { errMsg } from '../ui/frames';
 import { t } from '../ui/text/face';
 import '../ui/text/en/w4-focus';
@@ -54,54 +51,6 @@ export function optimisticPolicy(policy: ChildPolicy | null | undefined, change:
   if (change === 'resume') return { ...base, internetPaused: false, pausedNow: false, pausedReason: null, pausedUntil: null };
   const until = typeof change === 'number' ? new Date(nowMs + change * MINUTE).toISOString() : null;
   return { ...base, internetPaused: true, pausedNow: true, pausedReason: 'PARENT', pausedUntil: until };
-}
-
-export const PAUSE_KEYS = (childId: string) => [policyKey(childId), ['home-summary'], ['children']] as const;
-
-export async function refreshPause(cache: QueryClient, childId: string): Promise<void> {
-  await Promise.all(PAUSE_KEYS(childId).map((queryKey) => cache.invalidateQueries({ queryKey })));
-}
-
-export interface PauseSnapshot {
-  snapshot: ChildPolicy | undefined;
-}
-
-/** The callbacks of an optimistic pause or resume write on the child's policy. */
-export function pauseWriteCallbacks(cache: QueryClient, childId: string, onDone: () => void, now: () => number = Date.now) {
-  const key = policyKey(childId);
-  return {
-    onMutate: async (change: PauseChange): Promise<PauseSnapshot> => {
-      // A late answer of an earlier read must not overwrite the optimistic copy.
-      await cache.cancelQueries({ queryKey: key });
-      const snapshot = cache.getQueryData<ChildPolicy>(key);
-      cache.setQueryData(key, optimisticPolicy(snapshot, change, now()));
-      return { snapshot };
-    },
-    onSuccess: (answer: ChildPolicy) => {
-      cache.setQueryData(key, answer);
-      onDone();
-    },
-    onError: (_error: unknown, _change: PauseChange, context: PauseSnapshot | undefined) => {
-      if (context?.snapshot === undefined) cache.removeQueries({ queryKey: key, exact: true });
-      else cache.setQueryData(key, context.snapshot);
-      onDone();
-    },
-    onSettled: () => refreshPause(cache, childId),
-  };
-}
-
-/** A serial policy write for quick controls; it changes nothing before the answer. */
-export function usePolicyWrite(childId: string) {
-  const cache = useQueryClient();
-  const mutation = useMutation({
-    scope: policyScope(childId),
-    mutationFn: (action: () => Promise<ChildPolicy>) => action(),
-    onSuccess: (answer: ChildPolicy) => {
-      cache.setQueryData(policyKey(childId), answer);
-    },
-    onSettled: () => refreshPause(cache, childId),
-  });
-  return mutation.mutateAsync;
 }
 
 export interface SwitchToast {
@@ -164,23 +113,3 @@ export function usePauseExpiry(untilMs: number | null | undefined, onExpire: () 
 }
 
 export type PauseVariable = 'resume' | PauseOption;
-
-const changeOf = (v: PauseVariable): PauseChange => (v === 'resume' ? 'resume' : v.minutes);
-
-/** The pause screen's write: resume, or pause for the option's minutes (none: until resumed). */
-export function pauseMutationOptions(
-  cache: QueryClient,
-  childId: string,
-  onDone: () => void,
-  now: () => number = Date.now,
-): MutationOptions<ChildPolicy, Error, PauseVariable, PauseSnapshot> {
-  const callbacks = pauseWriteCallbacks(cache, childId, onDone, now);
-  return {
-    scope: policyScope(childId),
-    mutationFn: (v) => (v === 'resume' ? api.policy.resume<ChildPolicy>(childId) : api.policy.pause<ChildPolicy>(childId, v.minutes)),
-    onMutate: (v) => callbacks.onMutate(changeOf(v)),
-    onSuccess: (answer) => callbacks.onSuccess(answer),
-    onError: (error, v, context) => callbacks.onError(error, changeOf(v), context),
-    onSettled: () => callbacks.onSettled(),
-  };
-}

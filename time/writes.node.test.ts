@@ -6,8 +6,8 @@ import { signedInStandIn } from '../core/session/testing/signedIn';
 // client, against the stand-in over loopback: what each refreshes, and which
 // writes wait for each other.
 type Api = typeof import('../core/api');
-type Lists = typeof import('./lists');
-type Schedules = typeof import('./scheduleWrites');
+type Lists = typeof import('./queries/lists');
+type Schedules = typeof import('./queries/schedules');
 type Parity = typeof import('../shell/parent/parity/api');
 let api: Api['api'];
 let lists: Lists;
@@ -17,9 +17,9 @@ const env = signedInStandIn();
 
 beforeAll(() => {
   api = jest.requireActual<Api>('../core/api').api;
-  lists = jest.requireActual<Lists>('./lists');
+  lists = jest.requireActual<Lists>('./queries/lists');
   parity = jest.requireActual<Parity>('../shell/parent/parity/api').parity;
-  schedules = jest.requireActual<Schedules>('./scheduleWrites');
+  schedules = jest.requireActual<Schedules>('./queries/schedules');
 });
 
 async function until(check: () => boolean, ms = 5000) {

@@ -29,7 +29,7 @@ import '../../ui/text/en/platforms';
 import '../../ui/text/en/safety';
 import '../../ui/text/en/stale';
 import { CHECKLIST_DISCLAIMER, CHECKLIST_NOTE, CONTENT_VERSION, PLATFORM_KEYS, PLATFORMS, type ChecklistPlatform } from './platforms';
-import { usePlatformChecks, usePlatformCheckWrite } from './queries';
+import { usePlatformChecks, usePlatformCheckWrite } from '../queries/platformChecks';
 import { checkCounts, daysAgoText, sortPlatforms, summaryText, type CheckStatus } from './rules';
 
 export function PlatformsRoute() {

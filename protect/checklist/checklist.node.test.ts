@@ -4,17 +4,17 @@ import { protectTestControl } from '../../devserver/routes/protectControl';
 import { signedInStandIn } from '../../core/session/testing/signedIn';
 import { sleep, until } from '../../core/live/testing/clock';
 import { CONTENT_VERSION, PLATFORM_KEYS } from './platforms';
-import type { PlatformChecksData } from './queries';
+import type { PlatformChecksData } from '../queries/platformChecks';
 import { checkCounts } from './rules';
 
 // The checklist's read and write against the stand-in service.
 
 // The client is loaded once the stand-in's address is set.
-type Queries = typeof import('./queries');
+type Queries = typeof import('../queries/platformChecks');
 let q: Queries;
 const env = signedInStandIn();
 beforeAll(() => {
-  q = jest.requireActual<Queries>('./queries');
+  q = jest.requireActual<Queries>('../queries/platformChecks');
 });
 const readPlatformChecks = (childId: string) => q.readPlatformChecks(childId);
 const platformChecksKey = (childId: string) => q.platformChecksKey(childId);

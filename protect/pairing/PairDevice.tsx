@@ -7,10 +7,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiError, validId } from '../../core/api';
-import { useMyAccess, type Child } from '../../core/family';
+import { ApiError, validId } from '../../core/api';
+import { useMyAccess } from '../../core/family';
 import { parentApi, type Device, type PairingCode } from '../../core/facades';
-import { childKey } from '../../core/queries/keys';
+import { childQuery } from '../../core/queries/child';
 import { useAuthStore } from '../../core/session';
 import { shareText } from '../../platform/share';
 import { SecureAccountCard } from '../../shell/security';
@@ -35,15 +35,14 @@ import { errMsg, NotFound, Screen, useSecureScreen } from '../../ui/frames';
 import '../../ui/text/en/access';
 import '../../ui/text/en/action';
 import '../../ui/text/en/pair';
-import { devicesKey } from '../dnsProfiles';
 import { hasIosDevice } from '../iphone/guides';
+import { devicesQuery } from '../queries/devices';
 import { CodeChips } from './CodeChips';
 import { Qr } from './Qr';
 import { clockText, codeTotal, newPhones, nextPoll, phoneIds } from './rules';
 import { useCountdown } from './useCountdown';
 
 export const IPHONE_ROUTE = '/(parent)/safety/iphone';
-export { childKey };
 
 export function PairDeviceRoute() {
   const params = useLocalSearchParams<{ childId?: string | string[] }>();
@@ -67,8 +66,7 @@ function useDeviceWatch(childId: string) {
   const baselineRef = useRef<string[] | null>(null);
   const stoppedRef = useRef(false);
   const devices = useQuery({
-    queryKey: devicesKey(childId),
-    queryFn: () => parentApi.devices(childId),
+    ...devicesQuery(childId),
     refetchInterval: (query) => {
       if (stoppedRef.current) return false;
       const next = nextPoll(openedAt, Date.now(), baselineRef.current ?? phoneIds(query.state.data), query.state.data);
@@ -95,7 +93,7 @@ export function PairDevice({ childId }: { childId: string }) {
   const router = useRouter();
   const canEdit = usePermission('ADMIN');
   const access = useMyAccess();
-  const child = useQuery({ queryKey: childKey(childId), queryFn: () => api.children.get<Child>(childId) });
+  const child = useQuery(childQuery(childId));
   const { devices, fresh } = useDeviceWatch(childId);
   const [held, setHeld] = useState<HeldCode | null>(null);
   const [requesting, setRequesting] = useState(false);

@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError, validId } from '../../core/api';
 import { useMyAccess } from '../../core/family';
-import { parentApi } from '../../core/facades';
 import { parity, PIN_LENGTH, pinErrorCopy, pinIssue, sanitizePin } from '../../shell/parent/parity';
 import {
   Banner,
@@ -23,8 +22,8 @@ import {
   useTheme,
 } from '../../ui';
 import { errMsg, NotFound, Screen, useSecureScreen } from '../../ui/frames';
-import { devicesKey } from '../dnsProfiles';
 import { Section } from '../kit';
+import { devicesQuery, refreshDevices } from '../queries/devices';
 import { useSecretMutation } from '../secretMutation';
 
 const SAFETY_TINT = domainAccent.safety.accent;
@@ -61,7 +60,7 @@ export function PinForm({ childId, deviceId }: { childId: string; deviceId: stri
   const { palette } = useTheme();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const devices = useQuery({ queryKey: devicesKey(childId), queryFn: () => parentApi.devices(childId) });
+  const devices = useQuery(devicesQuery(childId));
   const phone = devices.data?.find((d) => d.id === deviceId);
   const pinSet = phone?.antiUninstallPinSet === true;
   const display = phone?.name || phone?.platform || 'this device';
@@ -82,7 +81,7 @@ export function PinForm({ childId, deviceId }: { childId: string; deviceId: stri
     setRepeat('');
     setAttempted(false);
     setWritten(what);
-    void queryClient.invalidateQueries({ queryKey: devicesKey(childId) });
+    void refreshDevices(queryClient, childId);
   };
 
   const onSave = () => {

@@ -1,10 +1,10 @@
 // Remote commands for a child's phone that is offline. Sending one only records
 // a request with the service; the screen says so wherever a command is sent.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { extra, type SmsCommand } from '../../core/facades';
+import type { SmsCommand } from '../../core/facades';
 import { relTime } from '../../core/rules';
 import {
   ChildPage,
@@ -36,8 +36,7 @@ import {
 } from '../../ui';
 import { SectionCard } from '../../ui/cards';
 import '../../ui/text/en/w4-sms';
-
-export const smsKey = (childId: string) => ['sms-commands', childId] as const;
+import { smsCommandsQuery, useIssueSms } from '../queries/smsCommands';
 
 export function SmsCommandsRoute() {
   return (
@@ -117,21 +116,13 @@ export function History({ items }: { items: readonly SmsCommand[] }) {
 }
 
 export function SmsBody({ childId, canEdit }: { childId: string; canEdit: boolean }) {
-  const queryClient = useQueryClient();
-  const list = useQuery({ queryKey: smsKey(childId), queryFn: () => extra.sms.list(childId), retry: false });
+  const list = useQuery({ ...smsCommandsQuery(childId), retry: false });
   const [confirming, setConfirming] = useState<SmsSpec | null>(null);
   const [recorded, setRecorded] = useState<string | null>(null);
   const [sendingType, setSendingType] = useState<string | null>(null);
   // Set at once on a press, before any render, so a second quick press sends nothing.
   const guard = useRef(false);
-  const issue = useMutation({
-    mutationFn: (spec: SmsSpec) => extra.sms.issue(childId, spec.type),
-    retry: false,
-    onSuccess: (_answer, spec) => {
-      setRecorded(spec.label);
-      return queryClient.invalidateQueries({ queryKey: smsKey(childId) });
-    },
-  });
+  const issue = useIssueSms(childId, (spec) => setRecorded(spec.label));
 
   const send = (spec: SmsSpec) => {
     if (guard.current) return;

@@ -1,7 +1,6 @@
 // One phone on the device security screen: whether the child can switch the
 // protection app off, the switch for it, a one-time override code and the
 // way to the phone's PIN. The code is held only in this card's state.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
@@ -35,9 +34,9 @@ import '../../ui/text/en/silent';
 import '../../ui/text/en/state';
 import '../../ui/text/en/tamper';
 import { phoneSilence, silentSettingText } from '../coverage';
-import { devicesKey } from '../dnsProfiles';
 import { SwitchRow } from '../kit';
 import { CodeChips } from '../pairing/CodeChips';
+import { useTamperSwitch } from '../queries/devices';
 import { useSecretMutation } from '../secretMutation';
 import { fmtCountdown, OVERRIDE_LIFE_SECONDS, protectionOn, secondsLeft } from './rules';
 
@@ -59,19 +58,13 @@ type CardState = { gradient: GradientName; icon: IconName; title: string; pill: 
 
 export function DeviceTamper({ device, childId }: { device: Device; childId: string }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const now = useMinuteClock();
   const isOn = protectionOn(device.tamperProtectionEnabled);
   const silence = isOn ? phoneSilence([device], now) : null;
   const name = device.name || device.platform || t('tamper.device');
   const [confirming, setConfirming] = useState(false);
 
-  const toggle = useMutation({
-    mutationFn: (enabled: boolean) => api.devices.setTamperProtection(device.id, enabled),
-    retry: false,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: devicesKey(childId) }),
-    onSettled: () => setConfirming(false),
-  });
+  const toggle = useTamperSwitch(childId, device.id, () => setConfirming(false));
 
   const state: CardState =
     silence ? { gradient: 'calm', icon: 'shield-outline', title: t('silent.notConfirmed'), pill: t('silent.notHeard'), tone: 'neutral', body: silentSettingText(silence) }

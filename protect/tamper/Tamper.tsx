@@ -5,14 +5,14 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { validId } from '../../core/api';
 import { useMyAccess } from '../../core/family';
-import { parentApi } from '../../core/facades';
 import { useLivePoll } from '../../core/live';
 import { AsyncState, Banner, PermissionProvider, t } from '../../ui';
 import { NotFound, Screen, StaleBanner, useSecureScreen } from '../../ui/frames';
 import '../../ui/text/en/access';
 import '../../ui/text/en/feature';
 import '../../ui/text/en/tamper';
-import { devicesKey, withoutDnsProfiles } from '../dnsProfiles';
+import { withoutDnsProfiles } from '../dnsProfiles';
+import { devicesQuery } from '../queries/devices';
 import { DeviceTamper } from './DeviceTamper';
 
 export function TamperRoute() {
@@ -37,7 +37,7 @@ function TamperFrame({ childId }: { childId: string }) {
 
 export function Tamper({ childId }: { childId: string }) {
   const poll = useLivePoll();
-  const devices = useQuery({ queryKey: devicesKey(childId), queryFn: () => parentApi.devices(childId), refetchInterval: poll });
+  const devices = useQuery({ ...devicesQuery(childId), refetchInterval: poll });
   const phones = withoutDnsProfiles(devices.data);
   return (
     <>

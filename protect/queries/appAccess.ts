@@ -1,17 +1,18 @@
-// The queries of an app screen and its writes: one app at a time with an
-// optimistic list and rollback, or many at once with a summary toast.
-import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// The app screens' reads and writes: the app rules, the installs, the apps
+// that skip the lockdown and the usage windows, one app at a time with an
+// optimistic list and rollback, or many at once with a summary toast. The app
+// rules' keys are in ./appLimits; a change to the rules or the lockdown list
+// also refreshes the time screens' copy under the policy.
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 
-import { api } from '../core/api';
-import { useLivePoll } from '../core/live';
-import { INSTALLS_LIMIT } from '../core/queries/appInstalls';
-import { appInstallsKey } from '../core/queries/keys';
-import type { AppInstall, AppLimit } from '../core/rules';
-import { errMsg } from '../ui/frames/screenHelpers';
-import { t } from '../ui/text/face';
-import '../ui/text/en/w4-apps';
-import { appLimitsKey, timeAppLimitsKey } from './ai';
+import { api } from '../../core/api';
+import { useLivePoll } from '../../core/live';
+import { appInstallsQuery } from '../../core/queries/appInstalls';
+import type { AppLimit } from '../../core/rules';
+import { errMsg } from '../../ui/frames/screenHelpers';
+import { t } from '../../ui/text/face';
+import '../../ui/text/en/w4-apps';
 import {
   allowlistBody,
   applyAccess,
@@ -25,60 +26,61 @@ import {
   type LockdownApp,
   type ToastMessage,
   type TopApps,
-} from './appAccess';
+} from '../appAccess';
+import { appLimitsKey, appLimitsQuery, refreshAppRules, timeAppLimitsKey } from './appLimits';
 
-export const TOAST_MS = 6000;
-export { INSTALLS_LIMIT };
-
-export { appInstallsKey };
 export const allowlistKey = (childId: string) => ['lockdown-allowlist', childId] as const;
 export const usage30Key = (childId: string) => ['app-usage-30', childId] as const;
 export const usage1Key = (childId: string) => ['app-usage-1', childId] as const;
+/** The queue of the always-available list's writes on its own screen. */
+export const lockdownScope = (childId: string) => ({ id: `lockdown-${childId}` });
+
+export const allowlistQuery = (childId: string) =>
+  queryOptions({ queryKey: allowlistKey(childId), queryFn: () => api.protect.lockdownList<LockdownApp[]>(childId) });
+export const usage30Query = (childId: string) =>
+  queryOptions({ queryKey: usage30Key(childId), queryFn: () => api.analytics.topApps<TopApps>(childId, 30) });
+export const usage1Query = (childId: string) =>
+  queryOptions({ queryKey: usage1Key(childId), queryFn: () => api.analytics.topApps<TopApps>(childId, 1) });
 
 export function useAppAccessData(childId: string) {
   const refetchInterval = useLivePoll();
-  const limits = useQuery({
-    queryKey: appLimitsKey(childId),
-    queryFn: () => api.protect.appLimits<AppLimit[]>(childId),
-    refetchInterval,
-  });
-  const installs = useQuery({
-    queryKey: appInstallsKey(childId),
-    queryFn: () => api.protect.installs<AppInstall[]>(childId, INSTALLS_LIMIT),
-    refetchInterval,
-  });
-  const allow = useQuery({
-    queryKey: allowlistKey(childId),
-    queryFn: () => api.protect.lockdownList<LockdownApp[]>(childId),
-    refetchInterval,
-  });
-  const usage = useQuery({
-    queryKey: usage30Key(childId),
-    queryFn: () => api.analytics.topApps<TopApps>(childId, 30),
-    retry: false,
-  });
-  const today = useQuery({
-    queryKey: usage1Key(childId),
-    queryFn: () => api.analytics.topApps<TopApps>(childId, 1),
-    retry: false,
-  });
+  const limits = useQuery({ ...appLimitsQuery(childId), refetchInterval });
+  const installs = useQuery({ ...appInstallsQuery(childId), refetchInterval });
+  const allow = useQuery({ ...allowlistQuery(childId), refetchInterval });
+  const usage = useQuery({ ...usage30Query(childId), retry: false });
+  const today = useQuery({ ...usage1Query(childId), retry: false });
   return { limits, installs, allow, usage, today };
+}
+
+/** The cached list after an add: the answer replaces any entry with its id or package. */
+export function withAdded(list: readonly LockdownApp[] | undefined, added: LockdownApp): LockdownApp[] {
+  return [...(list ?? []).filter((e) => e.id !== added.id && e.appPackage !== added.appPackage), added];
+}
+
+/** Adds an app to the always-available list; `onAdded` runs after the answer is cached. */
+export function useAddLockdownApp(childId: string, onAdded?: () => void) {
+  const cache = useQueryClient();
+  return useMutation({
+    scope: lockdownScope(childId),
+    mutationFn: (body: { appPackage: string; appLabel: string }) => api.protect.addLockdown<LockdownApp>(childId, body),
+    onSuccess: (answer) => {
+      cache.setQueryData<LockdownApp[]>(allowlistKey(childId), (old) => withAdded(old, answer));
+      onAdded?.();
+    },
+  });
+}
+
+export function useRemoveLockdownApp(childId: string) {
+  const cache = useQueryClient();
+  return useMutation({
+    scope: lockdownScope(childId),
+    mutationFn: (id: string) => api.protect.removeLockdown(childId, id),
+    onSuccess: (_answer, id) => cache.setQueryData<LockdownApp[]>(allowlistKey(childId), (old) => (old ?? []).filter((e) => e.id !== id)),
+  });
 }
 
 export type ToastTone = ToastMessage['tone'];
 export type PushToast = (text: string, tone?: ToastTone) => void;
-
-/** The app screens' own inline toast: each new one replaces the last and lives 6 s. */
-export function useToast(now: () => number = Date.now) {
-  const [toast, setToast] = useState<ToastMessage | undefined>(undefined);
-  const push = useCallback<PushToast>((text, tone = 'ok') => setToast({ id: now(), text, tone }), [now]);
-  useEffect(() => {
-    if (!toast) return undefined;
-    const timer = setTimeout(() => setToast(undefined), TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
-  return { toast, push };
-}
 
 async function settleRefetch(cache: QueryClient, keys: readonly QueryKey[]): Promise<void> {
   await Promise.allSettled(keys.map((queryKey) => cache.invalidateQueries({ queryKey })));
@@ -128,7 +130,7 @@ export function appAccessWrites(cache: QueryClient, childId: string, push: PushT
       cache.setQueryData(key, snapshot);
       push(errMsg(error), 'bad');
     } finally {
-      await settleRefetch(cache, [key, timeAppLimitsKey(childId)]);
+      await refreshAppRules(cache, childId);
       mark([row.appPackage], false);
     }
   };
@@ -169,7 +171,7 @@ export function appAccessWrites(cache: QueryClient, childId: string, push: PushT
     const failed = calls.filter((call, i) => call.kind !== 'skip' && results[i].status === 'rejected');
     const skipped = calls.filter((call) => call.kind === 'skip').length;
     const done = calls.length - skipped - failed.length;
-    await settleRefetch(cache, [appLimitsKey(childId), timeAppLimitsKey(childId)]);
+    await refreshAppRules(cache, childId);
     mark(packages, false);
     push(
       summarize(

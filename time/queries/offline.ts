@@ -2,9 +2,10 @@
 // read and write them for the family in view.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { seg, type RequestFn } from '../core/api';
+import { seg, type RequestFn } from '../../core/api';
+import { OWN } from '../../core/queries/keys';
 // The rules file alone: the area's face would bring the child layout along.
-import type { DayOfWeek, OfflineRun } from '../child/area/offlineHour';
+import type { DayOfWeek, OfflineRun } from '../../child/area/offlineHour';
 
 export interface OfflineChallengeForm {
   name: string;
@@ -27,11 +28,12 @@ export interface OfflineProgress {
 /** The family in view: null for the parent's own, else the shared family's id. */
 export type FamilyInView = string | null;
 
-const OWN = 'own';
 const BASE = '/account/offline-challenges';
+const LIST_ROOT = 'offline-challenges';
+const PROGRESS_ROOT = 'offline-progress';
 
-export const offlineListKey = (family: FamilyInView) => ['offline-challenges', family ?? OWN] as const;
-export const offlineProgressKey = (id: string, family: FamilyInView) => ['offline-progress', id, family ?? OWN] as const;
+export const offlineListKey = (family: FamilyInView) => [LIST_ROOT, family ?? OWN] as const;
+export const offlineProgressKey = (id: string, family: FamilyInView) => [PROGRESS_ROOT, id, family ?? OWN] as const;
 
 /** Exactly the seven stored fields, the name as typed. */
 export function challengeBody(form: OfflineChallengeForm): OfflineChallengeForm {
@@ -79,8 +81,8 @@ export function useOfflineWrite<A>(write: (arg: A) => Promise<void>) {
     mutationFn: write,
     onSuccess: async () => {
       await Promise.all([
-        cache.invalidateQueries({ queryKey: ['offline-challenges'] }),
-        cache.invalidateQueries({ queryKey: ['offline-progress'] }),
+        cache.invalidateQueries({ queryKey: [LIST_ROOT] }),
+        cache.invalidateQueries({ queryKey: [PROGRESS_ROOT] }),
       ]);
     },
   });

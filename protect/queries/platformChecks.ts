@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient, type MutationOptions, type Query
 
 import { request, seg } from '../../core/api';
 import { isUnavailable } from '../../core/rules';
-import type { PlatformCheck } from './rules';
+import type { PlatformCheck } from '../checklist/rules';
 
 export const platformChecksKey = (childId: string) => ['platform-checks', childId] as const;
 export const platformChecksScope = (childId: string) => ({ id: `platform-checks-${childId}` });
