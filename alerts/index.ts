@@ -117,7 +117,6 @@ export type { ContactForm, EmergencyContact } from './contacts/contacts';
 export { groupInsights, insightAdvice, insightTitle, INSIGHT_MAX_AGE_MS, recentInsights, SEVERITY_META } from './insights/insights';
 export type { InsightAlert, InsightGroup } from './insights/insights';
 export { monitoringApi, monitoringHealthView, useMonitoringHealth } from './monitoring/monitoring';
-export { monitoringKey } from './queries/monitoring';
 export type { MonitoringHealthView, MonitoringKind, MonitoringStatus } from './monitoring/monitoring';
 // The Today log's model and the home screens' status lines.
 export {

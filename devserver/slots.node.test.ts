@@ -48,22 +48,26 @@ describe('a slot', () => {
   });
 });
 
+const ROOT = path.join(__dirname, '..');
+// Packages and builds hold no code of ours.
+const NOT_OURS = new Set(['node_modules', '.git', '.expo', '.test-logs', 'test-results']);
+
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(full);
-    return entry.name.endsWith('.ts') ? [full] : [];
+    if (entry.isDirectory()) return NOT_OURS.has(entry.name) || entry.name.startsWith('dist') ? [] : sources(full);
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
 
-describe("the stand-in's modules", () => {
-  it('read a slot through the module that declares it, never by its name', () => {
-    const raw = sources(__dirname)
-      .filter((file) => path.basename(file) !== 'slots.ts')
+describe("the stand-in's state", () => {
+  it('is read through the module that declares each slot, never by its name, in the stand-in and in the tests that drive it', () => {
+    const raw = sources(ROOT)
+      .filter((file) => file !== path.join(__dirname, 'slots.ts') && file !== __filename)
       .flatMap((file) =>
         readFileSync(file, 'utf8')
           .split('\n')
-          .flatMap((line, i) => (/\bextra\.get\(/.test(line) ? [`${path.relative(__dirname, file)}:${i + 1}`] : [])),
+          .flatMap((line, i) => (/\bextra\.get\(/.test(line) ? [`${path.relative(ROOT, file)}:${i + 1}`] : [])),
       );
     expect(raw).toEqual([]);
   });

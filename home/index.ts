@@ -6,6 +6,4 @@ export * from './prevention';
 export * from './checkup';
 export { TODAY_REPORT_FRESH_MS, useChildToday } from './useChildToday';
 // The core's keys and limit under their old names, until the transitional names go.
-export { appInstallsKey as childInstallsKey, policyKey as childPolicyKey, reportTodayKey as todayReportKey } from '../core/queries/keys';
-export { INSTALLS_LIMIT as TODAY_INSTALLS_LIMIT } from '../core/queries/appInstalls';
 export type { ChildToday, ChildTodayOptions, TodayReport } from './useChildToday';

@@ -48,7 +48,7 @@ import { PROTECT_TINT } from './kit';
 import { NextActionCard } from './NextActionCard';
 import { appLimitsQuery } from './queries/appLimits';
 import { devicesQuery } from './queries/devices';
-import { dnsReportQuery } from './queries/dnsReport';
+import { dnsReportQuery } from '../reports/queries';
 import { usePolicyQuery } from './queries/policy';
 import { vpnQuery } from './queries/vpn';
 import {
@@ -60,18 +60,11 @@ import {
   statusPills,
   todayVsYesterday,
   topBlocked,
-  type CategoryEntry,
   type NextProtectAction,
   type StatusKey,
-  type TrendEntry,
 } from './summary';
 
 type Range = '7' | '30';
-
-interface DnsReport {
-  dailyTrend?: TrendEntry[];
-  categories?: CategoryEntry[];
-}
 
 const ROW_ICON: Record<StatusKey, IconName> = {
   filter: 'globe-outline',
@@ -133,7 +126,7 @@ export function ProtectSummary({ childId }: { childId: string }) {
   const from = days[0];
   const to = days[days.length - 1];
 
-  const report = useQuery({ ...dnsReportQuery<DnsReport>(childId, from, to), refetchInterval });
+  const report = useQuery({ ...dnsReportQuery(childId, from, to), refetchInterval });
   const policy = usePolicyQuery(childId);
   const limits = useQuery({ ...appLimitsQuery(childId), retry: false });
   const installs = useQuery({ ...appInstallsQuery(childId), retry: false });

@@ -3,7 +3,7 @@
 // protect/queries (whose index is the whole data face).
 export { AppRow, FeedCard, IconAction, Intro, PROTECT_TINT, ProtectRoute, Section, SwitchRow } from './kit';
 export type { AppRowProps, FeedCardProps, ProtectRouteProps, ProtectSwitchRowProps, SectionProps } from './kit';
-export { policyKey, policyScope, policyUpdateOptions, settingsNotLoaded, usePolicyQuery, usePolicyUpdate } from './queries/policy';
+export { policyUpdateOptions, settingsNotLoaded, usePolicyQuery, usePolicyUpdate } from './queries/policy';
 export type { PolicyBody, PolicyUpdater } from './queries/policy';
 export {
   applyCoverage,
@@ -30,7 +30,7 @@ export {
   applyAiOps,
   planAi,
 } from './ai';
-export { aiSaveOptions, appLimitsKey, timeAppLimitsKey } from './queries/appLimits';
+export { aiSaveOptions } from './queries/appLimits';
 export type { AiCompanionMode, AiOp } from './ai';
 export { childAge, normaliseYoutubeMode, YOUTUBE_MODES, YOUTUBE_NOTE, youtubeAgeHint, youtubePayload } from './youtube';
 export type { YoutubeMode } from './youtube';
@@ -60,13 +60,11 @@ export {
   windowUsage,
 } from './appAccess';
 export type { AccessChoice, AppAccessRow, AppAccessState, BulkCall, ChipId, LockdownApp, ToastMessage, TopApps } from './appAccess';
-export { allowlistKey, useAppAccessActions, useAppAccessData } from './queries/appAccess';
-export { appInstallsKey } from './queries/appInstalls';
+export { useAppAccessActions, useAppAccessData } from './queries/appAccess';
 export { AppAccessGate, AppControls, StatusChip, Toast, TOAST_MS, useToast } from './AppControls';
 export type { AppControlsProps } from './AppControls';
 export { NextActionCard } from './NextActionCard';
 export type { NextActionCardProps } from './NextActionCard';
 // Other devices of a child: the device lists without their DNS-profile entries, and the button that adds a profile.
 export { withoutDnsProfiles } from './dnsProfiles';
-export { devicesKey } from './queries/devices';
 export { ProtectAnotherDevice } from './AddProfileSheet';

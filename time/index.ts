@@ -4,11 +4,10 @@
 export { DayPicker, DurationChip, InfoCard, MinutesField, TimelineCard, WindowFields, WindowRing } from './kit';
 export type { MinutesFieldProps, TimelineCardProps, TimeWindow } from './kit';
 export { hmToMin, TIME_TINT, windowMinutes, windowSegments, ZONE_NOTE } from './windows';
-export { childWriteOptions, timeListKey, timeListScope, useChildList, useChildWrite } from './queries/lists';
+export { childWriteOptions, timeListScope, useChildList, useChildWrite } from './queries/lists';
 export { MAX_TIMER_MS, options, optimisticPolicy, useOptimisticSwitch, usePauseExpiry } from './pause';
-export { PAUSE_KEYS, pauseMutationOptions, pauseWriteCallbacks, refreshPause, usePolicyWrite } from './queries/pause';
+export { pauseMutationOptions, pauseWriteCallbacks, usePolicyWrite } from './queries/pause';
 export type { PauseChange, PauseOption, PauseVariable, SwitchTexts, SwitchToast } from './pause';
 export { BONUS_MAX, BONUS_MIN, BONUS_PRESETS, bonusSuccessText, parseBonusMinutes } from './bonus';
-export { refreshBonus } from './queries/bonus';
 export type { BonusGrant } from './bonus';
 export { BonusTime } from './BonusTime';

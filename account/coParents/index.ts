@@ -1,4 +1,3 @@
 // Co-parents: the owner's links and the families shared with this parent.
 export { CoParentsRoute } from './CoParentsRoute';
 export { displayName, revocable, statusLabel, statusTone, validEmail, type CoParentLink } from './links';
-export { CO_PARENTS_KEY } from '../../core/queries/coParents';

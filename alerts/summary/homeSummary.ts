@@ -52,7 +52,6 @@ export interface SummarySource<T> {
 
 export type CacheWrite = { key: readonly unknown[]; value: unknown };
 
-export { homeSummaryKey } from '../../core/queries/keys';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,5 +1,4 @@
 // The family tab's screen and the rules behind its cards and tools.
 export { Family } from './Family';
 // The core's key, until the transitional names go.
-export { CO_PARENTS_KEY } from '../../core/queries/coParents';
 export { cardModel, familyTools, placeHint, type CardInput, type CardModel, type ChildPlaceHint, type FamilyTool } from './model';

@@ -14,7 +14,6 @@ import { FAMILY_MAP } from './MiniLocator';
 import { LinkRow, MapButton } from './parts';
 
 export const HERO_MAP_HEIGHT = 200;
-export { LOCATE_REFRESH_MS, locateAndRefresh } from '../queries/locate';
 export const LOCATE_ASKED = 'Asking the phone for a fresh location...';
 export const LOCATE_NO_PHONE = 'No phone is paired for this child yet.';
 export const LOCATE_FAILED = 'Could not ask the phone. Try again.';

@@ -12,7 +12,7 @@ export { FAMILY_MAP, MINI_MAP_HEIGHT, MiniLocator, miniLocatorView } from './Min
 export type { MiniLocatorProps } from './MiniLocator';
 export { AWAY, childPin, locatorFacts, NOT_REPORTED, STALE_PREFIX, summaryLocation } from './locatorFacts';
 export type { LocatorFacts } from './locatorFacts';
-export { HERO_MAP_HEIGHT, LOCATE_ASKED, LOCATE_FAILED, LOCATE_NO_PHONE, LOCATE_REFRESH_MS, locateAndRefresh, MapHero } from './MapHero';
+export { HERO_MAP_HEIGHT, LOCATE_ASKED, LOCATE_FAILED, LOCATE_NO_PHONE, MapHero } from './MapHero';
 export type { MapHeroProps } from './MapHero';
 export { daySeries, ReportsPreview, statSpoken, WEEK_STALE_MS, weekChange, weekWindows } from './ReportsPreview';
 export type { DayPoint, ReportsPreviewProps } from './ReportsPreview';

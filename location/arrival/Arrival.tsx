@@ -56,7 +56,6 @@ import { arrivalZonesQuery, bindingsQuery, refreshBindings } from '../queries/ar
 import type { SafeZone } from '../types';
 import { useZoneEditor } from '../zones/ZoneEditor';
 
-export { bindingsKey } from '../queries/arrival';
 
 interface Job {
   key: 'save' | 'toggle' | 'delete';

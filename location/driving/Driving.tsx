@@ -49,7 +49,6 @@ import { ControlCard, HeroCard, KpiGrid, KpiTile, SectionCard, SkeletonShape } f
 import { useSecureScreen } from '../../ui/frames';
 import { cachedSpeedPrefs, drivingScoreQuery, drivingTripsQuery, saveSpeedPrefs, speedPrefsQuery, tripEventsQuery } from '../queries/driving';
 
-export { drivingKeys } from '../queries/driving';
 
 export interface DrivingEvent {
   id?: unknown;

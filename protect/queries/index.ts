@@ -9,7 +9,6 @@ export * from './appLimits';
 export * from './devices';
 export * from './dnsAdvanced';
 export * from './dnsProfiles';
-export * from './dnsReport';
 export * from './platformChecks';
 export * from './policy';
 export * from './smsCommands';

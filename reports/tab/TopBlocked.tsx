@@ -14,7 +14,6 @@ import { DataTable } from '../charts';
 import { dnsReportQuery } from '../queries/dnsReport';
 import type { DnsCategoryReport } from '../usage/usage';
 
-export { dnsReportKey } from '../queries/dnsReport';
 
 /** A category code in words: "SOCIAL_MEDIA" reads "Social media"; a blank one "Uncategorised". */
 export function pretty(code: string | null | undefined): string {

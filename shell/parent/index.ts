@@ -52,6 +52,3 @@ export { SuggestionsCard } from './cards/SuggestionsCard';
 export { HISTORY_SHOWN_MAX, RuleDispatches, TEST_NOTE } from './cards/RuleDispatches';
 export { PresetPreview, useAddChildInfo } from './cards/AgePreset';
 // The cards' cache keys, from the resource modules.
-export { dispatchesKey } from '../queries/dispatches';
-export { presetKey } from '../queries/presets';
-export { suggestionsKey } from '../queries/suggestions';

@@ -7,7 +7,6 @@ export { shareTextFile } from '../../shell/parent/files/shareTextFile';
 export { cacheFileName, createShareTextFile, SHARING_UNAVAILABLE, UNUSABLE_FILE_NAME, type TextFileDeps } from '../../shell/parent/files/textFile';
 export { useDebounced } from './hooks';
 export {
-  PLATFORM_KEY,
   useAdminAction,
   usePaged,
   usePlatformRefresh,

@@ -25,7 +25,6 @@ export {
   realQueryError,
   type Money,
 } from './screenHelpers';
-export { cancelAlerts, refetchQuietly } from '../../core/queries/alerts';
 export {
   Screen,
   useScrollToEnd,
