@@ -1,17 +1,18 @@
 module.exports = function (api) {
   // The web build runs worklets as plain functions and never reads the source
   // text the worklets plugin keeps for the phone's animation thread:
-  // omitNativeOnlyData (react-native-worklets/plugin) leaves it out there.
-  // The preset would add the plugin without options, so it is added here.
+  // omitNativeOnlyData (react-native-worklets/plugin) leaves it out there. The
+  // preset adds the plugin without options, so on the web it is added here;
+  // elsewhere the preset's own stays, in its place among the preset's plugins.
   const web = api.caller((caller) => caller?.platform === 'web');
   const inlineSwitches = require('./scripts/inlineSwitches');
   return {
-    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
     plugins: [
       // The on/off build switches are written into the files that import them, so
       // one that is off leaves what it guards out of the bundles (scripts/inlineSwitches.js).
       [inlineSwitches, { switches: inlineSwitches.readSwitches() }],
-      ['react-native-worklets/plugin', { omitNativeOnlyData: web }],
+      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
     ],
   };
 };

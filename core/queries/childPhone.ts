@@ -15,15 +15,8 @@ import {
   childRootKey,
 } from './keys';
 
-export {
-  CHILD_BADGES_KEY,
-  CHILD_POINTS_KEY,
-  CHILD_POLICY_KEY,
-  CHILD_SAFE_ZONES_KEY,
-  CHILD_SCREEN_TIME_KEY,
-  CHILD_STATUS_KEY,
-  CHILD_TASKS_KEY,
-} from './keys';
+// The keys the phone's own writes update in place.
+export { CHILD_POINTS_KEY, CHILD_TASKS_KEY } from './keys';
 
 export const childPolicyQuery = () => queryOptions({ queryKey: CHILD_POLICY_KEY, queryFn: () => childApi.policy() });
 export const childStatusQuery = () => queryOptions({ queryKey: CHILD_STATUS_KEY, queryFn: () => childApi.status() });
