@@ -97,8 +97,16 @@ test("a parent reads a child's driving score, trips and one trip's events, sets 
   await expect(page.getByText('Hard braking')).toBeVisible();
 
   await tc.clearRequests();
-  await field(page, 'Speed limit (km/h)').fill('90');
-  await page.getByRole('button', { name: 'Save speed alerts' }).click();
+  // The limit is saved only once the field shows all of it; a fill that lands
+  // while the page is still settling is typed again.
+  const limit = field(page, 'Speed limit (km/h)');
+  await expect(async () => {
+    await limit.fill('90');
+    await expect(limit).toHaveValue('90', { timeout: 1000 });
+  }).toPass();
+  const save = page.getByRole('button', { name: 'Save speed alerts' });
+  await expect(save).toBeEnabled();
+  await save.click();
   await expect(page.getByText('Speed alerts saved.')).toBeVisible();
   const saved = await tc.requests({ method: 'PUT' });
   expect(saved.map((r) => r.body)).toEqual([{ speedThresholdKmh: 90, speedAlertsEnabled: true, phoneUseAlertsEnabled: true }]);
