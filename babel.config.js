@@ -4,7 +4,10 @@ module.exports = function (api) {
   // omitNativeOnlyData (react-native-worklets/plugin) leaves it out there. The
   // preset adds the plugin without options, so on the web it is added here;
   // elsewhere the preset's own stays, in its place among the preset's plugins.
-  const web = api.caller((caller) => caller?.platform === 'web');
+  // Not under jest, whose node tests also build for the web: the plugin
+  // rewrites part of the options it is given on every file, and jest keys its
+  // transform cache by those options, so no file would ever be read back.
+  const web = api.caller((caller) => caller?.platform === 'web' && caller?.bundler !== 'jest');
   const inlineSwitches = require('./scripts/inlineSwitches');
   return {
     presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
