@@ -21,8 +21,9 @@ module.exports = {
   // a second just to free its memory when the worker exits, longer on a busy
   // machine, over jest's fixed half-second, and the worker is killed. One that
   // ends a test file past this size is replaced by a fresh one, so none is
-  // that large when the run ends.
-  workerIdleMemoryLimit: '512MB',
+  // that large when the run ends. Each replacement costs a worker's start and
+  // its modules' first load again: at 512 MB a third of the files paid that.
+  workerIdleMemoryLimit: '768MB',
   projects: [
     {
       displayName: 'android',
