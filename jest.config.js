@@ -23,7 +23,7 @@ module.exports = {
   // ends a test file past this size is replaced by a fresh one, so none is
   // that large when the run ends. Each replacement costs a worker's start and
   // its modules' first load again: at 512 MB a third of the files paid that.
-  workerIdleMemoryLimit: '768MB',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'android',
