@@ -13,7 +13,7 @@
 //   Another version keeps them, and the export check says they are back.
 // - The phone's release bundles load the Inter faces and Ionicons cut to what
 //   the app may draw (scripts/phoneFonts.ts), made here before the bundler
-//   starts so its file map holds them. A development bundle keeps the whole
+//   starts so its file map holds them, by the commands that may build one. A development bundle keeps the whole
 //   fonts: a glyph named since the server started still draws.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -76,11 +76,30 @@ function phoneResolver(upstream, cutFonts, leaveWebOnly = true) {
   };
 }
 
+/**
+ * Whether the command that loads this config may build a phone's release
+ * bundle, the only one that takes the cut fonts: an export (`expo export`,
+ * `expo export:embed`) of a platform other than the web, or of every platform.
+ * A development server's phone bundles keep the whole fonts, and the web
+ * export cuts its own.
+ */
+function buildsPhoneRelease(argv) {
+  const command = argv.slice(2).find((arg) => !arg.startsWith('-'));
+  if (!command?.startsWith('export')) return false;
+  const platforms = [];
+  argv.forEach((arg, i) => {
+    if (arg === '-p' || arg === '--platform') platforms.push(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length === 0 || platforms.some((platform) => platform !== 'web');
+}
+
 /** Puts the phone's rules into the config's resolver. */
 function applyPhoneRules(config, projectRoot) {
   // Read by Expo's own resolver, which the config gets after this file has run.
   process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
-  config.resolver.resolveRequest = phoneResolver(config.resolver.resolveRequest, cutPhoneFonts(projectRoot), reanimatedRead(projectRoot));
+  const cutFonts = buildsPhoneRelease(process.argv) ? cutPhoneFonts(projectRoot) : new Map();
+  config.resolver.resolveRequest = phoneResolver(config.resolver.resolveRequest, cutFonts, reanimatedRead(projectRoot));
 }
 
-module.exports = { applyPhoneRules, phoneResolver, PHONE_FONT_DIR };
+module.exports = { applyPhoneRules, buildsPhoneRelease, phoneResolver, PHONE_FONT_DIR };

@@ -10,7 +10,8 @@ interface Context {
 type Resolve = (context: Context, moduleName: string, platform: string | null) => Result;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is CommonJS
-const { phoneResolver } = require('./phoneBundle') as {
+const { buildsPhoneRelease, phoneResolver } = require('./phoneBundle') as {
+  buildsPhoneRelease: (argv: string[]) => boolean;
   phoneResolver: (upstream: Resolve | undefined, cutFonts: Map<string, string>, leaveWebOnly?: boolean) => Resolve;
 };
 
@@ -93,4 +94,20 @@ it('asks the resolver the config had before, when it had one', () => {
   const context: Context = { dev: false, resolveRequest: () => ({ type: 'empty' }) };
   expect(phoneResolver(upstream, new Map([[WHOLE, CUT]]))(context, './Inter_400Regular.ttf', 'android')).toEqual({ type: 'assetFiles', filePaths: [CUT] });
   expect(upstream).toHaveBeenCalledWith(context, './Inter_400Regular.ttf', 'android');
+});
+
+describe('the commands that cut the fonts first', () => {
+  const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  it.each([
+    ['an Android export', expo('export', '-p', 'android', '--output-dir', 'dist-android'), true],
+    ['an export of every platform', expo('export', '--output-dir', 'dist'), true],
+    ['an export of the web and Android', expo('export', '-p', 'web', '--platform', 'android'), true],
+    ['a release build embedding the bundle', expo('export:embed', '--platform=android', '--dev', 'false'), true],
+    ['a web export', expo('export', '-p', 'web', '--output-dir', 'dist-test', '--clear'), false],
+    ['a web export named with =', expo('export', '--platform=web'), false],
+    ['the development server', expo('start', '--web'), false],
+    ['a run with no command', expo(), false],
+  ])('%s', (_name, argv, cuts) => {
+    expect(buildsPhoneRelease(argv)).toBe(cuts);
+  });
 });
