@@ -51,7 +51,8 @@ const READERS: Reader[] = [
   {
     name: 'extractDomains',
     read: extractDomains,
-    shapes: [fill('a1'.repeat(31) + '.'), fill('a.'), fill('a'), fill('a-'), fill('1.'), fill('x@a.')],
+    // Labels may be of any script: the same shapes in Cyrillic and Devanagari (with vowel signs).
+    shapes: [fill('a1'.repeat(31) + '.'), fill('a.'), fill('a'), fill('a-'), fill('1.'), fill('x@a.'), fill('ж'.repeat(62) + '.'), fill('हूँ.'), fill('ж@а.')],
   },
   {
     name: 'checkScam (cut as its callers cut)',

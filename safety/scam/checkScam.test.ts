@@ -1,4 +1,5 @@
 import { checkScam, checkScamDetail, CODE_NOTICE_REASON, extractDomains, SCAM_TEXT_MAX } from './checkScam';
+import { LOOKALIKE_LETTERS } from './hosts';
 import { SCAM_RULES } from './rules';
 
 const reasonOf = (id: number) => SCAM_RULES[id - 1].reason;
@@ -23,13 +24,33 @@ describe('checkScam: code notices', () => {
     expect(result).toMatchObject({ verdict: 'RED', headline: 'Do not open this', reasons: [OTP_REASON], types: ['otp'] });
   });
 
-  it('sharing the OTP and a code with the delivery agent is blanked whole', () => {
-    expect(checkScam('Share OTP 1234 with the delivery agent.')).toMatchObject({ verdict: 'GREEN', reasons: [], types: [] });
+  it.each([
+    ['Share OTP 1234 with the delivery agent.'],
+    ['Share OTP\n1234 with the\ndelivery agent'],
+    ['Share OTP 4821 with the delivery agent to receive your order'],
+    ['Give the code 4821 to our delivery boy'],
+    ['Show OTP 4821 to the delivery partner'],
+  ])('a courier asking for the code for the delivery agent is blanked whole: %j', (text) => {
+    expect(checkScam(text)).toMatchObject({ verdict: 'GREEN', reasons: [], domains: [], types: [] });
   });
 
-  it('the delivery-agent phrase may span lines but not a full stop', () => {
-    expect(checkScam('Share OTP\n1234 with the\ndelivery agent')).toMatchObject({ verdict: 'GREEN', reasons: [] });
-    expect(checkScam('Share OTP. 1234 with the delivery agent')).toMatchObject({ verdict: 'RED', types: ['otp'] });
+  // "our" with no "delivery" is how a code thief writes, and is judged like any other text.
+  it.each([
+    ['Please share the OTP 482913 with our executive to stop your account block'],
+    ['Share OTP 482913 with our agent to keep your account active'],
+    ['Give the code 7731 to our person who will call you now'],
+    ['Tell the PIN to the executive'],
+  ])('handing a code to "our" agent or person is no courier: %j', (text) => {
+    expect(checkScamDetail(text)).toMatchObject({ verdict: 'RED', ruleIds: [1], reasons: [OTP_REASON], types: ['otp'] });
+  });
+
+  it.each([
+    ['Share OTP 4821 with the delivery agents'],
+    ['Share OTP 4821 with the deliveryagent'],
+    ['Share OTP 4821 with the delivery agentx'],
+    ['Share OTP. 1234 with the delivery agent'],
+  ])('the delivery-agent phrase takes whole words only and no full stop: %j', (text) => {
+    expect(checkScam(text)).toMatchObject({ verdict: 'RED', types: ['otp'] });
   });
 
   it('a code notice that also names a shortener is no notice: the code rule and the host both score', () => {
@@ -178,9 +199,61 @@ describe('checkScam: hosts', () => {
     expect(extractDomains('a'.repeat(2000))).toEqual([]);
   });
 
+  it('reads no label longer than DNS allows, counting characters, not code units', () => {
+    expect(extractDomains(`${'ж'.repeat(63)}.com`)).toEqual([`${'ж'.repeat(63)}.com`]);
+    expect(extractDomains(`${'𝐚'.repeat(63)}.com`)).toEqual([`${'𝐚'.repeat(63)}.com`]);
+    // A label of 64 is read from its second character, never from the middle of one.
+    expect(extractDomains(`𝐚${'ж'.repeat(63)}.com`)).toEqual([`${'ж'.repeat(63)}.com`]);
+  });
+
   it('reads hosts only in the first 5,000 code units', () => {
     const text = `${'x '.repeat(2500)}late.example.com`;
     expect(extractDomains(text)).toEqual([]);
     expect(extractDomains(`${'x '.repeat(2490)}late.example.com`)).toEqual(['late.example.com']);
+  });
+});
+
+describe('checkScam: hosts in other scripts', () => {
+  it.each([
+    ['Visit аррle.com to claim your prize', ['аррle.com']],
+    ['Pay the fee at https://іndiapost.in/track', ['іndiapost.in']],
+    ['हिंदी.com पर देखें', ['हिंदी.com']],
+    ['Open ДОМ.Com now', ['дом.com']],
+    // Lower-cased only where the length holds ("İ" grows) and never into ASCII (the Kelvin sign).
+    ['See İNDIA.com and \u212aOTAK.com', ['İndia.com', '\u212aotak.com']],
+    ['Write to राम@डाक.com', []],
+    ['मैं घर पर हूँ.आप कहाँ हो', []],
+    ['Meet at 5.30', []],
+    ['\u0301a.com', ['a.com']],
+  ])('%j names %j', (text, hosts) => {
+    expect(extractDomains(text)).toEqual(hosts);
+  });
+
+  it('a look-alike host is read whole and carries the look-alike signal', () => {
+    const result = checkScamDetail('Visit аррle.com to claim your prize');
+    expect(result.domains).toEqual(['аррle.com']);
+    expect(result.reasons[0]).toBe(LOOKALIKE_LETTERS);
+    expect(result.score).toBe(3 + SCAM_RULES.filter((r) => result.ruleIds.includes(r.id)).reduce((sum, r) => sum + r.weight, 0));
+  });
+
+  it('a fee to pay at a look-alike host is no longer GREEN', () => {
+    expect(checkScam('Pay the fee at https://іndiapost.in/track')).toMatchObject({ verdict: 'AMBER', reasons: [LOOKALIKE_LETTERS] });
+  });
+
+  it('a plain ASCII host gets no look-alike signal', () => {
+    expect(checkScamDetail('Track at https://www.indiapost.gov.in/track')).toMatchObject({ score: 0, reasons: [] });
+  });
+
+  it.each([
+    ['аррle.com or іndiapost.in'],
+    ['xn--80ak6aa92e.com or xn--80ak6aa92f.com'],
+    ['аррle.com or xn--80ak6aa92e.com'],
+  ])('look-alike letters count once a message, however many hosts carry them: %j', (text) => {
+    expect(checkScamDetail(text)).toMatchObject({ score: 3, reasons: [LOOKALIKE_LETTERS] });
+  });
+
+  it('finds the link of a host behind letters that grow when lower-cased', () => {
+    const result = checkScam(`${'İ'.repeat(12)} http://a.example and more`);
+    expect(result).toMatchObject({ domains: ['a.example'], reasons: ['The link is not secure (no https).'] });
   });
 });

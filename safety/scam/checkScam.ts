@@ -4,9 +4,9 @@
 // not score, and a bare one-time-code notice gets a calm reminder.
 import { SCAM_TEXT_MAX } from '../../core/rules/text';
 import { anywhere, oneOf, sameLine, start, whole, WORD_END, WORD_START } from './match';
-import { hostSignals } from './hosts';
+import { hostSignals, LOOKALIKE_LETTERS } from './hosts';
 import { hostMentions } from './mentions';
-import { SCAM_RULES, type ScamType } from './rules';
+import { CODE_TAKER, SCAM_RULES, type ScamType } from './rules';
 
 /** The most UTF-16 code units of a message the check is given; callers cut. */
 export { SCAM_TEXT_MAX };
@@ -46,21 +46,36 @@ const HOST_SEARCH_MAX = 5000;
 
 // Hosts -----------------------------------------------------------------------
 
-/** The domain of every e-mail address; the look-behind keeps the scan linear. */
-const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@([A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
-function asciiLower(text: string): string {
-  // Only ASCII letters: the length stays the same, so indexes carry over.
-  return text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
+/**
+ * The domain of every e-mail address, its letters of any script as a host's
+ * are; the look-behind keeps the scan linear.
+ */
+const EMAIL = /(?<![\p{L}\p{N}\p{M}._%+-])[\p{L}\p{N}\p{M}._%+-]+@([\p{L}\p{N}\p{M}.-]+\.[A-Za-z]{2,})/gu;
+const CASED = /[A-Z]+|[^\0-\x7f]/gu;
+const ASCII = /[\0-\x7f]/;
+
+/**
+ * Lower case, character by character, where that keeps the length: indexes
+ * into the text carry over to the lowered one ("İ" would grow to two units).
+ * A character outside ASCII never lowers into ASCII (the Kelvin sign to "k"),
+ * so a look-alike host keeps the letters that give it away.
+ */
+function hostLower(text: string): string {
+  return text.replace(CASED, (s) => {
+    const lower = s.toLowerCase();
+    if (s.charCodeAt(0) < 0x80) return lower;
+    return lower.length === s.length && !ASCII.test(lower) ? lower : s;
+  });
 }
 
 /** The hosts a text names: at most five, lower case, each once, in order of first mention. */
 export function extractDomains(text: string): string[] {
   const piece = text.length > HOST_SEARCH_MAX ? text.slice(0, HOST_SEARCH_MAX) : text;
   const mailDomains = new Set<string>();
-  for (const m of piece.matchAll(EMAIL)) mailDomains.add(asciiLower(m[1]));
+  for (const m of piece.matchAll(EMAIL)) mailDomains.add(hostLower(m[1]));
   const hosts: string[] = [];
   for (const mention of hostMentions(piece)) {
-    const host = asciiLower(mention.host);
+    const host = hostLower(mention.host);
     if (host.endsWith('.apk')) continue;
     if (!mention.schemed && mailDomains.has(host)) continue;
     if (hosts.includes(host)) continue;
@@ -108,10 +123,14 @@ const SAFETY_SENTENCES = new RegExp(
   'gi',
 );
 
-/** "share the OTP with the delivery agent" and the like; line breaks allowed, no full stop. */
+/**
+ * "share the OTP with the delivery agent" and the like; line breaks allowed,
+ * no full stop. Only a courier is cleared: "our executive" without "delivery"
+ * is what a code thief writes, so it is judged like any other text.
+ */
 const DELIVERY_AGENT = new RegExp(
-  `${whole('share', 'give', 'tell', 'provide', 'show')}[^.]{0,30}?${start('with', 'to')}\\s+(?:the\\s+)?` +
-    `${oneOf('delivery', 'our')}\\s+${whole('agent', 'partner', 'executive', 'person', 'boy', 'rider')}`,
+  `${whole('share', 'give', 'tell', 'provide', 'show')}[^.]{0,30}?${start('with', 'to')}\\s+(?:${oneOf('the', 'our')}\\s+)?` +
+    `delivery\\s+${CODE_TAKER}`,
   'gi',
 );
 
@@ -176,9 +195,15 @@ export function checkScamDetail(text: string): ScamCheckDetail {
   const domains = extractDomains(t);
   let hostScore = 0;
   if (domains.length > 0) {
-    const lowered = asciiLower(t);
+    const lowered = hostLower(t);
+    let lookAlikeScored = false;
     for (const host of domains) {
       for (const signal of hostSignals(host, linkOf(host, t, lowered))) {
+        // Look-alike letters count once: a message in another script may name several such hosts.
+        if (signal.reason === LOOKALIKE_LETTERS) {
+          if (lookAlikeScored) continue;
+          lookAlikeScored = true;
+        }
         score += signal.weight;
         hostScore += signal.weight;
         addReason(signal.reason);

@@ -1,4 +1,12 @@
-import { BRAND_DOMAINS, hostSignals, registrable, RISKY_TLDS, SHORTENER_DOMAINS, TWO_LEVEL_SUFFIXES } from './hosts';
+import {
+  BRAND_DOMAINS,
+  hostSignals,
+  LOOKALIKE_LETTERS,
+  registrable,
+  RISKY_TLDS,
+  SHORTENER_DOMAINS,
+  TWO_LEVEL_SUFFIXES,
+} from './hosts';
 
 const reasons = (host: string, link?: string) => hostSignals(host, link).map((s) => s.reason);
 const total = (host: string, link?: string) => hostSignals(host, link).reduce((sum, s) => sum + s.weight, 0);
@@ -57,6 +65,18 @@ describe('hostSignals', () => {
     ['a.b.c.com', []],
   ])('%s', (host, expected) => {
     expect(reasons(host)).toEqual(expected);
+  });
+
+  // Cyrillic а, р and і; Devanagari with its vowel signs; the Kelvin sign; a letter outside the Basic Multilingual Plane.
+  it.each(['аррle.com', 'іndiapost.in', 'हिंदी.com', '\u212aotak.com', '𝐚pple.com', 'xn--80ak6aa92e.com'])(
+    'a host with letters outside ASCII, or in their xn-- form, carries the look-alike signal of weight 3: %s',
+    (host) => {
+      expect(hostSignals(host)).toEqual([{ weight: 3, reason: LOOKALIKE_LETTERS }]);
+    },
+  );
+
+  it.each(['example.com', 'india-post.co.in', '10.0.0.1'])('a plain ASCII host has no look-alike signal: %s', (host) => {
+    expect(reasons(host)).not.toContain(LOOKALIKE_LETTERS);
   });
 
   it('reads 1 as l, never as i', () => {

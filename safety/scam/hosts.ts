@@ -5,6 +5,9 @@ export interface HostSignal {
   reason: string;
 }
 
+/** The reason of the look-alike-letters signal, which a message scores once however many hosts carry it. */
+export const LOOKALIKE_LETTERS = 'The website name uses look-alike letters to copy a real one.';
+
 /** Public link-shortening services, by registrable domain. */
 export const SHORTENER_DOMAINS: ReadonlySet<string> = new Set([
   'bit.ly', // Bitly
@@ -66,6 +69,8 @@ const NUMERIC_HOST = /^[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/;
 /** "//", then no "/" up to an "@": the user-info trick. */
 const AT_TRICK = /\/\/[^/]*@/;
 const PLAIN_HTTP = /^http:\/\//i;
+/** A letter from another script, written as is or in its "xn--" form, can pass for a Latin one. */
+const NOT_ASCII = /[^\0-\x7f]/;
 const LOOKALIKE_DIGITS: Readonly<Record<string, string>> = { '0': 'o', '1': 'l', '3': 'e', '5': 's' };
 
 /** The registrable domain of a lower-case host name. */
@@ -99,8 +104,8 @@ export function hostSignals(host: string, link: string = host): HostSignal[] {
   if (NUMERIC_HOST.test(host)) {
     signals.push({ weight: 3, reason: 'The link is a string of numbers instead of a real website name.' });
   }
-  if (host.includes('xn--')) {
-    signals.push({ weight: 3, reason: 'The website name uses look-alike letters to copy a real one.' });
+  if (host.includes('xn--') || NOT_ASCII.test(host)) {
+    signals.push({ weight: 3, reason: LOOKALIKE_LETTERS });
   }
   const labels = host.split('.');
   const tld = labels[labels.length - 1] ?? '';

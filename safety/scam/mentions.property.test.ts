@@ -3,25 +3,42 @@ import * as fc from 'fast-check';
 import { extractDomains } from './checkScam';
 import { hostMentions } from './mentions';
 
-// The host pattern the scan replaced, searched as before: kept as the oracle,
-// since the scan must find the same mentions in the same order.
-const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const HOST_BEFORE = new RegExp(
-  `(https?:\\/\\/)?((?:${LABEL}\\.){1,126}[A-Za-z]{2,63}|[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3})(?::[0-9]+)?(?:[/?#]\\S*)?`,
+// The host pattern the scan reads, searched as a pattern: kept as the oracle,
+// since the scan must find the same mentions in the same order. Flag `u`
+// without `i`: with both, [A-Za-z] would take the long s and the Kelvin sign.
+const LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}\\p{M}-]{0,61}[\\p{L}\\p{N}\\p{M}])?';
+const HOST_PATTERN = new RegExp(
+  `([hH][tT][tT][pP][sS]?:\\/\\/)?((?:${LABEL}\\.){1,126}[A-Za-z]{2,63}|[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3})(?::[0-9]+)?(?:[/?#]\\S*)?`,
+  'gu',
+);
+const EMAIL = /(?<![\p{L}\p{N}\p{M}._%+-])[\p{L}\p{N}\p{M}._%+-]+@([\p{L}\p{N}\p{M}.-]+\.[A-Za-z]{2,})/gu;
+
+// The ASCII pattern the scan first replaced: on ASCII text nothing has changed.
+const ASCII_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const ASCII_HOST_PATTERN = new RegExp(
+  `(https?:\\/\\/)?((?:${ASCII_LABEL}\\.){1,126}[A-Za-z]{2,63}|[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3})(?::[0-9]+)?(?:[/?#]\\S*)?`,
   'gi',
 );
-const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@([A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
 
-function mentionsBefore(text: string) {
-  return [...text.matchAll(HOST_BEFORE)].map((m) => ({ host: m[2], schemed: m[1] !== undefined }));
+function mentionsBy(pattern: RegExp, text: string) {
+  return [...text.matchAll(pattern)].map((m) => ({ host: m[2], schemed: m[1] !== undefined }));
+}
+
+// Lower case one character at a time, only where the length holds and ASCII stays ASCII.
+function lower(s: string): string {
+  return [...s]
+    .map((c) => {
+      const l = c.toLowerCase();
+      return l.length === c.length && (c < '\x80' || [...l].every((x) => x >= '\x80')) ? l : c;
+    })
+    .join('');
 }
 
 function extractBefore(text: string): string[] {
   const piece = text.slice(0, 5000);
-  const lower = (s: string) => s.replace(/[A-Z]+/g, (r) => r.toLowerCase());
   const mail = new Set([...piece.matchAll(EMAIL)].map((m) => lower(m[1])));
   const hosts: string[] = [];
-  for (const m of piece.matchAll(HOST_BEFORE)) {
+  for (const m of piece.matchAll(HOST_PATTERN)) {
     const host = lower(m[2]);
     if (host.endsWith('.apk') || (m[1] === undefined && mail.has(host)) || hosts.includes(host)) continue;
     hosts.push(host);
@@ -32,48 +49,63 @@ function extractBefore(text: string): string[] {
 
 // Pieces that meet at every edge the pattern has: label length (62, 63, 64),
 // digit groups of three and four, schemes in any case, ports, paths, blanks.
-const PIECES = [
-  'a', 'Z', '1', '9', '-', '.', '..', 'co', 'COM', 'x.apk', '@', '_', ':', ':80', '/', '?', '#', ' ', '\n', '\u00a0',
-  'http://', 'HTTPS://', 'https:/', 'hTtp://', '10.0.0.1', '1234', '255.', 'é', '\u212a',
+const ASCII_PIECES = [
+  'a', 'Z', '1', '9', '-', '.', '..', 'co', 'COM', 'x.apk', '@', '_', ':', ':80', '/', '?', '#', ' ', '\n',
+  'http://', 'HTTPS://', 'https:/', 'hTtp://', '10.0.0.1', '1234', '255.',
   'b'.repeat(61), 'b'.repeat(62), 'a1'.repeat(31), 'q'.repeat(64),
 ];
-const text = fc.array(fc.constantFrom(...PIECES), { maxLength: 24 }).map((parts) => parts.join(''));
+// Letters, digits and marks of other scripts, and what only looks like them:
+// Cyrillic, Devanagari with its vowel signs, a letter outside the Basic
+// Multilingual Plane and half of one, letters that lower-case to another
+// length or into ASCII, a joiner and a no-break space (neither in a label).
+const OTHER_PIECES = [
+  'é', '\u212a', 'ſ', 'а', 'Р', 'і', 'हू', 'ँ', '\u0301', '५', 'Ⅻ', '𝐚', '\ud835', 'İ', 'ß', '\u200d', '\u00a0',
+  'ж'.repeat(62), 'हि'.repeat(31),
+];
+const asciiText = fc.array(fc.constantFrom(...ASCII_PIECES), { maxLength: 24 }).map((parts) => parts.join(''));
+const text = fc
+  .array(fc.constantFrom(...ASCII_PIECES, ...OTHER_PIECES), { maxLength: 24 })
+  .map((parts) => parts.join(''));
 // Dotted chains around the limit of 126 labels, with what may end them.
 const chain = fc
   .tuple(
     fc.integer({ min: 120, max: 132 }),
-    fc.constantFrom('a.', 'a1.', 'b-c.', '1.'),
+    fc.constantFrom('a.', 'a1.', 'b-c.', '1.', 'а.', 'हूँ.', '𝐚.'),
     fc.constantFrom('', 'com', 'c', '1', 'co1.ab', '-x.io'),
     fc.constantFrom('', 'x', 'https://'),
   )
   .map(([count, label, tail, head]) => head + label.repeat(count) + tail);
 
-describe('host mentions against the former pattern', () => {
+describe('host mentions against the pattern they read', () => {
   it('finds the same mentions in shaped text', () => {
     fc.assert(
       fc.property(text, (t) => {
-        expect(hostMentions(t)).toEqual(mentionsBefore(t));
+        expect(hostMentions(t)).toEqual(mentionsBy(HOST_PATTERN, t));
       }),
       { numRuns: 4000 },
     );
   });
 
+  it('finds in ASCII text what the ASCII pattern found', () => {
+    fc.assert(fc.property(asciiText, (t) => expect(hostMentions(t)).toEqual(mentionsBy(ASCII_HOST_PATTERN, t))), { numRuns: 2000 });
+  });
+
   it('finds the same mentions in chains near the label limit', () => {
     fc.assert(
       fc.property(chain, (t) => {
-        expect(hostMentions(t)).toEqual(mentionsBefore(t));
+        expect(hostMentions(t)).toEqual(mentionsBy(HOST_PATTERN, t));
       }),
       { numRuns: 300 },
     );
   });
 
-  it('finds the same mentions in random text', () => {
-    fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (t) => expect(hostMentions(t)).toEqual(mentionsBefore(t))));
+  it.each(['binary', 'grapheme'] as const)('finds the same mentions in random text of unit %s', (unit) => {
+    fc.assert(fc.property(fc.string({ unit, maxLength: 60 }), (t) => expect(hostMentions(t)).toEqual(mentionsBy(HOST_PATTERN, t))));
   });
 
   it('lists the same hosts, e-mail domains and .apk names left out', () => {
     const withMail = fc
-      .array(fc.constantFrom('ravi.kumar@example.com', 'example.com', 'https://example.com', 'x.apk', 'a.top', ' ', 'b.top', 'mail@a.top', 'c.top', 'd.top', 'e.top', 'f.top'), { maxLength: 12 })
+      .array(fc.constantFrom('ravi.kumar@example.com', 'example.com', 'https://example.com', 'x.apk', 'a.top', ' ', 'b.top', 'mail@a.top', 'c.top', 'd.top', 'e.top', 'f.top', 'राम@डाक.com', 'डाक.com', 'ДАК.com', 'İ.com'), { maxLength: 12 })
       .map((parts) => parts.join(''));
     fc.assert(fc.property(fc.oneof(text, withMail), (t) => expect(extractDomains(t)).toEqual(extractBefore(t))), { numRuns: 2000 });
   });
@@ -88,6 +120,9 @@ describe('host mentions against the former pattern', () => {
     ['hyphen runs', (n) => 'a-'.repeat(n / 2) + '.com', () => []],
     ['digit groups', (n) => '1.'.repeat(n / 2), () => ['1.1.1.1']],
     ['a host, then a dotted run', (n) => 'see x.example.in ' + 'a.'.repeat(n / 2), () => ['x.example.in']],
+    ['62-letter Cyrillic labels with no name to end on', (n) => ('ж'.repeat(62) + '.').repeat(Math.ceil(n / 63)).slice(0, n), () => []],
+    ['one-letter Cyrillic labels, then a name', (n) => 'а.'.repeat(n / 2) + 'com', (n) => (n < 5_000 ? ['а.'.repeat(126) + 'com'] : [])],
+    ['Devanagari words and full stops', (n) => 'हूँ.'.repeat(n / 4), () => []],
   ];
   describe.each([2_000, 10_000, 100_000])('%p units', (n) => {
     it.each(shapes)('%s', (_name, make, want) => {

@@ -1,13 +1,17 @@
 // Host mentions in a message: an optional "http://" or "https://", a dotted
-// name or four digit groups, an optional port and path. Labels and names are
-// held to what DNS allows (63 characters a label, 126 labels before the last);
-// longer runs are no host name.
+// name or four digit groups, an optional port and path. A label may hold the
+// letters, digits and combining marks of any script (a look-alike host is
+// read whole, not cut to its ASCII tail), but the last label is two or more
+// ASCII letters, so a full stop between two words of another script names no
+// host. Labels and names are held to what DNS allows (63 characters a label,
+// 126 labels before the last); longer runs are no host name.
 //
-// The scan reads what the pattern
+// The scan reads what the pattern (flag `u`, so a character is a code point)
 //   (https?://)?((?:LABEL\.){1,126}[A-Za-z]{2,63}|\d{1,3}(?:\.\d{1,3}){3})(?::\d+)?(?:[/?#]\S*)?
-// (LABEL = [A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?, case ignored) finds
-// when searched from left to right, match after match, in one pass. Tried as
-// a pattern, every position of a long dotted run walked up to 126 labels again.
+// (LABEL = [\p{L}\p{N}](?:[\p{L}\p{N}\p{M}-]{0,61}[\p{L}\p{N}\p{M}])?, the scheme's
+// case ignored) finds when searched from left to right, match after match, in
+// one pass. Tried as a pattern, every position of a long dotted run walked up
+// to 126 labels again.
 
 export interface HostMention {
   /** The name or address as written. */
@@ -23,8 +27,17 @@ const MAX_GROUP = 3;
 
 const DOT = 0x2e;
 const COLON = 0x3a;
+const HYPHEN = 0x2d;
 const SCHEME = /https?:\/\//iy;
 const BLANK = /\s/g;
+const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
+const MARK = /^\p{M}$/u;
+
+// What a code unit may be in a label; both units of a surrogate pair take the
+// class of their character, but a label never starts on the second one.
+const IN_LABEL = 1;
+const STARTS_LABEL = 2;
+const ENDS_LABEL = 4;
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
@@ -34,31 +47,55 @@ function isLetter(c: number): boolean {
   return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 }
 
-function isAlnum(c: number): boolean {
-  return isDigit(c) || isLetter(c);
+/** The label class of one character. */
+function classOf(char: string): number {
+  const c = char.charCodeAt(0);
+  if (c < 0x80) {
+    if (isDigit(c) || isLetter(c)) return IN_LABEL | STARTS_LABEL | ENDS_LABEL;
+    return c === HYPHEN ? IN_LABEL : 0;
+  }
+  if (LETTER_OR_DIGIT.test(char)) return IN_LABEL | STARTS_LABEL | ENDS_LABEL;
+  // A mark belongs to the letter before it: it may end a label, never start one.
+  return MARK.test(char) ? IN_LABEL | ENDS_LABEL : 0;
 }
 
 /** Every host mention of the text, in order, as the pattern above finds them. */
 export function hostMentions(text: string): HostMention[] {
   const n = text.length;
   const code = (i: number) => (i < n ? text.charCodeAt(i) : -1);
+  // Each code unit's label class, and how many characters start before it.
+  const kind = new Uint8Array(n + 1);
+  const chars = new Int32Array(n + 1);
+  for (let i = 0; i < n; ) {
+    const c = text.charCodeAt(i);
+    const pair = c >= 0xd800 && c <= 0xdbff && i + 1 < n && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    const width = pair ? 2 : 1;
+    const k = classOf(text.slice(i, i + width));
+    kind[i] = k;
+    chars[i + 1] = chars[i] + 1;
+    if (pair) {
+      kind[i + 1] = k & ~STARTS_LABEL;
+      chars[i + 2] = chars[i + 1];
+    }
+    i += width;
+  }
   // From each position: where its run of label characters ends, and how many
-  // letters and digits follow in a row.
+  // ASCII letters and digits follow in a row.
   const runEnd = new Int32Array(n + 1);
   const letters = new Int32Array(n + 1);
   const digits = new Int32Array(n + 1);
   runEnd[n] = n;
   for (let i = n - 1; i >= 0; i -= 1) {
     const c = text.charCodeAt(i);
-    runEnd[i] = isAlnum(c) || c === 0x2d ? runEnd[i + 1] : i;
+    runEnd[i] = kind[i] & IN_LABEL ? runEnd[i + 1] : i;
     letters[i] = isLetter(c) ? letters[i + 1] + 1 : 0;
     digits[i] = isDigit(c) ? digits[i + 1] + 1 : 0;
   }
   // A label is a whole run: the dot after it cannot sit inside the run.
   const afterLabel = (at: number): number => {
-    if (!isAlnum(code(at))) return -1;
+    if (!(kind[at] & STARTS_LABEL)) return -1;
     const end = runEnd[at];
-    if (end - at > MAX_LABEL || code(end) !== DOT || !isAlnum(code(end - 1))) return -1;
+    if (chars[end] - chars[at] > MAX_LABEL || code(end) !== DOT || !(kind[end - 1] & ENDS_LABEL)) return -1;
     return end + 1;
   };
   // The positions right after a dot, in order. A chain of labels steps from

@@ -8,7 +8,7 @@ const rule = (id: number) => {
 
 // One or more texts the rule takes, and a near miss it must not take.
 const CASES: [id: number, matching: string[], notMatching: string][] = [
-  [1, ['Send me the OTP now', 'tell your one-time password', 'ओटीपी बताएं'], 'hotpot recipe'],
+  [1, ['Send me the OTP now', 'tell your one-time password', 'ओटीपी बताएं', 'Give the code 7731 to our person'], 'hotpot recipe'],
   [2, ['Your KYC update is pending', 'kyc expired'], 'kyc\nupdate'],
   [3, ['KYC band karein', 'केवाईसी अपडेट'], 'kyc done'],
   [4, ['Your account will be blocked', 'UPI has been suspended'], 'account\nblocked'],
@@ -122,6 +122,18 @@ describe('scam rules', () => {
     expect(rule(4).reason).toBe(rule(5).reason);
     expect(rule(34).reason).toBe(rule(64).reason);
     expect(new Set(SCAM_RULES.map((r) => r.reason)).size).toBe(63);
+  });
+
+  // Rule 1 also takes a code handed over; the courier's own request is blanked before it reads the text.
+  it.each([
+    ['Give the code 7731 to our person', true],
+    ['please tell your PIN to the executive', true],
+    ['share the password with our\nagent', true],
+    ['Show this code to our partner outlet to redeem', false],
+    ['Give the code. Our agent will call', false],
+    ['Give the code to our agents', false],
+  ])('rule 1 takes a code, PIN or password handed to an agent or a person: %j → %s', (text, expected) => {
+    expect(rule(1).matches(text)).toBe(expected);
   });
 
   // Rule 3: केवाईसी and अपडेट are both looked for at a token start.

@@ -80,6 +80,9 @@ const MATCH_WORDS: readonly GroupItem[] = [
   'matrimon', 'shaadi', 'rishta', 'marriage', 'bride', 'groom', 'vivah', 'विवाह', 'शादी', 'रिश्ता', 'मैट्रिमोनी',
 ];
 
+/** Who a code is handed to, in a courier's words and a code thief's alike. */
+export const CODE_TAKER = whole('agent', 'partner', 'executive', 'person', 'boy', 'rider');
+
 const RULE_DATA: readonly RuleData[] = [
   // 1
   {
@@ -90,6 +93,9 @@ const RULE_DATA: readonly RuleData[] = [
       `${WORD_START}${oneOf('one time', 'one-time')} ${oneOf('password', 'code')}${WORD_END}`,
       whole('net banking password', 'netbanking password'),
       anywhere('ओटीपी', 'यूपीआई पिन', 'एटीएम पिन', 'सीवीवी'),
+      // "give the code to our person": a courier's own request is blanked before this rule reads the text.
+      `${whole('share', 'give', 'tell', 'provide')}[^.]{0,30}?${whole('code', 'pin', 'password')}[^.]{0,30}?` +
+        `${start('with', 'to')}\\s+(?:${oneOf('the', 'our')}\\s+)?${CODE_TAKER}`,
     ),
     reason: 'It asks for a secret code, PIN or card detail. Real banks never ask for these.',
   },
