@@ -90,6 +90,9 @@ test('stopping protection: a wrong code, then a minted one typed straight away, 
   await expect(page.getByRole('alert').filter({ hasText: 'That code or PIN is wrong, already used, or expired. Ask your parent for a new code.' })).toBeVisible();
   await expect(boxes).toHaveValue('');
   await expect(boxes).toBeFocused();
+  for (const name of ['Stop Vardelle', 'Cancel']) {
+    expectReaches((await page.getByRole('button', { name, exact: true }).boundingBox())?.height, CHILD_TARGET, `"${name}"`);
+  }
   await page.screenshot({ path: shot('03-wrong-code') });
   const { code } = await area.overrideCode(device.deviceId);
   await page.keyboard.type(code);
