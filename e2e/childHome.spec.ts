@@ -26,6 +26,8 @@ const vpnOnAndRunning = (page: Page) =>
     return state.vpnPermission && state.running;
   });
 
+const agentRunning = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__vardelleTest.agent.state.running);
+
 test.beforeEach(async () => {
   await tc.reset();
 });
@@ -73,25 +75,63 @@ test('a freshly paired phone asks for the parent\'s code to stop protection', as
   expect(await tc.requests({ method: 'POST', path: '/device/verify-override-code' })).toHaveLength(0);
 });
 
-test('stopping protection: a wrong code, then a minted one, opens role selection', async ({ page }) => {
+test('stopping protection: a wrong code, then a minted one typed straight away, opens role selection', async ({ page }) => {
   await pairByCode(page, origin, ['accept', 'accept']);
   // Tamper protection is kept per paired phone.
   await area.day({ tamperProtectionEnabled: true });
   const [device] = await devices.enrolled();
   await page.getByRole('button', { name: 'Need to stop protection?' }).click();
   await expect(page.getByRole('heading', { name: 'Enter parent code' })).toBeVisible();
-  await page.getByLabel('Parent code or PIN').focus();
+  // Only the keyboard types: the boxes take the code without a click.
+  const boxes = page.getByLabel('Parent code or PIN');
+  await expect(boxes).toBeFocused();
   await page.keyboard.type('000000');
   await page.getByRole('button', { name: 'Stop Vardelle' }).click();
-  await expect(page.getByText('That code or PIN is wrong, already used, or expired. Ask your parent for a new code.')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'That code or PIN is wrong, already used, or expired. Ask your parent for a new code.' })).toBeVisible();
+  await expect(boxes).toHaveValue('');
+  await expect(boxes).toBeFocused();
+  for (const name of ['Stop Vardelle', 'Cancel']) {
+    expectReaches((await page.getByRole('button', { name, exact: true }).boundingBox())?.height, CHILD_TARGET, `"${name}"`);
+  }
   await page.screenshot({ path: shot('03-wrong-code') });
   const { code } = await area.overrideCode(device.deviceId);
-  await page.getByLabel('Parent code or PIN').focus();
+  await page.keyboard.type(code);
+  await expect(boxes).toHaveValue(code);
+  await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+  await expect(page).toHaveURL(/\/role-select$/);
+  expect(await agentRunning(page)).toBe(false);
+  const sent = await tc.requests({ method: 'POST', path: '/device/verify-override-code', reveal: ['code'] });
+  expect(sent.map((r) => (r.body as { code: string }).code)).toEqual(['000000', code]);
+});
+
+test('a 429 from the check says to wait, and the boxes stay ready for the next code', async ({ page }) => {
+  await pairByCode(page, origin, ['accept', 'accept']);
+  await area.day({ tamperProtectionEnabled: true });
+  const [device] = await devices.enrolled();
+  // The service's limit, as it answers once a phone has made too many wrong tries.
+  await page.route('**/device/verify-override-code', (route) =>
+    route.fulfill({
+      status: 429,
+      headers: { 'Retry-After': '900' },
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'rate_limited', message: 'Too many wrong tries. Try again in 15 minutes.' }),
+    }),
+    { times: 1 },
+  );
+  await page.getByRole('button', { name: 'Need to stop protection?' }).click();
+  const boxes = page.getByLabel('Parent code or PIN');
+  await expect(boxes).toBeFocused();
+  await page.keyboard.type('000000');
+  await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Too many tries. Wait a few minutes and try again.' })).toBeVisible();
+  await expect(page.getByText('Too many wrong tries. Try again in 15 minutes.')).toHaveCount(0);
+  await expect(boxes).toHaveValue('');
+  await expect(boxes).toBeFocused();
+  expect(await agentRunning(page)).toBe(true);
+  const { code } = await area.overrideCode(device.deviceId);
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Stop Vardelle' }).click();
   await expect(page).toHaveURL(/\/role-select$/);
-  const sent = await tc.requests({ method: 'POST', path: '/device/verify-override-code', reveal: ['code'] });
-  expect(sent.map((r) => (r.body as { code: string }).code)).toEqual(['000000', code]);
 });
 
 test('after a stop with a valid code no device call leaves without the token', async ({ page }) => {

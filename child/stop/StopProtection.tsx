@@ -1,7 +1,7 @@
 // "Need to stop protection?" below the protected home, and the overlay that
 // asks for the parent's code (or says no code is needed) before stopping.
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
 import { deviceGet, devicePost } from '../../core/api';
 import { BigButton, Body, Card, TARGET, usePairAgain } from '../../ui/child';
@@ -19,14 +19,23 @@ function StopOverlay({ codeNeeded, onCancel, onStopped }: { codeNeeded: boolean;
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // The busy button cannot hold focus, so the browser drops it on the page while
+  // the code is checked. Each failed try mounts fresh, focused boxes (the next
+  // code goes straight in) and a fresh error, which is read out even when its
+  // text is the same as the last one's.
+  const [tries, setTries] = useState(0);
   const stop = async () => {
     if (!codeNeeded) return onStopped();
     setBusy(true);
+    setError('');
     const check = await verifyStop(code, (path, body) => devicePost(path, body));
     setBusy(false);
     if (check.ok) return onStopped();
-    setError(STOP_MESSAGE[check.reason]);
+    const text = STOP_MESSAGE[check.reason];
+    setError(text);
     setCode('');
+    setTries((n) => n + 1);
+    AccessibilityInfo.announceForAccessibility(text);
   };
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
@@ -36,12 +45,27 @@ function StopOverlay({ codeNeeded, onCancel, onStopped }: { codeNeeded: boolean;
         </Txt>
         <Body>{codeNeeded ? t('child.enterCodeBody') : t('child.stopAllowedBody')}</Body>
         {error ? (
-          <Txt variant="callout" color={palette.dangerStrong} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+          <Txt
+            key={`error-${tries}`}
+            variant="callout"
+            color={palette.dangerStrong}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+          >
             {error}
           </Txt>
         ) : null}
         {codeNeeded ? (
-          <DigitBoxes value={code} onChange={setCode} length={6} label={t('child.codeLabel')} autoFocus secure invalid={error !== ''} />
+          <DigitBoxes
+            key={`code-${tries}`}
+            value={code}
+            onChange={setCode}
+            length={6}
+            label={t('child.codeLabel')}
+            autoFocus
+            secure
+            invalid={error !== ''}
+          />
         ) : null}
         <BigButton label={t('child.stopButton')} tone="danger" loading={busy} onPress={() => void stop()} />
         <BigButton label={t('action.cancel')} tone="soft" onPress={onCancel} />
