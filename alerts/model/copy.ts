@@ -245,6 +245,14 @@ export const SECURITY_COPY: ReadonlyMap<string, SecurityCopy> = new Map([
   ['PIN_VERIFY_FAILED', PIN_FAILED],
   ['PASSWORD_FAILED', PIN_FAILED],
   ['PIN_BRUTE_FORCE_LOCKOUT', { ...PIN_FAILED, what: "Too many wrong PIN attempts were made on your child's device." }],
+  [
+    'STOP_CODE_LOCKOUT',
+    {
+      ...PIN_FAILED,
+      title: 'Too many wrong codes to stop protection',
+      what: "Too many wrong parent PINs or override codes were entered on your child's device, so stopping protection there is locked for a while.",
+    },
+  ],
   ['OVERRIDE_CODE_ISSUED', { ...OVERRIDE_COPY, title: 'Parent override code was created' }],
   ['OVERRIDE_CODE_USED', { ...OVERRIDE_COPY, title: 'Parent override code was used' }],
   [

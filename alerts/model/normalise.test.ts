@@ -162,6 +162,7 @@ describe('security events', () => {
     ['an unknown type', { eventType: 'SOMETHING' }, 'Security alert', 'MEDIUM'],
     ['a tamper fallback type', { eventType: 'vpn_killed' }, 'VPN Killed', 'HIGH'],
     ['a row with its own title', { eventType: 'OVERRIDE_CODE_FAILED' }, 'A wrong override code was entered', 'HIGH'],
+    ['the lock after wrong stop codes', { eventType: 'STOP_CODE_LOCKOUT' }, 'Too many wrong codes to stop protection', 'HIGH'],
     ['a silent phone', { eventType: 'OFFLINE_HEARTBEAT' }, 'Phone went silent', 'HIGH'],
   ])('%s', (_name, extra, title, severity) => {
     expect(normaliseSecurity(sec(extra), 'Maya')).toMatchObject({ title, severity });

@@ -117,8 +117,8 @@ export function derivePresence(ctx: Pick<DevContext, 'state' | 'now'>, live = fa
 }
 
 /**
- * A paired phone's call that counts as contact (its keepalive, policy fetch,
- * reports and SOS): its last contact is now, and it is online.
+ * Contact from a paired phone (the device-token check calls it for every call
+ * it lets through): its last contact is now, and it is online.
  */
 export function heardFrom(ctx: Pick<DevContext, 'state' | 'now'>, deviceId: string): void {
   const shown = ctx.state.devices.find((d) => d.id === deviceId);

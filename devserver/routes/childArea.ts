@@ -6,7 +6,6 @@ import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { slot } from '../slots';
 import { sosPressesOf, type StoredSos } from '../domain/phoneReports';
-import { heardFrom } from '../domain/presence';
 import type { DemoDevice } from '../state';
 import { childDayStatus } from './childDay';
 import { allowanceToday, summaryToday } from './dailyReports';
@@ -83,7 +82,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   app.get('/device/policy', async (req) => {
     const device = phone(req);
-    heardFrom(ctx, device.deviceId);
     const shown = shownDevice(ctx, device);
     return {
       ...(ctx.state.policies.get(device.childId) ?? {}),
@@ -126,7 +124,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const key = typeof header === 'string' && header !== '' ? header : null;
     if (key !== null && key.length > KEY_MAX) return reply.code(400).send({ message: 'That request key is too long.' });
     const presses = sosPressesOf(ctx);
-    heardFrom(ctx, device.deviceId);
     if (key !== null) {
       // A repeat of one press: the first record, and no second SOS.
       const first = presses.find((s) => s.deviceId === device.deviceId && s.key === key);

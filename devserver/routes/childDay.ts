@@ -6,7 +6,6 @@ import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { slot } from '../slots';
 import { alertStoreOf } from '../domain/alertStore';
-import { heardFrom } from '../domain/presence';
 import { deviceOf, type EnrolledDevice } from './device';
 import { childRewards } from './familyTime';
 import { locationOf, type DemoZone } from './location';
@@ -147,7 +146,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       acknowledgedAt: null,
     };
     alertStoreOf(ctx).threats.push(alert);
-    heardFrom(ctx, phone(req).deviceId);
     return reply.code(201).send({ id: alert.id });
   });
 

@@ -1,11 +1,13 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { alertStoreOf } from '../domain/alertStore';
+import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
 import { slot } from '../slots';
-import { deviceOf } from './device';
+import { deviceOf, type EnrolledDevice } from './device';
 import type { TestControlRoutes } from '../testControl';
 
 /** Who may call each route of this module. */
@@ -20,7 +22,9 @@ export const access: AccessTable = {
 // 6-digit override codes (made by the parent's device security screen or test
 // control, each used once, with a short life), the anti-uninstall PIN the
 // parent sets on the parent route, and the parent's tamper-protection switch.
-// Neither code nor PIN is kept in clear: only salted hashes.
+// Neither code nor PIN is kept in clear: only salted hashes. Wrong PINs and
+// wrong codes of one phone count together, so a loop over the 10,000 PINs
+// meets the lock within a few tries.
 
 const CHILD_STOP = slot('childStop', (): StopData => ({ codes: new Map(), pins: new Map() }));
 export const OVERRIDE_CODE_TTL_MS = 10 * 60_000;
@@ -56,6 +60,14 @@ export function rememberDevicePin(ctx: DevContext, deviceId: string, pin: string
 }
 
 const WRONG = { message: 'That code or PIN is wrong, already used, or expired.' };
+export const STOP_TOO_MANY = { message: 'Too many tries. Wait a few minutes and try again.' };
+
+/** Wrong PINs and override codes one phone may send before both checks lock. */
+export const STOP_ATTEMPTS: AttemptRule = { limit: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
+/** The security event of the child whose phone reached the lock. */
+export const STOP_LOCKOUT_EVENT = 'STOP_CODE_LOCKOUT';
+
+const triesKey = (deviceId: string) => `child-stop:${deviceId}`;
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   const field = (req: FastifyRequest, name: string): string | null => {
@@ -97,22 +109,49 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     return mintOverride(device.id);
   });
 
+  /** While the phone is locked out, answers for it without looking at the code. */
+  const refusedWhileLocked = (device: EnrolledDevice, reply: FastifyReply): boolean => {
+    const wait = lockedFor(ctx, triesKey(device.deviceId));
+    if (wait === 0) return false;
+    void reply.code(429).header('retry-after', String(wait)).send(STOP_TOO_MANY);
+    return true;
+  };
+
+  // A wrong try; the one that reaches the lock tells the parent, once per lock.
+  const wrongTry = (device: EnrolledDevice, reply: FastifyReply) => {
+    const key = triesKey(device.deviceId);
+    countWrong(ctx, key, STOP_ATTEMPTS);
+    if (lockedFor(ctx, key) > 0) {
+      alertStoreOf(ctx).security.push({
+        id: randomUUID(),
+        childId: device.childId,
+        source: 'TAMPER',
+        eventType: STOP_LOCKOUT_EVENT,
+        occurredAt: new Date(ctx.now()).toISOString(),
+        acknowledgedAt: null,
+      });
+    }
+    return reply.code(403).send(WRONG);
+  };
+
   app.post('/device/verify-override-code', async (req, reply) => {
     const device = deviceOf(req)!;
+    if (refusedWhileLocked(device, reply)) return reply;
     const code = field(req, 'code');
-    if (code === null || !/^[0-9]{6}$/.test(code)) return reply.code(403).send(WRONG);
+    if (code === null || !/^[0-9]{6}$/.test(code)) return wrongTry(device, reply);
     const now = ctx.now();
     const entry = (dataOf(ctx).codes.get(device.deviceId) ?? []).find((c) => !c.used && c.expiresAt > now && matches(c, code));
-    if (!entry) return reply.code(403).send(WRONG);
+    if (!entry) return wrongTry(device, reply);
     entry.used = true;
     return { ok: true };
   });
 
   app.post('/device/verify-anti-uninstall-pin', async (req, reply) => {
     const device = deviceOf(req)!;
+    if (refusedWhileLocked(device, reply)) return reply;
     const pin = field(req, 'pin');
     const entry = dataOf(ctx).pins.get(device.deviceId);
-    if (pin === null || !/^[0-9]{4}$/.test(pin) || !entry || !matches(entry, pin)) return reply.code(403).send(WRONG);
+    if (pin === null || !/^[0-9]{4}$/.test(pin) || !entry || !matches(entry, pin)) return wrongTry(device, reply);
     return { ok: true };
   });
 

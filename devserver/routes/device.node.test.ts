@@ -300,30 +300,47 @@ describe("a paired phone on the parent's list", () => {
     expect((await listed()).find((d) => d.id === other.deviceId)).toMatchObject({ tamperProtectionEnabled: true });
   });
 
-  // Each call a phone makes on its own is contact, as the keepalive is.
+  // Every call a phone's valid token makes is contact, whatever the route and whatever its answer.
   it.each([
-    ['its policy fetch', 'GET', '/device/policy', undefined],
-    ['an SOS', 'POST', '/device/sos/trigger', { latitude: 12.97, longitude: 77.59 }],
-    ['a position', 'POST', '/devices/:deviceId/location', { latitude: 12.97, longitude: 77.59 }],
-    ['a tamper report', 'POST', '/device/tamper', { eventType: 'VPN_KILLED', details: { reason: 'vpn_off' } }],
-    ['a report by the child', 'POST', '/device/child-report', { type: 'ADULT_CONTENT' }],
-  ])('counts %s as contact: the silent phone is online, last seen now', async (_what, method, path, body) => {
+    ['its policy fetch', 'GET', '/device/policy', undefined, 200],
+    ['its status', 'GET', '/device/status', undefined, 200],
+    ['its tasks', 'GET', '/device/tasks', undefined, 200],
+    ['a mood check-in', 'POST', '/device/mood-checkin', { mood: 'GOOD' }, 201],
+    ['a time request', 'POST', '/device/time-request', { requestedMinutes: 15 }, 201],
+    ['an SOS', 'POST', '/device/sos/trigger', { latitude: 12.97, longitude: 77.59 }, 201],
+    ['a position', 'POST', '/devices/:deviceId/location', { latitude: 12.97, longitude: 77.59 }, 201],
+    ['a tamper report', 'POST', '/device/tamper', { eventType: 'VPN_KILLED', details: { reason: 'vpn_off' } }, 200],
+    ['a report by the child', 'POST', '/device/child-report', { type: 'ADULT_CONTENT' }, 201],
+    ['a malformed tamper report', 'POST', '/device/tamper', { eventType: '' }, 400],
+  ])('counts %s as contact: the silent phone is online, last seen now', async (_what, method, path, body, status) => {
     const phone = await pair();
     const silent = new Date(clock - 2 * 86_400_000).toISOString();
     await protectTestControl(server).editDevice(phone.deviceId, { online: false, lastSeenAt: silent });
     expect((await listed()).find((d) => d.id === phone.deviceId)).toMatchObject({ online: false, lastSeenAt: silent });
     clock += 60_000;
     const answer = await send(method, path.replace(':deviceId', phone.deviceId), body, phone.token);
-    expect(answer.status).toBeLessThan(300);
+    expect(answer.status).toBe(status);
     expect((await listed()).find((d) => d.id === phone.deviceId)).toMatchObject({ online: true, lastSeenAt: new Date(clock).toISOString() });
   });
 
-  it('does not count a refused call as contact', async () => {
+  it.each<[string, (phone: { token: string; deviceId: string }) => Promise<string>]>([
+    ['a text that is no token', async () => 'not-a-token'],
+    ['a token signed with another secret', async (phone) => signDeviceToken('not-the-secret', phone.deviceId, clock)],
+    [
+      'the token of a revoked pairing',
+      async (phone) => {
+        await deviceTestControl(server).revoke(phone.deviceId);
+        return phone.token;
+      },
+    ],
+  ])('does not count a call refused for %s as contact', async (_what, tokenFor) => {
     const phone = await pair();
     const silent = new Date(clock - 2 * 86_400_000).toISOString();
     await protectTestControl(server).editDevice(phone.deviceId, { online: false, lastSeenAt: silent });
-    expect((await send('POST', '/device/tamper', { eventType: '' }, phone.token)).status).toBe(400);
-    expect((await send('GET', '/device/policy', undefined, 'not-a-token')).status).toBe(401);
+    const token = await tokenFor(phone);
+    clock += 60_000;
+    expect((await send('POST', '/device/mood-checkin', { mood: 'GOOD' }, token)).status).toBe(401);
+    expect((await send('GET', '/device/status', undefined, token)).status).toBe(401);
     expect((await listed()).find((d) => d.id === phone.deviceId)).toMatchObject({ online: false, lastSeenAt: silent });
   });
 });

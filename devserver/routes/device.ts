@@ -6,6 +6,7 @@ import { gate, type AccessTable, type DeviceCheck as PhoneCheck } from '../acces
 import type { DevContext } from '../context';
 import { slot } from '../slots';
 import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
+import { heardFrom } from '../domain/presence';
 import type { DemoDevice } from '../state';
 import type { TestControlRoutes } from '../testControl';
 
@@ -170,11 +171,16 @@ export function checkDeviceToken(ctx: DevContext, req: FastifyRequest): DeviceCh
   return { device };
 }
 
-/** The child-phone check in the access layer's terms. */
+/**
+ * The child-phone check in the access layer's terms. Every call a valid token
+ * makes is contact from the phone, whatever the route; a refused token is not.
+ */
 export function phoneCheck(ctx: DevContext): PhoneCheck {
   return (req) => {
     const result = checkDeviceToken(ctx, req);
-    return 'status' in result ? result : { phone: { deviceId: result.device.deviceId, childId: result.device.childId } };
+    if ('status' in result) return result;
+    heardFrom(ctx, result.device.deviceId);
+    return { phone: { deviceId: result.device.deviceId, childId: result.device.childId } };
   };
 }
 

@@ -4,7 +4,6 @@ import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { slot } from '../slots';
 import { tamperReportsOf } from '../domain/phoneReports';
-import { heardFrom } from '../domain/presence';
 import { deviceOf, DEVICE_TOKEN_TTL_S, signClaims, signDeviceToken } from './device';
 import { addFix } from './location';
 import type { TestControlRoutes } from '../testControl';
@@ -68,7 +67,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (!wellFormed) return reply.code(400).send({ message: 'Expected one BATTERY_PING event.' });
     const data = reportsOf(ctx);
     data.keepalives.push({ deviceId: device.deviceId, childId: device.childId, receivedAt: new Date(ctx.now()).toISOString() });
-    heardFrom(ctx, device.deviceId);
     const kind = data.renewNext;
     data.renewNext = null;
     if (kind === null) return {};
@@ -100,7 +98,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (typeof accuracyMeters === 'number') fix.accuracyMeters = accuracyMeters;
     if (typeof capturedAt === 'string') fix.capturedAt = capturedAt;
     reportsOf(ctx).fixes.push(fix);
-    heardFrom(ctx, device.deviceId);
     // The parent's location screens read the same fix.
     addFix(ctx, device.childId, {
       latitude,
@@ -120,7 +117,6 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       return reply.code(400).send({ message: 'Expected an event type and a reason.' });
     }
     tamperReportsOf(ctx).push({ deviceId: device.deviceId, eventType: body.eventType, details, receivedAt: new Date(ctx.now()).toISOString() });
-    heardFrom(ctx, device.deviceId);
     return {};
   });
 

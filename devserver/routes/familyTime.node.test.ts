@@ -60,11 +60,61 @@ describe('family time routes of the stand-in', () => {
     expect((await call('POST', `/children/${kid()}/points/award`, body)).status).toBe(status);
   });
 
+  const GOOD_TASK = { title: 'Dishes', description: 'After dinner', points: 15, dueAt: null };
+
+  it.each([
+    ['a blank title', 'title', { title: '   ' }],
+    ['a title of 201 characters', 'title', { title: 'x'.repeat(201) }],
+    ['details of 100,000 characters', 'description', { description: 'x'.repeat(100_000) }],
+    ['details of 10,001 characters', 'description', { description: 'x'.repeat(10_001) }],
+    ['a number for the details', 'description', { description: 7 }],
+    ['part of a point', 'points', { points: 1.5 }],
+    ['more points than a task may give', 'points', { points: 100_001 }],
+    ['a due date that is no date', 'dueAt', { dueAt: 'soon' }],
+    ['a due date of 100,000 characters', 'dueAt', { dueAt: '2026-01-01T00:00:00Z' + ' '.repeat(100_000) }],
+  ])('a task with %s is refused with 400 naming %s, on create and on change', async (_what, field, bad) => {
+    const path = `/children/${kid()}/tasks`;
+    const before = (await call('GET', path)).body as { id: string }[];
+    expect(await call('POST', path, { ...GOOD_TASK, ...bad })).toMatchObject({
+      status: 400,
+      body: { message: 'Validation failed', details: [{ field, message: expect.any(String) }] },
+    });
+    expect(await call('PUT', `${path}/${before[0].id}`, { ...GOOD_TASK, ...bad })).toMatchObject({ status: 400, body: { details: [{ field }] } });
+    expect((await call('GET', path)).body).toEqual(before);
+  });
+
+  it('takes the longest title and details the task form lets a parent write', async () => {
+    const longest = { ...GOOD_TASK, title: 'T'.repeat(200), description: 'D'.repeat(10_000), dueAt: '2027-01-05T18:29:59.999Z' };
+    expect(await call('POST', `/children/${kid()}/tasks`, longest)).toMatchObject({ status: 201, body: longest });
+  });
+
+  it.each([
+    ['a reason of 100,000 characters', 'reason', { delta: 5, reason: 'x'.repeat(100_000) }],
+    ['a reason of 201 characters', 'reason', { delta: 5, reason: 'x'.repeat(201) }],
+    ['a number for the reason', 'reason', { delta: 5, reason: 5 }],
+    ['no points', 'delta', { delta: 0, reason: 'Kind' }],
+  ])('an award with %s is refused with 400 naming %s, and the balance stays', async (_what, field, body) => {
+    const balance = () => call('GET', `/children/${kid()}/points/balance`);
+    const before = (await balance()).body;
+    expect(await call('POST', `/children/${kid()}/points/award`, body)).toMatchObject({
+      status: 400,
+      body: { message: 'Validation failed', details: [{ field, message: expect.any(String) }] },
+    });
+    expect((await balance()).body).toEqual(before);
+  });
+
+  it('keeps an award reason of the 200 characters the form allows', async () => {
+    expect((await call('POST', `/children/${kid()}/points/award`, { delta: 5, reason: 'R'.repeat(200) })).status).toBe(200);
+    const recent = ((await call('GET', `/children/${kid()}/points/balance`)).body as { recent: { reason: string | null }[] }).recent;
+    expect(recent[0].reason).toBe('R'.repeat(200));
+  });
+
   it('awards and takes back a badge', async () => {
     const made = (await call('POST', `/children/${kid()}/badges`, { code: 'super_reader', name: 'Super Reader!' })).body as { id: string; name: string };
     expect(made.name).toBe('Super Reader!');
     expect((await call('DELETE', `/children/${kid()}/badges/${made.id}`)).status).toBe(204);
-    expect((await call('POST', `/children/${kid()}/badges`, { code: '../x', name: 'x' })).status).toBe(400);
+    expect(await call('POST', `/children/${kid()}/badges`, { code: '../x', name: 'x' })).toMatchObject({ status: 400, body: { details: [{ field: 'code' }] } });
+    expect(await call('POST', `/children/${kid()}/badges`, { code: 'x', name: 'x'.repeat(121) })).toMatchObject({ status: 400, body: { details: [{ field: 'name' }] } });
   });
 
   it('lists the seeded events between from and to, and keeps a colour as sent', async () => {

@@ -112,6 +112,21 @@ interface Streak {
   bestStreak: number;
 }
 
+type Detail = { field: string; message: string };
+
+// The longest texts the app's own forms let a parent write.
+const TASK_TITLE_MAX = 200;
+const TASK_DETAILS_MAX = 10_000;
+const REASON_MAX = 200;
+const BADGE_NAME_MAX = 120;
+/** An instant as text is never longer than this; longer text is not parsed. */
+const INSTANT_MAX = 40;
+
+const refuse = (reply: FastifyReply, details: Detail[]) => reply.code(400).send({ message: 'Validation failed', details });
+const isInstant = (v: unknown): v is string => typeof v === 'string' && v.length <= INSTANT_MAX && !Number.isNaN(Date.parse(v));
+/** Absent, null, or text of at most `max` characters. */
+const optionalText = (v: unknown, max: number) => v === undefined || v === null || (typeof v === 'string' && v.length <= max);
+
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -359,17 +374,27 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     p.balance += delta;
     p.recent.unshift({ id: randomUUID(), delta, reason, awardedAt: new Date(ctx.now()).toISOString() });
   };
-  const taskBody = (body: unknown): Omit<Task, 'id' | 'status' | 'completedAt'> | null => {
+  const taskBody = (body: unknown): { task: Omit<Task, 'id' | 'status' | 'completedAt'> } | { details: Detail[] } => {
     const b = (body ?? {}) as Record<string, unknown>;
-    if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > 200) return null;
-    if (b.description !== null && b.description !== undefined && typeof b.description !== 'string') return null;
-    if (typeof b.points !== 'number' || !Number.isInteger(b.points) || b.points < 0 || b.points > 100_000) return null;
-    if (b.dueAt !== null && b.dueAt !== undefined && (typeof b.dueAt !== 'string' || Number.isNaN(Date.parse(b.dueAt)))) return null;
+    const details: Detail[] = [];
+    if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > TASK_TITLE_MAX) {
+      details.push({ field: 'title', message: `Give the task a name of at most ${TASK_TITLE_MAX} characters.` });
+    }
+    if (!optionalText(b.description, TASK_DETAILS_MAX)) {
+      details.push({ field: 'description', message: `Details must be text of at most ${TASK_DETAILS_MAX} characters.` });
+    }
+    if (typeof b.points !== 'number' || !Number.isInteger(b.points) || b.points < 0 || b.points > 100_000) {
+      details.push({ field: 'points', message: 'Points must be a whole number from 0 to 100000.' });
+    }
+    if (b.dueAt !== null && b.dueAt !== undefined && !isInstant(b.dueAt)) details.push({ field: 'dueAt', message: 'The due date must be a date and time.' });
+    if (details.length > 0) return { details };
     return {
-      title: b.title,
-      description: typeof b.description === 'string' ? b.description : null,
-      points: b.points,
-      dueAt: typeof b.dueAt === 'string' ? b.dueAt : null,
+      task: {
+        title: b.title as string,
+        description: typeof b.description === 'string' ? b.description : null,
+        points: b.points as number,
+        dueAt: typeof b.dueAt === 'string' ? b.dueAt : null,
+      },
     };
   };
 
@@ -382,8 +407,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const childId = childFor(req, reply, true);
     if (!childId) return reply;
     const body = taskBody(req.body);
-    if (!body) return reply.code(400).send({ message: 'Invalid task' });
-    const task: Task = { id: randomUUID(), ...body, status: 'PENDING', completedAt: null };
+    if ('details' in body) return refuse(reply, body.details);
+    const task: Task = { id: randomUUID(), ...body.task, status: 'PENDING', completedAt: null };
     tasksOf(childId).push(task);
     return reply.code(201).send(task);
   });
@@ -394,8 +419,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const task = tasksOf(childId).find((t) => t.id === req.params.taskId);
     if (!task) return reply.code(404).send({ message: 'Task not found' });
     const body = taskBody(req.body);
-    if (!body) return reply.code(400).send({ message: 'Invalid task' });
-    Object.assign(task, body);
+    if ('details' in body) return refuse(reply, body.details);
+    Object.assign(task, body.task);
     return task;
   });
 
@@ -442,11 +467,14 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (!childId) return reply;
     const b = (req.body ?? {}) as { delta?: unknown; reason?: unknown };
     const delta = b.delta;
+    const details: Detail[] = [];
     if (typeof delta !== 'number' || !Number.isInteger(delta) || delta === 0 || Math.abs(delta) > 10_000) {
-      return reply.code(400).send({ message: 'delta must be a whole number from -10000 to 10000, not 0' });
+      details.push({ field: 'delta', message: 'delta must be a whole number from -10000 to 10000, not 0' });
     }
+    if (!optionalText(b.reason, REASON_MAX)) details.push({ field: 'reason', message: `The reason must be text of at most ${REASON_MAX} characters.` });
+    if (details.length > 0) return refuse(reply, details);
     const reason = typeof b.reason === 'string' && b.reason.trim() !== '' ? b.reason.trim() : null;
-    credit(childId, delta, reason);
+    credit(childId, delta as number, reason);
     return { balance: pointsOf(childId).balance };
   });
 
@@ -469,9 +497,13 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const childId = childFor(req, reply, true);
     if (!childId) return reply;
     const b = (req.body ?? {}) as { code?: unknown; name?: unknown };
-    if (typeof b.code !== 'string' || !/^[a-z0-9_]{1,120}$/.test(b.code)) return reply.code(400).send({ message: 'Invalid badge code' });
-    if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > 120) return reply.code(400).send({ message: 'Invalid badge name' });
-    const badge: Badge = { id: randomUUID(), code: b.code, name: b.name.trim(), awardedAt: new Date(ctx.now()).toISOString() };
+    const details: Detail[] = [];
+    if (typeof b.code !== 'string' || !/^[a-z0-9_]{1,120}$/.test(b.code)) details.push({ field: 'code', message: 'Invalid badge code' });
+    if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > BADGE_NAME_MAX) {
+      details.push({ field: 'name', message: `Give the badge a name of at most ${BADGE_NAME_MAX} characters.` });
+    }
+    if (details.length > 0) return refuse(reply, details);
+    const badge: Badge = { id: randomUUID(), code: b.code as string, name: (b.name as string).trim(), awardedAt: new Date(ctx.now()).toISOString() };
     badgesOf(childId).push(badge);
     return reply.code(201).send(badge);
   });

@@ -112,6 +112,18 @@ describe('live events from the state', () => {
     peer.close();
   });
 
+  it('announces the lock of a phone guessing the stop PIN once, as the security alert it adds', async () => {
+    const peer = await listen();
+    const answers: number[] = [];
+    for (let i = 0; i < 7; i += 1) answers.push((await fromPhone('/device/verify-anti-uninstall-pin', { pin: String(i).padStart(4, '0') })).status);
+    expect(answers).toEqual([403, 403, 403, 403, 403, 429, 429]);
+    for (let waited = 0; waited < 5_000 && peer.heard.length === 0; waited += 20) await new Promise((r) => setTimeout(r, 20));
+    // A second announcement would follow the first closely.
+    await settle();
+    expect(peer.heard.map((h) => [h.type, h.childId])).toEqual([['AI_CONTENT_ALERT', meera().id]]);
+    peer.close();
+  });
+
   it('announces an answered time request, and the minutes it grants', async () => {
     const asked = await fromPhone('/device/time-request', { requestedMinutes: 25 });
     const peer = await listen();

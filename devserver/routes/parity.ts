@@ -169,6 +169,8 @@ function scheduleFrom(body: unknown): { schedule?: Omit<DemoSchedule, 'id'>; det
     details.push({ field: 'daysOfWeek', message: 'Choose days 1 to 7' });
   }
   if (b.action !== 'BLOCK' && b.action !== 'ALLOW') details.push({ field: 'action', message: 'BLOCK or ALLOW' });
+  // Left out, a schedule is on; sent, it is true or false and nothing else.
+  if (b.isEnabled !== undefined && typeof b.isEnabled !== 'boolean') details.push({ field: 'isEnabled', message: 'isEnabled must be true or false' });
   if (details.length > 0) return { details };
   return {
     details,

@@ -69,10 +69,43 @@ describe('policy writes and app rules of the stand-in', () => {
     expect((await call('DELETE', `${path}/${id}`)).status).toBe(204);
     expect((await call('DELETE', `${path}/${id}`)).status).toBe(404);
     expect((await call('PUT', `${path}/${randomUUID()}`, { appPackage: 'a.b' })).status).toBe(404);
-    expect((await call('POST', path, { appPackage: 'a.b', dailyMinutes: 3.5 })).body).toMatchObject({ field: 'dailyMinutes' });
     // The other child's rules (its Gemini block among them) are untouched.
     expect(otherChild).toContainEqual(expect.objectContaining({ appPackage: 'com.google.android.apps.bard', blocked: true }));
     expect((await call('GET', `/children/${kid(0).id}/screen-time/app-limits`)).body).toEqual(otherChild);
+  });
+
+  const GOOD_RULE = { appPackage: 'com.google.android.youtube', appLabel: 'YouTube', dailyMinutes: 30, blocked: false };
+
+  it.each([
+    ['a NUL in the package name', 'appPackage', { appPackage: 'com.bad\u0000app' }],
+    ['a package name of 100,000 characters', 'appPackage', { appPackage: 'com.' + 'a'.repeat(100_000) }],
+    ['a package name of 256 characters', 'appPackage', { appPackage: 'com.' + 'a'.repeat(252) }],
+    ['a path for a package name', 'appPackage', { appPackage: 'com.example/../etc' }],
+    ['a blank before the package name', 'appPackage', { appPackage: ' com.google.android.youtube' }],
+    ['an empty package name', 'appPackage', { appPackage: '' }],
+    ['a number for a package name', 'appPackage', { appPackage: 42 }],
+    ['an app name of 100,000 characters', 'appLabel', { appLabel: 'x'.repeat(100_000) }],
+    ['an app name of 201 characters', 'appLabel', { appLabel: 'x'.repeat(201) }],
+    ['a null app name', 'appLabel', { appLabel: null }],
+    ['part of a minute', 'dailyMinutes', { dailyMinutes: 3.5 }],
+    ['more minutes than a day has', 'dailyMinutes', { dailyMinutes: 1441 }],
+    ['"yes" for blocked', 'blocked', { blocked: 'yes' }],
+  ])('an app rule with %s is refused with 400 naming %s, on create and on change', async (_what, field, bad) => {
+    const path = `/children/${kid(1).id}/screen-time/app-limits`;
+    const before = (await call('GET', path)).body;
+    const made = await call('POST', path, { ...GOOD_RULE, ...bad });
+    expect(made).toMatchObject({ status: 400, body: { message: 'Validation failed', details: [{ field, message: expect.any(String) }] } });
+    const [rule] = before as unknown as { id: string }[];
+    expect(await call('PUT', `${path}/${rule.id}`, { ...GOOD_RULE, ...bad })).toMatchObject({ status: 400, body: { details: [{ field }] } });
+    expect((await call('GET', path)).body).toEqual(before);
+  });
+
+  it('takes the longest package name and app name the app sends', async () => {
+    const path = `/children/${kid(1).id}/screen-time/app-limits`;
+    const longest = { ...GOOD_RULE, appPackage: `com.${'a_b.'.repeat(62)}z12`, appLabel: 'Y'.repeat(200) };
+    expect(longest.appPackage).toHaveLength(255);
+    expect(await call('POST', path, longest)).toMatchObject({ status: 201, body: { appPackage: longest.appPackage, appLabel: longest.appLabel } });
+    expect(await call('POST', path, { appPackage: 'A.b_9' })).toMatchObject({ status: 201, body: { appLabel: 'A.b_9', dailyMinutes: 0, blocked: false } });
   });
 
   it('a view-only level reads in the profile and refuses writes; the seed names children and phones', async () => {

@@ -92,20 +92,35 @@ export function mergePolicy(policy: DemoPolicy, body: unknown): { policy: DemoPo
   return { policy: next };
 }
 
-function limitBody(body: unknown): Omit<StoredAppLimit, 'id' | 'minutesUsedToday'> | { badField: string } {
+type Detail = { field: string; message: string };
+
+// An Android package name (letters, digits, "_" and "."), and the app's own cap on a rule's label.
+const APP_PACKAGE = /^[A-Za-z0-9_.]{1,255}$/;
+const APP_LABEL_MAX = 200;
+
+function limitBody(body: unknown): Omit<StoredAppLimit, 'id' | 'minutesUsedToday'> | { details: Detail[] } {
   const b = (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
-  if (typeof b.appPackage !== 'string' || b.appPackage.trim() === '') return { badField: 'appPackage' };
-  if (b.appLabel !== undefined && typeof b.appLabel !== 'string') return { badField: 'appLabel' };
+  const details: Detail[] = [];
+  if (typeof b.appPackage !== 'string' || !APP_PACKAGE.test(b.appPackage)) {
+    details.push({ field: 'appPackage', message: 'Use the app\'s package name, like com.example.app (at most 255 characters).' });
+  }
+  if (b.appLabel !== undefined && (typeof b.appLabel !== 'string' || b.appLabel.length > APP_LABEL_MAX)) {
+    details.push({ field: 'appLabel', message: `The app name must be text of at most ${APP_LABEL_MAX} characters.` });
+  }
   const minutes = b.dailyMinutes ?? 0;
-  if (!isWhole(0, 1440)(minutes)) return { badField: 'dailyMinutes' };
-  if (b.blocked !== undefined && typeof b.blocked !== 'boolean') return { badField: 'blocked' };
+  if (!isWhole(0, 1440)(minutes)) details.push({ field: 'dailyMinutes', message: 'Daily minutes must be a whole number from 0 to 1440.' });
+  if (b.blocked !== undefined && typeof b.blocked !== 'boolean') details.push({ field: 'blocked', message: 'blocked must be true or false.' });
+  if (details.length > 0) return { details };
+  const appPackage = b.appPackage as string;
   return {
-    appPackage: b.appPackage,
-    appLabel: typeof b.appLabel === 'string' ? b.appLabel : b.appPackage,
+    appPackage,
+    appLabel: typeof b.appLabel === 'string' ? b.appLabel : appPackage,
     dailyMinutes: minutes as number,
     blocked: b.blocked === true,
   };
 }
+
+const refuse = (reply: FastifyReply, details: Detail[]) => reply.code(400).send({ message: 'Validation failed', details });
 
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   seedAppLimits(ctx);
@@ -135,7 +150,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   app.post<{ Params: { childId: string } }>('/children/:childId/screen-time/app-limits', async (req, reply) => {
     const body = limitBody(req.body);
-    if ('badField' in body) return reply.code(400).send({ message: `Invalid value for ${body.badField}`, field: body.badField });
+    if ('details' in body) return refuse(reply, body.details);
     const list = listOf(req.params.childId);
     const stored: StoredAppLimit = { id: randomUUID(), ...body, minutesUsedToday: 0 };
     list.push(stored);
@@ -149,7 +164,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       const at = list.findIndex((l) => l.id === req.params.limitId);
       if (at < 0) return reply.code(404).send({ message: 'App rule not found' });
       const body = limitBody(req.body);
-      if ('badField' in body) return reply.code(400).send({ message: `Invalid value for ${body.badField}`, field: body.badField });
+      if ('details' in body) return refuse(reply, body.details);
       list[at] = { ...list[at], ...body };
       return list[at];
     },
