@@ -11,6 +11,7 @@ import { derivePresence } from './domain/presence';
 import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
+import { LIVE_MESSAGE_CEILING } from './routes/live';
 import { stateEvents } from './routes/liveEvents';
 import { readDevSettings, type DevSettings } from './settings';
 import { collectTestControl, TEST_CONTROL_PREFIX } from './testControl';
@@ -71,7 +72,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // Bodies that are not JSON arrive as text; a broken JSON body is a 400.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  await app.register(fastifyWebsocket);
+  // A live socket's message is read whole only up to this size; larger ones are refused unread.
+  await app.register(fastifyWebsocket, { options: { maxPayload: LIVE_MESSAGE_CEILING } });
 
   // Phones added since the last request read their `online` from their last contact too.
   app.addHook('onRequest', async () => derivePresence(ctx));

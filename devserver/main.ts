@@ -1,5 +1,6 @@
 import { startDevServer } from './app';
 import { openPairingCodes } from './routes/device';
+import { reportLimits } from './routes/live';
 
 // Runs the stand-in service for the demo: API and web export on one address.
 async function main() {
@@ -12,7 +13,11 @@ async function main() {
   for (const { childName, code } of openPairingCodes(server.ctx)) {
     console.log(`Pairing code for ${childName}'s phone: ${code} (single use, 10 minutes)`);
   }
-  const stop = () => void server.close().then(() => process.exit(0));
+  const lastReport = reportLimits(server.ctx, (line) => console.log(line));
+  const stop = () => {
+    lastReport();
+    void server.close().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
-import { liveControl, liveHub } from './live';
+import { HEART_BEAT_CEILING_MS, LIVE_FRAME_LIMIT, liveControl, liveHub, limitsLine, reportLimits } from './live';
 
 // The stand-in's side of the live channel, spoken to with a bare socket.
 
@@ -79,6 +79,18 @@ function open(origin = ORIGIN): Promise<Peer> {
 
 const connectFrame = (token: string, heartBeat = '0,0') =>
   `CONNECT\naccept-version:1.2\nheart-beat:${heartBeat}\nAuthorization:Bearer ${token}\n\n\0`;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until(test: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('never came');
+    await sleep(10);
+  }
+}
+
+const connectionOf = (peerIndex: number) => liveHub(server.ctx).connections()[peerIndex];
 
 async function connected(heartBeat = '0,0', userId?: string): Promise<Peer> {
   const peer = await open();
@@ -299,5 +311,161 @@ describe('families and tenants', () => {
     expect(await refusedOf(isp.id)).toEqual([tenantTopic(childName), childTopic(childName)]);
     expect(liveHub(server.ctx).publish({ type: 'LOCATION_PING', childId: child(childName).id })).toBe(0);
     peer.ws.close();
+  });
+});
+
+describe('limits of a socket', () => {
+  const KiB16 = 'a'.repeat(16 * 1024);
+  const isError = (t: string) => t.startsWith('ERROR');
+
+  it('holds a frame up to the limit and drops it, ending the socket, one byte past it', async () => {
+    const peer = await open();
+    for (let i = 0; i < 4; i++) peer.send(KiB16);
+    await until(() => connectionOf(0).buffered === LIVE_FRAME_LIMIT);
+    expect(connectionOf(0).open).toBe(true);
+    peer.send('a');
+    expect(await peer.next(isError)).toContain(`message:Frame too large\\c the limit is ${LIVE_FRAME_LIMIT} bytes`);
+    expect(await peer.closed).toBe(1009);
+    expect(connectionOf(0)).toMatchObject({ open: false, buffered: 0 });
+  });
+
+  it('ends a socket that sends 8 MiB without a NUL before CONNECT, holding no more than the limit', async () => {
+    const before = liveHub(server.ctx).limitCounts().tooLarge;
+    const peer = await open();
+    for (let i = 0; i < 512; i++) peer.send(KiB16);
+    expect(await peer.next(isError)).toContain('message:Frame too large');
+    expect(await peer.closed).toBe(1009);
+    expect(connectionOf(0)).toMatchObject({ open: false, connected: false, buffered: 0, received: [] });
+    // One socket, one count, however many bytes followed.
+    expect(liveHub(server.ctx).limitCounts().tooLarge).toBe(before + 1);
+  });
+
+  it('refuses a message past what the socket reads at all, unread, with a close only', async () => {
+    const before = liveHub(server.ctx).limitCounts().tooLarge;
+    const peer = await open();
+    peer.ws.send(Buffer.alloc(8 * 1024 * 1024, 0x61));
+    expect(await peer.closed).toBe(1009);
+    expect(peer.texts.some(isError)).toBe(false);
+    expect(connectionOf(0)).toMatchObject({ open: false, buffered: 0 });
+    expect(liveHub(server.ctx).limitCounts().tooLarge).toBe(before + 1);
+  });
+
+  const oversized = `SUBSCRIBE\nid:big\ndestination:/topic/${'a'.repeat(LIVE_FRAME_LIMIT)}\n\n\0`;
+  it.each([
+    ['a message over the limit', [oversized], 'Message too large'],
+    ['a frame over the limit in two messages', [oversized.slice(0, 40000), oversized.slice(40000)], 'Frame too large'],
+  ])('ends a live socket with ERROR for %s', async (_name, messages, reason) => {
+    const peer = await connected();
+    for (const m of messages) peer.send(m);
+    expect(await peer.next(isError)).toContain(`message:${reason}`);
+    expect(await peer.closed).toBe(1009);
+    expect(connectionOf(0).subscriptions).toEqual([]);
+  });
+
+  it('reads a frame of exactly the limit, split over two messages inside a character', async () => {
+    const peer = await connected();
+    const head = 'SUBSCRIBE\nid:xy\ndestination:';
+    const destination = 'é'.repeat((LIVE_FRAME_LIMIT - head.length - 2) / 2);
+    const bytes = Buffer.from(`${head}${destination}\n\n\0`);
+    expect(bytes.length).toBe(LIVE_FRAME_LIMIT + 1);
+    // The first message ends on the first byte of an é: bytes are joined before they are read.
+    peer.ws.send(bytes.subarray(0, 40001), { binary: true });
+    peer.ws.send(bytes.subarray(40001), { binary: true });
+    await until(() => connectionOf(0).received.includes('SUBSCRIBE'));
+    expect(connectionOf(0)).toMatchObject({ open: true, buffered: 0, refused: [destination] });
+    expect(peer.texts.some(isError)).toBe(false);
+    peer.ws.close();
+  });
+
+  it('closes a socket without a valid CONNECT at the deadline, and neither one that connected nor one already gone', async () => {
+    const hub = liveHub(server.ctx);
+    // The deadline a reset gives back.
+    expect(hub.config.connectDeadlineMs).toBe(10_000);
+    await liveControl(server.url).configure({ connectDeadlineMs: 300 });
+    const before = hub.limitCounts().noConnect;
+    const silent = await open();
+    const gone = await open();
+    gone.ws.close();
+    await gone.closed;
+    const talker = await connected();
+    // A frame that is not CONNECT does not stop the clock.
+    silent.send('UNSUBSCRIBE\nid:sub-0\n\n\0');
+    expect(await silent.next((t) => t.startsWith('ERROR'))).toContain('message:No CONNECT in time');
+    expect(await silent.closed).toBe(1008);
+    await sleep(400);
+    expect(talker.ws.readyState).toBe(WebSocket.OPEN);
+    expect(hub.connections().map((c) => c.open)).toEqual([false, false, true]);
+    expect(hub.limitCounts().noConnect).toBe(before + 1);
+    talker.ws.close();
+  });
+});
+
+describe('timers within range', () => {
+  const HOUR = HEART_BEAT_CEILING_MS;
+  it.each([
+    ['a wish past the timer range', '0,99999999999', { sendEveryMs: HOUR, expectEveryMs: 0 }],
+    ['a promise past the timer range', '99999999999,0', { sendEveryMs: 0, expectEveryMs: HOUR }],
+    ['more digits than a number holds', `${'9'.repeat(400)},${'9'.repeat(400)}`, { sendEveryMs: HOUR, expectEveryMs: HOUR }],
+    ['negative values', '-1,-1', { sendEveryMs: 0, expectEveryMs: 0 }],
+    ['words', 'soon,often', { sendEveryMs: 0, expectEveryMs: 0 }],
+    ['a single number', '10', { sendEveryMs: 0, expectEveryMs: 0 }],
+  ])('reads %s as at most one heart-beat an hour, with no flood', async (_name, value, agreed) => {
+    const peer = await connected(value);
+    expect(connectionOf(0).heartBeat).toEqual(agreed);
+    await sleep(500);
+    expect(peer.texts.filter((t) => t === '\n')).toEqual([]);
+    expect(peer.ws.readyState).toBe(WebSocket.OPEN);
+    peer.ws.close();
+  });
+
+  it('keeps its own configured pace within the hour too', async () => {
+    const config = await liveControl(server.url).configure({ heartBeat: [1e12, 5000] });
+    expect(config.heartBeat).toEqual([HOUR, 5000]);
+    const peer = await open();
+    peer.send(connectFrame((await ticket()).token, '0,1'));
+    expect(await peer.next((t) => t.startsWith('CONNECTED'))).toContain(`heart-beat:${HOUR},5000`);
+    expect(connectionOf(0).heartBeat).toEqual({ sendEveryMs: HOUR, expectEveryMs: 0 });
+    peer.ws.close();
+  });
+
+  it('ends a session longer than the timer range at its end, not at once', async () => {
+    await liveControl(server.url).configure({ sessionTtlMs: 2 ** 31 + 1000 });
+    const peer = await connected();
+    await sleep(300);
+    expect(peer.ws.readyState).toBe(WebSocket.OPEN);
+    peer.ws.close();
+  });
+});
+
+describe('the limits line', () => {
+  it('tells each change of the counts once a period, and what is left when stopped', async () => {
+    await liveControl(server.url).configure({ connectDeadlineMs: 200 });
+    const hub = liveHub(server.ctx);
+    const start = hub.limitCounts();
+    const print = jest.fn();
+    const stop = reportLimits(server.ctx, print, 100);
+    const flood = await open();
+    for (let i = 0; i < 64; i++) flood.send('a'.repeat(16 * 1024));
+    const idle = await open();
+    await Promise.all([flood.closed, idle.closed]);
+    const line = limitsLine({ tooLarge: start.tooLarge + 1, noConnect: start.noConnect + 1 });
+    await until(() => print.mock.calls.some(([l]) => l === line));
+    await sleep(300);
+    // No line per socket or per byte, and none again while nothing moves.
+    expect(print.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(print.mock.calls.at(-1)).toEqual([line]);
+
+    const last = await open();
+    last.send('a'.repeat(LIVE_FRAME_LIMIT + 1));
+    await last.closed;
+    const calls = print.mock.calls.length;
+    stop();
+    expect(print.mock.calls.slice(calls)).toEqual([[limitsLine({ tooLarge: start.tooLarge + 2, noConnect: start.noConnect + 1 })]]);
+  });
+
+  it('names both counts', () => {
+    expect(limitsLine({ tooLarge: 1, noConnect: 150 })).toBe(
+      'Live channel: 1 socket ended for frames over 64 KiB, 150 sockets closed without a CONNECT in time (since start)',
+    );
   });
 });

@@ -29,16 +29,34 @@ export interface LiveConfig {
   ticketTtlMs: number;
   /** While set, every CONNECT is refused with an ERROR frame. */
   refuseTickets: boolean;
+  /** A socket that has not sent a valid CONNECT within this time is closed. */
+  connectDeadlineMs: number;
 }
+
+/** The most one frame, or one socket message, may hold; a peer that sends more is ended. */
+export const LIVE_FRAME_LIMIT = 64 * 1024;
+/**
+ * The socket library reads a message whole up to this size, so a peer past the
+ * frame limit is told why in an ERROR frame; a larger message is refused at its
+ * header (close 1009) before any of it is held.
+ */
+export const LIVE_MESSAGE_CEILING = 1024 * 1024;
+export const LIVE_CONNECT_DEADLINE_MS = 10_000;
+/** The longest heart-beat period read, either way; a longer wish counts as this. */
+export const HEART_BEAT_CEILING_MS = 60 * 60_000;
+// Node runs a timer set past this at once (every 1 ms for an interval).
+const TIMER_MAX_MS = 2 ** 31 - 1;
 
 const DEFAULT_CONFIG: LiveConfig = {
   heartBeat: [10000, 10000],
   sessionTtlMs: 15 * 60_000,
   ticketTtlMs: 60_000,
   refuseTickets: false,
+  connectDeadlineMs: LIVE_CONNECT_DEADLINE_MS,
 };
 
 const SILENCE_GRACE_MS = 1000;
+const NO_BYTES = Buffer.alloc(0);
 
 export interface LiveEvent {
   type: string;
@@ -69,7 +87,10 @@ interface Connection {
   sendEveryMs: number;
   expectEveryMs: number;
   lastHeard: number;
-  buffer: string;
+  /** Bytes of a frame whose NUL has not come yet; never more than the frame limit. */
+  pending: Buffer;
+  /** Runs until a valid CONNECT. */
+  deadline: ReturnType<typeof setTimeout> | null;
   timers: ReturnType<typeof setTimeout>[];
 }
 
@@ -83,6 +104,16 @@ export interface LiveConnectionInfo {
   refused: string[];
   received: string[];
   heartBeat: { sendEveryMs: number; expectEveryMs: number };
+  /** Bytes held while waiting for a frame's NUL. */
+  buffered: number;
+}
+
+/** Sockets the stand-in ended for its limits since it started. */
+export interface LiveLimitCounts {
+  /** A frame or a message over the frame limit. */
+  tooLarge: number;
+  /** No valid CONNECT within the deadline. */
+  noConnect: number;
 }
 
 export interface LiveHub {
@@ -98,6 +129,7 @@ export interface LiveHub {
   silence(id?: number): number;
   error(id?: number, message?: string): number;
   connections(): LiveConnectionInfo[];
+  limitCounts(): LiveLimitCounts;
   reset(): void;
 }
 
@@ -156,16 +188,28 @@ function writeFrame(command: string, headers: [string, string][], body = ''): st
   return [command, ...lines].join('\n') + '\n\n' + body + '\0';
 }
 
-function heartBeatPair(value: string | undefined): [number, number] {
-  const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(value ?? '');
-  return match ? [Number(match[1]), Number(match[2])] : [0, 0];
+function heartBeatMs(n: number): number {
+  return Math.min(n, HEART_BEAT_CEILING_MS);
 }
 
-function rawText(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
-  return data.toString('utf8');
+/** A heart-beat header; anything but two whole numbers means none either way. */
+function heartBeatPair(value: string | undefined): [number, number] {
+  const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(value ?? '');
+  return match ? [heartBeatMs(Number(match[1])), heartBeatMs(Number(match[2]))] : [0, 0];
 }
+
+function rawBytes(data: RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  if (data instanceof ArrayBuffer) return Buffer.from(data);
+  return data;
+}
+
+function onlyLineEnds(bytes: Buffer): boolean {
+  for (const b of bytes) if (b !== 0x0a && b !== 0x0d) return false;
+  return true;
+}
+
+const configCopy = (): LiveConfig => ({ ...DEFAULT_CONFIG, heartBeat: [...DEFAULT_CONFIG.heartBeat] as [number, number] });
 
 // ---------------------------------------------------------------------------
 
@@ -178,9 +222,11 @@ function createHub(ctx: DevContext): LiveHub & {
   let connections: Connection[] = [];
   let nextId = 1;
   let messageId = 1;
+  // Counted for the stand-in's lifetime, so a reset between tests keeps them.
+  const limits: LiveLimitCounts = { tooLarge: 0, noConnect: 0 };
 
   const hub = {
-    config: { ...DEFAULT_CONFIG, heartBeat: [...DEFAULT_CONFIG.heartBeat] as [number, number] },
+    config: configCopy(),
     tickets,
 
     issue(userId: string) {
@@ -205,26 +251,43 @@ function createHub(ctx: DevContext): LiveHub & {
         sendEveryMs: 0,
         expectEveryMs: 0,
         lastHeard: ctx.now(),
-        buffer: '',
+        pending: NO_BYTES,
+        deadline: null,
         timers: [],
       };
       connections.push(conn);
+      conn.deadline = later(conn, hub.config.connectDeadlineMs, () => {
+        // A deadline past the timer range runs on in later timers, which CONNECT does not hold.
+        if (conn.connected) return;
+        limits.noConnect += 1;
+        fail(conn, 'No CONNECT in time');
+      });
       socket.on('message', (data) => {
         if (conn.silenced || !conn.open) return;
         conn.lastHeard = ctx.now();
-        conn.buffer += rawText(data);
-        let nul = conn.buffer.indexOf('\0');
-        while (nul >= 0 && conn.open) {
-          const frame = readFrame(conn.buffer.slice(0, nul));
-          conn.buffer = conn.buffer.slice(nul + 1);
+        const bytes = rawBytes(data);
+        if (bytes.length > LIVE_FRAME_LIMIT) return tooLarge(conn, 'Message too large');
+        let pending = conn.pending.length === 0 ? bytes : Buffer.concat([conn.pending, bytes]);
+        conn.pending = NO_BYTES;
+        // NUL is one byte in UTF-8 and never part of another character: frames split on bytes.
+        for (let nul = pending.indexOf(0); nul >= 0; nul = pending.indexOf(0)) {
+          if (nul > LIVE_FRAME_LIMIT) return tooLarge(conn, 'Frame too large');
+          const frame = readFrame(pending.toString('utf8', 0, nul));
+          pending = pending.subarray(nul + 1);
           if (frame) handle(conn, frame);
-          nul = conn.buffer.indexOf('\0');
+          if (!conn.open) return;
         }
         // What is left without a NUL is either heart-beat line ends or the start of a frame.
-        if (/^[\r\n]*$/.test(conn.buffer)) conn.buffer = '';
+        if (onlyLineEnds(pending)) return;
+        if (pending.length > LIVE_FRAME_LIMIT) return tooLarge(conn, 'Frame too large');
+        conn.pending = pending;
       });
       socket.on('close', () => end(conn));
-      socket.on('error', () => end(conn));
+      socket.on('error', (error: Error & { code?: string }) => {
+        // The socket library refuses a message past its ceiling by itself, at the message's header.
+        if (conn.open && error.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') limits.tooLarge += 1;
+        end(conn);
+      });
     },
 
     publish(event: LiveEvent, familyId?: string) {
@@ -286,8 +349,11 @@ function createHub(ctx: DevContext): LiveHub & {
         refused: [...c.refused],
         received: [...c.received],
         heartBeat: { sendEveryMs: c.sendEveryMs, expectEveryMs: c.expectEveryMs },
+        buffered: c.pending.length,
       }));
     },
+
+    limitCounts: () => ({ ...limits }),
 
     reset() {
       for (const conn of connections) {
@@ -296,7 +362,7 @@ function createHub(ctx: DevContext): LiveHub & {
       }
       connections = [];
       tickets.clear();
-      hub.config = { ...DEFAULT_CONFIG, heartBeat: [...DEFAULT_CONFIG.heartBeat] as [number, number] };
+      hub.config = configCopy();
     },
   };
 
@@ -311,22 +377,36 @@ function createHub(ctx: DevContext): LiveHub & {
 
   function end(conn: Connection) {
     conn.open = false;
+    conn.pending = NO_BYTES;
+    conn.deadline = null;
     for (const timer of conn.timers) clearTimeout(timer);
     conn.timers = [];
   }
 
-  function fail(conn: Connection, message: string) {
+  function fail(conn: Connection, message: string, code = 1008) {
     send(conn, writeFrame('ERROR', [['message', message]]));
     end(conn);
-    conn.socket.close(1008, message);
+    conn.socket.close(code, message);
     // A peer that never answers the close would hold the socket (and its 30 s
     // close wait) open: end it after a moment.
     setTimeout(() => conn.socket.terminate(), 1_000).unref();
   }
 
-  function later(conn: Connection, ms: number, fn: () => void, repeat = false) {
-    const timer = repeat ? setInterval(fn, ms) : setTimeout(fn, ms);
+  function tooLarge(conn: Connection, message: string) {
+    limits.tooLarge += 1;
+    fail(conn, `${message}: the limit is ${LIVE_FRAME_LIMIT} bytes`, 1009);
+  }
+
+  /**
+   * A timer of this connection, ended with it. It never holds the process open,
+   * and a wait past the timer range is made of shorter ones.
+   */
+  function later(conn: Connection, ms: number, fn: () => void, repeat = false): ReturnType<typeof setTimeout> {
+    const step = Math.min(ms, TIMER_MAX_MS);
+    const timer = repeat ? setInterval(fn, step) : setTimeout(() => (ms > step ? later(conn, ms - step, fn) : fn()), step);
+    timer.unref();
     conn.timers.push(timer);
+    return timer;
   }
 
   /** The family an event belongs to and the topic it goes out on; none for a child that is gone. */
@@ -412,9 +492,11 @@ function createHub(ctx: DevContext): LiveHub & {
     tickets.delete(token);
     conn.userId = user.id;
     conn.connected = true;
+    if (conn.deadline) clearTimeout(conn.deadline);
+    conn.deadline = null;
 
     const [clientSends, clientWants] = heartBeatPair(frame.headers.get('heart-beat'));
-    const [serverSends, serverWants] = hub.config.heartBeat;
+    const [serverSends, serverWants] = hub.config.heartBeat.map(heartBeatMs);
     conn.sendEveryMs = serverSends > 0 && clientWants > 0 ? Math.max(serverSends, clientWants) : 0;
     conn.expectEveryMs = clientSends > 0 && serverWants > 0 ? Math.max(clientSends, serverWants) : 0;
     send(
@@ -447,6 +529,38 @@ function createHub(ctx: DevContext): LiveHub & {
   }
 
   return hub;
+}
+
+/** The stand-in's line about sockets it ended for its limits. */
+export function limitsLine(counts: LiveLimitCounts): string {
+  const sockets = (n: number) => `${n} socket${n === 1 ? '' : 's'}`;
+  return (
+    `Live channel: ${sockets(counts.tooLarge)} ended for frames over ${LIVE_FRAME_LIMIT / 1024} KiB, ` +
+    `${sockets(counts.noConnect)} closed without a CONNECT in time (since start)`
+  );
+}
+
+/**
+ * Prints the limits line at most once a period, and only when a count has
+ * moved since the last line (or the start of the report), so a peer that
+ * floods the channel gives one line, not one per socket. The answer prints
+ * what is still unsaid and stops.
+ */
+export function reportLimits(ctx: DevContext, print: (line: string) => void, everyMs = 60_000): () => void {
+  const hub = liveHub(ctx);
+  let said = limitsLine(hub.limitCounts());
+  const tell = () => {
+    const line = limitsLine(hub.limitCounts());
+    if (line === said) return;
+    said = line;
+    print(line);
+  };
+  const timer = setInterval(tell, everyMs);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    tell();
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -501,9 +615,9 @@ export default function register(api: FastifyInstance, ctx: DevContext, root: Fa
     const patch = (req.body ?? {}) as Partial<LiveConfig>;
     const pair = patch.heartBeat;
     if (Array.isArray(pair) && pair.length === 2 && pair.every((n) => Number.isFinite(n) && n >= 0)) {
-      hub.config.heartBeat = [pair[0], pair[1]];
+      hub.config.heartBeat = [heartBeatMs(pair[0]), heartBeatMs(pair[1])];
     }
-    for (const key of ['sessionTtlMs', 'ticketTtlMs'] as const) {
+    for (const key of ['sessionTtlMs', 'ticketTtlMs', 'connectDeadlineMs'] as const) {
       const value = patch[key];
       if (typeof value === 'number' && Number.isFinite(value) && value > 0) hub.config[key] = value;
     }
