@@ -14,7 +14,8 @@ module.exports = {
   // Three fifths of the cores: with a worker per core the machine is so busy
   // at the end that a worker can miss jest's fixed half-second to exit, and is
   // killed; the rest go to the check's other steps (scripts/test.mjs), which
-  // yield to jest.
+  // yield to jest. The check passes its own count, three fifths of the cores
+  // free when it starts (scripts/machineShare.js).
   maxWorkers: '60%',
   // A worker keeps each finished test file's modules until it collects them,
   // and grows past a gigabyte and a half: the system then takes close to half

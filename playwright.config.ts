@@ -12,6 +12,7 @@ const GALLERY_SPECS = /gallery[^/]*\.spec\.ts$/;
 const asRoot = process.getuid?.() === 0;
 // Two thirds of the cores, at least two: each worker drives its own browser and
 // stand-in, which mostly wait (a worker keeps about a third of a core busy).
+// npm test sets E2E_WORKERS from the cores free when it starts.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 2) / 3));
 
 export default defineConfig<StandInOptions>({

@@ -21,9 +21,11 @@ const slug = (label) => label.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(
  * `after`, `show`: "all" prints its whole output, "notices" only the lines
  * that warn or fail (for builds whose listing of files nobody reads), and
  * `nice`: a step that only fills idle cores yields them to the steps whose
- * timing the run waits on (an increment of the scheduling niceness; not on Windows).
+ * timing the run waits on (an increment of the scheduling niceness; not on Windows),
+ * and `heavy`: one of the steps that take gigabytes, of which at most
+ * `heavyAtOnce` run at a time, the earlier listed first.
  */
-export async function runSteps(steps, { logDir = '.test-logs' } = {}) {
+export async function runSteps(steps, { logDir = '.test-logs', heavyAtOnce = Infinity } = {}) {
   mkdirSync(logDir, { recursive: true });
   const started = Date.now();
   const byLabel = new Map(steps.map((s) => [s.label, s]));
@@ -61,9 +63,12 @@ export async function runSteps(steps, { logDir = '.test-logs' } = {}) {
   };
 
   const ready = (s) => !done.has(s.label) && !running.has(s.label) && (s.after ?? []).every((d) => done.get(d)?.ok);
+  const heavyRunning = () => steps.filter((s) => s.heavy && running.has(s.label)).length;
   for (;;) {
     // After a failure nothing new starts; what runs is let finish, so its output is whole.
-    if (failed.length === 0) for (const s of steps.filter(ready)) start(s);
+    if (failed.length === 0) {
+      for (const s of steps.filter(ready)) if (!s.heavy || heavyRunning() < Math.max(1, heavyAtOnce)) start(s);
+    }
     if (running.size === 0) break;
     await Promise.race(running.values());
   }

@@ -1,15 +1,20 @@
 // The whole check: types, lint, unit and component tests, web exports, browser tests.
 // Steps run side by side where nothing orders them; each prints when it ends.
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem, loadavg } from 'node:os';
 
 import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
 import { findChromium } from './chromium.mjs';
+import { describeShare, machineShare } from './machineShare.js';
 import { runSteps } from './steps.mjs';
 
 // The test builds reach whichever stand-in serves them (the page's own
 // origin), so this port only fills the build's nominal service address.
 const NOMINAL_PORT = 8790;
-const LINT_THREADS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+
+// Sized to what the machine has free as the check starts (scripts/machineShare.js).
+const machine = machineShare({ cores: availableParallelism(), load: loadavg()[0], freeMemory: freemem() });
+const taken = { ...machine, browserWorkers: Number(process.env.E2E_WORKERS) || machine.browserWorkers };
+console.log(describeShare(taken));
 
 // The web exports share one transform cache: the first fills it afresh and the
 // other two, which wait for it, transform only the files their settings change.
@@ -30,20 +35,29 @@ const FILLER = 19;
 // jest runs longer than they do.
 const BEHIND_JEST = 15;
 // Memory, not cores, limits what runs at once: jest's workers take about a
-// gigabyte each, lint four or five, an export two. Lint starts when the test
-// export is done, the Android export when lint and the type check are: jest,
-// on part of the cores, leaves the rest idle once those two have ended.
+// gigabyte each, lint four or five, an export two, the type check two. These
+// heavy steps run as many at once as the free memory holds beside jest, the
+// ones the browser tests wait for first. Lint starts when the test export is
+// done, the Android export when lint and the type check are: jest, on part of
+// the cores, leaves the rest idle once those two have ended.
 const JEST = 'unit and component tests';
 
 await runSteps([
-  { label: 'type check', args: ['tsc', '--noEmit'], show: 'all', nice: FILLER },
-  // A few threads: alone, lint would run for minutes on one core of a busy machine.
-  { label: 'lint', args: ['eslint', '.', '--max-warnings', '0', '--concurrency', String(LINT_THREADS)], after: [TEST_EXPORT], show: 'all', nice: FILLER },
   // Source maps on: the first-screen check reads them.
-  { label: TEST_EXPORT, args: testExport, env: testExportEnv, show: 'notices', nice: BEHIND_JEST },
-  { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, after: [TEST_EXPORT], show: 'notices', nice: BEHIND_JEST },
-  { label: `production web export (${PROD_WEB_DIR})`, args: prodExport, env: prodExportEnv, after: [TEST_EXPORT], show: 'notices', nice: FILLER },
-  { label: `Android export (${ANDROID_DIR})`, args: androidExport, env: androidExportEnv, after: ['type check', 'lint'], show: 'notices', nice: FILLER },
+  { label: TEST_EXPORT, args: testExport, env: testExportEnv, show: 'notices', nice: BEHIND_JEST, heavy: true },
+  { label: 'gallery web export (dist-gallery)', args: galleryExport, env: galleryExportEnv, after: [TEST_EXPORT], show: 'notices', nice: BEHIND_JEST, heavy: true },
+  { label: 'type check', args: ['tsc', '--noEmit'], show: 'all', nice: FILLER, heavy: true },
+  // A few threads: alone, lint would run for minutes on one core of a busy machine.
+  {
+    label: 'lint',
+    args: ['eslint', '.', '--max-warnings', '0', '--concurrency', String(machine.lintThreads)],
+    after: [TEST_EXPORT],
+    show: 'all',
+    nice: FILLER,
+    heavy: true,
+  },
+  { label: `production web export (${PROD_WEB_DIR})`, args: prodExport, env: prodExportEnv, after: [TEST_EXPORT], show: 'notices', nice: FILLER, heavy: true },
+  { label: `Android export (${ANDROID_DIR})`, args: androidExport, env: androidExportEnv, after: ['type check', 'lint'], show: 'notices', nice: FILLER, heavy: true },
   {
     label: 'no test code in the production exports',
     args: ['tsx', 'scripts/noTestCode.ts', PROD_WEB_DIR, ANDROID_DIR],
@@ -61,7 +75,11 @@ await runSteps([
   { label: 'Chromium for the browser tests', args: ['tsx', 'scripts/chromium.mjs'], show: 'notices' },
   // From the start: the longest step but the browser tests, which wait for it.
   // Files that pass and print nothing go unlisted; failures and console output print whole.
-  { label: JEST, args: ['jest', '--ci', '--reporters=./scripts/jestQuietReporter.cjs', '--reporters=summary'], show: 'all' },
+  {
+    label: JEST,
+    args: ['jest', '--ci', `--maxWorkers=${machine.jestWorkers}`, '--reporters=./scripts/jestQuietReporter.cjs', '--reporters=summary'],
+    show: 'all',
+  },
   {
     label: 'first screen carries no later route',
     args: ['tsx', 'scripts/firstScreen.ts', 'dist-test'],
@@ -77,7 +95,7 @@ await runSteps([
     // root, raise their own priority over everything else of the run).
     after: ['first screen carries no later route', 'gallery web export (dist-gallery)', 'Chromium for the browser tests', JEST],
     // Read when the step starts: the Chromium step may have just installed it.
-    env: () => ({ CHROMIUM_PATH: findChromium() ?? '' }),
+    env: () => ({ CHROMIUM_PATH: findChromium() ?? '', E2E_WORKERS: String(taken.browserWorkers) }),
     show: 'all',
   },
-]);
+], { heavyAtOnce: machine.heavySteps });

@@ -4,12 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 
 import { request as appRequest, seg, type RequestFn } from '../../core/api';
 import type { Tone } from '../../ui/theme';
-import { monitoringQuery } from '../queries/monitoring';
+import { monitoringQuery, type MonitoringStatus } from '../queries/monitoring';
 
-export interface MonitoringStatus {
-  contentScanAvailable?: unknown;
-  verified?: unknown;
-}
+export type { MonitoringStatus };
 
 export type MonitoringKind = 'off' | 'unknown' | 'down' | 'ok' | 'checking';
 

@@ -1,8 +1,12 @@
 // Whether chat monitoring works for a child, asked through the calls given
-// (the app's own by default, ../monitoring/monitoring).
+// (the app's own by default, ../monitoring/monitoring, which reads this answer).
 import { queryOptions } from '@tanstack/react-query';
 
-import type { MonitoringStatus } from '../monitoring/monitoring';
+/** The service's answer; either field may be missing or of another type. */
+export interface MonitoringStatus {
+  contentScanAvailable?: unknown;
+  verified?: unknown;
+}
 
 export function monitoringKey(childId: string | null) {
   return ['monitoring-status', childId ?? 'none'] as const;

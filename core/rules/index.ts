@@ -8,3 +8,4 @@ export * from './formats';
 export * from './familyRules';
 export * from './ai';
 export * from './text';
+export * from './csv';

@@ -2,7 +2,6 @@ import {
   brandingBody,
   confirmMatches,
   CSV_TEMPLATE,
-  csvCell,
   diffPatch,
   exportFileName,
   fmtPaise,
@@ -207,21 +206,6 @@ describe('validators', () => {
 });
 
 describe('the export', () => {
-  it.each<[unknown, string]>([
-    ['+919876543210', "'+919876543210"],
-    ['-5', "'-5"],
-    ['@x', "'@x"],
-    ['\tx', "'\tx"],
-    ['say "hi"', '"say ""hi"""'],
-    ['a,b', '"a,b"'],
-    [undefined, ''],
-    [null, ''],
-    ['=HYPERLINK("http://x","y")', `"'=HYPERLINK(""http://x"",""y"")"`],
-    ['plain', 'plain'],
-  ])('csvCell(%p) is %p', (value, cell) => {
-    expect(csvCell(value)).toBe(cell);
-  });
-
   it('writes one subscriber as exactly two LF-ended lines', () => {
     const s: Subscriber = {
       id: 'x',

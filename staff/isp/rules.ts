@@ -1,6 +1,7 @@
 // The provider console's rules: subscriber records, provisioning checks, the
 // import and export files, states, money and the small validators. Pure: no
 // files, no service, no state.
+import { csvCell } from '../../core/rules';
 import type { Tone } from '../../ui/theme/tokens';
 
 // ---------------------------------------------------------------- records
@@ -310,16 +311,6 @@ export function parseImport(text: string): ImportPreview {
 }
 
 // ---------------------------------------------------------------- export
-
-const FORMULA_START = /^[=+\-@\t\r]/;
-const NEEDS_QUOTES = /[",\n\r]/;
-
-/** One cell, guarded against spreadsheet formulas and quoted when it must be. */
-export function csvCell(value: unknown): string {
-  let text = value === null || value === undefined ? '' : String(value);
-  if (FORMULA_START.test(text)) text = `'${text}`;
-  return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
 
 export function subscribersCsv(subscribers: readonly Subscriber[]): string {
   const lines = [EXPORT_HEADER];

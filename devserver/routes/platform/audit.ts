@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { csvCell } from '../../../core/rules';
 import type { DevContext } from '../../context';
-import { csvCell } from '../../../staff/isp/rules';
 import { cursorPage } from './paging';
 import { opsState, type AuditRecord } from './opsStore';
 import { matches, type Query } from './shared';

@@ -1,0 +1,76 @@
+// The share of the machine a check takes, from what is free when it starts:
+// a second check (or browser run) beside it then slows both down, where a
+// check sized for an idle machine starved the other's timed tests and its own.
+// Pure: scripts/test.mjs reads the machine.
+
+const GB = 1024 ** 3;
+// Memory, in GB: jest's workers about one each (jest.config.js replaces one
+// past 1 GB), lint four or five on its threads, an export (or the type check)
+// two, a browser worker its browser and stand-in.
+const JEST_WORKER_GB = 1;
+const LINT_GB = 5;
+const EXPORT_GB = 2;
+const BROWSER_WORKER_GB = 1;
+// Jest's own process and the rest of the system.
+const SPARE_GB = 1;
+// Three fifths of the free cores for jest (jest.config.js says why); the
+// rest go to the steps beside it, which yield to jest.
+const JEST_SHARE = 0.6;
+const LINT_THREADS_MAX = 4;
+
+/**
+ * From the cores, the 1-minute load average and the free memory in bytes:
+ * `jestWorkers`, `lintThreads`, `browserWorkers`, and `heavySteps`, how many
+ * of the memory-heavy side steps (type check, lint, exports) may run at once.
+ * `memoryBound` names those that memory, not the cores, held down.
+ */
+function machineShare({ cores, load, freeMemory }) {
+  // A core counts as taken only once a whole core's worth of work waits for it.
+  const freeCores = Math.min(cores, Math.max(1, cores - Math.floor(load)));
+  const freeGB = freeMemory / GB;
+  const memoryBound = [];
+
+  // Room is kept for the heaviest side step beside jest. At least two
+  // workers: with one jest runs every file in its own process, where no
+  // worker is replaced past the memory limit.
+  const jestByCores = Math.floor(freeCores * JEST_SHARE);
+  const jestByMemory = Math.floor((freeGB - SPARE_GB - LINT_GB) / JEST_WORKER_GB);
+  if (jestByMemory < jestByCores) memoryBound.push('jestWorkers');
+  const jestWorkers = Math.max(2, Math.min(jestByCores, jestByMemory));
+
+  // What jest leaves holds lint and as many exports beside it as fit, so any
+  // set of heavy steps fits whichever they are; one a core jest leaves.
+  const sideGB = freeGB - SPARE_GB - jestWorkers * JEST_WORKER_GB;
+  const heavyByMemory = 1 + Math.floor((sideGB - LINT_GB) / EXPORT_GB);
+  const heavyByCores = freeCores - jestWorkers;
+  if (heavyByMemory < heavyByCores) memoryBound.push('heavySteps');
+  const heavySteps = Math.max(1, Math.min(heavyByMemory, heavyByCores));
+
+  // Alone, lint on one thread would run for minutes on a busy machine.
+  const lintThreads = Math.min(LINT_THREADS_MAX, Math.max(1, Math.floor(freeCores / 3)));
+
+  // They run after jest, in the memory it gave back. Two thirds of the free
+  // cores, at least two: a browser worker mostly waits (playwright.config.ts).
+  const browserByCores = Math.floor((freeCores * 2) / 3);
+  const browserByMemory = Math.floor((freeGB - SPARE_GB) / BROWSER_WORKER_GB);
+  if (browserByMemory < browserByCores) memoryBound.push('browserWorkers');
+  const browserWorkers = Math.max(2, Math.min(browserByCores, browserByMemory));
+
+  return { cores, load, freeCores, freeGB, jestWorkers, lintThreads, browserWorkers, heavySteps, memoryBound };
+}
+
+const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+
+/** One line for the log: what the check takes and what it saw. */
+function describeShare(share) {
+  const held = (key) => (share.memoryBound.includes(key) ? ' (memory)' : '');
+  return (
+    `${plural(share.freeCores, 'free core', 'free cores')} (load ${share.load.toFixed(1)} on ${share.cores}), ` +
+    `${share.freeGB.toFixed(1)} GB free: ${plural(share.jestWorkers, 'jest worker', 'jest workers')}${held('jestWorkers')}, ` +
+    `${plural(share.lintThreads, 'lint thread', 'lint threads')}, ` +
+    `${plural(share.browserWorkers, 'browser worker', 'browser workers')}${held('browserWorkers')}, ` +
+    `${share.heavySteps === 1 ? 'heavy steps one at a time' : `up to ${share.heavySteps} heavy steps at once`}${held('heavySteps')}`
+  );
+}
+
+module.exports = { machineShare, describeShare };
