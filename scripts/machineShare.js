@@ -23,11 +23,15 @@ const LINT_THREADS_MAX = 4;
  * `jestWorkers`, `lintThreads`, `browserWorkers`, and `heavySteps`, how many
  * of the memory-heavy side steps (type check, lint, exports) may run at once.
  * `memoryBound` names those that memory, not the cores, held down.
+ * `others` is what checks already running have claimed (`claimOf`), with the
+ * machine's `totalMemory`: a check started a moment ago shows in neither the
+ * load nor the free memory yet, so its claim stands in for them until it does.
  */
-function machineShare({ cores, load, freeMemory }) {
+function machineShare({ cores, load, freeMemory, totalMemory = Infinity, others = { cores: 0, bytes: 0 } }) {
   // A core counts as taken only once a whole core's worth of work waits for it.
-  const freeCores = Math.min(cores, Math.max(1, cores - Math.floor(load)));
-  const freeGB = freeMemory / GB;
+  const busyCores = Math.max(Math.floor(load), others.cores);
+  const freeCores = Math.min(cores, Math.max(1, cores - busyCores));
+  const freeGB = Math.max(0, Math.min(freeMemory, totalMemory - others.bytes)) / GB;
   const memoryBound = [];
 
   // Room is kept for the heaviest side step beside jest. At least two
@@ -56,7 +60,17 @@ function machineShare({ cores, load, freeMemory }) {
   if (browserByMemory < browserByCores) memoryBound.push('browserWorkers');
   const browserWorkers = Math.max(2, Math.min(browserByCores, browserByMemory));
 
-  return { cores, load, freeCores, freeGB, jestWorkers, lintThreads, browserWorkers, heavySteps, memoryBound };
+  return { cores, load, others, freeCores, freeGB, jestWorkers, lintThreads, browserWorkers, heavySteps, memoryBound };
+}
+
+/**
+ * What a check with this share takes at its busiest, for the checks that
+ * start beside it: jest's workers and its own process on the cores (the other
+ * steps yield to them), and jest with the heavy steps beside it in memory.
+ */
+function claimOf(share) {
+  const heavyGB = LINT_GB + (share.heavySteps - 1) * EXPORT_GB;
+  return { cores: share.jestWorkers + 1, bytes: (share.jestWorkers * JEST_WORKER_GB + SPARE_GB + heavyGB) * GB };
 }
 
 const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
@@ -65,7 +79,8 @@ const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
 function describeShare(share) {
   const held = (key) => (share.memoryBound.includes(key) ? ' (memory)' : '');
   return (
-    `${plural(share.freeCores, 'free core', 'free cores')} (load ${share.load.toFixed(1)} on ${share.cores}), ` +
+    `${plural(share.freeCores, 'free core', 'free cores')} (load ${share.load.toFixed(1)} on ${share.cores}` +
+    `${share.others?.cores > 0 ? `, ${share.others.cores} claimed by checks running beside it` : ''}), ` +
     `${share.freeGB.toFixed(1)} GB free: ${plural(share.jestWorkers, 'jest worker', 'jest workers')}${held('jestWorkers')}, ` +
     `${plural(share.lintThreads, 'lint thread', 'lint threads')}, ` +
     `${plural(share.browserWorkers, 'browser worker', 'browser workers')}${held('browserWorkers')}, ` +
@@ -73,4 +88,4 @@ function describeShare(share) {
   );
 }
 
-module.exports = { machineShare, describeShare };
+module.exports = { machineShare, describeShare, claimOf };

@@ -10,10 +10,16 @@ interface Share {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JavaScript, as scripts/test.mjs runs it under node
-const { machineShare, describeShare } = require('./machineShare') as {
-  machineShare(machine: { cores: number; load: number; freeMemory: number }): Share;
+const { machineShare, describeShare, claimOf } = require('./machineShare') as {
+  machineShare(machine: { cores: number; load: number; freeMemory: number; totalMemory?: number; others?: Claim }): Share;
   describeShare(share: Share): string;
+  claimOf(share: Share): Claim;
 };
+
+interface Claim {
+  cores: number;
+  bytes: number;
+}
 
 const GB = 1024 ** 3;
 
@@ -58,5 +64,33 @@ describe('the share of the machine', () => {
     ],
   ])('says what it took and why: %s', (_, cores, load, freeGB, line) => {
     expect(describeShare(machineShare({ cores, load, freeMemory: freeGB * GB }))).toBe(line);
+  });
+
+  describe('beside a check that has only just started', () => {
+    const idle = { cores: 15, load: 0.3, freeMemory: 23 * GB, totalMemory: 24 * GB };
+    const first = machineShare(idle);
+    const second = machineShare({ ...idle, others: claimOf(first) });
+
+    it('takes what the first left, though the machine still looks idle', () => {
+      expect([first.jestWorkers, first.heavySteps]).toEqual([9, 5]);
+      expect(claimOf(first)).toEqual({ cores: 10, bytes: 23 * GB });
+      expect([second.freeCores, second.freeGB]).toEqual([5, 1]);
+      expect([second.jestWorkers, second.heavySteps, second.browserWorkers]).toEqual([2, 1, 2]);
+    });
+
+    it.each<[string, number, number, number, number]>([
+      // load, free GB now -> free cores, free GB taken (beside a claim of 6 cores and 8 GB)
+      ['the claim only: its load does not show yet', 0.3, 23, 9, 16],
+      ['its load shows: counted once, not twice', 6.5, 16, 9, 16],
+      ['more load than it claimed: the load counts', 11.2, 16, 4, 16],
+      ['less memory free than the claim leaves: the free memory counts', 6.5, 9, 9, 9],
+    ])('%s', (_, load, freeGB, cores, gb) => {
+      const share = machineShare({ ...idle, load, freeMemory: freeGB * GB, others: { cores: 6, bytes: 8 * GB } });
+      expect([share.freeCores, share.freeGB]).toEqual([cores, gb]);
+    });
+
+    it('says so in its line', () => {
+      expect(describeShare(second)).toMatch(/^5 free cores \(load 0\.3 on 15, 10 claimed by checks running beside it\), 1\.0 GB free: 2 jest workers/);
+    });
   });
 });

@@ -1,10 +1,11 @@
 // The whole check: types, lint, unit and component tests, web exports, browser tests.
 // Steps run side by side where nothing orders them; each prints when it ends.
-import { availableParallelism, freemem, loadavg } from 'node:os';
+import { availableParallelism, freemem, loadavg, totalmem } from 'node:os';
 
 import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
 import { findChromium } from './chromium.mjs';
-import { describeShare, machineShare } from './machineShare.js';
+import { claimShare } from './machineClaims.mjs';
+import { claimOf, describeShare, machineShare } from './machineShare.js';
 import { runSteps } from './steps.mjs';
 
 // The test builds reach whichever stand-in serves them (the page's own
@@ -12,7 +13,11 @@ import { runSteps } from './steps.mjs';
 const NOMINAL_PORT = 8790;
 
 // Sized to what the machine has free as the check starts (scripts/machineShare.js).
-const machine = machineShare({ cores: availableParallelism(), load: loadavg()[0], freeMemory: freemem() });
+// Checks already running beside it count by their claims until their load shows.
+const machine = await claimShare((others) => {
+  const share = machineShare({ cores: availableParallelism(), load: loadavg()[0], freeMemory: freemem(), totalMemory: totalmem(), others });
+  return { share, claim: claimOf(share) };
+});
 const taken = { ...machine, browserWorkers: Number(process.env.E2E_WORKERS) || machine.browserWorkers };
 console.log(describeShare(taken));
 

@@ -1,0 +1,99 @@
+// Checks on one machine leave what they take in a shared folder: a check that
+// started a moment ago shows in neither the load nor the free memory yet, so
+// one started beside it would size itself for an idle machine. Best effort:
+// where the folder cannot be used, a check goes by the load alone.
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const DIR = path.join(tmpdir(), 'vardelle-check-claims');
+const LOCK = path.join(DIR, '.lock');
+// A lock this old was left by a check that died holding it.
+const STALE_LOCK_MS = 10_000;
+const LOCK_WAIT_MS = 15_000;
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function lock() {
+  const until = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      return true;
+    } catch (error) {
+      if (error.code !== 'EEXIST') return false;
+      try {
+        if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS) rmSync(LOCK, { recursive: true, force: true });
+      } catch {
+        // Gone meanwhile: try again.
+      }
+      if (Date.now() > until) return false;
+      await sleep(50);
+    }
+  }
+}
+
+/** What the live checks' claims add up to; the claims of ended ones are cleared. */
+function othersClaims() {
+  const others = { cores: 0, bytes: 0 };
+  for (const name of readdirSync(DIR)) {
+    const m = /^(\d+)\.json$/.exec(name);
+    if (!m || Number(m[1]) === process.pid) continue;
+    const file = path.join(DIR, name);
+    if (!alive(Number(m[1]))) {
+      rmSync(file, { force: true });
+      continue;
+    }
+    try {
+      const claim = JSON.parse(readFileSync(file, 'utf8'));
+      others.cores += Math.max(0, Number(claim.cores) || 0);
+      others.bytes += Math.max(0, Number(claim.bytes) || 0);
+    } catch {
+      // Half written or not ours: counts for nothing.
+    }
+  }
+  return others;
+}
+
+/**
+ * Sizes this check with `decide(others)`, which returns `{ share, claim }`,
+ * and leaves `claim` for the checks that start while this one runs (read and
+ * written under one lock, so two checks started together see each other).
+ */
+export async function claimShare(decide) {
+  const none = { cores: 0, bytes: 0 };
+  let locked = false;
+  try {
+    mkdirSync(DIR, { recursive: true, mode: 0o1777 });
+    locked = await lock();
+  } catch {
+    locked = false;
+  }
+  if (!locked) return decide(none).share;
+  try {
+    const { share, claim } = decide(othersClaims());
+    const own = path.join(DIR, `${process.pid}.json`);
+    writeFileSync(own, JSON.stringify(claim));
+    process.on('exit', () => rmSync(own, { force: true }));
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+      process.once(signal, () => {
+        rmSync(own, { force: true });
+        process.kill(process.pid, signal);
+      });
+    }
+    return share;
+  } catch {
+    return decide(none).share;
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
