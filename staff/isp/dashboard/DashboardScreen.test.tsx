@@ -27,6 +27,7 @@ let tc: ReturnType<typeof TestControl>;
 let render: Render;
 let session: Session;
 let Dashboard: typeof import('./DashboardScreen').DashboardScreen;
+let AreaLineChart: typeof import('../../../ui/charts/AreaLineChart').AreaLineChart;
 let client: QueryClient | null = null;
 let signIn: typeof StaffSession;
 const realFetch = global.fetch;
@@ -39,6 +40,7 @@ beforeAll(async () => {
   render = jest.requireActual<Render>('../../../ui/testing/render');
   session = jest.requireActual<Session>('../../../core/session');
   Dashboard = jest.requireActual<typeof import('./DashboardScreen')>('./DashboardScreen').DashboardScreen;
+  AreaLineChart = jest.requireActual<typeof import('../../../ui/charts/AreaLineChart')>('../../../ui/charts/AreaLineChart').AreaLineChart;
   tc = jest.requireActual<typeof import('../../../devserver/testing')>('../../../devserver/testing').testControl(standIn.url);
   signIn = jest.requireActual<typeof import('../testing/staffSession')>('../testing/staffSession').staffSession;
 }, 60_000);
@@ -90,6 +92,8 @@ it('shows the seeded console: four tiles, growth, subscribers with plan pills, d
   await waitFor(() => expect(screen.getAllByLabelText(/^[a-z0-9.-]+\.[a-z]+: [\d,]+$/).length).toBeGreaterThan(0));
   expect(screen.getAllByLabelText(/^(STANDARD|PREMIUM|FAMILY): \d+$/)).toHaveLength(3);
   expect(screen.getByText('Gambling sites make up over a third of blocked requests this week.')).toBeTruthy();
+  // The growth read answers on its own: its chart, not the empty card.
+  await waitFor(() => expect(screen.UNSAFE_getByType(AreaLineChart)).toBeTruthy());
   expect(screen.queryByText('No growth data yet')).toBeNull();
 });
 
@@ -130,6 +134,8 @@ it('says so when there is no growth yet, and shows no insight lines when none ca
   await shape({ '/isp/stats/subscriber-growth': [], '/isp/stats/dns': { totalQueries: 3, topBlockedDomains: [] } });
   await show();
   await waitFor(() => expect(screen.getByText('No growth data yet')).toBeTruthy());
+  // The DNS read answers on its own: its block is in before its lines are looked for.
+  await waitFor(() => expect(screen.getByLabelText('Queries: 3')).toBeTruthy());
   expect(screen.queryByText(/blocked requests/)).toBeNull();
 });
 
