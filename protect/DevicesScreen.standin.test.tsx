@@ -173,7 +173,7 @@ describe('unpairing against the stand-in', () => {
 
     await tc.clearRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-    await waitFor(() => expect(screen.queryByText(/^Being unpaired at/)).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText(/^Being unpaired at/)).not.toBeOnTheScreen(), { timeout: 10_000 });
     expect(await posts(/\/unpair\/cancel$/)).toEqual([expect.objectContaining({ path: `/devices/${phoneId}/unpair/cancel` })]);
     expect(await gets()).toEqual(expect.arrayContaining(['/account/home-summary']));
     await screen.findByRole('button', { name: `Actions for ${name}` });

@@ -113,7 +113,7 @@ describe('the devices screen', () => {
     show();
     const field = await screen.findByLabelText('Search devices');
     fireEvent.changeText(field, 'tablet');
-    await waitFor(() => expect(screen.queryByText('Phone a')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Phone a')).not.toBeOnTheScreen());
     expect(screen.getByText('Tablet')).toBeTruthy();
     expect(screen.getByText('No phone paired')).toBeTruthy();
     fireEvent.changeText(field, 'zzz');
@@ -143,7 +143,7 @@ describe('the devices screen', () => {
     fireEvent.changeText(screen.getByLabelText('Your account password'), 'right');
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
     // A loaded machine can take a while to settle the answer and close the sheet.
-    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).not.toBeOnTheScreen(), { timeout: 15_000 });
     expect(unpair).toHaveBeenLastCalledWith('a', 'right');
   });
 
@@ -216,7 +216,7 @@ describe('the devices screen', () => {
     expect(screen.getByRole('button', { name: 'Undo' }).props.accessibilityHint).toBe("Keeps Meera's phone protected");
 
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-    await waitFor(() => expect(screen.queryByText('This phone is no longer being unpaired.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('This phone is no longer being unpaired.')).not.toBeOnTheScreen());
     await waitFor(() => expect(keys()).toEqual([['devices'], ['home-summary'], ['devices'], ['home-summary']]));
     expect(cancel).toHaveBeenCalledTimes(2);
   });
@@ -230,7 +230,7 @@ describe('the devices screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));
     fireEvent.changeText(await screen.findByLabelText('Your account password'), 'right');
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
-    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).not.toBeOnTheScreen(), { timeout: 15_000 });
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([['devices'], ['home-summary']]);
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Phone a' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));

@@ -128,7 +128,7 @@ describe('the resolver', () => {
     expect(screen.getByText('Rotate the token?')).toBeTruthy();
     await h.tc.clearRequests();
     await press('Rotate');
-    await waitFor(() => expect(screen.queryByText('Rotate the token?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Rotate the token?')).not.toBeOnTheScreen());
     const after = await addressOf();
     expect(after).not.toBe(before);
     await waitFor(() => expect(screen.getByLabelText('Resolver URL hidden').props.children).toMatch(new RegExp(`${after!.slice(-4)}$`)));
