@@ -103,6 +103,7 @@ describe('the category schedules screen', () => {
   it('a load answered 400 is tried three times in all, then shows the error card without the add button', async () => {
     mockParity.list.mockRejectedValue(new ApiError(400, 'Bad request'));
     client = showRoute(<CategorySchedulesRoute />);
+    // The card follows the two retries, which first wait 0.8 s and 1.6 s, each up to 0.25 s more.
     expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 })).toBeTruthy();
     expect(mockParity.list).toHaveBeenCalledTimes(3);
     expect(screen.queryByRole('button', { name: 'Add a schedule' })).toBeNull();

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { testControl as TestControl } from '../../../devserver/testing';
 import { nodeFetch } from '../../../shell/signin/testing/nodeFetch';
@@ -9,9 +9,6 @@ import type { staffSession as StaffSession } from '../testing/staffSession';
 // The dashboard against the stand-in service over a real socket, signed in as
 // the provider admin. Replies with a particular shape come from the
 // stand-in's fault rules; the rest are its seeded records.
-
-// A loaded machine answers slower than the default second.
-configure({ asyncUtilTimeout: 8000 });
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -78,10 +75,10 @@ async function show() {
       <Dashboard />
     </QueryClientProvider>,
   );
-  await waitFor(() => expect(screen.getByLabelText(/^Devices online: /)).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByLabelText(/^Devices online: /)).toBeTruthy());
 }
 
-const settled = () => waitFor(() => expect(screen.queryByLabelText('Churned this month', { exact: false })).toBeTruthy(), { timeout: 8000 });
+const settled = () => waitFor(() => expect(screen.queryByLabelText('Churned this month', { exact: false })).toBeTruthy());
 
 it('shows the seeded console: four tiles, growth, subscribers with plan pills, devices and filtering', async () => {
   await show();

@@ -1,11 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ConsoleHarness } from '../testing/consoleHarness';
 
 // Address ranges, the private resolver and plan rates against the stand-in,
 // with the clipboard, share sheet and capture blocking as in-memory doubles.
 
-configure({ asyncUtilTimeout: 8000 });
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,

@@ -1,11 +1,10 @@
-import { configure, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { ConsoleHarness } from '../testing/consoleHarness';
 
 // The revenue tab against the stand-in: its seeded records, and shapes the
 // service may send through the stand-in's fault rules and test control.
 
-configure({ asyncUtilTimeout: 8000 });
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }) }));
 jest.mock('../../../core/config', () => ({
   settings: { apiBaseUrl: undefined, pushEnabled: false, gallery: false, mapsReady: false, appVersion: '1.2.3' },
