@@ -175,7 +175,8 @@ describe('unpairing against the stand-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(screen.queryByText(/^Being unpaired at/)).not.toBeOnTheScreen());
     expect(await posts(/\/unpair\/cancel$/)).toEqual([expect.objectContaining({ path: `/devices/${phoneId}/unpair/cancel` })]);
-    expect(await gets()).toEqual(expect.arrayContaining(['/account/home-summary']));
+    // The summary is asked for beside the lists, not before their answer.
+    await waitFor(async () => expect(await gets()).toEqual(expect.arrayContaining(['/account/home-summary'])));
     await screen.findByRole('button', { name: `Actions for ${name}` });
   }, 60_000);
 });
