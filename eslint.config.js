@@ -18,6 +18,19 @@ const QUERY_KEY_RULES = [
     message: `${HOME}: define keys only in a resource module.`,
   },
 ];
+// A wait checks again until it holds, and each failed check prints what it
+// received: a found element prints its whole component tree, which on a full
+// screen of a busy machine takes seconds, and the wait runs out while printing.
+const WAIT_RULES = [
+  {
+    selector: "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined)$/][callee.object.arguments.0.callee.property.name=/^query/]",
+    message: 'In a wait, check that an element has gone with .not.toBeOnTheScreen(): a failed toBeNull prints the whole element.',
+  },
+  {
+    selector: "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toHaveLength|toEqual|toStrictEqual)$/][callee.object.arguments.0.callee.property.name=/^(get|query)AllBy/]",
+    message: 'In a wait, compare the number of elements (.length): a failed check on the list prints every element in it.',
+  },
+];
 const APP_FOLDERS = '{routes,core,ui,shell,safety,child,alerts,reports,protect,time,location,home,account,staff}';
 // The cache's plumbing: it refreshes keys handed to it (the live channel's
 // event table, push routing) or walks the whole cache (the reconnect refetch).
@@ -39,5 +52,9 @@ module.exports = defineConfig([
     files: [`${APP_FOLDERS}/**/*.{ts,tsx}`],
     ignores: ['**/queries/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**', ...CACHE_PLUMBING],
     rules: { 'no-restricted-syntax': ['error', ...QUERY_KEY_RULES] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...WAIT_RULES] },
   },
 ]);

@@ -116,7 +116,7 @@ describe('whole-site rules', () => {
     mockApi.wildcards.mockResolvedValue([RULES[1]]);
     fireEvent.press(screen.getByLabelText('Remove rule *.bet365.com'));
     await waitFor(() => expect(mockApi.deleteWildcard).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByText('Blocked: *.bet365.com')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Blocked: *.bet365.com')).not.toBeOnTheScreen());
     expect(mockApi.deleteWildcard).toHaveBeenLastCalledWith(ID, R1);
     expect(screen.queryByText('Could not remove it')).toBeNull();
   });

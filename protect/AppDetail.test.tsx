@@ -80,7 +80,7 @@ describe('the app detail screen', () => {
 
   it('a report without the app shows 0 min and 0 min a day on average', async () => {
     show(() => Promise.reject(new ApiError(404, 'x')));
-    await waitFor(() => expect(screen.getAllByText('0 min')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText('0 min').length).toBe(3));
     expect(screen.getAllByText('0 min a day on average')).toHaveLength(2);
   });
 

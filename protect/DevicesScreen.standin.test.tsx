@@ -129,7 +129,7 @@ describe('unpairing against the stand-in', () => {
         <DevicesRoute />
       </QueryClientProvider>,
     );
-    const menu = (await screen.findAllByRole('button', { name: /^Actions for / }, { timeout: 10_000 }))[0];
+    const menu = (await screen.findAllByRole('button', { name: /^Actions for / }))[0];
     const name = String(menu.props.accessibilityLabel).replace(/^Actions for /, '');
     fireEvent.press(menu);
     fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));
@@ -158,7 +158,7 @@ describe('unpairing against the stand-in', () => {
     fireEvent.changeText(field, OWNER.password);
     await tc.clearRequests();
     fireEvent.press(button());
-    const pending = await screen.findByText(/^Being unpaired at \d\d:\d\d$/, {}, { timeout: 10_000 });
+    const pending = await screen.findByText(/^Being unpaired at \d\d:\d\d$/);
     expect(screen.queryByText('Unpair this phone?')).toBeNull();
     const [done] = await posts(/\/unpair$/);
     const phoneId = done.path.split('/')[2];
@@ -173,9 +173,10 @@ describe('unpairing against the stand-in', () => {
 
     await tc.clearRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-    await waitFor(() => expect(screen.queryByText(/^Being unpaired at/)).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText(/^Being unpaired at/)).not.toBeOnTheScreen());
     expect(await posts(/\/unpair\/cancel$/)).toEqual([expect.objectContaining({ path: `/devices/${phoneId}/unpair/cancel` })]);
-    expect(await gets()).toEqual(expect.arrayContaining(['/account/home-summary']));
+    // The summary is asked for beside the lists, not before their answer.
+    await waitFor(async () => expect(await gets()).toEqual(expect.arrayContaining(['/account/home-summary'])));
     await screen.findByRole('button', { name: `Actions for ${name}` });
   }, 60_000);
 });

@@ -113,7 +113,7 @@ describe('the devices screen', () => {
     show();
     const field = await screen.findByLabelText('Search devices');
     fireEvent.changeText(field, 'tablet');
-    await waitFor(() => expect(screen.queryByText('Phone a')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Phone a')).not.toBeOnTheScreen());
     expect(screen.getByText('Tablet')).toBeTruthy();
     expect(screen.getByText('No phone paired')).toBeTruthy();
     fireEvent.changeText(field, 'zzz');
@@ -137,13 +137,12 @@ describe('the devices screen', () => {
     expect(button).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Your account password'), 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
-    await screen.findByText('That password is not right. Try again.', {}, { timeout: 15_000 });
+    await screen.findByText('That password is not right. Try again.');
     expect(screen.getByLabelText('Your account password').props.value).toBe('wrong');
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual(expect.arrayContaining([['devices'], ['home-summary']]));
     fireEvent.changeText(screen.getByLabelText('Your account password'), 'right');
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
-    // A loaded machine can take a while to settle the answer and close the sheet.
-    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).not.toBeOnTheScreen());
     expect(unpair).toHaveBeenLastCalledWith('a', 'right');
   });
 
@@ -216,7 +215,7 @@ describe('the devices screen', () => {
     expect(screen.getByRole('button', { name: 'Undo' }).props.accessibilityHint).toBe("Keeps Meera's phone protected");
 
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-    await waitFor(() => expect(screen.queryByText('This phone is no longer being unpaired.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('This phone is no longer being unpaired.')).not.toBeOnTheScreen());
     await waitFor(() => expect(keys()).toEqual([['devices'], ['home-summary'], ['devices'], ['home-summary']]));
     expect(cancel).toHaveBeenCalledTimes(2);
   });
@@ -230,7 +229,7 @@ describe('the devices screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));
     fireEvent.changeText(await screen.findByLabelText('Your account password'), 'right');
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Phone a' }));
-    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByText('Unpair this phone?')).not.toBeOnTheScreen());
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([['devices'], ['home-summary']]);
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Phone a' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Unpair this phone' }));

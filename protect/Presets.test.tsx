@@ -74,7 +74,7 @@ describe('the suggested band', () => {
   ])('a child of %i gets %s suggested', async (age, title) => {
     show({ age });
     await screen.findByText('Age band');
-    await waitFor(() => expect(screen.getAllByText(/Suggested for your child's age\.$/)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText(/Suggested for your child's age\.$/).length).toBe(1));
     expect(band(title).props.accessibilityLabel).toMatch(/Suggested for your child's age\.$/);
     expect(screen.queryByText(NO_DOB)).toBeNull();
   });

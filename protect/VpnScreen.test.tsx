@@ -69,6 +69,7 @@ describe('the privacy-app screen', () => {
     client.setQueryData(vpnKey(CHILD), [det('a', { acknowledgedAt: '2026-03-15T11:00:00Z' })]);
     jest.spyOn(api.protect, 'vpnDetections').mockRejectedValue(new Error('down'));
     show();
+    // The banner follows the two retries, which wait 1 s and 2 s first: 3 s of the wait are the back-off.
     await screen.findByText('Could not refresh. Showing what we saved earlier.', {}, { timeout: 6000 });
     expect(screen.getByLabelText(/^Privacy app turned on, .+\. Reviewed\.$/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Got it' })).toBeNull();

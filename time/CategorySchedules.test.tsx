@@ -81,7 +81,7 @@ describe('the category schedules screen', () => {
     const [childId, id, body] = mockParity.update.mock.calls[0];
     const from = list.find((s) => s.id === id)!;
     expect([childId, body]).toEqual([ID, { category: from.category, startTime: from.startTime.slice(0, 5), endTime: from.endTime.slice(0, 5), daysOfWeek: from.daysOfWeek, action: 'BLOCK', isEnabled: from.isEnabled }]);
-    await waitFor(() => expect(screen.queryByText('Edit schedule')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Edit schedule')).not.toBeOnTheScreen());
   });
 
   it('the switch sends the whole schedule with the flag turned over', async () => {
@@ -103,6 +103,7 @@ describe('the category schedules screen', () => {
   it('a load answered 400 is tried three times in all, then shows the error card without the add button', async () => {
     mockParity.list.mockRejectedValue(new ApiError(400, 'Bad request'));
     client = showRoute(<CategorySchedulesRoute />);
+    // The card follows the two retries, which first wait 0.8 s and 1.6 s, each up to 0.25 s more.
     expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 })).toBeTruthy();
     expect(mockParity.list).toHaveBeenCalledTimes(3);
     expect(screen.queryByRole('button', { name: 'Add a schedule' })).toBeNull();
@@ -123,7 +124,7 @@ describe('the category schedules screen', () => {
     expect(screen.getByText('It stops applying straight away.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(mockParity.remove).toHaveBeenCalledWith(ID, expect.any(String)));
-    await waitFor(() => expect(screen.queryByText('Delete this schedule?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Delete this schedule?')).not.toBeOnTheScreen());
   });
 
   it('a view-only viewer sees On or Off pills only', async () => {

@@ -113,7 +113,7 @@ describe('the offline hour screen', () => {
         null,
       ),
     );
-    await waitFor(() => expect(screen.queryByText('New offline hour')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('New offline hour')).not.toBeOnTheScreen());
   });
 
   it('edits a record with a length outside the six and children gone from the family, keeping both', async () => {
@@ -148,7 +148,7 @@ describe('the offline hour screen', () => {
     expect(dialog).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(calls.remove).toHaveBeenCalledWith(stored.id, null));
-    await waitFor(() => expect(screen.queryByText('Remove this offline hour?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Remove this offline hour?')).not.toBeOnTheScreen());
   });
 
   it('a view-only viewer sees cards and streaks but no Add, Edit or Remove', async () => {

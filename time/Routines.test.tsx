@@ -99,7 +99,7 @@ describe('the routines screen', () => {
         isEnabled: true,
       }),
     );
-    await waitFor(() => expect(screen.queryByText('Edit routine')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Edit routine')).not.toBeOnTheScreen());
   });
 
   it('shows the stored categories on, and pausing hides them and sends no categories', async () => {
@@ -160,7 +160,7 @@ describe('the routines screen', () => {
     expect(screen.getByText('Dinner will stop applying right away.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(mockApi.deleteRoutine).toHaveBeenCalledWith(ID, 'b2'));
-    await waitFor(() => expect(screen.queryByText('Delete this routine?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Delete this routine?')).not.toBeOnTheScreen());
   });
 
   it('a view-only viewer sees pills only, and a press on a card only scrolls', async () => {

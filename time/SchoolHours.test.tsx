@@ -47,7 +47,7 @@ describe('the school hours screen', () => {
     expect(screen.getByText('New school hours')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(mockApi.createSchoolHours).toHaveBeenCalledWith(ID, { label: 'School', startTime: '08:00', endTime: '15:00', daysOfWeek: [1, 2, 3, 4, 5] }));
-    await waitFor(() => expect(screen.queryByText('New school hours')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('New school hours')).not.toBeOnTheScreen());
   });
 
   it.each([['empty', ''], ['all spaces', '   ']])('an %s name sends no label', async (_name, typed) => {

@@ -132,7 +132,7 @@ describe('the preview', () => {
     fireEvent(field, 'onChange', yearsAgo(17));
     expect(await screen.findByText('Vardelle will start with')).toBeTruthy();
     fireEvent(field, 'onChange', yearsAgo(18));
-    await waitFor(() => expect(screen.queryByText('Vardelle will start with')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Vardelle will start with')).not.toBeOnTheScreen());
     expect(preset.mock.calls.map(([age]) => age)).toEqual([17]);
   });
 });

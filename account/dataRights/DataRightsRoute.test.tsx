@@ -90,7 +90,7 @@ describe('the export on a phone without a lock', () => {
       press(name);
       expect(await screen.findByText(DIALOG)).toBeTruthy();
       press('Not now');
-      await waitFor(() => expect(screen.queryByText(DIALOG)).toBeNull());
+      await waitFor(() => expect(screen.queryByText(DIALOG)).not.toBeOnTheScreen());
     };
     await declined('Prepare my export');
     expect(prepare).not.toHaveBeenCalled();
@@ -170,7 +170,7 @@ describe('the export behind a screen lock', () => {
     expect(screen.getByText('Ready: 1 child, 1 device, 1 day of activity.')).toBeTruthy();
     // The next attempt starts without the old warning.
     press('Save and share the export file');
-    await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(warning)).not.toBeOnTheScreen());
     await answer('cancel');
   });
 

@@ -120,7 +120,7 @@ describe('the screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'PDF' }));
     await screen.findByText(INVOICE_NO_PDF_MESSAGE);
     fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
-    await waitFor(() => expect(screen.queryByText(INVOICE_NO_PDF_MESSAGE)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(INVOICE_NO_PDF_MESSAGE)).not.toBeOnTheScreen());
     expect(share).toHaveBeenCalledTimes(2);
   });
 });

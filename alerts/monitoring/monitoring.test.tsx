@@ -66,7 +66,7 @@ describe('useMonitoringHealth with its row', () => {
     expect(calls).toEqual([`/children/${KID}/monitoring-status`]);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(calls).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText(/not working/)).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText(/not working/)).not.toBeOnTheScreen(), { timeout: 3000 });
   });
 
   it('the row first says it is checking, then a failure reads "unknown" with its spoken retry', async () => {
@@ -83,7 +83,7 @@ describe('useMonitoringHealth with its row', () => {
     const { calls, show } = setup([{ contentScanAvailable: true, verified: true }]);
     show({ childId: KID, enabled: true, compact: true });
     await waitFor(() => expect(calls).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Checking chat monitoring...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Checking chat monitoring...')).not.toBeOnTheScreen());
     expect(screen.toJSON()).toBeNull();
 
     const bad = setup([{ contentScanAvailable: true, verified: true }]);

@@ -197,7 +197,7 @@ describe('the Filters count', () => {
     expect(filtersButton()).toHaveProp('accessibilityLabel', 'Filters, 2 active');
     // The log still shows the alert until the search applies.
     expect(screen.getByText('Alert number 1')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Alert number 1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Alert number 1')).not.toBeOnTheScreen());
   });
 });
 

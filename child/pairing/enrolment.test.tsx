@@ -97,7 +97,7 @@ async function pairByTyping(code: string, answers: ('yes' | 'no')[]) {
   fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
   dialogs().script(...answers);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect this phone' })));
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(child)/protected'), { timeout: 10_000 });
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(child)/protected'));
   screen.unmount();
 }
 
@@ -152,7 +152,7 @@ it("shows the service's message for a used code", async () => {
   fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
   dialogs().script('yes');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect this phone' })));
-  expect(await screen.findByRole('alert', { name: 'That code is not right or has run out. Ask your parent for a new one.' }, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByRole('alert', { name: 'That code is not right or has run out. Ask your parent for a new one.' })).toBeTruthy();
   expect(agent.calls).toEqual([]);
   expect(mockRouter.replace).not.toHaveBeenCalled();
 }, 30_000);

@@ -54,6 +54,22 @@ describe('the assistant and wellness writes of the stand-in', () => {
     expect(res.body).toEqual(body);
   });
 
+  it('a slow answer still waiting ends when the stand-in closes', async () => {
+    const own = await startDevServer({ port: 0, testControl: true });
+    const sessionToken = own.ctx.issueSession(own.ctx.state.users[0].id).accessToken;
+    await assistantControl(own).set({ chatDelayMs: 120_000 });
+    const asked = fetch(own.apiBase + '/ai/chat', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${sessionToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ question: 'Is TikTok fine?' }),
+    }).then((res) => res.status);
+    while (!own.ctx.requests.some((r) => r.path === '/ai/chat')) await new Promise((resolve) => setTimeout(resolve, 10));
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(await asked).toBe(200);
+  });
+
   it('test control makes the chat slow and the access check refused, until a reset', async () => {
     await reset();
     await control().set({ chatDelayMs: 300, accessStatus: 403 });

@@ -57,8 +57,6 @@ function settingsOf(ctx: DevContext): AssistantSettings {
 const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const delayOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.min(value, DELAY_MAX_MS) : undefined;
 
@@ -101,6 +99,22 @@ export function weekLines(days: readonly Pick<HistoryDay, 'screenMinutes'>[], wa
 export default function register(app: FastifyInstance, ctx: DevContext, root: FastifyInstance, control: TestControlRoutes): void {
   ctx.onReset.push((c) => void SETTINGS.fresh(c));
 
+  // A slow answer still waiting ends with the stand-in, so its close waits for
+  // no delay of up to two minutes and no timer outlives it.
+  const waiting = new Set<() => void>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const stop = () => {
+        clearTimeout(timer);
+        waiting.delete(stop);
+        resolve();
+      };
+      const timer = setTimeout(stop, ms);
+      waiting.add(stop);
+    });
+  root.addHook('preClose', async () => {
+    for (const stop of [...waiting]) stop();
+  });
 
   app.get('/ai/check-access', async (req, reply) => {
     const s = settingsOf(ctx);

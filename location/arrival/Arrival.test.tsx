@@ -37,7 +37,7 @@ async function show(rules: unknown[], zones: SafeZone[] = [HOME, SCHOOL], canEdi
       <ArrivalBody childId={CHILD} canEdit={canEdit} />
     </QueryClientProvider>,
   );
-  await waitFor(() => expect(screen.queryByLabelText('Loading arrival rules')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading arrival rules')).not.toBeOnTheScreen());
   await act(async () => undefined);
 }
 

@@ -105,7 +105,7 @@ describe('trips', () => {
       id === 'A' ? [{ id: 'e1', eventType: 'HARD_BRAKE', severity: 'HIGH', speedKmh: 40, occurredAt: null }] : [],
     );
     await withCache(<Trips childId={CHILD} />);
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Trip / })).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Trip / }).length).toBe(2));
     const row = (day: string) => screen.getByRole('button', { name: new RegExp(`^Trip .*${day}`) });
     await act(async () => fireEvent.press(row('4')));
     expect(await screen.findByText('Hard braking')).toBeTruthy();

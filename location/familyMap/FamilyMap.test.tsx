@@ -56,7 +56,7 @@ async function show(entries: LocatorEntry[]) {
     </QueryClientProvider>
   );
   renderKit(ui);
-  await waitFor(() => expect(screen.queryByLabelText("Loading your family's locations")).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText("Loading your family's locations")).not.toBeOnTheScreen());
   return { onOpenChild };
 }
 

@@ -42,7 +42,7 @@ async function show(list: () => Promise<unknown>, canEdit = true, toast?: string
       <RoutesSection childId={CHILD} canEdit={canEdit} />
     </QueryClientProvider>,
   );
-  await waitFor(() => expect(screen.queryByLabelText('Loading safe routes')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading safe routes')).not.toBeOnTheScreen());
 }
 
 describe('friendly', () => {

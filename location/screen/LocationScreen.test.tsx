@@ -126,14 +126,17 @@ describe('locate now', () => {
     expect(screen.getByText('Got a fresh location.')).toBeTruthy();
   });
 
-  it('closing the screen during the wait writes nothing and shows nothing', async () => {
+  it('closing the screen during the wait ends the reads, writes nothing and shows nothing', async () => {
     setup();
     const view = await show();
     await act(async () => fireEvent.press(locateButton()));
+    await step(3000);
     loc.current.mockResolvedValue(fixAt(T0 + 1000));
     const before = client.getQueryData(['location', CHILD, 'current']);
+    const reads = loc.current.mock.calls.length;
     view.unmount();
     await step(30_000);
+    expect(loc.current).toHaveBeenCalledTimes(reads);
     expect(client.getQueryData(['location', CHILD, 'current'])).toEqual(before);
     expect(invalidated).not.toContainEqual(['family-locator']);
   });

@@ -1,6 +1,6 @@
 // Locate-now on the child location screen: ask the phone, then read the
-// current position every 3 s for up to 30 s. What arrives after the screen
-// closed is dropped.
+// current position every 3 s for up to 30 s. Closing the screen ends the
+// reads; what arrives after it closed is dropped.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -10,7 +10,7 @@ import { applyLocateResult } from '../queries/places';
 import { locateMessage, waitForFresherFix } from '../rules';
 import type { HistoryRange, LocateNotice } from '../types';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const CLOSED = new Error('The screen closed');
 
 export function useLocateNow(childId: string, since: string | null | undefined, range: HistoryRange) {
   const queryClient = useQueryClient();
@@ -18,12 +18,31 @@ export function useLocateNow(childId: string, since: string | null | undefined, 
   const [notice, setNotice] = useState<LocateNotice | null>(null);
   const running = useRef(false);
   const open = useRef(true);
+  // The pause between reads that is running, so closing the screen can end it.
+  const pause = useRef<(() => void) | null>(null);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
+      pause.current?.();
     };
   }, []);
+  const sleep = useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve, reject) => {
+        if (!open.current) return reject(CLOSED);
+        const timer = setTimeout(() => {
+          pause.current = null;
+          resolve();
+        }, ms);
+        pause.current = () => {
+          clearTimeout(timer);
+          pause.current = null;
+          reject(CLOSED);
+        };
+      }),
+    [],
+  );
 
   const start = useCallback(async () => {
     if (running.current) return;
@@ -42,7 +61,7 @@ export function useLocateNow(childId: string, since: string | null | undefined, 
       running.current = false;
       if (open.current) setLocating(false);
     }
-  }, [childId, since, range, queryClient]);
+  }, [childId, since, range, queryClient, sleep]);
 
   return { locating, notice, start };
 }

@@ -166,7 +166,7 @@ describe('the activity timeline', () => {
     show();
     await screen.findByText('school.example');
     fireEvent.changeText(screen.getByLabelText('Search activity'), 'café');
-    await waitFor(() => expect(screen.queryByText('school.example')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('school.example')).not.toBeOnTheScreen());
     expect(screen.getByText('cafe.example')).toBeTruthy();
     const long = 'nothing like this at all anywhere in the list, really';
     fireEvent.changeText(screen.getByLabelText('Search activity'), long);

@@ -152,7 +152,7 @@ describe('the browsing report', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Load older sites' }));
     await waitFor(() => expect(calls).toContain(`GET /children/${MEERA}/timeline?limit=100&before=${hours(30)}`));
     // The second page reaches back past the 7-day start: nothing further is offered.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Load older sites' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Load older sites' })).not.toBeOnTheScreen());
     openSheet();
     expect(screen.getByRole('button', { name: 'Show 101 sites' })).toBeTruthy();
     await settleQueries(client);

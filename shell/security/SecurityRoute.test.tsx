@@ -47,7 +47,7 @@ async function show(profile: Record<string, unknown>) {
       <SecurityRoute />
     </QueryClientProvider>,
   );
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
 beforeAll(async () => {

@@ -132,7 +132,7 @@ describe('ApiKeys: the key shown once', () => {
     expect(JSON.stringify(screen.toJSON())).toContain(FULL_KEY);
 
     fireEvent.press(button('I have saved it'));
-    await waitFor(() => expect(screen.queryByText('Copy your key now')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Copy your key now')).not.toBeOnTheScreen());
     expect(JSON.stringify(screen.toJSON())).not.toContain(FULL_KEY);
   });
 
@@ -175,7 +175,7 @@ describe('ApiKeys: states and revoking', () => {
     expect(screen.getByLabelText('Expires: 7 Mar 2026')).toBeTruthy();
     expect(button('Revoke key')).toBeTruthy();
     fireEvent.press(button('Close API key'));
-    await waitFor(() => expect(screen.queryByLabelText('Name: Old feed')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Name: Old feed')).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByText('Gone'));
     expect(screen.getByLabelText('Revoked: 9 Jun 2025')).toBeTruthy();
@@ -202,7 +202,7 @@ describe('ApiKeys: states and revoking', () => {
 
     fail = false;
     await act(async () => fireEvent.press(button('Revoke')));
-    await waitFor(() => expect(screen.queryByText('Revoke key')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Revoke key')).not.toBeOnTheScreen());
     expect(screen.queryByLabelText('Name: Billing sync')).toBeNull();
     expect(mockFacade.sent('POST', `/admin/api-keys/${K1}/revoke`)).toHaveLength(2);
     expect(mockFacade.sent('GET', '/admin/api-keys').length).toBeGreaterThan(1);

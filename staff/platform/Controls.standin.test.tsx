@@ -78,8 +78,9 @@ describe('Controls against the stand-in', () => {
     fireEvent.changeText(await screen.findByLabelText('Reason (at least 10 characters)'), '  Lottery pilot in one state ');
     await press('Apply');
     await waitFor(() => expect(screen.getByText('Lottery pilot in one state')).toBeTruthy());
-    const patches = await tc.requests({ method: 'PATCH', path: '/admin/platform-controls/categories/GAMBLING' });
-    expect(patches.map((r) => r.body)).toEqual([{ action: 'ALLOW', reason: 'Lottery pilot in one state' }]);
+    // Read inside a wait, as the screen's own timers may fire while the log is read.
+    const patches = () => tc.requests({ method: 'PATCH', path: '/admin/platform-controls/categories/GAMBLING' });
+    await waitFor(async () => expect((await patches()).map((r) => r.body)).toEqual([{ action: 'ALLOW', reason: 'Lottery pilot in one state' }]));
   }, 30_000);
 
   it('adds a pattern trimmed and in lower case, without a reason', async () => {
@@ -90,7 +91,7 @@ describe('Controls against the stand-in', () => {
     fireEvent.changeText(await screen.findByLabelText('Domain pattern (example.com or *.example.com)'), '  *.Example.COM ');
     await press('Save');
     await waitFor(() => expect(screen.getByText('*.example.com')).toBeTruthy());
-    const posts = await tc.requests({ method: 'POST', path: '/admin/platform-controls/blocklist' });
-    expect(posts.map((r) => r.body)).toEqual([{ pattern: '*.example.com', action: 'BLOCK' }]);
+    const posts = () => tc.requests({ method: 'POST', path: '/admin/platform-controls/blocklist' });
+    await waitFor(async () => expect((await posts()).map((r) => r.body)).toEqual([{ pattern: '*.example.com', action: 'BLOCK' }]));
   }, 30_000);
 });

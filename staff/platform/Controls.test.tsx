@@ -103,7 +103,7 @@ describe('Controls: category defaults', () => {
         body: { action: 'ALLOW', reason: 'Schools want it open' },
       },
     ]);
-    await waitFor(() => expect(screen.queryByText('Change platform default')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Change platform default')).not.toBeOnTheScreen());
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('Controls: category defaults', () => {
     mockAnswer.mockImplementation((call) => (call.path.endsWith('/categories') ? [] : undefined));
     show();
     await waitFor(() => expect(mockCalls).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Nothing to show')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Nothing to show')).not.toBeOnTheScreen());
     expect(screen.queryByText('Platform default for every tenant')).toBeNull();
   });
 });
@@ -208,7 +208,7 @@ describe('Controls: blocklist', () => {
     expect(await screen.findByText('site-29.example')).toBeTruthy();
     if (total === undefined) {
       await act(async () => fireEvent.press(button('Load more')));
-      await waitFor(() => expect(screen.queryByText('Load more')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Load more')).not.toBeOnTheScreen());
     } else {
       expect(screen.queryByText('Load more')).toBeNull();
     }

@@ -76,7 +76,7 @@ describe('Network', () => {
     expect(screen.getByText('Load more')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search'), ' sub-1029 ');
     await act(() => sleep(500));
-    await waitFor(() => expect(screen.queryByText('SUB-1000')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('SUB-1000')).not.toBeOnTheScreen());
     expect(screen.getByText('SUB-1029')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search'), 'nobody');
     expect(await screen.findByText('No filter rules')).toBeTruthy();

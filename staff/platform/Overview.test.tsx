@@ -95,7 +95,7 @@ describe('Overview', () => {
     const client = show();
     await waitFor(() => expect(screen.getByText('No data yet')).toBeTruthy());
     // Only the revenue card offers its table.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Show as table' })).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Show as table' }).length).toBe(1));
     await act(async () => {
       fireEvent.press(screen.getAllByRole('tab', { name: '7 days' })[0]);
     });

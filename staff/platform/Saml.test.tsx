@@ -99,7 +99,7 @@ describe('Saml: the picker', () => {
     expect(mockFacade.calls[0]).toMatchObject({ path: '/admin/tenants', query: { limit: 50 } });
     expect(button('Load more')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search tenants'), ' LOTUS-sch ');
-    await waitFor(() => expect(screen.queryByText('Green Valley Net')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Green Valley Net')).not.toBeOnTheScreen());
     expect(screen.getByText('Lotus Schools')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search tenants'), 'nobody');
     expect(await screen.findByText('No tenants')).toBeTruthy();

@@ -241,7 +241,7 @@ describe('Settings: e-mail and AI rules', () => {
     await act(async () => fireEvent.press(button('Save')));
     expect(screen.getByText('Someone else saved first')).toBeTruthy();
     fireEvent.press(button('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Someone else saved first')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Someone else saved first')).not.toBeOnTheScreen());
     expect(screen.queryByText('Saved')).toBeNull();
   });
 

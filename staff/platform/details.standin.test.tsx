@@ -114,8 +114,8 @@ describe('the parent page against the stand-in', () => {
     const deletes = await tc.requests({ method: 'DELETE', path: `/admin/parents/${parent.id}` });
     expect(deletes.map((r) => r.body)).toEqual([{ reason: 'Family asked in writing' }]);
     expect((await tc.requests({ method: 'GET', path: `/admin/parents/${parent.id}` })).length).toBeGreaterThan(before);
-    // Deleting also suspends, so the page now offers to unsuspend.
-    expect(screen.getByRole('button', { name: 'Unsuspend' })).toBeTruthy();
+    // Deleting also suspends, so the page now offers to unsuspend once the detail's new answer is in.
+    expect(await screen.findByRole('button', { name: 'Unsuspend' })).toBeTruthy();
   }, 30_000);
 
   it("takes \"purge\" in lower case, and shows the stand-in's refusal in the open sheet", async () => {

@@ -5,8 +5,10 @@ import { useEffect, useState } from 'react';
 export function useDebounced<T>(value: T, delayMs = 350): T {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
+    // Nothing to settle, no timer: the first value sets off no redraw of its own later.
+    if (Object.is(value, settled)) return undefined;
     const timer = setTimeout(() => setSettled(value), delayMs);
     return () => clearTimeout(timer);
-  }, [value, delayMs]);
+  }, [value, settled, delayMs]);
   return settled;
 }

@@ -263,6 +263,19 @@ describe('useDebounced', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(result.current).toBe('abc');
   });
+
+  it('keeps no timer while the value is settled, nor after a change typed back', () => {
+    const { result, rerender, unmount } = renderHook(({ v }: { v: string }) => useDebounced(v), { initialProps: { v: 'a' } });
+    expect(jest.getTimerCount()).toBe(0);
+    rerender({ v: 'ab' });
+    expect(jest.getTimerCount()).toBe(1);
+    rerender({ v: 'a' });
+    expect(jest.getTimerCount()).toBe(0);
+    rerender({ v: 'ab' });
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(result.current).toBe('a');
+  });
 });
 
 describe('Kv', () => {

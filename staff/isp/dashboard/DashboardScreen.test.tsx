@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { testControl as TestControl } from '../../../devserver/testing';
 import { nodeFetch } from '../../../shell/signin/testing/nodeFetch';
@@ -9,9 +9,6 @@ import type { staffSession as StaffSession } from '../testing/staffSession';
 // The dashboard against the stand-in service over a real socket, signed in as
 // the provider admin. Replies with a particular shape come from the
 // stand-in's fault rules; the rest are its seeded records.
-
-// A loaded machine answers slower than the default second.
-configure({ asyncUtilTimeout: 8000 });
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -27,6 +24,7 @@ let tc: ReturnType<typeof TestControl>;
 let render: Render;
 let session: Session;
 let Dashboard: typeof import('./DashboardScreen').DashboardScreen;
+let AreaLineChart: typeof import('../../../ui/charts/AreaLineChart').AreaLineChart;
 let client: QueryClient | null = null;
 let signIn: typeof StaffSession;
 const realFetch = global.fetch;
@@ -39,6 +37,7 @@ beforeAll(async () => {
   render = jest.requireActual<Render>('../../../ui/testing/render');
   session = jest.requireActual<Session>('../../../core/session');
   Dashboard = jest.requireActual<typeof import('./DashboardScreen')>('./DashboardScreen').DashboardScreen;
+  AreaLineChart = jest.requireActual<typeof import('../../../ui/charts/AreaLineChart')>('../../../ui/charts/AreaLineChart').AreaLineChart;
   tc = jest.requireActual<typeof import('../../../devserver/testing')>('../../../devserver/testing').testControl(standIn.url);
   signIn = jest.requireActual<typeof import('../testing/staffSession')>('../testing/staffSession').staffSession;
 }, 60_000);
@@ -76,10 +75,10 @@ async function show() {
       <Dashboard />
     </QueryClientProvider>,
   );
-  await waitFor(() => expect(screen.getByLabelText(/^Devices online: /)).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByLabelText(/^Devices online: /)).toBeTruthy());
 }
 
-const settled = () => waitFor(() => expect(screen.queryByLabelText('Churned this month', { exact: false })).toBeTruthy(), { timeout: 8000 });
+const settled = () => waitFor(() => expect(screen.queryByLabelText('Churned this month', { exact: false })).toBeTruthy());
 
 it('shows the seeded console: four tiles, growth, subscribers with plan pills, devices and filtering', async () => {
   await show();
@@ -90,6 +89,8 @@ it('shows the seeded console: four tiles, growth, subscribers with plan pills, d
   await waitFor(() => expect(screen.getAllByLabelText(/^[a-z0-9.-]+\.[a-z]+: [\d,]+$/).length).toBeGreaterThan(0));
   expect(screen.getAllByLabelText(/^(STANDARD|PREMIUM|FAMILY): \d+$/)).toHaveLength(3);
   expect(screen.getByText('Gambling sites make up over a third of blocked requests this week.')).toBeTruthy();
+  // The growth read answers on its own: its chart, not the empty card.
+  await waitFor(() => expect(screen.UNSAFE_getByType(AreaLineChart)).toBeTruthy());
   expect(screen.queryByText('No growth data yet')).toBeNull();
 });
 
@@ -130,6 +131,8 @@ it('says so when there is no growth yet, and shows no insight lines when none ca
   await shape({ '/isp/stats/subscriber-growth': [], '/isp/stats/dns': { totalQueries: 3, topBlockedDomains: [] } });
   await show();
   await waitFor(() => expect(screen.getByText('No growth data yet')).toBeTruthy());
+  // The DNS read answers on its own: its block is in before its lines are looked for.
+  await waitFor(() => expect(screen.getByLabelText('Queries: 3')).toBeTruthy());
   expect(screen.queryByText(/blocked requests/)).toBeNull();
 });
 

@@ -1,11 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ConsoleHarness } from '../testing/consoleHarness';
 
 // Address ranges, the private resolver and plan rates against the stand-in,
 // with the clipboard, share sheet and capture blocking as in-memory doubles.
 
-configure({ asyncUtilTimeout: 8000 });
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -128,7 +127,7 @@ describe('the resolver', () => {
     expect(screen.getByText('Rotate the token?')).toBeTruthy();
     await h.tc.clearRequests();
     await press('Rotate');
-    await waitFor(() => expect(screen.queryByText('Rotate the token?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Rotate the token?')).not.toBeOnTheScreen());
     const after = await addressOf();
     expect(after).not.toBe(before);
     await waitFor(() => expect(screen.getByLabelText('Resolver URL hidden').props.children).toMatch(new RegExp(`${after!.slice(-4)}$`)));

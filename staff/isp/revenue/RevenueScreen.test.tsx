@@ -1,11 +1,10 @@
-import { configure, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { ConsoleHarness } from '../testing/consoleHarness';
 
 // The revenue tab against the stand-in: its seeded records, and shapes the
 // service may send through the stand-in's fault rules and test control.
 
-configure({ asyncUtilTimeout: 8000 });
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }) }));
 jest.mock('../../../core/config', () => ({
   settings: { apiBaseUrl: undefined, pushEnabled: false, gallery: false, mapsReady: false, appVersion: '1.2.3' },
@@ -76,20 +75,26 @@ it.each(['none', 'empty'] as const)('shows no "By plan" card when the breakdown 
   expect(screen.queryByText('By plan')).toBeNull();
 });
 
+// Each block is its own request: the one answering late is waited for on its own.
+const LATE_MS = 1000;
+
 it('fails each block on its own, with the kit cards', async () => {
   await h.tc.fault([
     { method: 'GET', path: '/isp/revenue/summary', status: 500, body: { message: 'Broken' } },
-    { method: 'GET', path: '/isp/revenue/monthly', status: 403, body: { message: 'Forbidden' } },
+    { method: 'GET', path: '/isp/revenue/monthly', status: 403, body: { message: 'Forbidden' }, delayMs: LATE_MS },
   ]);
   h.show(<Revenue />);
   await waitFor(() => expect(screen.getByText('We could not load this')).toBeTruthy());
-  expect(screen.getByLabelText('Not allowed. This is not allowed for your role.')).toBeTruthy();
-  await waitFor(() => expect(screen.getByLabelText(/^Subscriber, No plan/)).toBeTruthy());
   expect(screen.queryByLabelText(/^This month: /)).toBeNull();
+  await waitFor(() => expect(screen.getByLabelText('Not allowed. This is not allowed for your role.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByLabelText(/^Subscriber, No plan/)).toBeTruthy());
 
   await h.tc.clearFaults();
-  await h.tc.fault({ method: 'GET', path: '/isp/revenue/subscribers', status: 404, body: { message: 'Nope' } });
+  await h.tc.fault([
+    { method: 'GET', path: '/isp/revenue/subscribers', status: 404, body: { message: 'Nope' } },
+    { method: 'GET', path: '/isp/revenue/summary', delayMs: LATE_MS },
+  ]);
   h.show(<Revenue />);
   await waitFor(() => expect(screen.getByLabelText('Not available yet. The server has not enabled this view.')).toBeTruthy());
-  expect(screen.getAllByLabelText(/^This month: /).length).toBeGreaterThan(0);
+  await waitFor(() => expect(screen.getAllByLabelText(/^This month: /).length).toBeGreaterThan(0));
 });

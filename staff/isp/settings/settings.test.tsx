@@ -1,11 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ConsoleHarness } from '../testing/consoleHarness';
 
 // The settings menu, branding and the provider profile against the stand-in,
 // reading back what the service received.
 
-configure({ asyncUtilTimeout: 8000 });
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
 jest.mock('../../../core/config', () => ({

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightPalette } from '../../../ui/theme/tokens';
@@ -9,7 +9,6 @@ import type { ConsoleHarness } from '../testing/consoleHarness';
 // The subscriber list, add, import and detail against the stand-in, reading
 // back what the service received; files go through the picker and share doubles.
 
-configure({ asyncUtilTimeout: 8000 });
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
