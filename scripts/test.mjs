@@ -82,7 +82,13 @@ await runSteps([
   // Files that pass and print nothing go unlisted; failures and console output print whole.
   {
     label: JEST,
-    args: ['jest', '--ci', `--maxWorkers=${machine.jestWorkers}`, '--reporters=./scripts/jestQuietReporter.cjs', '--reporters=summary'],
+    // A worker's heap is mostly garbage between files: collected after each
+    // one (jest does when it logs heap use, which the quiet reporter does not
+    // print), a worker ends at well under a gigabyte, which the system frees
+    // inside jest's half-second for a worker to exit, where one of 1.6 GB it
+    // did not on a busy machine, and jest killed it.
+    args: ['jest', '--ci', `--maxWorkers=${machine.jestWorkers}`, '--logHeapUsage', '--reporters=./scripts/jestQuietReporter.cjs', '--reporters=summary'],
+    env: { NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' ') },
     show: 'all',
   },
   {
