@@ -2,6 +2,7 @@
 
 interface Share {
   freeCores: number;
+  freeGB: number;
   jestWorkers: number;
   lintThreads: number;
   browserWorkers: number;
