@@ -3,7 +3,7 @@
 // one started beside it would size itself for an idle machine. Best effort:
 // where the folder cannot be used, a check goes by the load alone.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 const DIR = path.join(tmpdir(), 'vardelle-check-claims');
@@ -96,4 +96,28 @@ export async function claimShare(decide) {
   } finally {
     rmSync(LOCK, { recursive: true, force: true });
   }
+}
+
+/**
+ * How many cores' worth of work the machine ran over the next `ms`, from the
+ * kernel's counters (Linux); undefined where they cannot be read.
+ */
+export async function busyCoresNow(ms = 2000) {
+  const read = () => {
+    try {
+      const cpu = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+      // user nice system idle iowait irq softirq steal: idle and iowait are free.
+      const total = cpu.slice(0, 8).reduce((a, b) => a + b, 0);
+      return { total, idle: cpu[3] + cpu[4] };
+    } catch {
+      return undefined;
+    }
+  };
+  const before = read();
+  if (!before) return undefined;
+  await sleep(ms);
+  const after = read();
+  if (!after || after.total <= before.total) return undefined;
+  const busyShare = 1 - (after.idle - before.idle) / (after.total - before.total);
+  return busyShare * availableParallelism();
 }

@@ -26,10 +26,15 @@ const LINT_THREADS_MAX = 4;
  * `others` is what checks already running have claimed (`claimOf`), with the
  * machine's `totalMemory`: a check started a moment ago shows in neither the
  * load nor the free memory yet, so its claim stands in for them until it does.
+ * `busyNow`, where known, is how many cores' worth of work ran over the last
+ * two seconds, and counts in place of the load: the load average trails by a
+ * minute, so right after `npm ci` it still counts work that has ended, and
+ * work that began a moment ago it hardly counts yet.
  */
-function machineShare({ cores, load, freeMemory, totalMemory = Infinity, others = { cores: 0, bytes: 0 } }) {
+function machineShare({ cores, load, busyNow, freeMemory, totalMemory = Infinity, others = { cores: 0, bytes: 0 } }) {
   // A core counts as taken only once a whole core's worth of work waits for it.
-  const busyCores = Math.max(Math.floor(load), others.cores);
+  const loaded = Math.floor(busyNow ?? load);
+  const busyCores = Math.max(loaded, others.cores);
   const freeCores = Math.min(cores, Math.max(1, cores - busyCores));
   const freeGB = Math.max(0, Math.min(freeMemory, totalMemory - others.bytes)) / GB;
   const memoryBound = [];
@@ -60,7 +65,7 @@ function machineShare({ cores, load, freeMemory, totalMemory = Infinity, others 
   if (browserByMemory < browserByCores) memoryBound.push('browserWorkers');
   const browserWorkers = Math.max(2, Math.min(browserByCores, browserByMemory));
 
-  return { cores, load, others, freeCores, freeGB, jestWorkers, lintThreads, browserWorkers, heavySteps, memoryBound };
+  return { cores, load, busyNow, others, freeCores, freeGB, jestWorkers, lintThreads, browserWorkers, heavySteps, memoryBound };
 }
 
 /**
@@ -79,7 +84,8 @@ const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
 function describeShare(share) {
   const held = (key) => (share.memoryBound.includes(key) ? ' (memory)' : '');
   return (
-    `${plural(share.freeCores, 'free core', 'free cores')} (load ${share.load.toFixed(1)} on ${share.cores}` +
+    `${plural(share.freeCores, 'free core', 'free cores')} (load ${share.load.toFixed(1)}` +
+    `${share.busyNow === undefined ? '' : `, ${share.busyNow.toFixed(1)} busy now`} on ${share.cores}` +
     `${share.others?.cores > 0 ? `, ${share.others.cores} claimed by checks running beside it` : ''}), ` +
     `${share.freeGB.toFixed(1)} GB free: ${plural(share.jestWorkers, 'jest worker', 'jest workers')}${held('jestWorkers')}, ` +
     `${plural(share.lintThreads, 'lint thread', 'lint threads')}, ` +

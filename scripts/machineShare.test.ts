@@ -12,7 +12,7 @@ interface Share {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JavaScript, as scripts/test.mjs runs it under node
 const { machineShare, describeShare, claimOf } = require('./machineShare') as {
-  machineShare(machine: { cores: number; load: number; freeMemory: number; totalMemory?: number; others?: Claim }): Share;
+  machineShare(machine: { cores: number; load: number; busyNow?: number; freeMemory: number; totalMemory?: number; others?: Claim }): Share;
   describeShare(share: Share): string;
   claimOf(share: Share): Claim;
 };
@@ -65,6 +65,20 @@ describe('the share of the machine', () => {
     ],
   ])('says what it took and why: %s', (_, cores, load, freeGB, line) => {
     expect(describeShare(machineShare({ cores, load, freeMemory: freeGB * GB }))).toBe(line);
+  });
+
+  it.each<[string, number, number | undefined, number]>([
+    // load, cores busy over the last seconds -> free cores
+    ['right after npm ci: the load still counts work that has ended', 4.7, 0.2, 15],
+    ['a machine busy now and for the last minute', 10.2, 9.8, 6],
+    ['work that has just begun, which the load hardly counts yet', 2.1, 9.5, 6],
+    ['no reading of the moment: the load alone', 4.7, undefined, 11],
+  ])('%s', (_, load, busyNow, freeCores) => {
+    expect(machineShare({ cores: 15, load, busyNow, freeMemory: 20 * GB }).freeCores).toBe(freeCores);
+  });
+
+  it('says what it read of the moment', () => {
+    expect(describeShare(machineShare({ cores: 15, load: 4.7, busyNow: 0.24, freeMemory: 20 * GB }))).toMatch(/^15 free cores \(load 4\.7, 0\.2 busy now on 15\), 20\.0 GB free: 9 jest workers/);
   });
 
   describe('beside a check that has only just started', () => {

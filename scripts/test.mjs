@@ -4,7 +4,7 @@ import { availableParallelism, freemem, loadavg, totalmem } from 'node:os';
 
 import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
 import { findChromium } from './chromium.mjs';
-import { claimShare } from './machineClaims.mjs';
+import { busyCoresNow, claimShare } from './machineClaims.mjs';
 import { claimOf, describeShare, machineShare } from './machineShare.js';
 import { runSteps } from './steps.mjs';
 
@@ -14,8 +14,9 @@ const NOMINAL_PORT = 8790;
 
 // Sized to what the machine has free as the check starts (scripts/machineShare.js).
 // Checks already running beside it count by their claims until their load shows.
+const busyNow = await busyCoresNow();
 const machine = await claimShare((others) => {
-  const share = machineShare({ cores: availableParallelism(), load: loadavg()[0], freeMemory: freemem(), totalMemory: totalmem(), others });
+  const share = machineShare({ cores: availableParallelism(), load: loadavg()[0], busyNow, freeMemory: freemem(), totalMemory: totalmem(), others });
   return { share, claim: claimOf(share) };
 });
 const taken = { ...machine, browserWorkers: Number(process.env.E2E_WORKERS) || machine.browserWorkers };
