@@ -64,10 +64,27 @@ function othersClaims() {
   return others;
 }
 
+const OWN = path.join(DIR, `${process.pid}.json`);
+let cleanUpSet = false;
+
+function leaveOnExit() {
+  if (cleanUpSet) return;
+  cleanUpSet = true;
+  process.on('exit', () => rmSync(OWN, { force: true }));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      rmSync(OWN, { force: true });
+      process.kill(process.pid, signal);
+    });
+  }
+}
+
 /**
  * Sizes this check with `decide(others)`, which returns `{ share, claim }`,
  * and leaves `claim` for the checks that start while this one runs (read and
  * written under one lock, so two checks started together see each other).
+ * Called again as the check moves on (its jest ended, say), it replaces the
+ * claim with what the check takes from then on.
  */
 export async function claimShare(decide) {
   const none = { cores: 0, bytes: 0 };
@@ -81,15 +98,8 @@ export async function claimShare(decide) {
   if (!locked) return decide(none).share;
   try {
     const { share, claim } = decide(othersClaims());
-    const own = path.join(DIR, `${process.pid}.json`);
-    writeFileSync(own, JSON.stringify(claim));
-    process.on('exit', () => rmSync(own, { force: true }));
-    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-      process.once(signal, () => {
-        rmSync(own, { force: true });
-        process.kill(process.pid, signal);
-      });
-    }
+    writeFileSync(OWN, JSON.stringify(claim));
+    leaveOnExit();
     return share;
   } catch {
     return decide(none).share;
@@ -99,16 +109,18 @@ export async function claimShare(decide) {
 }
 
 /**
- * How many cores' worth of work the machine ran over the next `ms`, from the
- * kernel's counters (Linux); undefined where they cannot be read.
+ * How many cores' worth of work the machine ran over the next `ms` at normal
+ * priority, from the kernel's counters (Linux); undefined where they cannot
+ * be read.
  */
 export async function busyCoresNow(ms = 2000) {
   const read = () => {
     try {
       const cpu = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
-      // user nice system idle iowait irq softirq steal: idle and iowait are free.
+      // user nice system idle iowait irq softirq steal: idle and iowait are
+      // free, and so is niced work, which gives way to a check's own.
       const total = cpu.slice(0, 8).reduce((a, b) => a + b, 0);
-      return { total, idle: cpu[3] + cpu[4] };
+      return { total, idle: cpu[1] + cpu[3] + cpu[4] };
     } catch {
       return undefined;
     }

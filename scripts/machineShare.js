@@ -4,12 +4,13 @@
 // Pure: scripts/test.mjs reads the machine.
 
 const GB = 1024 ** 3;
-// Memory, in GB: jest's workers about one each (jest.config.js replaces one
-// past 1 GB), lint four or five on its threads, an export (or the type check)
-// two, a browser worker its browser and stand-in.
-const JEST_WORKER_GB = 1;
-const LINT_GB = 5;
-const EXPORT_GB = 2;
+// Memory, in GB, at each one's peak as measured on a 15-core machine: a jest
+// worker 0.7 (its garbage collected after each file, scripts/test.mjs), lint
+// about 2.5 and 0.9 more a thread (6.2 on four), an export 2.4, the type
+// check 1.9, a browser worker its browser and stand-in.
+const JEST_WORKER_GB = 0.75;
+const lintGB = (threads) => 2.5 + 0.9 * threads;
+const EXPORT_GB = 2.5;
 const BROWSER_WORKER_GB = 1;
 // Jest's own process and the rest of the system.
 const SPARE_GB = 1;
@@ -39,24 +40,25 @@ function machineShare({ cores, load, busyNow, freeMemory, totalMemory = Infinity
   const freeGB = Math.max(0, Math.min(freeMemory, totalMemory - others.bytes)) / GB;
   const memoryBound = [];
 
+  // Alone, lint on one thread would run for minutes on a busy machine.
+  const lintThreads = Math.min(LINT_THREADS_MAX, Math.max(1, Math.floor(freeCores / 3)));
+  const lintNeeds = lintGB(lintThreads);
+
   // Room is kept for the heaviest side step beside jest. At least two
   // workers: with one jest runs every file in its own process, where no
   // worker is replaced past the memory limit.
   const jestByCores = Math.floor(freeCores * JEST_SHARE);
-  const jestByMemory = Math.floor((freeGB - SPARE_GB - LINT_GB) / JEST_WORKER_GB);
+  const jestByMemory = Math.floor((freeGB - SPARE_GB - lintNeeds) / JEST_WORKER_GB);
   if (jestByMemory < jestByCores) memoryBound.push('jestWorkers');
   const jestWorkers = Math.max(2, Math.min(jestByCores, jestByMemory));
 
   // What jest leaves holds lint and as many exports beside it as fit, so any
   // set of heavy steps fits whichever they are; one a core jest leaves.
   const sideGB = freeGB - SPARE_GB - jestWorkers * JEST_WORKER_GB;
-  const heavyByMemory = 1 + Math.floor((sideGB - LINT_GB) / EXPORT_GB);
+  const heavyByMemory = 1 + Math.floor((sideGB - lintNeeds) / EXPORT_GB);
   const heavyByCores = freeCores - jestWorkers;
   if (heavyByMemory < heavyByCores) memoryBound.push('heavySteps');
   const heavySteps = Math.max(1, Math.min(heavyByMemory, heavyByCores));
-
-  // Alone, lint on one thread would run for minutes on a busy machine.
-  const lintThreads = Math.min(LINT_THREADS_MAX, Math.max(1, Math.floor(freeCores / 3)));
 
   // They run after jest, in the memory it gave back. Two thirds of the free
   // cores, at least two: a browser worker mostly waits (playwright.config.ts).
@@ -71,11 +73,23 @@ function machineShare({ cores, load, busyNow, freeMemory, totalMemory = Infinity
 /**
  * What a check with this share takes at its busiest, for the checks that
  * start beside it: jest's workers and its own process on the cores (the other
- * steps yield to them), and jest with the heavy steps beside it in memory.
+ * steps yield to them), and in memory jest with lint and an export beside it,
+ * which is as much as its heavy steps were seen to hold at once.
  */
 function claimOf(share) {
-  const heavyGB = LINT_GB + (share.heavySteps - 1) * EXPORT_GB;
-  return { cores: share.jestWorkers + 1, bytes: (share.jestWorkers * JEST_WORKER_GB + SPARE_GB + heavyGB) * GB };
+  const bytes = share.jestWorkers * JEST_WORKER_GB + SPARE_GB + lintGB(share.lintThreads) + EXPORT_GB;
+  return { cores: share.jestWorkers + 1, bytes: bytes * GB };
+}
+
+/**
+ * The browser workers of a check whose jest has ended, from what is free as
+ * they start, and what they claim meanwhile: a browser worker mostly waits,
+ * a third of a core each (playwright.config.ts).
+ */
+function browserShare(machine) {
+  const share = machineShare(machine);
+  const claim = { cores: Math.ceil(share.browserWorkers / 3), bytes: share.browserWorkers * BROWSER_WORKER_GB * GB };
+  return { share, claim };
 }
 
 const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
@@ -94,4 +108,4 @@ function describeShare(share) {
   );
 }
 
-module.exports = { machineShare, describeShare, claimOf };
+module.exports = { machineShare, describeShare, claimOf, browserShare };

@@ -11,10 +11,11 @@ interface Share {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JavaScript, as scripts/test.mjs runs it under node
-const { machineShare, describeShare, claimOf } = require('./machineShare') as {
+const { machineShare, describeShare, claimOf, browserShare } = require('./machineShare') as {
   machineShare(machine: { cores: number; load: number; busyNow?: number; freeMemory: number; totalMemory?: number; others?: Claim }): Share;
   describeShare(share: Share): string;
   claimOf(share: Share): Claim;
+  browserShare(machine: { cores: number; load: number; busyNow?: number; freeMemory: number; totalMemory?: number; others?: Claim }): { share: Share; claim: Claim };
 };
 
 interface Claim {
@@ -32,7 +33,7 @@ describe('the share of the machine', () => {
     ['a few cores busy', 15, 3.1, 20, [7, 4, 8, 4]],
     ['another check running', 15, 10.2, 16, [3, 1, 3, 2]],
     ['a load far above the cores, little memory', 15, 85, 6, [2, 1, 2, 1]],
-    ['idle cores but little memory', 15, 0.2, 10, [4, 4, 9, 1]],
+    ['idle cores but little memory', 15, 0.2, 10, [3, 4, 9, 1]],
     ['room for lint and one export beside jest', 15, 0.2, 17, [9, 4, 10, 2]],
     ['a four-core laptop', 4, 0.5, 12, [2, 1, 2, 2]],
     ['a large machine', 64, 2, 120, [37, 4, 41, 25]],
@@ -54,7 +55,7 @@ describe('the share of the machine', () => {
       15,
       0.2,
       10,
-      '15 free cores (load 0.2 on 15), 10.0 GB free: 4 jest workers (memory), 4 lint threads, 9 browser workers (memory), heavy steps one at a time (memory)',
+      '15 free cores (load 0.2 on 15), 10.0 GB free: 3 jest workers (memory), 4 lint threads, 9 browser workers (memory), heavy steps one at a time (memory)',
     ],
     [
       'one core free',
@@ -87,10 +88,12 @@ describe('the share of the machine', () => {
     const second = machineShare({ ...idle, others: claimOf(first) });
 
     it('takes what the first left, though the machine still looks idle', () => {
-      expect([first.jestWorkers, first.heavySteps]).toEqual([9, 5]);
-      expect(claimOf(first)).toEqual({ cores: 10, bytes: 23 * GB });
-      expect([second.freeCores, second.freeGB]).toEqual([5, 1]);
-      expect([second.jestWorkers, second.heavySteps, second.browserWorkers]).toEqual([2, 1, 2]);
+      expect([first.jestWorkers, first.heavySteps]).toEqual([9, 4]);
+      // Jest's workers, lint on four threads and an export: what its heavy steps were seen to hold at once.
+      expect(claimOf(first)).toEqual({ cores: 10, bytes: 16.35 * GB });
+      expect(second.freeCores).toBe(5);
+      expect(second.freeGB).toBeCloseTo(7.65, 5);
+      expect([second.jestWorkers, second.heavySteps, second.browserWorkers]).toEqual([3, 1, 3]);
     });
 
     it.each<[string, number, number, number, number]>([
@@ -105,7 +108,24 @@ describe('the share of the machine', () => {
     });
 
     it('says so in its line', () => {
-      expect(describeShare(second)).toMatch(/^5 free cores \(load 0\.3 on 15, 10 claimed by checks running beside it\), 1\.0 GB free: 2 jest workers/);
+      expect(describeShare(second)).toMatch(/^5 free cores \(load 0\.3 on 15, 10 claimed by checks running beside it\), 7\.6 GB free: 3 jest workers/);
+    });
+  });
+
+  describe('the browser tests, sized as they start', () => {
+    const machine = { cores: 15, load: 9.5, freeMemory: 20 * GB, totalMemory: 24 * GB };
+
+    it.each<[string, number, Claim | undefined, number]>([
+      // cores busy now, claims of checks beside it -> browser workers
+      ['alone: the trailing load of its own jest does not count', 0.4, undefined, 10],
+      ['beside a check still in its jest', 0.4, { cores: 10, bytes: 16.35 * GB }, 3],
+      ['beside a busy machine', 12.2, undefined, 2],
+    ])('%s', (_, busyNow, others, workers) => {
+      expect(browserShare({ ...machine, busyNow, others }).share.browserWorkers).toBe(workers);
+    });
+
+    it('claims a third of a core and its memory for each', () => {
+      expect(browserShare({ ...machine, busyNow: 0.4 }).claim).toEqual({ cores: 4, bytes: 10 * GB });
     });
   });
 });

@@ -17,7 +17,7 @@ const slug = (label) => label.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(
 
 /**
  * A step: `label`, the npx `args` it runs, extra `env` (or a function giving
- * it when the step starts), the labels it runs
+ * it, or a promise of it, when the step starts), the labels it runs
  * `after`, `show`: "all" prints its whole output, "notices" only the lines
  * that warn or fail (for builds whose listing of files nobody reads), and
  * `nice`: a step that only fills idle cores yields them to the steps whose
@@ -42,23 +42,29 @@ export async function runSteps(steps, { logDir = '.test-logs', heavyAtOnce = Inf
     const at = Date.now();
     console.log(`▶ ${step.label}`);
     const [command, args] = step.nice && process.platform !== 'win32' ? ['nice', ['-n', String(step.nice), npxCommand(), ...step.args]] : [npxCommand(), step.args];
-    const child = spawn(command, args, { stdio: ['ignore', out, out], env: { ...process.env, ...(typeof step.env === 'function' ? step.env() : step.env) } });
-    const finished = new Promise((resolve) => {
-      child.on('error', (error) => resolve({ code: 1, error }));
-      child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0) }));
-    }).then(({ code, error }) => {
-      const ms = Date.now() - at;
-      const text = readFileSync(log, 'utf8');
-      const lines = code === 0 && step.show === 'notices' ? text.split('\n').filter(isNotice) : text.split('\n');
-      const body = lines.join('\n').trim();
-      console.log(`\n── ${step.label} ──${step.show === 'notices' && code === 0 ? ` (full output in ${log})` : ''}`);
-      if (body) console.log(body);
-      if (error) console.error(error.message);
-      console.log(code === 0 ? `✔ ${step.label} (${seconds(ms)})` : `✖ ${step.label} failed (${seconds(ms)})`);
-      done.set(step.label, { ok: code === 0, ms });
-      if (code !== 0) failed.push(step.label);
-      running.delete(step.label);
-    });
+    const finished = Promise.resolve(typeof step.env === 'function' ? step.env() : step.env)
+      .then(
+        (env) =>
+          new Promise((resolve) => {
+            const child = spawn(command, args, { stdio: ['ignore', out, out], env: { ...process.env, ...env } });
+            child.on('error', (error) => resolve({ code: 1, error }));
+            child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0) }));
+          }),
+      )
+      .catch((error) => ({ code: 1, error }))
+      .then(({ code, error }) => {
+        const ms = Date.now() - at;
+        const text = readFileSync(log, 'utf8');
+        const lines = code === 0 && step.show === 'notices' ? text.split('\n').filter(isNotice) : text.split('\n');
+        const body = lines.join('\n').trim();
+        console.log(`\n── ${step.label} ──${step.show === 'notices' && code === 0 ? ` (full output in ${log})` : ''}`);
+        if (body) console.log(body);
+        if (error) console.error(error.message);
+        console.log(code === 0 ? `✔ ${step.label} (${seconds(ms)})` : `✖ ${step.label} failed (${seconds(ms)})`);
+        done.set(step.label, { ok: code === 0, ms });
+        if (code !== 0) failed.push(step.label);
+        running.delete(step.label);
+      });
     running.set(step.label, finished);
   };
 

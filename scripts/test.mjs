@@ -5,7 +5,7 @@ import { availableParallelism, freemem, loadavg, totalmem } from 'node:os';
 import { ANDROID_DIR, androidExportArgs, browserTestEnv, exportArgs, GALLERY_DIR, galleryEnv, PROD_WEB_DIR } from './export-web.mjs';
 import { findChromium } from './chromium.mjs';
 import { busyCoresNow, claimShare } from './machineClaims.mjs';
-import { claimOf, describeShare, machineShare } from './machineShare.js';
+import { browserShare, claimOf, describeShare, machineShare } from './machineShare.js';
 import { runSteps } from './steps.mjs';
 
 // The test builds reach whichever stand-in serves them (the page's own
@@ -14,13 +14,24 @@ const NOMINAL_PORT = 8790;
 
 // Sized to what the machine has free as the check starts (scripts/machineShare.js).
 // Checks already running beside it count by their claims until their load shows.
-const busyNow = await busyCoresNow();
+const readMachine = async () => ({ cores: availableParallelism(), load: loadavg()[0], busyNow: await busyCoresNow(), freeMemory: freemem(), totalMemory: totalmem() });
+const atStart = await readMachine();
 const machine = await claimShare((others) => {
-  const share = machineShare({ cores: availableParallelism(), load: loadavg()[0], busyNow, freeMemory: freemem(), totalMemory: totalmem(), others });
+  const share = machineShare({ ...atStart, others });
   return { share, claim: claimOf(share) };
 });
-const taken = { ...machine, browserWorkers: Number(process.env.E2E_WORKERS) || machine.browserWorkers };
-console.log(describeShare(taken));
+const chosenBrowsers = Number(process.env.E2E_WORKERS) || 0;
+console.log(describeShare({ ...machine, browserWorkers: chosenBrowsers || machine.browserWorkers }));
+
+/** The browser tests' settings, as they start: sized again, as a check beside this one may have ended meanwhile. */
+async function browserEnv() {
+  const now = await readMachine();
+  const share = await claimShare((others) => browserShare({ ...now, others }));
+  const workers = chosenBrowsers || share.browserWorkers;
+  console.log(`browser tests: ${workers} workers (${describeShare(share).split(':')[0]})`);
+  // Read when the step starts: the Chromium step may have just installed it.
+  return { CHROMIUM_PATH: findChromium() ?? '', E2E_WORKERS: String(workers) };
+}
 
 // The web exports share one transform cache: the first fills it afresh and the
 // other two, which wait for it, transform only the files their settings change.
@@ -40,8 +51,9 @@ const FILLER = 19;
 // The exports the browser tests read: just above the fillers, after jest, as
 // jest runs longer than they do.
 const BEHIND_JEST = 15;
-// Memory, not cores, limits what runs at once: jest's workers take about a
-// gigabyte each, lint four or five, an export two, the type check two. These
+// Memory, not cores, limits what runs at once: jest's workers take under a
+// gigabyte each, lint three to six, an export two and a half, the type check
+// two (scripts/machineShare.js). These
 // heavy steps run as many at once as the free memory holds beside jest, the
 // ones the browser tests wait for first. Lint starts when the test export is
 // done, the Android export when lint and the type check are: jest, on part of
@@ -106,8 +118,7 @@ await runSteps([
     // After jest: both at once starve each other's timing (the browsers, as
     // root, raise their own priority over everything else of the run).
     after: ['first screen carries no later route', 'gallery web export (dist-gallery)', 'Chromium for the browser tests', JEST],
-    // Read when the step starts: the Chromium step may have just installed it.
-    env: () => ({ CHROMIUM_PATH: findChromium() ?? '', E2E_WORKERS: String(taken.browserWorkers) }),
+    env: browserEnv,
     show: 'all',
   },
 ], { heavyAtOnce: machine.heavySteps });
