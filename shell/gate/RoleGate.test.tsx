@@ -4,12 +4,13 @@ import { router, Stack, Tabs } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import { takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
+import { discardPendingRoute, noteLanding, setPendingRoute, takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
 import type { SessionUser } from '../../core/session';
+import { LANDING_BOUND_MS } from '../../core/session/pendingRoute';
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
 import type { MemorySplash } from '../../platform/splash.memory';
 import { resetOnboardedForTests } from './onboarded';
-import { RoleGate, SCREEN_NAMING_WAIT_MS } from './RoleGate';
+import { RoleGate, SCREEN_NAMING_BOUND_MS } from './RoleGate';
 
 jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
 jest.mock('../../platform/splash', () => ({ launchSplash: jest.requireActual('../../platform/splash.memory').createMemorySplash() }));
@@ -19,7 +20,11 @@ jest.mock('../../core/session/startRevoke', () => ({
   endSession: jest.fn(async () => ({ revoked: true })),
 }));
 
+// What a start inside the parent area waits on; none unless a test hands one over.
+jest.mock('../pages/areaLayouts', () => ({ areaArrival: jest.fn(() => undefined) }));
+
 const { kvStore } = jest.requireMock('../../platform/kvStore') as { kvStore: MemoryKeyValueStore };
+const { areaArrival } = jest.requireMock('../pages/areaLayouts') as { areaArrival: jest.Mock };
 const { launchSplash } = jest.requireMock('../../platform/splash') as { launchSplash: MemorySplash };
 const { flushParkedRevoke, endSession } = jest.requireMock('../../core/session/startRevoke') as { flushParkedRevoke: jest.Mock; endSession: jest.Mock };
 
@@ -79,7 +84,8 @@ beforeEach(() => {
   resetOnboardedForTests();
   useAuthStore.setState({ isAuthenticated: false, user: null, accessToken: null, refreshToken: null });
   useAppModeStore.setState({ mode: null, deviceToken: null, childId: null, childName: null });
-  takePendingRoute();
+  discardPendingRoute();
+  areaArrival.mockReset();
   endSession.mockClear();
   replace = jest.spyOn(router, 'replace');
 });
@@ -246,21 +252,108 @@ describe("RoleGate while a deep link's screen is still arriving", () => {
     expect(takePendingRoute()).toBe('/(parent)/alerts');
   });
 
-  it('goes on to the sign-in after the wait when the screen is never named', async () => {
-    // Fake timers throughout, so the wait is set on them.
+  // Fake timers throughout (renderRouter turns them on), so the waits are set on them.
+  const pass = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  it('keeps the link however long the screen takes to be named, as on a slow phone', async () => {
+    areaArrival.mockReturnValue(new Promise(() => undefined));
     renderRouter(routes(), { initialUrl: '/alerts' });
-    const pass = async (ms: number) => {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(ms);
-      });
-    };
     await pass(0);
-    await pass(SCREEN_NAMING_WAIT_MS - 1);
+    await pass(SCREEN_NAMING_BOUND_MS / 2);
+    expect(replace).not.toHaveBeenCalled();
+    await nameIt();
+    await pass(0);
+    expect(replace).toHaveBeenCalledWith('/(parent)/login');
+    expect(takePendingRoute()).toBe('/(parent)/alerts');
+  });
+
+  it('goes on to the sign-in after the bound when the screen is never named', async () => {
+    areaArrival.mockReturnValue(new Promise(() => undefined));
+    renderRouter(routes(), { initialUrl: '/alerts' });
+    await pass(0);
+    await pass(SCREEN_NAMING_BOUND_MS - 1);
     expect(replace).not.toHaveBeenCalled();
     await pass(1);
     expect(replace).toHaveBeenCalledWith('/(parent)/login');
     // All it knows: the sign-in then opens the parent's home.
     expect(takePendingRoute()).toBe('/(parent)');
+  });
+
+  it("goes on to the sign-in at once when the area's code fails to load, since no screen will be named", async () => {
+    areaArrival.mockImplementation(() => Promise.reject(new Error('chunk failed')));
+    renderRouter(routes(), { initialUrl: '/alerts' });
+    await pass(0);
+    expect(replace).toHaveBeenCalledWith('/(parent)/login');
+    expect(takePendingRoute()).toBe('/(parent)');
+  });
+});
+
+describe("RoleGate while a sign-in screen's own move lands", () => {
+  const signIn = () => ({
+    _layout: () => (
+      <RoleGate wipeDone>
+        <Stack screenOptions={{ headerShown: false }} />
+      </RoleGate>
+    ),
+    index: page('loading'),
+    '(parent)/login': page('sign-in'),
+    '(parent)/alerts': page('alerts'),
+    '(parent)/home': page('parent home'),
+  });
+  const pass = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  beforeEach(() => {
+    kvStore.entries.set('keplo.onboarded', 'true');
+    useAppModeStore.setState({ mode: 'parent' });
+  });
+
+  // The session is stored and the move asked for in one turn; the router shows it only later.
+  const storeSession = async () => {
+    await act(async () => {
+      noteLanding();
+      useAuthStore.setState({ isAuthenticated: true, user: PARENT });
+    });
+  };
+
+  it('leaves a move the router shows late to land, however late, and the link opens', async () => {
+    const view = renderRouter(signIn(), { initialUrl: '/login' });
+    await pass(0);
+    expect(screen.getByText('sign-in')).toBeTruthy();
+    // A slow phone: the gate judges the new session seconds after the sign-in screen moved on.
+    noteLanding();
+    await pass(LANDING_BOUND_MS / 3);
+    await act(async () => {
+      useAuthStore.setState({ isAuthenticated: true, user: PARENT });
+    });
+    await pass(LANDING_BOUND_MS / 3);
+    expect(replace).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/login');
+    await act(async () => {
+      router.replace('/(parent)/alerts');
+    });
+    await pass(0);
+    expect(view.getPathname()).toBe('/alerts');
+    expect(replace).not.toHaveBeenCalledWith('/(parent)/home');
+  });
+
+  it('sends the new session home once a move that never lands is given up', async () => {
+    setPendingRoute('/(parent)/alerts');
+    const view = renderRouter(signIn(), { initialUrl: '/login' });
+    await pass(0);
+    await storeSession();
+    await pass(LANDING_BOUND_MS - 1);
+    expect(view.getPathname()).toBe('/login');
+    await pass(1);
+    expect(view.getPathname()).toBe('/home');
+    expect(replace).toHaveBeenLastCalledWith('/(parent)/home');
   });
 });
 

@@ -139,6 +139,22 @@ describe("an area's door", () => {
     expect(screen.getByText('area layout')).toBeTruthy();
   });
 
+  it("says when the router can name a start inside the area: once the area and the cache are in, or that the area's code failed", async () => {
+    const areas = freshAreas();
+    expect(areas.areaArrival('parent')).toBeUndefined();
+    const { area } = parentArea(areas);
+    let arrived = false;
+    void areas.areaArrival('parent')!.then(() => (arrived = true));
+    await area.arrive();
+    expect(arrived).toBe(false);
+    await act(async () => mockCacheArrives());
+    expect(arrived).toBe(true);
+
+    const failing = freshAreas();
+    failing.areaLayout('parent', () => Promise.reject(new Error('chunk failed')), (m: { Layout: ComponentType<object> }) => m.Layout, jest.fn(), { routes: ['login'] });
+    await expect(failing.areaArrival('parent')).rejects.toThrow('chunk failed');
+  });
+
   it('keeps the door when the user is sent back to it before the area arrives, as a deep link the gate sends to the sign-in is', async () => {
     const areas = freshAreas();
     const { Layout, area } = parentArea(areas);

@@ -55,6 +55,8 @@ export interface AreaDoor<D = unknown> {
 interface Area {
   layout: OnDemand<object>;
   prefetch: () => void;
+  /** What the area's own layout waits on before it opens: its code, and the query cache when the area draws that. */
+  arrival: () => Promise<unknown>;
   /** The door's frame when it has one of its own, with the fetch of its chunk. */
   doorFrame?: { frame: OnDemand<DoorFrameProps>; prefetch: () => void };
 }
@@ -191,7 +193,8 @@ export function areaLayout<M, D = unknown>(
   if (known) return known.layout;
   const doorFrame = door?.frame ? { frame: onDemand(`${name}-door`, door.frame.importer, door.frame.pick), prefetch: door.frame.prefetch } : undefined;
   const layout = withDoor(name, onDemand(`${name}-layout`, importer, pick), door?.routes, doorFrame?.frame ?? DoorStack);
-  areas.set(name, { layout, prefetch, doorFrame });
+  const arrival = door ? () => Promise.all([layout.load(), loadQueryCache()]) : () => layout.load();
+  areas.set(name, { layout, prefetch, arrival, doorFrame });
   if (door) cacheDrawnByArea(ROUTE_GROUPS[name]);
   if (startedInArea) {
     layout.load().catch(() => undefined);
@@ -213,6 +216,16 @@ export function registeredDoor(name: AreaName): Pick<OnDemand<DoorFrameProps>, '
 /** The area's layout once its route file has run; none before. */
 export function registeredLayout(name: AreaName): Pick<OnDemand<object>, 'load' | 'isLoaded'> | undefined {
   return areas.get(name)?.layout;
+}
+
+/**
+ * What a start inside the area waits on before the router can name the
+ * screen it opened: the code the area's own layout needs. Rejects when that
+ * fails to load, and then no screen of the area will be named. None where no
+ * route file handed the area over (the phone's bundle holds every area).
+ */
+export function areaArrival(name: AreaName): Promise<void> | undefined {
+  return areas.get(name)?.arrival().then(() => undefined);
 }
 
 /** For tests: a fresh page, no area's route file run yet. */
