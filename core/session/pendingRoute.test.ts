@@ -1,5 +1,6 @@
 import {
   discardPendingRoute,
+  keepFirstRoute,
   LANDING_BOUND_MS,
   landingDone,
   landingLeft,
@@ -51,6 +52,16 @@ describe('the remembered route', () => {
   ])('keeps %p', (path) => {
     setPendingRoute(path);
     expect(takePendingRoute()).toBe(path);
+  });
+
+  it('keeps the first route sent to the sign-in over those the router shows on the way, until it is used', () => {
+    keepFirstRoute('/(parent)/alerts?child=abc');
+    keepFirstRoute('/(parent)/(tabs)/home');
+    expect(takePendingRoute()).toBe('/(parent)/alerts?child=abc');
+    // A refused first route leaves room for the next.
+    keepFirstRoute('/(parent)/login');
+    keepFirstRoute('/(parent)/time');
+    expect(takePendingRoute()).toBe('/(parent)/time');
   });
 
   it('holds the gate back from a sign-in screen moving on until the move lands, however slow', () => {

@@ -25,6 +25,15 @@ export function setPendingRoute(path: string): void {
   pendingRoute = safeTarget(path);
 }
 
+/**
+ * Remembers `path` unless a route is remembered already. On its way to the
+ * sign-in the router may show other routes of the area (its first screen, a
+ * tab bar's first tab): the link kept is the one first sent there.
+ */
+export function keepFirstRoute(path: string): void {
+  if (pendingRoute === null) setPendingRoute(path);
+}
+
 /** The remembered path, once. */
 export function takePendingRoute(): string | null {
   const route = pendingRoute;

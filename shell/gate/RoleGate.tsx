@@ -4,11 +4,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getApiBaseUrl } from '../../core/api/baseUrl';
 import { useAppModeStore } from '../../core/session/appModeStore';
 import { useAuthStore } from '../../core/session/authStore';
-import { landingDone, landingLeft, setPendingRoute } from '../../core/session/pendingRoute';
+import { keepFirstRoute, landingDone, landingLeft, safeTarget, setPendingRoute } from '../../core/session/pendingRoute';
 import { useLoaded } from '../../core/session/persistence';
 import { endSession, flushParkedRevoke } from '../../core/session/startRevoke';
 import { launchSplash } from '../../platform/splash';
-import { areaArrival } from '../pages/areaLayouts';
+import { areaOpened, areaStartAddress } from '../pages/areaLayouts';
 import { decideRoute, isCurrentRoute } from './decideRoute';
 import { readOnboarded } from './onboarded';
 import { routePath } from './routePath';
@@ -22,9 +22,9 @@ export interface RoleGateProps {
 /**
  * While the screen code of a signed-out parent's deep link is still arriving
  * (the web build), the router knows the route only as far as the parent
- * group, and a link kept then would open home after the sign-in: the gate
- * waits for the router to name the screen, however slow the link, unless
- * that code failed to load. This bound only ends a load that never settles.
+ * group: the gate waits for the router to name the screen, however slow the
+ * code, until the area has opened or failed to load. This bound only ends a
+ * load that never settles.
  */
 export const SCREEN_NAMING_BOUND_MS = 30_000;
 
@@ -89,6 +89,9 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
   // The routes the gate stopped waiting on, and a bump to judge the route again.
   const waitedOn = useRef(new Set<string>());
   const [waited, setWaited] = useState(0);
+  // Set from a kept link until the sign-in shows: the routes the router shows on the way there
+  // (an area's first screen, a tab bar's first tab) are not the link.
+  const onWayToSignIn = useRef(false);
 
   useEffect(() => {
     if (!ready || flag === null) return;
@@ -99,6 +102,7 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
     // screen (a group alone names none: its screen is still on its way).
     const groupOnly = all.length === 1 && /^\(.*\)$/.test(all[0]);
     if (all.length > 0 && !groupOnly && second !== 'login') landingDone();
+    if (second === 'login') onWayToSignIn.current = false;
     const keepsLink = mode === 'parent' && !isAuthed && first === '(parent)' && second !== 'login';
     if (keepsLink && second === undefined && !waitedOn.current.has(segmentKey)) {
       let alive = true;
@@ -108,7 +112,7 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
         setWaited((n) => n + 1);
       };
       const timer = setTimeout(stopWaiting, SCREEN_NAMING_BOUND_MS);
-      areaArrival('parent')?.catch(stopWaiting);
+      void areaOpened('parent').then(stopWaiting);
       return () => {
         alive = false;
         clearTimeout(timer);
@@ -120,7 +124,15 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
       return;
     }
     if (keepsLink) {
-      setPendingRoute(routePath(all, paramsRef.current));
+      // A router that names only the group once the area has opened will name no more: the link is then
+      // the address the page opened at, in the group (the group alone where the phone has no address).
+      const opened = second === undefined ? areaStartAddress() : undefined;
+      let link = routePath(all, paramsRef.current);
+      // Checked before it is put in the group, where "//host" would pass for an in-app path; "" keeps nothing.
+      if (opened !== undefined) link = safeTarget(opened) === null ? '' : `/(parent)${opened}`;
+      if (onWayToSignIn.current) keepFirstRoute(link);
+      else setPendingRoute(link);
+      onWayToSignIn.current = true;
     }
     if (decision.clearAuth) {
       // Ended at the service as well, parked when it cannot be reached.
