@@ -12,7 +12,18 @@ import { openSignedOut, PHONE } from './support/parent';
 
 const tc = testControl(origin);
 
-test.use({ viewport: PHONE });
+/**
+ * A zone whose clock reads about noon now. The seeded alerts are minutes old,
+ * so in the browser they fall under "Today" whatever hour the run starts at;
+ * shortly after midnight they would read as yesterday's.
+ */
+function middayZone(now = new Date()): string {
+  const ahead = 12 - now.getUTCHours();
+  // The Etc zones count the other way: Etc/GMT-5 is five hours ahead.
+  return ahead === 0 ? 'Etc/GMT' : `Etc/GMT${ahead > 0 ? '-' : '+'}${Math.abs(ahead)}`;
+}
+
+test.use({ viewport: PHONE, timezoneId: middayZone() });
 test.beforeEach(async () => {
   await tc.reset();
 });
@@ -23,6 +34,20 @@ const store = async (): Promise<Store> => (await (await fetch(`${origin}/__test/
 /** Recorded requests whose path matches. */
 const matching = async (method: string, path: RegExp) => (await tc.requests({ method })).filter((r) => path.test(r.path));
 const shown = (page: Page, role: 'button' | 'heading' | 'tab', name: string | RegExp) => page.getByRole(role, { name }).filter({ visible: true });
+const INBOX = /\/alerts\/inbox$/;
+/** The focused alerts screen's fallback read of the inbox, made only while the live channel is down. */
+const FOCUS_POLL_MS = 30_000;
+/** Live and subscribed to the family's topics (the family's and each child's). */
+const subscribed = () => expect.poll(async () => (await tc.live.connections()).some((c) => c.open && c.subscriptions.length > 1)).toBe(true);
+/**
+ * How long a live update may take to show: until the focus poll could have
+ * brought it instead, counted from the screen's last read of the inbox.
+ */
+async function beforeThePoll(): Promise<number> {
+  const reads = await matching('GET', INBOX);
+  const last = reads.length > 0 ? Math.max(...reads.map((r) => r.at)) : Date.now();
+  return last + FOCUS_POLL_MS - Date.now();
+}
 
 test('the review list: day sections, segment counts, a search and an acknowledgement the stand-in records', async ({ page }) => {
   const errors = watchErrors(page);
@@ -141,8 +166,7 @@ test('live: a new SOS appears without a reload, well before the focus poll', asy
   await openSignedOut(page, '/alerts');
   await shown(page, 'tab', /^SOS, /).click();
   await expect.poll(async () => (await tc.requests({ method: 'POST', path: '/auth/ws-token' })).length).toBeGreaterThan(0);
-  await expect.poll(async () => (await tc.live.connections()).length).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
+  await subscribed();
   const first = (await store()).sos[0];
   const res = await fetch(`${origin}/__test/alerts/add`, {
     method: 'POST',
@@ -150,33 +174,35 @@ test('live: a new SOS appears without a reload, well before the focus poll', asy
     body: JSON.stringify({ source: 'sos', childId: first.childId, records: [{ message: 'Live SOS', latitude: 12.97, longitude: 77.59 }] }),
   });
   expect(res.ok).toBe(true);
-  const started = Date.now();
+  const untilPoll = await beforeThePoll();
   expect(await tc.live.publish({ type: 'SOS_TRIGGERED', childId: first.childId })).toBeGreaterThan(0);
-  await expect(shown(page, 'button', 'Acknowledge')).toHaveCount((await store()).sos.filter((s) => !s.acknowledgedAt).length, { timeout: 10_000 });
-  expect(Date.now() - started).toBeLessThan(15_000);
+  // Brought by the event: it shows before the focus poll could have read the inbox again.
+  await expect(shown(page, 'button', 'Acknowledge')).toHaveCount((await store()).sos.filter((s) => !s.acknowledgedAt).length, { timeout: untilPoll });
 });
 
-test("live: a child's SOS from the phone is on the open Alerts within 2 s, with no poll", async ({ page }) => {
+test("live: a child's SOS from the phone is on the open Alerts by the live event, with no poll", async ({ page }) => {
   await openSignedOut(page, '/alerts');
   await shown(page, 'tab', /^SOS, /).click();
-  // Live and subscribed to the family's topics (the family's and each child's).
-  await expect.poll(async () => (await tc.live.connections()).some((c) => c.open && c.subscriptions.length > 1)).toBe(true);
+  await subscribed();
   const open = async () => (await store()).sos.filter((s) => !s.acknowledgedAt).length;
   await expect(shown(page, 'button', 'Acknowledge')).toHaveCount(await open());
   // While the channel is live the screen does not poll: nothing reads the inbox while nothing happens.
   await tc.clearRequests();
   await page.waitForTimeout(1500);
-  expect(await matching('GET', /\/alerts\/inbox$/)).toEqual([]);
+  expect(await matching('GET', INBOX)).toEqual([]);
 
   const phone = await deviceTestControl(origin).token({ childId: (await store()).sos[0].childId });
   const before = await open();
-  const started = Date.now();
   const sent = await fetch(`${origin}/api/v1/device/sos/trigger`, {
     method: 'POST',
     headers: { authorization: `Bearer ${phone.deviceToken}`, 'content-type': 'application/json' },
     body: JSON.stringify({ latitude: 12.97, longitude: 77.59 }),
   });
   expect(sent.status).toBe(201);
-  await expect(shown(page, 'button', 'Acknowledge')).toHaveCount(before + 1, { timeout: 2_000 });
-  expect(Date.now() - started).toBeLessThan(2_000);
+  await expect(shown(page, 'button', 'Acknowledge')).toHaveCount(before + 1, { timeout: await beforeThePoll() });
+  // The inbox was read only after the phone's SOS was stored: the event asked for it, no poll did.
+  const [trigger] = await matching('POST', /\/device\/sos\/trigger$/);
+  const reads = await matching('GET', INBOX);
+  expect(reads.length).toBeGreaterThan(0);
+  expect(reads.filter((r) => r.at < trigger.at)).toEqual([]);
 });

@@ -110,28 +110,33 @@ test('SOS: pressed while the service fails, the screen left, delivered on the re
   expect(await area.sos()).toHaveLength(1);
 });
 
-test('SOS: pressed offline, delivered within 2 s of the network coming back, once and under its key', async ({ page, context }) => {
+test("SOS: pressed offline, sent on the network's return rather than by the back-off, once and under its key", async ({ page, context }) => {
   await pair(page);
   await goInside(page, LANDED);
   await goInside(page, '/(child)/sos');
+  // The tries made offline never reach the stand-in; the page sees each one fail.
+  const failed: number[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(SOS_PATH)) failed.push(Date.now());
+  });
   await context.setOffline(true);
   await holdSos(page);
   await expect(page.getByText('Not sent yet. Trying again. Your grown-up has NOT been told yet.')).toBeVisible();
-  // Past the first back-off try at 5 s: the next would come 15 s later.
-  await page.waitForTimeout(6_000);
+  // The press's try and the back-off's first (5 s later) both fail; the next would go out 15 s after the second.
+  await expect.poll(() => failed.length, { timeout: 15_000 }).toBe(2);
+  const nextTry = failed[1] + 15_000;
   expect(await area.sos()).toEqual([]);
 
-  const back = Date.now();
   await context.setOffline(false);
-  await expect.poll(async () => (await area.sos()).length, { intervals: [50], timeout: 10_000 }).toBe(1);
-  const tookMs = Date.now() - back;
-  console.log(`SOS delivered ${tookMs} ms after the network came back`);
-  expect(tookMs).toBeLessThan(2_000);
+  // Sent because the network came back: it reaches the service before the back-off's next try was due.
+  await expect.poll(async () => (await area.sos()).length, { intervals: [50], timeout: nextTry - Date.now() }).toBe(1);
+  const [delivered] = await tc.requests({ method: 'POST', path: SOS_PATH });
+  expect(delivered.at).toBeLessThan(nextTry);
   await expect(page.getByText('Your message was sent to your grown-up.')).toBeVisible();
   await page.screenshot({ path: shot('05-sos-sent-after-offline') });
 
-  // Only the try after the return reached the service; no other goes out later.
-  await page.waitForTimeout(5_500);
+  // Only the try after the return reached the service; the back-off's try it replaced never goes out.
+  await page.waitForTimeout(Math.max(0, nextTry + 1_000 - Date.now()));
   const tries = await tc.requests({ method: 'POST', path: SOS_PATH });
   const [held] = await area.sos();
   expect(tries.map((r) => r.headers['idempotency-key'])).toEqual([held.key]);

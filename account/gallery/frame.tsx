@@ -3,7 +3,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { ScreenHeader, ThemeProvider, useTheme } from '../../ui';
+import { ScreenHeader, ThemeProvider, useRailFocus, useTheme } from '../../ui';
 
 export type PanelMode = 'light' | 'dark';
 export type GalleryMode = PanelMode | 'both';
@@ -36,7 +36,16 @@ const noop = () => undefined;
 
 function PanelBody({ title, subtitle, offset, children }: { title: string; subtitle: string; offset: number; children?: ReactNode }) {
   const { palette, dark } = useTheme();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollView | null>(null);
+  // A section whose samples hold no control the keyboard reaches (disabled ones only) is scrolled by the column itself.
+  const [attachColumn, columnFocusable] = useRailFocus();
+  const setColumn = useCallback(
+    (node: ScrollView | null) => {
+      scroll.current = node;
+      attachColumn(node);
+    },
+    [attachColumn],
+  );
   const view = useRef(0);
   const placed = useRef(offset <= 0);
   // Samples lay themselves out over several frames; the column moves down
@@ -54,7 +63,8 @@ function PanelBody({ title, subtitle, offset, children }: { title: string; subti
       <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
       <ScreenHeader title={title} subtitle={subtitle} onBack={noop} />
       <ScrollView
-        ref={scroll}
+        ref={setColumn}
+        focusable={columnFocusable || undefined}
         style={styles.flex}
         contentContainerStyle={styles.column}
         onLayout={(e: LayoutChangeEvent) => {

@@ -1,5 +1,9 @@
 import {
   discardPendingRoute,
+  keepFirstRoute,
+  LANDING_BOUND_MS,
+  landingDone,
+  landingLeft,
   landingPending,
   noteLanding,
   setPendingRoute,
@@ -50,14 +54,33 @@ describe('the remembered route', () => {
     expect(takePendingRoute()).toBe(path);
   });
 
-  it('holds the gate back only for a moment after a sign-in screen moved on', () => {
+  it('keeps the first route sent to the sign-in over those the router shows on the way, until it is used', () => {
+    keepFirstRoute('/(parent)/alerts?child=abc');
+    keepFirstRoute('/(parent)/(tabs)/home');
+    expect(takePendingRoute()).toBe('/(parent)/alerts?child=abc');
+    // A refused first route leaves room for the next.
+    keepFirstRoute('/(parent)/login');
+    keepFirstRoute('/(parent)/time');
+    expect(takePendingRoute()).toBe('/(parent)/time');
+  });
+
+  it('holds the gate back from a sign-in screen moving on until the move lands, however slow', () => {
     expect(landingPending(1_000)).toBe(false);
     noteLanding(1_000);
-    expect([landingPending(1_000), landingPending(2_999), landingPending(3_000)]).toEqual([true, true, false]);
-    // A clock set back does not hold the gate for ever.
-    expect(landingPending(500)).toBe(false);
+    // A slow phone's router shows the move many seconds later.
+    expect([landingPending(1_000), landingPending(20_000)]).toEqual([true, true]);
+    landingDone();
+    expect(landingPending(20_001)).toBe(false);
+    // A sign-out drops the note as well.
     noteLanding(5_000);
     discardPendingRoute();
     expect(landingPending(5_001)).toBe(false);
+  });
+
+  it('lets a move that never lands go after the bound, and a clock set back holds nothing', () => {
+    noteLanding(1_000);
+    expect(landingLeft(1_000 + LANDING_BOUND_MS - 1)).toBe(1);
+    expect(landingPending(1_000 + LANDING_BOUND_MS)).toBe(false);
+    expect(landingPending(500)).toBe(false);
   });
 });

@@ -2,9 +2,11 @@
 
 let pendingRoute: string | null = null;
 // Set when a sign-in screen has moved on by itself, so the role gate does not
-// send the new session home over the route the screen just opened.
+// send the new session home over the route the screen just opened. It holds
+// until the gate sees the route leave the sign-in screen, however long the
+// router takes on a slow phone; the bound only ends a move that never lands.
 let landingNotedAt: number | null = null;
-const LANDING_HOLD_MS = 2_000;
+export const LANDING_BOUND_MS = 30_000;
 
 // A browser drops tabs and line breaks from an address and reads "\" as "/",
 // so "/\n\\x" would name the host "x": such targets are refused whole.
@@ -21,6 +23,15 @@ export function safeTarget(path: unknown): string | null {
 
 export function setPendingRoute(path: string): void {
   pendingRoute = safeTarget(path);
+}
+
+/**
+ * Remembers `path` unless a route is remembered already. On its way to the
+ * sign-in the router may show other routes of the area (its first screen, a
+ * tab bar's first tab): the link kept is the one first sent there.
+ */
+export function keepFirstRoute(path: string): void {
+  if (pendingRoute === null) setPendingRoute(path);
 }
 
 /** The remembered path, once. */
@@ -40,7 +51,20 @@ export function noteLanding(now = Date.now()): void {
   landingNotedAt = now;
 }
 
-/** Whether a sign-in screen moved on by itself within the last moment (the router's move may still be landing). */
+/** The route shows a screen other than a sign-in: the move noted, if any, has landed. */
+export function landingDone(): void {
+  landingNotedAt = null;
+}
+
+/** How long a sign-in screen's move, noted and not yet seen to land, still holds the gate back (0: it does not). */
+export function landingLeft(now = Date.now()): number {
+  if (landingNotedAt === null) return 0;
+  const since = now - landingNotedAt;
+  // A clock set back does not hold the gate for ever.
+  return since >= 0 && since < LANDING_BOUND_MS ? LANDING_BOUND_MS - since : 0;
+}
+
+/** Whether a sign-in screen moved on by itself and the router does not show that move yet. */
 export function landingPending(now = Date.now()): boolean {
-  return landingNotedAt !== null && now - landingNotedAt >= 0 && now - landingNotedAt < LANDING_HOLD_MS;
+  return landingLeft(now) > 0;
 }

@@ -205,12 +205,18 @@ async function runUnlessMoved(page: Page): Promise<Result[] | null> {
   }
 }
 
-const key = (rule: string, target: unknown) => `${rule} ${JSON.stringify(target)}`;
+/**
+ * A finding's element as it was drawn: a selector names a place on the screen
+ * (the second text of a dialog's card, say), and another element may stand
+ * there by the second look, caught mid-fade as well on a busy machine.
+ */
+const key = (rule: string, node: Result['nodes'][number]) => `${rule} ${JSON.stringify(node.target)} ${node.html}`;
 
 /**
  * The serious and critical findings on the screen `page` shows now. A finding
- * counts only when a second look a moment later still has it, so an element
- * caught halfway through its entrance is not reported.
+ * counts only when a second look a moment later still has it, the same
+ * element drawn the same way, so an element caught halfway through its
+ * entrance is not reported.
  */
 export async function checkScreen(page: Page): Promise<Finding[]> {
   const screen = screenOf(page);
@@ -220,14 +226,14 @@ export async function checkScreen(page: Page): Promise<Finding[]> {
   if (screenOf(page) !== screen) return [];
   const again = await runUnlessMoved(page);
   if (!again) return [];
-  const seen = new Set(first.flatMap((v) => v.nodes.map((n) => key(v.id, n.target))));
+  const seen = new Set(first.flatMap((v) => v.nodes.map((n) => key(v.id, n))));
   return again
     .map((v) => ({
       screen,
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      nodes: v.nodes.filter((n) => seen.has(key(v.id, n.target))).map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
+      nodes: v.nodes.filter((n) => seen.has(key(v.id, n))).map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
     }))
     .filter((f) => f.nodes.length > 0);
 }

@@ -92,9 +92,10 @@ export interface AttentionRowProps {
   now?: number;
 }
 
+/** The row's name: its texts in the order they show (title, child and age, risk), so it can be said to open it. */
 export function attentionRowLabel(a: AttentionRowItem, now: number = Date.now()): string {
   const ago = a.at ? relTime(a.at, now) : 'never';
-  return `${a.title}, ${a.childName}, ${RISK[a.severity].label}, ${ago}`;
+  return `${a.title}, ${a.childName}, ${ago}, ${RISK[a.severity].label}`;
 }
 
 export function AttentionRow({ a, canAck, busy = false, onOpen, onAck, onHelp, now }: AttentionRowProps) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SkeletonShape } from '../../ui/cards';
 import { ProgressRing } from '../../ui/charts';
-import { Avatar, Icon, PressableScale, StatusPill, Txt, useSurfaceStyle, type AvatarStatus } from '../../ui/kit';
+import { Avatar, Icon, nameWithShown, PressableScale, StatusPill, Txt, useSurfaceStyle, type AvatarStatus } from '../../ui/kit';
 import { radius, useTheme, type IconName } from '../../ui/theme';
 import type { ChildChip } from '../family';
 import { fmtMin, type TodayView } from '../today';
@@ -37,6 +37,8 @@ export function childSummaryLabel(p: Pick<ChildSummaryViewProps, 'name' | 'chip'
   return `${p.name}, ${p.chip.label}, ${p.view.spoken}, ${blocked}, ${p.lastSeen}${p.selected ? ', selected' : ''}`;
 }
 
+const blockedCaption = (blocks: number | null | undefined) => (hasBlocks(blocks) ? `${blocks} blocked` : 'Blocked: not available');
+
 export function limitCaption(view: TodayView): string {
   if (view.limit !== null) return `Today, of ${fmtMin(view.limit)}`;
   return view.used !== null ? 'Today, no limit' : 'Today, not available';
@@ -46,6 +48,9 @@ export function ChildSummaryView(props: ChildSummaryViewProps) {
   const { name, chip, avatarStatus, view, blocks, lastSeen, loading = false, selected = false, width, hint, actions, onPress } = props;
   const { palette, dark } = useTheme();
   const surface = useSurfaceStyle('e1');
+  // The spoken summary, then the card's texts as they show unless it holds them in order already, so
+  // the card can be asked for by what it reads.
+  const shown = loading ? [name, chip.label] : [name, chip.label, limitCaption(view), blockedCaption(blocks), lastSeen];
   const frame = [
     surface,
     styles.card,
@@ -57,7 +62,7 @@ export function ChildSummaryView(props: ChildSummaryViewProps) {
     <View style={frame}>
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={childSummaryLabel(props)}
+        accessibilityLabel={nameWithShown(childSummaryLabel(props), shown.join(' '))}
         accessibilityHint={hint ?? 'Opens this child'}
         accessibilityState={{ selected }}
         onPress={onPress}
@@ -84,7 +89,7 @@ export function ChildSummaryView(props: ChildSummaryViewProps) {
               <View style={styles.flex}>
                 <Txt variant="callout">{limitCaption(view)}</Txt>
                 <Txt variant="caption" color={palette.textMuted}>
-                  {hasBlocks(blocks) ? `${blocks} blocked` : 'Blocked: not available'}
+                  {blockedCaption(blocks)}
                 </Txt>
               </View>
             </View>

@@ -102,12 +102,12 @@ function item(patch: Partial<AttentionRowItem> = {}): AttentionRowItem {
 }
 
 describe('AttentionRow', () => {
-  it('speaks title, child, risk and age, and offers review by button and by action', () => {
+  it('speaks title, child, age and risk in the order they show, and offers review by button and by action', () => {
     const onAck = jest.fn();
     const onOpen = jest.fn();
     const onHelp = jest.fn();
     renderKit(<AttentionRow a={item()} canAck onOpen={onOpen} onAck={onAck} onHelp={onHelp} now={NOW} />);
-    const row = screen.getByRole('button', { name: 'Night-time chat, Aarav, High risk, 2 hours ago' });
+    const row = screen.getByRole('button', { name: 'Night-time chat, Aarav, 2 hours ago, High risk' });
     expect(row.props.accessibilityActions).toEqual([{ name: 'ack', label: 'Mark reviewed' }]);
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'ack' } });
     expect(onAck).toHaveBeenCalledTimes(1);
@@ -122,7 +122,7 @@ describe('AttentionRow', () => {
 
   it('without review rights has neither the button nor the action; an undated item reads never', () => {
     renderKit(<AttentionRow a={item({ at: null, severity: 'LOW', kind: 'TIME_REQUEST' })} canAck={false} onOpen={jest.fn()} onAck={jest.fn()} />);
-    const row = screen.getByRole('button', { name: 'Night-time chat, Aarav, Low risk, never' });
+    const row = screen.getByRole('button', { name: 'Night-time chat, Aarav, never, Low risk' });
     expect(row.props.accessibilityActions).toBeUndefined();
     expect(screen.queryByRole('button', { name: 'Mark reviewed' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'What to do now' })).toBeNull();
@@ -148,7 +148,7 @@ function summary(patch: Partial<ChildSummaryViewProps> = {}) {
 describe('ChildSummaryView', () => {
   it('reads 0 blocks as a count, and keeps an empty hint empty', () => {
     summary({ blocks: 0, hint: '' });
-    const card = screen.getByRole('button', { name: 'Meera, Online, 40 m of 1 h used today, 0 blocked today, Active now' });
+    const card = screen.getByRole('button', { name: 'Meera, Online, 40 m of 1 h used today, 0 blocked today, Active now. Meera Online Today, of 1 h 0 blocked Active now' });
     expect(card.props.accessibilityHint).toBe('');
     expect(screen.getByText('0 blocked')).toBeTruthy();
     expect(screen.getByText('Today, of 1 h')).toBeTruthy();
@@ -156,7 +156,7 @@ describe('ChildSummaryView', () => {
 
   it('without a blocked count or limit says so; without a hint opens this child; selected is spoken', () => {
     summary({ blocks: null, view: todayView(25, null), selected: true });
-    const card = screen.getByRole('button', { name: /blocked count not available, Active now, selected$/ });
+    const card = screen.getByRole('button', { name: /blocked count not available, Active now, selected\. Meera Online Today, no limit Blocked: not available Active now$/ });
     expect(card.props.accessibilityHint).toBe('Opens this child');
     expect(screen.getByText('Blocked: not available')).toBeTruthy();
     expect(screen.getByText('Today, no limit')).toBeTruthy();

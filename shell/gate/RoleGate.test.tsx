@@ -4,12 +4,13 @@ import { router, Stack, Tabs } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import { takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
+import { discardPendingRoute, noteLanding, setPendingRoute, takePendingRoute, useAppModeStore, useAuthStore, whenLoaded } from '../../core/session';
 import type { SessionUser } from '../../core/session';
+import { LANDING_BOUND_MS } from '../../core/session/pendingRoute';
 import type { MemoryKeyValueStore } from '../../platform/kvStore.memory';
 import type { MemorySplash } from '../../platform/splash.memory';
 import { resetOnboardedForTests } from './onboarded';
-import { RoleGate, SCREEN_NAMING_WAIT_MS } from './RoleGate';
+import { RoleGate } from './RoleGate';
 
 jest.mock('../../platform/kvStore', () => ({ kvStore: jest.requireActual('../../platform/kvStore.memory').createMemoryKvStore() }));
 jest.mock('../../platform/splash', () => ({ launchSplash: jest.requireActual('../../platform/splash.memory').createMemorySplash() }));
@@ -19,7 +20,12 @@ jest.mock('../../core/session/startRevoke', () => ({
   endSession: jest.fn(async () => ({ revoked: true })),
 }));
 
+// The address a start inside an area opened at (none unless a test hands one over), and its opening: done
+// unless a test holds it.
+jest.mock('../pages/areaLayouts', () => ({ areaStartAddress: jest.fn(() => undefined), areaOpened: jest.fn(() => Promise.resolve()) }));
+
 const { kvStore } = jest.requireMock('../../platform/kvStore') as { kvStore: MemoryKeyValueStore };
+const { areaStartAddress, areaOpened } = jest.requireMock('../pages/areaLayouts') as { areaStartAddress: jest.Mock; areaOpened: jest.Mock };
 const { launchSplash } = jest.requireMock('../../platform/splash') as { launchSplash: MemorySplash };
 const { flushParkedRevoke, endSession } = jest.requireMock('../../core/session/startRevoke') as { flushParkedRevoke: jest.Mock; endSession: jest.Mock };
 
@@ -79,7 +85,9 @@ beforeEach(() => {
   resetOnboardedForTests();
   useAuthStore.setState({ isAuthenticated: false, user: null, accessToken: null, refreshToken: null });
   useAppModeStore.setState({ mode: null, deviceToken: null, childId: null, childName: null });
-  takePendingRoute();
+  discardPendingRoute();
+  areaStartAddress.mockReset();
+  areaOpened.mockClear();
   endSession.mockClear();
   replace = jest.spyOn(router, 'replace');
 });
@@ -204,8 +212,8 @@ describe('RoleGate', () => {
 });
 
 describe("RoleGate while a deep link's screen is still arriving", () => {
-  // On the web the router can name only the parent group for a moment, while
-  // the deep link's screen code is still on its way.
+  // On the web the router names only the parent group while the area's code
+  // is on its way, however long that takes (a slow phone, a busy machine).
   let named = false;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -234,33 +242,153 @@ describe("RoleGate while a deep link's screen is still arriving", () => {
     });
   };
 
-  it('keeps the link to the screen, not to its group, once the router names it', async () => {
+  it('keeps the address the page opened at, with its query, and opens the sign-in without waiting for the screen', async () => {
+    areaStartAddress.mockReturnValue('/alerts?child=3f2504e0-4f89-11d3-9a0c-0305e82c3301');
+    start(routes(), '/alerts');
+    await settle();
+    expect(replace).toHaveBeenCalledWith('/(parent)/login');
+    // The screen named later changes nothing: the link is the one the page opened.
+    await nameIt();
+    await settle();
+    expect(takePendingRoute()).toBe('/(parent)/alerts?child=3f2504e0-4f89-11d3-9a0c-0305e82c3301');
+  });
+
+  it('waits for the screen while the area is still opening, and keeps the screen it names', async () => {
+    areaOpened.mockReturnValueOnce(new Promise(() => undefined));
     start(routes(), '/alerts');
     await settle();
     expect(replace).not.toHaveBeenCalled();
-    expect(launchSplash.visible).toBe(true);
-
     await nameIt();
     await settle();
     expect(replace).toHaveBeenCalledWith('/(parent)/login');
     expect(takePendingRoute()).toBe('/(parent)/alerts');
   });
 
-  it('goes on to the sign-in after the wait when the screen is never named', async () => {
-    // Fake timers throughout, so the wait is set on them.
-    renderRouter(routes(), { initialUrl: '/alerts' });
-    const pass = async (ms: number) => {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(ms);
-      });
-    };
-    await pass(0);
-    await pass(SCREEN_NAMING_WAIT_MS - 1);
-    expect(replace).not.toHaveBeenCalled();
-    await pass(1);
+  it.each([
+    ['a sign-in address', '/login'],
+    ['an address that would name another host', '//evil.example/x'],
+  ])('keeps no link when the page opened at %s', async (_what, address) => {
+    areaStartAddress.mockReturnValue(address);
+    start(routes(), '/alerts');
+    await settle();
     expect(replace).toHaveBeenCalledWith('/(parent)/login');
-    // All it knows: the sign-in then opens the parent's home.
+    expect(takePendingRoute()).toBeNull();
+  });
+
+  it('without the address the page opened at keeps all the router knows: the group', async () => {
+    start(routes(), '/alerts');
+    await settle();
+    expect(replace).toHaveBeenCalledWith('/(parent)/login');
     expect(takePendingRoute()).toBe('/(parent)');
+  });
+});
+
+describe('RoleGate on its way to the sign-in', () => {
+  it("keeps the link it left when the router shows another of the area's routes before the sign-in", async () => {
+    kvStore.entries.set('keplo.onboarded', 'true');
+    useAppModeStore.setState({ mode: 'parent' });
+    // The router's first answer to the move: the area's first tab, as a tab bar mounting on the web shows.
+    replace.mockRestore();
+    const real = router.replace.bind(router);
+    let detour = true;
+    replace = jest.spyOn(router, 'replace').mockImplementation((to) => {
+      real((detour ? '/(parent)/home' : to) as never);
+      detour = false;
+    });
+    const view = start(
+      {
+        _layout: () => (
+          <RoleGate wipeDone>
+            <Stack screenOptions={{ headerShown: false }} />
+          </RoleGate>
+        ),
+        index: page('loading'),
+        '(parent)/login': page('sign-in'),
+        '(parent)/alerts': page('alerts'),
+        '(parent)/home': page('parent home'),
+        '(parent)/time': page('time'),
+      },
+      '/alerts',
+    );
+    await settle();
+    await settle();
+    expect(replace).toHaveBeenCalledTimes(2);
+    expect(view.getPathname()).toBe('/login');
+    expect(takePendingRoute()).toBe('/(parent)/alerts');
+
+    // Once the sign-in shows, a link opened then (a notification's) is the one kept.
+    setPendingRoute('/(parent)/alerts');
+    await act(async () => {
+      router.push('/(parent)/time' as never);
+    });
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+    expect(takePendingRoute()).toBe('/(parent)/time');
+  });
+});
+
+describe("RoleGate while a sign-in screen's own move lands", () => {
+  const signIn = () => ({
+    _layout: () => (
+      <RoleGate wipeDone>
+        <Stack screenOptions={{ headerShown: false }} />
+      </RoleGate>
+    ),
+    index: page('loading'),
+    '(parent)/login': page('sign-in'),
+    '(parent)/alerts': page('alerts'),
+    '(parent)/home': page('parent home'),
+  });
+  const pass = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  beforeEach(() => {
+    kvStore.entries.set('keplo.onboarded', 'true');
+    useAppModeStore.setState({ mode: 'parent' });
+  });
+
+  // The session is stored and the move asked for in one turn; the router shows it only later.
+  const storeSession = async () => {
+    await act(async () => {
+      noteLanding();
+      useAuthStore.setState({ isAuthenticated: true, user: PARENT });
+    });
+  };
+
+  it('leaves a move the router shows late to land, however late, and the link opens', async () => {
+    const view = renderRouter(signIn(), { initialUrl: '/login' });
+    await pass(0);
+    expect(screen.getByText('sign-in')).toBeTruthy();
+    // A slow phone: the gate judges the new session seconds after the sign-in screen moved on.
+    noteLanding();
+    await pass(LANDING_BOUND_MS / 3);
+    await act(async () => {
+      useAuthStore.setState({ isAuthenticated: true, user: PARENT });
+    });
+    await pass(LANDING_BOUND_MS / 3);
+    expect(replace).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/login');
+    await act(async () => {
+      router.replace('/(parent)/alerts');
+    });
+    await pass(0);
+    expect(view.getPathname()).toBe('/alerts');
+    expect(replace).not.toHaveBeenCalledWith('/(parent)/home');
+  });
+
+  it('sends the new session home once a move that never lands is given up', async () => {
+    setPendingRoute('/(parent)/alerts');
+    const view = renderRouter(signIn(), { initialUrl: '/login' });
+    await pass(0);
+    await storeSession();
+    await pass(LANDING_BOUND_MS - 1);
+    expect(view.getPathname()).toBe('/login');
+    await pass(1);
+    expect(view.getPathname()).toBe('/home');
+    expect(replace).toHaveBeenLastCalledWith('/(parent)/home');
   });
 });
 

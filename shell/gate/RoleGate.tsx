@@ -4,10 +4,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getApiBaseUrl } from '../../core/api/baseUrl';
 import { useAppModeStore } from '../../core/session/appModeStore';
 import { useAuthStore } from '../../core/session/authStore';
-import { landingPending, setPendingRoute } from '../../core/session/pendingRoute';
+import { keepFirstRoute, landingDone, landingLeft, safeTarget, setPendingRoute } from '../../core/session/pendingRoute';
 import { useLoaded } from '../../core/session/persistence';
 import { endSession, flushParkedRevoke } from '../../core/session/startRevoke';
 import { launchSplash } from '../../platform/splash';
+import { areaOpened, areaStartAddress } from '../pages/areaLayouts';
 import { decideRoute, isCurrentRoute } from './decideRoute';
 import { readOnboarded } from './onboarded';
 import { routePath } from './routePath';
@@ -19,12 +20,13 @@ export interface RoleGateProps {
 }
 
 /**
- * The longest the gate waits for the router to name the screen of a
- * signed-out parent's deep link. While that screen's code is still arriving
+ * While the screen code of a signed-out parent's deep link is still arriving
  * (the web build), the router knows the route only as far as the parent
- * group, and a link kept then would open home after the sign-in.
+ * group: the gate waits for the router to name the screen, however slow the
+ * code, until the area has opened or failed to load. This bound only ends a
+ * load that never settles.
  */
-export const SCREEN_NAMING_WAIT_MS = 5000;
+export const SCREEN_NAMING_BOUND_MS = 30_000;
 
 interface FlagRead {
   value: boolean;
@@ -84,22 +86,37 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
     paramsRef.current = params;
   });
   const segmentKey = segments.join('/');
-  // The routes the gate stopped waiting on, and a bump to judge one again.
+  // The routes the gate stopped waiting on, and a bump to judge the route again.
   const waitedOn = useRef(new Set<string>());
   const [waited, setWaited] = useState(0);
+  // Set from a kept link until the sign-in shows: the routes the router shows on the way there
+  // (an area's first screen, a tab bar's first tab) are not the link.
+  const onWayToSignIn = useRef(false);
 
   useEffect(() => {
     if (!ready || flag === null) return;
     // A new first segment is judged only with the flag read that its change started.
     if (flag.first !== first) return;
     const all = segmentKey === '' ? [] : segmentKey.split('/');
+    // A sign-in screen's own move has landed once the route shows another
+    // screen (a group alone names none: its screen is still on its way).
+    const groupOnly = all.length === 1 && /^\(.*\)$/.test(all[0]);
+    if (all.length > 0 && !groupOnly && second !== 'login') landingDone();
+    if (second === 'login') onWayToSignIn.current = false;
     const keepsLink = mode === 'parent' && !isAuthed && first === '(parent)' && second !== 'login';
     if (keepsLink && second === undefined && !waitedOn.current.has(segmentKey)) {
-      const timer = setTimeout(() => {
+      let alive = true;
+      const stopWaiting = () => {
+        if (!alive) return;
         waitedOn.current.add(segmentKey);
         setWaited((n) => n + 1);
-      }, SCREEN_NAMING_WAIT_MS);
-      return () => clearTimeout(timer);
+      };
+      const timer = setTimeout(stopWaiting, SCREEN_NAMING_BOUND_MS);
+      void areaOpened('parent').then(stopWaiting);
+      return () => {
+        alive = false;
+        clearTimeout(timer);
+      };
     }
     const decision = decideRoute({ mode, deviceToken, isAuthed, role, segments: all, onboarded: flag.value });
     if (decision === null) {
@@ -107,15 +124,28 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
       return;
     }
     if (keepsLink) {
-      setPendingRoute(routePath(all, paramsRef.current));
+      // A router that names only the group once the area has opened will name no more: the link is then
+      // the address the page opened at, in the group (the group alone where the phone has no address).
+      const opened = second === undefined ? areaStartAddress() : undefined;
+      let link = routePath(all, paramsRef.current);
+      // Checked before it is put in the group, where "//host" would pass for an in-app path; "" keeps nothing.
+      if (opened !== undefined) link = safeTarget(opened) === null ? '' : `/(parent)${opened}`;
+      if (onWayToSignIn.current) keepFirstRoute(link);
+      else setPendingRoute(link);
+      onWayToSignIn.current = true;
     }
     if (decision.clearAuth) {
       // Ended at the service as well, parked when it cannot be reached.
       endSession(getApiBaseUrl()).catch(() => undefined);
     }
     // The sign-in screen opens the remembered link itself, in the same turn as
-    // the new session; the router may not show that move yet, so leave it be.
-    if (isAuthed && second === 'login' && landingPending()) return;
+    // the new session; the router may not show that move yet, so leave it be
+    // until it does (judged again should it never land).
+    const holding = isAuthed && second === 'login' ? landingLeft() : 0;
+    if (holding > 0) {
+      const timer = setTimeout(() => setWaited((n) => n + 1), holding);
+      return () => clearTimeout(timer);
+    }
     if (isCurrentRoute(decision.to, all, pathname)) {
       // Already where the rule points (a route without a screen, say): nothing to replace.
       launchSplash.hide();

@@ -2,7 +2,7 @@
 // area's code (and the query cache) is in, a screen past the door waits for
 // both, and the area's own layout, once it has taken over, stays.
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import * as areaLayouts from './areaLayouts';
@@ -45,6 +45,16 @@ jest.mock('../start/QueryScreen', () => ({
 /** The area's own layout: marks itself, and draws its stack without holding anything back. */
 function AreaStack() {
   return <Text>area layout</Text>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>{`failed: ${this.state.error.message}`}</Text> : this.props.children;
+  }
 }
 
 function freshAreas(): Module {
@@ -137,6 +147,40 @@ describe("an area's door", () => {
     await area.arrive();
     await act(async () => mockCacheArrives());
     expect(screen.getByText('area layout')).toBeTruthy();
+  });
+
+  it("says when a start inside the area has opened: once the area's layout has drawn, or its code failed", async () => {
+    const areas = freshAreas();
+    const { Layout, area } = parentArea(areas);
+    let opened = false;
+    void areas.areaOpened('parent').then(() => (opened = true));
+    mockSegments = ['(parent)'];
+    await show(Layout);
+    await area.arrive();
+    expect(opened).toBe(false);
+    await act(async () => mockCacheArrives());
+    expect(screen.getByText('area layout')).toBeTruthy();
+    expect(opened).toBe(true);
+
+    const failing = freshAreas();
+    const Failing = failing.areaLayout('parent', () => Promise.reject(new Error('chunk failed')), (m: { Layout: ComponentType<object> }) => m.Layout, jest.fn(), { routes: ['login'] });
+    let failed = false;
+    void failing.areaOpened('parent').then(() => (failed = true));
+    mockCacheIn = true;
+    // The area's loader reports the failure to the screen's error boundary, as the app's root one.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <Boundary>
+          <Failing />
+        </Boundary>,
+      );
+      await act(async () => undefined);
+      expect(failed).toBe(true);
+      expect(screen.getByText('failed: chunk failed')).toBeTruthy();
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('keeps the door when the user is sent back to it before the area arrives, as a deep link the gate sends to the sign-in is', async () => {

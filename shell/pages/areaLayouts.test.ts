@@ -43,6 +43,34 @@ describe("the areas' layouts", () => {
     expect(importer).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a deep link inside an area', '/apps/c-1', '?tab=limit', '/apps/c-1?tab=limit'],
+    ['a reload of a screen without a query', '/alerts', '', '/alerts'],
+    ['role selection', '/role-select', '', undefined],
+    ['the loading index', '/', '?x=1', undefined],
+  ])('names the address the page opened at, for %s: %p', (_what, pathname, search, address) => {
+    const host = globalThis as unknown as { window?: { location?: unknown } };
+    const before = host.window;
+    host.window = { ...(before ?? {}), location: { pathname, search } };
+    try {
+      let areas!: Module;
+      jest.isolateModules(() => {
+        areas = jest.requireActual<Module>('./areaLayouts');
+      });
+      expect(areas.areaStartAddress()).toBe(address);
+    } finally {
+      host.window = before;
+    }
+  });
+
+  it('gives no address on the phone, which has no page address', () => {
+    let areas!: Module;
+    jest.isolateModules(() => {
+      areas = jest.requireActual<Module>('./areaLayouts');
+    });
+    expect(areas.areaStartAddress()).toBeUndefined();
+  });
+
   it('gives the same loader when a route file runs twice', () => {
     let areas!: Module;
     jest.isolateModules(() => {

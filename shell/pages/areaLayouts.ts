@@ -73,8 +73,24 @@ const ROUTE_GROUPS: Record<AreaName, string> = { parent: '(parent)', child: '(ch
 
 /** The addresses of the first screen: the loading index and role selection. */
 const FIRST_SCREEN_PATHS = ['/', '/role-select'];
-const startPath = typeof window === 'undefined' ? undefined : (window.location as Location | undefined)?.pathname;
+const startLocation = typeof window === 'undefined' ? undefined : (window.location as Location | undefined);
+// Read now: the router soon writes its own idea of the route into the address.
+const startPath = startLocation?.pathname;
+const startSearch = startLocation?.search ?? '';
 const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
+
+/** Each area's opening: settled once its own layout has drawn, or its code failed to load. */
+const openings = new Map<AreaName, { settled: Promise<void>; settle: () => void }>();
+function opening(name: AreaName) {
+  let known = openings.get(name);
+  if (!known) {
+    let settle: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    known = { settled, settle };
+    openings.set(name, known);
+  }
+  return known;
+}
 
 function prefetchOnce(name: AreaName): Promise<void> {
   let fetching = fetched.get(name);
@@ -155,7 +171,10 @@ function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly strin
         entered.add(name);
         setArrived((n) => n + 1);
       };
-      Promise.all([layout.load(), loadQueryCache()]).then(takeOver, takeOver);
+      Promise.all([layout.load(), loadQueryCache()]).then(takeOver, () => {
+        opening(name).settle();
+        takeOver();
+      });
       return () => {
         alive = false;
       };
@@ -164,6 +183,10 @@ function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly strin
     // router keeps the state of a stack that has moved. One opened past the door would lose its place, so
     // a start inside the area (a deep link, a reload) draws nothing until the area's layout opens it.
     const [doorOpened, setDoorOpened] = useState(false);
+    // After the area's own layout and the navigators inside it have drawn.
+    useEffect(() => {
+      if (!inDoor) opening(name).settle();
+    }, [inDoor]);
     if (inDoor && atDoor && !doorOpened) setDoorOpened(true);
     if (inDoor && (atDoor || doorOpened)) return createElement(frame, { screenLayout });
     if (inDoor) return null;
@@ -215,7 +238,24 @@ export function registeredLayout(name: AreaName): Pick<OnDemand<object>, 'load' 
   return areas.get(name)?.layout;
 }
 
+/**
+ * Settles once the own layout of an area with a door has drawn (its
+ * navigators with it), or its code failed to load: a start inside the area that the router still
+ * knows only as far as the group by then will not be named further.
+ */
+export function areaOpened(name: AreaName): Promise<void> {
+  return opening(name).settled;
+}
+
+/**
+ * The address the page opened at, path and query, when that is inside an
+ * area. None on the phone, whose bundle holds every area.
+ */
+export function areaStartAddress(): string | undefined {
+  return startedInArea ? `${startPath}${startSearch}` : undefined;
+}
+
 /** For tests: a fresh page, no area's route file run yet. */
 export function resetAreasForTests(): void {
-  for (const state of [areas, fetched, doorsFetched, waitingFor, entered]) state.clear();
+  for (const state of [areas, fetched, doorsFetched, waitingFor, entered, openings]) state.clear();
 }

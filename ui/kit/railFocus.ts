@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
 // inside it, or, when it holds none, by taking the focus itself (arrow keys
 // then scroll it). Only the browser has a keyboard to speak of here.
 
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+// A disabled control, or one left out of the tab order, takes no focus: a row of them alone needs the row's own.
+const REACHED = ':not([disabled]):not([tabindex="-1"])';
+const FOCUSABLE = ['a[href]', 'button', 'input', 'select', 'textarea', '[tabindex]'].map((tag) => `${tag}${REACHED}`).join(', ');
 
 type Scrollable = object | null;
 
@@ -26,7 +28,8 @@ export function useRailFocus(): [attach: (handle: Scrollable) => void, focusable
     look();
     if (typeof MutationObserver !== 'function') return undefined;
     const watch = new MutationObserver(look);
-    watch.observe(node, { childList: true, subtree: true });
+    // A control turning disabled or enabled changes the answer too.
+    watch.observe(node, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'tabindex'] });
     return () => watch.disconnect();
   }, [node]);
   return [attach, focusable];

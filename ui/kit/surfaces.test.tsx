@@ -177,11 +177,11 @@ describe('cards', () => {
 });
 
 describe('tiles', () => {
-  it('Tile is spoken with its hint, pressable or not', () => {
+  it('Tile is spoken with its hint, pressable or not; as a button in the order it shows', () => {
     const { rerender } = renderKit(<Tile icon="time" value={42} label="Minutes" hint="today" />);
     expect(screen.getByLabelText('Minutes: 42, today')).toBeTruthy();
     rerender(<Tile icon="time" value={42} label="Minutes" hint="today" onPress={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Minutes: 42, today' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '42 Minutes, today' })).toBeTruthy();
   });
 
   it('StatTile without a press is spoken without its hint', () => {

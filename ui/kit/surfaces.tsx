@@ -188,12 +188,12 @@ export function Tile({ icon, value, label, hint, tint, gradient, onPress, style,
       </View>
     </>
   );
-  const label_ = spoken(label, value, hint);
   if (onPress) {
+    // A button is said by what it shows, so its name reads in the tile's order: the figure first.
     return (
       <PressableScale
         accessibilityRole="button"
-        accessibilityLabel={label_}
+        accessibilityLabel={hint ? `${value} ${label}, ${hint}` : `${value} ${label}`}
         accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled: false }}
         onPress={onPress}
@@ -206,7 +206,7 @@ export function Tile({ icon, value, label, hint, tint, gradient, onPress, style,
     );
   }
   return (
-    <View accessible accessibilityLabel={label_} style={box}>
+    <View accessible accessibilityLabel={spoken(label, value, hint)} style={box}>
       {content}
     </View>
   );
