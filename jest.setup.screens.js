@@ -22,3 +22,19 @@ testing.configure({ asyncUtilTimeout: 5000 });
 const { act } = testing;
 const { notifyManager } = require('@tanstack/react-query');
 notifyManager.setNotifyFunction((notify) => act(notify));
+
+// A list lays out its next cells on a timer of its own, 50 ms after each
+// update; on a busy machine a test's step can end past that, and the update
+// lands outside act. Under test it lands inside act, as the cache's do.
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (...args) {
+  const pending = this._updateCellsToRenderTimeoutID;
+  scheduleCells.apply(this, args);
+  if (pending != null || this._updateCellsToRenderTimeoutID == null) return;
+  clearTimeout(this._updateCellsToRenderTimeoutID);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    act(() => this._updateCellsToRender());
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};
