@@ -8,6 +8,7 @@ import { installAccess, type RegisteredRoute } from './access/gate';
 import { bodyProblem } from './bodyGuard';
 import { createContext, type DevContext, type FaultRule } from './context';
 import { derivePresence } from './domain/presence';
+import { endableWaits } from './domain/waits';
 import { readRequests, recordRequest, REQUEST_LOG_CAP, routePath } from './requestLog';
 import { routeModules } from './routes';
 import { phoneCheck } from './routes/device';
@@ -83,17 +84,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   // Fault delays still running end with the stand-in, so no timer outlives it.
   let closed = false;
-  const delays = new Set<() => void>();
-  const delay = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const stop = () => {
-        clearTimeout(timer);
-        delays.delete(stop);
-        resolve();
-      };
-      const timer = setTimeout(stop, ms);
-      delays.add(stop);
-    });
+  const { wait: delay, endAll: endDelays } = endableWaits();
 
   app.addHook('preHandler', async (req, reply) => {
     const p = apiPath(req.url);
@@ -189,7 +180,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     routes: layer.routes,
     close: () => {
       closed = true;
-      for (const stop of [...delays]) stop();
+      endDelays();
       return app.close();
     },
   };

@@ -40,3 +40,20 @@ export function testControl(server: Pick<DevServer, 'url'> | string): TestContro
     live: liveControl(typeof server === 'string' ? server : server.url),
   };
 }
+
+/** One call to the stand-in's API with a bearer token: its status and its JSON body (null when empty). */
+export async function callAs(
+  server: Pick<DevServer, 'apiBase'>,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(server.apiBase + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
+}

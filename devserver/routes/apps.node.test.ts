@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../app';
-import { testControl } from '../testing';
+import { callAs, testControl } from '../testing';
 
 // The stand-in's app installs, lockdown allowlist, top-apps report and app database.
 
@@ -18,15 +18,7 @@ describe('app routes of the stand-in', () => {
     signIn();
   });
 
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(server.apiBase + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
-  };
+  const call = (method: string, path: string, body?: unknown) => callAs(server, token, method, path, body);
   const meera = () => server.ctx.state.children[0].id;
   type Install = { appPackage: string; source: string; installedAt: string };
   type Entry = { id: string; appPackage: string; appLabel: string };

@@ -6,6 +6,7 @@ import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { slot } from '../slots';
 import { alertStoreOf } from '../domain/alertStore';
+import { endableWaits } from '../domain/waits';
 import { appsOf } from './apps';
 import { MOODS } from './childDay';
 import { minutesText } from './files';
@@ -101,20 +102,8 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
 
   // A slow answer still waiting ends with the stand-in, so its close waits for
   // no delay of up to two minutes and no timer outlives it.
-  const waiting = new Set<() => void>();
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const stop = () => {
-        clearTimeout(timer);
-        waiting.delete(stop);
-        resolve();
-      };
-      const timer = setTimeout(stop, ms);
-      waiting.add(stop);
-    });
-  root.addHook('preClose', async () => {
-    for (const stop of [...waiting]) stop();
-  });
+  const { wait: sleep, endAll } = endableWaits();
+  root.addHook('preClose', async () => endAll());
 
   app.get('/ai/check-access', async (req, reply) => {
     const s = settingsOf(ctx);

@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../app';
-import { testControl } from '../testing';
+import { callAs, testControl } from '../testing';
 import { protectTestControl } from './protectControl';
 
 // The stand-in's whole-site rules and filtering-service choice.
@@ -16,15 +16,7 @@ describe('whole-site rules and filtering service of the stand-in', () => {
     token = server.ctx.issueSession(server.ctx.state.users[0].id).accessToken;
   });
 
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(server.apiBase + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
-  };
+  const call = (method: string, path: string, body?: unknown) => callAs(server, token, method, path, body);
   const meera = () => server.ctx.state.children[0].id;
   const kabir = () => server.ctx.state.children[1].id;
   const rules = (id: string) => `/children/${id}/dns-advanced/wildcards`;

@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../app';
-import { testControl } from '../testing';
+import { callAs, testControl } from '../testing';
 import { setDemoAccess } from './protect';
 
 // Driving on the stand-in: the seeded score, trips and events, and the
@@ -8,15 +8,7 @@ import { setDemoAccess } from './protect';
 describe('driving of the stand-in', () => {
   let server: DevServer;
   let token: string;
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(server.apiBase + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
-  };
+  const call = (method: string, path: string, body?: unknown) => callAs(server, token, method, path, body);
   const kid = (i: number) => `/children/${server.ctx.state.children[i].id}/driving`;
 
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../app';
-import { testControl } from '../testing';
+import { callAs, testControl } from '../testing';
 
 // Tasks, points, badges, streaks and the family calendar of the stand-in, and their seeds.
 
@@ -16,15 +16,7 @@ describe('family time routes of the stand-in', () => {
     token = server.ctx.issueSession(owner.id).accessToken;
   });
 
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(server.apiBase + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: (text ? JSON.parse(text) : null) as unknown };
-  };
+  const call = (method: string, path: string, body?: unknown) => callAs(server, token, method, path, body);
   const kid = () => server.ctx.state.children[0].id;
 
   it('seeds tasks done, cancelled and due, a balance of 250 with nine awards, badges and a weekly-goal streak', async () => {

@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../app';
-import { testControl } from '../testing';
+import { callAs, testControl } from '../testing';
 
 // A child's category schedules in the stand-in: what a write takes, and what it refuses.
 
@@ -16,15 +16,7 @@ describe('category schedules of the stand-in', () => {
     token = server.ctx.issueSession(owner.id).accessToken;
   });
 
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(server.apiBase + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: (text ? JSON.parse(text) : null) as unknown };
-  };
+  const call = (method: string, path: string, body?: unknown) => callAs(server, token, method, path, body);
   const path = () => `/children/${server.ctx.state.children[0].id}/category-schedules`;
   const GOOD = { category: 'GAMING', startTime: '16:00', endTime: '18:00', daysOfWeek: [1, 3, 5], action: 'BLOCK', isEnabled: true };
 

@@ -283,6 +283,19 @@ describe("RoleGate while a deep link's screen is still arriving", () => {
   });
 });
 
+// The parent's sign-in beside two of the area's screens, under the gate.
+const signIn = () => ({
+  _layout: () => (
+    <RoleGate wipeDone>
+      <Stack screenOptions={{ headerShown: false }} />
+    </RoleGate>
+  ),
+  index: page('loading'),
+  '(parent)/login': page('sign-in'),
+  '(parent)/alerts': page('alerts'),
+  '(parent)/home': page('parent home'),
+});
+
 describe('RoleGate on its way to the sign-in', () => {
   it("keeps the link it left when the router shows another of the area's routes before the sign-in", async () => {
     kvStore.entries.set('keplo.onboarded', 'true');
@@ -295,21 +308,7 @@ describe('RoleGate on its way to the sign-in', () => {
       real((detour ? '/(parent)/home' : to) as never);
       detour = false;
     });
-    const view = start(
-      {
-        _layout: () => (
-          <RoleGate wipeDone>
-            <Stack screenOptions={{ headerShown: false }} />
-          </RoleGate>
-        ),
-        index: page('loading'),
-        '(parent)/login': page('sign-in'),
-        '(parent)/alerts': page('alerts'),
-        '(parent)/home': page('parent home'),
-        '(parent)/time': page('time'),
-      },
-      '/alerts',
-    );
+    const view = start({ ...signIn(), '(parent)/time': page('time') }, '/alerts');
     await settle();
     await settle();
     expect(replace).toHaveBeenCalledTimes(2);
@@ -328,17 +327,6 @@ describe('RoleGate on its way to the sign-in', () => {
 });
 
 describe("RoleGate while a sign-in screen's own move lands", () => {
-  const signIn = () => ({
-    _layout: () => (
-      <RoleGate wipeDone>
-        <Stack screenOptions={{ headerShown: false }} />
-      </RoleGate>
-    ),
-    index: page('loading'),
-    '(parent)/login': page('sign-in'),
-    '(parent)/alerts': page('alerts'),
-    '(parent)/home': page('parent home'),
-  });
   const pass = async (ms: number) => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
