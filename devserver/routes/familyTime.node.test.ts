@@ -1,23 +1,11 @@
-import { startDevServer, type DevServer } from '../app';
-import { callAs, testControl } from '../testing';
+import { ownerStandIn } from '../ownerStandIn';
 
 // Tasks, points, badges, streaks and the family calendar of the stand-in, and their seeds.
 
 describe('family time routes of the stand-in', () => {
-  let server: DevServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, testControl: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await testControl(server).reset();
-    const owner = server.ctx.state.users.find((u) => u.email === server.ctx.settings.demoEmail)!;
-    token = server.ctx.issueSession(owner.id).accessToken;
-  });
-
-  const call = (method: string, path: string, body?: unknown) => callAs(server, token, method, path, body);
-  const kid = () => server.ctx.state.children[0].id;
+  const standIn = ownerStandIn();
+  const { call } = standIn;
+  const kid = () => standIn.server.ctx.state.children[0].id;
 
   it('seeds tasks done, cancelled and due, a balance of 250 with nine awards, badges and a weekly-goal streak', async () => {
     const tasks = (await call('GET', `/children/${kid()}/tasks`)).body as { status: string; dueAt: string | null }[];

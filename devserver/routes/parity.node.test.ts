@@ -1,23 +1,11 @@
-import { startDevServer, type DevServer } from '../app';
-import { callAs, testControl } from '../testing';
+import { ownerStandIn } from '../ownerStandIn';
 
 // A child's category schedules in the stand-in: what a write takes, and what it refuses.
 
 describe('category schedules of the stand-in', () => {
-  let server: DevServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, testControl: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await testControl(server).reset();
-    const owner = server.ctx.state.users.find((u) => u.email === server.ctx.settings.demoEmail)!;
-    token = server.ctx.issueSession(owner.id).accessToken;
-  });
-
-  const call = (method: string, path: string, body?: unknown) => callAs(server, token, method, path, body);
-  const path = () => `/children/${server.ctx.state.children[0].id}/category-schedules`;
+  const standIn = ownerStandIn();
+  const { call } = standIn;
+  const path = () => `/children/${standIn.server.ctx.state.children[0].id}/category-schedules`;
   const GOOD = { category: 'GAMING', startTime: '16:00', endTime: '18:00', daysOfWeek: [1, 3, 5], action: 'BLOCK', isEnabled: true };
 
   it.each([
