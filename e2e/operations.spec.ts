@@ -84,10 +84,17 @@ test('platform operations from the control menu', async ({ page }) => {
   await page.getByText('Platform category default changed').first().click();
   await expect(page.getByLabel('Reason: Allowed for the lottery pilot')).toBeVisible();
   await snap(page, 'audit-event');
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Audit event', exact: true }) });
+  await expect(sheet).toBeVisible();
   await page.getByRole('button', { name: 'Close Audit event' }).click();
-  await page.getByLabel('Search actions and actors').fill('blocklist');
+  // The sheet hands the focus back to its row as it leaves: typing before then would go there.
+  await expect(sheet).toHaveCount(0);
+  const search = page.getByLabel('Search actions and actors');
+  await search.fill('blocklist');
+  await expect(page.getByText('Blocklist entry added')).toBeVisible();
   await expect(page.getByText('Platform category default changed')).toHaveCount(0);
-  await page.getByLabel('Search actions and actors').fill('');
+  await search.fill('');
+  await expect(search).toHaveValue('');
   await expect(page.getByText('Platform category default changed')).toBeVisible();
   const today = new Date().toISOString().slice(0, 10);
   await page.getByLabel('From (YYYY-MM-DD)').fill('2025-3-7');
