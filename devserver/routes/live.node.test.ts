@@ -455,12 +455,20 @@ describe('the limits line', () => {
     expect(print.mock.calls.length).toBeLessThanOrEqual(2);
     expect(print.mock.calls.at(-1)).toEqual([line]);
 
+    // Stopped with nothing new, it says nothing.
+    const calls = print.mock.calls.length;
+    stop();
+    expect(print.mock.calls.length).toBe(calls);
+
+    // A change since the last line is told when it stops, before its period comes round.
+    const atStop = jest.fn();
+    const stopLater = reportLimits(server.ctx, atStop, 60_000);
     const last = await open();
     last.send('a'.repeat(LIVE_FRAME_LIMIT + 1));
     await last.closed;
-    const calls = print.mock.calls.length;
-    stop();
-    expect(print.mock.calls.slice(calls)).toEqual([[limitsLine({ tooLarge: start.tooLarge + 2, noConnect: start.noConnect + 1 })]]);
+    expect(atStop).not.toHaveBeenCalled();
+    stopLater();
+    expect(atStop.mock.calls).toEqual([[limitsLine({ tooLarge: start.tooLarge + 2, noConnect: start.noConnect + 1 })]]);
   });
 
   it('names both counts', () => {
