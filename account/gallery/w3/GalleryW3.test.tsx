@@ -162,10 +162,12 @@ describe('the W3 gallery route', () => {
         <W3GalleryRoute />
       </KitHarness>,
     );
-    const first = expandedTrips();
+    // By place in the list: the samples' times are drawn again from the clock when it starts over.
     const rows = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
+    const expandedAt = () => rows().flatMap((row, at) => (row.props.accessibilityState?.expanded ? [at] : []));
+    expect(expandedAt()).toEqual([0]);
     fireEvent.press(rows()[1]);
-    expect(expandedTrips()).not.toEqual(first);
+    expect(expandedAt()).toEqual([1]);
     mockParams = { section: 'driving', mode: 'dark' };
     act(() =>
       rerender(
@@ -175,6 +177,6 @@ describe('the W3 gallery route', () => {
       ),
     );
     expect(screen.getByRole('header', { name: 'Wave 3 (dark)' })).toBeTruthy();
-    expect(expandedTrips()).toEqual(first);
+    expect(expandedAt()).toEqual([0]);
   });
 });
