@@ -87,7 +87,7 @@ beforeEach(() => {
   useAppModeStore.setState({ mode: null, deviceToken: null, childId: null, childName: null });
   discardPendingRoute();
   areaStartAddress.mockReset();
-  areaOpened.mockClear();
+  areaOpened.mockReset().mockImplementation(() => Promise.resolve());
   endSession.mockClear();
   replace = jest.spyOn(router, 'replace');
 });
@@ -244,6 +244,8 @@ describe("RoleGate while a deep link's screen is still arriving", () => {
 
   it('keeps the address the page opened at, with its query, and opens the sign-in without waiting for the screen', async () => {
     areaStartAddress.mockReturnValue('/alerts?child=3f2504e0-4f89-11d3-9a0c-0305e82c3301');
+    // The area still opening (its cache code late): the sign-in does not wait for it.
+    areaOpened.mockReturnValue(new Promise(() => undefined));
     start(routes(), '/alerts');
     await settle();
     expect(replace).toHaveBeenCalledWith('/(parent)/login');

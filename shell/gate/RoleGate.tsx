@@ -104,7 +104,9 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
     if (all.length > 0 && !groupOnly && second !== 'login') landingDone();
     if (second === 'login') onWayToSignIn.current = false;
     const keepsLink = mode === 'parent' && !isAuthed && first === '(parent)' && second !== 'login';
-    if (keepsLink && second === undefined && !waitedOn.current.has(segmentKey)) {
+    // The address the page opened at names the screen already: the sign-in need not wait for the area.
+    const opened = keepsLink && second === undefined ? areaStartAddress() : undefined;
+    if (keepsLink && second === undefined && opened === undefined && !waitedOn.current.has(segmentKey)) {
       let alive = true;
       const stopWaiting = () => {
         if (!alive) return;
@@ -124,9 +126,8 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
       return;
     }
     if (keepsLink) {
-      // A router that names only the group once the area has opened will name no more: the link is then
+      // A router that names only the group names no more until the area has opened: the link is then
       // the address the page opened at, in the group (the group alone where the phone has no address).
-      const opened = second === undefined ? areaStartAddress() : undefined;
       let link = routePath(all, paramsRef.current);
       // Checked before it is put in the group, where "//host" would pass for an in-app path; "" keeps nothing.
       if (opened !== undefined) link = safeTarget(opened) === null ? '' : `/(parent)${opened}`;
