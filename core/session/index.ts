@@ -41,7 +41,6 @@ export {
 export type { FlushDeps, LogoutDeps, RevokeCalls, RevokeOutcome, RevokeResult } from './revoke';
 export {
   discardPendingRoute,
-  landingPending,
   noteLanding,
   safeTarget,
   setPendingRoute,

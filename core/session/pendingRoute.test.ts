@@ -4,11 +4,13 @@ import {
   LANDING_BOUND_MS,
   landingDone,
   landingLeft,
-  landingPending,
   noteLanding,
   setPendingRoute,
   takePendingRoute,
 } from './pendingRoute';
+
+/** Whether a noted move still holds the gate back. */
+const pending = (now: number) => landingLeft(now) > 0;
 
 describe('the remembered route', () => {
   beforeEach(() => discardPendingRoute());
@@ -65,22 +67,22 @@ describe('the remembered route', () => {
   });
 
   it('holds the gate back from a sign-in screen moving on until the move lands, however slow', () => {
-    expect(landingPending(1_000)).toBe(false);
+    expect(pending(1_000)).toBe(false);
     noteLanding(1_000);
     // A slow phone's router shows the move many seconds later.
-    expect([landingPending(1_000), landingPending(20_000)]).toEqual([true, true]);
+    expect([pending(1_000), pending(20_000)]).toEqual([true, true]);
     landingDone();
-    expect(landingPending(20_001)).toBe(false);
+    expect(pending(20_001)).toBe(false);
     // A sign-out drops the note as well.
     noteLanding(5_000);
     discardPendingRoute();
-    expect(landingPending(5_001)).toBe(false);
+    expect(pending(5_001)).toBe(false);
   });
 
   it('lets a move that never lands go after the bound, and a clock set back holds nothing', () => {
     noteLanding(1_000);
     expect(landingLeft(1_000 + LANDING_BOUND_MS - 1)).toBe(1);
-    expect(landingPending(1_000 + LANDING_BOUND_MS)).toBe(false);
-    expect(landingPending(500)).toBe(false);
+    expect(pending(1_000 + LANDING_BOUND_MS)).toBe(false);
+    expect(pending(500)).toBe(false);
   });
 });

@@ -63,8 +63,3 @@ export function landingLeft(now = Date.now()): number {
   // A clock set back does not hold the gate for ever.
   return since >= 0 && since < LANDING_BOUND_MS ? LANDING_BOUND_MS - since : 0;
 }
-
-/** Whether a sign-in screen moved on by itself and the router does not show that move yet. */
-export function landingPending(now = Date.now()): boolean {
-  return landingLeft(now) > 0;
-}

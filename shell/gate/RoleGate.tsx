@@ -22,9 +22,10 @@ export interface RoleGateProps {
 /**
  * While the screen code of a signed-out parent's deep link is still arriving
  * (the web build), the router knows the route only as far as the parent
- * group: the gate waits for the router to name the screen, however slow the
- * code, until the area has opened or failed to load. This bound only ends a
- * load that never settles.
+ * group. Where the page's address names the screen the gate keeps that at
+ * once; elsewhere it waits for the router to name the screen, however slow
+ * the code, until the area has opened or failed to load. This bound only ends
+ * a load that never settles.
  */
 export const SCREEN_NAMING_BOUND_MS = 30_000;
 
@@ -126,8 +127,8 @@ export function RoleGate({ children, onReady, wipeDone }: RoleGateProps) {
       return;
     }
     if (keepsLink) {
-      // A router that names only the group names no more until the area has opened: the link is then
-      // the address the page opened at, in the group (the group alone where the phone has no address).
+      // A router that names only the group gives the address the page opened at, in the group
+      // (the group alone where there is no address and the area opened without naming more).
       let link = routePath(all, paramsRef.current);
       // Checked before it is put in the group, where "//host" would pass for an in-app path; "" keeps nothing.
       if (opened !== undefined) link = safeTarget(opened) === null ? '' : `/(parent)${opened}`;
