@@ -6,10 +6,10 @@
 // host. Labels and names are held to what DNS allows (63 characters a label,
 // 126 labels before the last); longer runs are no host name.
 //
-// The scan reads the text as a reader sees it: invisible format characters
-// (soft hyphen, zero-width space and joiners, direction marks, word joiner,
-// byte-order mark) are left out, and the ideographic and full-width full
-// stops read as ".". A browser does the same with a host, or refuses it, so
+// The scan reads the text as a reader sees it: format characters (category
+// Cf: the soft hyphen, zero-width space and joiners, direction marks, word
+// joiner, byte-order mark and the like) are left out, and the ideographic
+// and full-width full stops read as ".". A browser does the same with a host, or refuses it, so
 // "sb<zero-width joiner>i-rewards.com" is the host sbi-rewards.com, not its
 // tail "i-rewards.com". Each mention also keeps the host as written.
 //
