@@ -6,7 +6,7 @@ import { setLinkingDriver } from '../../platform/linking';
 import { createMemoryLinking } from '../../platform/linking.memory';
 import { renderKit } from '../../ui/testing/render';
 import { installPhoneLocale, setPhoneLocale } from '../testing/locale';
-import { CHECK_TEXT, ScamChecker } from './ScamChecker';
+import { CHECK_TEXT, ScamChecker, stillFirstPart } from './ScamChecker';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,6 +24,11 @@ const OTP_WHATSAPP = 'Hi, I sent you a 6 digit code by mistake on WhatsApp, plea
 const THREE_TYPES =
   'I have your nude video, will send to friends. Enter UPI pin to receive refund. Share the OTP';
 const GREEN_TYPED = 'Call our customer care 9876543210';
+const PART_HEADLINE = 'No warning signs in the part we checked';
+const PART_NOTE =
+  'This message is too long to check in one go, so only its first part was checked. Paste the rest on its own to check it too.';
+const GREEN_ADVICE =
+  'That does not prove it is safe. If it asks for money, a PIN or a code, stop and ask someone you trust.';
 
 const links = createMemoryLinking();
 
@@ -56,10 +61,33 @@ describe('ScamChecker', () => {
     expect(screen.queryByText('Report a scam')).toBeNull();
   });
 
-  it('cuts an initial text that is too long before the first check', () => {
+  it('says it checked only the first part of a shared text that runs past the limit, never "No warning signs found"', () => {
+    // The link sits past the cut: the check never reads it.
     renderKit(<ScamChecker initialText={`${'x '.repeat(1000)}${RED_KYC}`} />);
     expect(field().props.value).toHaveLength(2000);
-    expect(screen.getByLabelText(/^Green\./)).toBeTruthy();
+    expect(screen.getByLabelText(`Green. ${PART_HEADLINE}. ${PART_NOTE} ${GREEN_ADVICE}`)).toBeTruthy();
+    expect(screen.getByText(PART_NOTE)).toBeTruthy();
+    expect(screen.queryByText('No warning signs found')).toBeNull();
+  });
+
+  it('says so after a long paste, whatever the verdict, until the field holds a new text', () => {
+    renderKit(<ScamChecker />);
+    fireEvent.changeText(field(), `${'x '.repeat(1000)}${RED_KYC}`);
+    fireEvent.press(checkButton());
+    expect(screen.getByLabelText(new RegExp(`^Green\\. ${PART_HEADLINE}\\. `))).toBeTruthy();
+    expect(screen.queryByText('No warning signs found')).toBeNull();
+
+    // An edit of what is in the field still holds only the first part.
+    fireEvent.changeText(field(), `${'x '.repeat(900)}${RED_KYC}`);
+    fireEvent.press(checkButton());
+    expect(screen.getByText('Do not open this')).toBeTruthy();
+    expect(screen.getByLabelText(new RegExp(`^Red\\. Do not open this\\. ${PART_NOTE.replace(/[.]/g, '\\.')} Do not tap`))).toBeTruthy();
+
+    // A short text put over it, or an emptied field, is read whole.
+    fireEvent.changeText(field(), GREEN_TYPED);
+    fireEvent.press(checkButton());
+    expect(screen.getByLabelText(/^Green\. No warning signs found\./)).toBeTruthy();
+    expect(screen.queryByText(PART_NOTE)).toBeNull();
   });
 
   it.each([[''], ['   \n  \n ']])('keeps "Check it" off for %p', (text) => {
@@ -153,5 +181,20 @@ describe('ScamChecker', () => {
     await act(async () => fireEvent.press(row()));
     expect(screen.queryByText(notice)).toBeNull();
     expect(links.opened).toEqual(['tel:1930']);
+  });
+});
+
+describe('stillFirstPart', () => {
+  const cut = `${'Dear customer, '.repeat(130)}x`.slice(0, 2000);
+  it.each([
+    ['typing at the end', `${cut}!`, true],
+    ['deleting a word', cut.slice(0, 1000) + cut.slice(1010), true],
+    ['typing in the middle', `${cut.slice(0, 500)}hello${cut.slice(500)}`, true],
+    ['emptying the field', '', false],
+    ['leaving only spaces', '   ', false],
+    ['putting a new text over it', 'Your OTP is 123456', false],
+    ['keeping only a small part', cut.slice(0, 40) + 'x'.repeat(200), false],
+  ])('%s', (_what, after, expected) => {
+    expect(stillFirstPart(cut, after)).toBe(expected);
   });
 });

@@ -8,6 +8,8 @@ import { SCAM_TEXT_MAX, scamCheckText } from '../../core/rules/text';
 import { openExternal } from '../../platform/linking';
 import { Field } from '../../shell/parent';
 import { Banner, GradientCard, PrimaryButton, TonalButton, Txt } from '../../ui/kit';
+import '../../ui/text/en/scamCheck';
+import { t } from '../../ui/text/face';
 import { onGradient, useTheme, type GradientName } from '../../ui/theme';
 import { cardsForTypes, wantsWhatsappCheck } from '../cards/cards';
 import { LINK_OPEN_ERROR, phoneLang, type CopyLang } from '../copy/lang';
@@ -37,6 +39,29 @@ const LANG_TEXT: Readonly<Record<CopyLang, { learn: string; whatsapp: string }>>
 
 const hasText = (text: string) => text.trim() !== '';
 
+/** Whether a text is longer than the check reads, so only its first part is kept. */
+const tooLong = (text: string) => text.length > SCAM_TEXT_MAX;
+
+/**
+ * Whether the field still holds the first part of a longer text after a
+ * change: an edit keeps most of what was there (typing or deleting in one
+ * place), while emptying the field or putting a new text over it does not.
+ */
+export function stillFirstPart(before: string, after: string): boolean {
+  if (!hasText(after)) return false;
+  const shorter = Math.min(before.length, after.length);
+  let head = 0;
+  while (head < shorter && before.charCodeAt(head) === after.charCodeAt(head)) head += 1;
+  let tail = 0;
+  while (
+    tail < shorter - head &&
+    before.charCodeAt(before.length - 1 - tail) === after.charCodeAt(after.length - 1 - tail)
+  ) {
+    tail += 1;
+  }
+  return 2 * (head + tail) >= after.length;
+}
+
 export interface ScamCheckerProps {
   kid?: boolean;
   initialText?: string;
@@ -46,13 +71,19 @@ export function ScamChecker({ kid = false, initialText }: ScamCheckerProps) {
   const { palette } = useTheme();
   // A longer text than the field holds is cut first, so the verdict is always the field's.
   const [text, setText] = useState(() => scamCheckText(initialText ?? ''));
+  // The field holds only the first part of what was pasted or shared; a result must say so.
+  const [partial, setPartial] = useState(() => tooLong(initialText ?? ''));
   const [result, setResult] = useState<ScamCheckResult | null>(() => (hasText(text) ? checkScam(text) : null));
   const [linkError, setLinkError] = useState(false);
   const lang = phoneLang();
   const words = LANG_TEXT[lang];
   const warn = result !== null && result.verdict !== 'GREEN';
+  // "No warning signs found" is never said of a text the check did not read whole.
+  const headline = partial && result?.verdict === 'GREEN' ? t('scamCheck.partHeadline') : result?.headline;
+  const partNote = t('scamCheck.partNote');
 
   const edit = (next: string) => {
+    setPartial(tooLong(next) || (partial && stillFirstPart(text, next)));
     setText(scamCheckText(next));
     setResult(null);
   };
@@ -82,7 +113,8 @@ export function ScamChecker({ kid = false, initialText }: ScamCheckerProps) {
         textAlignVertical="top"
         autoCapitalize="none"
         autoCorrect={false}
-        maxLength={SCAM_TEXT_MAX}
+        // One unit more than is kept, so a paste that runs over is seen and said, not cut silently.
+        maxLength={SCAM_TEXT_MAX + 1}
         style={styles.field}
       />
       <PrimaryButton label={CHECK_TEXT.check} icon="search" onPress={check} disabled={!hasText(text)} />
@@ -90,12 +122,21 @@ export function ScamChecker({ kid = false, initialText }: ScamCheckerProps) {
         <>
           <GradientCard
             gradient={LOOK[result.verdict].gradient}
-            accessibilityLabel={[LOOK[result.verdict].word, result.headline, result.advice].join('. ')}
+            accessibilityLabel={
+              partial
+                ? `${LOOK[result.verdict].word}. ${headline}. ${partNote} ${result.advice}`
+                : [LOOK[result.verdict].word, headline, result.advice].join('. ')
+            }
           >
             <View accessibilityLiveRegion="polite" style={styles.resultBody}>
               <Txt variant="title1" color={onGradient.text} style={styles.headline}>
-                {result.headline}
+                {headline}
               </Txt>
+              {partial ? (
+                <Txt variant="headline" color={onGradient.text}>
+                  {partNote}
+                </Txt>
+              ) : null}
               <Txt variant="childBody" color={onGradient.text}>
                 {result.advice}
               </Txt>

@@ -257,3 +257,167 @@ describe('checkScam: hosts in other scripts', () => {
     expect(result).toMatchObject({ domains: ['a.example'], reasons: ['The link is not secure (no https).'] });
   });
 });
+
+describe('checkScam: hosts through characters a reader does not see', () => {
+  // Four kinds of message: a look-alike host, a look-alike with a path beside a prize, a risky
+  // ending behind https, and the @ trick behind plain http, which only the link shows.
+  const MESSAGES: [string, string][] = [
+    ['Check this: sbi-rewards.com', 'sbi-rewards.com'],
+    ['Amazon prize waiting: amazon-gift.in/claim', 'amazon-gift.in'],
+    ['Your KYC is pending. Update now at https://kyc-update.xyz/verify', 'kyc-update.xyz'],
+    ['Track your parcel: http://indiapost.gov.in@parcel-help.top/track', 'indiapost.gov.in'],
+  ];
+  const INVISIBLE: [string, string][] = [
+    ['soft hyphen', '\u00ad'],
+    ['zero-width space', '\u200b'],
+    ['zero-width non-joiner', '\u200c'],
+    ['zero-width joiner', '\u200d'],
+    ['word joiner', '\u2060'],
+    ['byte-order mark', '\ufeff'],
+    ['right-to-left mark', '\u200f'],
+  ];
+  const WIDE_DOTS: [string, string][] = [
+    ['ideographic full stop', '\u3002'],
+    ['full-width full stop', '\uff0e'],
+    ['half-width ideographic full stop', '\uff61'],
+  ];
+  const RANK = { GREEN: 0, AMBER: 1, RED: 2 } as const;
+  // After the host's second letter, right before its last dot, right after it.
+  const inside = (host: string, c: string) => {
+    const dot = host.lastIndexOf('.');
+    return [host.slice(0, 2) + c + host.slice(2), host.slice(0, dot) + c + host.slice(dot), host.slice(0, dot + 1) + c + host.slice(dot + 1)];
+  };
+
+  const hidden = MESSAGES.flatMap(([plain, host]) =>
+    INVISIBLE.flatMap(([name, c]) => inside(host, c).map((written) => [name, plain.replace(host, written), plain, host] as const)),
+  );
+  it.each(hidden)('a %s inside the host: %j is judged as %j, with the look-alike signal', (_name, text, plainText, host) => {
+    const plain = checkScamDetail(plainText);
+    const result = checkScamDetail(text);
+    expect(result.domains).toEqual([host]);
+    expect(RANK[result.verdict]).toBeGreaterThanOrEqual(RANK[plain.verdict]);
+    expect(result.score).toBe(plain.score + 3);
+    expect(result.reasons).toEqual([LOOKALIKE_LETTERS, ...plain.reasons]);
+  });
+
+  const dotted = MESSAGES.flatMap(([plain, host]) =>
+    WIDE_DOTS.map(([name, dot]) => [name, plain.replace(host, host.replaceAll('.', dot)), plain] as const),
+  );
+  it.each(dotted)('an %s for the host’s dots: %j is judged as %j', (_name, text, plainText) => {
+    expect(checkScamDetail(text)).toEqual(checkScamDetail(plainText));
+  });
+
+  it('characters around a host are no part of it', () => {
+    expect(checkScamDetail('Visit \u200bexample.com\u2060 today')).toMatchObject({ domains: ['example.com'], score: 0, reasons: [] });
+  });
+
+  it('finds the link as written behind removed characters and letters that grow when lower-cased', () => {
+    const result = checkScam(`${'\u200b'.repeat(10)}İİİ http://exa\u200bmple.com/login`);
+    expect(result).toMatchObject({ domains: ['example.com'], reasons: [LOOKALIKE_LETTERS, 'The link is not secure (no https).'] });
+  });
+
+  it('a host written plainly and then with a hidden character is listed once and carries the signal', () => {
+    expect(checkScamDetail('Visit sbi.co.in or sb\u200bi.co.in')).toMatchObject({ domains: ['sbi.co.in'], score: 3, reasons: [LOOKALIKE_LETTERS] });
+  });
+
+  it('the look-alike signal still counts once a message', () => {
+    const result = checkScamDetail('See sb\u200bi-help.in and аррle.com');
+    expect(result.domains).toEqual(['sbi-help.in', 'аррle.com']);
+    expect(result).toMatchObject({ score: 3 + 4, reasons: [LOOKALIKE_LETTERS, 'It looks like sbi but it is not the real sbi website.'] });
+  });
+});
+
+describe('checkScam: a courier’s code and a thief’s', () => {
+  // What couriers send: the code, and the request to hand it to the delivery boy at the door.
+  const COURIER = [
+    'Delivery OTP 5566. Tell the OTP to the delivery boy when he arrives.',
+    'Your parcel OTP 989898. Share the OTP with the delivery boy.',
+    'Your order is arriving. OTP 246810. Share the OTP with the delivery agent.',
+    'OTP 8989. Share it with your delivery partner.',
+    'Your order will be delivered today. OTP 4521. Please share it with the delivery executive at your door.',
+    'Your Flipkart order is out for delivery. Delivery OTP 7788. Give the OTP to the delivery boy only after you get the parcel.',
+    'Delivery code 3344 for your order. Share the code with your delivery partner on arrival.',
+    '123456 is your delivery OTP. Share it with the delivery agent only when you receive your package.',
+    'Swiggy: Your order is on the way. OTP 4455. Tell the OTP to your delivery partner.',
+    'Zomato order OTP: 9087. Share with the delivery partner only at the door.',
+    'Your Amazon package arrives today. OTP 664422. Provide the OTP to the delivery agent to receive it.',
+    'Order #88231 out for delivery. OTP 5521. Show the OTP to the delivery boy.',
+    'Your BigBasket order is arriving. Delivery OTP 1357. Share the OTP with your delivery partner.',
+    'Parcel OTP 24680. Give it to the delivery rider when he comes.',
+    'Your OTP for delivery is 4433. Share it with the delivery executive.',
+    'Delivery OTP 3322.\nTell the OTP to the delivery boy at the door.',
+    'OTP 8989. Share the OTP with the delivery agent only after checking the parcel.',
+    'Hi! Your order from Myntra is out for delivery. OTP 7654. Share it with your delivery agent.',
+    'Your Dunzo order will arrive in 10 minutes. OTP 2211. Tell it to the delivery partner.',
+    'Your Meesho order is arriving today. Delivery OTP: 1122. Please give the OTP to the delivery boy.',
+    'Blinkit: Your order is 5 minutes away. OTP 3388. Share it with your delivery partner.',
+    'Your gas cylinder will be delivered today. OTP 4466. Share the OTP with the delivery boy.',
+    'Your parcel OTP 5577. Give the code to the delivery rider.',
+    'Ekart: OTP 6688 for your parcel. Share it with the delivery executive at the door.',
+    'Your order OTP is 9900. Tell the OTP to the delivery person.',
+    'Your parcel is out for delivery. Delivery code: 4455. Share it with the delivery boy.',
+    'Your Amazon order will be delivered today. Delivery OTP 8642. Share it with the delivery agent only after you receive the package.',
+    'OTP 5566 for your parcel. Tell the OTP to the delivery boy.',
+    'Your food is on the way! OTP 7080. Share this OTP with your delivery partner.',
+    'Delivery today. Use OTP 6060 at the door: tell the OTP to the delivery boy.',
+    'Your order is arriving. OTP 246810. Share the OTP with the delivery agent. Do not share it with anyone else.',
+    // A block in an address is no threat.
+    'Deliver to Block C, Sector 5. OTP 1212. Share it with the delivery boy.',
+    'Your order to C-Block, Janakpuri is arriving. OTP 3434. Share it with the delivery partner.',
+  ];
+  it.each(COURIER)('a courier’s own code message is a calm code notice: %j', (text) => {
+    expect(checkScamDetail(text)).toMatchObject({ verdict: 'GREEN', score: 0, reasons: [CODE_NOTICE_REASON], types: [] });
+  });
+
+  it.each(['Show this code at the counter: 4545.', 'Your OTP is 1234. Show this code at the counter.'])(
+    'a code shown at a counter stays GREEN: %j',
+    (text) => {
+      expect(checkScamDetail(text)).toMatchObject({ verdict: 'GREEN', score: 0, types: [] });
+    },
+  );
+
+  // What thieves send: "our" people, a call, a refund, a block, a prize, a risky link, a PIN,
+  // or a request that is no courier's at all.
+  const THIEF = [
+    'Share the OTP with our executive to stop your account block',
+    'Show the code to our agent on video call.',
+    'Your parcel OTP 989898. Share the OTP with our executive now.',
+    'Delivery OTP 5566. Tell the OTP to the delivery boy on call.',
+    'Your refund of Rs 499 is ready. Share the OTP with the delivery agent to receive the refund.',
+    'Your parcel is blocked at the hub. Share the OTP with the delivery boy to unblock it.',
+    'Congratulations, you won a prize! Your gift parcel OTP 4545. Share the OTP with the delivery boy.',
+    'Our delivery executive will call you. Tell him the OTP you receive.',
+    'Share OTP 482913 with our agent to keep your account active',
+    'Give the code 7731 to our person who will call you now',
+    'Your OTP is 4455. Show it to our agent.',
+    'Show the OTP to our officer to verify your KYC.',
+    'Please tell the code to our executive on the phone.',
+    'OTP 8989. Read out the OTP to the caller.',
+    'Your delivery failed. Call 9876543210 and share the OTP with the delivery agent.',
+    'To get your refund, share the code with the delivery partner.',
+    'Your account will be blocked today. Share OTP with the delivery executive to avoid it.',
+    'You have won a lucky draw. Share the OTP with the delivery boy to receive your gift.',
+    'Amazon: your order is on hold. Send the OTP to our executive on WhatsApp.',
+    'Forward the OTP you get to our agent to confirm your order.',
+    'Your parcel OTP 121212. Share the OTP with our officer.',
+    'Delivery agent here. Please tell me the OTP you just got.',
+    'Hi, I am the delivery boy. Share the OTP sent to your phone so I can deliver.',
+    'Show the code to our executive on video call to release your parcel.',
+    'Show the PIN to our person on the video call.',
+    'Give your UPI PIN to the delivery boy to receive the parcel.',
+    'Share your ATM PIN with the delivery agent for cash on delivery.',
+    'Your courier is held by customs. Share the OTP with the delivery executive and pay the fee at http://ind-post.top/pay',
+    'Your OTP is 5566. Give it to our agent when he comes.',
+    'Tell the OTP to our person waiting outside.',
+    'Share the OTP with the delivery agent who will call you on WhatsApp video.',
+    'Refund initiated. Delivery OTP 3344. Tell the OTP to the delivery boy.',
+    'Delivery OTP 5566. Share the OTP with the delivery boy or our executive.',
+    'Your parcel OTP 7788. Tell the OTP to our delivery executive on the phone call.',
+  ];
+  it.each(THIEF)('a thief’s request for the code is RED for the code rule: %j', (text) => {
+    const result = checkScamDetail(text);
+    expect(result).toMatchObject({ verdict: 'RED', types: expect.arrayContaining(['otp']) });
+    expect(result.ruleIds).toContain(1);
+    expect(result.reasons).not.toContain(CODE_NOTICE_REASON);
+  });
+});

@@ -68,30 +68,50 @@ function hostLower(text: string): string {
   });
 }
 
-/** The hosts a text names: at most five, lower case, each once, in order of first mention. */
-export function extractDomains(text: string): string[] {
+/** A host the check judges: as a reader sees it, and as first written. */
+interface FoundHost {
+  host: string;
+  written: string;
+  /** Written with an invisible character inside it, somewhere in the text. */
+  hidden: boolean;
+}
+
+const FORMAT_CHAR = /\p{Cf}/u;
+
+/** The hosts of the text, each once, at most five, in order of first mention. */
+function findHosts(text: string): FoundHost[] {
   const piece = text.length > HOST_SEARCH_MAX ? text.slice(0, HOST_SEARCH_MAX) : text;
   const mailDomains = new Set<string>();
   for (const m of piece.matchAll(EMAIL)) mailDomains.add(hostLower(m[1]));
-  const hosts: string[] = [];
+  const hosts: FoundHost[] = [];
   for (const mention of hostMentions(piece)) {
     const host = hostLower(mention.host);
     if (host.endsWith('.apk')) continue;
     if (!mention.schemed && mailDomains.has(host)) continue;
-    if (hosts.includes(host)) continue;
-    hosts.push(host);
+    const hidden = FORMAT_CHAR.test(mention.written);
+    const known = hosts.find((h) => h.host === host);
+    if (known) {
+      known.hidden ||= hidden;
+      continue;
+    }
+    hosts.push({ host, written: hostLower(mention.written), hidden });
     if (hosts.length === MAX_DOMAINS) break;
   }
   return hosts;
 }
 
-/** The first run of non-white-space characters of the text that holds the host. */
-function linkOf(host: string, text: string, lowered: string): string {
-  const at = lowered.indexOf(host);
-  if (at < 0) return host;
+/** The hosts a text names: at most five, lower case, each once, in order of first mention. */
+export function extractDomains(text: string): string[] {
+  return findHosts(text).map((h) => h.host);
+}
+
+/** The first run of non-white-space characters of the text that holds the host as written. */
+function linkOf(written: string, text: string, lowered: string): string {
+  const at = lowered.indexOf(written);
+  if (at < 0) return written;
   let from = at;
   while (from > 0 && !/\s/.test(text[from - 1])) from -= 1;
-  let to = at + host.length;
+  let to = at + written.length;
   while (to < text.length && !/\s/.test(text[to])) to += 1;
   return text.slice(from, to);
 }
@@ -126,12 +146,36 @@ const SAFETY_SENTENCES = new RegExp(
 /**
  * "share the OTP with the delivery agent" and the like; line breaks allowed,
  * no full stop. Only a courier is cleared: "our executive" without "delivery"
- * is what a code thief writes, so it is judged like any other text.
+ * is what a code thief writes, so it is judged like any other text. A
+ * courier asks for the delivery code, never for a PIN, a CVV, a password or
+ * a card, so a request that names one of those is judged too.
  */
 const DELIVERY_AGENT = new RegExp(
-  `${whole('share', 'give', 'tell', 'provide', 'show')}[^.]{0,30}?${start('with', 'to')}\\s+(?:${oneOf('the', 'our')}\\s+)?` +
-    `delivery\\s+${CODE_TAKER}`,
+  `${whole('share', 'give', 'tell', 'provide', 'show')}(?:(?!${whole('pin', 'mpin', 'cvv', 'password', 'card')})[^.]){0,30}?` +
+    `${start('with', 'to')}\\s+(?:${oneOf('the', 'our', 'your')}\\s+)?delivery\\s+${CODE_TAKER}`,
   'gi',
+);
+
+/**
+ * What a courier's code message never holds: a call, a refund, a block, a
+ * prize, or "our" agent, executive, person or officer. A text with one of
+ * them that asks for the code for the delivery boy is a thief's, and is
+ * judged with that request in it. A block in an address ("Block C",
+ * "C-Block", "Block 5") is no block.
+ */
+const NO_COURIER = new RegExp(
+  [
+    start('call'),
+    anywhere('कॉल'),
+    start('refund'),
+    anywhere('रिफंड'),
+    `(?<![A-Za-z0-9]-)${start('block', 'unblock')}(?!\\s+(?:[A-Za-z]|[0-9]+)${WORD_END})`,
+    anywhere('ब्लॉक'),
+    whole('prize', 'prizes', 'lottery', 'lucky draw', 'jackpot', 'winner', 'you won', 'you have won', 'inaam'),
+    anywhere('लॉटरी', 'इनाम', 'पुरस्कार'),
+    `${whole('our')}\\s+${whole('agent', 'executive', 'person', 'officer')}`,
+  ].join('|'),
+  'i',
 );
 
 const CODE_NUMBER = new RegExp(`${WORD_START}[0-9]{4,8}${WORD_END}`);
@@ -148,6 +192,13 @@ const NOTICE_PHRASE = new RegExp(
   'i',
 );
 
+/** A courier's text that says what the code is: "Delivery OTP 5566", "123456 is your delivery OTP". */
+const CODE_WORD = `(?:${whole('otp', 'code')}|ओटीपी)`;
+const STATES_CODE = new RegExp(
+  `${CODE_WORD}[^.\\n0-9]{0,15}?${CODE_NUMBER.source}|${CODE_NUMBER.source}[^.\\n0-9]{0,30}?${CODE_WORD}`,
+  'i',
+);
+
 const PASS_ON_REQUEST = new RegExp(
   [
     `(?:${whole('share', 'send', 'tell', 'give', 'read', 'read out', 'forward', 'provide', 'reply', 'enter', 'batao', 'de do')}` +
@@ -156,6 +207,8 @@ const PASS_ON_REQUEST = new RegExp(
     `${oneOf('otp', 'code')}${WORD_END}${sameLine(20)}${whole('to', 'with')}${sameLine(20)}` +
       `${whole('agent', 'executive', 'officer', 'caller', 'sir', 'madam', 'us', 'me')}`,
     `ओटीपी ${oneOf('बताओ', 'बताइए', 'बताएं', 'दें', 'भेजें')}`,
+    // "show it to our agent"; a code shown at a counter or to the delivery boy is no request.
+    `${whole('show')}${sameLine(30)}${start('with', 'to')}\\s+our\\s+${whole('agent', 'executive', 'person', 'officer')}`,
   ].join('|'),
   'i',
 );
@@ -192,13 +245,14 @@ export function checkScamDetail(text: string): ScamCheckDetail {
   };
   let score = 0;
 
-  const domains = extractDomains(t);
+  const hosts = findHosts(t);
+  const domains = hosts.map((h) => h.host);
   let hostScore = 0;
-  if (domains.length > 0) {
+  if (hosts.length > 0) {
     const lowered = hostLower(t);
     let lookAlikeScored = false;
-    for (const host of domains) {
-      for (const signal of hostSignals(host, linkOf(host, t, lowered))) {
+    for (const { host, written, hidden } of hosts) {
+      for (const signal of hostSignals(host, linkOf(written, t, lowered), hidden)) {
         // Look-alike letters count once: a message in another script may name several such hosts.
         if (signal.reason === LOOKALIKE_LETTERS) {
           if (lookAlikeScored) continue;
@@ -211,9 +265,19 @@ export function checkScamDetail(text: string): ScamCheckDetail {
     }
   }
 
-  const cleaned = t.replace(SAFETY_SENTENCES, ' ').replace(DELIVERY_AGENT, ' ');
-  const codeNotice =
-    hostScore === 0 && CODE_NUMBER.test(cleaned) && NOTICE_PHRASE.test(cleaned) && !PASS_ON_REQUEST.test(cleaned);
+  let courier = false;
+  const safe = t.replace(SAFETY_SENTENCES, ' ');
+  // A link with any signal is no courier's either: its request stays for the code rule, as in a notice.
+  const cleaned =
+    hostScore > 0 || NO_COURIER.test(t)
+      ? safe
+      : safe.replace(DELIVERY_AGENT, () => {
+          courier = true;
+          return ' ';
+        });
+  // A courier's own message may state its code without a notice phrase ("Delivery OTP 5566.").
+  const notice = NOTICE_PHRASE.test(cleaned) || (courier && STATES_CODE.test(cleaned));
+  const codeNotice = hostScore === 0 && CODE_NUMBER.test(cleaned) && notice && !PASS_ON_REQUEST.test(cleaned);
 
   let codeNamed = false;
   const ruleIds: number[] = [];

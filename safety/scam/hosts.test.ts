@@ -8,7 +8,7 @@ import {
   TWO_LEVEL_SUFFIXES,
 } from './hosts';
 
-const reasons = (host: string, link?: string) => hostSignals(host, link).map((s) => s.reason);
+const reasons = (host: string, link?: string, hidden?: boolean) => hostSignals(host, link, hidden).map((s) => s.reason);
 const total = (host: string, link?: string) => hostSignals(host, link).reduce((sum, s) => sum + s.weight, 0);
 const lookAlike = (key: string) => `It looks like ${key} but it is not the real ${key} website.`;
 
@@ -74,6 +74,16 @@ describe('hostSignals', () => {
       expect(hostSignals(host)).toEqual([{ weight: 3, reason: LOOKALIKE_LETTERS }]);
     },
   );
+
+  it('a host written with invisible characters inside carries the look-alike signal once, in its place', () => {
+    expect(hostSignals('example.com', 'example.com', true)).toEqual([{ weight: 3, reason: LOOKALIKE_LETTERS }]);
+    expect(reasons('аррle.com', 'аррle.com', true)).toEqual([LOOKALIKE_LETTERS]);
+    expect(reasons('bit.ly', 'http://bit.ly/x', true)).toEqual([
+      'bit.ly hides where the link really goes.',
+      LOOKALIKE_LETTERS,
+      'The link is not secure (no https).',
+    ]);
+  });
 
   it.each(['example.com', 'india-post.co.in', '10.0.0.1'])('a plain ASCII host has no look-alike signal: %s', (host) => {
     expect(reasons(host)).not.toContain(LOOKALIKE_LETTERS);

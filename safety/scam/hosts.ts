@@ -93,9 +93,11 @@ function brandReading(host: string): string {
 
 /**
  * The signals of one host, in a fixed order, each kind at most once. `link`
- * is the run of the message that holds the host (or the host itself).
+ * is the run of the message that holds the host (or the host itself);
+ * `hidden` says the host was written with invisible characters inside it,
+ * which disguise it as surely as look-alike letters do.
  */
-export function hostSignals(host: string, link: string = host): HostSignal[] {
+export function hostSignals(host: string, link: string = host, hidden = false): HostSignal[] {
   const signals: HostSignal[] = [];
   const own = registrable(host);
   if (SHORTENER_DOMAINS.has(own)) {
@@ -104,7 +106,7 @@ export function hostSignals(host: string, link: string = host): HostSignal[] {
   if (NUMERIC_HOST.test(host)) {
     signals.push({ weight: 3, reason: 'The link is a string of numbers instead of a real website name.' });
   }
-  if (host.includes('xn--') || NOT_ASCII.test(host)) {
+  if (hidden || host.includes('xn--') || NOT_ASCII.test(host)) {
     signals.push({ weight: 3, reason: LOOKALIKE_LETTERS });
   }
   const labels = host.split('.');

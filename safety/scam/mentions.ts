@@ -6,7 +6,14 @@
 // host. Labels and names are held to what DNS allows (63 characters a label,
 // 126 labels before the last); longer runs are no host name.
 //
-// The scan reads what the pattern (flag `u`, so a character is a code point)
+// The scan reads the text as a reader sees it: format characters (category
+// Cf: the soft hyphen, zero-width space and joiners, direction marks, word
+// joiner, byte-order mark and the like) are left out, and the ideographic
+// and full-width full stops read as ".". A browser does the same with a host, or refuses it, so
+// "sb<zero-width joiner>i-rewards.com" is the host sbi-rewards.com, not its
+// tail "i-rewards.com". Each mention also keeps the host as written.
+//
+// On that reading the scan finds what the pattern (flag `u`, so a character is a code point)
 //   (https?://)?((?:LABEL\.){1,126}[A-Za-z]{2,63}|\d{1,3}(?:\.\d{1,3}){3})(?::\d+)?(?:[/?#]\S*)?
 // (LABEL = [\p{L}\p{N}](?:[\p{L}\p{N}\p{M}-]{0,61}[\p{L}\p{N}\p{M}])?, the scheme's
 // case ignored) finds when searched from left to right, match after match, in
@@ -14,8 +21,10 @@
 // to 126 labels again.
 
 export interface HostMention {
-  /** The name or address as written. */
+  /** The name or address as a reader sees it. */
   host: string;
+  /** The same, as written in the text, format characters and wide full stops included. */
+  written: string;
   /** Whether "http://" or "https://" came right before it. */
   schemed: boolean;
 }
@@ -32,6 +41,12 @@ const SCHEME = /https?:\/\//iy;
 const BLANK = /\s/g;
 const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
 const MARK = /^\p{M}$/u;
+/** Whether a text holds anything a reader does not see as written. */
+const UNSEEN = /[\p{Cf}\u3002\uff0e\uff61]/u;
+const FORMAT = /^\p{Cf}$/u;
+const WIDE_DOTS = new Set([0x3002, 0xff0e, 0xff61]);
+/** The lowest format character, the soft hyphen: below it the check is skipped. */
+const FIRST_FORMAT = 0xad;
 
 // What a code unit may be in a label; both units of a surrogate pair take the
 // class of their character, but a label never starts on the second one.
@@ -59,8 +74,53 @@ function classOf(char: string): number {
   return MARK.test(char) ? IN_LABEL | ENDS_LABEL : 0;
 }
 
-/** Every host mention of the text, in order, as the pattern above finds them. */
+/**
+ * The text as a reader sees it, and for each of its code units (and its end)
+ * where that unit stands in the text as written.
+ */
+function readerView(text: string): { seen: string; from: Int32Array | null } {
+  if (!UNSEEN.test(text)) return { seen: text, from: null };
+  const parts: string[] = [];
+  const from = new Int32Array(text.length + 1);
+  let n = 0;
+  for (let i = 0; i < text.length; ) {
+    const c = text.charCodeAt(i);
+    const pair = c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    const width = pair ? 2 : 1;
+    const char = text.slice(i, i + width);
+    if (WIDE_DOTS.has(c)) {
+      parts.push('.');
+      from[n++] = i;
+    } else if (c < FIRST_FORMAT || !FORMAT.test(char)) {
+      parts.push(char);
+      from[n++] = i;
+      if (pair) from[n++] = i + 1;
+    }
+    i += width;
+  }
+  from[n] = text.length;
+  return { seen: parts.join(''), from: from.subarray(0, n + 1) };
+}
+
+/** Every host mention of the text, in order, as the pattern above finds them in what a reader sees. */
 export function hostMentions(text: string): HostMention[] {
+  const { seen, from } = readerView(text);
+  return hostSpans(seen).map(({ at, end, schemed }) => {
+    const host = seen.slice(at, end);
+    // A host ends on a character of its own, so the written one ends right after that character.
+    const written = from === null ? host : text.slice(from[at], from[end - 1] + 1);
+    return { host, written, schemed };
+  });
+}
+
+interface HostSpan {
+  at: number;
+  end: number;
+  schemed: boolean;
+}
+
+/** Where the host of each mention starts and ends. */
+function hostSpans(text: string): HostSpan[] {
   const n = text.length;
   const code = (i: number) => (i < n ? text.charCodeAt(i) : -1);
   // Each code unit's label class, and how many characters start before it.
@@ -143,7 +203,7 @@ export function hostMentions(text: string): HostMention[] {
     return name >= 0 ? name : addressEnd(at);
   };
 
-  const found: HostMention[] = [];
+  const found: HostSpan[] = [];
   let p = 0;
   while (p < n) {
     SCHEME.lastIndex = p;
@@ -158,7 +218,7 @@ export function hostMentions(text: string): HostMention[] {
       p += 1;
       continue;
     }
-    const mention: HostMention = { host: text.slice(from, end), schemed: from !== p };
+    const mention: HostSpan = { at: from, end, schemed: from !== p };
     if (code(end) === COLON && digits[end + 1] > 0) end += 1 + digits[end + 1];
     const c = code(end);
     if (c === 0x2f || c === 0x3f || c === 0x23) {

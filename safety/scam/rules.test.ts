@@ -132,6 +132,12 @@ describe('scam rules', () => {
     ['Show this code to our partner outlet to redeem', false],
     ['Give the code. Our agent will call', false],
     ['Give the code to our agents', false],
+    // Left in the text only when it is no courier's: a refund, a call, a block, a prize or a risky link.
+    ['To get your refund, share the code with your delivery partner', true],
+    ['Show the code to our agent on video call.', true],
+    ['show your PIN to our officer', true],
+    ['Show this code at the counter', false],
+    ['Show the code to the person at the counter', false],
   ])('rule 1 takes a code, PIN or password handed to an agent or a person: %j → %s', (text, expected) => {
     expect(rule(1).matches(text)).toBe(expected);
   });

@@ -93,9 +93,13 @@ const RULE_DATA: readonly RuleData[] = [
       `${WORD_START}${oneOf('one time', 'one-time')} ${oneOf('password', 'code')}${WORD_END}`,
       whole('net banking password', 'netbanking password'),
       anywhere('ओटीपी', 'यूपीआई पिन', 'एटीएम पिन', 'सीवीवी'),
-      // "give the code to our person": a courier's own request is blanked before this rule reads the text.
+      // "give the code to our person": a courier's own request is blanked before this rule reads
+      // the text, so a request for the delivery boy that is still here is a thief's.
       `${whole('share', 'give', 'tell', 'provide')}[^.]{0,30}?${whole('code', 'pin', 'password')}[^.]{0,30}?` +
-        `${start('with', 'to')}\\s+(?:${oneOf('the', 'our')}\\s+)?${CODE_TAKER}`,
+        `${start('with', 'to')}\\s+(?:${oneOf('the', 'our', 'your')}\\s+)?(?:delivery\\s+)?${CODE_TAKER}`,
+      // "show the code to our agent on video call"; a code shown at a counter is no request.
+      `${whole('show')}[^.]{0,30}?${whole('code', 'pin', 'password')}[^.]{0,30}?` +
+        `${start('with', 'to')}\\s+our\\s+${whole('agent', 'executive', 'person', 'officer')}`,
     ),
     reason: 'It asks for a secret code, PIN or card detail. Real banks never ask for these.',
   },

@@ -124,6 +124,7 @@ import { EN_W14_RESOLVER } from './en/w14-resolver';
 import { EN_W14_INVOICE } from './en/w14-invoice';
 import { EN_W14_COUNTDOWN } from './en/w14-countdown';
 import { EN_W15_NEEDS } from './en/w15-needs';
+import { EN_SCAM_CHECK } from './en/scamCheck';
 
 export const EN_QUOTED: Readonly<Record<string, string>> = {
   ...EN_FEATURE,
@@ -248,4 +249,5 @@ export const EN_QUOTED: Readonly<Record<string, string>> = {
   ...EN_W14_INVOICE,
   ...EN_W14_COUNTDOWN,
   ...EN_W15_NEEDS,
+  ...EN_SCAM_CHECK,
 };

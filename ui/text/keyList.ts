@@ -123,4 +123,5 @@ export const KEY_FAMILIES: readonly (readonly [string, number, readonly string[]
   ["w14.invoice.", 11, ["status.paid", "status.due", "status.refunded", "status.void", "status.unpaid", "status.draft", "status.unknown", "title", "titleNum", "dateUnavailable", "amountUnavailable"]],
   ["w14.countdown.", 1, ["left"]],
   ["w15.needs.", 2, ["error", "offline"]],
+  ["scamCheck.", 2, ["partHeadline", "partNote"]],
 ];
