@@ -15,19 +15,23 @@ describe('cleaning a shared text', () => {
     expect(cleanSharedText(raw)).toBe(cleaned);
   });
 
-  it('cuts a long text to its first 2,000 code units after trimming', () => {
-    const raw = `   ${'x'.repeat(1999)}y${'z'.repeat(3000)}`;
+  it('cuts a long text after trimming to one code unit over what the check reads, so the check can tell it was cut', () => {
+    const raw = `   ${'x'.repeat(2000)}y${'z'.repeat(3000)}`;
     const cleaned = cleanSharedText(raw);
-    expect(cleaned).toHaveLength(SCAM_TEXT_MAX);
+    expect(cleaned).toHaveLength(SCAM_TEXT_MAX + 1);
     expect(cleaned.endsWith('xy')).toBe(true);
+  });
+
+  it('keeps a text of exactly what the check reads whole', () => {
+    expect(cleanSharedText('a'.repeat(SCAM_TEXT_MAX))).toHaveLength(SCAM_TEXT_MAX);
   });
 });
 
 describe('shared texts the router could not encode', () => {
   const EMOJI = '\u{1F600}';
   it.each([
-    ['1,999 letters and an emoji: the half emoji is not kept', `${'a'.repeat(1999)}${EMOJI}`, 'a'.repeat(1999)],
-    ['an emoji right at the end of 2,000 units is kept', `${'a'.repeat(1998)}${EMOJI}`, `${'a'.repeat(1998)}${EMOJI}`],
+    ['2,000 letters and an emoji: the half emoji is not kept', `${'a'.repeat(2000)}${EMOJI}`, 'a'.repeat(2000)],
+    ['an emoji right at the end of 2,001 units is kept', `${'a'.repeat(1999)}${EMOJI}`, `${'a'.repeat(1999)}${EMOJI}`],
     ['a lone high surrogate', 'pay now \uD83D', 'pay now \uFFFD'],
     ['a lone low surrogate', '\uDE00 click here', '\uFFFD click here'],
     ['reversed halves', 'x\uDE00\uD83Dy', 'x\uFFFD\uFFFDy'],

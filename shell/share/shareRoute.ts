@@ -2,7 +2,7 @@
 // paired phone, the parent's scam check when a parent is signed in, else it
 // waits in memory until one of them applies.
 // The text cut alone: the intake runs at start, before the rest of the rules.
-import { SCAM_TEXT_MAX, scamCheckText } from '../../core/rules/text';
+import { cutText, SCAM_TEXT_MAX } from '../../core/rules/text';
 import type { GateMode } from '../gate/decideRoute';
 
 export { SCAM_TEXT_MAX };
@@ -28,11 +28,12 @@ export interface ShareResolution {
 /**
  * The text as the scam check gets it: NULs removed, trimmed, then cut
  * without splitting a character, lone surrogates replaced (the router
- * cannot encode them).
+ * cannot encode them). One unit over what the check reads is kept, so the
+ * check can say it read only the first part.
  */
 export function cleanSharedText(text: unknown): string {
   if (typeof text !== 'string') return '';
-  return scamCheckText(text.replace(/\u0000/g, '').trim());
+  return cutText(text.replace(/\u0000/g, '').trim(), SCAM_TEXT_MAX + 1);
 }
 
 export function shareRoute(text: unknown, ctx: ShareContext): SharedTextRoute | null {

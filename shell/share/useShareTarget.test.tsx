@@ -100,7 +100,7 @@ describe('useShareTarget', () => {
     expect(pendingSharedText()).toBe('suspicious');
   });
 
-  it('a new share on return to the foreground opens with the new text, cut to 2,000', async () => {
+  it('a new share on return to the foreground opens with the new text, cut to one unit over what the check reads', async () => {
     useAppModeStore.setState({ mode: 'parent' });
     useAuthStore.setState({ isAuthenticated: true });
     renderHook(() => useShareTarget(true));
@@ -108,7 +108,7 @@ describe('useShareTarget', () => {
     agent.share(`  ${'a'.repeat(5000)}`);
     await toForeground();
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace.mock.calls[0][0].params.text).toHaveLength(2000);
+    expect(replace.mock.calls[0][0].params.text).toHaveLength(2001);
   });
 
   describe('with a router that encodes its parameters', () => {
@@ -121,7 +121,7 @@ describe('useShareTarget', () => {
     afterEach(() => replace.mockReset());
 
     it.each([
-      ['1,999 letters and an emoji', `${'a'.repeat(1999)}\u{1F600}`, 'a'.repeat(1999)],
+      ['2,000 letters and an emoji', `${'a'.repeat(2000)}\u{1F600}`, 'a'.repeat(2000)],
       ['a lone high surrogate', 'Your parcel \uD83D', 'Your parcel \uFFFD'],
       ['a lone low surrogate', '\uDC00 is held', '\uFFFD is held'],
     ])('%s opens the scam check with well-formed text', async (_name, shared, expected) => {
