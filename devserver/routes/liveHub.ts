@@ -93,7 +93,10 @@ export function createHub(ctx: DevContext): LiveHubRoutes {
     },
   };
 
-  /** Tickets nobody used are forgotten once they have run out; they are issued in time order. */
+  /**
+   * Tickets nobody used are forgotten once they have run out, oldest first; one
+   * that runs out before an older one (the lifetime was shortened) waits for it.
+   */
   function forgetSpentTickets(now: number) {
     for (const [token, ticket] of tickets) {
       if (ticket.expiresAt > now) break;
