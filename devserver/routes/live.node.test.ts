@@ -3,101 +3,20 @@ import WebSocket from 'ws';
 import { startDevServer, type DevServer } from '../app';
 import { testControl } from '../testing';
 import { HEART_BEAT_CEILING_MS, LIVE_FRAME_LIMIT, liveControl, liveHub, limitsLine, reportLimits } from './live';
+import { connectFrame, livePeers, sleep, TEST_ORIGIN, until, type Peer } from './liveTestPeer';
 
 // The stand-in's side of the live channel, spoken to with a bare socket.
 
-const ORIGIN = 'https://app.vardelle.test';
-
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testControl: true, wsOrigin: ORIGIN });
+  server = await startDevServer({ port: 0, testControl: true, wsOrigin: TEST_ORIGIN });
 });
 afterAll(() => server.close());
 beforeEach(() => testControl(server).reset());
 
-function bearer(userId = server.ctx.state.users[0].id) {
-  return server.ctx.issueSession(userId).accessToken;
-}
-
-async function ticket(userId?: string): Promise<{ token: string; sessionExpiresAt: string }> {
-  const res = await fetch(server.apiBase + '/auth/ws-token', {
-    method: 'POST',
-    headers: { authorization: `Bearer ${bearer(userId)}`, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-interface Peer {
-  ws: WebSocket;
-  texts: string[];
-  closed: Promise<number>;
-  next(match: (text: string) => boolean, ms?: number): Promise<string>;
-  send(text: string): void;
-}
-
-function wsUrl() {
-  return server.url.replace('http://', 'ws://') + '/ws/websocket';
-}
-
-function open(origin = ORIGIN): Promise<Peer> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(wsUrl(), { origin });
-    const texts: string[] = [];
-    const waiters: { match: (t: string) => boolean; done: (t: string) => void }[] = [];
-    const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
-    ws.on('message', (data, isBinary) => {
-      if (isBinary) return;
-      const text = data.toString();
-      texts.push(text);
-      for (const w of [...waiters]) {
-        if (w.match(text)) {
-          waiters.splice(waiters.indexOf(w), 1);
-          w.done(text);
-        }
-      }
-    });
-    ws.on('error', reject);
-    ws.on('open', () =>
-      resolve({
-        ws,
-        texts,
-        closed,
-        send: (text) => ws.send(Buffer.from(text, 'utf8'), { binary: true }),
-        next: (match, ms = 2000) =>
-          new Promise((done, fail) => {
-            const seen = texts.find(match);
-            if (seen) return done(seen);
-            const timer = setTimeout(() => fail(new Error('no such message')), ms);
-            waiters.push({ match, done: (t) => (clearTimeout(timer), done(t)) });
-          }),
-      }),
-    );
-  });
-}
-
-const connectFrame = (token: string, heartBeat = '0,0') =>
-  `CONNECT\naccept-version:1.2\nheart-beat:${heartBeat}\nAuthorization:Bearer ${token}\n\n\0`;
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until(test: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('never came');
-    await sleep(10);
-  }
-}
+const { ticket, open, connected } = livePeers(() => server);
 
 const connectionOf = (peerIndex: number) => liveHub(server.ctx).connections()[peerIndex];
-
-async function connected(heartBeat = '0,0', userId?: string): Promise<Peer> {
-  const peer = await open();
-  peer.send(connectFrame((await ticket(userId)).token, heartBeat));
-  await peer.next((t) => t.startsWith('CONNECTED'));
-  return peer;
-}
 
 describe('tickets', () => {
   it('needs a bearer and answers a token with the session end', async () => {
@@ -368,11 +287,13 @@ describe('limits of a socket', () => {
     const destination = 'é'.repeat((LIVE_FRAME_LIMIT - head.length - 2) / 2);
     const bytes = Buffer.from(`${head}${destination}\n\n\0`);
     expect(bytes.length).toBe(LIVE_FRAME_LIMIT + 1);
-    // The first message ends on the first byte of an é: bytes are joined before they are read.
-    peer.ws.send(bytes.subarray(0, 40001), { binary: true });
-    peer.ws.send(bytes.subarray(40001), { binary: true });
+    // The first message ends on the first byte of the 51st é, inside what the record keeps of the
+    // destination: bytes are joined before they are read.
+    const split = head.length + 2 * 50 + 1;
+    peer.ws.send(bytes.subarray(0, split), { binary: true });
+    peer.ws.send(bytes.subarray(split), { binary: true });
     await until(() => connectionOf(0).received.includes('SUBSCRIBE'));
-    expect(connectionOf(0)).toMatchObject({ open: true, buffered: 0, refused: [destination] });
+    expect(connectionOf(0)).toMatchObject({ open: true, buffered: 0, refused: ['é'.repeat(200)] });
     expect(peer.texts.some(isError)).toBe(false);
     peer.ws.close();
   });

@@ -1,9 +1,10 @@
+import type { RealtimeEvent, RealtimeEventType } from '../../core/live/protocol';
 import type { DevContext } from '../context';
 import { onStateChange } from '../domain/changes';
 import { alertStoreOf, listOf, type AlertSourceName } from '../domain/alertStore';
 import { grantsOf } from './dailyReports';
 import { reportsOf } from './deviceReports';
-import { liveHub, type LiveEvent } from './live';
+import { liveHub } from './liveHub';
 import { locationOf } from './location';
 
 // The live events of the service, read off the state rather than announced by
@@ -63,7 +64,7 @@ function take(ctx: DevContext): Snapshot {
 }
 
 interface Outgoing {
-  event: LiveEvent;
+  event: RealtimeEvent;
   /** The family of an event that no longer has a child to name. */
   familyId?: string;
 }
@@ -71,7 +72,7 @@ interface Outgoing {
 function changes(ctx: DevContext, before: Snapshot, after: Snapshot): Outgoing[] {
   const ts = new Date(ctx.now()).toISOString();
   const out: Outgoing[] = [];
-  const child = (type: string, childId: string, payload?: unknown) => out.push({ event: { type, childId, ...(payload === undefined ? {} : { payload }), ts } });
+  const child = (type: RealtimeEventType, childId: string, payload?: unknown) => out.push({ event: { type, childId, ...(payload === undefined ? {} : { payload }), ts } });
 
   for (const [id, shape] of after.children) {
     const was = before.children.get(id);
