@@ -11,6 +11,15 @@ import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
 import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
+import {
+  checkSignedInPassword,
+  countSignedOutFailure,
+  forgetSignedOutFailures,
+  passwordOk,
+  refuseTooMany,
+  signedOutKey,
+  signedOutWait,
+} from '../domain/passwords';
 import { LOCK_AFTER, LOCK_MS, twoStepOf, type TwoStep } from './mfa';
 import type { TestControlRoutes } from '../testControl';
 
@@ -289,11 +298,6 @@ function userByEmail(ctx: DevContext, email: string): DemoUser | undefined {
   return ctx.state.users.find((u) => u.email.toLowerCase() === wanted);
 }
 
-function passwordOk(ctx: DevContext, user: DemoUser, given: unknown): boolean {
-  const expected = ctx.state.passwords.get(user.id);
-  return typeof given === 'string' && expected !== undefined && same(given, expected);
-}
-
 function isEmail(value: string): boolean {
   return value.length <= 320 && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value);
 }
@@ -509,9 +513,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (entry.expiresAt <= ctx.now()) return reply.code(410).send({ message: 'This verification link has expired.' });
     const user = ctx.state.users.find((u) => u.id === entry.userId);
     if (!user) return reply.code(404).send({ message: 'Account not found' });
+    // The link holds no more than the address: its password counts with the sign-in's.
+    const { key } = signedOutKey(ctx, user.email);
+    const wait = signedOutWait(ctx, key);
+    if (wait > 0) return refuseTooMany(reply, wait);
     if (!passwordOk(ctx, user, field(req.body, 'password'))) {
+      countSignedOutFailure(ctx, key);
       return reply.code(400).send({ message: 'Wrong password for this account.', error: 'PASSWORD_INVALID' });
     }
+    forgetSignedOutFailures(ctx, key);
     entry.used = true;
     if (user.status === 'PENDING_VERIFICATION') user.status = 'ACTIVE';
     return reply.code(204).send();
@@ -628,7 +638,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const timezone = text(field(req.body, 'timezone'));
     const email = text(field(req.body, 'email'));
     if (email !== null) {
-      if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
+      const check = checkSignedInPassword(ctx, user, field(req.body, 'currentPassword'));
+      if (check.kind === 'locked') return refuseTooMany(reply, check.retryAfterSeconds);
+      if (check.kind === 'wrong') {
         return reply.code(401).send({ message: 'Your current password is not right.', error: 'PASSWORD_INVALID' });
       }
       const next = email.trim().toLowerCase();
@@ -667,7 +679,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   // A new password ends every session of the account; the answer carries this phone's new one.
   app.post('/auth/change-password', async (req, reply) => {
     const user = userOf(req);
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
+    const check = checkSignedInPassword(ctx, user, field(req.body, 'currentPassword'));
+    if (check.kind === 'locked') return refuseTooMany(reply, check.retryAfterSeconds);
+    if (check.kind === 'wrong') {
       return reply.code(401).send({ message: 'Your current password is not right.', error: 'PASSWORD_INVALID' });
     }
     const next = field(req.body, 'newPassword');
