@@ -58,8 +58,6 @@ export const access: AccessTable = {
 // preferences and the sign-in history; plus the staff's forced set-up. The
 // e-mails it "sends" land in an outbox that only test control can read.
 
-/** Where the links in e-mails point; the app reads them by path and token. */
-export const LINK_ORIGIN = process.env.DEMO_LINK_ORIGIN ?? 'https://vardelle.app';
 export const RESEND_COOLDOWN_S = 60;
 export const LINK_TTL_MS = 24 * 3600_000;
 export const CODE_TTL_MS = 10 * 60_000;
@@ -324,7 +322,7 @@ function mail(ctx: DevContext, to: string, kind: MailKind, secret: string, route
   const state = accountsState(ctx);
   if (state.mailDown) return false;
   const path = route ? `${route}?token=${encodeURIComponent(secret)}` : undefined;
-  state.outbox.push({ to, kind, secret, ...(path ? { path, link: LINK_ORIGIN + path } : {}), at: ctx.now() });
+  state.outbox.push({ to, kind, secret, ...(path ? { path, link: ctx.settings.linkOrigin + path } : {}), at: ctx.now() });
   return true;
 }
 
