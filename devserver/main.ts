@@ -1,12 +1,12 @@
 import { startDevServer } from './app';
 import { openPairingCodes } from './routes/device';
 import { reportLimits } from './routes/live';
+import { readServerSettings } from './settings';
 
 // Runs the stand-in service for the demo: API and web export on one address.
 async function main() {
-  const port = Number(process.env.PORT ?? 8787);
-  const webRoot = process.env.WEB_ROOT ?? 'dist';
-  const server = await startDevServer({ port, webRoot, testControl: process.env.DEV_TEST_CONTROL === '1' });
+  const { port, webRoot, testControl } = readServerSettings();
+  const server = await startDevServer({ port, webRoot, testControl });
   const demoEmail = server.ctx.settings.demoEmail;
   console.log(`Vardelle is running at ${server.url}/`);
   console.log(`Demo sign-in: ${demoEmail} (password: the DEMO_PASSWORD setting; see README)`);

@@ -237,6 +237,33 @@ describe('the deletion', () => {
     expect(screen.getByLabelText('Type DELETE to continue').props.value).toBe('DELETE');
   });
 
+  const tooMany = () => Object.assign(new ApiError(429, 'Too many tries'), { retryAfterSeconds: 600 });
+  const TOO_MANY = 'Too many tries. Wait a few minutes and try again.';
+
+  it('words a deletion request held back after too many wrong passwords', async () => {
+    await show();
+    await screen.findByLabelText('Type DELETE to continue');
+    fill('DELETE', 'secret-1');
+    requestDeletion.mockRejectedValue(tooMany());
+    press('Delete my account');
+    await screen.findByText('Delete everything?');
+    press('Yes, delete my account');
+    expect(await screen.findByText(TOO_MANY)).toBeTruthy();
+  });
+
+  it.each([
+    ['held back after too many wrong passwords', tooMany(), TOO_MANY],
+    ['refused for the pair it could not match', new ApiError(401, 'No', undefined, { error: 'INVALID_CREDENTIALS' }), WRONG_PASSWORD],
+  ])('words a cancellation %s and keeps the password typed', async (_label, error, text) => {
+    status.mockResolvedValue({ pending: true, scheduledDeletionAt: '2025-05-01T00:00:00Z' });
+    cancelDeletion.mockRejectedValue(error);
+    await show();
+    fireEvent.changeText(await screen.findByLabelText('Your password, to cancel the deletion'), 'secret-1');
+    press('Cancel the deletion');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Your password, to cancel the deletion').props.value).toBe('secret-1');
+  });
+
   it.each([
     [{ pending: true, scheduledDeletionAt: null }, 'Deletion is scheduled. Until then you can change your mind.'],
     [{ pending: true, scheduledDeletionAt: '2025-05-01T00:00:00Z' }, 'Deletion is scheduled for 2025-05-01. Until then you can change your mind.'],

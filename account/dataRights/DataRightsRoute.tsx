@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiError } from '../../core/api';
 import { family, type DataExport, type DeletionRequested } from '../../core/facades';
 import { useMyAccess } from '../../core/family';
-import { deleteReady, exportSummary, isWrongPassword, WRONG_PASSWORD } from '../../core/rules';
+import { deleteReady, exportSummary, WRONG_PASSWORD } from '../../core/rules';
 import { useAuthStore, useSignOut } from '../../core/session';
 import { AccountScreen, Field, softError } from '../../shell/parent';
 import { shareTextFile } from '../../shell/parent/files/shareTextFile';
@@ -28,6 +28,7 @@ import {
   useTheme,
 } from '../../ui';
 import { errMsg } from '../../ui/frames';
+import { passwordFailureText } from '../password/passwordFailure';
 import { deletionStatusQuery, useCancelDeletion, useRequestDeletion } from '../queries/dataRights';
 import { EXPORT_MIME, exportFileName, exportText } from './exportFile';
 import { confirmItsYou } from './reauth';
@@ -40,7 +41,7 @@ type Gated = 'prepare' | 'share';
 
 /** A 401 here is the typed password, not the session. */
 const passwordError = (e: unknown) =>
-  (e instanceof ApiError && e.status === 401) || isWrongPassword(e) ? WRONG_PASSWORD : errMsg(e);
+  passwordFailureText(e, (other) => (other instanceof ApiError && other.status === 401 ? WRONG_PASSWORD : errMsg(other)));
 
 export function StepHead({ n, title, tint }: { n: number; title: string; tint: string }) {
   const { palette, dark } = useTheme();

@@ -88,6 +88,7 @@ describe('change password', () => {
     ['a wrong current password', new ApiError(401, 'Your current password is not right.', undefined, { error: 'PASSWORD_INVALID' }), "That password isn't right."],
     ['a refused new password', new ApiError(400, 'Choose a password of 8 to 128 characters.'), 'Choose a password of 8 to 128 characters.'],
     ['a 401 without a password code', new ApiError(401, 'Unauthorized'), 'Your session has expired. Please sign in again.'],
+    ['too many wrong tries', Object.assign(new ApiError(429, 'Too many tries'), { retryAfterSeconds: 900 }), 'Too many tries. Wait a few minutes and try again.'],
   ])('keeps the sign-in and what was typed on %s', async (_, error, text) => {
     send.mockRejectedValue(error);
     await show();

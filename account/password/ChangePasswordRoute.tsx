@@ -5,15 +5,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiExtras } from '../../core/api';
-import { isWrongPassword, PASSWORD_MAX, passwordIssue, WRONG_PASSWORD } from '../../core/rules';
+import { PASSWORD_MAX, passwordIssue } from '../../core/rules';
 import { adopt, type RotatingAnswer } from '../../shell/auth/signInApi';
 import { AccountScreen, Field, Group, PasswordMeter } from '../../shell/parent';
 import { Banner, haptic, Icon, PermissionGate, PrimaryButton, Txt, useTheme } from '../../ui';
 import { errMsg } from '../../ui/frames/screenHelpers';
+import { passwordFailureText } from './passwordFailure';
 
 export const PASSWORD_CHANGED = 'Password changed. Other devices were signed out.';
 
-const failureText = (error: unknown) => (isWrongPassword(error) ? WRONG_PASSWORD : errMsg(error));
+const failureText = (error: unknown) => passwordFailureText(error, errMsg);
 
 export function ChangePasswordRoute() {
   const { palette } = useTheme();

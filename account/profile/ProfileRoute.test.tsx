@@ -96,8 +96,9 @@ describe('the e-mail address', () => {
   it.each([
     [401, "That password isn't right."],
     [409, 'That email is already used by another account.'],
+    [429, 'Too many tries. Wait a few minutes and try again.'],
   ])('words a %p and clears it on typing', async (status, text) => {
-    api.email.mockRejectedValue(new ApiError(status, 'refused'));
+    api.email.mockRejectedValue(Object.assign(new ApiError(status, 'refused'), status === 429 ? { retryAfterSeconds: 900 } : {}));
     await show({});
     type('New email address', 'ann.other@example.com');
     type('Current password', 'password-1');

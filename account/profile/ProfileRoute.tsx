@@ -10,7 +10,7 @@ import { ApiError } from '../../core/api';
 import type { AccountProfile } from '../../core/facades';
 import { useMyAccess } from '../../core/family';
 import { meQuery } from '../../core/queries/me';
-import { isWrongPassword, NAME_MAX, nameToSave, WRONG_PASSWORD } from '../../core/rules';
+import { NAME_MAX, nameToSave, WRONG_PASSWORD } from '../../core/rules';
 import { MyPhotoEditor } from '../../home/photo';
 import { pendingEmailBanner } from '../../shell/account/texts';
 import { emailChangeIssue } from '../../shell/auth/accountRules';
@@ -31,6 +31,7 @@ import {
   onGradient,
 } from '../../ui';
 import { errMsg } from '../../ui/frames/screenHelpers';
+import { passwordFailureText } from '../password/passwordFailure';
 import { useChangeEmail, useUpdateName, useUpdateTimezone } from '../queries/profile';
 import { deviceTimeZone, TimezoneSheet, utcOffsetLabel, zoneLabel } from '../zones';
 
@@ -44,9 +45,11 @@ export function profileChip(access: string | null | undefined): string | null {
 }
 
 function emailFailure(error: unknown): string {
-  if ((error instanceof ApiError && error.status === 401) || isWrongPassword(error)) return WRONG_PASSWORD;
-  if (error instanceof ApiError && error.status === 409) return 'That email is already used by another account.';
-  return errMsg(error);
+  return passwordFailureText(error, (other) => {
+    if (other instanceof ApiError && other.status === 401) return WRONG_PASSWORD;
+    if (other instanceof ApiError && other.status === 409) return 'That email is already used by another account.';
+    return errMsg(other);
+  });
 }
 
 const joined = (...parts: (string | null | undefined)[]) => parts.filter((p) => p).join(' · ');

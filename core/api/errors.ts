@@ -86,6 +86,31 @@ export function asApiError(value: unknown): ApiError | undefined {
   return undefined;
 }
 
+/** The service's machine code of a failed answer: the body's `code`, else its `error`, upper-cased. */
+export function errorCodeOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { code, error } = body as { code?: unknown; error?: unknown };
+  if (typeof code === 'string') return code.toUpperCase();
+  if (typeof error === 'string') return error.toUpperCase();
+  return null;
+}
+
+// The codes of a 401 that refuses what the person typed (a password, a
+// one-time code), not the token the call carried: the token was good.
+const TYPED_SECRET_REFUSED: ReadonlySet<string> = new Set([
+  'PASSWORD_INVALID',
+  'INVALID_CREDENTIALS',
+  'INVALID_PROOF',
+  'MFA_CODE_INVALID',
+  'MFA_CODE_REUSED',
+]);
+
+/** True for a failed answer's body that refuses a typed password or code; the screen's failure, not the session's. */
+export function refusesTypedSecret(body: unknown): boolean {
+  const code = errorCodeOf(body);
+  return code !== null && TYPED_SECRET_REFUSED.has(code);
+}
+
 const DECIMAL = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const IMF_DATE =

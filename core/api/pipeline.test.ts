@@ -334,6 +334,67 @@ describe('renewal on 401 (edge cases)', () => {
   });
 });
 
+describe('a 401 that refuses what was typed', () => {
+  const renewing = () => {
+    let token = 'old';
+    const refresh = jest.fn(async () => {
+      token = 'new';
+      return true;
+    });
+    return { refresh, api: client({ tokens: { getAccessToken: () => token, refresh } }) };
+  };
+
+  it.each([
+    ['PASSWORD_INVALID', '{"message":"Your current password is not right.","error":"PASSWORD_INVALID"}'],
+    ['INVALID_CREDENTIALS', '{"message":"The email or password is not right.","error":"INVALID_CREDENTIALS"}'],
+    ['INVALID_PROOF as code', '{"message":"That password or code is not right.","code":"INVALID_PROOF"}'],
+    ['a lower-case code', '{"message":"Wrong code","code":"mfa_code_invalid"}'],
+  ])('%s: sent once, never refreshed, and the screen gets the body', async (_label, body) => {
+    const { api, refresh } = renewing();
+    double.replies.push({ status: 401, statusText: 'Unauthorized', body });
+    const error = await failure(api.request('/auth/change-password', { method: 'POST', body: { currentPassword: 'x' } }));
+    expect(error).toMatchObject({ status: 401, message: JSON.parse(body).message, body: JSON.parse(body) });
+    expect(refresh).not.toHaveBeenCalled();
+    expect(double.sent).toHaveLength(1);
+  });
+
+  it('is not resent either when another renewal changed the token meanwhile', async () => {
+    let token = 'old';
+    const refresh = jest.fn(async () => true);
+    exchange.mockImplementationOnce(async (url, init) => {
+      token = 'new';
+      return double.exchange(url, init);
+    });
+    double.replies.push({ status: 401, body: '{"error":"PASSWORD_INVALID"}' });
+    await expect(client({ tokens: { getAccessToken: () => token, refresh } }).request('/x', { method: 'POST' })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(double.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['no code', '{"message":"Unauthorized"}'],
+    ['a code about the token', '{"message":"Token expired","code":"TOKEN_EXPIRED"}'],
+    ['a body that is not JSON', '<html>401</html>'],
+    ['no body', ''],
+  ])('a 401 with %s still renews the session and is resent once', async (_label, body) => {
+    const { api, refresh } = renewing();
+    double.replies.push({ status: 401, body }, { status: 200, body: '{"ok":true}' });
+    await expect(api.request('/x', { method: 'POST' })).resolves.toEqual({ ok: true });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(double.sent.map((x) => x.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+
+  it('renews when the 401 body never arrives, and hands that failure on if the 401 stays the outcome', async () => {
+    const lost = http.networkFailure('connection dropped');
+    exchange.mockImplementationOnce(async () => ({ ...http.cannedAnswer({ status: 401 }), text: () => Promise.reject(lost) }));
+    const refresh = jest.fn(async () => true);
+    // The refresh says yes but leaves no token: the call goes on with the first 401.
+    await expect(client({ tokens: { getAccessToken: () => (refresh.mock.calls.length ? undefined : 'old'), refresh } }).request('/x')).rejects.toBe(lost);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('slots', () => {
   it('gives a slot back when the head arrives, before the body is read', async () => {
     const bodies: ((text: string) => void)[] = [];

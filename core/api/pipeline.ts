@@ -1,6 +1,6 @@
 import { abortError, exchange, isNetworkFailure, type HttpAnswer, type HttpRequest } from '../../platform/http';
 import { createEndpointGroups, type EndpointGroups } from './endpoints';
-import { ApiError, parseRetryAfter, UNREACHABLE_MESSAGE, type ApiErrorBody } from './errors';
+import { ApiError, parseRetryAfter, refusesTypedSecret, UNREACHABLE_MESSAGE, type ApiErrorBody } from './errors';
 import { assertSafePath } from './guards';
 import type { QueryValue, RequestFn, RequestOptions } from './requestTypes';
 
@@ -156,6 +156,40 @@ function errorFrom(answer: HttpAnswer, parsed: unknown): ApiError {
   return error;
 }
 
+function parseBody(raw: string): unknown {
+  if (raw === '') return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The answer with its body read now, so it can be looked into and still be
+ * turned into the result; a body that fails to arrive fails there, unchanged.
+ */
+async function readAhead(answer: HttpAnswer): Promise<{ answer: HttpAnswer; raw: string | null }> {
+  let text: Promise<string>;
+  let raw: string | null = null;
+  try {
+    raw = await answer.text();
+    text = Promise.resolve(raw);
+  } catch (error) {
+    text = Promise.reject(error);
+    // Read only when the answer is turned into the result.
+    text.catch(() => undefined);
+  }
+  const held: HttpAnswer = {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+    text: () => text,
+    discard: () => undefined,
+  };
+  return { answer: held, raw };
+}
+
 function defaultSleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -221,14 +255,24 @@ export function createApi(options: ApiOptions): ApiClient {
 
     let answer = await sendWithRetry(send(token));
 
-    const current = answer.status === 401 && token !== undefined && tokens.refresh ? read() : undefined;
+    let renews = answer.status === 401 && token !== undefined && tokens.refresh !== undefined;
+    if (renews) {
+      // A 401 that refuses the password or code the person typed came with a
+      // good token: it is the screen's to show, and sending it again would
+      // only count one more wrong try.
+      const ahead = await readAhead(answer);
+      answer = ahead.answer;
+      if (ahead.raw !== null && refusesTypedSecret(parseBody(ahead.raw))) renews = false;
+    }
+
+    const current = renews ? read() : undefined;
     if (current !== undefined && current !== token) {
       // A renewal settled while this call was on its way: its token is spent,
       // not the session. One resend with the current token; a second
       // refresh would only rotate the refresh token again.
       answer.discard();
       answer = await sendWithRetry(send(current));
-    } else if (answer.status === 401 && token !== undefined && tokens.refresh) {
+    } else if (renews && tokens.refresh) {
       let renewed = false;
       try {
         renewed = await tokens.refresh();
@@ -253,14 +297,7 @@ export function createApi(options: ApiOptions): ApiClient {
     const raw = await answer.text();
     const ok = answer.status >= 200 && answer.status <= 299;
     if (opts.asText && ok) return raw as T;
-    let parsed: unknown;
-    if (raw !== '') {
-      try {
-        parsed = JSON.parse(raw);
-      } catch {
-        parsed = undefined;
-      }
-    }
+    const parsed = parseBody(raw);
     if (ok) return parsed as T;
     throw errorFrom(answer, parsed);
   }

@@ -451,9 +451,9 @@ export function apiErrorCode(error: unknown): string | null {
 export const WRONG_PASSWORD = "That password isn't right.";
 
 /**
- * The typed password was refused. The service answers it with 401, which the
- * client first takes for a spent token; the code tells the two apart, so a
- * screen never reads a mistyped password as an ended session.
+ * The typed password was refused. The service answers it with 401; the code
+ * tells it from a spent token, so a screen never reads a mistyped password as
+ * an ended session (and the request layer renews nothing for it).
  */
 export function isWrongPassword(error: unknown): boolean {
   return apiErrorCode(error) === 'PASSWORD_INVALID';

@@ -52,3 +52,60 @@ export function externalIdProblem(externalId: string): string | null {
 export function hostProblem(host: string): string | null {
   return host.length <= HOST_MAX && HOST_SHAPE.test(host) ? null : FIELD_MESSAGES.host;
 }
+
+// Free text ---------------------------------------------------------------------------------
+
+// C0 controls (NUL among them), DEL and the C1 range. Tab, line feed and
+// carriage return are the only ones a field that takes lines lets through.
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+// What trimming leaves that still shows nothing: white space and controls.
+const NOTHING_SHOWN = /^[\s\u0000-\u001F\u007F-\u009F]*$/;
+
+export const CONTROL_CHARACTER_MESSAGE = 'Remove the control characters from this text.';
+
+export interface FreeTextRule {
+  /** Longest accepted value, in UTF-16 units as sent. */
+  max: number;
+  /** A value that shows nothing is refused as blank. */
+  required?: boolean;
+  /** Tab and line breaks are part of the text (details, notes). */
+  lines?: boolean;
+}
+
+export type FreeTextProblem = 'blank' | 'too-long' | 'control';
+
+/** Blank after trimming, where controls such as NUL count as nothing too. */
+export function isBlankText(value: string): boolean {
+  return NOTHING_SHOWN.test(value);
+}
+
+/**
+ * The one check of a free-text value: longer than the rule allows, blank
+ * where the field needs text (NUL-only is blank), or holding a control
+ * character the field does not take. Null when it passes.
+ */
+export function freeTextProblem(value: string, rule: FreeTextRule): FreeTextProblem | null {
+  if (value.length > rule.max) return 'too-long';
+  const control = (rule.lines ? CONTROL_BUT_LINES : CONTROL).test(value);
+  if (rule.required && isBlankText(value)) return 'blank';
+  return control ? 'control' : null;
+}
+
+/**
+ * The `details` entry of a refused free-text field, or null when it passes;
+ * absent and null pass where the field is optional. `message` is the field's
+ * own for a wrong type, a blank or an over-long value.
+ */
+export function freeTextDetail(
+  field: string,
+  value: unknown,
+  rule: FreeTextRule,
+  message: string,
+): { field: string; message: string } | null {
+  if (!rule.required && (value === undefined || value === null)) return null;
+  if (typeof value !== 'string') return { field, message };
+  const problem = freeTextProblem(value, rule);
+  if (problem === null) return null;
+  return { field, message: problem === 'control' ? CONTROL_CHARACTER_MESSAGE : message };
+}

@@ -11,6 +11,15 @@ import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
 import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
+import {
+  checkSignedInPassword,
+  countSignedOutFailure,
+  forgetSignedOutFailures,
+  passwordOk,
+  refuseTooMany,
+  signedOutKey,
+  signedOutWait,
+} from '../domain/passwords';
 import { LOCK_AFTER, LOCK_MS, twoStepOf, type TwoStep } from './mfa';
 import type { TestControlRoutes } from '../testControl';
 
@@ -49,8 +58,6 @@ export const access: AccessTable = {
 // preferences and the sign-in history; plus the staff's forced set-up. The
 // e-mails it "sends" land in an outbox that only test control can read.
 
-/** Where the links in e-mails point; the app reads them by path and token. */
-export const LINK_ORIGIN = process.env.DEMO_LINK_ORIGIN ?? 'https://vardelle.app';
 export const RESEND_COOLDOWN_S = 60;
 export const LINK_TTL_MS = 24 * 3600_000;
 export const CODE_TTL_MS = 10 * 60_000;
@@ -289,11 +296,6 @@ function userByEmail(ctx: DevContext, email: string): DemoUser | undefined {
   return ctx.state.users.find((u) => u.email.toLowerCase() === wanted);
 }
 
-function passwordOk(ctx: DevContext, user: DemoUser, given: unknown): boolean {
-  const expected = ctx.state.passwords.get(user.id);
-  return typeof given === 'string' && expected !== undefined && same(given, expected);
-}
-
 function isEmail(value: string): boolean {
   return value.length <= 320 && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value);
 }
@@ -320,7 +322,7 @@ function mail(ctx: DevContext, to: string, kind: MailKind, secret: string, route
   const state = accountsState(ctx);
   if (state.mailDown) return false;
   const path = route ? `${route}?token=${encodeURIComponent(secret)}` : undefined;
-  state.outbox.push({ to, kind, secret, ...(path ? { path, link: LINK_ORIGIN + path } : {}), at: ctx.now() });
+  state.outbox.push({ to, kind, secret, ...(path ? { path, link: ctx.settings.linkOrigin + path } : {}), at: ctx.now() });
   return true;
 }
 
@@ -509,9 +511,15 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     if (entry.expiresAt <= ctx.now()) return reply.code(410).send({ message: 'This verification link has expired.' });
     const user = ctx.state.users.find((u) => u.id === entry.userId);
     if (!user) return reply.code(404).send({ message: 'Account not found' });
+    // The link holds no more than the address: its password counts with the sign-in's.
+    const { key } = signedOutKey(ctx, user.email);
+    const wait = signedOutWait(ctx, key);
+    if (wait > 0) return refuseTooMany(reply, wait);
     if (!passwordOk(ctx, user, field(req.body, 'password'))) {
+      countSignedOutFailure(ctx, key);
       return reply.code(400).send({ message: 'Wrong password for this account.', error: 'PASSWORD_INVALID' });
     }
+    forgetSignedOutFailures(ctx, key);
     entry.used = true;
     if (user.status === 'PENDING_VERIFICATION') user.status = 'ACTIVE';
     return reply.code(204).send();
@@ -628,7 +636,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const timezone = text(field(req.body, 'timezone'));
     const email = text(field(req.body, 'email'));
     if (email !== null) {
-      if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
+      const check = checkSignedInPassword(ctx, user, field(req.body, 'currentPassword'));
+      if (check.kind === 'locked') return refuseTooMany(reply, check.retryAfterSeconds);
+      if (check.kind === 'wrong') {
         return reply.code(401).send({ message: 'Your current password is not right.', error: 'PASSWORD_INVALID' });
       }
       const next = email.trim().toLowerCase();
@@ -667,7 +677,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
   // A new password ends every session of the account; the answer carries this phone's new one.
   app.post('/auth/change-password', async (req, reply) => {
     const user = userOf(req);
-    if (!passwordOk(ctx, user, field(req.body, 'currentPassword'))) {
+    const check = checkSignedInPassword(ctx, user, field(req.body, 'currentPassword'));
+    if (check.kind === 'locked') return refuseTooMany(reply, check.retryAfterSeconds);
+    if (check.kind === 'wrong') {
       return reply.code(401).send({ message: 'Your current password is not right.', error: 'PASSWORD_INVALID' });
     }
     const next = field(req.body, 'newPassword');

@@ -44,6 +44,9 @@ describe('app routes of the stand-in', () => {
     expect((await call('DELETE', `${path}/${(added.body as Entry).id}`)).status).toBe(204);
     expect((await call('DELETE', `${path}/${(added.body as Entry).id}`)).status).toBe(404);
     expect((await call('POST', path, { appPackage: '../etc', appLabel: 'x' })).status).toBe(400);
+    for (const appLabel of ['\u0000', 'Duo\u0000lingo']) {
+      expect(await call('POST', path, { appPackage: 'com.duolingo', appLabel })).toMatchObject({ status: 400, body: { field: 'appLabel' } });
+    }
   });
 
   it('serves top apps for 1, 7 and 30 days, with report-only apps in the 30-day window', async () => {

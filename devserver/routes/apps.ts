@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { freeTextProblem } from '../domain/fields';
 import { slot } from '../slots';
 import { appLimitsFor } from '../domain/appLimits';
 
@@ -219,7 +220,7 @@ function seedNewInstalls(ctx: DevContext, childId: string, now: number): void {
 }
 
 function checkedText(value: unknown, max: number): string | null {
-  return typeof value === 'string' && value.trim() !== '' && value.length <= max ? value : null;
+  return typeof value === 'string' && freeTextProblem(value, { max, required: true }) === null ? value : null;
 }
 
 export default function register(app: FastifyInstance, ctx: DevContext): void {

@@ -4,6 +4,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import {
+  CAPTCHA_AFTER_FAILURES,
+  countSignedOutFailure,
+  FAILURE_WINDOW_MS,
+  forgetSignedOutFailures,
+  passwordOk,
+  RATE_LIMIT_FAILURES,
+  signedOutFailures,
+  signedOutKey,
+} from '../domain/passwords';
 import { slot } from '../slots';
 import type { DemoUser } from '../state';
 import { openStaffSetup, pendingEmailOf } from './accounts';
@@ -37,29 +47,15 @@ export const access: AccessTable = {
 // this phone's push registration; plus test control to expire or refuse
 // tokens, demand the captcha and read the sign-in codes the stand-in "sent".
 
-/** Failed first steps per e-mail before the captcha is demanded, and before 429. */
-export const CAPTCHA_AFTER_FAILURES = 3;
-export const RATE_LIMIT_FAILURES = 10;
-/** Failed first steps count for this long, then expire, so waiting lifts the captcha and the limit. */
-export const FAILURE_WINDOW_MS = 15 * 60_000;
+export { CAPTCHA_AFTER_FAILURES, FAILURE_WINDOW_MS, RATE_LIMIT_FAILURES };
 const RATE_LIMIT_RETRY_S = 60;
 
 interface LoginGuard {
-  /** Times of the failed first steps inside the window, by lower-cased e-mail, oldest first. */
-  failures: Map<string, number[]>;
   /** Test control: every first step needs a captcha token. */
   captchaAlways: boolean;
 }
 
-const AUTH_LOGIN_GUARD = slot('auth-login-guard', (): LoginGuard => ({ failures: new Map(), captchaAlways: false }));
-
-/** The failures of an address still inside the window; expired ones are dropped. */
-function recentFailures(guard: LoginGuard, email: string, now: number): number[] {
-  const recent = (guard.failures.get(email) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
-  if (recent.length > 0) guard.failures.set(email, recent);
-  else guard.failures.delete(email);
-  return recent;
-}
+const AUTH_LOGIN_GUARD = slot('auth-login-guard', (): LoginGuard => ({ captchaAlways: false }));
 
 function loginGuard(ctx: DevContext): LoginGuard {
   return AUTH_LOGIN_GUARD.of(ctx);
@@ -154,9 +150,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const password = text(field(req.body, 'password')) ?? '';
     const captchaToken = text(field(req.body, 'captchaToken'));
     const guard = loginGuard(ctx);
-    const now = ctx.now();
-    const recent = recentFailures(guard, email, now);
-    const failures = recent.length;
+    // Failures count per account (and per address where none has it), with every other check of the password signed out.
+    const { key, user } = signedOutKey(ctx, email);
+    const failures = signedOutFailures(ctx, key);
     if (failures >= RATE_LIMIT_FAILURES) {
       reply.header('retry-after', String(RATE_LIMIT_RETRY_S));
       return reply.code(429).send({ message: 'Too many sign-in attempts', error: 'RATE_LIMITED' });
@@ -167,13 +163,11 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
         return reply.code(428).send({ message: 'Captcha not accepted', error: 'CAPTCHA_INVALID' });
       }
     }
-    const user = ctx.state.users.find((u) => u.email.toLowerCase() === email);
-    const expected = user ? ctx.state.passwords.get(user.id) : undefined;
-    if (!user || expected === undefined || !sameSecret(password, expected)) {
-      guard.failures.set(email, [...recent, now]);
+    if (!user || !passwordOk(ctx, user, password)) {
+      countSignedOutFailure(ctx, key);
       return reply.code(401).send({ message: 'Invalid email or password' });
     }
-    guard.failures.delete(email);
+    forgetSignedOutFailures(ctx, key);
     if (user.status === 'PENDING_VERIFICATION') {
       return reply
         .code(401)

@@ -1,12 +1,18 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { childrenOfFamily, devicesOfFamily, ownFamilyOf } from '../access/families';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import {
+  checkSignedInPassword,
+  countSignedOutFailure,
+  forgetSignedOutFailures,
+  passwordOk,
+  refuseTooMany,
+  signedOutKey,
+  signedOutWait,
+} from '../domain/passwords';
 import { slot } from '../slots';
-import type { DemoUser } from '../state';
 import { historyOf } from './reportHistory';
 
 const OWNER_ONLY = gate.owner("Only the account owner can export or delete the family's data.");
@@ -21,7 +27,9 @@ export const access: AccessTable = {
 
 // The owner's data rights: a copy of what the service holds about the family,
 // and the account's deletion after a grace window, which the owner may cancel
-// with e-mail and password alone (the way a signed-out owner would).
+// with e-mail and password alone (the way a signed-out owner would). Both
+// checks of the password count against the account's budget: the request
+// with the other signed-in checks, the cancel with the sign-in.
 
 export const DELETION_GRACE_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -35,14 +43,6 @@ function deletions(ctx: DevContext): Map<string, string> {
 
 function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
-}
-
-function passwordOk(ctx: DevContext, user: DemoUser, given: unknown): boolean {
-  const expected = ctx.state.passwords.get(user.id);
-  if (typeof given !== 'string' || expected === undefined) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** One line per UTC day, newest first: the family's children's records of the day, added up; none before a phone is paired. */
@@ -83,7 +83,9 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.post('/account/compliance/delete', async (req, reply) => {
     const user = userOf(req);
-    if (!passwordOk(ctx, user, field(req.body, 'password'))) {
+    const check = checkSignedInPassword(ctx, user, field(req.body, 'password'));
+    if (check.kind === 'locked') return refuseTooMany(reply, check.retryAfterSeconds);
+    if (check.kind === 'wrong') {
       return reply.code(401).send({ message: 'Your password is not right.', error: 'PASSWORD_INVALID' });
     }
     const at = deletions(ctx).get(user.id) ?? new Date(ctx.now() + DELETION_GRACE_DAYS * DAY_MS).toISOString();
@@ -98,11 +100,16 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (typeof email !== 'string' || (tenantSlug !== undefined && typeof tenantSlug !== 'string')) {
       return reply.code(400).send({ message: 'Enter your email and password.' });
     }
-    const wanted = email.trim().toLowerCase();
-    const user = ctx.state.users.find((u) => u.email.toLowerCase() === wanted);
+    // Where the sign-in would now ask for the captcha (which this route has no
+    // place for) or refuse outright, this check waits too, the right password included.
+    const { key, user } = signedOutKey(ctx, email);
+    const wait = signedOutWait(ctx, key);
+    if (wait > 0) return refuseTooMany(reply, wait);
     if (!user || !passwordOk(ctx, user, field(req.body, 'password'))) {
+      countSignedOutFailure(ctx, key);
       return reply.code(401).send({ message: 'The email or password is not right.', error: 'INVALID_CREDENTIALS' });
     }
+    forgetSignedOutFailures(ctx, key);
     if (!deletions(ctx).delete(user.id)) {
       return reply.code(409).send({ message: 'No deletion is scheduled for this account.' });
     }

@@ -44,6 +44,11 @@ describe('family time routes of the stand-in', () => {
 
   it.each([
     ['a blank title', 'title', { title: '   ' }],
+    ['a title of NUL only', 'title', { title: '\u0000' }],
+    ['a NUL in the title', 'title', { title: 'Dish\u0000es' }],
+    ['a tab in the title', 'title', { title: 'Dishes\tnow' }],
+    ['a NUL in the details', 'description', { description: 'After\u0000dinner' }],
+    ['a C1 control in the details', 'description', { description: 'After\u0085dinner' }],
     ['a title of 201 characters', 'title', { title: 'x'.repeat(201) }],
     ['details of 100,000 characters', 'description', { description: 'x'.repeat(100_000) }],
     ['details of 10,001 characters', 'description', { description: 'x'.repeat(10_001) }],
@@ -72,6 +77,8 @@ describe('family time routes of the stand-in', () => {
     ['a reason of 100,000 characters', 'reason', { delta: 5, reason: 'x'.repeat(100_000) }],
     ['a reason of 201 characters', 'reason', { delta: 5, reason: 'x'.repeat(201) }],
     ['a number for the reason', 'reason', { delta: 5, reason: 5 }],
+    ['a NUL in the reason', 'reason', { delta: 5, reason: 'Kind\u0000' }],
+    ['a reason of NUL only', 'reason', { delta: 5, reason: '\u0000' }],
     ['no points', 'delta', { delta: 0, reason: 'Kind' }],
   ])('an award with %s is refused with 400 naming %s, and the balance stays', async (_what, field, body) => {
     const balance = () => call('GET', `/children/${kid()}/points/balance`);
@@ -81,6 +88,11 @@ describe('family time routes of the stand-in', () => {
       body: { message: 'Validation failed', details: [{ field, message: expect.any(String) }] },
     });
     expect((await balance()).body).toEqual(before);
+  });
+
+  it('takes tabs and line breaks in the details, which take lines', async () => {
+    const lines = { ...GOOD_TASK, description: 'Plates first\r\n\tthen cups\nthen pans' };
+    expect(await call('POST', `/children/${kid()}/tasks`, lines)).toMatchObject({ status: 201, body: { description: lines.description } });
   });
 
   it('keeps an award reason of the 200 characters the form allows', async () => {
@@ -95,6 +107,29 @@ describe('family time routes of the stand-in', () => {
     expect((await call('DELETE', `/children/${kid()}/badges/${made.id}`)).status).toBe(204);
     expect(await call('POST', `/children/${kid()}/badges`, { code: '../x', name: 'x' })).toMatchObject({ status: 400, body: { details: [{ field: 'code' }] } });
     expect(await call('POST', `/children/${kid()}/badges`, { code: 'x', name: 'x'.repeat(121) })).toMatchObject({ status: 400, body: { details: [{ field: 'name' }] } });
+  });
+
+  it.each([
+    ['a NUL in it', 'Super\u0000Reader', 'Remove the control characters from this text.'],
+    ['NUL only, which is blank', '\u0000\u0000 ', 'Give the badge a name of at most 120 characters.'],
+    ['a line break', 'Super\nReader', 'Remove the control characters from this text.'],
+  ])('refuses a badge name with %s and keeps none', async (_what, name, message) => {
+    const before = (await call('GET', `/children/${kid()}/badges`)).body;
+    expect(await call('POST', `/children/${kid()}/badges`, { code: 'super_reader', name })).toMatchObject({
+      status: 400,
+      body: { message: 'Validation failed', details: [{ field: 'name', message }] },
+    });
+    expect((await call('GET', `/children/${kid()}/badges`)).body).toEqual(before);
+  });
+
+  it('refuses calendar text with a NUL', async () => {
+    const startsAt = new Date(Date.now() + 86_400_000).toISOString();
+    const endsAt = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const event = { title: 'Trip', startsAt, endsAt, allDay: false };
+    for (const bad of [{ title: '\u0000' }, { title: 'Tr\u0000ip' }, { location: 'Zoo\u0000' }, { description: 'Bring\u0000water' }]) {
+      expect((await call('POST', '/account/family-calendar', { ...event, ...bad })).status).toBe(400);
+    }
+    expect((await call('POST', '/account/family-calendar', { ...event, description: 'Bring water\n\tand hats' })).status).toBe(201);
   });
 
   it('lists the seeded events between from and to, and keeps a colour as sent', async () => {

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { actingFamily, gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
+import { freeTextDetail, freeTextProblem, isBlankText } from '../domain/fields';
 import { slot } from '../slots';
 import type { DemoUser } from '../state';
 import { childrenOfFamily, familyLinks, ownFamilyOf } from '../access/families';
@@ -124,8 +125,6 @@ const INSTANT_MAX = 40;
 
 const refuse = (reply: FastifyReply, details: Detail[]) => reply.code(400).send({ message: 'Validation failed', details });
 const isInstant = (v: unknown): v is string => typeof v === 'string' && v.length <= INSTANT_MAX && !Number.isNaN(Date.parse(v));
-/** Absent, null, or text of at most `max` characters. */
-const optionalText = (v: unknown, max: number) => v === undefined || v === null || (typeof v === 'string' && v.length <= max);
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -277,7 +276,7 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const b = (body ?? {}) as Record<string, unknown>;
     const days = Array.isArray(b.daysOfWeek) ? b.daysOfWeek : null;
     const kids = Array.isArray(b.childIds) ? b.childIds : null;
-    if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > 80) return null;
+    if (typeof b.name !== 'string' || freeTextProblem(b.name, { max: 80, required: true })) return null;
     if (!days || days.length === 0 || !days.every((d) => Number.isInteger(d) && d >= 1 && d <= 7)) return null;
     if (typeof b.startTime !== 'string' || !/^\d{1,2}:\d{2}$/.test(b.startTime)) return null;
     if (typeof b.durationMinutes !== 'number' || !(b.durationMinutes > 0)) return null;
@@ -377,12 +376,10 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   const taskBody = (body: unknown): { task: Omit<Task, 'id' | 'status' | 'completedAt'> } | { details: Detail[] } => {
     const b = (body ?? {}) as Record<string, unknown>;
     const details: Detail[] = [];
-    if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > TASK_TITLE_MAX) {
-      details.push({ field: 'title', message: `Give the task a name of at most ${TASK_TITLE_MAX} characters.` });
-    }
-    if (!optionalText(b.description, TASK_DETAILS_MAX)) {
-      details.push({ field: 'description', message: `Details must be text of at most ${TASK_DETAILS_MAX} characters.` });
-    }
+    const title = freeTextDetail('title', b.title, { max: TASK_TITLE_MAX, required: true }, `Give the task a name of at most ${TASK_TITLE_MAX} characters.`);
+    if (title) details.push(title);
+    const description = freeTextDetail('description', b.description, { max: TASK_DETAILS_MAX, lines: true }, `Details must be text of at most ${TASK_DETAILS_MAX} characters.`);
+    if (description) details.push(description);
     if (typeof b.points !== 'number' || !Number.isInteger(b.points) || b.points < 0 || b.points > 100_000) {
       details.push({ field: 'points', message: 'Points must be a whole number from 0 to 100000.' });
     }
@@ -471,9 +468,10 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (typeof delta !== 'number' || !Number.isInteger(delta) || delta === 0 || Math.abs(delta) > 10_000) {
       details.push({ field: 'delta', message: 'delta must be a whole number from -10000 to 10000, not 0' });
     }
-    if (!optionalText(b.reason, REASON_MAX)) details.push({ field: 'reason', message: `The reason must be text of at most ${REASON_MAX} characters.` });
+    const reasonIssue = freeTextDetail('reason', b.reason, { max: REASON_MAX }, `The reason must be text of at most ${REASON_MAX} characters.`);
+    if (reasonIssue) details.push(reasonIssue);
     if (details.length > 0) return refuse(reply, details);
-    const reason = typeof b.reason === 'string' && b.reason.trim() !== '' ? b.reason.trim() : null;
+    const reason = typeof b.reason === 'string' && !isBlankText(b.reason) ? b.reason.trim() : null;
     credit(childId, delta as number, reason);
     return { balance: pointsOf(childId).balance };
   });
@@ -499,9 +497,8 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     const b = (req.body ?? {}) as { code?: unknown; name?: unknown };
     const details: Detail[] = [];
     if (typeof b.code !== 'string' || !/^[a-z0-9_]{1,120}$/.test(b.code)) details.push({ field: 'code', message: 'Invalid badge code' });
-    if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > BADGE_NAME_MAX) {
-      details.push({ field: 'name', message: `Give the badge a name of at most ${BADGE_NAME_MAX} characters.` });
-    }
+    const name = freeTextDetail('name', b.name, { max: BADGE_NAME_MAX, required: true }, `Give the badge a name of at most ${BADGE_NAME_MAX} characters.`);
+    if (name) details.push(name);
     if (details.length > 0) return refuse(reply, details);
     const badge: Badge = { id: randomUUID(), code: b.code as string, name: (b.name as string).trim(), awardedAt: new Date(ctx.now()).toISOString() };
     badgesOf(childId).push(badge);
@@ -531,9 +528,10 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
   };
   const eventBody = (body: unknown): Omit<CalendarEvent, 'id' | 'ownerId' | 'createdBy'> | null => {
     const b = (body ?? {}) as Record<string, unknown>;
-    const text = (v: unknown, max: number) => (v === null || v === undefined ? null : typeof v === 'string' && v.length <= max ? v : undefined);
-    if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > 200) return null;
-    const description = text(b.description, 5000);
+    const text = (v: unknown, max: number, lines = false) =>
+      v === null || v === undefined ? null : typeof v === 'string' && !freeTextProblem(v, { max, lines }) ? v : undefined;
+    if (typeof b.title !== 'string' || freeTextProblem(b.title, { max: 200, required: true })) return null;
+    const description = text(b.description, 5000, true);
     const location = text(b.location, 200);
     const related = text(b.relatedChildId, 64);
     const color = text(b.color, 32);

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
 
 import type { DevContext } from '../context';
+import { readAuthDemoSettings, type AuthDemoSettings } from '../settings';
 import { slot } from '../slots';
 import type { DemoUser } from '../state';
 
@@ -15,40 +16,8 @@ import type { DemoUser } from '../state';
 export type TwoStepMethod = 'NONE' | 'TOTP' | 'EMAIL';
 export type Factor = 'TOTP' | 'EMAIL' | 'RECOVERY';
 
-/** The demo accounts beside the plain demo parent. Secrets come from the environment, with demo defaults. */
-export interface AuthDemoSettings {
-  totpEmail: string;
-  totpPassword: string;
-  /** Base32 authenticator key of the authenticator parent. */
-  totpSecret: string;
-  emailCodeEmail: string;
-  emailCodePassword: string;
-  staffEmail: string;
-  staffPassword: string;
-  unverifiedEmail: string;
-  unverifiedPassword: string;
-  suspendedEmail: string;
-  suspendedPassword: string;
-  /** The captcha token the stand-in accepts. */
-  captchaToken: string;
-}
-
-export function readAuthDemoSettings(env: NodeJS.ProcessEnv = process.env): AuthDemoSettings {
-  return {
-    totpEmail: env.DEMO_TOTP_EMAIL ?? 'totp@demo.vardelle.app',
-    totpPassword: env.DEMO_TOTP_PASSWORD ?? 'demo-totp-2026',
-    totpSecret: env.DEMO_TOTP_SECRET ?? 'KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD',
-    emailCodeEmail: env.DEMO_EMAIL_CODE_EMAIL ?? 'email@demo.vardelle.app',
-    emailCodePassword: env.DEMO_EMAIL_CODE_PASSWORD ?? 'demo-email-2026',
-    staffEmail: env.DEMO_STAFF_EMAIL ?? 'staff@demo.vardelle.app',
-    staffPassword: env.DEMO_STAFF_PASSWORD ?? 'demo-staff-2026',
-    unverifiedEmail: env.DEMO_UNVERIFIED_EMAIL ?? 'unverified@demo.vardelle.app',
-    unverifiedPassword: env.DEMO_UNVERIFIED_PASSWORD ?? 'demo-unverified-2026',
-    suspendedEmail: env.DEMO_SUSPENDED_EMAIL ?? 'suspended@demo.vardelle.app',
-    suspendedPassword: env.DEMO_SUSPENDED_PASSWORD ?? 'demo-suspended-2026',
-    captchaToken: env.DEMO_CAPTCHA_TOKEN ?? 'XXXX.DUMMY.TOKEN.XXXX',
-  };
-}
+// The demo accounts' settings are read with the stand-in's others.
+export { readAuthDemoSettings, type AuthDemoSettings };
 
 export const CHALLENGE_TTL_MS = 10 * 60_000;
 export const EMAIL_CODE_TTL_MS = 10 * 60_000;

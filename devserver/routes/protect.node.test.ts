@@ -87,6 +87,8 @@ describe('policy writes and app rules of the stand-in', () => {
     ['an app name of 100,000 characters', 'appLabel', { appLabel: 'x'.repeat(100_000) }],
     ['an app name of 201 characters', 'appLabel', { appLabel: 'x'.repeat(201) }],
     ['a null app name', 'appLabel', { appLabel: null }],
+    ['a NUL in the app name', 'appLabel', { appLabel: 'You\u0000Tube' }],
+    ['an app name of NUL only', 'appLabel', { appLabel: '\u0000' }],
     ['part of a minute', 'dailyMinutes', { dailyMinutes: 3.5 }],
     ['more minutes than a day has', 'dailyMinutes', { dailyMinutes: 1441 }],
     ['"yes" for blocked', 'blocked', { blocked: 'yes' }],

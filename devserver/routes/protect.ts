@@ -6,6 +6,7 @@ import { ownLevelOf, setOwnLevel, type AccessLevel } from '../access/families';
 import { gate, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
 import { appLimitsFor, limitsOf, type StoredAppLimit } from '../domain/appLimits';
+import { freeTextDetail } from '../domain/fields';
 import type { DemoDevice, DemoPolicy, DemoUser } from '../state';
 import { todayOf } from './reportHistory';
 import type { TestControlRoutes } from '../testControl';
@@ -104,8 +105,11 @@ function limitBody(body: unknown): Omit<StoredAppLimit, 'id' | 'minutesUsedToday
   if (typeof b.appPackage !== 'string' || !APP_PACKAGE.test(b.appPackage)) {
     details.push({ field: 'appPackage', message: 'Use the app\'s package name, like com.example.app (at most 255 characters).' });
   }
-  if (b.appLabel !== undefined && (typeof b.appLabel !== 'string' || b.appLabel.length > APP_LABEL_MAX)) {
-    details.push({ field: 'appLabel', message: `The app name must be text of at most ${APP_LABEL_MAX} characters.` });
+  // Absent, the rule is labelled with its package.
+  if (b.appLabel !== undefined) {
+    const message = `The app name must be text of at most ${APP_LABEL_MAX} characters.`;
+    const label = b.appLabel === null ? { field: 'appLabel', message } : freeTextDetail('appLabel', b.appLabel, { max: APP_LABEL_MAX }, message);
+    if (label) details.push(label);
   }
   const minutes = b.dailyMinutes ?? 0;
   if (!isWhole(0, 1440)(minutes)) details.push({ field: 'dailyMinutes', message: 'Daily minutes must be a whole number from 0 to 1440.' });

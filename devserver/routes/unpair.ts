@@ -1,9 +1,8 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { gate, userOf, type AccessTable } from '../access/gate';
 import { stateChanged } from '../domain/changes';
+import { checkSignedInPassword, signedInLockFor } from '../domain/passwords';
 import type { DevContext } from '../context';
 import { slot } from '../slots';
 import type { TestControlRoutes } from '../testControl';
@@ -16,31 +15,21 @@ export const access: AccessTable = {
 
 // A parent unpairs a phone behind the account password: the phone is marked
 // for removal ten minutes on (test control shortens the wait) and leaves the
-// list then, unless the parent undoes it first. Five wrong passwords lock the
-// account's unpairing for 15 minutes. The password is checked, never kept,
-// logged or sent back.
+// list then, unless the parent undoes it first. The password counts with the
+// account's other signed-in checks of it: five wrong lock them all for 15
+// minutes. The password is checked, never kept, logged or sent back.
 
 const REMOVAL_DELAY_MS = 10 * 60_000;
-const MAX_WRONG = 5;
-const LOCK_MS = 15 * 60_000;
-const UNPAIR = slot('unpair', (): UnpairState => ({ delayMs: REMOVAL_DELAY_MS, marked: new Set(), wrong: new Map(), lockedUntil: new Map() }));
+const UNPAIR = slot('unpair', (): UnpairState => ({ delayMs: REMOVAL_DELAY_MS, marked: new Set() }));
 
 interface UnpairState {
   delayMs: number;
   /** Phones this module marked, so only its own removals fall due here. */
   marked: Set<string>;
-  wrong: Map<string, number>;
-  lockedUntil: Map<string, number>;
 }
 
 function stateOf(ctx: DevContext): UnpairState {
   return UNPAIR.of(ctx);
-}
-
-function same(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** Phones unpaired here whose removal time has come leave the state; whether any did. */
@@ -100,21 +89,13 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = userOf(req);
     const state = stateOf(ctx);
     const now = ctx.now();
-    if ((state.lockedUntil.get(user.id) ?? 0) > now) return reply.code(423).send({ message: 'Account locked', code: 'ACCOUNT_LOCKED' });
+    const locked = () => reply.code(423).send({ message: 'Account locked', code: 'ACCOUNT_LOCKED' });
+    if (signedInLockFor(ctx, user) > 0) return locked();
     const given = (req.body as { password?: unknown } | null)?.password;
     if (typeof given !== 'string' || given === '') return reply.code(400).send({ message: 'Password required', code: 'PASSWORD_REQUIRED' });
-    const expected = ctx.state.passwords.get(user.id);
-    if (expected === undefined || !same(given, expected)) {
-      const wrong = (state.wrong.get(user.id) ?? 0) + 1;
-      if (wrong >= MAX_WRONG) {
-        state.wrong.delete(user.id);
-        state.lockedUntil.set(user.id, now + LOCK_MS);
-        return reply.code(423).send({ message: 'Account locked', code: 'ACCOUNT_LOCKED' });
-      }
-      state.wrong.set(user.id, wrong);
-      return reply.code(400).send({ message: 'Wrong password', code: 'PASSWORD_INVALID' });
-    }
-    state.wrong.delete(user.id);
+    const check = checkSignedInPassword(ctx, user, given);
+    if (check.kind === 'locked') return locked();
+    if (check.kind === 'wrong') return reply.code(400).send({ message: 'Wrong password', code: 'PASSWORD_INVALID' });
     device.removalPending = true;
     device.removeAt = new Date(now + state.delayMs).toISOString();
     state.marked.add(device.id);

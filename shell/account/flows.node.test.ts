@@ -75,16 +75,15 @@ describe('anonymous account calls while a parent is signed in', () => {
 });
 
 describe('bearer account calls', () => {
-  it('changeEmail with a wrong password refreshes once, resends once, then fails with 401', async () => {
+  it('changeEmail with a wrong password is sent once and fails with 401 without a refresh: the session was fine', async () => {
     const before = await signIn();
     await expect(
       flows.authFlows.changeEmail({ email: 'asha.new@example.com', currentPassword: 'not-my-password' }),
-    ).rejects.toMatchObject({ status: 401 });
+    ).rejects.toMatchObject({ status: 401, body: { error: 'PASSWORD_INVALID' } });
     const sent = await tc.requests({ method: 'PATCH', path: '/auth/profile' });
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
     expect(sent[0].headers.authorization).toBe(maskedAuthorization(`Bearer ${before.accessToken}`));
-    expect(sent[1].headers.authorization).not.toBe(maskedAuthorization(`Bearer ${before.accessToken}`));
-    expect(await refreshes()).toHaveLength(1);
+    expect(await refreshes()).toEqual([]);
   });
 
   it('changeEmail with the right password answers the pending address', async () => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext } from '../../context';
+import { readPlatformDemoSettings, type PlatformDemoSettings } from '../../settings';
 import { slot } from '../../slots';
 import { feedAlertsLastWeek, forgetChildAlerts } from '../../domain/alertStore';
 import type { DemoChild, DemoDevice, DemoUser } from '../../state';
@@ -9,22 +10,8 @@ import { twoStepOf } from '../mfa';
 // The platform console's seeded customers: tenants, parents, their children and phones,
 // and the staff accounts that sign in to it.
 
-export interface PlatformDemoSettings {
-  adminEmail: string;
-  adminPassword: string;
-  /** A second platform admin, with two-step sign-in (e-mailed codes) already on: the one who approves. */
-  secondAdminEmail: string;
-  secondAdminPassword: string;
-}
-
-export function readPlatformDemoSettings(env: NodeJS.ProcessEnv = process.env): PlatformDemoSettings {
-  return {
-    adminEmail: env.DEMO_ADMIN_EMAIL ?? 'admin@demo.vardelle.app',
-    adminPassword: env.DEMO_ADMIN_PASSWORD ?? 'demo-admin-2026',
-    secondAdminEmail: env.DEMO_PLATFORM_EMAIL ?? 'platform@demo.vardelle.app',
-    secondAdminPassword: env.DEMO_PLATFORM_PASSWORD ?? 'demo-platform-2026',
-  };
-}
+// The staff accounts' settings are read with the stand-in's others.
+export { readPlatformDemoSettings, type PlatformDemoSettings };
 
 export type TenantType = 'B2C' | 'ISP' | 'ENTERPRISE';
 
