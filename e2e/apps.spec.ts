@@ -4,6 +4,7 @@ import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
 
 import { watchErrors } from './support/app';
+import { checkScreen } from './support/axe';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
 
 // App controls of a child in the web build against the stand-in, tried as a
@@ -124,8 +125,10 @@ test('a view-only co-parent opens an app: the notice stands above the controls, 
   await page.waitForTimeout(300);
   expect((await tc.requests()).filter(isWrite)).toEqual([]);
   await picture(page, 'detail-view-only');
+  expect(await checkScreen(page)).toEqual([]);
   await page.emulateMedia({ colorScheme: 'dark' });
   await picture(page, 'detail-view-only-dark');
+  expect(await checkScreen(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -9,7 +9,7 @@ import { safeDate } from '../alerts';
 import { validId } from '../core/api';
 import { useMyAccess } from '../core/family';
 import { installSourceText, type AppInstall } from '../core/rules';
-import { Card, Pill, PermissionProvider, Txt, useTheme } from '../ui';
+import { Card, Pill, PermissionProvider, Txt, usePermission, useTheme } from '../ui';
 import { NotFound, Screen, useSecureScreen } from '../ui/frames';
 import { t } from '../ui/text/face';
 import '../ui/text/en/w4-apps';
@@ -67,6 +67,7 @@ export interface AppDetailProps {
 
 export function AppDetail({ childId, appPackage, accessKnown = false, timeZone }: AppDetailProps) {
   const { palette } = useTheme();
+  const canEdit = usePermission('ADMIN');
   const data = useAppAccessData(childId);
   const { toast, push } = useToast();
   const actions = useAppAccessActions(childId, push);
@@ -112,8 +113,9 @@ export function AppDetail({ childId, appPackage, accessKnown = false, timeZone }
 
   return (
     <Screen title={row.appLabel} subtitle={t('w4.apps.detailSubtitle')} gradient="time">
-      <ViewOnlyNote known={accessKnown} />
-      <Toast toast={toast} />
+      {/* The screen spaces every slot, an empty one too, so these are left out until they show. */}
+      {accessKnown && !canEdit ? <ViewOnlyNote known /> : null}
+      {toast ? <Toast toast={toast} /> : null}
       {dbBlock}
       <Section title={t('w4.apps.currentState')} icon="options-outline">
         <AppAccessGate limits={data.limits}>

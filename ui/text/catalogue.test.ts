@@ -5,13 +5,13 @@ const listedKeys = KEY_FAMILIES.flatMap(([prefix, , rests]) => rests.map((rest) 
 const entries = Object.entries(en);
 
 describe('the English table', () => {
-  it('holds exactly the listed keys, 1,826 in 122 families', () => {
+  it('holds exactly the listed keys, 1,827 in 122 families', () => {
     expect(KEY_FAMILIES).toHaveLength(122);
     for (const [prefix, count, rests] of KEY_FAMILIES) {
       expect([prefix, rests.length]).toEqual([prefix, count]);
     }
-    expect(listedKeys).toHaveLength(1826);
-    expect(new Set(listedKeys).size).toBe(1826);
+    expect(listedKeys).toHaveLength(1827);
+    expect(new Set(listedKeys).size).toBe(1827);
     expect(Object.keys(en).sort()).toEqual([...listedKeys].sort());
   });
 
