@@ -139,6 +139,10 @@ test('an app the database does not know reads as not in it yet, asked once', asy
   await openSignedOut(page, `/apps/${child.id}`, { land: false });
   await expect(appRow(page, 'Roblox')).toBeVisible();
   await tc.clearRequests();
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(`${m.text()} ${m.location().url}`);
+  });
   await page.getByRole('button', { name: 'Add an app by its ID' }).click();
   await field(page, 'App ID').fill('com.example.NewGame');
   await page.getByRole('button', { name: "Open this app's controls" }).click();
@@ -147,6 +151,9 @@ test('an app the database does not know reads as not in it yet, asked once', asy
   await expect(page.getByText('No install record for this app yet.')).toBeVisible();
   await page.waitForTimeout(1500);
   expect((await tc.requests({ method: 'GET' })).filter((r) => r.path.includes('/app-insights/'))).toHaveLength(1);
+  // The app logs nothing; the one line left is the browser's own note of the service's 404 answer.
+  expect(consoleErrors.filter((line) => !/^Failed to load resource: .*\b404\b.*\/app-insights\/com\.example\.newgame$/.test(line))).toEqual([]);
+  expect(consoleErrors.length).toBeLessThanOrEqual(1);
   expect(errors).toEqual([]);
 });
 
