@@ -34,6 +34,7 @@ describe('chart labels and copy', () => {
   it.each([
     [4, 10, null],
     [3, 10, 'Only 3 of 10 days have data'],
+    [1, 7, 'Only 1 of 7 days has data'],
     [0, 7, 'No days of 7 have data'],
     [5, 0, null],
   ])('sparseNote(%p, %p) is %p', (n, total, text) => {

@@ -69,7 +69,8 @@ export function latestPoint<T extends { day: string }>(points: readonly T[]): T 
 
 export function sparseNote(daysWithData: number, totalDays: number): string | null {
   if (totalDays <= 0 || daysWithData >= totalDays || (totalDays - daysWithData) / totalDays <= 0.6) return null;
-  return daysWithData === 0 ? `No days of ${totalDays} have data` : `Only ${daysWithData} of ${totalDays} days have data`;
+  if (daysWithData === 0) return `No days of ${totalDays} have data`;
+  return `Only ${daysWithData} of ${totalDays} days ${daysWithData === 1 ? 'has' : 'have'} data`;
 }
 
 export function wellness(score: number): { label: string; tone: 'success' | 'warning' | 'danger' } {
