@@ -1,9 +1,10 @@
-import { expect, origin, type Page, test } from './support/standIn';
+import { expect, isWrite, origin, type Page, test } from './support/standIn';
 
 import { protectTestControl } from '../devserver/routes/protectControl';
 import { testControl } from '../devserver/testing';
 
 import { watchErrors } from './support/app';
+import { checkScreen } from './support/axe';
 import { openInApp, openSignedOut, PHONE } from './support/parent';
 
 // App controls of a child in the web build against the stand-in, tried as a
@@ -99,6 +100,60 @@ test('a parent searches, filters, limits one app, blocks three at once, opens on
   await expect(page.getByRole('button', { name: 'Remove Duolingo from always-available apps' })).toHaveCount(0);
   await page.emulateMedia({ colorScheme: 'dark' });
   await picture(page, 'always-dark');
+  expect(errors).toEqual([]);
+});
+
+const VIEWER = { email: 'viewer@demo.vardelle.app', password: 'demo-viewer-2026' };
+const VIEW_ONLY_NOTE = 'You have view-only access, so changes are turned off.';
+
+test('a view-only co-parent opens an app: the notice stands above the controls, which are all off', async ({ page }) => {
+  await tc.reset();
+  const errors = watchErrors(page);
+  const child = await meera();
+  await openSignedOut(page, `/apps/${child.id}/com.roblox.client`, { as: VIEWER });
+  await expect(page.getByText(VIEW_ONLY_NOTE)).toBeVisible();
+  await expect(page.getByText('Age 12+')).toBeVisible();
+  const controls = page.getByTestId('app-controls');
+  await expect(controls).toHaveAttribute('aria-disabled', 'true');
+  for (const tab of ['Allow', 'Limit', 'Block']) await expect(controls.getByRole('tab', { name: tab })).toBeVisible();
+  await expect(controls.getByRole('switch', { name: /^Allow during bedtime/ })).toBeDisabled();
+  // The notice comes first: a screen reader meets it before the controls it explains.
+  const noteTop = (await page.getByText(VIEW_ONLY_NOTE).boundingBox())?.y ?? Infinity;
+  expect(noteTop).toBeLessThan((await controls.boundingBox())?.y ?? -Infinity);
+  await tc.clearRequests();
+  await controls.getByRole('tab', { name: 'Block' }).click({ force: true });
+  await page.waitForTimeout(300);
+  expect((await tc.requests()).filter(isWrite)).toEqual([]);
+  await picture(page, 'detail-view-only');
+  expect(await checkScreen(page)).toEqual([]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await picture(page, 'detail-view-only-dark');
+  expect(await checkScreen(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('an app the database does not know reads as not in it yet, asked once', async ({ page }) => {
+  await tc.reset();
+  const errors = watchErrors(page);
+  const child = await meera();
+  await openSignedOut(page, `/apps/${child.id}`, { land: false });
+  await expect(appRow(page, 'Roblox')).toBeVisible();
+  await tc.clearRequests();
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(`${m.text()} ${m.location().url}`);
+  });
+  await page.getByRole('button', { name: 'Add an app by its ID' }).click();
+  await field(page, 'App ID').fill('com.example.NewGame');
+  await page.getByRole('button', { name: "Open this app's controls" }).click();
+  await expect(page).toHaveURL(new RegExp(`/apps/${child.id}/com\\.example\\.newgame$`));
+  await expect(page.getByText('Not in our database yet.')).toBeVisible();
+  await expect(page.getByText('No install record for this app yet.')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect((await tc.requests({ method: 'GET' })).filter((r) => r.path.includes('/app-insights/'))).toHaveLength(1);
+  // The app logs nothing; the one line left is the browser's own note of the service's 404 answer.
+  expect(consoleErrors.filter((line) => !/^Failed to load resource: .*\b404\b.*\/app-insights\/com\.example\.newgame$/.test(line))).toEqual([]);
+  expect(consoleErrors.length).toBeLessThanOrEqual(1);
   expect(errors).toEqual([]);
 });
 

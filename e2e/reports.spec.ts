@@ -59,8 +59,13 @@ test('a parent reads a child week, the month, a custom range and the family, and
   const csvFile = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share as CSV' }).click();
   const csv = await csvFile;
-  expect(csv.suggestedFilename()).toMatch(/^Vardelle-report-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.csv$/);
-  expect(readFileSync(await csv.path(), 'utf8').split('\n')[0]).toBe('day,lookups,blocked,block_rate_pct,top_category,screen_minutes');
+  expect(csv.suggestedFilename()).toMatch(/^Vardelle-report-Meera-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.csv$/);
+  const [head, ...rows] = readFileSync(await csv.path(), 'utf8').trim().split('\n');
+  expect(head).toBe('child,day,lookups,blocked,block_rate_pct,top_category,screen_minutes');
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) expect(row).toMatch(/^Meera,\d{4}-\d{2}-\d{2},/);
+  // The top category in words, never the service's code.
+  expect(rows.join('\n')).not.toMatch(/[A-Z]+_[A-Z]+/);
   await expect(page.getByText('CSV saved to your downloads. Open it from there to send it on.')).toBeVisible();
   await expect(page.getByText("Couldn't export. Check your connection and try again.")).toHaveCount(0);
   const download = page.waitForEvent('download');
@@ -77,5 +82,20 @@ test('a parent reads a child week, the month, a custom range and the family, and
   await expect(page.getByLabel(/^Meera: \d+ web lookups/)).toBeVisible();
   await expect(page.getByLabel(/^Kabir: \d+ web lookups/)).toBeVisible();
   await shot(page, 'family');
+  expect(errors).toEqual([]);
+});
+
+test("a child's Today says one thing: events counted for one day, and why the day has no score yet", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedOut(page, '/reports');
+  await page.getByRole('radiogroup', { name: 'Child' }).getByRole('button', { name: 'Kabir' }).click();
+  await page.getByRole('tab', { name: 'Today' }).click();
+  // The stand-in leaves Kabir's today unscored while his phone reported lookups.
+  await expect(page.getByLabel(/^Events: [1-9]\d* in 1 day$/)).toBeVisible();
+  await expect(page.getByText('No score for this period yet')).toBeVisible();
+  await expect(page.getByText(/^\d+ events? (was|were) recorded in this period, but none of its days has a safety score yet\./)).toBeVisible();
+  await expect(page.getByText('No activity to score yet')).toHaveCount(0);
+  await expect(page.getByText(/ in 1 days/)).toHaveCount(0);
+  await shot(page, 'child-today');
   expect(errors).toEqual([]);
 });

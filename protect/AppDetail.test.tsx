@@ -34,18 +34,20 @@ const INSTALLS: AppInstall[] = [
 ];
 let client: QueryClient;
 
-function show(insight: () => Promise<unknown>, childId = ID, fresh = true) {
+function show(insight: () => Promise<unknown>, childId = ID, fresh = true, viewer?: { level: string; known: boolean }) {
   mockApi.protect.appLimits.mockResolvedValue([RULE]);
   mockApi.protect.installs.mockResolvedValue(INSTALLS);
   mockApi.protect.lockdownList.mockResolvedValue([]);
   mockApi.analytics.topApps.mockResolvedValue({ apps: [] });
   mockApi.appDetail.topApps.mockResolvedValue({ apps: [{ appPackage: 'com.other', minutes: 50 }] });
   mockApi.appDetail.insight.mockImplementation(insight);
-  if (fresh) client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // The app's own cache retries failed reads; the app database's answer must not be asked again.
+  if (fresh) client = new QueryClient({ defaultOptions: { queries: { retry: 3, retryDelay: 0 } } });
   return renderKit(
     <QueryClientProvider client={client}>
-      <AppDetail childId={childId} appPackage={PKG} timeZone="UTC" />
+      <AppDetail childId={childId} appPackage={PKG} timeZone="UTC" accessKnown={viewer?.known ?? true} />
     </QueryClientProvider>,
+    { level: viewer?.level ?? 'OWNER' },
   );
 }
 
@@ -55,10 +57,25 @@ afterEach(() => client.clear());
 describe('the app detail screen', () => {
   it.each([
     ['404', () => Promise.reject(new ApiError(404, 'App not found')), 'Not in our database yet.'],
+    ['with no entry', () => Promise.resolve(undefined), 'Not in our database yet.'],
+    ['with something that is no entry', () => Promise.resolve(['Snapchat']), 'Not in our database yet.'],
     ['500', () => Promise.reject(new ApiError(500, 'Boom')), 'Age rating and risks are unavailable right now.'],
-  ])('an insight answered %s shows its own line', async (_s, insight, text) => {
+  ])('an insight answered %s shows its own line, asked once', async (_s, insight, text) => {
     show(insight);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Checking our app database...')).toBeNull();
+    expect(mockApi.appDetail.insight).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a view-only co-parent', { level: 'VIEW_ONLY', known: true }, true],
+    ['a parent whose level is still loading', { level: 'VIEW_ONLY', known: false }, false],
+    ['an admin', { level: 'ADMIN', known: true }, false],
+  ])('%s: the view-only notice shows only once the level is known to be view-only', async (_who, viewer, note) => {
+    show(() => Promise.reject(new ApiError(404, 'x')), ID, true, viewer);
+    const controls = await screen.findByTestId('app-controls');
+    expect(controls.props.accessibilityState).toMatchObject({ disabled: viewer.level === 'VIEW_ONLY' });
+    expect(screen.queryByText('You have view-only access, so changes are turned off.') !== null).toBe(note);
   });
 
   it('an entry shows its age, category and risks', async () => {

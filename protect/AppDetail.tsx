@@ -9,13 +9,13 @@ import { safeDate } from '../alerts';
 import { validId } from '../core/api';
 import { useMyAccess } from '../core/family';
 import { installSourceText, type AppInstall } from '../core/rules';
-import { Card, Pill, PermissionProvider, Txt, useTheme } from '../ui';
+import { Card, Pill, PermissionProvider, Txt, usePermission, useTheme } from '../ui';
 import { NotFound, Screen, useSecureScreen } from '../ui/frames';
 import { t } from '../ui/text/face';
 import '../ui/text/en/w4-apps';
 import { isRoutePackage, latestInstall, NOT_DAILY_NOTE, rowFor, windowUsage, fmtMinutes } from './appAccess';
 import { AppAccessGate, AppControls, StatusChip, Toast, useToast } from './AppControls';
-import { Section } from './kit';
+import { Section, ViewOnlyNote } from './kit';
 import { useAppAccessActions, useAppAccessData } from './queries/appAccess';
 import { insightQuery, topAppsQuery } from './queries/appDetail';
 
@@ -52,14 +52,22 @@ export function AppDetailRoute() {
   if (!childId || !isRoutePackage(raw)) return <NotFound />;
   return (
     <PermissionProvider level={access.isLoading ? 'VIEW_ONLY' : access.level}>
-      <AppDetail childId={childId} appPackage={raw} />
+      <AppDetail childId={childId} appPackage={raw} accessKnown={access.known && !access.isLoading} />
     </PermissionProvider>
   );
 }
 
+export interface AppDetailProps {
+  childId: string;
+  appPackage: string;
+  /** The viewer's level has arrived, so the view-only notice may show. */
+  accessKnown?: boolean;
+  timeZone?: string;
+}
 
-export function AppDetail({ childId, appPackage, timeZone }: { childId: string; appPackage: string; timeZone?: string }) {
+export function AppDetail({ childId, appPackage, accessKnown = false, timeZone }: AppDetailProps) {
   const { palette } = useTheme();
+  const canEdit = usePermission('ADMIN');
   const data = useAppAccessData(childId);
   const { toast, push } = useToast();
   const actions = useAppAccessActions(childId, push);
@@ -98,12 +106,16 @@ export function AppDetail({ childId, appPackage, timeZone }: { childId: string; 
         ))}
       </Card>
     );
-  } else if (statusOf(insight.error) === 404) dbBlock = <Txt color={palette.textMuted}>{t('w4.apps.notInDb')}</Txt>;
-  else dbBlock = <Txt color={palette.textMuted}>{t('w4.apps.insightUnavailable')}</Txt>;
+  } else if (insight.isSuccess || statusOf(insight.error) === 404) {
+    // The database not knowing an app is an answer, not a failure.
+    dbBlock = <Txt color={palette.textMuted}>{t('w4.apps.notInDb')}</Txt>;
+  } else dbBlock = <Txt color={palette.textMuted}>{t('w4.apps.insightUnavailable')}</Txt>;
 
   return (
     <Screen title={row.appLabel} subtitle={t('w4.apps.detailSubtitle')} gradient="time">
-      <Toast toast={toast} />
+      {/* The screen spaces every slot, an empty one too, so these are left out until they show. */}
+      {accessKnown && !canEdit ? <ViewOnlyNote known /> : null}
+      {toast ? <Toast toast={toast} /> : null}
       {dbBlock}
       <Section title={t('w4.apps.currentState')} icon="options-outline">
         <AppAccessGate limits={data.limits}>

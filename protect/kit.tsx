@@ -37,7 +37,8 @@ export interface ProtectRouteProps {
   children: (childId: string) => ReactNode;
 }
 
-function ViewOnlyNote({ known }: { known: boolean }) {
+/** The view-only notice of every protect and time screen; `known` once the viewer's level has arrived. */
+export function ViewOnlyNote({ known }: { known: boolean }) {
   const canEdit = usePermission('ADMIN');
   // While the level loads the controls stay off, but the note waits for the level.
   if (canEdit || !known) return null;

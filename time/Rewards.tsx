@@ -83,7 +83,7 @@ function PointsBlock({ childId, childName }: { childId: string; childName: strin
               size={112}
               stroke={12}
               color="#FFFFFF"
-              trackColor="rgba(255,255,255,0.28)"
+              ground="gradient"
               label={`${childName}'s points toward the next milestone`}
               valueText={`${m.p} of ${POINTS_MILESTONE}`}
             >

@@ -110,7 +110,7 @@ function Summary({ tasks, childName }: { tasks: readonly ChildTask[]; childName:
           size={80}
           stroke={9}
           color="#FFFFFF"
-          trackColor="rgba(255,255,255,0.28)"
+          ground="gradient"
           label="Tasks done"
           valueText={`${counts.done} of ${counts.total}`}
         >

@@ -124,10 +124,14 @@ describe('the time summary figures', () => {
     expect(screen.getByText('No data', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('pending requests bring the next-step card to the requests screen', async () => {
-    show({ requests: [{ id: 'r1', status: 'PENDING' }, { id: 'r2', status: 'PENDING' }, { id: 'r3', status: 'DENIED' }] });
+  it.each([
+    [2, '2 time requests waiting'],
+    [1, '1 time request waiting'],
+  ])('%p pending requests bring the next-step card "%s" to the requests screen', async (n, title) => {
+    const pending = Array.from({ length: n }, (_, i) => ({ id: `r${i}`, status: 'PENDING' }));
+    show({ requests: [...pending, { id: 'rx', status: 'DENIED' }] });
     fireEvent.press(await screen.findByText('Answer requests'));
-    expect(screen.getByText('2 time requests waiting')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(parent)/time/requests', params: { childId: ID } });
   });
 });

@@ -130,7 +130,7 @@ export function Inner({ childId }: { childId: string }) {
           <NextActionCard
             icon="hourglass-outline"
             tint={TIME_TINT}
-            title={t('w9.time.next.requestsTitle', { n: pending })}
+            title={pending === 1 ? t('w9.time.next.requestsTitleOne') : t('w9.time.next.requestsTitle', { n: pending })}
             body={t('w9.time.next.requestsBody')}
             actionLabel={t('w9.time.next.requestsAction')}
             onAction={() => go('requests')}

@@ -1,10 +1,11 @@
 import '../ui/testing/kitMocks';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { processColor, Text } from 'react-native';
 
 import { expectAccessibleTargets } from '../ui/testing/a11y';
 import { renderKit } from '../ui/testing/render';
+import { ringTrack } from '../ui/theme';
 import { DayPicker, InfoCard, MinutesField, TimelineCard, WindowFields, WindowRing } from './kit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false }) }));
@@ -79,6 +80,11 @@ describe('the window ring and editor', () => {
     renderKit(<WindowRing start={start} end={end} />);
     expect(screen.getByRole('image', { name: spoken })).toBeTruthy();
     expect(screen.queryAllByTestId('window-arc')).toHaveLength(arcs);
+  });
+
+  it('draws the hours outside the window in the shared ring track, lifted in the dark scheme', () => {
+    renderKit(<WindowRing start="21:00" end="07:00" />, { mode: 'dark' });
+    expect(screen.getByTestId('window-track').props.stroke.payload).toBe(processColor(ringTrack.dark));
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   MIN_TARGET,
   mix,
   PressableScale,
+  ringTrackColor,
   t,
   TextButton,
   Txt,
@@ -33,7 +34,7 @@ const STROKE = 16;
 const LABEL_ROOM = 30;
 
 export function WindowRing({ start, end, size = 168 }: { start: string; end: string; size?: number }) {
-  const { palette, gradients } = useTheme();
+  const { palette, gradients, dark } = useTheme();
   const r = (size - STROKE) / 2;
   const c = 2 * Math.PI * r;
   const mid = size / 2;
@@ -57,7 +58,7 @@ export function WindowRing({ start, end, size = 168 }: { start: string; end: str
     >
       <View style={{ position: 'absolute', left: LABEL_ROOM, top: LABEL_ROOM, width: size, height: size }}>
         <Svg width={size} height={size}>
-          <Circle cx={mid} cy={mid} r={r} stroke={palette.surfaceAlt} strokeWidth={STROKE} fill="none" />
+          <Circle testID="window-track" cx={mid} cy={mid} r={r} stroke={ringTrackColor(dark)} strokeWidth={STROKE} fill="none" />
           {arcs.map((arc) => (
             <Circle
               key={arc.offset}

@@ -17,8 +17,13 @@ export interface AppInsight {
 export const insightKey = (appPackage: string) => ['app-insight', appPackage] as const;
 export const windowKey = (childId: string, days: number) => [CHILD_ROOT, childId, 'top-apps', days] as const;
 
+/** An answer that is no entry (empty, or not a record) reads as an app the database does not know. */
+export function asInsight(answer: unknown): AppInsight | null {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as AppInsight) : null;
+}
+
 export const insightQuery = (appPackage: string) =>
-  queryOptions({ queryKey: insightKey(appPackage), queryFn: () => api.appDetail.insight<AppInsight>(appPackage) });
+  queryOptions({ queryKey: insightKey(appPackage), queryFn: async () => asInsight(await api.appDetail.insight<unknown>(appPackage)) });
 
 export const topAppsQuery = (childId: string, days: number) =>
   queryOptions({ queryKey: windowKey(childId, days), queryFn: () => api.appDetail.topApps<TopApps>(childId, days) });

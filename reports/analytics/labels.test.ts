@@ -1,4 +1,4 @@
-import { changeText, dayWindow, familyStack, fillDays, heatIsEmpty, heatTableRows, latestPoint, parseDay, scoreEmptyCopy, sparseNote, trendText, wellness, windowLabel } from './labels';
+import { changeText, counted, dayWindow, familyStack, fillDays, heatIsEmpty, heatTableRows, latestPoint, parseDay, scoreEmptyCopy, sparseNote, trendText, wellness, windowLabel } from './labels';
 
 describe('chart labels and copy', () => {
   it('fillDays over a leap end of February gives four days; over 120 days the points as they are', () => {
@@ -34,6 +34,7 @@ describe('chart labels and copy', () => {
   it.each([
     [4, 10, null],
     [3, 10, 'Only 3 of 10 days have data'],
+    [1, 7, 'Only 1 of 7 days has data'],
     [0, 7, 'No days of 7 have data'],
     [5, 0, null],
   ])('sparseNote(%p, %p) is %p', (n, total, text) => {
@@ -68,9 +69,29 @@ describe('chart labels and copy', () => {
     expect(changeText(undefined)).toBe('No figure for last week');
     expect(changeText(-7.5)).toBe('Down 7% vs last week');
     expect(wellness(74).label).toBe('Needs attention');
-    expect(scoreEmptyCopy(1).body).toContain('The 1 event in this period');
     expect(latestPoint([{ day: '2024-01-02' }, { day: '2024-01-03' }, { day: '2024-01-01' }])).toEqual({ day: '2024-01-03' });
     expect(Number.isNaN(parseDay('2023-02-29').getTime())).toBe(true);
     expect(windowLabel('x', '2024-01-01')).toBeNull();
+  });
+});
+
+describe('counts and the empty safety score', () => {
+  it.each([
+    [0, '0 days'],
+    [1, '1 day'],
+    [2, '2 days'],
+    [90, '90 days'],
+  ])('%p reads %p', (n, text) => {
+    expect(counted(n, 'day', 'days')).toBe(text);
+  });
+
+  it.each([
+    [0, 'No activity to score yet', 'A score appears once your children have been online.'],
+    [1, 'No score for this period yet', /^1 event was recorded in this period, but none of its days has a safety score yet\./],
+    [186, 'No score for this period yet', /^186 events were recorded in this period/],
+  ])('with %p events the title is %p', (events, title, body) => {
+    const copy = scoreEmptyCopy(events);
+    expect(copy.title).toBe(title);
+    expect(copy.body).toMatch(body);
   });
 });

@@ -69,7 +69,8 @@ export function latestPoint<T extends { day: string }>(points: readonly T[]): T 
 
 export function sparseNote(daysWithData: number, totalDays: number): string | null {
   if (totalDays <= 0 || daysWithData >= totalDays || (totalDays - daysWithData) / totalDays <= 0.6) return null;
-  return daysWithData === 0 ? `No days of ${totalDays} have data` : `Only ${daysWithData} of ${totalDays} days have data`;
+  if (daysWithData === 0) return `No days of ${totalDays} have data`;
+  return `Only ${daysWithData} of ${totalDays} days ${daysWithData === 1 ? 'has' : 'have'} data`;
 }
 
 export function wellness(score: number): { label: string; tone: 'success' | 'warning' | 'danger' } {
@@ -152,13 +153,22 @@ export function familyStack(rows: readonly WeekOverWeekRow[]): { label: string; 
   });
 }
 
+/** A count and its noun: "1 day", "0 days", "2 days". */
+export function counted(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/**
+ * The empty safety score: a quiet period, or events on days the service did
+ * not score (app usage alone, or too little web activity), which the text
+ * says without guessing which.
+ */
 export function scoreEmptyCopy(events: number): { title: string; body: string } {
-  const title = 'No activity to score yet';
   if (events > 0) {
     return {
-      title,
-      body: `The score is built from web lookups and blocked lookups. The ${events} ${events === 1 ? 'event' : 'events'} in this period are app usage, which isn't scored. A score appears once there is website activity.`,
+      title: 'No score for this period yet',
+      body: `${counted(events, 'event was', 'events were')} recorded in this period, but none of its days has a safety score yet. The score is worked out from web lookups, what was blocked and any alerts; app usage alone isn't scored.`,
     };
   }
-  return { title, body: 'A score appears once your children have been online.' };
+  return { title: 'No activity to score yet', body: 'A score appears once your children have been online.' };
 }

@@ -1,7 +1,7 @@
 // The rules behind the report cards: how much of the family's phones the
 // numbers cover, and each day's screen minutes against the daily limit. Pure.
 import { fmtMin } from '../../ui/charts/geometry';
-import { parseDay } from '../analytics/labels';
+import { counted, parseDay } from '../analytics/labels';
 
 export { fmtMin };
 
@@ -97,14 +97,14 @@ export function screenVsLimit(days: readonly ScreenDay[], dayKeys: readonly stri
     return { state: 'no-data', limit: cap, rows, daysOver: 0, daysWithData: 0, action: null, summary: `Daily limit ${fmtMin(cap)}. The phone has not reported screen time for these days.` };
   }
   const daysOver = rows.filter((r) => r.over).length;
-  const counted = `${daysOver} of ${daysWithData} ${daysWithData === 1 ? 'day' : 'days'} with data`;
+  const over = `${daysOver} of ${counted(daysWithData, 'day', 'days')} with data`;
   return {
     state: 'ready',
     limit: cap,
     rows,
     daysOver,
     daysWithData,
-    action: daysOver > 0 ? { label: 'Review the daily limit', hint: `Over the limit on ${daysOver} of ${daysWithData} days with data.` } : null,
-    summary: `Daily limit ${fmtMin(cap)}. Over the limit on ${counted}.`,
+    action: daysOver > 0 ? { label: 'Review the daily limit', hint: `Over the limit on ${over}.` } : null,
+    summary: `Daily limit ${fmtMin(cap)}. Over the limit on ${over}.`,
   };
 }

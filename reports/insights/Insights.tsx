@@ -138,7 +138,7 @@ function ScoreCard({ data }: { data: HealthScore }) {
               size={104}
               stroke={11}
               color={onGradient.text}
-              trackColor="rgba(255,255,255,0.28)"
+              ground="gradient"
               label="Screen health score"
               valueText={`${score} out of 100`}
             >

@@ -143,11 +143,12 @@ describe('the family analytics screen', () => {
     expect(screen.getByLabelText('Top apps. Top 2 apps by time: YouTube 30 min, Duolingo 30 min.')).toBeTruthy();
   });
 
-  it('a merged heat map of 12 events with no risk points says the events are app usage', async () => {
+  it('a merged heat map of 12 events with no risk points says they were recorded but not scored', async () => {
     serve({ heat: () => heatOf(6), risk: () => ({ days: 30, points: [], windowFrom: '2026-02-14', windowTo: '2026-03-15' }) });
     show(<FamilyAnalyticsRoute />);
-    await screen.findByText(/The 12 events in this period are app usage, which isn't scored\./);
-    expect(screen.getByText('No activity to score yet')).toBeTruthy();
+    await screen.findByText(/^12 events were recorded in this period, but none of its days has a safety score yet\./);
+    expect(screen.getByText('No score for this period yet')).toBeTruthy();
+    expect(screen.queryByText('No activity to score yet')).toBeNull();
   });
 
   it('keeps only this family\'s week-over-week rows and asks 90 days when chosen', async () => {

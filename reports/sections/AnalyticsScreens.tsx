@@ -20,7 +20,7 @@ import { heatIsEmpty, scoreEmptyCopy, type WeekOverWeekRow } from '../analytics/
 import { useChildAnalytics, useFamilyAnalytics, type FamilyMerge } from '../queries/analytics';
 import { StaleChildCard } from '../cards/Cards';
 import { AppsBlock, FamilyStack, HeatBlock, RiskChart, RiskHero, WowBlock } from './blocks';
-import { ChildAppsSection, ChildHeatSection } from './ReportInsights';
+import { ChildAppsSection, ChildHeatSection, childScoreEmpty } from './ReportInsights';
 import { Section, UnavailableBody } from './Section';
 
 export type Period = '7' | '30' | '90';
@@ -86,7 +86,7 @@ function DeepBody({ childId, name, onPull }: { childId: string; name: string; on
         what={t('w5.analyticsIndex.theOnlineSafetyScore')}
         q={risk}
         isEmpty={(d) => !d.points || d.points.length === 0}
-        empty={{ title: t('w5.analyticsDeep.noActivityToScoreYet'), body: t('w5.analyticsDeep.aScoreAppearsOnceYour') }}
+        empty={childScoreEmpty(heat.data)}
       >
         {(d) => (
           <View style={styles.page}>

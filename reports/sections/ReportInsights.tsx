@@ -8,7 +8,7 @@ import '../../ui/text/en/w5-analyticsDeep';
 import '../../ui/text/en/w5-analyticsIndex';
 import '../../ui/text/en/w5-reportsBlocks';
 import '../../ui/text/en/week';
-import { heatIsEmpty } from '../analytics/labels';
+import { heatIsEmpty, scoreEmptyCopy } from '../analytics/labels';
 import { useChildAnalytics } from '../queries/analytics';
 import type { ActivityHeatmap, TopAppsReport } from '../records/merges';
 import { categoryTime } from '../analytics/weekly';
@@ -30,7 +30,7 @@ export function ReportInsights({ childId, from, to }: { childId: string; from: s
         what={t('w5.analyticsIndex.theOnlineSafetyScore')}
         q={risk}
         isEmpty={(d) => !d.points || d.points.length === 0}
-        empty={{ title: t('w5.analyticsDeep.noActivityToScoreYet'), body: t('w5.analyticsDeep.aScoreAppearsOnceYour') }}
+        empty={childScoreEmpty(heat.data)}
       >
         {(d) => <RiskChart points={d.points ?? []} from={d.windowFrom} to={d.windowTo} />}
       </Section>
@@ -48,6 +48,13 @@ export function ReportInsights({ childId, from, to }: { childId: string; from: s
       </Section>
     </View>
   );
+}
+
+/** One child's empty safety score, told by the events of the same days. */
+export function childScoreEmpty(heat: ActivityHeatmap | undefined): { title: string; body: string } {
+  const events = heat?.total ?? 0;
+  if (events > 0) return scoreEmptyCopy(events);
+  return { title: t('w5.analyticsDeep.noActivityToScoreYet'), body: t('w5.analyticsDeep.aScoreAppearsOnceYour') };
 }
 
 /** One child's activity by hour, as the Reports tab and the deep analytics show it. */

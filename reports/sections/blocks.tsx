@@ -22,6 +22,7 @@ import {
 } from '../../ui/charts';
 import {
   changeText,
+  counted,
   dayLabel,
   familyStack,
   fillDays,
@@ -57,14 +58,14 @@ export function RiskChart({ points, from, to }: { points: readonly RiskPoint[]; 
   const avg = scores.length ? Math.round(scores.reduce((a, b) => a + b, 0) / scores.length) : null;
   const best = scored.reduce<(typeof scored)[number] | null>((b, d) => (b === null || d.score > b.score ? d : b), null);
   const summary = best
-    ? `${scored.length} days with a score, average ${avg}, lowest ${Math.min(...scores)}, highest ${best.score} on ${dayLabel(best.day)}. ${gaps} days had no activity.`
+    ? `${counted(scored.length, 'day', 'days')} with a score, average ${avg}, lowest ${Math.min(...scores)}, highest ${best.score} on ${dayLabel(best.day)}. ${counted(gaps, 'day', 'days')} had no activity.`
     : 'No days with a score.';
   const day = picked === null ? undefined : days[picked];
   const readout = !day
     ? undefined
     : day.score === null
       ? `${dayLabel(day.day)}: no activity recorded`
-      : `${dayLabel(day.day)}: ${day.score} (${wellness(day.score).label})${day.alerts ? `, ${day.alerts} ${day.alerts === 1 ? 'alert' : 'alerts'}` : ''}`;
+      : `${dayLabel(day.day)}: ${day.score} (${wellness(day.score).label})${day.alerts ? `, ${counted(day.alerts, 'alert', 'alerts')}` : ''}`;
   return (
     <ChartCard
       icon="shield-checkmark-outline"
@@ -94,8 +95,8 @@ export function HeatBlock({ heat, who = 'your child', many = false }: { heat: Ac
   return (
     <View style={{ gap: 8 }}>
       <KpiGrid>
-        <KpiTile icon="pulse-outline" label="Events" value={String(heat.total ?? 0)} unit={`in ${heat.days} days`} />
-        <KpiTile icon="time-outline" label="Busiest time" value={peak ? `${DAYS7[peak.day]} ${hourText(peak.hour)}` : 'None'} unit={peak ? `${peak.value} events` : undefined} />
+        <KpiTile icon="pulse-outline" label="Events" value={String(heat.total ?? 0)} unit={Number.isFinite(heat.days) ? `in ${counted(heat.days, 'day', 'days')}` : undefined} />
+        <KpiTile icon="time-outline" label="Busiest time" value={peak ? `${DAYS7[peak.day]} ${hourText(peak.hour)}` : 'None'} unit={peak ? counted(peak.value, 'event', 'events') : undefined} />
       </KpiGrid>
       <ChartCard
         icon="time-outline"

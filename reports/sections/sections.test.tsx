@@ -79,6 +79,33 @@ describe('ReportInsights', () => {
   });
 });
 
+describe('ReportInsights on a day with events but no score', () => {
+  const CHILD = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['186 events', 186, 'No score for this period yet', /^186 events were recorded in this period/],
+    ['no events', 0, 'No activity to score yet', /^A score appears once your child has been online\.$/],
+  ])('with %s the risk timeline says why it has no score', async (_name, total, title, body) => {
+    const matrix = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
+    matrix[2][19] = total;
+    jest.spyOn(api.analytics, 'heatmap').mockResolvedValue({ days: 1, matrix, total, max: total } as never);
+    jest.spyOn(api.analytics, 'topApps').mockResolvedValue({ days: 1, apps: [] } as never);
+    jest.spyOn(api.analytics, 'riskTimeline').mockResolvedValue({ days: 1, points: [] } as never);
+    jest.spyOn(api.reports, 'weekOverWeek').mockResolvedValue({ rows: [] } as never);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    renderKit(
+      <QueryClientProvider client={client}>
+        <ReportInsights childId={CHILD} from="2026-03-15" to="2026-03-15" />
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    if (total > 0) expect(screen.getByLabelText(`Events: ${total} in 1 day`)).toBeTruthy();
+    client.clear();
+  });
+});
+
 describe('hero, week-over-week and family blocks', () => {
   const row = (childId: string, childName: string, pct: number | null) => ({
     childId,
@@ -122,5 +149,21 @@ describe('hero, week-over-week and family blocks', () => {
     const matrix = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
     renderKit(<HeatBlock heat={{ days: 7, matrix, total: 0, max: 0 }} />, { reducedMotion: true });
     expect(screen.getByLabelText('Busiest time: None')).toBeTruthy();
+  });
+
+  it.each([
+    [1, 1, 'Events: 1 in 1 day', 'Busiest time: Mon 19:00 1 event'],
+    [7, 3, 'Events: 3 in 7 days', 'Busiest time: Mon 19:00 3 events'],
+  ])('a heatmap over %p days with %p events counts both in words that fit', (days, n, events, busiest) => {
+    const matrix = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
+    matrix[0][19] = n;
+    renderKit(<HeatBlock heat={{ days, matrix, total: n, max: n }} />, { reducedMotion: true });
+    expect(screen.getByLabelText(events)).toBeTruthy();
+    expect(screen.getByLabelText(busiest)).toBeTruthy();
+  });
+
+  it('a risk chart with one scored day and one gap speaks of 1 day each', () => {
+    renderKit(<RiskChart points={[{ day: '2026-03-01', score: 80 }]} from="2026-03-01" to="2026-03-02" />, { reducedMotion: true });
+    expect(screen.getByLabelText(/1 day with a score, average 80, .*\. 1 day had no activity\.$/)).toBeTruthy();
   });
 });

@@ -11,12 +11,10 @@ import { errMsg } from '../../ui/frames/screenHelpers';
 import { t } from '../../ui/text/face';
 import '../../ui/text/en/w5-reportsExtra';
 import { formatDate } from '../format';
+import { csvFileName, csvForChild } from './csv';
 
 /** The share title of a window's CSV: "Vardelle report 9 Mar 2026 to 15 Mar 2026". */
 export const csvTitle = (from: string, to: string) => t('w5.reportsExtra.vardelleReportFromToTo', { from: formatDate(from), to: formatDate(to) });
-
-/** The CSV's file name: "Vardelle-report-2026-03-09-to-2026-03-15.csv", like the PDF's. */
-export const csvFileName = (from: string, to: string) => `Vardelle-report-${from}-to-${to}.csv`;
 
 // A browser that cannot share files saves them as downloads; the texts say where they went.
 export const CSV_DOWNLOADED = 'CSV saved to your downloads. Open it from there to send it on.';
@@ -28,16 +26,25 @@ const PDF = 'application/pdf';
 /** The CSV export's failure: the report itself, or the hand-off of a file that is ready. */
 class HandOffFailed extends Error {}
 
+export interface ExportSectionProps {
+  childId: string;
+  /** The child's name, for the CSV's file name and rows; none while the child is not in the family list. */
+  childName?: string;
+  from: string;
+  to: string;
+}
+
 /** The window's report sent out as a CSV or a PDF file, through the share sheet or as a download. */
-export function ExportSection({ childId, from, to }: { childId: string; from: string; to: string }) {
+export function ExportSection({ childId, childName, from, to }: ExportSectionProps) {
   const { palette } = useTheme();
   const [pct, setPct] = useState<number | null>(null);
   const csv = useMutation({
     mutationFn: async () => {
       const text = await api.reports.exportCsv(childId, from, to);
       const downloads = savesAsDownload(CSV);
+      const named = csvForChild(typeof text === 'string' ? text : '', childName ?? '');
       try {
-        await shareTextFile(csvFileName(from, to), text, { mimeType: CSV, dialogTitle: csvTitle(from, to) });
+        await shareTextFile(csvFileName(childName, childId, from, to), named, { mimeType: CSV, dialogTitle: csvTitle(from, to) });
       } catch {
         throw new HandOffFailed(SHARE_FAILED_MESSAGE);
       }

@@ -201,15 +201,15 @@ describe('the child view', () => {
 });
 
 describe('the export', () => {
-  it('shares the CSV as a file with its title, showing nothing when the sheet took it', async () => {
+  it('shares the CSV as a file named after the child and the week, each row naming the child, showing nothing when the sheet took it', async () => {
     const sheet = createMemoryShare();
     setShareDriver(sheet);
     show();
     fireEvent.press(await screen.findByRole('button', { name: 'Share as CSV' }));
     await waitFor(() => expect(sheet.files).toHaveLength(1));
     expect(sheet.files[0]).toEqual({
-      uri: 'file:///cache/Vardelle-report-2026-03-09-to-2026-03-15.csv',
-      text: 'day,lookups\n2026-03-09,4\n',
+      uri: 'file:///cache/Vardelle-report-Meera-2026-03-09-to-2026-03-15.csv',
+      text: 'child,day,lookups\nMeera,2026-03-09,4\n',
       options: { mimeType: 'text/csv', dialogTitle: 'Vardelle report 9 Mar 2026 to 15 Mar 2026' },
     });
     expect(sheet.cache.size).toBe(0);

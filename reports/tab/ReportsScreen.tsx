@@ -196,7 +196,7 @@ function Reports() {
               <DnsSection childId={subject} from={window.from} to={window.to} />
               <WeekGlance childId={subject} kid={record} />
               <ReportInsights childId={subject} from={window.from} to={window.to} />
-              <ExportSection childId={subject} from={window.from} to={window.to} />
+              <ExportSection childId={subject} childName={record?.name} from={window.from} to={window.to} />
             </View>
           ) : null}
         </View>

@@ -475,7 +475,7 @@ export function HeroCard({ gradient = 'devoro', eyebrow, metric, metricUnit, del
             size={96}
             stroke={10}
             color="#FFFFFF"
-            trackColor="rgba(255,255,255,0.28)"
+            ground="gradient"
             label={ring.label}
             valueText={ring.valueText}
           >

@@ -234,7 +234,6 @@ export function RingStat({ progress, value, unit, title, verdict, caption, tone 
           size={96}
           stroke={10}
           color={ring}
-          trackColor={palette.surfaceAlt}
           label={title}
           valueText={unit ? `${value} ${unit}` : value}
         >

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, cancelAnimation, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { useTheme, type GradientName } from '../theme';
+import { ringTrackColor, useTheme, type GradientName } from '../theme';
 import { clamp01, ringGeometry, roundHalfUp } from './geometry';
 import { markStops } from './markColors';
 import { a11yState } from '../kit/webA11y';
@@ -16,7 +16,8 @@ export type ProgressRingProps = {
   stroke?: number;
   gradient?: GradientName;
   color?: string;
-  trackColor?: string;
+  /** What the ring is drawn on; its track is the shared ring track for that ground. */
+  ground?: 'card' | 'gradient';
   label?: string;
   valueText?: string;
   children?: ReactNode;
@@ -35,12 +36,12 @@ export function ProgressRing({
   stroke = 12,
   gradient = 'protect',
   color,
-  trackColor,
+  ground = 'card',
   label = 'Progress',
   valueText,
   children,
 }: ProgressRingProps) {
-  const { palette, dark, motion, reducedMotion } = useTheme();
+  const { dark, motion, reducedMotion } = useTheme();
   const g = ringGeometry(size, stroke, progress);
   const shown = useSharedValue(reducedMotion ? g.progress : 0);
   const gradId = `ring${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -81,7 +82,7 @@ export function ProgressRing({
             </LinearGradient>
           </Defs>
         )}
-        <Circle cx={g.cx} cy={g.cy} r={g.r} stroke={trackColor ?? palette.surfaceAlt} strokeWidth={stroke} fill="none" />
+        <Circle cx={g.cx} cy={g.cy} r={g.r} testID="ring-track" stroke={ringTrackColor(dark, ground)} strokeWidth={stroke} fill="none" />
         <AnimatedCircle
           testID="ring-arc"
           cx={g.cx}

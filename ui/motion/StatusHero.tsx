@@ -14,7 +14,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { itemLevel, ringGeometry, useReveal } from '../charts';
 import { Icon } from '../kit';
-import { mix, toneStrong, useTheme, type IconName, type Tone } from '../theme';
+import { ringTrackColor, toneStrong, useTheme, type IconName, type Tone } from '../theme';
 import { DUR, EASE, heroLook, HERO_ICONS, PULSE_COUNT, SWEEP_MAX_MS, SWEEP_TURN_MS, type HeroState } from './vocabulary';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -30,7 +30,7 @@ export interface StatusHeroProps {
 
 /** The status ring: a pulsing halo when protected, a turning quarter arc while checking. */
 export function StatusHero({ state, tone, icon, size = 56, stroke = 5, label }: StatusHeroProps) {
-  const { palette, reducedMotion } = useTheme();
+  const { palette, dark, reducedMotion } = useTheme();
   const look = heroLook(state, tone);
   const colour = toneStrong(palette, look.tone);
   const { cx, cy, r, circumference } = ringGeometry(size, stroke, 1);
@@ -93,7 +93,7 @@ export function StatusHero({ state, tone, icon, size = 56, stroke = 5, label }: 
       ) : null}
       <Animated.View testID="status-ring" style={[StyleSheet.absoluteFill, spinStyle]}>
         <Svg width={size} height={size}>
-          <Circle cx={cx} cy={cy} r={r} stroke={mix(palette.surface, colour, 0.22)} strokeWidth={stroke} fill="none" />
+          <Circle testID="status-track" cx={cx} cy={cy} r={r} stroke={ringTrackColor(dark)} strokeWidth={stroke} fill="none" />
           {fill > 0 ? (
             <AnimatedCircle
               testID="status-arc"

@@ -5,13 +5,13 @@ const listedKeys = KEY_FAMILIES.flatMap(([prefix, , rests]) => rests.map((rest) 
 const entries = Object.entries(en);
 
 describe('the English table', () => {
-  it('holds exactly the listed keys, 1,828 in 123 families', () => {
+  it('holds exactly the listed keys, 1,829 in 123 families', () => {
     expect(KEY_FAMILIES).toHaveLength(123);
     for (const [prefix, count, rests] of KEY_FAMILIES) {
       expect([prefix, rests.length]).toEqual([prefix, count]);
     }
-    expect(listedKeys).toHaveLength(1828);
-    expect(new Set(listedKeys).size).toBe(1828);
+    expect(listedKeys).toHaveLength(1829);
+    expect(new Set(listedKeys).size).toBe(1829);
     expect(Object.keys(en).sort()).toEqual([...listedKeys].sort());
   });
 

@@ -107,7 +107,7 @@ export const KEY_FAMILIES: readonly (readonly [string, number, readonly string[]
   ["w9.clock.", 2, ["am", "pm"]],
   ["w9.reports.", 3, ["emptyRangeTitle", "emptyRangeUsed", "emptyRangeBody"]],
   ["w9.protect.", 28, ["uncategorised", "pctBlocks", "noPhone", "notHeard", "notReported", "unavailable", "webFilter", "noData", "level", "on", "appControls", "nBlocked", "noneBlocked", "newAppAlerts", "nToReview", "allReviewed", "noneDetected", "next.noDataTitle", "next.noDataAction", "next.newAppsTitle", "next.newAppsBody", "next.newAppsAction", "next.vpnTitle", "next.vpnBody", "next.vpnAction", "next.filterTitle", "next.filterAction", "blockedInRange"]],
-  ["w9.time.", 4, ["next.requestsTitle", "next.requestsBody", "next.requestsAction", "bedRange"]],
+  ["w9.time.", 5, ["next.requestsTitle", "next.requestsTitleOne", "next.requestsBody", "next.requestsAction", "bedRange"]],
   ["w9.loc.", 1, ["oldLocation"]],
   ["w10.exam.", 1, ["duringTheSeasonStudyFocusSwitches"]],
   ["w10.hub.", 19, ["ai", "apps", "appsInstalledOrRemoved", "browsingReport", "deepAnalytics", "heatmapTopAppsAndRiskOver", "ideasForTalkingAboutOnlineLife", "location", "moodCheckInsAndWeeklySummary", "protect", "safety", "schoolProfile", "sendACommandToTheirPhone", "shareThisFamilyWithAnotherAdult", "smsCommands", "time", "tripsSpeedEventsAndAlerts", "whenTheyArriveSomewhere", "whereTheyAreRouteAndSafe"]],

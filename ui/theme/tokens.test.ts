@@ -7,6 +7,8 @@ import {
   GRADIENT_NAMES,
   gradients,
   lightPalette,
+  ringTrack,
+  ringTrackColor,
   textStyles,
 } from './tokens';
 
@@ -109,5 +111,24 @@ describe('cardSurface', () => {
   it('uses the raised surface only in dark mode', () => {
     expect(cardSurface(lightPalette, false)).toEqual({ backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: 'rgba(15,19,48,0.08)' });
     expect(cardSurface(darkPalette, true)).toEqual({ backgroundColor: '#252F5C', borderWidth: 1, borderColor: 'rgba(255,255,255,0.16)' });
+  });
+});
+
+describe('ring track', () => {
+  const darkCard = String(cardSurface(darkPalette, true).backgroundColor);
+
+  // The dark card, and the screen and plain surface a ring may also stand on.
+  it.each([
+    ['the raised card', darkCard],
+    ['the surface', darkPalette.surface],
+    ['the screen background', darkPalette.bg],
+  ])('the dark track keeps at least 3:1 on %s', (_ground, ground) => {
+    expect(contrastRatio(ringTrackColor(true), ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('gives the light track on a card and the white track on a gradient in either scheme', () => {
+    expect(ringTrackColor(false)).toBe(ringTrack.light);
+    expect(ringTrackColor(false, 'gradient')).toBe(ringTrack.onGradient);
+    expect(ringTrackColor(true, 'gradient')).toBe(ringTrack.onGradient);
   });
 });

@@ -301,6 +301,26 @@ export const SEVERITY_ICON: Record<Tone, IconName> = {
   danger: 'warning',
 };
 
+/**
+ * The unfilled part of every ring: the share left of a progress, score or
+ * time-window ring. In the dark scheme the recessed fill sits at 1.2:1 on the
+ * raised card, too close to tell the share left from the card; the dark track
+ * is the raised card lifted 40 % toward white, well over 3:1 on it. On a
+ * gradient hero the track is white at a low opacity, so the white arc keeps
+ * its contrast against it.
+ */
+export const ringTrack = {
+  light: '#ECEEF8',
+  dark: '#7C829D',
+  onGradient: 'rgba(255,255,255,0.28)',
+} as const;
+
+/** The ring track for the scheme, on a card (the default) or on a gradient. */
+export function ringTrackColor(dark: boolean, ground: 'card' | 'gradient' = 'card'): string {
+  if (ground === 'gradient') return ringTrack.onGradient;
+  return dark ? ringTrack.dark : ringTrack.light;
+}
+
 /** Card look: raised surface in dark mode, one-point hairline border. */
 export function cardSurface(palette: Palette, dark: boolean): ViewStyle {
   return {

@@ -46,7 +46,7 @@ function TodayCard() {
           size={96}
           stroke={10}
           color="#FFFFFF"
-          trackColor="rgba(255,255,255,0.28)"
+          ground="gradient"
           label="Screen time used"
           valueText="2 hours 10 minutes of 3 hours"
         >
