@@ -85,6 +85,20 @@ describe('the protected home', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(child)/rescue');
   });
 
+  it.each([
+    ['protected', {}],
+    ['protection off', { usageAccess: false }],
+    ['at bedtime', {}, { pausedNow: true, pausedReason: 'BEDTIME' }],
+  ])('%s: "Help (SOS)" is the first control, before the verdict and its action', async (_, agentState, policy = {}) => {
+    Object.assign(agent.state, agentState);
+    childApi.policy.mockResolvedValue(policy);
+    await show();
+    const first = screen.getAllByRole('button')[0];
+    expect(first.props.accessibilityLabel).toBe('Help (SOS)');
+    fireEvent.press(first);
+    expect(mockRouter.push).toHaveBeenCalledWith('/(child)/sos');
+  });
+
   it('"Hi there!" when no name is stored', async () => {
     useAppModeStore.setState({ childName: null });
     await show();

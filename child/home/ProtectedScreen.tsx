@@ -1,6 +1,7 @@
-// The paired phone's home: whose phone it is, one verdict with one action,
-// today's time, the main actions, chips, the pause notice, tiles, the watch
-// cards, the checklist, the location card, the links and the way to stop.
+// The paired phone's home: whose phone it is, the help (SOS) button, one
+// verdict with one action, today's time, the other main actions, chips, the
+// pause notice, tiles, the watch cards, the checklist, the location card, the
+// links and the way to stop.
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -24,7 +25,7 @@ import { heartbeatDate } from '../shared';
 import { StopProtection } from '../stop';
 import { BatteryCard, ProtectionSetupCard, SafeBrowsingCard, useBatteryPrompt, useSafeBrowsingOff, type ChecklistReport } from '../watch';
 import { ChildLocationCard } from './ChildLocationCard';
-import { ChildMainActions, ChildStatusCard, TimeLeftBar } from './cards';
+import { ChildHelpButton, ChildMainActions, ChildStatusCard, TimeLeftBar } from './cards';
 import { childHomeView, mainActionsFor } from './homeView';
 import { childLink } from './links';
 import { useChildNoticePermission } from './notice';
@@ -133,6 +134,7 @@ export function ProtectedScreen() {
   const used = status.data?.screenTimeUsedMinutes;
   const view = childHomeView({ allOn: checklist.allOn, paused, bedtimeActive, limit, used, unlinked });
   const actions = mainActionsFor(view);
+  const showHelp = !unlinked && actions.help && status.data?.sosEnabled !== false;
 
   const onHomeAction = () => {
     if (view.action === 'relink') void relink();
@@ -159,6 +161,8 @@ export function ProtectedScreen() {
             </Txt>
           </View>
         )}
+        {/* Right under the greeting, so it is on the first screen at any text size. */}
+        {showHelp ? <ChildHelpButton onPress={() => push('/(child)/sos')} /> : null}
         <ChildStatusCard view={view} onAction={onHomeAction} />
         {unlinked ? (
           <BigButton label={t('child.changeRoleLabel')} tone="soft" onPress={() => void changeRole()} />
@@ -173,13 +177,7 @@ export function ProtectedScreen() {
                 {t('child2.home.parentSees')}
               </Txt>
             </Card>
-            <ChildMainActions
-              showAsk={actions.ask}
-              showHelp={actions.help && status.data?.sosEnabled !== false}
-              onAsk={() => push('/(child)/request')}
-              onTell={() => push('/(child)/tell-parent')}
-              onHelp={() => push('/(child)/sos')}
-            />
+            <ChildMainActions showAsk={actions.ask} onAsk={() => push('/(child)/request')} onTell={() => push('/(child)/tell-parent')} />
           </>
         )}
         <View style={styles.chips}>
