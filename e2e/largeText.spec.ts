@@ -78,7 +78,7 @@ async function typeCode(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
   await page.goto('/');
   await page.getByRole('button', { name: "This is my child's phone" }).click();
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).click();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type('808808');
   await expect(page.getByText('8', { exact: true })).toHaveCount(4);
