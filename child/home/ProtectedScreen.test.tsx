@@ -85,11 +85,11 @@ describe('the protected home', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(child)/rescue');
   });
 
-  it.each([
-    ['protected', {}],
-    ['protection off', { usageAccess: false }],
+  it.each<[string, Partial<SimulatedAgent['state']>, Record<string, unknown>]>([
+    ['protected', {}, {}],
+    ['protection off', { usageAccess: false }, {}],
     ['at bedtime', {}, { pausedNow: true, pausedReason: 'BEDTIME' }],
-  ])('%s: "Help (SOS)" is the first control, before the verdict and its action', async (_, agentState, policy = {}) => {
+  ])('%s: "Help (SOS)" is the first control, before the verdict and its action', async (_, agentState, policy) => {
     Object.assign(agent.state, agentState);
     childApi.policy.mockResolvedValue(policy);
     await show();
