@@ -73,6 +73,13 @@ export function useHeartbeat(): Date | null {
   return beat;
 }
 
+/**
+ * Below this window height (in points of text, so large text counts) the way
+ * to stop protection ends the scrolling page instead of standing under it,
+ * leaving the first screen to the greeting and the help button.
+ */
+export const STOP_FOOT_MIN_HEIGHT = 480;
+
 /** Below this window width a link row drops its icon, so its words keep their room (large text, a small phone). */
 export const LINK_ICON_MIN_WIDTH = 280;
 
@@ -105,6 +112,8 @@ function LinkRow({ route, icon }: { route: string; icon: IconName }) {
 export function ProtectedScreen() {
   const { palette, dark } = useTheme();
   const insets = useInsets();
+  const { height, fontScale } = useWindowDimensions();
+  const stopFoot = height / fontScale >= STOP_FOOT_MIN_HEIGHT;
   const childName = useAppModeStore((s) => s.childName);
   const status = useQuery({ ...childStatusQuery(), retry: false });
   const points = useQuery({ ...childPointsQuery(), retry: false });
@@ -216,8 +225,13 @@ export function ProtectedScreen() {
             <LinkRow key={link.route} route={link.route} icon={link.icon} />
           ))}
         </Card>
+        {unlinked || stopFoot ? null : (
+          <View style={styles.stopInPage}>
+            <StopProtection />
+          </View>
+        )}
       </ScrollView>
-      {unlinked ? null : (
+      {unlinked || !stopFoot ? null : (
         <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
           <StopProtection />
         </View>
@@ -234,4 +248,5 @@ const styles = StyleSheet.create({
   link: { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   flex: { flex: 1, gap: 2 },
   foot: { alignItems: 'center', paddingHorizontal: 16 },
+  stopInPage: { alignItems: 'center' },
 });
