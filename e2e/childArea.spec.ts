@@ -39,7 +39,7 @@ async function pair(page: Page): Promise<string> {
   await page.getByRole('button', { name: "This is my child's phone" }).click();
   await expect(page).toHaveURL(/\/scan$/);
   const { code } = await devices.mintCode();
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).click();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Connect this phone' }).click();

@@ -5,6 +5,7 @@ import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
 
 import { pairByCode } from './support/child';
+import { openSignedOut } from './support/parent';
 import { CHILD_TARGET, expectReaches } from './support/targets';
 
 // The protected home of a paired phone against the stand-in service. The web
@@ -151,6 +152,38 @@ test('after a stop with a valid code no device call leaves without the token', a
   const calls = (await tc.requests()).filter((r) => r.path.startsWith('/device/'));
   expect(calls.filter((r) => r.headers.authorization).map((r) => r.path)).toContain('/device/verify-override-code');
   expect(calls.filter((r) => !r.headers.authorization).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+});
+
+test("five wrong codes lock stopping, and the parent's alert about it opens that phone's PIN", async ({ page, browser }) => {
+  await pairByCode(page, origin, ['accept', 'accept']);
+  await area.day({ tamperProtectionEnabled: true });
+  const [device] = await devices.enrolled();
+  await page.getByRole('button', { name: 'Need to stop protection?' }).click();
+  const boxes = page.getByLabel('Parent code or PIN');
+  for (let i = 0; i < 5; i += 1) {
+    await expect(boxes).toBeFocused();
+    await page.keyboard.type('000000');
+    await page.getByRole('button', { name: 'Stop Vardelle' }).click();
+    await expect.poll(async () => (await tc.requests({ method: 'POST', path: '/device/verify-override-code' })).length).toBe(i + 1);
+    await expect(boxes).toHaveValue('');
+  }
+  type Security = { id: string; childId: string; eventType: string; deviceId?: string };
+  const lockouts = async () => ((await (await fetch(`${origin}/__test/alerts`)).json()) as { security: Security[] }).security.filter((e) => e.eventType === 'STOP_CODE_LOCKOUT');
+  await expect.poll(async () => (await lockouts()).length).toBe(1);
+  const [lockout] = await lockouts();
+  expect(lockout.deviceId).toBe(device.deviceId);
+
+  // The parent, on a phone of their own.
+  const parent = await (await browser.newContext({ viewport: PHONE })).newPage();
+  await openSignedOut(parent, `/alerts?segment=SECURITY&alertId=${lockout.id}`, { land: false });
+  const card = parent.getByTestId('alert-target');
+  await expect(card.getByText('Too many wrong codes to stop protection')).toBeVisible();
+  await card.getByRole('button', { name: 'Change the PIN' }).click();
+  await expect(parent).toHaveURL(new RegExp(`/anti-uninstall-pin\\?childId=${lockout.childId}&deviceId=${device.deviceId}$`));
+  await expect(parent.getByRole('heading', { name: 'Protection PIN' })).toBeVisible();
+  await expect(parent.getByText('No PIN set yet')).toBeVisible();
+  await parent.screenshot({ path: shot('04-lockout-to-pin') });
+  await parent.context().close();
 });
 
 for (const width of [320, 412]) {

@@ -26,7 +26,7 @@ const goInside = (page: Page, path: string) => page.evaluate((p) => (window as u
 
 /** Pairs by a typed code; the device token the service answered. */
 async function pair(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).click();
   const { code } = await devices.mintCode();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type(code);
@@ -45,7 +45,7 @@ async function tokenless() {
 /** The pairing screen with the child area's one row of escapes over it, and nothing else's header. */
 async function expectPairingOnly(page: Page) {
   await expect(page).toHaveURL(/\/scan$/);
-  await expect(page.getByRole('button', { name: 'Type the 6-digit code instead' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Can't scan? Type the 6-digit code" })).toBeVisible();
   await expect(page.getByRole('button', { name: "Not a child's phone? Change role" }).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true })).toHaveCount(1);
   // No screen of a paired phone is drawn under the escapes.
@@ -53,7 +53,7 @@ async function expectPairingOnly(page: Page) {
   await expect(page.getByText('Get help', { exact: true })).toHaveCount(0);
   // The escapes and the screen's own first control do not overlap.
   const back = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
-  const first = await page.getByRole('button', { name: 'Type the 6-digit code instead' }).boundingBox();
+  const first = await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).boundingBox();
   expect(back && first).toBeTruthy();
   expect(back!.y + back!.height <= first!.y || first!.y + first!.height <= back!.y).toBe(true);
 }

@@ -78,7 +78,7 @@ async function typeCode(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('keplo.onboarded', 'true'));
   await page.goto('/');
   await page.getByRole('button', { name: "This is my child's phone" }).click();
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).click();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type('808808');
   await expect(page.getByText('8', { exact: true })).toHaveCount(4);
@@ -112,6 +112,44 @@ test.describe('the child phone at 150 % on a 320-point phone', () => {
     await page.screenshot({ path: shot('child-tabs') });
   });
 });
+
+// A frightened child must not have to look for help: at every text size, on a
+// small and a large phone, "Help (SOS)" is whole on the first screen, above
+// the tab bar, and nothing covers it.
+for (const [width, height] of [
+  [320, 568],
+  [412, 915],
+] as const) {
+  for (const zoom of [1, 1.5, 2]) {
+    test.describe(`the child's home at ${zoom * 100} % on a ${width}-point phone`, () => {
+      test.use({ viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) }, deviceScaleFactor: zoom });
+
+      test('"Help (SOS)" lies inside the first screen without a scroll', async ({ page, context }) => {
+        await context.grantPermissions(['geolocation'], { origin });
+        await pairByCode(page, origin);
+        const help = page.getByRole('button', { name: 'Help (SOS)' });
+        await expect(help).toBeVisible();
+        // Once the checklist has given its verdict, which may grow the card under it.
+        await expect(page.getByText('Protection checklist')).toBeAttached();
+        await expect(page.getByText(/^\d of 4 on$/)).toBeAttached();
+        const found = await help.boundingBox();
+        const bar = await page.getByRole('tablist').last().boundingBox();
+        expect(found && bar).toBeTruthy();
+        expect(found!.y).toBeGreaterThanOrEqual(0);
+        expect(found!.y + found!.height).toBeLessThanOrEqual(bar!.y + 0.5);
+        // What a tap at its middle reaches is the button itself, so nothing covers it.
+        const reached = await help.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && el.contains(hit);
+        });
+        expect(reached).toBe(true);
+        expect(await page.evaluate(() => Array.from(document.querySelectorAll('*')).every((el) => el.scrollTop === 0))).toBe(true);
+        await page.screenshot({ path: shot(`child-home-sos-${width}-${zoom * 100}`) });
+      });
+    });
+  }
+}
 
 for (const [phone, zoom] of [
   [320, ZOOM_320],

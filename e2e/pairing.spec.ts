@@ -51,7 +51,7 @@ async function openScan(page: Page) {
 }
 
 async function typeCode(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).click();
   await expect(page.getByRole('heading', { name: 'Type the 6-digit code' })).toBeVisible();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type(code);

@@ -25,7 +25,7 @@ async function pairChild(page: Page) {
   page.on('dialog', (dialog: Dialog) => void dialog.accept());
   await openScan(page);
   const { code } = await devices.mintCode();
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).click();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Connect this phone' }).click();

@@ -5,6 +5,7 @@ import { setLinkingDriver } from '../../platform/linking';
 import { checkTouchTargets } from '../../ui/testing/a11y';
 import { renderKit } from '../../ui/testing/render';
 import type { AlertGroup } from '../model/inbox';
+import { normaliseSecurity, normaliseThreat } from '../model/normalise';
 import type { InboxAlert } from '../model/types';
 import { AlertCard, exactTime, isMoneyLoss, ReviewedCard } from './AlertCard';
 
@@ -150,6 +151,48 @@ describe('AlertCard', () => {
     show(group(alert({ kind: 'SECURITY', eventType: 'DEVICE_UNPAIRED' })));
     fireEvent.press(screen.getByRole('button', { name: 'Open Devices' }));
     expect(pushes).toEqual(['/(parent)/devices']);
+  });
+
+  describe('the stop-code lockout, which says to change the PIN', () => {
+    const CHILD = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    const PHONE = '6ba7b810-9dad-11d1-80b4-00c04fd430c8';
+    const lockout = (deviceId?: unknown) =>
+      normaliseSecurity(
+        { id: 's1', childId: CHILD, source: 'TAMPER', eventType: 'STOP_CODE_LOCKOUT', occurredAt: '2024-05-10T10:00:00.000Z', deviceId } as never,
+        'Maya',
+      );
+
+    it.each([
+      ['naming its phone opens that phone\'s PIN', PHONE, { pathname: '/(parent)/anti-uninstall-pin', params: { childId: CHILD, deviceId: PHONE } }],
+      ['naming no phone opens the device security that lists each phone\'s PIN', undefined, { pathname: '/(parent)/tamper', params: { childId: CHILD } }],
+      ['with a phone id that is no id, the same', 'x/../y', { pathname: '/(parent)/tamper', params: { childId: CHILD } }],
+    ])('%s', (_, deviceId, route) => {
+      show(group(lockout(deviceId)));
+      fireEvent.press(screen.getByRole('button', { name: /^Why and what to do/ }));
+      expect(screen.getByText(/Change the PIN if you think they know it\./)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Change the PIN' }));
+      expect(pushes).toEqual([route]);
+    });
+
+    it('is not offered to a view-only parent, nor on other PIN events', () => {
+      show(group(lockout(PHONE)), 'VIEW_ONLY');
+      expect(screen.queryByRole('button', { name: 'Change the PIN' })).toBeNull();
+      screen.unmount();
+      show(group(normaliseSecurity({ id: 's2', childId: CHILD, source: 'TAMPER', eventType: 'PIN_SET', occurredAt: '2024-05-10T10:00:00.000Z' }, 'Maya')));
+      expect(screen.queryByRole('button', { name: 'Change the PIN' })).toBeNull();
+    });
+  });
+
+  it("the child's own report says why in the child's own words, where a flagged threat names the safety checks", () => {
+    const base = { childId: 'c1', eventType: 'GROOMING_RISK', severity: 'HIGH', createdAt: new Date().toISOString() };
+    show(group(normaliseThreat({ ...base, id: 't1', source: 'CHILD_REPORT' }, 'Meera')));
+    fireEvent.press(screen.getByRole('button', { name: /^Why and what to do/ }));
+    expect(screen.getByText('Meera told you about this themselves.')).toBeTruthy();
+    expect(screen.queryByText("Vardelle's safety checks flagged this.")).toBeNull();
+    screen.unmount();
+    show(group(normaliseThreat({ ...base, id: 't2' }, 'Meera')));
+    fireEvent.press(screen.getByRole('button', { name: /^Why and what to do/ }));
+    expect(screen.getByText("Vardelle's safety checks flagged this.")).toBeTruthy();
   });
 
   it('view-only viewers see no write buttons', () => {

@@ -17,6 +17,7 @@ import { MIN_TARGET, mix, PermissionGate, useTheme, type GradientName, type Icon
 import { escalationLabel, hasCoords, mapUrl } from '../contacts/contacts';
 import { ChildTag, SensitiveText, SEV_TONE } from '../kit/sections';
 import { isOpen, isThreat, reviewable, sosState, type AlertGroup } from '../model/inbox';
+import { pinLinkOf } from '../model/pinLink';
 import type { AlertKind, InboxAlert } from '../model/types';
 import { groupBadge, groupTime, RISK_WORD } from '../review/filters';
 
@@ -116,6 +117,7 @@ function AlertCardView({ g, busy = null, onAck, onDecide, bare = false, hl = fal
   const relative = groupTime(g);
   const precise = exactTime(lead.createdAt);
   const name = lead.childName;
+  const pinLink = pinLinkOf(lead);
 
   const minutes = lead.requestedMinutes;
   const approveLabel = ['Approve', minutes ?? null, 'min'].filter((p) => p !== null).join(' ');
@@ -207,6 +209,17 @@ function AlertCardView({ g, busy = null, onAck, onDecide, bare = false, hl = fal
           accessibilityHint={`${name}'s phones, where you can undo an unpair`}
           onPress={() => router.push('/(parent)/devices' as never)}
         />
+      ) : null}
+      {pinLink ? (
+        // Only a parent who may change the PIN is sent to it.
+        <PermissionGate required="ADMIN">
+          <TonalButton
+            label="Change the PIN"
+            icon="keypad-outline"
+            accessibilityHint={`Opens the protection PIN of ${name}'s phone`}
+            onPress={() => router.push(pinLink as never)}
+          />
+        </PermissionGate>
       ) : null}
       {open && isMoneyLoss(lead) ? (
         <TonalButton

@@ -41,20 +41,28 @@ export function useFocusPoll(): number | false {
   return focused ? FOCUS_POLL_MS : false;
 }
 
-/** The one inbox query; idle until the children list was fetched in this run. */
-export function useInbox(childId?: string | null) {
+/**
+ * The inbox query's definition for the family in view or one child, with its
+ * children and key; idle until the children list was fetched in this run. The
+ * inbox screens and the tab badge observe the same query through it.
+ */
+export function useInboxDefinition(childId?: string | null) {
   const scope = useScope();
   const kidsQ = useFamilyChildren();
-  const poll = useFocusPoll();
   const all: Child[] = Array.isArray(kidsQ.data) ? kidsQ.data : [];
   const kids = childId ? all.filter((k) => k.id === childId) : all;
-  const key = inboxKey(scope.familyId, childId);
-  const query = useQuery({
+  const options = {
     ...inboxQuery(scope.familyId, childId, kids, all),
     enabled: Array.isArray(kidsQ.data) && isRealData(kidsQ.dataUpdatedAt),
-    staleTime: INBOX_STALE_MS,
-    refetchInterval: poll,
-  });
+  };
+  return { options, kidsQ, key: inboxKey(scope.familyId, childId) };
+}
+
+/** The one inbox query; idle until the children list was fetched in this run. */
+export function useInbox(childId?: string | null) {
+  const { options, kidsQ, key } = useInboxDefinition(childId);
+  const poll = useFocusPoll();
+  const query = useQuery({ ...options, staleTime: INBOX_STALE_MS, refetchInterval: poll });
   return { query, kidsQ, key };
 }
 

@@ -173,6 +173,18 @@ describe('security events', () => {
     expect(unpair).toMatchObject({ id: 'sec-TAMPER-s1', source: 'TAMPER', eventType: 'DEVICE_UNPAIR_REQUESTED' });
     expect(normaliseSecurity(sec({ eventType: 'PIN_SET' }), 'Maya')).not.toHaveProperty('eventType');
   });
+
+  it.each([
+    ['a phone id', '6ba7b810-9dad-11d1-80b4-00c04fd430c8', '6ba7b810-9dad-11d1-80b4-00c04fd430c8'],
+    ['no phone', undefined, undefined],
+    ['a phone id that is no id', '../devices', undefined],
+    ['a number', 7, undefined],
+  ])('the stop-code lockout keeps its type for the PIN link, with %s', (_, deviceId, kept) => {
+    const alert = normaliseSecurity(sec({ eventType: 'stop_code_lockout', deviceId } as never), 'Maya');
+    expect(alert.eventType).toBe('STOP_CODE_LOCKOUT');
+    expect(alert.deviceId).toBe(kept);
+    expect(alert.todo).toBe('Ask your child about it. Change the PIN if you think they know it.');
+  });
 });
 
 describe('safety-check threats', () => {
@@ -193,6 +205,7 @@ describe('safety-check threats', () => {
       fromChild: true,
       title: 'Maya asked for help',
       what: 'Maya told you about this themselves. They did the right thing.',
+      why: 'Maya told you about this themselves.',
       todo: `Thank Maya, stay calm and talk privately. Open "What to do now" for simple steps. ${HELPLINE_LINE}`,
     });
   });

@@ -1,5 +1,6 @@
 // Each service record becomes one InboxAlert with the parent's copy. A record
 // whose text fields are not text throws; the inbox assembly skips it.
+import { isUuid } from '../../core/api';
 import { appLabel } from '../../safety';
 import {
   AI_DEFAULT_COPY,
@@ -19,6 +20,7 @@ import {
   type SecurityCopy,
 } from './copy';
 import { instantMs } from './instant';
+import { PIN_LINK_TYPES } from './pinLink';
 import { fill, formatAlertType, memo, optText, reqText, ruleCodeOf, sanitizeAlertText } from './text';
 import type { AiAlert, InboxAlert, SecurityEvent, Severity, SosEvent, ThreatEvent, TimeRequest } from './types';
 
@@ -156,6 +158,11 @@ export function normaliseSecurity(event: SecurityEvent, name: string): InboxAler
   };
   if (source) alert.source = source;
   if (type.startsWith('DEVICE_UNPAIR')) alert.eventType = type;
+  if (PIN_LINK_TYPES.has(type)) {
+    alert.eventType = type;
+    // An extra the card links with; one that is not a phone's id is left out, not a failure.
+    if (typeof event.deviceId === 'string' && isUuid(event.deviceId)) alert.deviceId = event.deviceId;
+  }
   return alert;
 }
 
@@ -328,10 +335,14 @@ function threatCopy(f: ThreatFacts): ThreatCopy {
   }
 }
 
-function childReportCopy(type: string, name: string): ThreatCopy {
+const THREAT_WHY = "Vardelle's safety checks flagged this.";
+
+function childReportCopy(type: string, name: string): ThreatCopy & { why: string } {
   const extra = CHILD_REPORT_EXTRA.get(type);
   return {
     title: `${name} asked for help`,
+    // The child's own report: nothing was flagged, they told the parent.
+    why: `${name} told you about this themselves.`,
     what: `${name} told you about this themselves. They did the right thing.${extra ? ` ${extra}` : ''}`,
     todo: `Thank ${name}, stay calm and talk privately. Open "What to do now" for simple steps. ${HELPLINE_LINE}`,
     severity: 'HIGH',
@@ -354,7 +365,7 @@ export function normaliseThreat(event: ThreatEvent, name: string, now: number = 
     severity: threatSeverity(optText(event.severity, 'severity')),
   };
   const fromChild = optText(event.source, 'source').toUpperCase() === 'CHILD_REPORT';
-  const copy = fromChild ? childReportCopy(type, name) : threatCopy(facts);
+  const copy = fromChild ? childReportCopy(type, name) : { ...threatCopy(facts), why: THREAT_WHY };
   const createdAt = optText(event.createdAt, 'createdAt');
   const acked = ackedOf(event.acknowledgedAt);
   const created = instantMs(createdAt);
@@ -369,7 +380,7 @@ export function normaliseThreat(event: ThreatEvent, name: string, now: number = 
     childName: name,
     title: copy.title,
     what: copy.what,
-    why: "Vardelle's safety checks flagged this.",
+    why: copy.why,
     todo: copy.todo,
     snippet: null,
     createdAt,

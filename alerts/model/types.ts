@@ -33,6 +33,8 @@ export interface SecurityEvent {
   childId: string;
   source: string;
   eventType?: string | null;
+  /** The phone the event happened on, when the service names it. */
+  deviceId?: string | null;
   occurredAt: string;
   acknowledgedAt?: string | null;
 }
@@ -86,6 +88,8 @@ export interface InboxAlert {
   appPackage?: string;
   fromChild?: boolean;
   icon?: string;
+  /** The phone a PIN alert names (see `pinLinkOf`). */
+  deviceId?: string;
   // TIME_REQUEST
   requestedMinutes?: number | null;
 }

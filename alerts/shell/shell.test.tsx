@@ -8,6 +8,7 @@ import { settleQueries } from '../../core/cache/testing/settleQueries';
 import { useAuthStore } from '../../core/session';
 import { TabBarView } from '../../ui/nav';
 import { renderKit } from '../../ui/testing/render';
+import { dash } from '../inbox/dash';
 import type { Inbox } from '../model/inbox';
 import type { InboxAlert } from '../model/types';
 import { UNREAD_POLL_MS } from '../notifications/model';
@@ -15,7 +16,7 @@ import { notif } from '../notifications/notif';
 import { useNotificationsUnread, useNotificationsUnreadPoll } from '../notifications/unread';
 import { inboxKey } from '../queries/inbox';
 import { UNREAD_KEY } from '../queries/notifications';
-import { useUnreadAlerts, useTopBarData } from './counts';
+import { BADGE_POLL_MS, useUnreadAlerts, useTopBarData } from './counts';
 import { useAlertsBadge } from './ParentLayout';
 import { TopBar } from './TopBar';
 
@@ -56,6 +57,28 @@ const inboxOf = (open: number, unavailable: Inbox['unavailable'] = []): Inbox =>
   unavailable,
   raw: { ai: [], predator: [], sos: [] } as unknown as Inbox['raw'],
 });
+
+/** The service's family inbox: `open` AI alerts not yet acknowledged and `seen` acknowledged ones. */
+const aggregateOf = (open: number, seen = 0) => ({
+  ai: Array.from({ length: open + seen }, (_, i) => ({
+    id: `r-${i}`,
+    childId: C,
+    severity: 'LOW',
+    alertType: 'BULLYING',
+    createdAt: '2024-05-10T10:00:00.000Z',
+    acknowledgedAt: i < open ? null : '2024-05-10T11:00:00.000Z',
+  })),
+  predator: [],
+  sos: [],
+  security: [],
+  timeRequests: [],
+});
+
+/** The children list as fetched in this run, which lets the inbox query start. */
+function kidsFetched() {
+  mockKids.data = [{ id: C, name: 'Maya' }];
+  mockKids.dataUpdatedAt = Date.now();
+}
 
 let queryClient: QueryClient;
 let appState: ((state: string) => void) | undefined;
@@ -122,12 +145,29 @@ describe('the alerts badge and the bell', () => {
     expect(screen.getByTestId('bell-dot', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('with nothing cached the badge is the unread count alone, and reading alerts sends no request', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  it('right after sign-in, every notification read and no alert list cached: the badge asks for the inbox once and shows its open count', async () => {
+    kidsFetched();
+    jest.spyOn(notif, 'unreadCount').mockResolvedValue(0);
+    const load = jest.spyOn(dash, 'inbox').mockResolvedValue(aggregateOf(16, 4));
+    renderKit(
+      <Providers>
+        <Badged />
+      </Providers>,
+    );
+    expect(await screen.findByLabelText('Alerts, 16 unread')).toBeTruthy();
+    await settleQueries(queryClient);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('16', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('waits for the children list fetched in this run before it asks', async () => {
+    mockKids.data = [{ id: C, name: 'Maya' }];
+    mockKids.dataUpdatedAt = 0;
+    const load = jest.spyOn(dash, 'inbox').mockResolvedValue(aggregateOf(3));
     const { result } = renderHook(() => useUnreadAlerts(), { wrapper: Providers });
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
     expect(result.current).toBe(0);
-    expect(queryClient.getQueryState(inboxKey(null, null))?.fetchStatus ?? 'idle').toBe('idle');
-    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it('a partial feed with nothing open gives the bell no alert part', () => {
@@ -238,13 +278,53 @@ describe('the cached unread count', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('the alerts count reads the cached inbox without creating its query', async () => {
+});
+
+describe('the alerts count', () => {
+  it('reads an inbox another screen loaded within the minute as it is, and follows its changes, without a request', async () => {
+    kidsFetched();
+    const load = jest.spyOn(dash, 'inbox').mockResolvedValue(aggregateOf(9));
+    queryClient.setQueryData(inboxKey(null, null), inboxOf(2));
     const { result } = renderHook(() => useUnreadAlerts(), { wrapper: Providers });
-    expect(queryClient.getQueryCache().find({ queryKey: inboxKey(null, null) })).toBeUndefined();
-    act(() => {
-      queryClient.setQueryData(inboxKey(null, null), inboxOf(2));
-    });
     await waitFor(() => expect(result.current).toBe(2));
+    act(() => {
+      queryClient.setQueryData(inboxKey(null, null), inboxOf(4));
+    });
+    await waitFor(() => expect(result.current).toBe(4));
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('asks every minute while nothing else refreshes the inbox; a refresh by a screen starts its minute again', async () => {
+    jest.useFakeTimers();
+    kidsFetched();
+    const load = jest.spyOn(dash, 'inbox').mockResolvedValue(aggregateOf(3));
+    const { result } = renderHook(() => useUnreadAlerts(), { wrapper: Providers });
+    await waitFor(() => expect(result.current).toBe(3));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(BADGE_POLL_MS);
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(BADGE_POLL_MS / 2);
+    });
+    // An alert screen's own poll refreshes the same query.
+    load.mockResolvedValue(aggregateOf(5));
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: inboxKey(null, null) });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(result.current).toBe(5);
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(BADGE_POLL_MS - 1000);
+    });
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -1,13 +1,14 @@
 import '../../ui/testing/kitMocks';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { useAppModeStore, whenLoaded } from '../../core/session';
 import { setAgentModule } from '../../platform/protectionAgent';
 import { createSimulatedAgent, type SimulatedAgent } from '../../platform/protectionAgent.simulated';
-import { renderKit } from '../../ui/testing/render';
+import { renderKit, type KitEnv } from '../../ui/testing/render';
 import { ProtectedScreen } from './ProtectedScreen';
 
 jest.mock('expo-router', () => ({
@@ -56,12 +57,13 @@ beforeEach(() => {
   mockRouter.replace.mockClear();
 });
 
-async function show() {
+async function show(env: KitEnv = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   renderKit(
     <QueryClientProvider client={client}>
       <ProtectedScreen />
     </QueryClientProvider>,
+    env,
   );
   for (let i = 0; i < 4; i += 1) await act(async () => undefined);
 }
@@ -83,6 +85,31 @@ describe('the protected home', () => {
     expect(screen.getByLabelText('40 points')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Someone is threatening me' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(child)/rescue');
+  });
+
+  it.each<[string, Partial<SimulatedAgent['state']>, Record<string, unknown>]>([
+    ['protected', {}, {}],
+    ['protection off', { usageAccess: false }, {}],
+    ['at bedtime', {}, { pausedNow: true, pausedReason: 'BEDTIME' }],
+  ])('%s: "Help (SOS)" is the first control, before the verdict and its action', async (_, agentState, policy) => {
+    Object.assign(agent.state, agentState);
+    childApi.policy.mockResolvedValue(policy);
+    await show();
+    const first = screen.getAllByRole('button')[0];
+    expect(first.props.accessibilityLabel).toBe('Help (SOS)');
+    fireEvent.press(first);
+    expect(mockRouter.push).toHaveBeenCalledWith('/(child)/sos');
+  });
+
+  it.each([
+    ['under the page on a tall window', { height: 844, fontScale: 1 }, false],
+    ['at the end of the page on a short window at large text', { height: 568, fontScale: 2 }, true],
+  ])('the way to stop protection stands %s', async (_, env, inPage) => {
+    await show(env);
+    expect(button('Need to stop protection?')).toBeTruthy();
+    const page = within(screen.UNSAFE_getByType(ScrollView));
+    expect(page.queryAllByRole('button', { name: 'Need to stop protection?' })).toHaveLength(inPage ? 1 : 0);
+    expect(screen.getAllByRole('button')[0].props.accessibilityLabel).toBe('Help (SOS)');
   });
 
   it('"Hi there!" when no name is stored', async () => {

@@ -1,6 +1,7 @@
-// The paired phone's home: whose phone it is, one verdict with one action,
-// today's time, the main actions, chips, the pause notice, tiles, the watch
-// cards, the checklist, the location card, the links and the way to stop.
+// The paired phone's home: whose phone it is, the help (SOS) button, one
+// verdict with one action, today's time, the other main actions, chips, the
+// pause notice, tiles, the watch cards, the checklist, the location card, the
+// links and the way to stop.
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -24,7 +25,7 @@ import { heartbeatDate } from '../shared';
 import { StopProtection } from '../stop';
 import { BatteryCard, ProtectionSetupCard, SafeBrowsingCard, useBatteryPrompt, useSafeBrowsingOff, type ChecklistReport } from '../watch';
 import { ChildLocationCard } from './ChildLocationCard';
-import { ChildMainActions, ChildStatusCard, TimeLeftBar } from './cards';
+import { ChildHelpButton, ChildMainActions, ChildStatusCard, TimeLeftBar } from './cards';
 import { childHomeView, mainActionsFor } from './homeView';
 import { childLink } from './links';
 import { useChildNoticePermission } from './notice';
@@ -72,6 +73,13 @@ export function useHeartbeat(): Date | null {
   return beat;
 }
 
+/**
+ * Below this window height (in points of text, so large text counts) the way
+ * to stop protection ends the scrolling page instead of standing under it,
+ * leaving the first screen to the greeting and the help button.
+ */
+export const STOP_FOOT_MIN_HEIGHT = 480;
+
 /** Below this window width a link row drops its icon, so its words keep their room (large text, a small phone). */
 export const LINK_ICON_MIN_WIDTH = 280;
 
@@ -104,6 +112,8 @@ function LinkRow({ route, icon }: { route: string; icon: IconName }) {
 export function ProtectedScreen() {
   const { palette, dark } = useTheme();
   const insets = useInsets();
+  const { height, fontScale } = useWindowDimensions();
+  const stopFoot = height / fontScale >= STOP_FOOT_MIN_HEIGHT;
   const childName = useAppModeStore((s) => s.childName);
   const status = useQuery({ ...childStatusQuery(), retry: false });
   const points = useQuery({ ...childPointsQuery(), retry: false });
@@ -133,6 +143,7 @@ export function ProtectedScreen() {
   const used = status.data?.screenTimeUsedMinutes;
   const view = childHomeView({ allOn: checklist.allOn, paused, bedtimeActive, limit, used, unlinked });
   const actions = mainActionsFor(view);
+  const showHelp = !unlinked && actions.help && status.data?.sosEnabled !== false;
 
   const onHomeAction = () => {
     if (view.action === 'relink') void relink();
@@ -159,6 +170,8 @@ export function ProtectedScreen() {
             </Txt>
           </View>
         )}
+        {/* Right under the greeting, so it is on the first screen at any text size. */}
+        {showHelp ? <ChildHelpButton onPress={() => push('/(child)/sos')} /> : null}
         <ChildStatusCard view={view} onAction={onHomeAction} />
         {unlinked ? (
           <BigButton label={t('child.changeRoleLabel')} tone="soft" onPress={() => void changeRole()} />
@@ -173,13 +186,7 @@ export function ProtectedScreen() {
                 {t('child2.home.parentSees')}
               </Txt>
             </Card>
-            <ChildMainActions
-              showAsk={actions.ask}
-              showHelp={actions.help && status.data?.sosEnabled !== false}
-              onAsk={() => push('/(child)/request')}
-              onTell={() => push('/(child)/tell-parent')}
-              onHelp={() => push('/(child)/sos')}
-            />
+            <ChildMainActions showAsk={actions.ask} onAsk={() => push('/(child)/request')} onTell={() => push('/(child)/tell-parent')} />
           </>
         )}
         <View style={styles.chips}>
@@ -218,8 +225,13 @@ export function ProtectedScreen() {
             <LinkRow key={link.route} route={link.route} icon={link.icon} />
           ))}
         </Card>
+        {unlinked || stopFoot ? null : (
+          <View style={styles.stopInPage}>
+            <StopProtection />
+          </View>
+        )}
       </ScrollView>
-      {unlinked ? null : (
+      {unlinked || !stopFoot ? null : (
         <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
           <StopProtection />
         </View>
@@ -236,4 +248,5 @@ const styles = StyleSheet.create({
   link: { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   flex: { flex: 1, gap: 2 },
   foot: { alignItems: 'center', paddingHorizontal: 16 },
+  stopInPage: { alignItems: 'center' },
 });

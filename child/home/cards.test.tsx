@@ -62,8 +62,8 @@ describe('ChildStatusCard', () => {
 });
 
 describe('ChildMainActions, the links and the notice ask', () => {
-  it('hides ask and help when told, and always offers tell', () => {
-    renderKit(<ChildMainActions showAsk={false} showHelp={false} />);
+  it('hides ask when told and always offers tell; help is not among them', () => {
+    renderKit(<ChildMainActions showAsk={false} />);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Tell my parent']);
   });
 

@@ -1,5 +1,5 @@
-// Pieces of the protected home: the verdict card, the three main actions
-// and today's time bar.
+// Pieces of the protected home: the verdict card, the help (SOS) button, the
+// other main actions and today's time bar.
 import { StyleSheet, View } from 'react-native';
 
 import { BigButton, Card } from '../../ui/child';
@@ -39,20 +39,23 @@ export function ChildStatusCard({ view, onAction }: { view: ChildHomeView; onAct
   );
 }
 
+/** The red help button; the home puts it on the first screen, so a frightened child never looks for it. */
+export function ChildHelpButton({ onPress }: { onPress?: () => void }) {
+  return <BigButton label={t('child2.act.help')} hint={t('child2.act.helpHint')} tone="danger" icon="alert-circle" onPress={onPress} />;
+}
+
 export interface ChildMainActionsProps {
   onAsk?: () => void;
   onTell?: () => void;
-  onHelp?: () => void;
   showAsk?: boolean;
-  showHelp?: boolean;
 }
 
-export function ChildMainActions({ onAsk, onTell, onHelp, showAsk = true, showHelp = true }: ChildMainActionsProps) {
+/** Asking for more time and telling a parent; help has its own place at the top. */
+export function ChildMainActions({ onAsk, onTell, showAsk = true }: ChildMainActionsProps) {
   return (
     <View style={styles.gap}>
       {showAsk ? <BigButton label={t('child2.act.ask')} hint={t('child2.act.askHint')} icon="add-circle" onPress={onAsk} /> : null}
       <BigButton label={t('child2.act.tell')} hint={t('child2.act.tellHint')} tone="soft" icon="chatbubble-ellipses-outline" onPress={onTell} />
-      {showHelp ? <BigButton label={t('child2.act.help')} hint={t('child2.act.helpHint')} tone="danger" icon="alert-circle" onPress={onHelp} /> : null}
     </View>
   );
 }

@@ -116,6 +116,17 @@ describe('the camera permission', () => {
     expect(screen.getByRole('header', { name: "Scan your parent's QR code" })).toBeTruthy();
   });
 
+  // The parent's pairing steps name this button by the same text key, so it reads alike in both views.
+  it.each([
+    ['with the camera', { granted: true, canAskAgain: true }],
+    ['without the camera', { granted: false, canAskAgain: false }],
+  ])('%s the code button is "Can\'t scan? Type the 6-digit code" and opens code entry', async (_, permission) => {
+    cam.permission = permission;
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: "Can't scan? Type the 6-digit code" }));
+    expect(screen.getByRole('header', { name: 'Type the 6-digit code' })).toBeTruthy();
+  });
+
   it('reads a permission that cannot be read as not granted rather than waiting', async () => {
     jest.spyOn(cam.platform, 'getPermission').mockRejectedValueOnce(new Error('no camera service'));
     await show();
@@ -185,7 +196,7 @@ describe('typing the code', () => {
   async function openTyping() {
     cam.permission = { granted: false, canAskAgain: false };
     await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Type the 6-digit code instead' }));
+    fireEvent.press(screen.getByRole('button', { name: "Can't scan? Type the 6-digit code" }));
   }
 
   it('shows the code entry, enabling "Connect this phone" only at six digits', async () => {

@@ -232,7 +232,7 @@ export function ChildScanScreen() {
         <IconTile name="camera" gradient="time" size={64} />
         <Intro title={t('w4.scan.cameraTitle')} body={t('w4.scan.cameraBody')} />
         <BigButton label={t('w4.scan.allowCamera')} icon="camera-outline" onPress={() => void askCamera()} />
-        <BigButton label={t('w4.scan.typeInstead')} tone="soft" onPress={() => openTyping(true)} />
+        <BigButton label={t('w4.scan.cantScan')} tone="soft" onPress={() => openTyping(true)} />
         {status}
       </ScrollView>
     </View>

@@ -93,7 +93,7 @@ async function pairByTyping(code: string, answers: ('yes' | 'no')[]) {
   mockRouter.replace.mockClear();
   ui.renderKit(<Screen />);
   await act(async () => undefined);
-  fireEvent.press(screen.getByRole('button', { name: 'Type the 6-digit code instead' }));
+  fireEvent.press(screen.getByRole('button', { name: "Can't scan? Type the 6-digit code" }));
   fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
   dialogs().script(...answers);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect this phone' })));
@@ -148,7 +148,7 @@ it("shows the service's message for a used code", async () => {
 
   ui.renderKit(<Screen />);
   await act(async () => undefined);
-  fireEvent.press(screen.getByRole('button', { name: 'Type the 6-digit code instead' }));
+  fireEvent.press(screen.getByRole('button', { name: "Can't scan? Type the 6-digit code" }));
   fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
   dialogs().script('yes');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect this phone' })));

@@ -125,6 +125,7 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
       alertStoreOf(ctx).security.push({
         id: randomUUID(),
         childId: device.childId,
+        deviceId: device.deviceId,
         source: 'TAMPER',
         eventType: STOP_LOCKOUT_EVENT,
         occurredAt: new Date(ctx.now()).toISOString(),

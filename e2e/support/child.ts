@@ -16,7 +16,7 @@ export async function pairByCode(page: Page, origin: string, answers: ('accept' 
   await page.goto('/');
   await page.getByRole('button', { name: "This is my child's phone" }).click();
   const { code } = await deviceTestControl(origin).mintCode();
-  await page.getByRole('button', { name: 'Type the 6-digit code instead' }).click();
+  await page.getByRole('button', { name: "Can't scan? Type the 6-digit code" }).click();
   await page.getByLabel('6-digit code').focus();
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Connect this phone' }).click();

@@ -132,6 +132,8 @@ describe('the pairing screen', () => {
     show();
     await settle();
     expect(screen.getByText('Pair a phone for Meera')).toBeTruthy();
+    // The child's phone has a button of exactly this name (its scan screen).
+    expect(screen.getByText('Point its camera at the QR below, or tap "Can\'t scan? Type the 6-digit code" and type the code.')).toBeTruthy();
     expect(mockParent.pair).not.toHaveBeenCalled();
 
     mockParent.pair.mockResolvedValueOnce(codeOf('123456', 61));

@@ -35,6 +35,7 @@ import { errMsg, NotFound, Screen, useSecureScreen } from '../../ui/frames';
 import '../../ui/text/en/access';
 import '../../ui/text/en/action';
 import '../../ui/text/en/pair';
+import '../../ui/text/en/w4-scan';
 import { hasIosDevice } from '../iphone/guides';
 import { devicesQuery } from '../queries/devices';
 import { CodeChips } from './CodeChips';
@@ -192,6 +193,9 @@ export function PairDevice({ childId }: { childId: string }) {
   );
 }
 
+/** The child's own button for typing the code, named in the steps by its own text. */
+const CHILD_CODE_BUTTON = 'w4.scan.cantScan';
+
 function StepsCard({ title, loading }: { title: string; loading: boolean }) {
   const { palette } = useTheme();
   return (
@@ -212,7 +216,7 @@ function StepsCard({ title, loading }: { title: string; loading: boolean }) {
             </Txt>
           </View>
           <Txt variant="body" style={styles.flex}>
-            {t(key)}
+            {t(key, key === 'pair.step3' ? { button: t(CHILD_CODE_BUTTON) } : undefined)}
           </Txt>
         </View>
       ))}

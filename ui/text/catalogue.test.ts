@@ -5,13 +5,13 @@ const listedKeys = KEY_FAMILIES.flatMap(([prefix, , rests]) => rests.map((rest) 
 const entries = Object.entries(en);
 
 describe('the English table', () => {
-  it('holds exactly the listed keys, 1,829 in 123 families', () => {
+  it('holds exactly the listed keys, 1,828 in 123 families', () => {
     expect(KEY_FAMILIES).toHaveLength(123);
     for (const [prefix, count, rests] of KEY_FAMILIES) {
       expect([prefix, rests.length]).toEqual([prefix, count]);
     }
-    expect(listedKeys).toHaveLength(1829);
-    expect(new Set(listedKeys).size).toBe(1829);
+    expect(listedKeys).toHaveLength(1828);
+    expect(new Set(listedKeys).size).toBe(1828);
     expect(Object.keys(en).sort()).toEqual([...listedKeys].sort());
   });
 
@@ -40,9 +40,9 @@ describe('the English table', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('writes placeholders as {name} of letters, digits and underscores; 295 texts hold one', () => {
+  it('writes placeholders as {name} of letters, digits and underscores; 296 texts hold one', () => {
     const withPlaceholder = entries.filter(([, text]) => /\{[A-Za-z0-9_]+\}/.test(text));
-    expect(withPlaceholder).toHaveLength(295);
+    expect(withPlaceholder).toHaveLength(296);
     const malformed = entries.filter(([, text]) => /\{(?![A-Za-z0-9_]+\})/.test(text)).map(([k]) => k);
     expect(malformed).toEqual([]);
   });

@@ -8,7 +8,7 @@ export const EN_PAIR = addTexts({
   "pair.childPhone": "On the child's phone",
   "pair.step1": "Install Vardelle on your child's phone.",
   "pair.step2": "Open it and tap \"This is my child's phone\".",
-  "pair.step3": "Point its camera at the QR below, or tap \"Can't scan? Enter 6-digit code\" and type the code.",
+  "pair.step3": "Point its camera at the QR below, or tap \"{button}\" and type the code.",
   "pair.paired": "Device paired",
   "pair.pairedTo": "{device} is linked to {name}. Open the child's page to see its status.",
   "pair.pairedNoName": "{device} is linked. Open the child's page to see its status.",

@@ -18,7 +18,6 @@ export const EN_W4_SCAN = addTexts({
   "w4.scan.cameraTitle": "Camera needed",
   "w4.scan.cameraBody": "Vardelle uses the camera to scan the QR code on your parent's phone.",
   "w4.scan.allowCamera": "Allow camera",
-  "w4.scan.typeInstead": "Type the 6-digit code instead",
   "w4.scan.cameraView": "Camera view. Point at the QR code on your parent's phone.",
   "w4.scan.title": "Scan your parent's QR code",
   "w4.scan.steps": "Ask your parent to open Vardelle, tap your name, then tap Pair a device. Point this camera at the QR code they see.",
