@@ -27,6 +27,7 @@ export const SCRIM_COLOR = 'rgba(14,20,51,0.55)';
  */
 export const MODAL_DIALOG: Partial<ModalProps> =
   Platform.OS === 'web' ? ({ accessibilityRole: 'dialog' } as unknown as Partial<ModalProps>) : {};
+
 const SHEET_HEIGHT_SHARE = 0.9;
 
 // ---------------------------------------------------------------- bottom sheet

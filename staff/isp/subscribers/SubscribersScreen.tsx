@@ -8,9 +8,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Avatar, avatarGradient, Banner, Chip, ListRow, Pill, PrimaryButton, TextField, TonalButton, Txt, useTheme } from '../../../ui';
 import { Screen, useSecureScreen } from '../../../ui/frames';
+import { useDebounced } from '../../platform/hooks';
 import { actionError } from '../actionError';
 import { isp } from '../api';
-import { useDebounced } from '../../platform/hooks';
 import { exportSubscribers } from '../files';
 import { Panel } from '../kit';
 import { ISP_QUERY, ispQueries } from '../queries';
