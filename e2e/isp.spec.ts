@@ -1,5 +1,6 @@
 import { expect, origin, type Page, test } from './support/standIn';
 
+import { deviceTestControl } from '../devserver/routes/deviceControl';
 import { testControl } from '../devserver/testing';
 import { shownRupeeFigures } from './support/figures';
 import { signInAsProvider } from './support/staff';
@@ -9,6 +10,7 @@ import { signInAsProvider } from './support/staff';
 // failing read hides only its own section.
 
 const tc = testControl(origin);
+const devices = deviceTestControl(origin);
 const PHONE = { width: 412, height: 915 };
 const shot = (name: string) => `test-results/isp/${name}.png`;
 
@@ -47,6 +49,36 @@ test('the provider admin signs in and lands on the dashboard', async ({ page }) 
   await page.emulateMedia({ colorScheme: 'dark' });
   await picture(page, 'dashboard-dark');
   expect(errors).toEqual([]);
+});
+
+/** A child's phone paired as the child's app does it, with a code for the first demo child. */
+async function pairPhone(fingerprint: string) {
+  const { code } = await devices.mintCode();
+  const res = await fetch(`${origin}/api/v1/device/enroll`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pairingCode: code, deviceFingerprint: fingerprint, platform: 'ANDROID' }),
+  });
+  expect(res.status).toBe(200);
+}
+
+const shownCount = async (page: Page, label: string) => {
+  const name = (await page.getByLabel(new RegExp(`^${label}: \\d`)).last().getAttribute('aria-label')) ?? '';
+  return Number(name.split(': ')[1].replace(/,/g, ''));
+};
+
+test('a phone paired meanwhile shows on the dashboard once it is shown again', async ({ page }) => {
+  await signInAsProvider(page, origin);
+  await expect(page.getByLabel(/^Enrolled in last 7 days: \d/)).toBeVisible();
+  const before = { enrolled: await shownCount(page, 'Enrolled in last 7 days'), total: await shownCount(page, 'Total') };
+
+  await page.getByRole('tab', { name: 'Subscribers' }).click();
+  await expect(page.getByText('25 shown')).toBeVisible();
+  await pairPhone('dashboard-walk-phone');
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(page.getByLabel(`Enrolled in last 7 days: ${before.enrolled + 1}`)).toBeVisible();
+  // The devices' "Total" stands below the subscribers' one.
+  await expect(page.getByLabel(/^Total: /).last()).toHaveAttribute('aria-label', `Total: ${before.total + 1}`);
 });
 
 test('a failing read hides only its own section', async ({ page }) => {

@@ -51,9 +51,10 @@ test('searches, filters and exports the selection as a CSV download', async ({ p
   await openSubscribers(page);
   await picture(page, 'list');
 
-  await search(page, 'subscriber13');
+  // Typed, the search goes once the text rests; submitted, at once.
+  await field(page, 'Search by email or name').fill('subscriber13');
   await expect(page.getByText('1 shown')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'subscriber13@greenvalley.example.in, No plan, Active' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'subscriber13@greenvalley.example.in, subscriber13@greenvalley.example.in · No plan, Active' })).toBeVisible();
   await search(page, '');
   await expect(page.getByText('25 shown')).toBeVisible();
   await page.getByRole('button', { name: 'Suspended', exact: true }).click();
@@ -94,6 +95,17 @@ test('adds a subscriber, then suspends, reactivates and deletes it', async ({ pa
   await expect(page.getByLabel('Plan: STANDARD')).toBeVisible();
   await expect(page.getByLabel('No children added yet: none')).toBeVisible();
   await picture(page, 'detail');
+
+  // An emptied name holds "Save changes" back and says so under the field, which names it as its description.
+  await page.getByRole('button', { name: /^Edit, / }).click();
+  await field(page, 'Name').fill('');
+  await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+  await expect(field(page, 'Name')).toHaveAccessibleDescription('Name is required');
+  await expect(field(page, 'Name')).toHaveAttribute('aria-invalid', 'true');
+  await picture(page, 'edit-name-required');
+  await field(page, 'Name').fill('Meera Nair');
+  await expect(field(page, 'Name')).not.toHaveAttribute('aria-invalid', 'true');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
   await page.getByRole('button', { name: 'Suspend subscriber' }).click();
   await expect(page.getByText('meera.nair@example.in is marked suspended. You can reactivate them at any time.')).toBeVisible();

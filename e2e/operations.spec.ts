@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, origin, type Page, test } from './support/standIn';
 
+import { checkScreen } from './support/axe';
 import { testControl } from '../devserver/testing';
 import { signInAsPlatformAdmin } from './support/staff';
 
@@ -50,7 +51,16 @@ test('platform operations from the control menu', async ({ page }) => {
   // Blocklist: add, edit, delete.
   await page.getByRole('tab', { name: 'Blocklist' }).click();
   await page.getByRole('button', { name: 'Add pattern' }).click();
-  await page.getByLabel('Domain pattern (example.com or *.example.com)').fill('  *.Casino-Test.COM ');
+  // A pattern that cannot be added says why under its field, which names the message as its description.
+  const pattern = page.getByLabel('Domain pattern (example.com or *.example.com)');
+  await pattern.fill('http://x y');
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+  await expect(pattern).toHaveAttribute('aria-invalid', 'true');
+  await expect(pattern).toHaveAccessibleDescription('Use only a domain, like example.com or *.example.com: no spaces, slashes or http://');
+  await snap(page, 'pattern-refused');
+  expect(await checkScreen(page)).toEqual([]);
+  await pattern.fill('  *.Casino-Test.COM ');
+  await expect(pattern).not.toHaveAttribute('aria-invalid', 'true');
   await page.getByLabel('Reason (optional)').fill('Seen in a scam wave');
   await snap(page, 'pattern-add');
   await page.getByRole('button', { name: 'Save', exact: true }).click();

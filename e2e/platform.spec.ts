@@ -1,5 +1,6 @@
 import { expect, origin, type Page, test } from './support/standIn';
 
+import { checkScreen } from './support/axe';
 import { accountsTestControl } from '../devserver/routes/accountsControl';
 import { currentTotp } from '../devserver/routes/mfa';
 import { platformTestControl } from '../devserver/routes/platformControl';
@@ -132,6 +133,11 @@ test('a platform admin sets up two-step sign-in, works the overview and customer
   await page.getByLabel('Reason (kept in the audit log)').fill('Lost the phone with the authenticator');
   await settle(page);
   await page.screenshot({ path: shot('reset-sheet'), fullPage: true });
+  // The reset sheet stands over the user's sheet: both are dialogs, and nothing serious is found.
+  await expect(page.getByRole('dialog', { name: 'Reset 2-step verification?' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(2);
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  expect(await checkScreen(page)).toEqual([]);
   await page.getByRole('button', { name: 'Reset 2-step' }).last().click();
   await expect(page.getByText('2-step verification reset', { exact: true })).toBeVisible();
   await closeUserSheet(page);

@@ -7,6 +7,7 @@ import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { isOfflineError } from '../../core/api';
 import { AsyncState, DangerButton, SCRIM_COLOR, SecondaryButton, StatusCard, TextField, Tile, Txt, useTheme, type IconName } from '../../ui';
 import { SkeletonShape } from '../../ui/cards';
+import { MODAL_DIALOG } from '../../ui/kit/sheets';
 import { errMsg } from '../../ui/frames/screenHelpers';
 import { kpiColumns, SHEET_MAX_WIDTH, type GradientName } from '../../ui/theme';
 import { adminErrorKind, confirmMatches, FORBIDDEN_TEXT } from './rules';
@@ -132,6 +133,7 @@ export function TypedConfirm({ visible, title, message, expected, confirmLabel, 
       }}
       statusBarTranslucent
       aria-label={title}
+      {...MODAL_DIALOG}
     >
       <View testID="typed-confirm-backdrop" style={[styles.fill, { backgroundColor: SCRIM_COLOR }]}>
         <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">

@@ -3,6 +3,7 @@ import {
   confirmMatches,
   CSV_TEMPLATE,
   diffPatch,
+  editProblem,
   exportFileName,
   fmtPaise,
   growthPoints,
@@ -11,12 +12,14 @@ import {
   isFqdn,
   isHex,
   isHttpUrl,
+  lettersOfName,
   maskResolverUrl,
   MAX_BULK,
   monthLabel,
   parseCsv,
   parseImport,
   parsePercent,
+  provisionProblem,
   rupeesToPaise,
   statusLabel,
   statusTone,
@@ -26,6 +29,7 @@ import {
   validateProvision,
   type Subscriber,
 } from './rules';
+import { initials } from '../../ui/kit/surfaces';
 
 const FORMULA_CELL = '"=HYPERLINK(""http://x"",""y"")"';
 
@@ -162,6 +166,16 @@ describe('validateProvision', () => {
     ['a language of 6', { language: 'en-IND' }, 'Language code is too long'],
   ])('%s', (_name, extra, message) => {
     expect(validateProvision({ ...ok, ...extra })).toBe(message);
+  });
+
+  it.each<[Partial<Parameters<typeof provisionProblem>[0]>, string | null]>([
+    [{ email: 'x', name: '' }, 'email'],
+    [{ name: 'a'.repeat(201) }, 'name'],
+    [{ phone: '0123' }, 'phone'],
+    [{ externalId: 'E'.repeat(201) }, 'externalId'],
+    [{}, null],
+  ])('names the field that fails first: %p', (extra, field) => {
+    expect(provisionProblem({ ...ok, ...extra })?.field ?? null).toBe(field);
   });
 
   it('builds the body with trimmed, lower-case e-mail and no empty fields', () => {
@@ -347,6 +361,43 @@ describe('patches, branding and the resolver address', () => {
     ['the same values', { name: 'Asha', externalId: 'C-1' }, {}],
   ])('diffPatch with %s', (_name, form, patch) => {
     expect(diffPatch(current, form)).toEqual(patch);
+  });
+
+  // The edit is held to the add form's rules, on what it would send; the form starts as the record.
+  const edited = (change: Parameters<typeof editProblem>[1]) => ({ name: 'Asha', email: 'Asha@X.io', phone: '', externalId: 'C-1', ...change });
+  it.each<[string, Parameters<typeof editProblem>[0], Parameters<typeof editProblem>[1], ReturnType<typeof editProblem>]>([
+    ['nothing changed', current, edited({ email: 'asha@x.io' }), null],
+    ['the name emptied', current, edited({ name: '   ', phone: '+919876543210' }), { field: 'name', message: 'Name is required' }],
+    ['a name of 201 characters', current, edited({ name: 'a'.repeat(201) }), { field: 'name', message: 'Name is too long (200 max)' }],
+    ['a name of 200 characters', current, edited({ name: 'a'.repeat(200) }), null],
+    ['the e-mail emptied', current, edited({ email: '' }), { field: 'email', message: 'Enter a valid email' }],
+    [
+      'a bad e-mail before an emptied name and a bad phone',
+      current,
+      edited({ email: 'nope', name: '', phone: 'call me' }),
+      { field: 'email', message: 'Enter a valid email' },
+    ],
+    ['a phone of 21 digits', current, edited({ phone: '+9'.padEnd(21, '1') }), { field: 'phone', message: 'Phone must be international, like +919876543210' }],
+    ['a phone with blanks around it, sent trimmed', current, edited({ phone: ' +919876543210 ' }), null],
+    ['an external id of 201', current, edited({ externalId: 'E'.repeat(201) }), { field: 'externalId', message: 'External id is too long' }],
+    // A subscriber who never had a name may be edited without one.
+    ['a nameless record left nameless', { ...current, name: null }, edited({ name: '', phone: '+919876543210' }), null],
+    ['an optional field emptied is left as it is', current, edited({ externalId: '' }), null],
+  ])('editProblem with %s', (_name, record, form, problem) => {
+    expect(editProblem(record, form)).toEqual(problem);
+  });
+
+  // What the avatar draws: the initials of the name's letters, never of a number.
+  it.each<[string, string]>([
+    ['Sharma Parent 03', 'SP'],
+    ['  Asha   7B  ', 'AB'],
+    ['03 Sharma', 'S'],
+    ['R2-D2 unit', 'RU'],
+    ['(Meera) Nair', 'MN'],
+    ['007', '0'],
+    ['', '?'],
+  ])('%p is drawn as %p', (name, drawn) => {
+    expect(initials(lettersOfName(name))).toBe(drawn);
   });
 
   it.each<[string, Parameters<typeof brandingBody>[0], ReturnType<typeof brandingBody>]>([

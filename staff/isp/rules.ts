@@ -148,20 +148,64 @@ export function isFqdn(text: string): boolean {
 
 const trimmed = (value: string | null | undefined): string => (value ?? '').trim();
 
+export type SubscriberField = keyof ProvisionInput;
+
+/** A field that holds a form back, and what to say under it. */
+export interface FieldProblem {
+  field: SubscriberField;
+  message: string;
+}
+
+export const FIELD_MESSAGES = {
+  email: 'Enter a valid email',
+  nameRequired: 'Name is required',
+  nameLong: 'Name is too long (200 max)',
+  phone: 'Phone must be international, like +919876543210',
+  planCode: 'Plan code is too long',
+  externalId: 'External id is too long',
+  language: 'Language code is too long',
+} as const;
+
+/** The order the checks run in: the first field that fails is the one named. */
+const PROVISION_FIELDS: readonly SubscriberField[] = ['email', 'name', 'phone', 'planCode', 'externalId', 'language'];
+
+/**
+ * One field's rule, the same for the add form, an import row and an edit: the
+ * message for `value`, or null. The phone is judged as given, blanks and all.
+ */
+export function fieldProblem(field: SubscriberField, value: string | null | undefined): string | null {
+  const v = trimmed(value);
+  switch (field) {
+    case 'email':
+      return isEmail(v) ? null : FIELD_MESSAGES.email;
+    case 'name':
+      if (v === '') return FIELD_MESSAGES.nameRequired;
+      return v.length > 200 ? FIELD_MESSAGES.nameLong : null;
+    case 'phone': {
+      const raw = value ?? '';
+      return v !== '' && (!isE164(raw) || raw.length > 20) ? FIELD_MESSAGES.phone : null;
+    }
+    case 'planCode':
+      return v.length > 50 ? FIELD_MESSAGES.planCode : null;
+    case 'externalId':
+      return v.length > 200 ? FIELD_MESSAGES.externalId : null;
+    case 'language':
+      return v.length > 5 ? FIELD_MESSAGES.language : null;
+  }
+}
+
+/** The first field the new subscriber fails, or null. */
+export function provisionProblem(value: ProvisionInput): FieldProblem | null {
+  for (const field of PROVISION_FIELDS) {
+    const message = fieldProblem(field, value[field]);
+    if (message !== null) return { field, message };
+  }
+  return null;
+}
+
 /** The first rule the new subscriber breaks, or null. The phone is checked as typed. */
 export function validateProvision(value: ProvisionInput): string | null {
-  if (!isEmail(trimmed(value.email))) return 'Enter a valid email';
-  const name = trimmed(value.name);
-  if (name === '') return 'Name is required';
-  if (name.length > 200) return 'Name is too long (200 max)';
-  const phone = value.phone ?? '';
-  if (trimmed(phone) !== '' && (!isE164(phone) || phone.length > 20)) {
-    return 'Phone must be international, like +919876543210';
-  }
-  if (trimmed(value.planCode).length > 50) return 'Plan code is too long';
-  if (trimmed(value.externalId).length > 200) return 'External id is too long';
-  if (trimmed(value.language).length > 5) return 'Language code is too long';
-  return null;
+  return provisionProblem(value)?.message ?? null;
 }
 
 const OPTIONAL_FIELDS = ['phone', 'planCode', 'externalId', 'language'] as const;
@@ -348,6 +392,51 @@ export function diffPatch(current: PatchForm, form: PatchForm): SubscriberPatch 
     if (v !== '' && v !== (current[key] ?? '')) patch[key] = v;
   }
   return patch;
+}
+
+const EDIT_FIELDS = ['email', 'name', 'phone', 'externalId'] as const;
+/** Fields a subscriber cannot be without. */
+const REQUIRED_FIELDS: ReadonlySet<string> = new Set(['email', 'name']);
+
+/**
+ * What holds an edit back, by the add form's rules: each value the patch would
+ * send, and a required field emptied of a value it had, which the patch would
+ * silently keep. The e-mail's problem comes before the name's, then the phone's.
+ */
+export function editProblem(current: PatchForm, form: PatchForm): FieldProblem | null {
+  const patch = diffPatch(current, form);
+  for (const field of EDIT_FIELDS) {
+    const sent = patch[field];
+    if (sent !== undefined) {
+      const message = fieldProblem(field, sent);
+      if (message !== null) return { field, message };
+    } else if (REQUIRED_FIELDS.has(field) && trimmed(form[field]) === '' && trimmed(current[field]) !== '') {
+      const message = fieldProblem(field, '');
+      if (message !== null) return { field, message };
+    }
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------- names
+
+const FIRST_LETTER = /\p{L}/u;
+
+/**
+ * The words of a name that hold a letter, each from that letter on: what an
+ * avatar draws initials from, so "Sharma Parent 03" reads SP, not S0. A name
+ * without any letter is returned as it is.
+ */
+export function lettersOfName(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .map((word) => {
+      const at = word.search(FIRST_LETTER);
+      return at === -1 ? '' : word.slice(at);
+    })
+    .filter((word) => word !== '');
+  return words.length > 0 ? words.join(' ') : name;
 }
 
 // ---------------------------------------------------------------- states and failures

@@ -149,6 +149,34 @@ describe('Controls: blocklist', () => {
     expect(blockPatternOk(text)).toBe(ok);
   });
 
+  it('says under the pattern why "Save" stays off, read with the field, and nothing once it would do', async () => {
+    show();
+    section('Blocklist');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add pattern' }));
+    const label = 'Domain pattern (example.com or *.example.com)';
+    const problem = () => {
+      const props = screen.getByLabelText(label).props as Record<string, unknown>;
+      if (props['aria-invalid'] !== true) return null;
+      const message = screen.UNSAFE_getByProps({ nativeID: props['aria-describedby'] }).props.children as string;
+      expect(props.accessibilityHint).toBe(message);
+      return message;
+    };
+    const misshapen = 'Use only a domain, like example.com or *.example.com: no spaces, slashes or http://';
+    // Just opened: the field's label says what to type.
+    expect(disabled('Save')).toBe(true);
+    expect(problem()).toBeNull();
+    for (const [typed, message] of [
+      ['http://x y', misshapen],
+      ['exa mple.com', misshapen],
+      ['  ', 'Enter a domain pattern, like example.com'],
+      ['*.example.com', null],
+    ] as const) {
+      fireEvent.changeText(screen.getByLabelText(label), typed);
+      expect([typed, problem()]).toEqual([typed, message]);
+      expect(disabled('Save')).toBe(message !== null);
+    }
+  });
+
   it('adds a trimmed lower-case pattern without a reason, and edits only action and reason', async () => {
     mockAnswer.mockImplementation((call) =>
       call.path === '/admin/platform-controls/blocklist' && call.method === 'GET'

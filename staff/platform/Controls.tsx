@@ -6,6 +6,7 @@ import { BottomSheet, DangerButton, PrimaryButton, SegmentedControl, TextField }
 import { ChartCard, KpiGrid, KpiTile, SectionCard } from '../../ui/cards';
 import { AreaLineChart, HorizontalBars } from '../../ui/charts';
 import { Screen } from '../../ui/frames';
+import { CheckedField } from '../CheckedField';
 import { platform } from './api';
 import { fmtCount, humanize, MIN_REASON } from './format';
 import { useDebounced } from './hooks';
@@ -46,6 +47,19 @@ const PATTERN_CHARS = /^[A-Za-z0-9.*_-]+$/;
 /** Whether a typed pattern may be added: not blank, and only the characters a domain pattern is made of. */
 export function blockPatternOk(text: string): boolean {
   return PATTERN_CHARS.test(text.trim());
+}
+
+export const PATTERN_MISSING = 'Enter a domain pattern, like example.com';
+export const PATTERN_MISSHAPEN = 'Use only a domain, like example.com or *.example.com: no spaces, slashes or http://';
+
+/**
+ * Why a typed pattern cannot be added, or null. A field left empty since the
+ * sheet opened says nothing yet; one emptied again says it is needed.
+ */
+export function blockPatternProblem(text: string, typed: boolean): string | null {
+  if (blockPatternOk(text)) return null;
+  if (text.trim() === '') return typed ? PATTERN_MISSING : null;
+  return PATTERN_MISSHAPEN;
 }
 
 const optional = (text: string) => (text.trim() === '' ? undefined : text.trim());
@@ -126,6 +140,7 @@ function Blocklist() {
   const act = useAdminAction();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [pattern, setPattern] = useState('');
+  const [patternTyped, setPatternTyped] = useState(false);
   const [action, setAction] = useState<RuleAction>('BLOCK');
   const [reason, setReason] = useState('');
   const [removing, setRemoving] = useState<BlocklistEntry | null>(null);
@@ -133,6 +148,7 @@ function Blocklist() {
   const open = (next: Editing) => {
     act.clear();
     setPattern(next.kind === 'edit' ? next.entry.pattern : '');
+    setPatternTyped(false);
     setAction(next.kind === 'edit' ? next.entry.action : 'BLOCK');
     setReason(next.kind === 'edit' ? (next.entry.reason ?? '') : '');
     setEditing(next);
@@ -176,13 +192,17 @@ function Blocklist() {
       />
       <BottomSheet visible={editing !== null} title={adding ? 'Add pattern' : 'Edit pattern'} onClose={close}>
         <View style={styles.stack}>
-          <TextField
+          <CheckedField
             label="Domain pattern (example.com or *.example.com)"
             value={pattern}
-            onChangeText={setPattern}
+            onChangeText={(text) => {
+              setPattern(text);
+              setPatternTyped(true);
+            }}
             editable={adding}
             autoCapitalize="none"
             autoCorrect={false}
+            problem={adding ? blockPatternProblem(pattern, patternTyped) : null}
           />
           <SegmentedControl accessibilityLabel="Action" options={RULE_ACTIONS} value={action} onChange={setAction} />
           <TextField label="Reason (optional)" value={reason} onChangeText={setReason} multiline />

@@ -23,7 +23,7 @@ import { ScreenHeader } from './controls';
 import { haptic } from './haptic';
 import { Icon, IconTile, Shimmer, Txt, useInsets } from './primitives';
 import { useRailFocus } from './railFocus';
-import { SCRIM_COLOR, useFrameStyle } from './sheets';
+import { MODAL_DIALOG, SCRIM_COLOR, useFrameStyle } from './sheets';
 import { useSurfaceStyle } from './surfaces';
 
 export const ASYNC_ERROR_TITLE = 'We could not load this';
@@ -246,6 +246,7 @@ export function ConfirmDialog({
       onRequestClose={onCancel}
       statusBarTranslucent
       aria-label={title}
+      {...MODAL_DIALOG}
     >
       <View testID="dialog-backdrop" style={[styles.flex, { backgroundColor: SCRIM_COLOR }]}>
         <ScrollView contentContainerStyle={styles.dialogScroll} keyboardShouldPersistTaps="handled">

@@ -1,5 +1,5 @@
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from './anim';
 
 import {
@@ -18,6 +18,16 @@ import { Icon, PressableScale, Txt, useInsets } from './primitives';
 
 /** The dim layer behind modal sheets and dialogs. */
 export const SCRIM_COLOR = 'rgba(14,20,51,0.55)';
+
+/**
+ * Spread on every modal window of the kit. The browser build marks each open
+ * window `aria-modal` but names only the topmost a dialog, so a sheet with
+ * another opened over it would hold `aria-modal` on no dialog at all. Its
+ * fallback role, given here, keeps each one a dialog; the phone takes none.
+ */
+export const MODAL_DIALOG: Partial<ModalProps> =
+  Platform.OS === 'web' ? ({ accessibilityRole: 'dialog' } as unknown as Partial<ModalProps>) : {};
+
 const SHEET_HEIGHT_SHARE = 0.9;
 
 // ---------------------------------------------------------------- bottom sheet
@@ -42,6 +52,7 @@ export function BottomSheet({ visible, title, onClose, children }: BottomSheetPr
       onRequestClose={onClose}
       statusBarTranslucent
       aria-label={title}
+      {...MODAL_DIALOG}
     >
       <View style={[styles.sheetWindow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <Pressable

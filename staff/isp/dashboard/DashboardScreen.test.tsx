@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { deviceTestControl as DeviceControl } from '../../../devserver/routes/deviceControl';
 import type { testControl as TestControl } from '../../../devserver/testing';
 import { nodeFetch } from '../../../shell/signin/testing/nodeFetch';
 import { spawnStandIn, type SpawnedStandIn } from '../../../shell/signin/testing/standIn';
@@ -11,7 +12,26 @@ import type { staffSession as StaffSession } from '../testing/staffSession';
 // stand-in's fault rules; the rest are its seeded records.
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+/** The focus of the one screen shown: leaving runs its focus effect's clean-up, coming back runs the effect again. */
+const mockFocus = { leave: () => undefined as void, come: () => undefined as void };
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect: (effect: () => void | (() => void)) =>
+      React.useEffect(() => {
+        let cleanup = effect();
+        mockFocus.leave = () => {
+          cleanup?.();
+          cleanup = undefined;
+        };
+        mockFocus.come = () => {
+          cleanup = effect();
+        };
+        return () => cleanup?.();
+      }, [effect]),
+  };
+});
 jest.mock('../../../core/config', () => ({
   settings: { apiBaseUrl: undefined, pushEnabled: false, gallery: false, mapsReady: false, appVersion: '1.2.3' },
 }));
@@ -21,6 +41,7 @@ type Session = typeof import('../../../core/session');
 
 let standIn: SpawnedStandIn;
 let tc: ReturnType<typeof TestControl>;
+let devicesTc: ReturnType<typeof DeviceControl>;
 let render: Render;
 let session: Session;
 let Dashboard: typeof import('./DashboardScreen').DashboardScreen;
@@ -39,6 +60,7 @@ beforeAll(async () => {
   Dashboard = jest.requireActual<typeof import('./DashboardScreen')>('./DashboardScreen').DashboardScreen;
   AreaLineChart = jest.requireActual<typeof import('../../../ui/charts/AreaLineChart')>('../../../ui/charts/AreaLineChart').AreaLineChart;
   tc = jest.requireActual<typeof import('../../../devserver/testing')>('../../../devserver/testing').testControl(standIn.url);
+  devicesTc = jest.requireActual<typeof import('../../../devserver/routes/deviceControl')>('../../../devserver/routes/deviceControl').deviceTestControl(standIn.url);
   signIn = jest.requireActual<typeof import('../testing/staffSession')>('../testing/staffSession').staffSession;
 }, 60_000);
 
@@ -56,6 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   client?.clear();
   client = null;
   await session.useAuthStore.getState().clear();
@@ -176,4 +199,76 @@ it('opens the add screen from its card row', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Add a subscriber, One at a time or import a CSV' }));
   expect(mockRouter.push).toHaveBeenCalledWith('/(admin)/isp/add');
   expect(within(screen.getByRole('button', { name: /^Add a subscriber/ })).getByText('One at a time or import a CSV')).toBeTruthy();
+});
+
+// ---------------------------------------------------------------- a phone paired meanwhile
+
+/** A child's phone paired as the child's app does it, with a code for the first demo child. */
+async function pairPhone(fingerprint: string) {
+  const { code } = await devicesTc.mintCode();
+  const res = await fetch(`${standIn.apiBase}/device/enroll`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pairingCode: code, deviceFingerprint: fingerprint, platform: 'ANDROID' }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** The number the last key-value line of a label shows: "Total" of the devices stands below that of the subscribers. */
+const figure = (label: string) =>
+  Number(String(screen.getAllByLabelText(new RegExp(`^${label}: `)).at(-1)?.props.accessibilityLabel).split(': ')[1].replace(/,/g, ''));
+const devicePaths = async () => (await tc.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p.startsWith('/isp/')).sort();
+
+describe('a phone paired while the dashboard is open', () => {
+  it('shows the new device figures once the dashboard is shown again, and reads every section anew', async () => {
+    await show();
+    await settled();
+    await waitFor(() => expect(screen.getByLabelText(/^Enrolled in last 7 days: /)).toBeTruthy());
+    const before = { total: figure('Total'), enrolled: figure('Enrolled in last 7 days') };
+
+    act(() => mockFocus.leave());
+    await pairPhone('dashboard-phone-1');
+    await tc.clearRequests();
+    act(() => mockFocus.come());
+    await waitFor(() => expect(figure('Enrolled in last 7 days')).toBe(before.enrolled + 1));
+    expect(figure('Total')).toBe(before.total + 1);
+    expect(await devicePaths()).toEqual(['/isp/analytics', '/isp/stats/devices', '/isp/stats/dns', '/isp/stats/subscriber-growth', '/isp/stats/summary']);
+  });
+
+  it('reads the device figures every 30 s while shown, and not once left', async () => {
+    // Only the poll's clock is faked; the socket runs on real time, and so do these waits
+    // (the library's own wait polls on the faked interval).
+    jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
+    const until = async (check: () => unknown) => {
+      const end = Date.now() + 10_000;
+      for (;;) {
+        try {
+          return check();
+        } catch (e) {
+          if (Date.now() > end) throw e;
+          await act(() => new Promise((r) => setTimeout(r, 25)));
+        }
+      }
+    };
+    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render.renderKit(
+      <QueryClientProvider client={client}>
+        <Dashboard />
+      </QueryClientProvider>,
+    );
+    const before = await until(() => figure('Enrolled in last 7 days'));
+    await until(() => expect(screen.getByLabelText(/^Churned this month: /)).toBeTruthy());
+    await pairPhone('dashboard-phone-2');
+    await tc.clearRequests();
+    act(() => jest.advanceTimersByTime(30_000));
+    await until(() => expect(figure('Enrolled in last 7 days')).toBe(Number(before) + 1));
+    expect(await devicePaths()).toEqual(['/isp/stats/devices', '/isp/stats/summary']);
+
+    act(() => mockFocus.leave());
+    await tc.clearRequests();
+    act(() => jest.advanceTimersByTime(90_000));
+    // A read the poll had sent would be in by the time a request of the test's own is answered.
+    await tc.requests();
+    expect(await devicePaths()).toEqual([]);
+  });
 });

@@ -1,7 +1,10 @@
 // The provider console's first tab: a read-only summary of subscribers,
 // devices and filtering. Each section waits for and fails on its own read.
-import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+// The console has no live channel: a phone paired meanwhile shows up when
+// the tab is shown again, and by the poll of the device figures while it is.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { fmtNum } from '../../../core/rules/formats';
@@ -10,12 +13,39 @@ import { SectionCard } from '../../../ui/cards';
 import { AreaLineChart } from '../../../ui/charts';
 import { fmtMoney, Screen } from '../../../ui/frames';
 import { KV, Panel, StatGrid, type StatItem } from '../kit';
-import { ISP_QUERY, ispQueries, useIspRefresh } from '../queries';
+import { DASHBOARD_DNS_DAYS, DASHBOARD_GROWTH_DAYS, ISP_QUERY, ispQueries, refetchDashboard, useIspRefresh } from '../queries';
 import { growthPoints } from '../rules';
 import type { IspAnalytics, IspDevices, IspDns, IspGrowth, IspSummary } from '../types';
 
 export const ADD_ROUTE = '/(admin)/isp/add';
 const TOP_DOMAINS = 5;
+/** How often the figures a pairing changes are read again while the dashboard is shown. */
+export const DEVICE_POLL_MS = 30_000;
+
+/**
+ * Whether the screen is shown. A tab stays mounted when another is opened, so
+ * each return to it after it was left calls `onShownAgain`; the first showing
+ * does not, its reads being on their way already.
+ */
+function useShown(onShownAgain: () => void): boolean {
+  const [shown, setShown] = useState(true);
+  const left = useRef(false);
+  const latest = useRef(onShownAgain);
+  useEffect(() => {
+    latest.current = onShownAgain;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      setShown(true);
+      if (left.current) latest.current();
+      return () => {
+        left.current = true;
+        setShown(false);
+      };
+    }, []),
+  );
+  return shown;
+}
 
 export function summaryTiles(s: IspSummary): StatItem[] {
   return [
@@ -40,12 +70,16 @@ const count = (n: number | null | undefined) => (typeof n === 'number' && Number
 export function DashboardScreen() {
   const router = useRouter();
   const { palette } = useTheme();
+  const client = useQueryClient();
   const { refreshing, onRefresh } = useIspRefresh();
-  const summary = useQuery({ ...ispQueries.summary(), ...ISP_QUERY });
+  // Shown again: every section is read anew, however fresh its copy.
+  const shown = useShown(() => void refetchDashboard(client).catch(() => undefined));
+  const poll = shown ? DEVICE_POLL_MS : false;
+  const summary = useQuery({ ...ispQueries.summary(), ...ISP_QUERY, refetchInterval: poll });
   const analytics = useQuery({ ...ispQueries.analytics(), ...ISP_QUERY });
-  const growth = useQuery({ ...ispQueries.growth(30), ...ISP_QUERY });
-  const devices = useQuery({ ...ispQueries.devices(), ...ISP_QUERY });
-  const dns = useQuery({ ...ispQueries.dns(7), ...ISP_QUERY });
+  const growth = useQuery({ ...ispQueries.growth(DASHBOARD_GROWTH_DAYS), ...ISP_QUERY });
+  const devices = useQuery({ ...ispQueries.devices(), ...ISP_QUERY, refetchInterval: poll });
+  const dns = useQuery({ ...ispQueries.dns(DASHBOARD_DNS_DAYS), ...ISP_QUERY });
 
   return (
     <Screen title="ISP console" back={false} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>

@@ -4,9 +4,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Banner, Pill, PrimaryButton, TextField } from '../../../ui';
+import { Banner, Pill, PrimaryButton } from '../../../ui';
 import { SectionCard } from '../../../ui/cards';
 import { Screen } from '../../../ui/frames';
+import { CheckedField } from '../../CheckedField';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { KV, Panel } from '../kit';
@@ -18,6 +19,19 @@ export const RATE_ERROR = 'Enter an amount like 99 or 99.50';
 export const SHARE_ERROR = 'Enter 0 to 100';
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/**
+ * What each field says while "Save rate" is held back: a value it cannot read,
+ * or, once the other field is filled, that it is still empty. Two empty fields
+ * are a card not yet begun and say nothing.
+ */
+export function rateProblems(rate: string, share: string): { rate: string | null; share: string | null } {
+  const begun = rate !== '' || share !== '';
+  return {
+    rate: begun && rupeesToPaise(rate) === null ? RATE_ERROR : null,
+    share: begun && parsePercent(share) === null ? SHARE_ERROR : null,
+  };
+}
 
 /** The stored rate as rupees in plain digits: 9950 paise read 99.5, 9900 read 99. */
 export function rateText(plan: IspPlanRate): string {
@@ -39,6 +53,7 @@ function PlanCard({ plan }: { plan: IspPlanRate }) {
   const paise = rupeesToPaise(rate);
   const percent = parsePercent(share);
   const ready = paise !== null && percent !== null;
+  const problems = rateProblems(rate, share);
 
   const save = async () => {
     if (paise === null || percent === null) return;
@@ -63,20 +78,14 @@ function PlanCard({ plan }: { plan: IspPlanRate }) {
         <KV k="Catalogue price" v={cataloguePrice(plan)} />
         {plan.configured ? <KV k="Current rate" v={`${fmtPaise(plan.ratePaisePerMonth)}/month`} /> : null}
         {failure ? <Banner tone="danger" message={failure} /> : null}
-        <TextField
+        <CheckedField
           label="Your rate per subscriber (INR / month)"
           value={rate}
           onChangeText={setRate}
           keyboardType="decimal-pad"
-          error={rate !== '' && paise === null ? RATE_ERROR : undefined}
+          problem={problems.rate}
         />
-        <TextField
-          label="Revenue share (%)"
-          value={share}
-          onChangeText={setShare}
-          keyboardType="decimal-pad"
-          error={share !== '' && percent === null ? SHARE_ERROR : undefined}
-        />
+        <CheckedField label="Revenue share (%)" value={share} onChangeText={setShare} keyboardType="decimal-pad" problem={problems.share} />
         <PrimaryButton label="Save rate" loading={busy} disabled={!ready} onPress={() => void save()} />
       </View>
     </SectionCard>

@@ -181,6 +181,8 @@ describe('plans and rates', () => {
     expect(card('Premium').getByLabelText('Your rate per subscriber (INR / month)').props.value).toBe('');
     expect(card('Premium').getByLabelText('Not configured')).toBeTruthy();
     expect(card('Premium').getByLabelText('Catalogue price: INR 299/month')).toBeTruthy();
+    // A card not yet begun holds its button back without a word against either field.
+    expect(card('Premium').queryByText(/^Enter /)).toBeNull();
     expect(card('Standard').getByLabelText('Current rate: ₹99.50/month')).toBeTruthy();
   });
 
@@ -192,6 +194,9 @@ describe('plans and rates', () => {
     ['99', '12.345', null, 'Enter 0 to 100'],
     ['0', '0', null, null],
     ['99', '100', null, null],
+    ['-5', '10', 'Enter an amount like 99 or 99.50', null],
+    ['', '10', 'Enter an amount like 99 or 99.50', null],
+    ['99', '', null, 'Enter 0 to 100'],
   ])('rate %p with share %p', async (rate, share, rateError, shareError) => {
     await show();
     const c = card('Premium');
@@ -202,11 +207,16 @@ describe('plans and rates', () => {
     expect(c.getByRole('button', { name: 'Save rate' }).props.accessibilityState?.disabled).toBe(!!(rateError || shareError));
   });
 
-  it('keeps Save off with an amount and no share', async () => {
+  it('keeps Save off with an amount and no share, and says so under the share, read with the field', async () => {
     await show();
     const c = card('Premium');
     fireEvent.changeText(c.getByLabelText('Your rate per subscriber (INR / month)'), '99');
     expect(c.getByRole('button', { name: 'Save rate' }).props.accessibilityState?.disabled).toBe(true);
+    const shareField = c.getByLabelText('Revenue share (%)').props as Record<string, unknown>;
+    expect(shareField['aria-invalid']).toBe(true);
+    expect(shareField.accessibilityHint).toBe('Enter 0 to 100');
+    expect(screen.UNSAFE_getByProps({ nativeID: shareField['aria-describedby'] }).props.children).toBe('Enter 0 to 100');
+    expect((c.getByLabelText('Your rate per subscriber (INR / month)').props as Record<string, unknown>)['aria-invalid']).toBeUndefined();
   });
 
   it('saves one plan by its code and leaves the other cards as typed', async () => {

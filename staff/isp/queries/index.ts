@@ -67,6 +67,16 @@ export function refreshIsp(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: ispKeys.root });
 }
 
+/** The periods the dashboard reads its growth and its filtering over. */
+export const DASHBOARD_GROWTH_DAYS = 30;
+export const DASHBOARD_DNS_DAYS = 7;
+
+/** The dashboard shown again: each of its reads anew, however fresh its copy. */
+export async function refetchDashboard(client: QueryClient): Promise<void> {
+  const keys = [ispKeys.summary, ispKeys.analytics, ispKeys.growth(DASHBOARD_GROWTH_DAYS), ispKeys.devices, ispKeys.dns(DASHBOARD_DNS_DAYS)];
+  await Promise.all(keys.map((queryKey) => client.refetchQueries({ queryKey, exact: true })));
+}
+
 /** After a resolver change: refetches the resolver alone. */
 export function refreshIspResolver(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: ispKeys.doh });

@@ -31,11 +31,17 @@ function PreviewRow({ row }: { row: ImportRow }) {
   );
 }
 
+/** The preview's count line; past the limit no row is ready, since none can be sent. */
+export function previewSummary(preview: ImportPreview): string {
+  const total = preview.rows.length;
+  if (preview.tooMany) return `${total} rows: over the limit of ${MAX_BULK}, so none can be added`;
+  return `${total} rows: ${preview.valid.length} ready, ${preview.invalid} with problems`;
+}
+
 function PreviewSection({ preview }: { preview: ImportPreview }) {
   const total = preview.rows.length;
-  const ready = preview.valid.length;
   return (
-    <SectionCard title="Preview" subtitle={`${total} rows: ${ready} ready, ${preview.invalid} with problems`} icon="eye-outline">
+    <SectionCard title="Preview" subtitle={previewSummary(preview)} icon="eye-outline">
       {preview.rows.slice(0, PREVIEW_ROWS).map((row) => (
         <PreviewRow key={row.line} row={row} />
       ))}

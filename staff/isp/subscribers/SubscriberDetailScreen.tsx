@@ -6,36 +6,26 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Banner, ConfirmDialog, DangerButton, Pill, PrimaryButton, TextField, TonalButton, Txt, useTheme } from '../../../ui';
+import { Banner, ConfirmDialog, DangerButton, Pill, PrimaryButton, TonalButton } from '../../../ui';
 import { SectionCard } from '../../../ui/cards';
 import { Screen, useSecureScreen } from '../../../ui/frames';
+import { CheckedField } from '../../CheckedField';
 import { MfaResetCard } from '../../MfaResetCard';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { KV, Panel, TypedConfirm } from '../kit';
 import { ispQueries, refreshIsp } from '../queries';
-import { diffPatch, isE164, isEmail, statusLabel, statusTone, type PatchForm, type SubscriberDetail, type SubscriberPatch } from '../rules';
+import { diffPatch, editProblem, statusLabel, statusTone, type PatchForm, type SubscriberDetail } from '../rules';
 
 type Pending = 'suspend' | 'reactivate' | 'delete' | null;
 type Running = 'save' | 'suspend' | 'reactivate' | 'delete' | null;
 type Form = Required<{ [K in keyof PatchForm]: string }>;
-
-export const EMAIL_MESSAGE = 'Enter a valid email';
-export const PHONE_MESSAGE = 'Phone must be international, like +919876543210';
-
-/** The one message an edit shows: the e-mail's before the phone's. */
-export function editMessage(patch: SubscriberPatch): string | null {
-  if (patch.email !== undefined && !isEmail(patch.email)) return EMAIL_MESSAGE;
-  if (patch.phone !== undefined && !isE164(patch.phone)) return PHONE_MESSAGE;
-  return null;
-}
 
 const formOf = (r: SubscriberDetail): Form => ({ name: r.name ?? '', email: r.email ?? '', phone: r.phone ?? '', externalId: r.externalId ?? '' });
 
 function Detail({ record }: { record: SubscriberDetail }) {
   const router = useRouter();
   const client = useQueryClient();
-  const { palette } = useTheme();
   // Filled once: a reload updates the lines and pills, not what is typed.
   const [form, setForm] = useState<Form>(() => formOf(record));
   const [editing, setEditing] = useState(false);
@@ -44,12 +34,17 @@ function Detail({ record }: { record: SubscriberDetail }) {
   const [failure, setFailure] = useState<string | null>(null);
 
   const patch = diffPatch(record, form);
-  const message = editMessage(patch);
-  const canSave = Object.keys(patch).length > 0 && message === null;
+  const problem = editProblem(record, form);
+  const problemOf = (field: keyof Form) => (problem?.field === field ? problem.message : null);
+  const canSave = Object.keys(patch).length > 0 && problem === null;
   const title = record.name ? record.name : record.email;
   const children = record.children ?? [];
   const suspended = record.status === 'SUSPENDED';
-  const edit = (field: keyof Form) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const edit = (field: keyof Form) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    // A failure of the last save is about values that are being changed now.
+    setFailure(null);
+  };
 
   const run = async (what: Exclude<Running, null>) => {
     setFailure(null);
@@ -94,22 +89,24 @@ function Detail({ record }: { record: SubscriberDetail }) {
         </View>
         {editing ? (
           <View style={styles.stack}>
-            <TextField label="Name" value={form.name} onChangeText={edit('name')} />
-            <TextField
+            <CheckedField label="Name" value={form.name} onChangeText={edit('name')} problem={problemOf('name')} />
+            <CheckedField
               label="Email"
               value={form.email}
               onChangeText={edit('email')}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              problem={problemOf('email')}
             />
-            <TextField label="Phone" value={form.phone} onChangeText={edit('phone')} keyboardType="phone-pad" />
-            <TextField label="External id" value={form.externalId} onChangeText={edit('externalId')} autoCapitalize="none" />
-            {message ? (
-              <Txt variant="caption" color={palette.dangerStrong} accessibilityRole="alert">
-                {message}
-              </Txt>
-            ) : null}
+            <CheckedField label="Phone" value={form.phone} onChangeText={edit('phone')} keyboardType="phone-pad" problem={problemOf('phone')} />
+            <CheckedField
+              label="External id"
+              value={form.externalId}
+              onChangeText={edit('externalId')}
+              autoCapitalize="none"
+              problem={problemOf('externalId')}
+            />
             <PrimaryButton label="Save changes" loading={running === 'save'} disabled={!canSave || running !== null} onPress={() => void run('save')} />
             <TonalButton
               label="Cancel"

@@ -1,28 +1,33 @@
-// The provider's subscribers: searched on submit, filtered by state, read 25
-// at a time; the current selection can be exported as a CSV file.
+// The provider's subscribers: searched as the text settles (or at once on
+// submit), filtered by state, read 25 at a time; the current selection can be
+// exported as a CSV file.
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Banner, Chip, ListRow, Pill, PrimaryButton, TextField, TonalButton, Txt, useTheme } from '../../../ui';
+import { Avatar, avatarGradient, Banner, Chip, ListRow, Pill, PrimaryButton, TextField, TonalButton, Txt, useTheme } from '../../../ui';
 import { Screen, useSecureScreen } from '../../../ui/frames';
+import { useDebounced } from '../../platform/hooks';
 import { actionError } from '../actionError';
 import { isp } from '../api';
 import { exportSubscribers } from '../files';
 import { Panel } from '../kit';
 import { ISP_QUERY, ispQueries } from '../queries';
-import { STATUS_FILTERS, statusLabel, statusTone, type Subscriber, type SubscriberPage } from '../rules';
+import { lettersOfName, STATUS_FILTERS, statusLabel, statusTone, type Subscriber, type SubscriberPage } from '../rules';
 import { EXPORT_PAGE_SIZE } from '../subscriberFiles';
 
 export const ADD_ROUTE = '/(admin)/isp/add';
 export const DETAIL_ROUTE = '/(admin)/isp/subscriber/[id]';
+/** How long the search text must rest before it is searched for, as in the platform's searches. */
+export const SEARCH_DELAY_MS = 350;
 
 /** The title, subtitle and spoken text of one row. */
 export function subscriberRow(s: Subscriber): { title: string; subtitle: string; spoken: string } {
   const title = s.name ? s.name : s.email;
   const plan = s.planCode ? s.planCode : 'No plan';
-  const subtitle = s.name ? `${s.email} · ${plan}` : plan;
+  // Every row reads "{email} · {plan}", also one titled by its e-mail.
+  const subtitle = `${s.email} · ${plan}`;
   // Read as the row shows it, title, line under it and state, so it can be said to press it.
   return { title, subtitle, spoken: `${title}, ${subtitle}, ${statusLabel(s.status)}` };
 }
@@ -38,7 +43,7 @@ function SubscriberRow({ s }: { s: Subscriber }) {
       title={row.title}
       subtitle={row.subtitle}
       accessibilityLabel={row.spoken}
-      left={<Avatar name={s.name ? s.name : s.email} size={40} />}
+      left={<Avatar name={lettersOfName(row.title)} accessibilityLabel={row.title} gradient={avatarGradient(row.title)} size={40} />}
       right={<Pill label={statusLabel(s.status)} tone={statusTone(s.status)} icon={null} />}
       onPress={() => router.push({ pathname: DETAIL_ROUTE, params: { id: s.id } } as never)}
     />
@@ -50,7 +55,10 @@ export function SubscribersScreen() {
   const router = useRouter();
   const { palette } = useTheme();
   const [text, setText] = useState('');
-  const [search, setSearch] = useState('');
+  // The text as it was submitted: searched at once, without waiting for it to rest.
+  const [submitted, setSubmitted] = useState<string | null>(null);
+  const settled = useDebounced(text.trim(), SEARCH_DELAY_MS);
+  const search = submitted === text ? text.trim() : settled;
   const [status, setStatus] = useState('');
   const [exporting, setExporting] = useState(false);
   const [exportError, setExportError] = useState<string | null>(null);
@@ -89,7 +97,7 @@ export function SubscribersScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        onSubmitEditing={() => setSearch(text.trim())}
+        onSubmitEditing={() => setSubmitted(text)}
       />
       <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Subscriber state">
         {STATUS_FILTERS.map((f) => (

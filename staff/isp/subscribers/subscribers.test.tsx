@@ -108,19 +108,25 @@ describe('the subscriber list', () => {
     });
   };
 
-  it('searches only on submit, with the trimmed text', async () => {
+  it('searches as the text rests, with the trimmed text, and at once on submit', async () => {
     await show();
-    fireEvent.changeText(screen.getByLabelText('Search by email or name'), 'bob');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    const field = screen.getByLabelText('Search by email or name');
+    fireEvent.changeText(field, 'b');
+    fireEvent.changeText(field, '  bob ');
+    // Nothing is asked for while the text is still changing.
     expect(await listQueries()).toEqual([{ limit: '25' }]);
-    await submit('  bob ');
     await waitFor(() => expect(screen.getByText('No subscribers found')).toBeTruthy());
-    expect((await listQueries()).at(-1)).toEqual({ search: 'bob', limit: '25' });
-    await submit('   ');
+    expect((await listQueries()).slice(1)).toEqual([{ search: 'bob', limit: '25' }]);
+
+    fireEvent.changeText(field, '   ');
     await waitFor(() => expect(screen.getByText('25 shown')).toBeTruthy());
     expect((await listQueries()).at(-1)).toEqual({ limit: '25' });
+
+    // Submitted, the text is searched without waiting for it to rest.
+    await h.tc.clearRequests();
+    await submit('subscriber13');
+    expect(await listQueries()).toEqual([{ search: 'subscriber13', limit: '25' }]);
+    await waitFor(() => expect(screen.getByText('1 shown')).toBeTruthy());
   });
 
   it('filters by state from the chips, and "All" sends no state', async () => {
@@ -133,16 +139,27 @@ describe('the subscriber list', () => {
     await waitFor(async () => expect((await listQueries()).at(-1)).toEqual({ limit: '25' }));
   });
 
-  it('shows a nameless subscriber by e-mail and "No plan", a named one with e-mail and plan', async () => {
+  it('shows a nameless subscriber by e-mail, keeping the line under it', async () => {
     h.show(<screens.list />);
     await submit('subscriber13');
     await waitFor(() => expect(screen.getByText('1 shown')).toBeTruthy());
-    expect(screen.getByRole('button', { name: 'subscriber13@greenvalley.example.in, No plan, Active' })).toBeTruthy();
-    expect(screen.getByText('No plan')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'subscriber13@greenvalley.example.in, subscriber13@greenvalley.example.in · No plan, Active' })).toBeTruthy();
+    expect(screen.getByText('subscriber13@greenvalley.example.in · No plan')).toBeTruthy();
     await submit('subscriber07');
     await waitFor(() => expect(screen.getByText('subscriber07@greenvalley.example.in · PREMIUM')).toBeTruthy());
     await press(/^Rohan Patel, /);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(admin)/isp/subscriber/[id]', params: { id: expect.stringMatching(/^[0-9a-f-]{36}$/) } });
+  });
+
+  it('draws the initials of a numbered name from its words, and names the avatar in full', async () => {
+    const row = { id: '0b9f3c3e-8d6a-4c55-9a65-1f2e3d4c5b6a', email: 'sharma03@x.io', name: 'Sharma Parent 03', status: 'ACTIVE', planCode: 'STANDARD' };
+    await h.tc.fault({ method: 'GET', path: '/isp/subscribers', status: 200, body: { items: [row], hasMore: false } });
+    h.show(<screens.list />);
+    await waitFor(() => expect(screen.getByText('1 shown')).toBeTruthy());
+    // The initials are drawn for the eye only; the avatar is called by the whole name.
+    expect(screen.getByText('SP', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('S0', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Sharma Parent 03')).toBeTruthy();
   });
 
   it('loads further pages, and a failed one keeps the rows and offers "Retry"', async () => {
@@ -297,11 +314,13 @@ describe('importing subscribers', () => {
     expect(sendButton?.props.accessibilityLabel ?? null).toBe(button);
   });
 
-  it('shows the limit banner over 10,000 rows with the preview and no send button', async () => {
+  it('shows the limit banner over 10,000 rows, a preview that says none can be added, and no send button', async () => {
     h.show(<screens.importer />);
     await pick(csv(good(10_001)));
     await waitFor(() => expect(screen.getByLabelText('Too many rows. The limit is 10000 per import.')).toBeTruthy());
-    expect(screen.getByText('10001 rows: 10001 ready, 0 with problems')).toBeTruthy();
+    // The preview agrees with the banner: no row is ready while none can be sent.
+    expect(screen.getByText('10001 rows: over the limit of 10000, so none can be added')).toBeTruthy();
+    expect(screen.queryByText(/ready/)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Add \d+ subscribers$/ })).toBeNull();
   });
 
@@ -395,6 +414,54 @@ describe('the subscriber detail', () => {
     await press(/^Edit, /);
     expect(screen.getByLabelText('Phone').props.value).toBe('919812345678');
     expect(disabled('Save changes')).toBe(true);
+  });
+
+  /** The message under a field, and the field naming it as its description. */
+  const problemUnder = (label: string) => {
+    const input = screen.getByLabelText(label);
+    const props = input.props as Record<string, unknown>;
+    if (props['aria-invalid'] !== true) return null;
+    const message = screen.UNSAFE_getByProps({ nativeID: props['aria-describedby'] });
+    expect(props.accessibilityHint).toBe(message.props.children);
+    return message.props.children as string;
+  };
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['an emptied name', { Name: '  ' }, 'Name', 'Name is required'],
+    ['a name past 200 characters', { Name: 'N'.repeat(201) }, 'Name', 'Name is too long (200 max)'],
+    ['an external id past 200 characters', { 'External id': 'E'.repeat(201) }, 'External id', 'External id is too long'],
+    ['a phone of 21 digits', { Phone: '+9'.padEnd(21, '1') }, 'Phone', 'Phone must be international, like +919876543210'],
+    ['an emptied e-mail', { Email: '' }, 'Email', 'Enter a valid email'],
+  ])('holds back "Save changes" with %s and says why under that field', async (_name, typed, field, message) => {
+    const s = await shaped({ email: 'subscriber12@greenvalley.example.in' });
+    await show(s.id);
+    await press(/^Edit, /);
+    // A change that would save on its own, beside the one that holds the form back.
+    type('Phone', '+919812345678');
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+    expect(disabled('Save changes')).toBe(true);
+    expect(problemUnder(field)).toBe(message);
+    for (const other of ['Name', 'Email', 'Phone', 'External id'].filter((l) => l !== field)) expect(problemUnder(other)).toBeNull();
+    expect(await patches()).toEqual([]);
+  });
+
+  it("clears the service's refusal as soon as the form changes, and checks the name before sending", async () => {
+    const s = await shaped({ email: 'subscriber09@greenvalley.example.in' });
+    await show(s.id);
+    await press(/^Edit, /);
+    await h.tc.fault({ method: 'PATCH', path: `/isp/subscribers/${s.id}`, status: 409, body: { message: 'That email is taken' }, times: 1 });
+    type('Email', 'subscriber02@greenvalley.example.in');
+    await press('Save changes');
+    await waitFor(() => expect(screen.getByLabelText('That email is taken')).toBeTruthy());
+    type('Email', 'fresh09@greenvalley.example.in');
+    expect(screen.queryByLabelText('That email is taken')).toBeNull();
+    type('Name', 'N'.repeat(201));
+    expect(problemUnder('Name')).toBe('Name is too long (200 max)');
+    type('Name', 'Nisha Rao');
+    expect(problemUnder('Name')).toBeNull();
+    await press('Save changes');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Edit, / })).toBeTruthy());
+    expect((await patches()).at(-1)).toEqual({ name: 'Nisha Rao', email: 'fresh09@greenvalley.example.in' });
   });
 
   it('suspends and reactivates through their dialogs, and a refusal reads as not allowed', async () => {
