@@ -23,7 +23,7 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('./areaRoutes', () => ({ fetchAreaRoutes: jest.fn(), fetchRoute: jest.fn(() => Promise.resolve()) }));
+jest.mock('./areaRoutes', () => ({ fetchAreaRoutes: jest.fn(), prepareRoute: jest.fn() }));
 jest.mock('./whenIdle', () => ({ whenIdle: (run: () => void) => run() }));
 let mockCacheIn = false;
 let mockCacheArrives: () => void = () => undefined;
@@ -253,10 +253,10 @@ describe("an area's door", () => {
     expect(waited).toEqual(['parent', 'child']);
   });
 
-  it("fetches the area's code and the screen the door leads to at the door, and the area's screens only once its own layout has opened", async () => {
-    const { fetchAreaRoutes, fetchRoute } = jest.requireMock('./areaRoutes') as { fetchAreaRoutes: jest.Mock; fetchRoute: jest.Mock };
+  it("fetches the area's code and readies the screen the door leads to at the door, and the area's screens only once its own layout has opened", async () => {
+    const { fetchAreaRoutes, prepareRoute } = jest.requireMock('./areaRoutes') as { fetchAreaRoutes: jest.Mock; prepareRoute: jest.Mock };
     fetchAreaRoutes.mockClear();
-    fetchRoute.mockClear();
+    prepareRoute.mockClear();
     mockCacheIn = true;
     const areas = freshAreas();
     const prefetch = jest.fn();
@@ -264,7 +264,7 @@ describe("an area's door", () => {
     const Layout = areas.areaLayout('parent', area.importer, (m) => m.Layout, prefetch, { routes: ['login'], next: ['/(parent)/(tabs)/home'] });
     const view = await show(Layout);
     expect(prefetch).toHaveBeenCalledTimes(1);
-    expect(fetchRoute.mock.calls).toEqual([['/(parent)/(tabs)/home']]);
+    expect(prepareRoute.mock.calls).toEqual([['/(parent)/(tabs)/home']]);
     expect(fetchAreaRoutes).not.toHaveBeenCalled();
 
     mockSegments = ['(parent)', '(tabs)'];

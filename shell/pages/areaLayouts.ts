@@ -27,7 +27,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { defineOnly } from '../../platform/chunkLoading';
 import { useTheme } from '../../ui/theme';
 import { cacheDrawnByArea, loadQueryCache, QueryScreen, queryCacheReady } from '../start/QueryScreen';
-import { fetchAreaRoutes, fetchRoute } from './areaRoutes';
+import { fetchAreaRoutes, prepareRoute } from './areaRoutes';
 import { onDemand, type OnDemand } from './onDemand';
 import { whenIdle } from './whenIdle';
 
@@ -51,7 +51,7 @@ export interface AreaDoor<D = unknown> {
   routes: readonly string[];
   /** The frame they draw in, when the area's own is more than a stack (none: a bare stack). */
   frame?: { importer: () => Promise<D>; pick: (module: D) => ComponentType<DoorFrameProps>; prefetch: () => void };
-  /** The screens the door leads to, by their route files' addresses ("/(parent)/(tabs)/home"), fetched while it shows, once the area's code is in. */
+  /** The screens the door leads to, by their route files' addresses ("/(parent)/(tabs)/home"), fetched and set up while it shows, once the area's code is in. */
   next?: readonly string[];
 }
 
@@ -173,7 +173,7 @@ function withDoor(name: AreaName, layout: OnDemand<object>, door: Pick<AreaDoor,
     const inDoor = door !== undefined && !entered.has(name) && (atDoor || !layout.isLoaded() || !queryCacheReady());
     useEffect(() => {
       void fetchAreaChunks([name]).then(() => {
-        for (const address of next) void fetchRoute(address);
+        for (const address of next) prepareRoute(address);
       });
     }, []);
     useEffect(() => {
