@@ -1,5 +1,5 @@
 // The web build loads the area's code on demand (shell/pages/areaLayouts.ts); the phone's bundle holds it (_layout.native.tsx).
-// The sign-in opens before it, in a bare stack.
+// The sign-in opens before it, in a bare stack; the home it leads to is fetched while it shows.
 import { areaLayout } from '../../shell/pages/areaLayouts';
 
 export default areaLayout(
@@ -7,5 +7,5 @@ export default areaLayout(
   () => import('../../alerts/shell/ParentLayout'),
   (m) => m.ParentLayout,
   () => __prefetchImport('../../alerts/shell/ParentLayout'),
-  { routes: ['login'] },
+  { routes: ['login'], next: ['/(parent)/(tabs)/home'] },
 );

@@ -54,7 +54,10 @@ jest.mock('../pages/areaLayouts', () => {
     doors,
     fetchAreaChunks: jest.fn(() => Promise.resolve()),
     fetchDoor: jest.fn(() => Promise.resolve()),
-    registeredDoor: (area: string) => (doors as Record<string, unknown>)[area],
+    doorReady: (area: string) => {
+      const door = (doors as Record<string, ReturnType<typeof mockLayout> | undefined>)[area];
+      return door && !door.isLoaded() ? door.load() : null;
+    },
   };
 });
 

@@ -5,13 +5,13 @@ import { AREA_CODE_WAIT_MS, areaCodeReady, fetchAreaCode, fetchLastUsedArea } fr
 jest.mock('./areaLayouts', () => ({
   fetchAreaChunks: jest.fn(() => Promise.resolve()),
   fetchDoor: jest.fn(() => Promise.resolve()),
-  registeredDoor: jest.fn(() => undefined),
+  doorReady: jest.fn(() => null),
 }));
 jest.mock('./areaRoutes', () => ({ routeReady: jest.fn(() => null), fetchRoute: jest.fn(() => Promise.resolve()) }));
 jest.mock('../start/QueryScreen', () => ({ loadQueryCache: jest.fn(async () => ({})), queryCacheReady: jest.fn(() => true) }));
 
 const mocks = () => ({
-  ...(jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock; fetchDoor: jest.Mock; registeredDoor: jest.Mock }),
+  ...(jest.requireMock('./areaLayouts') as { fetchAreaChunks: jest.Mock; fetchDoor: jest.Mock; doorReady: jest.Mock }),
   ...(jest.requireMock('./areaRoutes') as { routeReady: jest.Mock; fetchRoute: jest.Mock }),
   ...(jest.requireMock('../start/QueryScreen') as { loadQueryCache: jest.Mock; queryCacheReady: jest.Mock }),
 });
@@ -27,7 +27,6 @@ function pending() {
   return { promise, arrive: () => arrive() };
 }
 
-const stuckFrame = () => ({ load: () => new Promise<never>(() => undefined), isLoaded: () => false });
 
 beforeEach(() => {
   for (const mock of Object.values(mocks())) mock.mockClear();
@@ -37,7 +36,7 @@ afterEach(() => jest.useRealTimers());
 describe("the web wait for a choice's door", () => {
   it.each([
     ['parent', () => mocks().routeReady.mockReturnValueOnce(new Promise<never>(() => undefined))],
-    ['child', () => mocks().registeredDoor.mockReturnValueOnce(stuckFrame())],
+    ['child', () => mocks().doorReady.mockReturnValueOnce(new Promise<never>(() => undefined))],
   ] as const)('gives up on a %s door that never arrives once the wait is over', async (mode, stick) => {
     jest.useFakeTimers();
     stick();
@@ -56,18 +55,18 @@ describe("the web wait for a choice's door", () => {
   it.each([
     ['parent', '/(parent)/login', false],
     ['child', '/(child)/scan', true],
-  ] as const)("waits for the %s choice's first screen (%s) and its door's frame, never the area's layout", async (mode, to, hasFrame) => {
-    const { routeReady, registeredDoor } = mocks();
+  ] as const)("waits for the %s choice's first screen (%s) and the rest of its door (its route file, its frame), never the area's layout", async (mode, to, hasFrame) => {
+    const { routeReady, doorReady } = mocks();
     const screen = pending();
     const frame = pending();
     routeReady.mockReturnValueOnce(screen.promise);
-    if (hasFrame) registeredDoor.mockReturnValueOnce({ load: () => frame.promise, isLoaded: () => false });
+    if (hasFrame) doorReady.mockReturnValueOnce(frame.promise);
     let done = false;
     void areaCodeReady(mode)?.then(() => {
       done = true;
     });
     expect(routeReady).toHaveBeenLastCalledWith(to);
-    expect(registeredDoor).toHaveBeenLastCalledWith(mode);
+    expect(doorReady).toHaveBeenLastCalledWith(mode);
     screen.arrive();
     await flushPromises();
     expect(done).toBe(!hasFrame);

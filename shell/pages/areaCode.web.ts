@@ -5,7 +5,8 @@
 // opens first is its area's door (the sign-in, the pairing screen), which
 // draws from its own small chunks: the interest fetches those first, and the
 // area's code only once they are in, so that on a slow link the door's code
-// has the whole of it. A choice waits for its door's code before it navigates
+// has the whole of it. A choice waits for its door's code before it navigates,
+// the area's route file with it when a role is chosen as the page starts
 // (opened before its chunk is in, a route shows a fallback that React keeps
 // for 300 ms); a failed or stuck load never holds the choice back for long:
 // the screen opens anyway and the loader's error boundary takes it from there.
@@ -14,7 +15,7 @@
 // layouts (areaLayouts.ts).
 import { ROLE_CHOICES, type ChosenMode } from '../gate/roleChoices';
 import { loadQueryCache, queryCacheReady } from '../start/QueryScreen';
-import { fetchAreaChunks, fetchDoor, registeredDoor, type AreaName } from './areaLayouts';
+import { doorReady, fetchAreaChunks, fetchDoor, type AreaName } from './areaLayouts';
 import { fetchRoute, routeReady } from './areaRoutes';
 import { whenIdle } from './whenIdle';
 
@@ -46,13 +47,12 @@ export function fetchLastUsedArea(mode: ChosenMode | null): void {
 
 export function areaCodeReady(mode: ChosenMode): Promise<void> | null {
   const area = AREA_OF[mode];
-  const frame = area === undefined ? undefined : registeredDoor(area);
-  const frameLoading = frame && !frame.isLoaded() ? frame.load() : null;
+  const door = area === undefined ? null : doorReady(area);
   const to = firstScreen(mode);
   const screen = to ? routeReady(to) : null;
   const cache = !doorNeedsCache(mode) || queryCacheReady() ? null : loadQueryCache();
-  if (!frameLoading && !screen && !cache) return null;
-  const loading = Promise.all([frameLoading, screen, cache]);
+  if (!door && !screen && !cache) return null;
+  const loading = Promise.all([door, screen, cache]);
   return new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, AREA_CODE_WAIT_MS);
     const done = () => {

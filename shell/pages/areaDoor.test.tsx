@@ -23,7 +23,7 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('./areaRoutes', () => ({ fetchAreaRoutes: jest.fn() }));
+jest.mock('./areaRoutes', () => ({ fetchAreaRoutes: jest.fn(), prepareRoute: jest.fn() }));
 jest.mock('./whenIdle', () => ({ whenIdle: (run: () => void) => run() }));
 let mockCacheIn = false;
 let mockCacheArrives: () => void = () => undefined;
@@ -129,7 +129,7 @@ describe("an area's door", () => {
     const { Layout, area } = parentArea(areas);
     const view = await show(Layout);
     await act(async () => {
-      void areas.registeredLayout('parent')!.load();
+      void Layout.load();
     });
     await area.arrive();
     view.rerender(<Layout />);
@@ -215,13 +215,64 @@ describe("an area's door", () => {
     });
     await areas.fetchDoor('child');
     expect(framePrefetch).toHaveBeenCalledTimes(1);
-    const door = areas.registeredDoor('child')!;
-    expect(door.isLoaded()).toBe(false);
+    const ready = areas.doorReady('child');
+    expect(ready).not.toBeNull();
     await show(Layout);
     await frame.arrive();
-    expect(door.isLoaded()).toBe(true);
+    await expect(ready).resolves.toBeUndefined();
+    expect(areas.doorReady('child')).toBeNull();
     expect(screen.getByText('pairing in its frame')).toBeTruthy();
     expect(area.importer).not.toHaveBeenCalled();
+  });
+
+  it("lets a choice made before the area's route file has run wait for that file, then for the door's frame", async () => {
+    const areas = freshAreas();
+    const waited: string[] = [];
+    void areas.doorReady('parent')!.then(() => waited.push('parent'));
+    void areas.doorReady('child')!.then(() => waited.push('child'));
+    const framePrefetch = jest.fn();
+    const fetchingFrame = areas.fetchDoor('child');
+    await act(async () => undefined);
+    expect(waited).toEqual([]);
+    expect(framePrefetch).not.toHaveBeenCalled();
+
+    parentArea(areas);
+    await act(async () => undefined);
+    expect(waited).toEqual(['parent']);
+
+    const frame = handImport({ Frame: (() => null) as ComponentType<DoorFrameProps> });
+    const area = handImport({ Layout: AreaStack as ComponentType<object> });
+    areas.areaLayout('child', area.importer, (m) => m.Layout, jest.fn(), {
+      routes: ['scan'],
+      frame: { importer: frame.importer, pick: (m) => m.Frame, prefetch: framePrefetch },
+    });
+    await fetchingFrame;
+    expect(framePrefetch).toHaveBeenCalledTimes(1);
+    expect(waited).toEqual(['parent']);
+    await frame.arrive();
+    expect(waited).toEqual(['parent', 'child']);
+  });
+
+  it("fetches the area's code and readies the screen the door leads to at the door, and the area's screens only once its own layout has opened", async () => {
+    const { fetchAreaRoutes, prepareRoute } = jest.requireMock('./areaRoutes') as { fetchAreaRoutes: jest.Mock; prepareRoute: jest.Mock };
+    fetchAreaRoutes.mockClear();
+    prepareRoute.mockClear();
+    mockCacheIn = true;
+    const areas = freshAreas();
+    const prefetch = jest.fn();
+    const area = handImport({ Layout: AreaStack as ComponentType<object> });
+    const Layout = areas.areaLayout('parent', area.importer, (m) => m.Layout, prefetch, { routes: ['login'], next: ['/(parent)/(tabs)/home'] });
+    const view = await show(Layout);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(prepareRoute.mock.calls).toEqual([['/(parent)/(tabs)/home']]);
+    expect(fetchAreaRoutes).not.toHaveBeenCalled();
+
+    mockSegments = ['(parent)', '(tabs)'];
+    view.rerender(<Layout />);
+    await area.arrive();
+    expect(screen.getByText('area layout')).toBeTruthy();
+    expect(fetchAreaRoutes.mock.calls).toEqual([['(parent)']]);
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('leaves an area without a door as it was: its own layout, under the root cache', async () => {
@@ -235,6 +286,6 @@ describe("an area's door", () => {
     await area.arrive();
     expect(screen.getByText('area layout')).toBeTruthy();
     expect(cacheDrawnByArea).not.toHaveBeenCalled();
-    expect(areas.registeredDoor('isp')).toBeUndefined();
+    expect(areas.doorReady('isp')).toBeNull();
   });
 });

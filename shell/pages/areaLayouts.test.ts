@@ -20,8 +20,6 @@ describe("the areas' layouts", () => {
     const parent = areas.areaLayout('parent', importer, (m) => m.Layout, () => prefetched.push('parent'));
     areas.areaLayout('child', importer, (m) => m.Layout, () => prefetched.push('child'));
     expect(importer).not.toHaveBeenCalled();
-    expect(areas.registeredLayout('parent')).toBe(parent);
-    expect(areas.registeredLayout('isp')).toBeUndefined();
     expect(prefetched).toEqual([]);
 
     jest.runAllTimers();
@@ -36,6 +34,7 @@ describe("the areas' layouts", () => {
     areas.areaLayout('isp', importer, (m) => m.Layout, () => prefetched.push('isp'));
     areas.areaLayout('platform', importer, (m) => m.Layout, () => prefetched.push('platform'));
     areas.fetchAreaChunks(['isp']);
+    await Promise.resolve();
     expect(prefetched).toEqual(['child', 'isp', 'platform']);
 
     await expect(parent.load()).resolves.toBe(Layout);

@@ -1,7 +1,8 @@
 // The web build's area layouts, handed over by the route files, which stand
 // above every area: each gives its area's import, so nothing here reaches up
-// into an area's folder. The router runs each layout's route file when it
-// builds its table at start; there that costs only a loader. On the first
+// into an area's folder. The router fetches each layout's route file as the
+// page starts, where it costs only a loader; on a slow link a role may be
+// chosen before its area's has run, and the choice waits for it. On the first
 // screen no area's code is fetched until someone shows which one they want:
 // role selection asks for the area this browser used last while it is idle,
 // and a role card for its own when it is pressed, hovered or focused.
@@ -26,7 +27,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { defineOnly } from '../../platform/chunkLoading';
 import { useTheme } from '../../ui/theme';
 import { cacheDrawnByArea, loadQueryCache, QueryScreen, queryCacheReady } from '../start/QueryScreen';
-import { fetchAreaRoutes } from './areaRoutes';
+import { fetchAreaRoutes, prepareRoute } from './areaRoutes';
 import { onDemand, type OnDemand } from './onDemand';
 import { whenIdle } from './whenIdle';
 
@@ -50,6 +51,8 @@ export interface AreaDoor<D = unknown> {
   routes: readonly string[];
   /** The frame they draw in, when the area's own is more than a stack (none: a bare stack). */
   frame?: { importer: () => Promise<D>; pick: (module: D) => ComponentType<DoorFrameProps>; prefetch: () => void };
+  /** The screens the door leads to, by their route files' addresses ("/(parent)/(tabs)/home"), fetched and set up while it shows, once the area's code is in. */
+  next?: readonly string[];
 }
 
 interface Area {
@@ -64,7 +67,6 @@ const areas = new Map<AreaName, Area>();
 const fetched = new Map<AreaName, Promise<void>>();
 /** Each area's door frame's fetch, likewise. */
 const doorsFetched = new Map<AreaName, Promise<void>>();
-const waitingFor = new Map<AreaName, () => void>();
 /** Areas whose own layout has shown: from then on it stays. */
 const entered = new Set<AreaName>();
 
@@ -79,25 +81,34 @@ const startPath = startLocation?.pathname;
 const startSearch = startLocation?.search ?? '';
 const startedInArea = startPath !== undefined && !FIRST_SCREEN_PATHS.includes(startPath);
 
-/** Each area's opening: settled once its own layout has drawn, or its code failed to load. */
-const openings = new Map<AreaName, { settled: Promise<void>; settle: () => void }>();
-function opening(name: AreaName) {
-  let known = openings.get(name);
+interface Signal {
+  settled: Promise<void>;
+  settle: () => void;
+}
+/** An area's moment, settled once it has come: each area's one, made when first asked for. */
+function signal(signals: Map<AreaName, Signal>, name: AreaName): Signal {
+  let known = signals.get(name);
   if (!known) {
     let settle: () => void = () => undefined;
     const settled = new Promise<void>((resolve) => (settle = resolve));
     known = { settled, settle };
-    openings.set(name, known);
+    signals.set(name, known);
   }
   return known;
 }
+/** Each area's opening: settled once its own layout has drawn, or its code failed to load. */
+const openings = new Map<AreaName, Signal>();
+const opening = (name: AreaName) => signal(openings, name);
+/** Each area's route file having run (on the web the router fetches every layout's as the page starts). */
+const registrations = new Map<AreaName, Signal>();
+const registration = (name: AreaName) => signal(registrations, name);
 
 function prefetchOnce(name: AreaName): Promise<void> {
   let fetching = fetched.get(name);
   if (fetching) return fetching;
   const area = areas.get(name);
   // An area asked for before its route file runs is fetched as that arrives.
-  fetching = area ? defineOnly(area.prefetch) : new Promise<void>((resolve) => waitingFor.set(name, resolve));
+  fetching = area ? defineOnly(area.prefetch) : registration(name).settled.then(() => defineOnly(areas.get(name)!.prefetch));
   fetched.set(name, fetching);
   return fetching;
 }
@@ -113,8 +124,9 @@ export function fetchAreaChunks(names: readonly AreaName[]): Promise<void> {
   ).then(() => undefined);
 }
 
-/** Fetches the frame of an area's door without running it (none: nothing to fetch). */
+/** Fetches the frame of an area's door without running it (none: nothing to fetch); asked before the area's route file has run, once it has. */
 export function fetchDoor(name: AreaName): Promise<void> {
+  if (!areas.has(name)) return registration(name).settled.then(() => fetchDoor(name));
   const door = areas.get(name)?.doorFrame;
   if (!door) return Promise.resolve();
   let fetching = doorsFetched.get(name);
@@ -144,13 +156,15 @@ function DoorStack({ screenLayout }: DoorFrameProps) {
 
 /**
  * The area's layout as the route file hands it over: its door's frame while
- * the area has not opened, then the area's own. Once open it fetches the
- * area's screens when the browser is idle (areaRoutes.web.ts), after the
- * area's code: the door is idle long enough for both to be in when the user
- * moves on.
+ * the area has not opened, then the area's own. The door fetches the area's
+ * code, which is in by the time the user moves on; once the area's own layout
+ * has opened it fetches the area's screens when the browser is idle
+ * (areaRoutes.web.ts). A visit that goes no further than the door (a sign-in
+ * on a slow link, say) downloads none of them.
  */
-function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly string[] | undefined, frame: ComponentType<DoorFrameProps>): OnDemand<object> {
-  const doorRoutes = door ?? [];
+function withDoor(name: AreaName, layout: OnDemand<object>, door: Pick<AreaDoor, 'routes' | 'next'> | undefined, frame: ComponentType<DoorFrameProps>): OnDemand<object> {
+  const doorRoutes = door?.routes ?? [];
+  const next = door?.next ?? [];
   const screenLayout: ScreenLayout = ({ route, children }) => (doorRoutes.includes(route.name) ? children : createElement(HeldScreen));
   function AreaLayout(props: object) {
     const segments = useSegments() as readonly string[];
@@ -158,7 +172,9 @@ function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly strin
     const atDoor = doorRoutes.includes(segments[1] ?? '');
     const inDoor = door !== undefined && !entered.has(name) && (atDoor || !layout.isLoaded() || !queryCacheReady());
     useEffect(() => {
-      void fetchAreaChunks([name]).then(() => whenIdle(() => fetchAreaRoutes(ROUTE_GROUPS[name]), 3000));
+      void fetchAreaChunks([name]).then(() => {
+        for (const address of next) prepareRoute(address);
+      });
     }, []);
     useEffect(() => {
       if (!inDoor || atDoor) return undefined;
@@ -185,7 +201,10 @@ function withDoor(name: AreaName, layout: OnDemand<object>, door: readonly strin
     const [doorOpened, setDoorOpened] = useState(false);
     // After the area's own layout and the navigators inside it have drawn.
     useEffect(() => {
-      if (!inDoor) opening(name).settle();
+      if (inDoor) return;
+      opening(name).settle();
+      // Its screens, for the taps that follow; not at the door, which may be as far as a visit goes.
+      void fetchAreaChunks([name]).then(() => whenIdle(() => fetchAreaRoutes(ROUTE_GROUPS[name]), 3000));
     }, [inDoor]);
     if (inDoor && atDoor && !doorOpened) setDoorOpened(true);
     if (inDoor && (atDoor || doorOpened)) return createElement(frame, { screenLayout });
@@ -213,29 +232,26 @@ export function areaLayout<M, D = unknown>(
   const known = areas.get(name);
   if (known) return known.layout;
   const doorFrame = door?.frame ? { frame: onDemand(`${name}-door`, door.frame.importer, door.frame.pick), prefetch: door.frame.prefetch } : undefined;
-  const layout = withDoor(name, onDemand(`${name}-layout`, importer, pick), door?.routes, doorFrame?.frame ?? DoorStack);
+  const layout = withDoor(name, onDemand(`${name}-layout`, importer, pick), door, doorFrame?.frame ?? DoorStack);
   areas.set(name, { layout, prefetch, doorFrame });
+  registration(name).settle();
   if (door) cacheDrawnByArea(ROUTE_GROUPS[name]);
   if (startedInArea) {
     layout.load().catch(() => undefined);
     doorFrame?.frame.load().catch(() => undefined);
   }
-  const waiting = waitingFor.get(name);
-  if (waiting) {
-    waitingFor.delete(name);
-    void defineOnly(prefetch).then(waiting);
-  }
   return layout;
 }
 
-/** What an area's door draws from besides its screen, once its route file has run: its frame, if it has one of its own. */
-export function registeredDoor(name: AreaName): Pick<OnDemand<DoorFrameProps>, 'load' | 'isLoaded'> | undefined {
-  return areas.get(name)?.doorFrame?.frame;
-}
-
-/** The area's layout once its route file has run; none before. */
-export function registeredLayout(name: AreaName): Pick<OnDemand<object>, 'load' | 'isLoaded'> | undefined {
-  return areas.get(name)?.layout;
+/**
+ * A wait for what an area's door draws from besides its screen: the area's
+ * route file, where it has not run yet (a role chosen as the page starts),
+ * then the door's frame, if it has one of its own. None once both are in.
+ */
+export function doorReady(name: AreaName): Promise<void> | null {
+  if (!areas.has(name)) return registration(name).settled.then(() => doorReady(name) ?? undefined);
+  const frame = areas.get(name)?.doorFrame?.frame;
+  return frame && !frame.isLoaded() ? frame.load().then(() => undefined) : null;
 }
 
 /**
@@ -257,5 +273,5 @@ export function areaStartAddress(): string | undefined {
 
 /** For tests: a fresh page, no area's route file run yet. */
 export function resetAreasForTests(): void {
-  for (const state of [areas, fetched, doorsFetched, waitingFor, entered, openings]) state.clear();
+  for (const state of [areas, fetched, doorsFetched, entered, openings, registrations]) state.clear();
 }

@@ -10,6 +10,9 @@ export function fetchRoute(_address: string): Promise<void> {
   return Promise.resolve();
 }
 
+/** Fetches the route chunk of one address and sets its modules up, without opening it. */
+export function prepareRoute(_address: string): void {}
+
 /** A wait for the route at an address to load, or null when it is in. */
 export function routeReady(_address: string): Promise<void> | null {
   return null;

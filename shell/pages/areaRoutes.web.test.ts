@@ -112,6 +112,43 @@ describe("an area's screens", () => {
     }
   });
 
+  it("the door leads to is defined at once and run in the next idle moment, and its area's fetch leaves it be", async () => {
+    jest.useFakeTimers();
+    try {
+      let fresh!: typeof import('./areaRoutes.web');
+      let defineOnly!: jest.Mock;
+      jest.isolateModules(() => {
+        fresh = jest.requireActual<typeof import('./areaRoutes.web')>('./areaRoutes.web');
+        ({ defineOnly } = jest.requireMock('../../platform/chunkLoading') as { defineOnly: jest.Mock });
+      });
+      const running: string[] = [];
+      let defining = false;
+      defineOnly.mockImplementation((start: () => void) => {
+        defining = true;
+        start();
+        defining = false;
+        return Promise.resolve();
+      });
+      const routes = context((key) => {
+        if (!defining) running.push(key);
+        return Promise.resolve({});
+      });
+      fresh.prepareRoute('/(parent)/(tabs)/home', routes);
+      fresh.prepareRoute('/(parent)/nowhere', routes);
+      expect(routes.mock.calls.map(([key]) => key)).toEqual(['./(parent)/(tabs)/home.tsx']);
+      expect(running).toEqual([]);
+      await Promise.resolve();
+      jest.runAllTimers();
+      expect(running).toEqual(['./(parent)/(tabs)/home.tsx']);
+      fresh.fetchAreaRoutes('(parent)', routes);
+      await Promise.resolve();
+      jest.runAllTimers();
+      expect(running).toEqual(['./(parent)/(tabs)/home.tsx', './(parent)/login.tsx', './(parent)/child/[childId].tsx']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('are not asked for outside a bundle', () => {
     expect(() => fetchAreaRoutes('(parent)', null)).not.toThrow();
   });

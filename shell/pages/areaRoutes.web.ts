@@ -99,6 +99,17 @@ export function fetchRoute(address: string, routes: RouteContext | null = router
   return fetching;
 }
 
+/**
+ * Fetches the route chunk of `address` as `fetchRoute` does and, once it is
+ * in, sets its modules up in an idle moment: the first opening of a screen
+ * that is all but sure to come (the one a door leads to) pays for neither.
+ */
+export function prepareRoute(address: string, routes: RouteContext | null = routerContext()): void {
+  const key = routes ? routeKey(routes.keys(), address) : null;
+  if (!routes || !key) return;
+  void fetchRoute(address, routes).then(() => setUpWhenIdle([key], routes));
+}
+
 /** A wait for the route at `address` to load, or null when there is nothing to wait for. */
 export function routeReady(address: string, routes: RouteContext | null = routerContext()): Promise<void> | null {
   const key = routes ? routeKey(routes.keys(), address) : null;

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { cacheDrawnByArea, loadQueryCache, NO_QUERY_ROUTES, queryCacheReady, queryScreenLayout, resetQueryCacheForTests, useScreenWaitingOnCache } from './QueryScreen';
@@ -78,6 +78,54 @@ describe("the root stack's screens and the query cache", () => {
     render(screenOf('(parent)', <AsksTheCache />));
     await flush();
     expect(loadQueries).toHaveBeenCalledTimes(1);
+  });
+
+  // An area's route file may run after its screen has started to draw (a role chosen, or a page opened
+  // inside the area, before the file arrived): the screen keeps the frame it drew in, or the area's
+  // navigators would start over at their first routes.
+  describe("an area's route drawn before its route file has run", () => {
+    let mounts = 0;
+    function Area() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <AsksTheCache />;
+    }
+    beforeEach(() => {
+      mounts = 0;
+    });
+
+    it('draws in the area\'s own frame, without the cache, once the file says so before the cache is in', async () => {
+      const { module } = cacheModule();
+      loadQueries.mockResolvedValue(module);
+      render(
+        <>
+          <SplashProbe />
+          {screenOf('(parent)', <Text>sign-in</Text>)}
+        </>,
+      );
+      await flush();
+      expect(screen.queryByText('sign-in')).toBeNull();
+      expect(screen.getByText('splash holds')).toBeTruthy();
+      act(() => cacheDrawnByArea('(parent)'));
+      expect(screen.getByText('sign-in')).toBeTruthy();
+      expect(screen.getByText('splash free')).toBeTruthy();
+      expect(queryCacheReady()).toBe(false);
+    });
+
+    it('stays mounted in the cache it drew in when the file says so afterwards', async () => {
+      const { module, restore } = cacheModule();
+      loadQueries.mockResolvedValue(module);
+      const view = render(screenOf('(parent)', <Area />));
+      restore();
+      await flush();
+      expect(screen.getByText('has the cache')).toBeTruthy();
+      act(() => cacheDrawnByArea('(parent)'));
+      view.rerender(screenOf('(parent)', <Area />));
+      await flush();
+      expect(screen.getByText('has the cache')).toBeTruthy();
+      expect(mounts).toBe(1);
+    });
   });
 
   it('draws a later screen once the code has loaded and the saved copy is back, inside the cache', async () => {
