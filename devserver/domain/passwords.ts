@@ -70,6 +70,25 @@ export function signedOutWait(ctx: DevContext, key: string): number {
   return secondsUntilBelow(ctx, key, FAILURE_WINDOW_MS, CAPTCHA_AFTER_FAILURES);
 }
 
+export type SignedOutCheck = { kind: 'right'; user: DemoUser } | { kind: 'wrong' } | { kind: 'locked'; retryAfterSeconds: number };
+
+/**
+ * A check with e-mail and password other than the sign-in itself, against the
+ * sign-in's count: where the sign-in would now ask for the captcha (which these
+ * checks have no place for) or refuse outright, it waits, the right password included.
+ */
+export function checkSignedOutPassword(ctx: DevContext, email: string, given: unknown): SignedOutCheck {
+  const { key, user } = signedOutKey(ctx, email);
+  const wait = signedOutWait(ctx, key);
+  if (wait > 0) return { kind: 'locked', retryAfterSeconds: wait };
+  if (!user || !passwordOk(ctx, user, given)) {
+    countSignedOutFailure(ctx, key);
+    return { kind: 'wrong' };
+  }
+  forgetSignedOutFailures(ctx, key);
+  return { kind: 'right', user };
+}
+
 // Signed in ----------------------------------------------------------------------------------
 
 export type SignedInCheck = { kind: 'right' } | { kind: 'wrong' } | { kind: 'locked'; retryAfterSeconds: number };

@@ -11,15 +11,7 @@ import { inviteOpen, settleInvite } from './coParentStore';
 import { familyLinks } from '../access/families';
 import { profileExtrasOf } from './profileExtras';
 import { countWrong, lockedFor, type AttemptRule } from '../domain/attempts';
-import {
-  checkSignedInPassword,
-  countSignedOutFailure,
-  forgetSignedOutFailures,
-  passwordOk,
-  refuseTooMany,
-  signedOutKey,
-  signedOutWait,
-} from '../domain/passwords';
+import { checkSignedInPassword, checkSignedOutPassword, passwordOk, refuseTooMany } from '../domain/passwords';
 import { LOCK_AFTER, LOCK_MS, twoStepOf, type TwoStep } from './mfa';
 import type { TestControlRoutes } from '../testControl';
 
@@ -512,14 +504,9 @@ export default function register(app: FastifyInstance, ctx: DevContext, root: Fa
     const user = ctx.state.users.find((u) => u.id === entry.userId);
     if (!user) return reply.code(404).send({ message: 'Account not found' });
     // The link holds no more than the address: its password counts with the sign-in's.
-    const { key } = signedOutKey(ctx, user.email);
-    const wait = signedOutWait(ctx, key);
-    if (wait > 0) return refuseTooMany(reply, wait);
-    if (!passwordOk(ctx, user, field(req.body, 'password'))) {
-      countSignedOutFailure(ctx, key);
-      return reply.code(400).send({ message: 'Wrong password for this account.', error: 'PASSWORD_INVALID' });
-    }
-    forgetSignedOutFailures(ctx, key);
+    const check = checkSignedOutPassword(ctx, user.email, field(req.body, 'password'));
+    if (check.kind === 'locked') return refuseTooMany(reply, check.retryAfterSeconds);
+    if (check.kind === 'wrong') return reply.code(400).send({ message: 'Wrong password for this account.', error: 'PASSWORD_INVALID' });
     entry.used = true;
     if (user.status === 'PENDING_VERIFICATION') user.status = 'ACTIVE';
     return reply.code(204).send();

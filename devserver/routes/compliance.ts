@@ -3,15 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { childrenOfFamily, devicesOfFamily, ownFamilyOf } from '../access/families';
 import { gate, userOf, type AccessTable } from '../access/gate';
 import type { DevContext } from '../context';
-import {
-  checkSignedInPassword,
-  countSignedOutFailure,
-  forgetSignedOutFailures,
-  passwordOk,
-  refuseTooMany,
-  signedOutKey,
-  signedOutWait,
-} from '../domain/passwords';
+import { checkSignedInPassword, checkSignedOutPassword, refuseTooMany } from '../domain/passwords';
 import { slot } from '../slots';
 import { historyOf } from './reportHistory';
 
@@ -100,16 +92,10 @@ export default function register(app: FastifyInstance, ctx: DevContext): void {
     if (typeof email !== 'string' || (tenantSlug !== undefined && typeof tenantSlug !== 'string')) {
       return reply.code(400).send({ message: 'Enter your email and password.' });
     }
-    // Where the sign-in would now ask for the captcha (which this route has no
-    // place for) or refuse outright, this check waits too, the right password included.
-    const { key, user } = signedOutKey(ctx, email);
-    const wait = signedOutWait(ctx, key);
-    if (wait > 0) return refuseTooMany(reply, wait);
-    if (!user || !passwordOk(ctx, user, field(req.body, 'password'))) {
-      countSignedOutFailure(ctx, key);
-      return reply.code(401).send({ message: 'The email or password is not right.', error: 'INVALID_CREDENTIALS' });
-    }
-    forgetSignedOutFailures(ctx, key);
+    const check = checkSignedOutPassword(ctx, email, field(req.body, 'password'));
+    if (check.kind === 'locked') return refuseTooMany(reply, check.retryAfterSeconds);
+    if (check.kind === 'wrong') return reply.code(401).send({ message: 'The email or password is not right.', error: 'INVALID_CREDENTIALS' });
+    const { user } = check;
     if (!deletions(ctx).delete(user.id)) {
       return reply.code(409).send({ message: 'No deletion is scheduled for this account.' });
     }
