@@ -26,13 +26,6 @@ export interface LiveConnectionInfo {
   buffered: number;
 }
 
-/** The text cut to its first `most` characters, without half a surrogate pair at the end. */
-export function cut(text: string, most: number): string {
-  if (text.length <= most) return text;
-  const last = text.charCodeAt(most - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? most - 1 : most);
-}
-
 export function keepLast(list: string[], item: string, most: number): void {
   list.push(item);
   if (list.length > most) list.shift();

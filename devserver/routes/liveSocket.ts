@@ -1,10 +1,11 @@
 import type { WebSocket } from 'ws';
 
+import { cutText } from '../../core/rules/text';
 import type { DevContext } from '../context';
 import { mayRead } from './liveAccess';
 import type { LiveConfig } from './liveConfig';
 import { heartBeatMs, heartBeatPair, LIVE_FRAME_LIMIT, NO_BYTES, rawBytes, readMessage, writeFrame, type Frame } from './liveFrames';
-import { cut, keepLast, LIVE_RECORDS, type LiveConnectionInfo } from './liveRecords';
+import { keepLast, LIVE_RECORDS, type LiveConnectionInfo } from './liveRecords';
 
 // One socket of the live channel: its CONNECT deadline, the ticket check,
 // subscriptions, heart-beats both ways and the session end. Everything it
@@ -166,7 +167,7 @@ function subscribe(conn: Connection, frame: Frame) {
   if (!id || !destination) return fail(conn, 'SUBSCRIBE needs id and destination');
   // Topics this user may not read get no messages; the connection stays.
   if (!mayRead(conn.host.ctx, conn.userId, destination)) {
-    return keepLast(conn.refused, cut(destination, LIVE_RECORDS.destinationChars), LIVE_RECORDS.refused);
+    return keepLast(conn.refused, cutText(destination, LIVE_RECORDS.destinationChars), LIVE_RECORDS.refused);
   }
   // One event reaches a socket at most once per topic, and a socket holds few topics.
   if ([...conn.subscriptions.values()].includes(destination)) return refuse(conn, 'Already subscribed to this destination');
@@ -178,7 +179,7 @@ function subscribe(conn: Connection, frame: Frame) {
 }
 
 function handle(conn: Connection, frame: Frame) {
-  keepLast(conn.received, cut(frame.command, LIVE_RECORDS.commandChars), LIVE_RECORDS.commands);
+  keepLast(conn.received, cutText(frame.command, LIVE_RECORDS.commandChars), LIVE_RECORDS.commands);
   switch (frame.command) {
     case 'CONNECT':
     case 'STOMP':
