@@ -11,7 +11,7 @@ import { parseCoordinate } from '../location/routes/model';
 import { checkScam, extractDomains } from '../safety/scam/checkScam';
 import { normalisePhone } from '../shell/auth/accountRules';
 import { extractToken } from '../shell/auth/authLinks';
-import { parseCsv } from '../staff/isp/rules';
+import { parseCsv } from '../core/rules';
 import { emailOk, pemOk, readNumber } from '../staff/platform/format';
 
 // Every reader of text from the service or from a user, fed its worst shapes:

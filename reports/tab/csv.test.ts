@@ -1,4 +1,5 @@
-import { csvFileName, csvForChild, fileNamePart, parseCsv } from './csv';
+import { parseCsv } from '../../core/rules';
+import { csvFileName, csvForChild, fileNamePart } from './csv';
 
 const MEERA = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const KABIR = '0f8fad5b-d9cb-469f-a165-70867728950e';

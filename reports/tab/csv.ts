@@ -1,15 +1,13 @@
 // The report CSV as it leaves the phone: named after the child and the
 // window, each row naming the child, and the top category in the words the
 // Reports tab shows. Pure.
-import { codeWords } from '../../core/rules';
+import { codeWords, csvCell, parseCsv, quotedCell } from '../../core/rules';
 
 const NAME_PART_MAX = 40;
 const CHILD_COLUMN = 'child';
 const CATEGORY_COLUMN = 'top_category';
 /** Headers that already name the child: the column is not added twice. */
 const CHILD_HEADERS = new Set(['child', 'child_name', 'childname']);
-/** A cell starting with one of these would run as a formula in a spreadsheet. */
-const FORMULA_START = new Set(['=', '+', '-', '@', '\t', '\r']);
 
 /**
  * The child's name as a file-name part: plain letters and digits, every other
@@ -34,49 +32,6 @@ export function csvFileName(childName: string | null | undefined, childId: strin
   return `Vardelle-report-${fileNamePart(childName, childId)}-${from}-to-${to}.csv`;
 }
 
-/** The rows of a CSV text, quotes read as RFC 4180 has them; one pass. */
-export function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        cell += '"';
-        i += 1;
-      } else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (c === '\n' || c === '\r') {
-      if (c === '\r' && text[i + 1] === '\n') i += 1;
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-    } else cell += c;
-  }
-  if (cell !== '' || row.length > 0) {
-    row.push(cell);
-    rows.push(row);
-  }
-  return rows;
-}
-
-/** One cell written back: quoted when it holds a comma, a quote or a line break. */
-function cellText(value: string): string {
-  return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
-}
-
-/** A name that a spreadsheet would take for a formula is kept as text. */
-function plainCell(value: string): string {
-  return FORMULA_START.has(value.charAt(0)) ? `'${value}` : value;
-}
-
 /**
  * The service's CSV with the child named on every row (a first column, unless
  * the service already has one) and the top category in words. A text without
@@ -84,18 +39,19 @@ function plainCell(value: string): string {
  */
 export function csvForChild(text: string, childName: string): string {
   // Blank lines carry nothing to name.
-  const rows = parseCsv(text).filter((cells) => cells.length > 1 || cells[0] !== '');
+  const rows = parseCsv(text);
   if (rows.length === 0) return text;
   const header = rows[0].map((h) => h.trim().toLowerCase());
   const category = header.indexOf(CATEGORY_COLUMN);
   const addChild = !header.some((h) => CHILD_HEADERS.has(h));
-  const name = plainCell(childName);
+  // The name, which a spreadsheet could take for a formula, is kept as text; the service's cells are its own.
+  const name = csvCell(childName);
   const out = rows.map((cells, i) => {
-    const next = i > 0 && category >= 0 && category < cells.length ? cells.map((v, j) => (j === category && v.trim() !== '' ? codeWords(v) : v)) : cells;
+    const next = (i > 0 && category >= 0 && category < cells.length ? cells.map((v, j) => (j === category && v.trim() !== '' ? codeWords(v) : v)) : cells).map(quotedCell);
     if (!addChild) return next;
     return [i === 0 ? CHILD_COLUMN : name, ...next];
   });
   const newline = text.includes('\r\n') ? '\r\n' : '\n';
-  const body = out.map((cells) => cells.map(cellText).join(',')).join(newline);
+  const body = out.map((cells) => cells.join(',')).join(newline);
   return /[\r\n]$/.test(text) ? `${body}${newline}` : body;
 }

@@ -1,7 +1,7 @@
 // The provider console's rules: subscriber records, provisioning checks, the
 // import and export files, states, money and the small validators. Pure: no
 // files, no service, no state.
-import { csvCell } from '../../core/rules';
+import { csvCell, readCsv } from '../../core/rules';
 import type { Tone } from '../../ui/theme/tokens';
 
 // ---------------------------------------------------------------- records
@@ -218,81 +218,6 @@ export function toProvisionBody(value: ProvisionInput): ProvisionBody {
     if (v !== '') body[key] = v;
   }
   return body;
-}
-
-// ---------------------------------------------------------------- CSV reading
-
-interface CsvRead {
-  rows: string[][];
-  /** The row (header as 1, blank rows not counted) whose quote never closes, or null. */
-  openQuoteRow: number | null;
-}
-
-/** Quote, comma, LF and CR: the characters that mean something outside quotes. */
-const SPECIAL = new Set([0x22, 0x2c, 0x0a, 0x0d]);
-
-const isBlankRow = (row: readonly string[]): boolean => row.every((cell) => cell.trim() === '');
-
-function readCsv(text: string): CsvRead {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  const n = text.length;
-  const endRow = () => {
-    row.push(cell);
-    if (!isBlankRow(row)) rows.push(row);
-    row = [];
-    cell = '';
-  };
-  while (i < n) {
-    const ch = text[i];
-    if (quoted) {
-      if (ch === '"') {
-        if (text[i + 1] === '"') {
-          cell += '"';
-          i += 2;
-          continue;
-        }
-        quoted = false;
-      } else {
-        // Copy the run up to the next quote in one piece.
-        const next = text.indexOf('"', i);
-        const end = next === -1 ? n : next;
-        cell += text.slice(i, end);
-        i = end;
-        continue;
-      }
-      i += 1;
-      continue;
-    }
-    if (ch === '"') quoted = true;
-    else if (ch === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (ch === '\n') endRow();
-    else if (ch === '\r') {
-      endRow();
-      if (text[i + 1] === '\n') i += 1;
-    } else {
-      // Copy the run of ordinary characters in one piece.
-      let end = i + 1;
-      while (end < n && !SPECIAL.has(text.charCodeAt(end))) end += 1;
-      cell += text.slice(i, end);
-      i = end;
-      continue;
-    }
-    i += 1;
-  }
-  const openQuoteRow = quoted ? rows.length + 1 : null;
-  if (cell !== '' || row.length > 0) endRow();
-  return { rows, openQuoteRow };
-}
-
-/** The cells of each non-blank row, untrimmed. An unclosed quote keeps the rest of the text in its cell. */
-export function parseCsv(text: string): string[][] {
-  return readCsv(text).rows;
 }
 
 // ---------------------------------------------------------------- import
