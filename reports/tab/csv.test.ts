@@ -49,6 +49,10 @@ describe('the CSV rows', () => {
     expect(parseCsv(row)[0][0]).toBe(read);
   });
 
+  it("keeps the service's byte-order mark at the start, where a spreadsheet reads it", () => {
+    expect(csvForChild('\uFEFFday,top_category\n2026-03-09,GAMBLING\n', 'मीरा')).toBe('\uFEFFchild,day,top_category\nमीरा,2026-03-09,Gambling\n');
+  });
+
   it('does not add a second child column, reads quoted cells and keeps the line ends', () => {
     const text = 'child_name,day,top_category\r\n"Meera, R",2026-03-09,"GAMBLING"\r\n';
     expect(csvForChild(text, 'Meera')).toBe('child_name,day,top_category\r\n"Meera, R",2026-03-09,Gambling\r\n');

@@ -53,5 +53,7 @@ export function csvForChild(text: string, childName: string): string {
   });
   const newline = text.includes('\r\n') ? '\r\n' : '\n';
   const body = out.map((cells) => cells.join(',')).join(newline);
-  return /[\r\n]$/.test(text) ? `${body}${newline}` : body;
+  // A byte-order mark the service sent is what tells a spreadsheet the file is UTF-8: it stays.
+  const mark = text.charCodeAt(0) === 0xfeff ? '\uFEFF' : '';
+  return `${mark}${body}${/[\r\n]$/.test(text) ? newline : ''}`;
 }
